@@ -1,0 +1,151 @@
+import { log } from '../log/log';
+import { isJsonObject, type JsonObject } from '../json/readers';
+import { Controller } from '../registry/Controller';
+import { isDarkMode } from '../theme/activeTheme';
+import { hexToColor, type Color } from './hexToColor';
+
+const TAG = '[AppConfigService]';
+export const DEFAULT_PRIMARY_COLOR = '#6953FF';
+export const DEFAULT_COMPANY_ID = '1002';
+
+/** Reads the configuration asset: its decoded value, or its text to decode. */
+export type ConfigAssetLoader = () => Promise<unknown>;
+
+export const bundledConfigAsset: ConfigAssetLoader = async () =>
+  // Bundled with the app; Metro and jest both resolve JSON assets.
+  require('../../../assets/app_config/project_config.json') as unknown;
+
+export interface DeepLinkPattern {
+  scheme: string;
+  host: string | undefined;
+  pathPrefix: string;
+}
+
+/** The build's configuration asset "app_config/project_config.json". */
+export class AppConfigService extends Controller {
+  private config: JsonObject = {};
+  private loadedPrimary: string | undefined;
+  private loadedDarkPrimary: string | undefined;
+  private pending: Promise<void> | undefined;
+
+  constructor(private readonly loadAsset: ConfigAssetLoader = bundledConfigAsset) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.pending = this.loadProjectConfig();
+  }
+
+  /** The pending load, started when none is pending. */
+  whenLoaded(): Promise<void> {
+    this.pending ??= this.loadProjectConfig();
+    return this.pending;
+  }
+
+  /** Never fails: every error is logged and the keys keep their defaults. */
+  async loadProjectConfig(): Promise<void> {
+    try {
+      const raw = await this.loadAsset();
+      const decoded: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+      if (decoded !== null && !isJsonObject(decoded)) throw new TypeError('configuration is not an object');
+      this.config = decoded ?? {};
+      this.loadedPrimary = this.colorText('primary_color');
+      this.loadedDarkPrimary = this.colorText('dark_primary_color');
+    } catch (error) {
+      log.error(TAG, 'configuration asset not loaded', error);
+    }
+  }
+
+  private colorText(key: string): string {
+    const v = this.config[key];
+    if (v === undefined || v === null) return '';
+    if (typeof v !== 'string') throw new TypeError(`"${key}" is not a colour text`);
+    return v;
+  }
+
+  private text(key: string): string | undefined {
+    const v = this.config[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'string') {
+      log.error(TAG, `"${key}" is not a text; using its default`);
+      return undefined;
+    }
+    return v;
+  }
+
+  get domain(): string {
+    return this.text('domain') ?? '';
+  }
+
+  get companyId(): string {
+    return this.text('company_id') || DEFAULT_COMPANY_ID;
+  }
+
+  get lgdesc(): string {
+    return this.text('lgdesc') ?? '';
+  }
+
+  get primaryColor(): string {
+    return this.text('primary_color') ?? DEFAULT_PRIMARY_COLOR;
+  }
+
+  get darkPrimaryColor(): string | undefined {
+    return this.text('dark_primary_color');
+  }
+
+  get secondaryColorLight(): string {
+    return this.text('secondary_color_light') ?? '#1A1A33';
+  }
+
+  get secondaryColorDark(): string {
+    return this.text('secondary_color_dark') ?? '#D5D9F0';
+  }
+
+  get svgNamespace(): string | undefined {
+    return this.text('svg_namespace');
+  }
+
+  get deepLink(): DeepLinkPattern {
+    const raw = this.config.deep_link;
+    const obj: JsonObject = isJsonObject(raw) ? raw : {};
+    const pick = (key: string) => (typeof obj[key] === 'string' ? (obj[key] as string) : undefined);
+    return {
+      scheme: pick('scheme') ?? this.lgdesc,
+      host: pick('host'),
+      pathPrefix: pick('path_prefix') ?? '/app',
+    };
+  }
+
+  /** Only the value true counts. */
+  get useDefaultLoading(): boolean {
+    return this.config.use_default_loading === true;
+  }
+
+  get h5Domain(): string {
+    return this.text('h5Domain') ?? '';
+  }
+
+  get brandName(): string {
+    return this.text('brand_name') ?? '';
+  }
+
+  get downloadLinkZh(): string | undefined {
+    return this.text('download_link_zh');
+  }
+
+  get downloadLinkUs(): string | undefined {
+    return this.text('download_link_us');
+  }
+
+  /** The configured dark primary colour in the dark theme, else the primary colour. */
+  brandColorHex(): string {
+    if (isDarkMode() && this.loadedDarkPrimary) return this.loadedDarkPrimary;
+    if (this.loadedPrimary) return this.loadedPrimary;
+    return this.primaryColor;
+  }
+
+  brandColor(): Color {
+    return hexToColor(this.brandColorHex());
+  }
+}

@@ -1,0 +1,56 @@
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+
+// Strict readers for server records: a value of the wrong JSON type fails the whole record
+// (the caller treats that as a failed request); null reads as absent, never as a default.
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonReadError extends Error {
+  constructor(
+    readonly key: string,
+    expected: string,
+  ) {
+    super(`Field "${key}" is not ${expected}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+export function readObject(value: unknown, what = 'data'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError(what, 'an object');
+  return value;
+}
+
+function field(obj: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+export function readBool(obj: JsonObject, key: string): boolean | undefined {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new JsonReadError(key, 'a bool');
+  return v;
+}
+
+export function readText(obj: JsonObject, key: string): string | undefined {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new JsonReadError(key, 'a text');
+  return v;
+}
+
+/** Reads a text and treats any other type as absent (for fields the server fills loosely). */
+export function readTextOrAbsent(obj: JsonObject, key: string): string | undefined {
+  const v = field(obj, key);
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The number's lexeme as written in the reply (exact for ids beyond 2^53). */
+export function numberLexeme(v: unknown): string | undefined {
+  if (isLosslessNumber(v)) return (v as LosslessNumber).value;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { ServiceRegistry } from '../registry/ServiceRegistry';
+import { ThemeController, isDarkTheme } from '../theme/ThemeController';
+import { paletteColor } from '../../ui/theme/palette';
+import { HomePlaceholderPage } from './HomePlaceholderPage';
+import { AppRootTestIds } from './homePlaceholderTestIds';
+import { rootStore } from './rootStore';
+
+/** The app's root: theme from the theme controller, then the home. Nothing before attach. */
+export const AppRoot = observer(function AppRoot() {
+  if (!rootStore.attached) return null;
+  const dark = isDarkTheme(ServiceRegistry.find(ThemeController));
+  return (
+    <SafeAreaProvider>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <View
+        testID={AppRootTestIds.root}
+        style={[styles.root, { backgroundColor: paletteColor('pageBackgroundColor', dark) }]}
+      >
+        <SafeAreaView style={styles.root}>
+          <HomePlaceholderPage />
+        </SafeAreaView>
+      </View>
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,7 @@
+import { getCalendars } from 'expo-localization';
+
+import type { TimeZoneSource } from "./index";
+
+export function createPlatformTimeZone(): TimeZoneSource {
+  return { timeZoneName: () => getCalendars()[0]?.timeZone ?? null };
+}

@@ -1,0 +1,22 @@
+import { isDarkMode } from '../../core/theme/activeTheme';
+
+// Light and dark values of the app's palette; the active theme at the root picks one.
+const PALETTE = {
+  textPrimaryColor: ['#1A1A33', '#EFEFEF'],
+  textSecondaryColor: ['#5A5A77', '#C0C0C0'],
+  textTertiaryColor: ['#9A9ABB', '#909090'],
+  textQuaternaryColor: ['#C9C9D8', '#5B5B5B'],
+  successGreen: ['#00B595', '#00B595'],
+  warningOrange: ['#FE8D18', '#FE8D18'],
+  whiteColor: ['#FFFFFF', '#FFFFFF'],
+  cardColor: ['#FFFFFF', '#1A1A1A'],
+  canvasColor: ['#F2F2F6', '#131313'],
+  pageBackgroundColor: ['#F8F9FD', '#131313'],
+  dividerColor: ['#F0F0F0', '#232323'],
+} as const;
+
+export type PaletteColor = keyof typeof PALETTE;
+
+export function paletteColor(name: PaletteColor, dark: boolean = isDarkMode()): string {
+  return PALETTE[name][dark ? 1 : 0];
+}
