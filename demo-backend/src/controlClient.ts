@@ -1,0 +1,42 @@
+/** Typed calls to the `/__demo/` control routes, for flows and tests. */
+import { demoRequest, readJson } from './client';
+import type { ScenarioInput } from './control';
+import type { RequestLogEntry } from './state';
+
+export class DemoControl {
+  constructor(
+    readonly baseUrl: string,
+    private readonly certPem: string,
+  ) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await demoRequest(this.baseUrl, this.certPem, `__demo/${path}`, {
+      method,
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+    if (response.status !== 200) {
+      throw new Error(
+        `${method} /__demo/${path} answered ${response.status}: ${response.text.slice(0, 200)}`,
+      );
+    }
+    return readJson<T>(response);
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  async scenario(input: ScenarioInput): Promise<void> {
+    await this.call('POST', 'scenario', input);
+  }
+
+  async requests(): Promise<RequestLogEntry[]> {
+    return (await this.call<{ requests: RequestLogEntry[] }>('GET', 'requests')).requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+}

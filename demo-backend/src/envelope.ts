@@ -1,0 +1,26 @@
+/** The backend's reply shape: always HTTP 200, the outcome in `code`. */
+
+export interface Envelope<T = unknown> {
+  code: number | string;
+  msg: string;
+  data: T | null;
+}
+
+export function success<T>(data: T): Envelope<T> {
+  return { code: 0, msg: 'success', data };
+}
+
+export function failure(code: number | string, msg: string): Envelope<never> {
+  return { code, msg, data: null };
+}
+
+/** Thrown by an endpoint handler to answer an envelope error. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number | string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}

@@ -1,0 +1,265 @@
+/** @jest-environment node */
+import { PassThrough } from 'node:stream';
+import { createSelfSignedCertificate } from './cert';
+import { demoRequest, readJson } from './client';
+import { refuseControlRequest } from './control';
+import { startDemoBackend } from './server';
+import { seedSwitches } from './state';
+import { ASSET_JS, INDEX_HTML, makeTempDir, startTestBackend, type TestBackend } from './testSupport';
+
+const SHOW = 'api/operation/content/show';
+const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+
+let t: TestBackend;
+
+beforeAll(async () => {
+  t = await startTestBackend();
+});
+afterAll(async () => {
+  await t.close();
+});
+beforeEach(async () => {
+  await t.control.reset();
+});
+
+describe('api envelope', () => {
+  test.each([
+    ['GET', undefined],
+    ['POST', 'lang=zh_CN&page=1'],
+  ])('%s content/show answers the seeded switches', async (method, body) => {
+    const { response, envelope } = await t.api(SHOW, { method, body, headers: body ? FORM : {} });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches() });
+  });
+
+  test('url is https on localhost with the real port when started on port 0', () => {
+    expect(t.backend.port).toBeGreaterThan(0);
+    expect(t.backend.url).toBe(`https://localhost:${t.backend.port}/`);
+  });
+
+  test('an unknown api path answers an envelope error, not the app shell', async () => {
+    const { response, envelope } = await t.api('api/no/such/endpoint');
+    expect(response.status).toBe(404);
+    expect(envelope).toMatchObject({ code: 404, data: null });
+  });
+
+  test('the connection is verified against the demo certificate, not trusted blindly', async () => {
+    const otherCert = createSelfSignedCertificate().certPem;
+    await expect(demoRequest(t.backend.url, otherCert, SHOW)).rejects.toThrow(/self.signed|certificate/i);
+  });
+});
+
+describe('scenario', () => {
+  test('switches are replaced as a whole', async () => {
+    await t.control.scenario({ switches: { show_otc: true } });
+    expect((await t.api(SHOW)).envelope.data).toEqual({ show_otc: true });
+  });
+
+  test.each([
+    [
+      { code: 110012, msg: 'Session expired' },
+      { code: 110012, msg: 'Session expired', data: null },
+    ],
+    [{ code: 'A0102' }, { code: 'A0102', msg: 'Service unavailable', data: null }],
+    [{ msg: 'Busy' }, { code: 500, msg: 'Busy', data: null }],
+  ])('failure %p answers HTTP 200 with %p', async (rule, expected) => {
+    await t.control.scenario({ fail: { path: SHOW, ...rule } });
+    const { response, envelope } = await t.api(SHOW);
+    expect(response.status).toBe(200);
+    expect(envelope).toEqual(expected);
+  });
+
+  test.each([502, 404, 503])('httpStatus %p answers that status without an envelope', async (httpStatus) => {
+    await t.control.scenario({ fail: { path: `/${SHOW}`, httpStatus } });
+    const response = await t.get(SHOW);
+    expect(response.status).toBe(httpStatus);
+    expect(() => JSON.parse(response.text)).toThrow();
+  });
+
+  test.each([
+    [{ delayMs: 400 }, { code: 0 }],
+    [
+      { delayMs: 400, code: 7, msg: 'slow and wrong' },
+      { code: 7, msg: 'slow and wrong' },
+    ],
+  ])('delay %p holds the answer back, then answers %p', async (rule, expected) => {
+    await t.control.scenario({ fail: { path: SHOW, ...rule } });
+    const started = Date.now();
+    const { envelope } = await t.api(SHOW);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(envelope).toMatchObject(expected);
+  });
+
+  test('a failure hits only its own path, and clearFailures lifts it', async () => {
+    await t.control.scenario({ fail: [{ path: 'api/other/thing', code: 9 }] });
+    expect((await t.api(SHOW)).envelope.code).toBe(0);
+    expect((await t.api('api/other/thing')).envelope.code).toBe(9);
+
+    await t.control.scenario({ fail: { path: SHOW, code: 8 } });
+    expect((await t.api(SHOW)).envelope.code).toBe(8);
+    await t.control.scenario({ clearFailures: true });
+    expect((await t.api(SHOW)).envelope.code).toBe(0);
+    expect((await t.api('api/other/thing')).envelope.code).toBe(404);
+  });
+
+  test.each([
+    [[1, 2]],
+    [{ switches: [true] }],
+    [{ switches: { a: 1 }, fail: { path: 'operation/content/show', code: 1 } }],
+    [{ switches: { a: 1 }, fail: { path: SHOW, httpStatus: 999 } }],
+    [{ switches: { a: 1 }, fail: { path: SHOW, delayMs: -5 } }],
+    [{ switches: { a: 1 }, fail: { path: SHOW, code: { nested: 1 } } }],
+    [{ switches: { a: 1 }, clearFailures: false }],
+  ])('invalid scenario %p is refused and changes nothing', async (body) => {
+    const response = await t.send('__demo/scenario', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+    expect((await t.api(SHOW)).envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches() });
+  });
+
+  test('reset restores switches, lifts failures and empties the log', async () => {
+    await t.control.scenario({ switches: { x: 1 }, fail: { path: 'api/a', code: 3 } });
+    await t.api(SHOW);
+    expect((await t.control.requests()).length).toBeGreaterThan(0);
+
+    await t.control.reset();
+    expect(await t.control.requests()).toEqual([]);
+    expect((await t.api('api/a')).envelope.code).toBe(404);
+    expect((await t.api(SHOW)).envelope.data).toEqual(seedSwitches());
+  });
+});
+
+describe('request log', () => {
+  const secrets = ['hunter2-pass', 'tok-abc123', '987654', 'Bearer sekrit-header', 'device-secret-id'];
+
+  test('keeps method, path, header and parameter names, never their values', async () => {
+    await t.get(`${SHOW}?password=hunter2-pass&token=tok-abc123`, {
+      Authorization: 'Bearer sekrit-header',
+      'X-Device-Id': 'device-secret-id',
+    });
+    await t.send(SHOW, { method: 'POST', headers: FORM, body: 'email_code=987654&lang=en' });
+
+    const raw = (await t.get('__demo/requests')).text;
+    for (const secret of secrets) expect(raw).not.toContain(secret);
+    const log = await t.control.requests();
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: SHOW,
+        paramNames: ['password', 'token'],
+        headerNames: expect.arrayContaining(['authorization', 'x-device-id']),
+      }),
+      expect.objectContaining({ method: 'POST', path: SHOW, paramNames: ['email_code', 'lang'] }),
+    ]);
+    expect(Number.isNaN(Date.parse(log[0]?.time ?? ''))).toBe(false);
+  });
+
+  test('DELETE empties the log', async () => {
+    await t.get(SHOW);
+    await t.control.clearRequests();
+    expect(await t.control.requests()).toEqual([]);
+  });
+
+  test('the server log carries paths, not query strings or bodies', async () => {
+    const stream = new PassThrough();
+    const lines: string[] = [];
+    stream.on('data', (chunk: Buffer) => lines.push(chunk.toString('utf8')));
+    const logged = await startTestBackend({ log: true, logStream: stream });
+    try {
+      await logged.get(`${SHOW}?token=tok-abc123`);
+      await logged.send(SHOW, { method: 'POST', headers: FORM, body: 'password=hunter2-pass' });
+    } finally {
+      await logged.close();
+    }
+    const text = lines.join('');
+    expect(text).toContain('/api/operation/content/show');
+    for (const secret of secrets) expect(text).not.toContain(secret);
+  });
+});
+
+describe('web build', () => {
+  test.each([
+    ['', INDEX_HTML],
+    ['cards/detail/12', INDEX_HTML],
+    ['_expo/static/js/app.js', ASSET_JS],
+  ])('GET /%s', async (path, body) => {
+    const response = await t.get(path);
+    expect(response.status).toBe(200);
+    expect(response.text).toBe(body);
+  });
+
+  test.each(['__demo/nothing', 'api/x'])('GET /%s never falls back to the app shell', async (path) => {
+    const response = await t.get(path);
+    expect(response.status).toBe(404);
+    expect(response.text).not.toContain('app shell');
+  });
+
+  test('without a web build pages answer a hint to build it', async () => {
+    const empty = makeTempDir('nodist');
+    const bare = await startTestBackend({ distDir: empty.dir });
+    try {
+      expect(bare.backend.hasWebBuild).toBe(false);
+      const response = await bare.get('');
+      expect(response.status).toBe(503);
+      expect(response.text).toContain('npm run web:build');
+    } finally {
+      await bare.close();
+      empty.remove();
+    }
+  });
+});
+
+describe('control endpoint guard', () => {
+  test.each([
+    [{}, 200],
+    [{ Origin: 'https://localhost:1' }, 200],
+    [{ Host: 'evil.example' }, 403],
+    [{ Origin: 'https://evil.example' }, 403],
+    [{ Origin: 'null' }, 403],
+  ])('headers %p -> %p', async (headers, status) => {
+    const response = await t.send('__demo/reset', { method: 'POST', headers });
+    expect(response.status).toBe(status);
+  });
+
+  test('a refused request does not reset', async () => {
+    await t.control.scenario({ switches: { kept: true } });
+    await t.send('__demo/reset', { method: 'POST', headers: { Host: 'evil.example' } });
+    expect((await t.api(SHOW)).envelope.data).toEqual({ kept: true });
+  });
+
+  test.each([
+    ['10.1.2.3', 'localhost:8443', 'loopback only'],
+    ['::ffff:192.168.0.4', 'localhost:8443', 'loopback only'],
+    [undefined, 'localhost:8443', 'loopback only'],
+    ['127.0.0.1', 'localhost:8443', null],
+    ['::1', '[::1]:8443', null],
+    ['::ffff:127.0.0.1', 'rebound.example:8443', 'loopback Host'],
+  ])('peer %p with Host %p -> %p', (remoteAddress, host, reason) => {
+    const request = { socket: { remoteAddress }, headers: { host } } as unknown as Parameters<
+      typeof refuseControlRequest
+    >[0];
+    const result = refuseControlRequest(request);
+    if (reason === null) expect(result).toBeNull();
+    else expect(result).toContain(reason);
+  });
+});
+
+describe('listening', () => {
+  test.each(['0.0.0.0', '::', '192.168.1.2', 'example.com'])('refuses to listen on %p', async (host) => {
+    await expect(startDemoBackend({ host, port: 0 })).rejects.toThrow(/loopback only/);
+  });
+
+  test('a backend on 127.0.0.1 names it in its url', async () => {
+    const direct = await startTestBackend({ host: '127.0.0.1' });
+    try {
+      expect(direct.backend.url).toBe(`https://127.0.0.1:${direct.backend.port}/`);
+      expect(readJson(await direct.get(SHOW))).toMatchObject({ code: 0 });
+    } finally {
+      await direct.close();
+    }
+  });
+});

@@ -1,0 +1,35 @@
+/** Start-up reads the operation switches from the backend and shows what it got. */
+import { seedSwitches } from '../../demo-backend/src/state';
+import { assert } from '../harness/assert';
+import type { Flow } from '../harness/types';
+import { ABSENT_SWITCH_TEXT, HomePlaceholderPage } from '../pages/HomePlaceholderPage';
+
+const SWITCHES_PATH = 'api/operation/content/show';
+
+const flow: Flow = {
+  name: 'startup-switches',
+  async run(ctx) {
+    const seeded = seedSwitches();
+    assert(typeof seeded.otc_instruction === 'string', 'the seed has an otc_instruction text');
+
+    const home = await new HomePlaceholderPage(ctx.page, ctx.baseUrl).open();
+    await home.expectSwitch('show_otc', 'false');
+    await home.expectSwitch('quick_swap_show', 'true');
+    await home.expectSwitch('otc_instruction', seeded.otc_instruction);
+
+    const calls = (await ctx.demo.requests()).filter((entry) => entry.path === SWITCHES_PATH);
+    assert(calls.length > 0, `the app did not call ${SWITCHES_PATH}`);
+
+    await ctx.demo.scenario({ switches: { show_otc: true } });
+    await ctx.demo.clearRequests();
+    await home.reload();
+    await home.expectSwitch('show_otc', 'true');
+    await home.expectSwitch('quick_swap_show', ABSENT_SWITCH_TEXT);
+    const again = (await ctx.demo.requests()).filter((entry) => entry.path === SWITCHES_PATH);
+    assert(again.length > 0, `after reload the app did not call ${SWITCHES_PATH} again`);
+
+    await ctx.screenshot('startup-switches');
+  },
+};
+
+export default flow;

@@ -1,0 +1,28 @@
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { DemoControl } from '../../demo-backend/src/controlClient';
+
+export interface FlowContext {
+  /** The demo backend's origin, e.g. "https://localhost:8443/". */
+  readonly baseUrl: string;
+  /** A page in a fresh context with the default phone options. */
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** The backend's `/__demo/` controls; the runner has already reset it. */
+  readonly demo: DemoControl;
+  /**
+   * Another fresh context with the default options overridden (colorScheme, locale, ...).
+   * The runner closes it after the flow and watches its pages for errors.
+   */
+  newContext(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
+  /** Full-page screenshot to e2e/artifacts/<name>.png; returns the path. */
+  screenshot(name: string, page?: Page): Promise<string>;
+  /** A note printed under the flow's result line. */
+  log(message: string): void;
+}
+
+export interface Flow {
+  name: string;
+  /** Overrides the runner's per-flow time-out. */
+  timeoutMs?: number;
+  run(ctx: FlowContext): Promise<void>;
+}

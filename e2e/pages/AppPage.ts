@@ -1,0 +1,81 @@
+/** Base page object: opens the app from the demo backend and finds views by test id. */
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { eventuallyEqual } from '../harness/assert';
+import { artifactPath } from '../harness/paths';
+import { AppRootTestIds } from '../../src/core/root/homePlaceholderTestIds';
+
+/** The root view; present on every screen once the app has mounted. */
+export const APP_ROOT_ID = AppRootTestIds.root;
+/** The web build has no splash and a cold start parses a large bundle. */
+export const START_TIMEOUT_MS = 60_000;
+
+export class AppPage {
+  constructor(
+    readonly page: Page,
+    readonly baseUrl: string,
+  ) {}
+
+  /** The test id this screen is recognised by. */
+  protected get screenTestId(): string {
+    return APP_ROOT_ID;
+  }
+
+  /** react-native-web renders testID as data-testid. */
+  byTestId(id: string): Locator {
+    return this.page.locator(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"]`);
+  }
+
+  async open(path = ''): Promise<this> {
+    await this.page.goto(new URL(path, this.baseUrl).href, { waitUntil: 'domcontentloaded' });
+    await this.waitForScreen();
+    return this;
+  }
+
+  async reload(): Promise<this> {
+    await this.page.reload({ waitUntil: 'domcontentloaded' });
+    await this.waitForScreen();
+    return this;
+  }
+
+  async waitForScreen(timeoutMs = START_TIMEOUT_MS): Promise<void> {
+    await this.byTestId(this.screenTestId).first().waitFor({ state: 'visible', timeout: timeoutMs });
+  }
+
+  async textOf(id: string): Promise<string> {
+    const text = await this.byTestId(id).first().textContent({ timeout: 2_000 });
+    return (text ?? '').trim();
+  }
+
+  async expectText(id: string, expected: string, timeoutMs?: number): Promise<void> {
+    await eventuallyEqual(`the text of ${id}`, () => this.textOf(id), expected, timeoutMs);
+  }
+
+  async computedStyle(id: string, property: string): Promise<string> {
+    return this.byTestId(id)
+      .first()
+      .evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property, { timeout: 2_000 });
+  }
+
+  async expectComputedStyle(
+    id: string,
+    property: string,
+    expected: string,
+    timeoutMs?: number,
+  ): Promise<void> {
+    await eventuallyEqual(
+      `${property} of ${id}`,
+      () => this.computedStyle(id, property),
+      expected,
+      timeoutMs,
+    );
+  }
+
+  async screenshot(name: string): Promise<string> {
+    const path = artifactPath(name);
+    mkdirSync(dirname(path), { recursive: true });
+    await this.page.screenshot({ path, fullPage: true });
+    return path;
+  }
+}
