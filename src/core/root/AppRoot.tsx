@@ -4,6 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ServiceRegistry } from '../registry/ServiceRegistry';
+import { LanguageController } from '../../i18n/LanguageController';
+import { bcp47Tag } from '../../i18n/Locale';
+import { translationStore } from '../../i18n/translationStore';
 import { ThemeController, isDarkTheme } from '../theme/ThemeController';
 import { paletteColor } from '../../ui/theme/palette';
 import { HomePlaceholderPage } from './HomePlaceholderPage';
@@ -14,11 +17,15 @@ import { rootStore } from './rootStore';
 export const AppRoot = observer(function AppRoot() {
   if (!rootStore.attached) return null;
   const dark = isDarkTheme(ServiceRegistry.find(ThemeController));
+  // The frame follows the language value; the views below follow the shown locale `translate` reads.
+  void ServiceRegistry.find(LanguageController).language;
+  const locale = translationStore.locale;
   return (
     <SafeAreaProvider>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View
         testID={AppRootTestIds.root}
+        accessibilityLanguage={locale ? bcp47Tag(locale) : undefined}
         style={[styles.root, { backgroundColor: paletteColor('pageBackgroundColor', dark) }]}
       >
         <SafeAreaView style={styles.root}>

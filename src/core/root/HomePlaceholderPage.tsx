@@ -7,6 +7,9 @@ import { colorToCss } from '../config/hexToColor';
 import { ID_CONFIG, MainController } from '../main/MainController';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { useControllerRevision } from '../registry/useControllerRevision';
+import { log } from '../log/log';
+import { LanguageController } from '../../i18n/LanguageController';
+import { translate } from '../../i18n/translate';
 import { paletteColor } from '../../ui/theme/palette';
 import { HomePlaceholderTestIds as ids } from './homePlaceholderTestIds';
 
@@ -24,6 +27,7 @@ function display(value: boolean | string | null): string {
 export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
   const main = ServiceRegistry.find(MainController);
   const config = ServiceRegistry.find(AppConfigService);
+  const language = ServiceRegistry.find(LanguageController);
   useControllerRevision(main, ID_CONFIG);
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(false);
@@ -41,11 +45,32 @@ export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
     }
   };
 
+  // Offers the other language: "En" while Chinese shows, "中" while English shows.
+  const toggleLanguage = () => {
+    language
+      .changeLanguage(language.language === 1 ? 0 : 1)
+      .catch((e: unknown) => log.warn('[Home]', 'language not changed', e));
+  };
+
   const primary = paletteColor('textPrimaryColor');
   const secondary = paletteColor('textSecondaryColor');
   return (
     <ScrollView testID={ids.page} contentContainerStyle={styles.content}>
-      <Text style={[styles.title, { color: primary }]}>{config.brandName || 'Vemlox'}</Text>
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, { color: primary }]}>{config.brandName || 'Vemlox'}</Text>
+        <Pressable
+          testID={ids.languageToggle}
+          accessibilityRole="button"
+          accessibilityLabel={translate('语言')}
+          onPress={toggleLanguage}
+          style={[styles.languageToggle, { borderColor: colorToCss(config.brandColor()) }]}
+        >
+          <Text style={{ color: colorToCss(config.brandColor()) }}>{translate('入口语言标识')}</Text>
+        </Pressable>
+      </View>
+      <Text testID={ids.heading} style={[styles.heading, { color: primary }]}>
+        {translate('首页')}
+      </Text>
       <Text style={[styles.note, { color: secondary }]}>
         Preview home: the main tabs arrive with the app shell.
       </Text>
@@ -69,10 +94,12 @@ export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
         ) : (
           <View>
             <Text testID={ids.switchesError} style={{ color: secondary }}>
-              {error ?? 'The switches could not be fetched.'}
+              {error ?? translate('加载失败')}
             </Text>
             <Pressable testID={ids.retry} disabled={loading} onPress={retry} style={styles.retry}>
-              <Text style={{ color: colorToCss(config.brandColor()) }}>{loading ? '…' : 'Retry'}</Text>
+              <Text style={{ color: colorToCss(config.brandColor()) }}>
+                {loading ? '…' : translate('重试')}
+              </Text>
             </Pressable>
           </View>
         )}
@@ -83,7 +110,10 @@ export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { fontSize: 24, fontWeight: '700' },
+  languageToggle: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
+  heading: { fontSize: 16, fontWeight: '500' },
   note: { fontSize: 12 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   swatch: { width: 24, height: 24, borderRadius: 12 },

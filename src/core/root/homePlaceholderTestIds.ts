@@ -1,5 +1,7 @@
 export const HomePlaceholderTestIds = {
   page: 'home-placeholder',
+  heading: 'home-heading',
+  languageToggle: 'home-language-toggle',
   brandSwatch: 'home-brand-swatch',
   switchesError: 'home-switches-error',
   retry: 'home-switches-retry',

@@ -1,0 +1,104 @@
+import {
+  compareAmountTexts,
+  isNonZeroAmountText,
+  isZeroAmount,
+  multiplyAmountTexts,
+  stripThousandsSeparators,
+} from './amountTexts';
+import { isNonEmptyList, isNonEmptyText, removeSpaces } from './textChecks';
+import { verticalGap } from './verticalGap';
+
+describe('compareAmountTexts', () => {
+  it.each<[string | null | undefined, string | null | undefined, number]>([
+    ['1,000', '999.99', 1],
+    [undefined, '0', 0],
+    [null, undefined, 0],
+    ['1,200.5', '1000', 1],
+    ['0.1', '0.10000', 0],
+    ['-0', '0', 0],
+    ['abc', '0', 0],
+    ['abc', '-0.000000000001', 1],
+    ['1e-12', '0', 1],
+    ['0.000000000001', '0.000000000002', -1],
+    ['+5', '5', 0],
+    [' 1 000 ', '1000', 0],
+    // Beyond 2^53 and beyond 40 digits: a float would call these equal.
+    ['9007199254740993', '9007199254740992', 1],
+    ['123456789012345678901234567890123456789012345', '123456789012345678901234567890123456789012346', -1],
+    ['0x10', '16', -1],
+    ['Infinity', '1', -1],
+  ])('%p against %p is %p', (a, b, expected) => {
+    expect(compareAmountTexts(a, b)).toBe(expected);
+  });
+});
+
+describe('multiplyAmountTexts', () => {
+  it.each<[string, string | null | undefined, string]>([
+    ['1,000.5', '2', '2001'],
+    ['0.1', '0.2', '0.02'],
+    ['2.50', '4', '10'],
+    ['-3', '0.5', '-1.5'],
+    ['-3', '0', '0'],
+    ['5', undefined, '0'],
+    ['abc', '7', '0'],
+    ['1e-12', '1e-12', '0.000000000000000000000001'],
+    ['9007199254740993', '3', '27021597764222979'],
+    [
+      '123456789012345678901234567890',
+      '987654321098765432109876543210',
+      '121932631137021795226185032733622923332237463801111263526900',
+    ],
+    ['12345678901234567890.123456789', '0.000000001', '12345678901.234567890123456789'],
+  ])('%p times %p is %p', (a, b, expected) => {
+    expect(multiplyAmountTexts(a, b)).toBe(expected);
+  });
+});
+
+describe('amount checks', () => {
+  it.each<[string | null | undefined, boolean, boolean]>([
+    [undefined, true, false],
+    ['', true, false],
+    ['abc', true, false],
+    ['0.000', true, false],
+    ['-0', true, false],
+    ['0.01', false, true],
+    ['1e-12', false, true],
+    ['1,000', false, true],
+  ])('%p is zero: %p, non-zero: %p', (text, zero, nonZero) => {
+    expect([isZeroAmount(text), isNonZeroAmountText(text)]).toEqual([zero, nonZero]);
+  });
+
+  it('strips every thousands separator and nothing else', () => {
+    expect(stripThousandsSeparators('1,234,567.8 9')).toBe('1234567.8 9');
+  });
+});
+
+describe('text and list checks', () => {
+  it.each<[string | null | undefined, boolean]>([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [' ', true],
+    ['a', true],
+  ])('isNonEmptyText(%p) is %p', (text, expected) => {
+    expect(isNonEmptyText(text)).toBe(expected);
+  });
+
+  it.each<[readonly number[] | null | undefined, boolean]>([
+    [undefined, false],
+    [null, false],
+    [[], false],
+    [[0], true],
+  ])('isNonEmptyList(%p) is %p', (list, expected) => {
+    expect(isNonEmptyList(list)).toBe(expected);
+  });
+
+  it('removes ASCII spaces only', () => {
+    expect(removeSpaces('1 234 567')).toBe('1234567');
+    expect(removeSpaces(' a\tb\nc\u3000d ')).toBe('a\tb\nc\u3000d');
+  });
+
+  it('gives vertical insets', () => {
+    expect(verticalGap(12)).toEqual({ top: 12, left: 0, bottom: 12, right: 0 });
+  });
+});

@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { AppTranslations } from '../../i18n/languageMaps';
+import { LanguageController } from '../../i18n/LanguageController';
+import { PREF_LANGUAGE } from '../../i18n/languagePrefs';
+import { translationStore } from '../../i18n/translationStore';
+import { translationTable } from '../../i18n/translationTable';
+import { AppConfigService } from '../config/AppConfigService';
+import { ContentSwitches } from '../main/ContentSwitches';
+import { MainController } from '../main/MainController';
+import { ServiceRegistry } from '../registry/ServiceRegistry';
+import { prefs, resetPrefsForTests } from '../storage/PrefsStore';
+import { ThemeController } from '../theme/ThemeController';
+import { AppRoot } from './AppRoot';
+import { AppRootTestIds, HomePlaceholderTestIds as ids } from './homePlaceholderTestIds';
+import { attachRoot } from './rootStore';
+
+const rows = new Map(translationTable);
+const text = (key: string, column: 0 | 1) => rows.get(key)?.[column];
+
+async function startApp(storedLanguage?: number) {
+  if (storedLanguage !== undefined) await AsyncStorage.setItem(PREF_LANGUAGE, String(storedLanguage));
+  await resetPrefsForTests().open();
+  await ServiceRegistry.register(
+    new AppConfigService(async () => ({ primary_color: '#6953FF' })),
+  ).whenLoaded();
+  const language = ServiceRegistry.register(new LanguageController());
+  ServiceRegistry.register(new ThemeController());
+  const main = ServiceRegistry.register(new MainController());
+  runInAction(() => {
+    main.contentSwitches = ContentSwitches.fromJson({ show_otc: false, quick_swap_show: true });
+  });
+  const refetch = jest.spyOn(main, 'fetchContentSwitches').mockResolvedValue();
+  translationStore.start(AppTranslations.keys, language.initialLocale);
+  attachRoot(false);
+  render(<AppRoot />);
+  return { language, refetch };
+}
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => {
+  ServiceRegistry.resetForTests();
+  translationStore.resetForTests();
+  jest.restoreAllMocks();
+});
+
+describe('AppRoot language', () => {
+  // column: 0 Chinese, 1 English.
+  it.each<[string, number | undefined, 0 | 1, string]>([
+    ['nothing stored', undefined, 1, 'en-US'],
+    ['1 stored', 1, 0, 'zh-CN'],
+  ])('%s: starts in its language and switches on a tap', async (_, stored, column, tag) => {
+    const { language, refetch } = await startApp(stored);
+    const other = column === 1 ? 0 : 1;
+    const chosen = column === 1 ? 1 : 0;
+    expect(screen.getByTestId(ids.heading)).toHaveTextContent(text('首页', column)!);
+    expect(screen.getByTestId(ids.languageToggle)).toHaveTextContent(text('入口语言标识', column)!);
+    expect(screen.getByTestId(AppRootTestIds.root).props.accessibilityLanguage).toBe(tag);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.languageToggle));
+    });
+
+    expect(screen.getByTestId(ids.heading)).toHaveTextContent(text('首页', other)!);
+    expect(screen.getByTestId(ids.languageToggle)).toHaveTextContent(text('入口语言标识', other)!);
+    expect([language.language, prefs().getInt(PREF_LANGUAGE)]).toEqual([chosen, chosen]);
+    expect(refetch.mock.calls).toEqual([[true]]);
+  });
+
+  it('shows switch values raw in either language', async () => {
+    await startApp(1);
+    expect(screen.getByTestId(ids.switchRow('show_otc'))).toHaveTextContent('false');
+    expect(screen.getByTestId(ids.switchRow('quick_swap_show'))).toHaveTextContent('true');
+    expect(screen.getByTestId(ids.switchRow('show_invite'))).toHaveTextContent('—');
+  });
+});

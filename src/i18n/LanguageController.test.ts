@@ -1,0 +1,173 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Localization from 'expo-localization';
+
+import { MainController } from '../core/main/MainController';
+import { ServiceRegistry } from '../core/registry/ServiceRegistry';
+import { prefs, resetPrefsForTests } from '../core/storage/PrefsStore';
+import { AssetsService } from '../features/assets/AssetsService';
+import { LanguageType } from './languageMaps';
+import { LanguageController } from './LanguageController';
+import {
+  currentLanguageType,
+  isChineseLanguage,
+  PREF_LANGUAGE,
+  saveLanguageIndex,
+  savedLanguageIndex,
+} from './languagePrefs';
+import { localeTagOf } from './Locale';
+import { translationStore } from './translationStore';
+
+async function openPrefs(language?: unknown): Promise<void> {
+  if (language !== undefined) await AsyncStorage.setItem(PREF_LANGUAGE, JSON.stringify(language));
+  await resetPrefsForTests().open();
+}
+
+function deviceLocale(languageTag: string, languageCode: string, regionCode: string | null): void {
+  const [first] = Localization.getLocales();
+  jest
+    .spyOn(Localization, 'getLocales')
+    .mockReturnValue([{ ...first, languageTag, languageCode, regionCode }]);
+}
+
+// Lets background writes land.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => {
+  ServiceRegistry.resetForTests();
+  translationStore.resetForTests();
+  jest.restoreAllMocks();
+});
+
+describe('language preference', () => {
+  it('answers the default and writes nothing while the store is not open', async () => {
+    resetPrefsForTests();
+    expect(savedLanguageIndex()).toBe(0);
+    expect(savedLanguageIndex(2)).toBe(2);
+    expect(currentLanguageType()).toBe(LanguageType.en);
+    await expect(saveLanguageIndex(1)).resolves.toBeUndefined();
+    expect(await AsyncStorage.getItem(PREF_LANGUAGE)).toBeNull();
+  });
+
+  it('stores the index once open', async () => {
+    await openPrefs();
+    await expect(saveLanguageIndex(1)).resolves.toBe(true);
+    expect(await AsyncStorage.getItem(PREF_LANGUAGE)).toBe('1');
+    expect(isChineseLanguage()).toBe(true);
+  });
+
+  it.each<[string, unknown, string | undefined, boolean, LanguageType]>([
+    ['1', 1, 'zh_CN', true, LanguageType.zh],
+    ['0', 0, 'en_US', false, LanguageType.sys],
+    ['missing', undefined, 'en_US', false, LanguageType.en],
+    ['not an integer', 1.5, 'en_US', false, LanguageType.en],
+    ['out of range', 9, undefined, false, LanguageType.en],
+  ])('reads a stored value %s', async (_, stored, tag, chinese, type) => {
+    await openPrefs(stored);
+    const controller = ServiceRegistry.register(new LanguageController());
+    expect(controller.localeTag).toBe(tag);
+    expect(isChineseLanguage()).toBe(chinese);
+    expect(currentLanguageType()).toBe(type);
+  });
+});
+
+describe('LanguageController.initialLocale', () => {
+  it.each([
+    [0, 'en_US'],
+    [1, 'zh_CN'],
+  ])('follows a stored %s whatever the device says', async (stored, tag) => {
+    await openPrefs(stored);
+    deviceLocale('fr-FR', 'fr', 'FR');
+    const controller = ServiceRegistry.register(new LanguageController());
+    expect(localeTagOf(controller.initialLocale)).toBe(tag);
+  });
+
+  it.each([
+    ['zh-Hant-TW', 'zh', 'TW', 'zh_TW', 1],
+    ['fr-FR', 'fr', 'FR', 'en_US', 0],
+    ['en-GB', 'en', 'GB', 'en_GB', 0],
+    ['zh-Hans-CN', 'zh', 'CN', 'zh_CN', 1],
+  ])(
+    'turns a stored 2 on a %s device into %s and stores its index',
+    async (tag, code, region, shown, index) => {
+      await openPrefs(2);
+      deviceLocale(tag, code, region);
+      const controller = ServiceRegistry.register(new LanguageController());
+      expect(localeTagOf(controller.initialLocale)).toBe(shown);
+      await settle();
+      expect(prefs().getInt(PREF_LANGUAGE)).toBe(index);
+      expect(controller.language).toBe(2);
+    },
+  );
+});
+
+describe('LanguageController: language changes', () => {
+  async function started(stored?: number, { withAssets = true } = {}) {
+    await openPrefs(stored);
+    const main = new MainController();
+    const switches = jest.spyOn(main, 'fetchContentSwitches').mockResolvedValue();
+    const assets = new AssetsService();
+    const types = jest.spyOn(assets, 'fetchTransactionTypes').mockResolvedValue();
+    // Registered first, so that a reload for the start value would reach them.
+    if (withAssets) ServiceRegistry.register(assets);
+    ServiceRegistry.register(main);
+    const controller = ServiceRegistry.register(new LanguageController());
+    return { controller, switches, types };
+  }
+
+  it('takes the saved value at start and reloads nothing for it', async () => {
+    const { controller, switches, types } = await started(1);
+    expect(controller.language).toBe(1);
+    expect(switches).not.toHaveBeenCalled();
+    expect(types).not.toHaveBeenCalled();
+  });
+
+  it('on a change forces one switch fetch and one transaction-type fetch, and shows the new locale', async () => {
+    const { controller, switches, types } = await started(0);
+    translationStore.start(new Map(), controller.initialLocale);
+    controller.setLanguage(1);
+    expect(switches.mock.calls).toEqual([[true]]);
+    expect(types).toHaveBeenCalledTimes(1);
+    expect(localeTagOf(translationStore.locale!)).toBe('zh_CN');
+  });
+
+  it('swallows failed reloads and logs them', async () => {
+    const { controller, switches, types } = await started(0);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    switches.mockRejectedValue(new Error('offline'));
+    types.mockImplementation(() => {
+      throw new Error('broken');
+    });
+    controller.setLanguage(1);
+    await settle();
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      '[Language] transaction types not reloaded',
+      '[Language] content switches not reloaded',
+    ]);
+  });
+
+  it('skips a missing assets service', async () => {
+    const { controller, switches, types } = await started(0, { withAssets: false });
+    controller.setLanguage(1);
+    expect(switches).toHaveBeenCalledTimes(1);
+    expect(types).not.toHaveBeenCalled();
+  });
+
+  it('changeLanguage stores the index before setting the value, and ignores the current one', async () => {
+    const { controller, switches } = await started(0);
+    await controller.changeLanguage(0);
+    expect(switches).not.toHaveBeenCalled();
+    const change = controller.changeLanguage(1);
+    expect(controller.language).toBe(0);
+    await change;
+    expect([prefs().getInt(PREF_LANGUAGE), controller.language]).toEqual([1, 1]);
+    expect(switches).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops watching once unregistered', async () => {
+    const { controller, switches } = await started(0);
+    ServiceRegistry.unregister(LanguageController);
+    controller.setLanguage(1);
+    expect(switches).not.toHaveBeenCalled();
+  });
+});
