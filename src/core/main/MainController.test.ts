@@ -1,22 +1,27 @@
+/** @jest-environment node */
+import { ApiClientService } from '../net/ApiClientService';
 import { ApiError } from '../net/ApiError';
-import type { ApiRequest } from '../net/ApiRequest';
-import { setApiSenderForTests, type SendOptions } from '../net/sendApiRequest';
+import { loadDeviceAndPackageInfo, resetHeaderStateForTests } from '../net/commonHeaders';
+import { setExchangePartsForTests } from '../net/httpExchange';
+import { envelope, fakeTransport, type FakeReply } from '../net/testing/fakeTransport';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
+import { deviceInfoFacility, memoryDeviceInfo } from '../../platform/deviceInfo';
 import { ContentSwitches } from './ContentSwitches';
 import { ID_CONFIG, MainController } from './MainController';
 
-const sent: { path: string; options: SendOptions }[] = [];
-let reply: () => Promise<unknown>;
+let reply: () => FakeReply;
+const transport = fakeTransport(() => reply());
 
-beforeEach(() => {
-  sent.length = 0;
-  setApiSenderForTests(async (request: ApiRequest, options: SendOptions) => {
-    sent.push({ path: request.path, options });
-    return reply();
-  });
+beforeEach(async () => {
+  transport.requests.length = 0;
+  deviceInfoFacility.setForTests(memoryDeviceInfo());
+  await loadDeviceAndPackageInfo();
+  ServiceRegistry.register(new ApiClientService('https://api.example.com'));
+  setExchangePartsForTests({ adapter: transport.adapter });
 });
 afterEach(() => {
-  setApiSenderForTests(undefined);
+  setExchangePartsForTests(undefined);
+  resetHeaderStateForTests();
   ServiceRegistry.resetForTests();
 });
 
@@ -60,13 +65,11 @@ describe('ContentSwitches.fromJson', () => {
 });
 
 describe('MainController.fetchContentSwitches', () => {
-  it('sends the switch request quietly, stores the record and rebuilds id_config and the rest', async () => {
+  it('fetches the switches over the road, stores them and rebuilds id_config and the rest', async () => {
     const main = ServiceRegistry.register(new MainController());
-    reply = async () => ({ show_otc: true });
+    reply = () => ({ body: envelope({ show_otc: true }) });
     await main.fetchContentSwitches(true);
-    expect(sent).toEqual([
-      { path: 'api/operation/content/show', options: { toastErrors: false, withLoading: false } },
-    ]);
+    expect(transport.requests.map((r) => [r.method, r.path])).toEqual([['GET', 'api/operation/content/show']]);
     expect(main.contentSwitches?.showOtc).toBe(true);
     expect(main.contentSwitches?.quickSwapShow).toBeUndefined();
     expect([main.revisionOf(ID_CONFIG), main.allRevision]).toEqual([1, 1]);
@@ -74,21 +77,21 @@ describe('MainController.fetchContentSwitches', () => {
 
   it('sends nothing without force once switches are stored, and again with force', async () => {
     const main = ServiceRegistry.register(new MainController());
-    reply = async () => ({ show_otc: false });
+    reply = () => ({ body: envelope({ show_otc: false }) });
     await main.fetchContentSwitches();
     await main.fetchContentSwitches();
-    expect(sent).toHaveLength(1);
+    expect(transport.requests).toHaveLength(1);
     await main.fetchContentSwitches(true);
-    expect(sent).toHaveLength(2);
+    expect(transport.requests).toHaveLength(2);
   });
 
   it('keeps the previous switches when a fetch fails or the reply is malformed', async () => {
     const main = ServiceRegistry.register(new MainController());
-    reply = async () => ({ show_otc: true });
+    reply = () => ({ body: envelope({ show_otc: true }) });
     await main.fetchContentSwitches(true);
-    reply = async () => ({ show_otc: 'true' });
+    reply = () => ({ body: envelope({ show_otc: 'true' }) });
     await expect(main.fetchContentSwitches(true)).rejects.toThrow('show_otc');
-    reply = () => Promise.reject(new ApiError('-999', 'offline'));
+    reply = () => ({ body: envelope(null, 500100, 'busy') });
     await expect(main.fetchContentSwitches(true)).rejects.toBeInstanceOf(ApiError);
     expect(main.contentSwitches?.showOtc).toBe(true);
     expect(main.revisionOf(ID_CONFIG)).toBe(1);

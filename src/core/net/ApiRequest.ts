@@ -1,17 +1,117 @@
+import { requestSession } from '../session/requestSession';
+
 export enum HttpMethod {
   get = 'get',
   post = 'post',
 }
 
-/** One endpoint call: its path, method and text parameters. One subclass per endpoint. */
+export enum RequestSignatureMode {
+  standard = 'standard',
+  login = 'login',
+}
+
+export const signatureModeWire: Record<RequestSignatureMode, string> = {
+  [RequestSignatureMode.standard]: 'DS-V1',
+  [RequestSignatureMode.login]: 'DS-V1-LOGIN',
+};
+
+export enum RequestTokenType {
+  access = 'access',
+  refresh = 'refresh',
+}
+
+const EXEMPT_PATHS = new Set([
+  'api/v1/auth/login/password-status',
+  'api/v1/auth/login/pre-check',
+  'api/v1/auth/login/passkey/human-verify',
+  'api/v1/auth/login/send-code',
+  'api/v1/auth/login/challenge',
+  'api/common/challenge/code',
+  'api/common/human-verify/init',
+]);
+
+/** Whether a path belongs to the signed-in session unless its request says otherwise. */
+export function defaultRequiresAuth(path: string): boolean {
+  if (/^https?:\/\//i.test(path)) return false;
+  const normalised = path
+    .replace(/^https?:\/\/[^/]+/i, '')
+    .replace(/[?#].*$/, '')
+    .replace(/^\/+/, '')
+    .toLowerCase();
+  return normalised.startsWith('api/') && !EXEMPT_PATHS.has(normalised);
+}
+
+/**
+ * One endpoint call. Each endpoint is a subclass that overrides the getters that differ; the
+ * request road reads them and changes only `params`.
+ */
 export abstract class ApiRequest {
   /** Common headers that this request does not send (exact, case-sensitive names). */
   readonly stripHeaders = new Set<string>();
-  /** The request's parameters in insertion order: the query of a GET, the form of a POST. */
+  /** The parameters in insertion order: the query of a GET, the form of a POST, the signed input. */
   readonly params = new Map<string, string>();
 
   abstract get path(): string;
   abstract get method(): HttpMethod;
+
+  get requiresAuth(): boolean {
+    return defaultRequiresAuth(this.path);
+  }
+
+  /** With `requiresAuth`: take the session road even when no token is held. */
+  get authMandatory(): boolean {
+    return false;
+  }
+
+  get paramsSigned(): boolean {
+    return true;
+  }
+
+  get httpsOnly(): boolean {
+    return false;
+  }
+
+  /** Milliseconds for connect, send and receive alike; undefined means 30 s. */
+  get timeout(): number | undefined {
+    return undefined;
+  }
+
+  get deviceIdHeader(): string | undefined {
+    return undefined;
+  }
+
+  get signatureMode(): RequestSignatureMode {
+    return RequestSignatureMode.standard;
+  }
+
+  get tokenType(): RequestTokenType {
+    return RequestTokenType.access;
+  }
+
+  /** A refresh-token text the request brings for its own device signature. */
+  get signingToken(): string | undefined {
+    return undefined;
+  }
+
+  get accountHash(): string | undefined {
+    return undefined;
+  }
+
+  get publicKeyHash(): string | undefined {
+    return undefined;
+  }
+
+  get challenge(): string | undefined {
+    return undefined;
+  }
+
+  /** Runs on every attempt just before the HTTP call; a throw fails the request. */
+  beforeSend(): void {}
+
+  /** Sets the parameter "id" to the id in decimal. */
+  protected initWithId(id: number | bigint | string): this {
+    return this.put('id', id);
+  }
 
   /** Sets one parameter to the text form of the value (numbers in decimal). */
   put(key: string, value: string | number | bigint | boolean): this {
@@ -20,20 +120,28 @@ export abstract class ApiRequest {
   }
 
   /**
-   * Adds the entries of `values`, after removing from it every entry whose value is none, "" or
-   * "null" (the caller's object is changed, as callers expect). Later keys overwrite earlier ones.
+   * Adds the entries of `values` after removing from it every entry whose value is none, "" or
+   * "null" (the caller's map is changed, as callers expect). Later keys overwrite earlier ones;
+   * input that cannot be read adds nothing and never throws.
    */
   putAll(values: Map<string, string | null | undefined>): this {
     try {
       for (const [key, value] of Array.from(values.entries())) {
         if (value === undefined || value === null || value === '' || value === 'null') values.delete(key);
       }
-      for (const [key, value] of values) {
-        if (typeof key === 'string' && typeof value === 'string') this.params.set(key, value);
-      }
+      const entries = Array.from(values.entries());
+      if (!entries.every(([k, v]) => typeof k === 'string' && typeof v === 'string')) return this;
+      for (const [key, value] of entries) this.params.set(key, value as string);
     } catch {
-      // A map that cannot be read adds nothing.
+      // Unreadable input adds nothing.
     }
     return this;
   }
+}
+
+/** Whether a request goes the session road (device-signed, guarded, refreshed). */
+export function requestUsesSession(request: ApiRequest): boolean {
+  if (!request.requiresAuth) return false;
+  if (request.authMandatory) return true;
+  return requestSession().hasAnyValidToken();
 }

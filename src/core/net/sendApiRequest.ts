@@ -1,68 +1,173 @@
-import axios from 'axios';
+import { isAxiosError, type AxiosError } from 'axios';
+import { isLosslessNumber, stringify } from 'lossless-json';
 
+import { isJsonObject } from '../json/readers';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
-import { ApiClientService } from './ApiClientService';
+import { SessionException } from '../session/SessionException';
 import { ApiError } from './ApiError';
-import { HttpMethod, type ApiRequest } from './ApiRequest';
-import { decodeJson, unwrapEnvelope } from './envelope';
+import { RequestSignatureMode, RequestTokenType, requestUsesSession, type ApiRequest } from './ApiRequest';
+import { RandomKeyRequest } from './coreRequests';
+import { BiometricException, BiometricRequestHooksToken } from './biometricHooks';
+import { codeValue, decodeJson, isSuccessCode } from './envelope';
+import { httpExchange, isSessionOrigin, resolveRequestUrl, type ApiResponse } from './httpExchange';
+import { classifyNetworkError, isRetryableNetworkError, NETWORK_ERROR_TEXT } from './networkErrors';
+import { requestFeedback } from './requestFeedback';
+import { isRefreshErrorCode, responseCode } from './responseCode';
+import { SessionSnapshot } from './SessionSnapshot';
+import { signParams } from './signParams';
+import { translate } from '../../i18n/translate';
 
-export interface SendOptions {
-  /** Show the error message as a toast (default true). */
-  toastErrors?: boolean;
-  /** Show the loading overlay while the request runs (default false). */
+export interface ExecuteOptions {
+  /** Show the loading overlay for the HTTP exchange. */
   withLoading?: boolean;
+  /** Fetch a random key first and add the biometric signed fields. */
+  fetchRandomKey?: boolean;
+  /** Aborts the HTTP call. */
+  signal?: AbortSignal;
+  /** Let a request outside the session be retried (3, 10 and 15 s). */
+  retryWithoutSession?: boolean;
+  /** Add the biometric public key as "public_key". */
+  attachPublicKey?: boolean;
+  /** Milliseconds; else the request's own, else 30 s. */
+  timeout?: number;
 }
 
-export type ApiSender = (request: ApiRequest, options: SendOptions) => Promise<unknown>;
-
-const TIMEOUT_MS = 30_000;
-
-function formBody(params: Map<string, string>): string {
-  return new URLSearchParams(Array.from(params.entries())).toString();
+export interface SendOptions extends ExecuteOptions {
+  /** Catch an `ApiError`, toast it and throw it again (default true). */
+  errorWrapper?: boolean;
+  /** With the wrapper: toast the message unless the code is the text "200004" (default true). */
+  toastErrors?: boolean;
 }
 
-// Interim road until the signed exchange lands: plain HTTPS to the configured base address,
-// body read as text and decoded losslessly, envelope unwrapped. No signatures, no session.
-const plainSender: ApiSender = async (request) => {
-  const base = ServiceRegistry.find(ApiClientService).baseAddress;
-  const url = request.path.startsWith('http') ? request.path : base + request.path;
-  if (!url.toLowerCase().startsWith('https://')) {
-    throw new ApiError('-999', 'This endpoint requires an absolute HTTPS URL');
+export const BIOMETRIC_CHANGED_TEXT = '系统识别您设备的生物识别信息发生变化，请重新验证';
+const QUIET_CODE = '200004';
+
+/** Rethrown untouched: the session's and the sign-in flow's own errors. */
+function isPassThrough(error: unknown): boolean {
+  return error instanceof SessionException || (error instanceof Error && error.name === 'LoginAttemptExpired');
+}
+
+function messageText(msg: unknown): string {
+  if (msg === undefined || msg === null) return translate(NETWORK_ERROR_TEXT);
+  if (typeof msg === 'string') return msg;
+  if (isLosslessNumber(msg)) return msg.value;
+  return typeof msg === 'object' ? (stringify(msg) ?? '') : String(msg);
+}
+
+function bodyText(body: unknown): string {
+  return typeof body === 'string' ? body : (stringify(body) ?? '');
+}
+
+/** The request road's core: signs, sends, and turns the reply into `data` or a coded error. */
+export async function executeApiRequest(request: ApiRequest, options: ExecuteOptions = {}): Promise<unknown> {
+  const snapshot = new SessionSnapshot();
+  const usesSession = (() => {
+    try {
+      return requestUsesSession(request) && isSessionOrigin(resolveRequestUrl(request));
+    } catch {
+      return false;
+    }
+  })();
+  const sessionAccess =
+    usesSession &&
+    request.signatureMode === RequestSignatureMode.standard &&
+    request.tokenType === RequestTokenType.access &&
+    snapshot.session.hasAnyValidToken();
+
+  if (options.attachPublicKey) {
+    const key = await ServiceRegistry.find(BiometricRequestHooksToken).publicKeyForRequest();
+    if (key) request.put('public_key', key);
   }
-  let text: string;
-  try {
-    const isGet = request.method === HttpMethod.get;
-    const query = formBody(request.params);
-    const response = await axios.request<string>({
-      url: isGet && query ? `${url}?${query}` : url,
-      method: request.method,
-      data: isGet ? undefined : formBody(request.params),
-      headers: isGet ? {} : { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      timeout: TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: (raw: unknown) => raw,
+  let extra: Record<string, string> | undefined;
+  if (options.fetchRandomKey) {
+    const data = await sendApiRequest(new RandomKeyRequest(), {
+      retryWithoutSession: options.retryWithoutSession,
     });
-    text = typeof response.data === 'string' ? response.data : String(response.data);
-  } catch (error) {
-    throw new ApiError('-999', error instanceof Error ? error.message : 'Network error', null, true);
+    const randomKey = isJsonObject(data) ? data.random_key : undefined;
+    if (typeof randomKey === 'string') {
+      extra = await ServiceRegistry.find(BiometricRequestHooksToken).signedHeaders(randomKey);
+    }
   }
-  let body: unknown;
+  snapshot.check();
+  if (!request.paramsSigned) {
+    request.params.delete('time');
+    request.params.delete('sign');
+  } else {
+    signParams(request.params, extra);
+  }
+
+  const feedback = requestFeedback();
+  let response: ApiResponse | undefined;
+  let held: unknown;
+  if (options.withLoading) feedback.showLoading();
   try {
-    body = decodeJson(text);
-  } catch {
-    throw new ApiError('1001', 'Undecodable reply');
+    response = await httpExchange(request, snapshot, options.signal, options.retryWithoutSession, options.timeout);
+  } catch (error) {
+    if (isPassThrough(error)) throw error;
+    held = error;
+  } finally {
+    if (options.withLoading) feedback.dismissLoading();
   }
-  return unwrapEnvelope(body);
-};
+  snapshot.check();
 
-let sender: ApiSender = plainSender;
+  let body: unknown = response?.data;
+  let status: number | undefined = response?.statusCode;
+  if (!response && isAxiosError(held) && (held as AxiosError).response) {
+    body = (held as AxiosError).response!.data;
+    status = (held as AxiosError).response!.status;
+  }
+  const text = typeof body === 'string' ? body : undefined;
+  if (text !== undefined) {
+    try {
+      body = decodeJson(text);
+    } catch {
+      const code = status === undefined || status === 200 ? '1001' : String(status);
+      throw new ApiError(code, translate(NETWORK_ERROR_TEXT));
+    }
+  }
 
-/** Sends an endpoint request and answers the reply's `data`, or throws `ApiError`. */
-export function sendApiRequest(request: ApiRequest, options: SendOptions = {}): Promise<unknown> {
-  return sender(request, options);
+  if (sessionAccess && isRefreshErrorCode(responseCode(body) ?? null)) {
+    snapshot.check();
+    await snapshot.session.endSession(snapshot.generation, true);
+  }
+
+  if (status === 200 && isJsonObject(body)) {
+    if (isSuccessCode(body.code)) return body.data ?? null;
+    const code = codeValue(body.code) ?? '-999';
+    const msg = messageText(body.msg);
+    if (isLosslessNumber(body.code) && Number(body.code.value) === 110012) {
+      await biometricsChanged();
+      throw new BiometricException('BiometricInvalid');
+    }
+    throw new ApiError(code, msg, body.data ?? null);
+  }
+  if (response) {
+    throw new ApiError(String(status), text ?? bodyText(body), {});
+  }
+  if (held instanceof ApiError) throw held;
+  const kind = classifyNetworkError(held);
+  throw new ApiError(String(kind.code), kind.message, {}, isAxiosError(held) && isRetryableNetworkError(held));
 }
 
-/** Test support: replaces the sender (the app's own again when none is given). */
-export function setApiSenderForTests(next: ApiSender | undefined): void {
-  sender = next ?? plainSender;
+// The server saw changed biometrics: password-free payment goes off in every case; the dialog
+// needs a page to show on.
+async function biometricsChanged(): Promise<void> {
+  const hooks = ServiceRegistry.tryFind(BiometricRequestHooksToken);
+  if (hooks) await hooks.disablePasswordFreePayment();
+  const feedback = requestFeedback();
+  if (feedback.hasCurrentPage()) feedback.showActionDialog(translate(BIOMETRIC_CHANGED_TEXT));
+}
+
+/** The one door to the backend: `data` of the reply, or a thrown error (toasted by default). */
+export async function sendApiRequest(request: ApiRequest, options: SendOptions = {}): Promise<unknown> {
+  const { errorWrapper = true, toastErrors = true, ...execute } = options;
+  if (!errorWrapper) return executeApiRequest(request, execute);
+  try {
+    return await executeApiRequest(request, execute);
+  } catch (error) {
+    if (error instanceof ApiError && toastErrors && error.code !== QUIET_CODE) {
+      requestFeedback().showToast(error.message);
+    }
+    throw error;
+  }
 }

@@ -1,11 +1,21 @@
 import { registerRootComponent } from 'expo';
 
+import { AssetsService } from '../../features/assets/AssetsService';
+import { AppTranslations } from '../../i18n/languageMaps';
+import { LanguageController } from '../../i18n/LanguageController';
+import { translationStore } from '../../i18n/translationStore';
 import { timeZoneFacility } from '../../platform/timeZone';
 import { splashFacility } from '../../platform/splash';
 import { AppConfigService } from '../config/AppConfigService';
 import { log } from '../log/log';
 import { MainController } from '../main/MainController';
 import { ApiClientService } from '../net/ApiClientService';
+import {
+  cacheDeviceHeaderValues,
+  loadDeviceAndPackageInfo,
+  PREF_TIMEZONE,
+  setHeaderLanguageSource,
+} from '../net/commonHeaders';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { AppRoot } from '../root/AppRoot';
 import { attachRoot } from '../root/rootStore';
@@ -14,7 +24,6 @@ import { attachRootTheme } from '../theme/activeTheme';
 import { PREF_FOLLOW_SYSTEM_THEME, ThemeController, isDarkTheme } from '../theme/ThemeController';
 
 const TAG = '[VXAppService]';
-export const PREF_TIMEZONE = 'timezone';
 const LEGACY_CLOUD_TOKEN = 'cloudToken';
 const SWITCH_TIMEOUT_MS = 5_000;
 
@@ -48,9 +57,14 @@ export async function main(): Promise<void> {
 
   await store.setString(PREF_TIMEZONE, timeZoneFacility.get().timeZoneName() ?? '');
   if (!store.containsKey(PREF_FOLLOW_SYSTEM_THEME)) await store.setBool(PREF_FOLLOW_SYSTEM_THEME, true);
+  await loadDeviceAndPackageInfo();
+  await cacheDeviceHeaderValues();
 
   ServiceRegistry.register(new ApiClientService(config.domain));
+  const language = ServiceRegistry.register(new LanguageController());
+  setHeaderLanguageSource(() => language.language);
   const theme = ServiceRegistry.register(new ThemeController());
+  ServiceRegistry.register(new AssetsService());
   const mainController = ServiceRegistry.register(new MainController());
 
   try {
@@ -60,6 +74,8 @@ export async function main(): Promise<void> {
   }
 
   attachRootTheme(() => isDarkTheme(theme));
+  // The maps are built here, once; later language changes only switch the locale.
+  translationStore.start(AppTranslations.keys, language.initialLocale);
   attachRoot(false);
   await splash.release();
 }

@@ -6,8 +6,10 @@ export interface DeviceInformation {
   buildId: string | null;
   /** The platform's base-OS value, if it reports one. */
   osBase: string | null;
-  /** The platform API (SDK) level, if the platform has one. */
+  /** The platform API (SDK) level, if the platform has one (Android). */
   sdkLevel: number | null;
+  /** The OS version text, e.g. "17.4". */
+  osVersion: string | null;
   brand: string | null;
   model: string | null;
   manufacturer: string | null;
@@ -38,6 +40,7 @@ export function memoryDeviceInfo(
       buildId: null,
       osBase: null,
       sdkLevel: null,
+      osVersion: null,
       brand: null,
       model: null,
       manufacturer: null,

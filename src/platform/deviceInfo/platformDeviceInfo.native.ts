@@ -11,6 +11,7 @@ export function createPlatformDeviceInfo(): DeviceInfoSource {
       // expo-device exposes no base-OS value.
       osBase: null,
       sdkLevel: Device.platformApiLevel,
+      osVersion: Device.osVersion,
       brand: Device.brand,
       model: Device.modelName,
       manufacturer: Device.manufacturer,

@@ -11,6 +11,7 @@ export function createPlatformDeviceInfo(): DeviceInfoSource {
       buildId: null,
       osBase: null,
       sdkLevel: null,
+      osVersion: Device.osVersion,
       brand: Device.brand ?? 'Web',
       model: Device.modelName ?? Device.osName ?? 'Browser',
       manufacturer: Device.manufacturer,

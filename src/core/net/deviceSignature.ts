@@ -1,0 +1,339 @@
+import { sha256, sha256Hex } from '../crypto/digest';
+import { base64UrlNoPadding, utf8Bytes } from '../crypto/encoding';
+import { secureRandomBytes } from '../crypto/random';
+import { requestSession } from '../session/requestSession';
+import {
+  DeviceKeyChannel,
+  DeviceKeyStandardSigner,
+  DeviceSignatureException,
+  type ByteSigner,
+} from '../../features/security/DeviceKeyChannel';
+import { buildCommonHeaders, type HeaderMap } from './commonHeaders';
+import {
+  HttpMethod,
+  RequestSignatureMode,
+  RequestTokenType,
+  signatureModeWire,
+  type ApiRequest,
+} from './ApiRequest';
+import { compareCodeUnits } from './signParams';
+
+export enum SecurityHttpMethod {
+  get = 'get',
+  post = 'post',
+}
+
+export class ArgumentError extends Error {
+  constructor(
+    readonly argument: string,
+    readonly invalidValue: unknown,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+export interface RequestSigningData {
+  method: SecurityHttpMethod;
+  url: string;
+  params: Map<string, string>;
+  headers: HeaderMap;
+  signatureMode: RequestSignatureMode;
+  tokenType: RequestTokenType;
+  accessToken: string | undefined;
+  refreshToken: string | undefined;
+  accountHash: string | undefined;
+  publicKeyHash: string | undefined;
+  challenge: string | undefined;
+}
+
+export interface PreparedDeviceRequest {
+  input: RequestSigningData;
+  methodText: 'GET' | 'POST';
+  requestUrl: string;
+  canonicalPath: string;
+  canonicalQuery: string;
+  bodyText: string | undefined;
+  bodyHashInput: Uint8Array;
+  filteredHeaders: Map<string, string>;
+  deviceId: string;
+}
+
+export interface DeviceSignatureInput {
+  mode: RequestSignatureMode;
+  methodText: string;
+  canonicalPath: string;
+  canonicalQuery: string;
+  bodyHashInput: Uint8Array;
+  accessToken: string | undefined;
+  refreshToken: string | undefined;
+  deviceId: string;
+  tokenType: RequestTokenType;
+  accountHash: string | undefined;
+  publicKeyHash: string | undefined;
+  challenge: string | undefined;
+  timestamp: Date;
+  nonce: string;
+}
+
+export interface DeviceSignature {
+  signature: string;
+  canonicalText: string;
+}
+
+export interface SignedDeviceRequest {
+  readonly requestUrl: string;
+  readonly bodyText: string | undefined;
+  readonly headers: ReadonlyMap<string, string>;
+}
+
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+/** UTF-8 bytes: unreserved as is, space as "+", everything else %xx in lower case. */
+export function formEncode(text: string): string {
+  let out = '';
+  for (const byte of utf8Bytes(text)) {
+    const ch = String.fromCharCode(byte);
+    if (byte < 0x80 && UNRESERVED.test(ch)) out += ch;
+    else if (byte === 0x20) out += '+';
+    else out += `%${byte.toString(16).padStart(2, '0')}`;
+  }
+  return out;
+}
+
+export function canonicalQuery(params: ReadonlyMap<string, string>): string {
+  return Array.from(params.keys())
+    .sort(compareCodeUnits)
+    .map((k) => `${formEncode(k)}=${formEncode(params.get(k)!)}`)
+    .join('&');
+}
+
+export function canonicalPath(path: string): string {
+  if (path === '') return '/';
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+export function stripQueryAndFragment(url: string): string {
+  let out = url;
+  const hash = out.indexOf('#');
+  if (hash >= 0) out = out.slice(0, hash);
+  const q = out.indexOf('?');
+  if (q >= 0) out = out.slice(0, q);
+  return out;
+}
+
+export function paramsWithoutTimeAndSign(params: ReadonlyMap<string, string>): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [k, v] of params) {
+    const lower = k.toLowerCase();
+    if (lower !== 'time' && lower !== 'sign') out.set(k, v);
+  }
+  return out;
+}
+
+export const bodyHash = (input: Uint8Array): string => sha256Hex(input);
+
+export function tokenHash(token: string | undefined): string {
+  return token ? base64UrlNoPadding(sha256(utf8Bytes(token))) : '';
+}
+
+export function timestampSeconds(time: Date): number {
+  return Math.floor(time.getTime() / 1000);
+}
+
+/** 16 secure random bytes as Base64URL without padding (22 characters). */
+export const nonceSource = { next: (): string => base64UrlNoPadding(secureRandomBytes(16)) };
+
+export function makeNonce(): string {
+  return nonceSource.next();
+}
+
+export function filterSignedHeaders(headers: HeaderMap): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [name, value] of headers) {
+    if (value === undefined || value === null) continue;
+    const lower = name.toLowerCase();
+    if (lower === 'cloudtoken' || lower === 'time' || lower === 'authorization') continue;
+    out.set(name, String(value));
+  }
+  return out;
+}
+
+/** The URL's parts as written: scheme, host, path and query (no normalisation of the path). */
+export function splitUrl(url: string): { scheme: string; host: string; path: string; query: string | undefined } {
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/.exec(url);
+  if (!m) return { scheme: '', host: '', path: '', query: undefined };
+  const authority = m[2]!;
+  const host = authority.replace(/^[^@]*@/, '').replace(/:\d*$/, '');
+  return { scheme: m[1]!.toLowerCase(), host, path: m[3]!, query: m[4] };
+}
+
+export function buildCanonicalString(c: DeviceSignatureInput): string {
+  const ts = String(timestampSeconds(c.timestamp));
+  if (c.mode === RequestSignatureMode.login) {
+    return [
+      'DS-V1-LOGIN',
+      c.canonicalPath,
+      c.accountHash ?? '',
+      c.deviceId,
+      c.publicKeyHash ?? '',
+      c.challenge ?? '',
+      ts,
+      c.nonce,
+    ].join('\n');
+  }
+  const refresh = c.tokenType === RequestTokenType.refresh;
+  return [
+    'DS-V1',
+    c.methodText.toUpperCase(),
+    c.canonicalPath,
+    c.canonicalQuery,
+    bodyHash(c.bodyHashInput),
+    c.deviceId,
+    refresh ? 'REFRESH' : 'ACCESS',
+    tokenHash(refresh ? c.refreshToken : c.accessToken),
+    ts,
+    c.nonce,
+  ].join('\n');
+}
+
+const blank = (v: string | undefined) => v === undefined || v.trim() === '';
+
+export function validateCanonicalRequest(c: DeviceSignatureInput): void {
+  if (c.deviceId.trim() === '') throw new DeviceSignatureException('Device signature requires a device id');
+  if (c.mode === RequestSignatureMode.login) {
+    if (blank(c.accountHash) || blank(c.publicKeyHash) || blank(c.challenge)) {
+      throw new DeviceSignatureException('Login signature requires account hash, public key hash and challenge');
+    }
+    return;
+  }
+  if (c.tokenType === RequestTokenType.access && !c.accessToken) {
+    throw new DeviceSignatureException('Access signature requires an access token');
+  }
+  if (c.tokenType === RequestTokenType.refresh && !c.refreshToken) {
+    throw new DeviceSignatureException('Refresh signature requires a refresh token');
+  }
+}
+
+/** Signs canonical texts with the device key. */
+export class CanonicalRequestSigner {
+  constructor(private readonly signer: ByteSigner) {}
+
+  async sign(c: DeviceSignatureInput): Promise<DeviceSignature> {
+    validateCanonicalRequest(c);
+    const text = buildCanonicalString(c);
+    const bytes = await this.signer.sign(utf8Bytes(text));
+    if (bytes.length === 0) throw new DeviceSignatureException('Device Key returned an empty signature');
+    return { signature: base64UrlNoPadding(bytes), canonicalText: text };
+  }
+}
+
+export interface SignerClock {
+  now(): Date;
+}
+
+export const systemClock: SignerClock = { now: () => new Date() };
+
+/** One per request: prepares the canonical parts once and signs them before every send. */
+export class DeviceRequestSigner {
+  readonly canonical: CanonicalRequestSigner;
+
+  constructor(
+    readonly channel: DeviceKeyChannel = new DeviceKeyChannel(),
+    readonly clock: SignerClock = systemClock,
+    readonly nonce: () => string = makeNonce,
+  ) {
+    this.canonical = new CanonicalRequestSigner(new DeviceKeyStandardSigner(channel));
+  }
+
+  async prepare(input: RequestSigningData): Promise<PreparedDeviceRequest> {
+    const url = splitUrl(input.url);
+    if (url.scheme !== 'https' || url.host === '') {
+      throw new ArgumentError('url', input.url, 'Device-signed requests require an absolute HTTPS URL');
+    }
+    const path = canonicalPath(url.path);
+    const existing = url.query ?? '';
+    const isGet = input.method === SecurityHttpMethod.get;
+    const paramQuery = isGet ? canonicalQuery(input.params) : '';
+    const query = paramQuery === '' ? existing : existing === '' ? paramQuery : `${existing}&${paramQuery}`;
+    const base = stripQueryAndFragment(input.url);
+    const requestUrl = query === '' ? base : `${base}?${query}`;
+    const bodyText = isGet ? undefined : canonicalQuery(input.params);
+    const bodyHashInput = isGet ? new Uint8Array(0) : utf8Bytes(canonicalQuery(paramsWithoutTimeAndSign(input.params)));
+    const filteredHeaders = filterSignedHeaders(input.headers);
+    const deviceId = await this.channel.ensureKey();
+    return {
+      input,
+      methodText: isGet ? 'GET' : 'POST',
+      requestUrl,
+      canonicalPath: path,
+      canonicalQuery: query,
+      bodyText,
+      bodyHashInput,
+      filteredHeaders,
+      deviceId,
+    };
+  }
+
+  async signHeaders(p: PreparedDeviceRequest): Promise<SignedDeviceRequest> {
+    const { input } = p;
+    const timestamp = this.clock.now();
+    const nonce = this.nonce();
+    const signature = await this.canonical.sign({
+      mode: input.signatureMode,
+      methodText: p.methodText,
+      canonicalPath: p.canonicalPath,
+      canonicalQuery: p.canonicalQuery,
+      bodyHashInput: p.bodyHashInput,
+      accessToken: input.accessToken,
+      refreshToken: input.refreshToken,
+      deviceId: p.deviceId,
+      tokenType: input.tokenType,
+      accountHash: input.accountHash,
+      publicKeyHash: input.publicKeyHash,
+      challenge: input.challenge,
+      timestamp,
+      nonce,
+    });
+    const headers = new Map(p.filteredHeaders);
+    if (input.accessToken && input.tokenType !== RequestTokenType.refresh) {
+      headers.set('Authorization', `Bearer ${input.accessToken}`);
+    }
+    headers.set('X-Device-Id', p.deviceId);
+    headers.set('X-Device-Algorithm', 'ECDSA_P256_SHA256');
+    headers.set('X-Device-Signature-Version', signatureModeWire[input.signatureMode]);
+    headers.set('X-Device-Signature', signature.signature);
+    headers.set('X-Device-Nonce', nonce);
+    headers.set('X-Device-Timestamp', String(timestampSeconds(timestamp)));
+    return Object.freeze({ requestUrl: p.requestUrl, bodyText: p.bodyText, headers });
+  }
+}
+
+/** Gathers what the device signature covers for a request and prepares it. */
+export function prepareDeviceSignature(
+  request: ApiRequest,
+  url: string,
+  signer: DeviceRequestSigner,
+): Promise<PreparedDeviceRequest> {
+  const session = requestSession();
+  const login = request.signatureMode === RequestSignatureMode.login;
+  let refreshToken = request.signingToken;
+  if (refreshToken === undefined && request.tokenType === RequestTokenType.refresh) {
+    refreshToken = session.currentRefreshToken()?.value;
+  }
+  return signer.prepare({
+    method: request.method === HttpMethod.get ? SecurityHttpMethod.get : SecurityHttpMethod.post,
+    url,
+    params: request.params,
+    headers: buildCommonHeaders(request),
+    signatureMode: request.signatureMode,
+    tokenType: request.tokenType,
+    accessToken: login ? undefined : session.currentAccessToken()?.value,
+    refreshToken,
+    accountHash: request.accountHash,
+    publicKeyHash: request.publicKeyHash,
+    challenge: request.challenge,
+  });
+}
+

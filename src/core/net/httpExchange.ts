@@ -1,0 +1,259 @@
+import axios, { isAxiosError, isCancel, type AxiosAdapter, type AxiosError, type AxiosResponse } from 'axios';
+
+import { ServiceRegistry } from '../registry/ServiceRegistry';
+import { requestSession } from '../session/requestSession';
+import { DeviceKeyChannel } from '../../features/security/DeviceKeyChannel';
+import { ApiClientService } from './ApiClientService';
+import { ApiError } from './ApiError';
+import {
+  HttpMethod,
+  RequestSignatureMode,
+  RequestTokenType,
+  requestUsesSession,
+  type ApiRequest,
+} from './ApiRequest';
+import { buildCommonHeaders, presentHeaders } from './commonHeaders';
+import {
+  ArgumentError,
+  DeviceRequestSigner,
+  prepareDeviceSignature,
+  splitUrl,
+  type PreparedDeviceRequest,
+  type SignedDeviceRequest,
+} from './deviceSignature';
+import { isAuthRetryCode, isRefreshErrorCode, responseCode } from './responseCode';
+import { SessionSnapshot } from './SessionSnapshot';
+import { signParams } from './signParams';
+import { translate } from '../../i18n/translate';
+import { isRetryableNetworkError } from './networkErrors';
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+export const PROACTIVE_REFRESH_MS = 30_000;
+export const NO_CREDENTIAL_TEXT = '当前暂时无法恢复登录凭证，请稍后重试';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** The decoded reply of an exchange: the body as text and the HTTP status. */
+export interface ApiResponse {
+  data: unknown;
+  statusCode: number | undefined;
+}
+
+/** What an exchange is built from; tests swap the transport, clock, sleep and key channel. */
+export interface ExchangeParts {
+  /** axios adapter; undefined uses the platform's (XHR in browsers, http in Node). */
+  adapter: AxiosAdapter | undefined;
+  channel: () => DeviceKeyChannel;
+  now: () => number;
+  sleep: (ms: number) => Promise<void>;
+  signer: (channel: DeviceKeyChannel) => DeviceRequestSigner;
+}
+
+const defaultParts: ExchangeParts = {
+  adapter: undefined,
+  channel: () => new DeviceKeyChannel(),
+  now: () => Date.now(),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  signer: (channel) => new DeviceRequestSigner(channel),
+};
+
+let parts: ExchangeParts = defaultParts;
+
+export function setExchangePartsForTests(next: Partial<ExchangeParts> | undefined): void {
+  parts = next ? { ...defaultParts, ...next } : defaultParts;
+}
+
+/** Absolute paths are used as they are; relative ones follow the base address directly. */
+export function resolveRequestUrl(request: ApiRequest): string {
+  const url = request.path.startsWith('http')
+    ? request.path
+    : ServiceRegistry.find(ApiClientService).baseAddress + request.path;
+  if (request.httpsOnly && url.toLowerCase().startsWith('http://')) {
+    throw new ArgumentError('url', url, 'Security-protocol endpoints require an explicit HTTPS URL');
+  }
+  return url;
+}
+
+function originOf(url: string): string | undefined {
+  const { scheme, host } = splitUrl(url);
+  if (!scheme || !host) return undefined;
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url)![1]!.replace(/^[^@]*@/, '').toLowerCase();
+  const withPort = /:\d+$/.test(authority) ? authority : `${authority}:${scheme === 'https' ? 443 : 80}`;
+  return `${scheme}://${withPort}`;
+}
+
+/** Session credentials go only to the configured API origin, over HTTPS. */
+export function isSessionOrigin(url: string): boolean {
+  const base = ServiceRegistry.tryFind(ApiClientService)?.baseAddress ?? '';
+  const origin = originOf(url);
+  return origin !== undefined && origin.startsWith('https://') && origin === originOf(base);
+}
+
+const RETRY_DELAYS_MS = [3_000, 10_000, 15_000];
+const RETRY_STATUSES = new Set([
+  408, 429, 500, 502, 503, 504, 440, 499, 460, 598, 599, 520, 521, 522, 523, 524, 525, 527,
+]);
+
+function shouldRetryPlain(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  if (isCancel(error) || error.code === 'ERR_CANCELED') return false;
+  if (error.cause instanceof SyntaxError) return false;
+  const status = error.response?.status;
+  if (error.response) return status === undefined || RETRY_STATUSES.has(status);
+  return true;
+}
+
+function formText(params: ReadonlyMap<string, string>): string {
+  return new URLSearchParams(Array.from(params.entries())).toString();
+}
+
+interface SendSpec {
+  request: ApiRequest;
+  url: string;
+  headers: Map<string, string>;
+  signed: SignedDeviceRequest | undefined;
+  timeoutMs: number;
+  signal: AbortSignal | undefined;
+}
+
+async function send(spec: SendSpec): Promise<AxiosResponse<string>> {
+  const { request, signed } = spec;
+  const isGet = request.method === HttpMethod.get;
+  const headers: Record<string, string> = Object.fromEntries(spec.headers);
+  let url: string;
+  let data: string | undefined;
+  if (signed) {
+    // Sent exactly as signed: one URL string, one body text, no further encoding.
+    url = signed.requestUrl;
+    data = isGet ? undefined : signed.bodyText;
+  } else {
+    const query = formText(request.params);
+    url = isGet && query ? `${spec.url}${spec.url.includes('?') ? '&' : '?'}${query}` : spec.url;
+    data = isGet ? undefined : query;
+  }
+  if (!isGet) headers['content-type'] = FORM_CONTENT_TYPE;
+  return axios.request<string>({
+    url,
+    method: isGet ? 'GET' : 'POST',
+    headers,
+    data,
+    timeout: spec.timeoutMs,
+    signal: spec.signal,
+    responseType: 'text',
+    transformResponse: (raw: unknown) => raw,
+    adapter: parts.adapter,
+  });
+}
+
+function headersFor(request: ApiRequest, signed: SignedDeviceRequest | undefined): Map<string, string> {
+  const headers = presentHeaders(buildCommonHeaders(request));
+  if (signed) for (const [k, v] of signed.headers) headers.set(k, v);
+  if (request.deviceIdHeader !== undefined) headers.set('X-Device-Id', request.deviceIdHeader);
+  for (const name of Array.from(headers.keys())) {
+    const lower = name.toLowerCase();
+    if (lower === 'cloudtoken') headers.delete(name);
+    else if (!request.paramsSigned && (lower === 'sign' || lower === 'time')) headers.delete(name);
+    else if (!signed && lower === 'authorization') headers.delete(name);
+  }
+  return headers;
+}
+
+/** Carries one request over HTTPS and answers the reply (body as text, status). */
+export async function httpExchange(
+  request: ApiRequest,
+  snapshot?: SessionSnapshot,
+  signal?: AbortSignal,
+  retryWithoutSession = false,
+  timeout?: number,
+): Promise<ApiResponse> {
+  const s = snapshot ?? new SessionSnapshot();
+  s.check();
+  if (!request.paramsSigned) {
+    request.params.delete('time');
+    request.params.delete('sign');
+  }
+  const url = resolveRequestUrl(request);
+  const usesSession = requestUsesSession(request) && isSessionOrigin(url);
+  if (request.httpsOnly && splitUrl(url).scheme !== 'https') {
+    throw new ArgumentError('url', url, 'This endpoint requires an absolute HTTPS URL');
+  }
+  const timeoutMs = timeout ?? request.timeout ?? DEFAULT_TIMEOUT_MS;
+
+  if (!usesSession) return sendPlain(request, url, timeoutMs, signal, retryWithoutSession);
+
+  const session = requestSession();
+  const standardAccess =
+    request.signatureMode === RequestSignatureMode.standard && request.tokenType === RequestTokenType.access;
+  const held = session.currentAccessToken();
+  const expiring = !held || held.timeLeft(parts.now()) <= PROACTIVE_REFRESH_MS;
+  if (standardAccess && expiring && session.currentRefreshToken()) {
+    await session.refreshAfterAuthFailure(held?.value, s.generation, held ? 'accessExpiring' : 'accessTokenMissing');
+    s.check();
+  }
+  if (standardAccess && !session.currentAccessToken()) {
+    throw new ApiError('401', translate(NO_CREDENTIAL_TEXT));
+  }
+  const signer = parts.signer(parts.channel());
+  let prepared: PreparedDeviceRequest = await prepareDeviceSignature(request, url, signer);
+  let authRetried = false;
+  let networkRetried = false;
+
+  const resign = async () => {
+    if (request.paramsSigned) signParams(request.params);
+    prepared = await prepareDeviceSignature(request, url, signer);
+  };
+  const refreshForRetry = async () => {
+    await session.refreshAfterAuthFailure(prepared.input.accessToken, s.generation, 'http401');
+    s.check();
+    await resign();
+    authRetried = true;
+  };
+
+  for (;;) {
+    s.check();
+    const signed = await signer.signHeaders(prepared);
+    s.check();
+    const headers = headersFor(request, signed);
+    request.beforeSend();
+    try {
+      const response = await send({ request, url, headers, signed, timeoutMs, signal });
+      s.check();
+      const code = responseCode(response.data);
+      const final = authRetried || !standardAccess || isRefreshErrorCode(code) || !isAuthRetryCode(code);
+      if (final) return { data: response.data, statusCode: response.status };
+      await refreshForRetry();
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      s.check();
+      const replyCode = responseCode((error as AxiosError<string>).response?.data);
+      const asksForToken = isAuthRetryCode(replyCode) || error.response?.status === 401;
+      if (!authRetried && standardAccess && !isRefreshErrorCode(replyCode) && asksForToken) {
+        await refreshForRetry();
+      } else if (!networkRetried && request.method === HttpMethod.get && isRetryableNetworkError(error)) {
+        await resign();
+        networkRetried = true;
+      } else {
+        throw error;
+      }
+    }
+  }
+}
+
+async function sendPlain(
+  request: ApiRequest,
+  url: string,
+  timeoutMs: number,
+  signal: AbortSignal | undefined,
+  retry: boolean,
+): Promise<ApiResponse> {
+  for (let attempt = 0; ; attempt++) {
+    const headers = headersFor(request, undefined);
+    request.beforeSend();
+    try {
+      const response = await send({ request, url, headers, signed: undefined, timeoutMs, signal });
+      return { data: response.data, statusCode: response.status };
+    } catch (error) {
+      if (!retry || attempt >= RETRY_DELAYS_MS.length || !shouldRetryPlain(error)) throw error;
+      await parts.sleep(RETRY_DELAYS_MS[attempt]!);
+    }
+  }
+}
