@@ -1,7 +1,7 @@
 /** Typed calls to the `/__demo/` control routes, for flows and tests. */
 import { demoRequest, readJson } from './client';
-import type { ScenarioInput } from './control';
-import type { RequestLogEntry } from './state';
+import type { ScenarioInput, SessionInput } from './control';
+import type { IssuedSession, RequestLogEntry } from './state';
 
 export class DemoControl {
   constructor(
@@ -30,6 +30,15 @@ export class DemoControl {
 
   async scenario(input: ScenarioInput): Promise<void> {
     await this.call('POST', 'scenario', input);
+  }
+
+  /** Registers the device of this public key and opens a session for it. */
+  async session(input: SessionInput): Promise<IssuedSession> {
+    return this.call<IssuedSession>('POST', 'session', input);
+  }
+
+  async revokeDevice(deviceId: string): Promise<void> {
+    await this.call('POST', 'device/revoke', { deviceId });
   }
 
   async requests(): Promise<RequestLogEntry[]> {

@@ -1,10 +1,14 @@
 /** application/x-www-form-urlencoded bodies, which Fastify does not parse by itself. */
 import type { FastifyInstance } from 'fastify';
 
-export function parseFormBody(body: string): Record<string, string> {
-  const params: Record<string, string> = Object.create(null);
-  for (const [name, value] of new URLSearchParams(body)) params[name] = value;
-  return params;
+/** The raw text is kept: the device signature covers the body as it was sent. */
+export class FormBody {
+  constructor(readonly raw: string) {}
+
+  /** Decoded pairs in the order sent ("+" is a space, "%2b" a "+"). */
+  pairs(): [string, string][] {
+    return Array.from(new URLSearchParams(this.raw));
+  }
 }
 
 export function registerFormBodyParser(app: FastifyInstance): void {
@@ -12,7 +16,7 @@ export function registerFormBodyParser(app: FastifyInstance): void {
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => {
-      done(null, parseFormBody(typeof body === 'string' ? body : body.toString('utf8')));
+      done(null, new FormBody(typeof body === 'string' ? body : body.toString('utf8')));
     },
   );
 }

@@ -5,7 +5,15 @@ import { demoRequest, readJson } from './client';
 import { refuseControlRequest } from './control';
 import { startDemoBackend } from './server';
 import { seedSwitches } from './state';
-import { ASSET_JS, INDEX_HTML, makeTempDir, startTestBackend, type TestBackend } from './testSupport';
+import {
+  ASSET_JS,
+  INDEX_HTML,
+  appRequest,
+  makeTempDir,
+  startTestBackend,
+  withParamSign,
+  type TestBackend,
+} from './testSupport';
 
 const SHOW = 'api/operation/content/show';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
@@ -24,10 +32,16 @@ beforeEach(async () => {
 
 describe('api envelope', () => {
   test.each([
-    ['GET', undefined],
-    ['POST', 'lang=zh_CN&page=1'],
-  ])('%s content/show answers the seeded switches', async (method, body) => {
-    const { response, envelope } = await t.api(SHOW, { method, body, headers: body ? FORM : {} });
+    ['GET', []],
+    [
+      'POST',
+      [
+        ['lang', 'zh_CN'],
+        ['page', '1'],
+      ],
+    ],
+  ] as const)('%s content/show answers the seeded switches', async (method, params) => {
+    const { response, envelope } = await t.call(SHOW, { method, params: params.map(([k, v]) => [k, v]) });
     expect(response.status).toBe(200);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches() });
@@ -37,6 +51,20 @@ describe('api envelope', () => {
     expect(t.backend.port).toBeGreaterThan(0);
     expect(t.backend.url).toBe(`https://localhost:${t.backend.port}/`);
   });
+
+  test.each(['GET', 'POST'] as const)(
+    '%s random/key answers a fresh random_key each time',
+    async (method) => {
+      const keys = [];
+      for (let i = 0; i < 2; i++) {
+        const { envelope } = await t.call('api/common/random/key', { method });
+        expect(envelope).toMatchObject({ code: 0, msg: 'success' });
+        keys.push((envelope.data as { random_key?: unknown }).random_key);
+      }
+      expect(keys[0]).toEqual(expect.stringMatching(/^[0-9a-f]{32}$/));
+      expect(keys[1]).not.toBe(keys[0]);
+    },
+  );
 
   test('an unknown api path answers an envelope error, not the app shell', async () => {
     const { response, envelope } = await t.api('api/no/such/endpoint');
@@ -53,7 +81,7 @@ describe('api envelope', () => {
 describe('scenario', () => {
   test('switches are replaced as a whole', async () => {
     await t.control.scenario({ switches: { show_otc: true } });
-    expect((await t.api(SHOW)).envelope.data).toEqual({ show_otc: true });
+    expect((await t.call(SHOW)).envelope.data).toEqual({ show_otc: true });
   });
 
   test.each([
@@ -63,18 +91,86 @@ describe('scenario', () => {
     ],
     [{ code: 'A0102' }, { code: 'A0102', msg: 'Service unavailable', data: null }],
     [{ msg: 'Busy' }, { code: 500, msg: 'Busy', data: null }],
+    [
+      { code: '200004', msg: 'quiet' },
+      { code: '200004', msg: 'quiet', data: null },
+    ],
+    [
+      { code: 'TOKEN_EXPIRED', msg: 'expired', data: { retry: true } },
+      { code: 'TOKEN_EXPIRED', msg: 'expired', data: { retry: true } },
+    ],
+    [
+      { code: 100080, msg: 'gone' },
+      { code: 100080, msg: 'gone', data: null },
+    ],
   ])('failure %p answers HTTP 200 with %p', async (rule, expected) => {
     await t.control.scenario({ fail: { path: SHOW, ...rule } });
-    const { response, envelope } = await t.api(SHOW);
+    const { response, envelope } = await t.call(SHOW);
     expect(response.status).toBe(200);
     expect(envelope).toEqual(expected);
   });
 
   test.each([502, 404, 503])('httpStatus %p answers that status without an envelope', async (httpStatus) => {
     await t.control.scenario({ fail: { path: `/${SHOW}`, httpStatus } });
-    const response = await t.get(SHOW);
+    const response = await t.sendApp(appRequest(SHOW));
     expect(response.status).toBe(httpStatus);
     expect(() => JSON.parse(response.text)).toThrow();
+  });
+
+  test.each([
+    [{ body: 'ok' }, 200, 'text/plain', 'ok'],
+    [
+      { httpStatus: 500, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      500,
+      'text/html',
+      '<html><body>Bad gateway</body></html>',
+    ],
+    [{ json: [1, 2] }, 200, 'application/json', '[1,2]'],
+    [{ httpStatus: 500, json: { error: 'boom' } }, 500, 'application/json', '{"error":"boom"}'],
+    [
+      { httpStatus: 401, code: 'DEVICE_REVOKED', msg: 'revoked' },
+      401,
+      'application/json',
+      '{"code":"DEVICE_REVOKED","msg":"revoked","data":null}',
+    ],
+  ])('rule %p answers status %p, %p, body %p', async (rule, status, type, body) => {
+    await t.control.scenario({ fail: { path: SHOW, ...rule } });
+    const response = await t.sendApp(appRequest(SHOW));
+    expect(response.status).toBe(status);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.text).toBe(body);
+  });
+
+  test.each([1, 2])('times %p fails the next %p requests, then the normal answer returns', async (times) => {
+    await t.control.scenario({ fail: { path: SHOW, code: 'TOKEN_EXPIRED', times } });
+    const codes: unknown[] = [];
+    for (let i = 0; i < times + 2; i++) codes.push((await t.call(SHOW)).envelope.code);
+    expect(codes).toEqual([...Array<string>(times).fill('TOKEN_EXPIRED'), 0, 0]);
+  });
+
+  test('a refused request does not use up a counted rule', async () => {
+    await t.control.scenario({ fail: { path: SHOW, code: 'TOKEN_EXPIRED', times: 1 } });
+    expect((await t.call(SHOW, { paramSign: false })).envelope.code).toBe('SIGN_MISSING');
+    expect((await t.call(SHOW)).envelope.code).toBe('TOKEN_EXPIRED');
+    expect((await t.call(SHOW)).envelope.code).toBe(0);
+  });
+
+  test('drop closes the connection without an answer; with times 1 the next request is answered', async () => {
+    await t.control.scenario({ fail: { path: SHOW, drop: true, times: 1 } });
+    await expect(t.sendApp(appRequest(SHOW))).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await t.call(SHOW)).envelope.code).toBe(0);
+  });
+
+  test('requireParamSign false admits requests without "sign", but still checks one that has it', async () => {
+    await t.control.scenario({ requireParamSign: false });
+    expect((await t.call(SHOW, { paramSign: false })).envelope).toMatchObject({ code: 0 });
+    const tampered = withParamSign([['lang', 'en']]).map(([k, v]): [string, string] =>
+      k === 'lang' ? [k, 'zh_CN'] : [k, v],
+    );
+    const { envelope } = await t.call(SHOW, { params: tampered, paramSign: false });
+    expect(envelope).toEqual({ code: 'SIGN_INVALID', msg: '签名校验失败', data: null });
+    await t.control.reset();
+    expect((await t.call(SHOW, { paramSign: false })).envelope.code).toBe('SIGN_MISSING');
   });
 
   test.each([
@@ -86,21 +182,21 @@ describe('scenario', () => {
   ])('delay %p holds the answer back, then answers %p', async (rule, expected) => {
     await t.control.scenario({ fail: { path: SHOW, ...rule } });
     const started = Date.now();
-    const { envelope } = await t.api(SHOW);
+    const { envelope } = await t.call(SHOW);
     expect(Date.now() - started).toBeGreaterThanOrEqual(380);
     expect(envelope).toMatchObject(expected);
   });
 
   test('a failure hits only its own path, and clearFailures lifts it', async () => {
     await t.control.scenario({ fail: [{ path: 'api/other/thing', code: 9 }] });
-    expect((await t.api(SHOW)).envelope.code).toBe(0);
-    expect((await t.api('api/other/thing')).envelope.code).toBe(9);
+    expect((await t.call(SHOW)).envelope.code).toBe(0);
+    expect((await t.call('api/other/thing')).envelope.code).toBe(9);
 
     await t.control.scenario({ fail: { path: SHOW, code: 8 } });
-    expect((await t.api(SHOW)).envelope.code).toBe(8);
+    expect((await t.call(SHOW)).envelope.code).toBe(8);
     await t.control.scenario({ clearFailures: true });
-    expect((await t.api(SHOW)).envelope.code).toBe(0);
-    expect((await t.api('api/other/thing')).envelope.code).toBe(404);
+    expect((await t.call(SHOW)).envelope.code).toBe(0);
+    expect((await t.call('api/other/thing')).envelope.code).toBe(404);
   });
 
   test.each([
@@ -111,6 +207,12 @@ describe('scenario', () => {
     [{ switches: { a: 1 }, fail: { path: SHOW, delayMs: -5 } }],
     [{ switches: { a: 1 }, fail: { path: SHOW, code: { nested: 1 } } }],
     [{ switches: { a: 1 }, clearFailures: false }],
+    [{ switches: { a: 1 }, fail: { path: SHOW, code: 1, times: 0 } }],
+    [{ switches: { a: 1 }, fail: { path: SHOW, drop: true, code: 1 } }],
+    [{ switches: { a: 1 }, fail: { path: SHOW, body: 'ok', json: {} } }],
+    [{ switches: { a: 1 }, fail: { path: SHOW, contentType: 'text/html' } }],
+    [{ switches: { a: 1 }, fail: { path: SHOW, drop: true, httpStatus: 500 } }],
+    [{ switches: { a: 1 }, requireParamSign: 'no' }],
   ])('invalid scenario %p is refused and changes nothing', async (body) => {
     const response = await t.send('__demo/scenario', {
       method: 'POST',
@@ -118,42 +220,75 @@ describe('scenario', () => {
       body: JSON.stringify(body),
     });
     expect(response.status).toBe(400);
-    expect((await t.api(SHOW)).envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches() });
+    expect((await t.call(SHOW)).envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches() });
   });
 
   test('reset restores switches, lifts failures and empties the log', async () => {
     await t.control.scenario({ switches: { x: 1 }, fail: { path: 'api/a', code: 3 } });
-    await t.api(SHOW);
+    await t.call(SHOW);
     expect((await t.control.requests()).length).toBeGreaterThan(0);
 
     await t.control.reset();
     expect(await t.control.requests()).toEqual([]);
-    expect((await t.api('api/a')).envelope.code).toBe(404);
-    expect((await t.api(SHOW)).envelope.data).toEqual(seedSwitches());
+    expect((await t.call('api/a')).envelope.code).toBe(404);
+    expect((await t.call(SHOW)).envelope.data).toEqual(seedSwitches());
   });
 });
 
 describe('request log', () => {
   const secrets = ['hunter2-pass', 'tok-abc123', '987654', 'Bearer sekrit-header', 'device-secret-id'];
 
-  test('keeps method, path, header and parameter names, never their values', async () => {
-    await t.get(`${SHOW}?password=hunter2-pass&token=tok-abc123`, {
-      Authorization: 'Bearer sekrit-header',
-      'X-Device-Id': 'device-secret-id',
+  test('keeps method, path, header and parameter names and check outcomes, never their values', async () => {
+    const get = appRequest(SHOW, {
+      params: [
+        ['password', 'hunter2-pass'],
+        ['token', 'tok-abc123'],
+      ],
+      headers: { 'X-Device-Id': 'device-secret-id' },
     });
-    await t.send(SHOW, { method: 'POST', headers: FORM, body: 'email_code=987654&lang=en' });
+    const post = appRequest(SHOW, {
+      method: 'POST',
+      params: [
+        ['email_code', '987654'],
+        ['lang', 'en'],
+      ],
+    });
+    await t.sendApp(get);
+    await t.sendApp(post);
+    await t.get(`${SHOW}?password=hunter2-pass`, { Authorization: 'Bearer sekrit-header' });
 
     const raw = (await t.get('__demo/requests')).text;
-    for (const secret of secrets) expect(raw).not.toContain(secret);
+    const signs = [get, post].map(
+      (request) => new URLSearchParams(request.body ?? request.target.split('?')[1]),
+    );
+    for (const secret of [...secrets, ...signs.map((params) => params.get('sign') ?? 'missing sign')]) {
+      expect(raw).not.toContain(secret);
+    }
+    const verified = { verified: true, refusal: null, reason: null };
+    const absent = { verified: false, refusal: null, reason: null };
     const log = await t.control.requests();
     expect(log).toEqual([
       expect.objectContaining({
         method: 'GET',
         path: SHOW,
-        paramNames: ['password', 'token'],
-        headerNames: expect.arrayContaining(['authorization', 'x-device-id']),
+        paramNames: ['password', 'token', 'time', 'sign'],
+        headerNames: expect.arrayContaining(['x-device-id']),
+        sign: verified,
+        deviceSignature: absent,
       }),
-      expect.objectContaining({ method: 'POST', path: SHOW, paramNames: ['email_code', 'lang'] }),
+      expect.objectContaining({
+        method: 'POST',
+        path: SHOW,
+        paramNames: ['email_code', 'lang', 'time', 'sign'],
+        sign: verified,
+        deviceSignature: absent,
+      }),
+      expect.objectContaining({
+        paramNames: ['password'],
+        headerNames: expect.arrayContaining(['authorization']),
+        sign: expect.objectContaining({ verified: false, refusal: 'SIGN_MISSING' }),
+        deviceSignature: expect.objectContaining({ verified: false, refusal: 'DEVICE_SIGNATURE_INVALID' }),
+      }),
     ]);
     expect(Number.isNaN(Date.parse(log[0]?.time ?? ''))).toBe(false);
   });
@@ -228,7 +363,7 @@ describe('control endpoint guard', () => {
   test('a refused request does not reset', async () => {
     await t.control.scenario({ switches: { kept: true } });
     await t.send('__demo/reset', { method: 'POST', headers: { Host: 'evil.example' } });
-    expect((await t.api(SHOW)).envelope.data).toEqual({ kept: true });
+    expect((await t.call(SHOW)).envelope.data).toEqual({ kept: true });
   });
 
   test.each([
@@ -257,7 +392,7 @@ describe('listening', () => {
     const direct = await startTestBackend({ host: '127.0.0.1' });
     try {
       expect(direct.backend.url).toBe(`https://127.0.0.1:${direct.backend.port}/`);
-      expect(readJson(await direct.get(SHOW))).toMatchObject({ code: 0 });
+      expect(readJson(await direct.sendApp(appRequest(SHOW)))).toMatchObject({ code: 0 });
     } finally {
       await direct.close();
     }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { readBuildSettings } from '../../config/buildSettings';
 import { registerApiRoutes } from './api';
 import { ensureDemoCertificate } from './cert';
 import { registerControlRoutes } from './control';
@@ -24,6 +25,8 @@ export interface DemoBackendOptions {
   log?: boolean;
   /** Where the log goes instead of stdout (tests read it). */
   logStream?: NodeJS.WritableStream;
+  /** Key of the parameter signature; default the build setting the app is built with. */
+  paramSignKey?: string;
 }
 
 export interface DemoBackend {
@@ -108,7 +111,7 @@ export async function startDemoBackend(opts: DemoBackendOptions = {}): Promise<D
       : false,
   });
   registerFormBodyParser(app);
-  registerApiRoutes(app, state);
+  registerApiRoutes(app, state, opts.paramSignKey ?? readBuildSettings(process.env).paramSignKey);
   registerControlRoutes(app, state);
   registerWebBuild(app, distDir, hasWebBuild);
 

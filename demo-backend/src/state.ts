@@ -1,17 +1,48 @@
-/** In-memory scenario state of the demo backend. Later records (users, tokens, cards) join here. */
+/** In-memory scenario state of the demo backend. Later records (users, cards) join here. */
+import { randomBytes, randomUUID } from 'node:crypto';
+import { sha256Hex } from './deviceSignature';
+import { NonceCache } from './nonceCache';
 
 /** Whatever JSON the scenario sets; the app reads each key itself. */
 export type Switches = Record<string, unknown>;
 
-/** What to do instead of (or before) the normal answer of one api path. */
+/**
+ * What to do instead of (or before) the normal answer of one api path. At most one of `drop`,
+ * `body`, `json` and the envelope fields (`code`, `msg`, `data`) is given.
+ */
 export interface FailureRule {
-  /** Envelope error code; with `msg` alone a default code is used. */
+  /** Envelope error code, text or number as given; with `msg` alone a default code is used. */
   code?: string | number;
   msg?: string;
-  /** Answer this HTTP status with no envelope, as a broken gateway would. */
+  /** The error envelope's `data` (null when not given). */
+  data?: unknown;
+  /**
+   * Alone: this status with a short text body, as a broken gateway would answer. With the envelope
+   * fields, `body` or `json`: the status those are answered with (200 when not given).
+   */
   httpStatus?: number;
+  /** A body that is not an envelope, e.g. "ok" or an HTML error page. */
+  body?: string;
+  /** Content type of `body`; "text/plain; charset=utf-8" when not given. */
+  contentType?: string;
+  /** Any JSON value as the whole body (a list, a text, an object without "code"). */
+  json?: unknown;
+  /** Close the connection without answering. */
+  drop?: true;
   /** Wait this long first; alone it just slows the normal answer. */
   delayMs?: number;
+  /** Apply to the next this many requests only, then the rule is gone. */
+  times?: number;
+}
+
+/** One check of a request as the log keeps it: outcome and code, never the values checked. */
+export interface CheckOutcome {
+  /** The signature was present and verified. */
+  verified: boolean;
+  /** The envelope code the request was refused with at this check, or null. */
+  refusal: string | null;
+  /** Why it was refused, naming headers or parameters but not their values. */
+  reason: string | null;
 }
 
 export interface RequestLogEntry {
@@ -22,18 +53,78 @@ export interface RequestLogEntry {
   time: string;
   /** Names only: values carry tokens and signatures. */
   headerNames: string[];
-  /** Query and body parameter names only, for the same reason. */
+  /** Query (GET) or form (POST) parameter names only, for the same reason. */
   paramNames: string[];
+  /** The "time" and "sign" parameter signature. */
+  sign: CheckOutcome;
+  /** The device signature and what rides on it: device, nonce, session token. */
+  deviceSignature: CheckOutcome;
+}
+
+export interface DeviceRecord {
+  /** Lower-case hex SHA-256 of the SPKI. */
+  deviceId: string;
+  spkiDer: Buffer;
+  revoked: boolean;
+}
+
+/** What a token grants; the token texts themselves are only kept as hashes. */
+export interface SessionGrant {
+  sessionId: string;
+  deviceId: string;
+  userId: string;
+  /** Milliseconds since 1970; valid while strictly later than now. */
+  expiresAt: number;
+}
+
+export interface IssuedSession {
+  sessionId: string;
+  userId: string;
+  deviceId: string;
+  accessToken: string;
+  refreshToken: string;
+  /** ISO-8601 UTC. */
+  accessExpiresAt: string;
+  refreshExpiresAt: string;
+}
+
+export interface SessionOptions {
+  userId?: string;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  nowMs?: number;
 }
 
 export interface DemoState {
   switches: Switches;
   failures: Map<string, FailureRule>;
   requests: RequestLogEntry[];
+  /** Refuse `api/` requests that carry no "sign" (the app signs every request). */
+  requireParamSign: boolean;
+  /** Paths answered only to device-signed session requests, even when no session header came. */
+  sessionOnlyPaths: Set<string>;
+  devices: Map<string, DeviceRecord>;
+  /** Keyed by the SHA-256 of the token text. */
+  accessGrants: Map<string, SessionGrant>;
+  refreshGrants: Map<string, SessionGrant>;
+  nonces: NonceCache;
 }
 
 /** Oldest entries go first past this, so a long manual session does not grow without bound. */
 export const REQUEST_LOG_LIMIT = 2000;
+
+/**
+ * User endpoints that must never answer a plain request join here. Every other `api/` path answers
+ * plain requests, because a signed-out app sends them plain (e.g. "api/operation/content/show").
+ */
+export const SESSION_ONLY_PATHS: readonly string[] = [];
+
+export const DEMO_USER_ID = '10001';
+export const DEFAULT_ACCESS_TTL_SECONDS = 30 * 60;
+export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
+/** The timestamp window is 300 s either way, so a nonce can pass for 600 s; keep it a little longer. */
+export const NONCE_TTL_MS = 660_000;
+export const NONCE_LIMIT = 50_000;
 
 export function seedSwitches(): Switches {
   return {
@@ -48,7 +139,17 @@ export function seedSwitches(): Switches {
 }
 
 export function createDemoState(): DemoState {
-  return { switches: seedSwitches(), failures: new Map(), requests: [] };
+  return {
+    switches: seedSwitches(),
+    failures: new Map(),
+    requests: [],
+    requireParamSign: true,
+    sessionOnlyPaths: new Set(SESSION_ONLY_PATHS),
+    devices: new Map(),
+    accessGrants: new Map(),
+    refreshGrants: new Map(),
+    nonces: new NonceCache(NONCE_TTL_MS, NONCE_LIMIT),
+  };
 }
 
 /** Back to the seed in place: the server keeps its reference to the same object. */
@@ -56,6 +157,12 @@ export function resetDemoState(state: DemoState): void {
   state.switches = seedSwitches();
   state.failures.clear();
   state.requests.length = 0;
+  state.requireParamSign = true;
+  state.sessionOnlyPaths = new Set(SESSION_ONLY_PATHS);
+  state.devices.clear();
+  state.accessGrants.clear();
+  state.refreshGrants.clear();
+  state.nonces.clear();
 }
 
 /** "/api/x/y", "api/x/y/" and "api/x/y" all name the same endpoint. */
@@ -68,4 +175,72 @@ export function logRequest(state: DemoState, entry: RequestLogEntry): void {
   if (state.requests.length > REQUEST_LOG_LIMIT) {
     state.requests.splice(0, state.requests.length - REQUEST_LOG_LIMIT);
   }
+}
+
+/** Registers (or re-admits) the device whose SPKI this is; its id is the SPKI's SHA-256. */
+export function registerDevice(state: DemoState, spkiDer: Buffer): DeviceRecord {
+  const deviceId = sha256Hex(spkiDer);
+  const record: DeviceRecord = { deviceId, spkiDer: Buffer.from(spkiDer), revoked: false };
+  state.devices.set(deviceId, record);
+  return record;
+}
+
+export function revokeDevice(state: DemoState, deviceId: string): boolean {
+  const record = state.devices.get(deviceId);
+  if (!record) return false;
+  record.revoked = true;
+  return true;
+}
+
+export function tokenKey(token: string): string {
+  return sha256Hex(Buffer.from(token, 'utf8'));
+}
+
+function newToken(prefix: string): string {
+  return prefix + randomBytes(32).toString('base64url');
+}
+
+/** Issues an access and a refresh token for a registered device. */
+export function createSession(
+  state: DemoState,
+  deviceId: string,
+  options: SessionOptions = {},
+): IssuedSession {
+  if (!state.devices.has(deviceId)) throw new Error('createSession needs a registered device');
+  const now = options.nowMs ?? Date.now();
+  const sessionId = randomUUID();
+  const userId = options.userId ?? DEMO_USER_ID;
+  const accessToken = newToken('at_');
+  const refreshToken = newToken('rt_');
+  const accessExpiresAt = now + 1000 * (options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS);
+  const refreshExpiresAt = now + 1000 * (options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS);
+  state.accessGrants.set(tokenKey(accessToken), { sessionId, deviceId, userId, expiresAt: accessExpiresAt });
+  state.refreshGrants.set(tokenKey(refreshToken), {
+    sessionId,
+    deviceId,
+    userId,
+    expiresAt: refreshExpiresAt,
+  });
+  return {
+    sessionId,
+    userId,
+    deviceId,
+    accessToken,
+    refreshToken,
+    accessExpiresAt: new Date(accessExpiresAt).toISOString(),
+    refreshExpiresAt: new Date(refreshExpiresAt).toISOString(),
+  };
+}
+
+export function findAccessGrant(state: DemoState, token: string): SessionGrant | undefined {
+  return state.accessGrants.get(tokenKey(token));
+}
+
+export function findRefreshGrant(state: DemoState, token: string): SessionGrant | undefined {
+  return state.refreshGrants.get(tokenKey(token));
+}
+
+/** Every access token held now expires at once: the next signed request must refresh. */
+export function expireAccessTokens(state: DemoState, nowMs: number = Date.now()): void {
+  for (const grant of state.accessGrants.values()) grant.expiresAt = Math.min(grant.expiresAt, nowMs);
 }
