@@ -54,3 +54,21 @@ export function numberLexeme(v: unknown): string | undefined {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return undefined;
 }
+
+/** A strict integer: a JSON number written without fraction or exponent ("12", not "12.0"). */
+export function readInt(obj: JsonObject, key: string): number | undefined {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return undefined;
+  const lexeme = isLosslessNumber(v) ? (v as LosslessNumber).value : typeof v === 'number' ? String(v) : undefined;
+  if (lexeme === undefined || !/^-?\d+$/.test(lexeme)) throw new JsonReadError(key, 'an integer');
+  const n = Number(lexeme);
+  if (!Number.isSafeInteger(n)) throw new JsonReadError(key, 'a safe integer');
+  return n;
+}
+
+/** Lenient text: a text as it is, a number by its lexeme, anything else as "". */
+export function readLooseText(obj: JsonObject, key: string): string {
+  const v = field(obj, key);
+  if (typeof v === 'string') return v;
+  return numberLexeme(v) ?? '';
+}

@@ -21,7 +21,13 @@ export class MainController extends Controller {
       tabIndex: observable,
       contentSwitches: observableRef,
       storeSwitches: action,
+      selectTab: action,
     });
+  }
+
+  /** 0 home, 1 cards, 2 transfer or activities, 3 more. */
+  selectTab(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index <= 3) this.tabIndex = index;
   }
 
   /** Fetches and stores the switches; fails with the request's error, keeping the old ones. */

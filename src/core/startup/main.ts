@@ -6,7 +6,13 @@ import { LanguageController } from '../../i18n/LanguageController';
 import { translationStore } from '../../i18n/translationStore';
 import { timeZoneFacility } from '../../platform/timeZone';
 import { splashFacility } from '../../platform/splash';
+import { deleteDeviceKey } from '../../features/security/DeviceKeyChannel';
+import { registerAnalyticsService } from '../analytics/registerAnalyticsService';
 import { AppConfigService } from '../config/AppConfigService';
+import { AuthApi } from '../session/AuthApi';
+import { setRequestSession } from '../session/requestSession';
+import { SecuritySession, securityRequestSession, verifyStoredSessionDevice } from '../session/SecuritySession';
+import { UserController } from '../user/UserController';
 import { log } from '../log/log';
 import { MainController } from '../main/MainController';
 import { ApiClientService } from '../net/ApiClientService';
@@ -25,6 +31,8 @@ import { PREF_FOLLOW_SYSTEM_THEME, ThemeController, isDarkTheme } from '../theme
 
 const TAG = '[VXAppService]';
 const LEGACY_CLOUD_TOKEN = 'cloudToken';
+const PREF_INSTALLATION_INITIALIZED = 'security.installation_initialized.v1';
+const FIRST_RUN_MARKERS = ['kUserInfo', 'followSystemThemeMode', 'firstRun'];
 const SWITCH_TIMEOUT_MS = 5_000;
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -55,17 +63,31 @@ export async function main(): Promise<void> {
   await store.open();
   await store.remove(LEGACY_CLOUD_TOKEN);
 
+  // A fresh installation (restored from a backup, say) must not inherit a device key or session.
+  if (store.getBool(PREF_INSTALLATION_INITIALIZED) !== true) {
+    if (!FIRST_RUN_MARKERS.some((key) => store.containsKey(key))) {
+      await deleteDeviceKey().catch(() => undefined);
+      await SecuritySession.manager.clearSession().catch(() => undefined);
+    }
+    await store.setBool(PREF_INSTALLATION_INITIALIZED, true);
+  }
+  setRequestSession(securityRequestSession);
+  await verifyStoredSessionDevice().catch(() => undefined);
+  void AuthApi.instance;
+
   await store.setString(PREF_TIMEZONE, timeZoneFacility.get().timeZoneName() ?? '');
   if (!store.containsKey(PREF_FOLLOW_SYSTEM_THEME)) await store.setBool(PREF_FOLLOW_SYSTEM_THEME, true);
   await loadDeviceAndPackageInfo();
   await cacheDeviceHeaderValues();
 
   ServiceRegistry.register(new ApiClientService(config.domain));
+  ServiceRegistry.register(new UserController());
   const language = ServiceRegistry.register(new LanguageController());
   setHeaderLanguageSource(() => language.language);
   const theme = ServiceRegistry.register(new ThemeController());
   ServiceRegistry.register(new AssetsService());
   const mainController = ServiceRegistry.register(new MainController());
+  await registerAnalyticsService();
 
   try {
     await withTimeout(mainController.fetchContentSwitches(true), SWITCH_TIMEOUT_MS);

@@ -1,7 +1,31 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
 import { Controller } from '../../core/registry/Controller';
 
 /** The user's coins and balances, and the transaction type list whose labels come in the request language. */
 export class AssetsService extends Controller {
+  // The signed-in user's held values; their records and requests arrive with the assets feature.
+  focusCoins: readonly unknown[] | undefined = undefined;
+  globalTransferFocusCoins: readonly unknown[] | undefined = undefined;
+  totalAssets: unknown = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      focusCoins: observableRef,
+      globalTransferFocusCoins: observableRef,
+      totalAssets: observableRef,
+      clearHeldAssets: action,
+    });
+  }
+
+  /** Empties what is held for the signed-in user. */
+  clearHeldAssets(): void {
+    this.focusCoins = undefined;
+    this.globalTransferFocusCoins = undefined;
+    this.totalAssets = undefined;
+  }
+
   /**
    * Reloads the transaction types when a session exists. Resolves at once for now: the request and
    * the stored list arrive with the assets feature.

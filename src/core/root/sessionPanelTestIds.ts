@@ -1,0 +1,10 @@
+export const SessionPanelTestIds = {
+  panel: 'session-panel',
+  account: 'session-account',
+  password: 'session-password',
+  signIn: 'session-sign-in',
+  error: 'session-error',
+  user: 'session-user',
+  reload: 'session-reload',
+  logOut: 'session-log-out',
+} as const;

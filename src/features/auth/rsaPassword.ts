@@ -1,0 +1,32 @@
+import forge from 'node-forge';
+
+import { sendApiRequest } from '../../core/net/sendApiRequest';
+import { normalizeAccount } from '../../core/session/loginProof';
+import { requireResponseField } from '../../core/session/AuthApi';
+import { FormatError } from '../../core/session/tokens';
+import { LoginRsaPubRequest } from './loginRequests';
+
+const BEGIN = '-----BEGIN PUBLIC KEY-----';
+const END = '-----END PUBLIC KEY-----';
+
+/** A server key as PEM: the body goes in unchanged between the marker lines, never re-wrapped. */
+export function wrapPublicKeyPem(keyText: string): string {
+  return keyText.startsWith('-----BEGIN') ? keyText : `${BEGIN}\n${keyText}\n${END}`;
+}
+
+/** RSA PKCS#1 v1.5 under a PEM public key, as Base64. */
+export function rsaEncryptPkcs1(pem: string, text: string): string {
+  const key = forge.pki.publicKeyFromPem(pem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+}
+
+/** Encrypts the login password under the key the server hands out for this account. */
+export async function rsaEncryptLoginPassword(account: string, password: string): Promise<string> {
+  const normalized = normalizeAccount(account);
+  if (normalized === '' || password === '') throw new FormatError('Password and account must not be empty');
+  const data = await sendApiRequest(new LoginRsaPubRequest(normalized), { toastErrors: false });
+  const pem = wrapPublicKeyPem(requireResponseField(data, ['rsa_pub']).trim());
+  const cipher = rsaEncryptPkcs1(pem, password);
+  if (!cipher) throw new FormatError('Password encryption failed');
+  return cipher;
+}
