@@ -4,7 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure, success } from './envelope';
 import { FormBody } from './formBody';
 import { rawQueryOf } from './deviceSignature';
-import { type ArrivedRequest, type SessionContext, checkApiRequest } from './requestChecks';
+import { loginHandlers } from './loginApi';
+import { type ArrivedRequest, type DeviceMode, type SessionContext, checkApiRequest } from './requestChecks';
+import { sessionHandlers } from './sessionApi';
 import { type DemoState, type FailureRule, logRequest, normaliseApiPath } from './state';
 
 export type Params = Record<string, string>;
@@ -16,6 +18,8 @@ export interface ApiCall {
   state: DemoState;
   /** Present when the request was a verified session request. */
   session?: SessionContext;
+  /** Present when the request was device-signed and verified. */
+  deviceMode?: DeviceMode;
 }
 
 /** Returns the envelope's `data`, or throws ApiError for an envelope error. */
@@ -25,6 +29,8 @@ export type ApiHandler = (call: ApiCall) => unknown | Promise<unknown>;
 export const apiHandlers: Record<string, ApiHandler> = {
   'operation/content/show': ({ state }) => state.switches,
   'common/random/key': () => ({ random_key: randomBytes(16).toString('hex') }),
+  ...loginHandlers,
+  ...sessionHandlers,
 };
 
 const DEFAULT_FAILURE_CODE = 500;
@@ -108,8 +114,8 @@ async function applyFailure(
     return true;
   }
   if (rule.code !== undefined || rule.msg !== undefined || rule.data !== undefined) {
-    const envelope = failure(rule.code ?? DEFAULT_FAILURE_CODE, rule.msg ?? DEFAULT_FAILURE_MSG);
-    await reply.code(status).send({ ...envelope, data: rule.data ?? null });
+    const envelope = failure(rule.code ?? DEFAULT_FAILURE_CODE, rule.msg ?? DEFAULT_FAILURE_MSG, rule.data);
+    await reply.code(status).send(envelope);
     return true;
   }
   if (rule.httpStatus !== undefined) {
@@ -138,7 +144,9 @@ export function registerApiRoutes(app: FastifyInstance, state: DemoState, paramS
       });
       reply.header('cache-control', 'no-store');
 
-      const handler = apiHandlers[path.slice('api/'.length)];
+      const name = path.slice('api/'.length);
+      // Own keys only: "api/constructor" must not reach Object's prototype.
+      const handler = Object.hasOwn(apiHandlers, name) ? apiHandlers[name] : undefined;
       // The route table answers first, as a gateway would; a rule may stand in for a missing endpoint.
       if (!handler && !state.failures.has(path)) {
         return reply.code(404).send(failure(404, `Unknown endpoint ${path}`));
@@ -157,10 +165,11 @@ export function registerApiRoutes(app: FastifyInstance, state: DemoState, paramS
           headers: request.headers,
           state,
           ...(checks.session ? { session: checks.session } : {}),
+          ...(checks.deviceMode ? { deviceMode: checks.deviceMode } : {}),
         });
         return reply.send(success(data ?? null));
       } catch (error) {
-        if (error instanceof ApiError) return reply.send(failure(error.code, error.message));
+        if (error instanceof ApiError) return reply.send(failure(error.code, error.message, error.data));
         throw error;
       }
     },

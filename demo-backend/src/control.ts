@@ -4,6 +4,7 @@ import { decodeP256Spki } from './deviceSignature';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
 import {
   type DemoState,
+  type ExpiryForm,
   type FailureRule,
   type IssuedSession,
   createSession,
@@ -13,6 +14,7 @@ import {
   resetDemoState,
   revokeDevice,
 } from './state';
+import { normalizeAccount } from './users';
 
 export interface FailureInput extends FailureRule {
   path: string;
@@ -26,7 +28,14 @@ export interface ScenarioInput {
   requireParamSign?: boolean;
   /** Every access token issued so far expires now. */
   expireAccessTokens?: true;
+  /** Lifetime of the access tokens issued from now on (login, refresh, control sessions). */
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  /** How login and refresh answers write expiries: ISO text (after a reset), epoch seconds or milliseconds. */
+  tokenExpiryForm?: ExpiryForm;
 }
+
+const EXPIRY_FORMS: readonly ExpiryForm[] = ['iso', 'epochSeconds', 'epochMillis'];
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -48,6 +57,12 @@ export function refuseControlRequest(request: FastifyRequest): string | null {
     if (!isLoopbackHost(host)) return 'control endpoint refuses other origins';
   }
   return null;
+}
+
+const MAX_TTL_SECONDS = 365 * 24 * 60 * 60;
+
+function isTtl(value: unknown): value is number {
+  return Number.isInteger(value) && Number(value) >= 0 && Number(value) <= MAX_TTL_SECONDS;
 }
 
 const HTTP_STATUS_TEXT = 'an HTTP status (200..599)';
@@ -101,12 +116,22 @@ function readFailure(input: unknown): FailureInput | string {
 export function applyScenario(state: DemoState, body: unknown): string | null {
   if (!isPlainObject(body)) return 'scenario must be a JSON object';
   const { switches, fail, clearFailures, requireParamSign, expireAccessTokens: expire } = body;
+  const { accessTtlSeconds, refreshTtlSeconds, tokenExpiryForm } = body;
   if (switches !== undefined && !isPlainObject(switches)) return 'switches must be an object';
   if (clearFailures !== undefined && clearFailures !== true) return 'clearFailures must be true when given';
   if (requireParamSign !== undefined && typeof requireParamSign !== 'boolean') {
     return 'requireParamSign must be true or false';
   }
   if (expire !== undefined && expire !== true) return 'expireAccessTokens must be true when given';
+  if (accessTtlSeconds !== undefined && !isTtl(accessTtlSeconds)) {
+    return `accessTtlSeconds must be 0..${MAX_TTL_SECONDS}`;
+  }
+  if (refreshTtlSeconds !== undefined && !isTtl(refreshTtlSeconds)) {
+    return `refreshTtlSeconds must be 0..${MAX_TTL_SECONDS}`;
+  }
+  if (tokenExpiryForm !== undefined && !EXPIRY_FORMS.includes(tokenExpiryForm as ExpiryForm)) {
+    return `tokenExpiryForm must be one of ${EXPIRY_FORMS.join(', ')}`;
+  }
   const rules: FailureInput[] = [];
   for (const item of fail === undefined ? [] : Array.isArray(fail) ? fail : [fail]) {
     const rule = readFailure(item);
@@ -118,6 +143,9 @@ export function applyScenario(state: DemoState, body: unknown): string | null {
   for (const { path, ...rule } of rules) state.failures.set(path, rule);
   if (requireParamSign !== undefined) state.requireParamSign = requireParamSign;
   if (expire) expireAccessTokens(state);
+  if (accessTtlSeconds !== undefined) state.tokens.accessTtlSeconds = accessTtlSeconds;
+  if (refreshTtlSeconds !== undefined) state.tokens.refreshTtlSeconds = refreshTtlSeconds;
+  if (tokenExpiryForm !== undefined) state.tokens.expiryForm = tokenExpiryForm as ExpiryForm;
   return null;
 }
 
@@ -127,12 +155,6 @@ export interface SessionInput {
   userId?: string;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
-}
-
-const MAX_TTL_SECONDS = 365 * 24 * 60 * 60;
-
-function isTtl(value: unknown): value is number {
-  return Number.isInteger(value) && Number(value) >= 0 && Number(value) <= MAX_TTL_SECONDS;
 }
 
 /** Registers the device and opens a session for it, or answers why the input is unusable. */
@@ -192,6 +214,16 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
         if (typeof deviceId !== 'string') return refuse(reply, 400, 'deviceId must be a text');
         if (!revokeDevice(state, deviceId)) return refuse(reply, 404, 'no such device');
         return { ok: true };
+      });
+
+      // Stands in for the mailbox: flows read the code the app's user would get by e-mail.
+      control.get('/last-code', async (request, reply) => {
+        const query = request.query as Record<string, unknown>;
+        const email = typeof query.email === 'string' ? normalizeAccount(query.email) : '';
+        if (email === '') return refuse(reply, 400, 'email must be given');
+        const sent = state.login.lastCodes.get(email);
+        if (!sent) return refuse(reply, 404, 'no code was sent to this address');
+        return { ok: true, ...sent };
       });
 
       control.get('/requests', async () => ({ requests: state.requests }));

@@ -1,6 +1,7 @@
 /** Typed calls to the `/__demo/` control routes, for flows and tests. */
 import { demoRequest, readJson } from './client';
 import type { ScenarioInput, SessionInput } from './control';
+import type { SentCode } from './loginState';
 import type { IssuedSession, RequestLogEntry } from './state';
 
 export class DemoControl {
@@ -39,6 +40,16 @@ export class DemoControl {
 
   async revokeDevice(deviceId: string): Promise<void> {
     await this.call('POST', 'device/revoke', { deviceId });
+  }
+
+  /** The last e-mail code sent to this address; fails when none was sent. */
+  async lastCode(email: string): Promise<SentCode> {
+    const {
+      email: to,
+      code,
+      sentAt,
+    } = await this.call<SentCode & { ok: true }>('GET', `last-code?email=${encodeURIComponent(email)}`);
+    return { email: to, code, sentAt };
   }
 
   async requests(): Promise<RequestLogEntry[]> {

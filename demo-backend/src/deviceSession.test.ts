@@ -272,7 +272,7 @@ describe('plain requests', () => {
   });
 });
 
-describe('refresh and login signatures reach the checks (their endpoints come later)', () => {
+describe('refresh and login signatures reach the checks', () => {
   const refreshRequest = (token: string, signWith = token, who = device) =>
     appRequest(REFRESH, {
       method: 'POST',

@@ -10,8 +10,8 @@ export function success<T>(data: T): Envelope<T> {
   return { code: 0, msg: 'success', data };
 }
 
-export function failure(code: number | string, msg: string): Envelope<never> {
-  return { code, msg, data: null };
+export function failure(code: number | string, msg: string, data: unknown = null): Envelope<unknown> {
+  return { code, msg, data };
 }
 
 /** Thrown by an endpoint handler to answer an envelope error. */
@@ -19,6 +19,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: number | string,
     message: string,
+    /** The error envelope's `data`, e.g. a fresh human ticket. */
+    readonly data: unknown = null,
   ) {
     super(message);
     this.name = 'ApiError';

@@ -25,6 +25,8 @@ import {
  * - "TOKEN_EXPIRED" / "登录已过期": a verified request with an expired access token;
  * - "AUTH_REFRESH_INVALID" / "登录已失效，请重新登录": a refresh request whose "refresh_token" is
  *   missing, unknown, expired or of another device;
+ * - "AUTH_REFRESH_REUSED" / "登录凭证已在别处使用，请重新登录": a refresh token shown again after it was
+ *   exchanged (answered by the refresh endpoint, which then ends the whole session);
  * - "DEVICE_REVOKED" / "设备已被停用，请重新登录": the session's device was revoked;
  * - "DEVICE_NOT_REGISTERED" / "设备未注册": no public key is known for the signing device;
  * - "DEVICE_NONCE_REUSED" / "请求已失效，请重试": the device used this "X-Device-Nonce" before;
@@ -34,6 +36,7 @@ export const SESSION_REFUSALS = {
   ACCESS_TOKEN_INVALID: '登录凭证无效',
   TOKEN_EXPIRED: '登录已过期',
   AUTH_REFRESH_INVALID: '登录已失效，请重新登录',
+  AUTH_REFRESH_REUSED: '登录凭证已在别处使用，请重新登录',
   DEVICE_REVOKED: '设备已被停用，请重新登录',
   DEVICE_NOT_REGISTERED: '设备未注册',
   DEVICE_NONCE_REUSED: '请求已失效，请重试',
@@ -83,9 +86,13 @@ export interface SessionContext {
   tokenType: 'ACCESS' | 'REFRESH';
 }
 
+export type DeviceMode = 'standard' | 'login';
+
 export interface RequestChecks {
   sign: CheckOutcome;
   deviceSignature: CheckOutcome;
+  /** How a request that passed every check was device-signed; absent for a plain one. */
+  deviceMode?: DeviceMode;
   /** The session a verified ACCESS or REFRESH request belongs to. */
   session?: SessionContext;
   /** The answer when a check refused the request. */
@@ -121,10 +128,9 @@ function lookUpKey(state: DemoState, request: ArrivedRequest): KeyLookup | Check
   const params = new Map(request.params);
 
   if (version === LOGIN_VERSION) {
-    // Signed before any session exists: the key is the registered one or the one the request brings.
-    const registered = state.devices.get(deviceId);
+    // Signed before any session exists: the key the request brings (its proof), else the registered one.
     const brought = params.get('device_public_key');
-    const spki = registered?.spkiDer ?? (brought === undefined ? undefined : decodeP256Spki(brought));
+    const spki = brought === undefined ? state.devices.get(deviceId)?.spkiDer : decodeP256Spki(brought);
     if (spki === undefined) return refused('DEVICE_NOT_REGISTERED', 'no public key known for X-Device-Id');
     if (typeof spki === 'string') return refused('DEVICE_SIGNATURE_INVALID', `device_public_key: ${spki}`);
     return { spki, loginFields: loginFieldsFromParams(params) };
@@ -158,7 +164,7 @@ function checkDevice(
   state: DemoState,
   request: ArrivedRequest,
   nowMs: number,
-): { outcome: CheckOutcome; session?: SessionContext } {
+): { outcome: CheckOutcome; session?: SessionContext; mode?: DeviceMode } {
   const headers = request.headers;
   if (!DEVICE_HEADERS.some((name) => headers[name] !== undefined)) {
     if (state.sessionOnlyPaths.has(request.path)) {
@@ -186,7 +192,8 @@ function checkDevice(
     return { outcome: refused('DEVICE_NONCE_REUSED', 'X-Device-Nonce was used before', true) };
   }
   const { grant, tokenType } = lookup;
-  if (!grant || !tokenType) return { outcome: { verified: true, refusal: null, reason: null } };
+  const mode: DeviceMode = headers['x-device-signature-version'] === LOGIN_VERSION ? 'login' : 'standard';
+  if (!grant || !tokenType) return { outcome: { verified: true, refusal: null, reason: null }, mode };
   if (grant.expiresAt <= nowMs) {
     return tokenType === 'REFRESH'
       ? { outcome: refused('AUTH_REFRESH_INVALID', 'refresh token expired', true) }
@@ -195,6 +202,7 @@ function checkDevice(
   return {
     outcome: { verified: true, refusal: null, reason: null },
     session: { sessionId: grant.sessionId, userId: grant.userId, deviceId: grant.deviceId, tokenType },
+    mode,
   };
 }
 
@@ -212,6 +220,7 @@ export function checkApiRequest(
     sign,
     deviceSignature: device.outcome,
     ...(device.session ? { session: device.session } : {}),
+    ...(device.mode && !code ? { deviceMode: device.mode } : {}),
     ...(code ? { refusal: { code, msg: REFUSAL_MESSAGES[code] ?? code } } : {}),
   };
 }

@@ -1,7 +1,10 @@
-/** In-memory scenario state of the demo backend. Later records (users, cards) join here. */
+/** In-memory scenario state of the demo backend. Later records (cards, assets) join here. */
 import { randomBytes, randomUUID } from 'node:crypto';
 import { sha256Hex } from './deviceSignature';
+import { type LoginState, clearLoginState, createLoginState } from './loginState';
 import { NonceCache } from './nonceCache';
+import { type RsaPasswordKey, createRsaPasswordKey } from './rsaPassword';
+import { type DemoUser, seedUsers } from './users';
 
 /** Whatever JSON the scenario sets; the app reads each key itself. */
 export type Switches = Record<string, unknown>;
@@ -75,6 +78,8 @@ export interface SessionGrant {
   userId: string;
   /** Milliseconds since 1970; valid while strictly later than now. */
   expiresAt: number;
+  /** Set when a refresh token was exchanged: showing it again is a reuse. */
+  usedAt?: number;
 }
 
 export interface IssuedSession {
@@ -86,6 +91,16 @@ export interface IssuedSession {
   /** ISO-8601 UTC. */
   accessExpiresAt: string;
   refreshExpiresAt: string;
+}
+
+/** How the token answers write their expiries; the app reads all three. */
+export type ExpiryForm = 'iso' | 'epochSeconds' | 'epochMillis';
+
+export interface TokenSettings {
+  /** Lifetime of access tokens issued from now on. */
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  expiryForm: ExpiryForm;
 }
 
 export interface SessionOptions {
@@ -108,6 +123,12 @@ export interface DemoState {
   accessGrants: Map<string, SessionGrant>;
   refreshGrants: Map<string, SessionGrant>;
   nonces: NonceCache;
+  tokens: TokenSettings;
+  /** Keyed by the normalised e-mail. */
+  users: Map<string, DemoUser>;
+  login: LoginState;
+  /** Made once per start; a reset keeps it, as a real service keeps its key. */
+  rsaKey: RsaPasswordKey;
 }
 
 /** Oldest entries go first past this, so a long manual session does not grow without bound. */
@@ -117,7 +138,11 @@ export const REQUEST_LOG_LIMIT = 2000;
  * User endpoints that must never answer a plain request join here. Every other `api/` path answers
  * plain requests, because a signed-out app sends them plain (e.g. "api/operation/content/show").
  */
-export const SESSION_ONLY_PATHS: readonly string[] = [];
+export const SESSION_ONLY_PATHS: readonly string[] = [
+  'api/user/info/status',
+  'api/user/auth/status',
+  'api/v1/auth/logout',
+];
 
 export const DEMO_USER_ID = '10001';
 export const DEFAULT_ACCESS_TTL_SECONDS = 30 * 60;
@@ -138,6 +163,18 @@ export function seedSwitches(): Switches {
   };
 }
 
+export function seedTokenSettings(): TokenSettings {
+  return {
+    accessTtlSeconds: DEFAULT_ACCESS_TTL_SECONDS,
+    refreshTtlSeconds: DEFAULT_REFRESH_TTL_SECONDS,
+    expiryForm: 'iso',
+  };
+}
+
+function seedUserMap(): Map<string, DemoUser> {
+  return new Map(seedUsers().map((user) => [user.email, user]));
+}
+
 export function createDemoState(): DemoState {
   return {
     switches: seedSwitches(),
@@ -149,6 +186,10 @@ export function createDemoState(): DemoState {
     accessGrants: new Map(),
     refreshGrants: new Map(),
     nonces: new NonceCache(NONCE_TTL_MS, NONCE_LIMIT),
+    tokens: seedTokenSettings(),
+    users: seedUserMap(),
+    login: createLoginState(),
+    rsaKey: createRsaPasswordKey(),
   };
 }
 
@@ -163,6 +204,9 @@ export function resetDemoState(state: DemoState): void {
   state.accessGrants.clear();
   state.refreshGrants.clear();
   state.nonces.clear();
+  state.tokens = seedTokenSettings();
+  state.users = seedUserMap();
+  clearLoginState(state.login);
 }
 
 /** "/api/x/y", "api/x/y/" and "api/x/y" all name the same endpoint. */
@@ -200,36 +244,84 @@ function newToken(prefix: string): string {
   return prefix + randomBytes(32).toString('base64url');
 }
 
-/** Issues an access and a refresh token for a registered device. */
+interface GrantOwner {
+  sessionId: string;
+  deviceId: string;
+  userId: string;
+}
+
+/** A fresh access and refresh token for a session, old or new. */
+function issueTokens(
+  state: DemoState,
+  owner: GrantOwner,
+  now: number,
+  accessTtlSeconds: number,
+  refreshTtlSeconds: number,
+): IssuedSession {
+  const accessToken = newToken('at_');
+  const refreshToken = newToken('rt_');
+  const accessExpiresAt = now + 1000 * accessTtlSeconds;
+  const refreshExpiresAt = now + 1000 * refreshTtlSeconds;
+  state.accessGrants.set(tokenKey(accessToken), { ...owner, expiresAt: accessExpiresAt });
+  state.refreshGrants.set(tokenKey(refreshToken), { ...owner, expiresAt: refreshExpiresAt });
+  return {
+    ...owner,
+    accessToken,
+    refreshToken,
+    accessExpiresAt: new Date(accessExpiresAt).toISOString(),
+    refreshExpiresAt: new Date(refreshExpiresAt).toISOString(),
+  };
+}
+
+/** Issues an access and a refresh token for a registered device, in a new session. */
 export function createSession(
   state: DemoState,
   deviceId: string,
   options: SessionOptions = {},
 ): IssuedSession {
   if (!state.devices.has(deviceId)) throw new Error('createSession needs a registered device');
-  const now = options.nowMs ?? Date.now();
-  const sessionId = randomUUID();
-  const userId = options.userId ?? DEMO_USER_ID;
-  const accessToken = newToken('at_');
-  const refreshToken = newToken('rt_');
-  const accessExpiresAt = now + 1000 * (options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS);
-  const refreshExpiresAt = now + 1000 * (options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS);
-  state.accessGrants.set(tokenKey(accessToken), { sessionId, deviceId, userId, expiresAt: accessExpiresAt });
-  state.refreshGrants.set(tokenKey(refreshToken), {
-    sessionId,
-    deviceId,
-    userId,
-    expiresAt: refreshExpiresAt,
-  });
-  return {
-    sessionId,
-    userId,
-    deviceId,
-    accessToken,
-    refreshToken,
-    accessExpiresAt: new Date(accessExpiresAt).toISOString(),
-    refreshExpiresAt: new Date(refreshExpiresAt).toISOString(),
-  };
+  const owner = { sessionId: randomUUID(), deviceId, userId: options.userId ?? DEMO_USER_ID };
+  return issueTokens(
+    state,
+    owner,
+    options.nowMs ?? Date.now(),
+    options.accessTtlSeconds ?? state.tokens.accessTtlSeconds,
+    options.refreshTtlSeconds ?? state.tokens.refreshTtlSeconds,
+  );
+}
+
+export type RotationResult =
+  { ok: true; issued: IssuedSession } | { ok: false; reason: 'unknown' | 'expired' | 'reused' };
+
+/**
+ * Exchanges a refresh token for a new pair in the same session. A token shown after its exchange
+ * means two holders: the whole session ends, the thief's copy and the owner's alike.
+ */
+export function rotateRefreshToken(state: DemoState, refreshToken: string, now = Date.now()): RotationResult {
+  const grant = findRefreshGrant(state, refreshToken);
+  if (!grant) return { ok: false, reason: 'unknown' };
+  if (grant.usedAt !== undefined) {
+    endSession(state, grant.sessionId);
+    return { ok: false, reason: 'reused' };
+  }
+  if (grant.expiresAt <= now) return { ok: false, reason: 'expired' };
+  grant.usedAt = now;
+  const owner = { sessionId: grant.sessionId, deviceId: grant.deviceId, userId: grant.userId };
+  const { accessTtlSeconds, refreshTtlSeconds } = state.tokens;
+  return { ok: true, issued: issueTokens(state, owner, now, accessTtlSeconds, refreshTtlSeconds) };
+}
+
+/** Forgets every token of the session; returns how many there were. */
+export function endSession(state: DemoState, sessionId: string): number {
+  let ended = 0;
+  for (const grants of [state.accessGrants, state.refreshGrants]) {
+    for (const [key, grant] of grants) {
+      if (grant.sessionId !== sessionId) continue;
+      grants.delete(key);
+      ended += 1;
+    }
+  }
+  return ended;
 }
 
 export function findAccessGrant(state: DemoState, token: string): SessionGrant | undefined {

@@ -1,5 +1,14 @@
 /** Helpers shared by the backend's own tests. */
-import { createHash, createHmac, generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
+import {
+  type KeyObject,
+  constants,
+  createHash,
+  createHmac,
+  generateKeyPairSync,
+  publicEncrypt,
+  randomBytes,
+  sign,
+} from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -223,4 +232,202 @@ export async function startTestBackend(opts: DemoBackendOptions = {}): Promise<T
       temp.remove();
     },
   };
+}
+
+/*
+ * The sign-in steps as the app takes them, written from the rules: RSA password, pre-check, e-mail
+ * code, challenge, and the login signed in the login mode with its device proof.
+ */
+
+export function hashAccountText(account: string): string {
+  return sha256HexOf(Buffer.from(account.trim().toLowerCase(), 'utf8'));
+}
+
+/** Wraps the "rsa_pub" body as a PEM public key and encrypts with PKCS#1 v1.5, Base64 out. */
+export function encryptLoginPassword(rsaPub: string, password: string): string {
+  const body = rsaPub.trim();
+  const pem = body.startsWith('-----BEGIN')
+    ? body
+    : `-----BEGIN PUBLIC KEY-----\n${body}\n-----END PUBLIC KEY-----`;
+  return publicEncrypt(
+    { key: pem, padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(password, 'utf8'),
+  ).toString('base64');
+}
+
+export interface LoginCredentials {
+  password?: string;
+  verify_code?: string;
+  google_code?: string;
+  invite_code?: string;
+}
+
+export interface LoginCallOptions {
+  /** Sign with this device but bring another's proof fields where given. */
+  proof?: Partial<
+    Record<'account_hash' | 'device_id' | 'device_public_key' | 'device_public_key_sha256', string>
+  >;
+  /** Send the login without any device signature. */
+  unsigned?: boolean;
+  headers?: Record<string, string>;
+}
+
+/** Login parameters in the app's order: account, country code, credentials, then the proof. */
+export function loginParams(
+  account: string,
+  credentials: LoginCredentials,
+  device: TestDevice,
+  challenge: string,
+  proof: LoginCallOptions['proof'] = {},
+): Pairs {
+  const normalized = account.trim().toLowerCase();
+  const pairs: Pairs = [['account', normalized]];
+  for (const key of ['password', 'verify_code', 'google_code', 'invite_code'] as const) {
+    const value = credentials[key];
+    if (value) pairs.push([key, value]);
+  }
+  pairs.push(
+    ['account_hash', proof.account_hash ?? hashAccountText(normalized)],
+    ['device_id', proof.device_id ?? device.deviceId],
+    ['device_public_key', proof.device_public_key ?? device.publicKeyBase64Url],
+    ['device_public_key_sha256', proof.device_public_key_sha256 ?? device.deviceId],
+    ['challenge', challenge],
+  );
+  return pairs;
+}
+
+export interface Answer<T = Record<string, unknown>> {
+  code: unknown;
+  msg: string;
+  data: T | null;
+}
+
+/** One app installation signing in: its device key and the sign-in calls it makes. */
+export class SignInClient {
+  constructor(
+    readonly t: TestBackend,
+    readonly device: TestDevice,
+    readonly account: string,
+  ) {}
+
+  private async post<T>(
+    path: string,
+    params: Pairs,
+    headers: Record<string, string> = {},
+  ): Promise<Answer<T>> {
+    const { envelope } = await this.t.call(path, { method: 'POST', params, headers });
+    return envelope as Answer<T>;
+  }
+
+  async encryptedPassword(password: string): Promise<string> {
+    const answer = await this.post<{ rsa_pub: string }>('api/login/rsa/pub', [['seq_no', this.account]]);
+    if (!answer.data) throw new Error(`api/login/rsa/pub answered ${String(answer.code)}`);
+    return encryptLoginPassword(answer.data.rsa_pub, password);
+  }
+
+  /** Pre-check with empty human-verification tokens, as when the challenge is switched off. */
+  preCheck(
+    method: 'PASSWORD' | 'VERIFY_CODE',
+    password?: string,
+    extra: Pairs = [],
+    headers: Record<string, string> = { 'X-Device-Id': this.device.deviceId },
+  ): Promise<Answer> {
+    const params: Pairs = [
+      ['account', this.account],
+      ['type', '1'],
+      ['login_method', method],
+      ...(password === undefined ? [] : ([['password', password]] as Pairs)),
+      ['account_hash', hashAccountText(this.account)],
+      ['device_id', this.device.deviceId],
+      ['cf_token', ''],
+      ['ali_captcha', ''],
+    ];
+    const names = new Set(extra.map(([name]) => name));
+    return this.post(
+      'api/v1/auth/login/pre-check',
+      [...params.filter(([n]) => !names.has(n)), ...extra],
+      headers,
+    );
+  }
+
+  sendCode(preCheckToken: string): Promise<Answer> {
+    return this.post(
+      'api/v1/auth/login/send-code',
+      [
+        ['account', this.account],
+        ['type', '1'],
+        ['pre_check_token', preCheckToken],
+        ['account_hash', hashAccountText(this.account)],
+        ['device_id', this.device.deviceId],
+      ],
+      { 'X-Device-Id': this.device.deviceId },
+    );
+  }
+
+  challenge(humanTicket: string, deviceId = this.device.deviceId): Promise<Answer<{ challenge: string }>> {
+    return this.post(
+      'api/v1/auth/login/challenge',
+      [
+        ['human_ticket', humanTicket],
+        ['account_hash', hashAccountText(this.account)],
+        ['device_id', deviceId],
+      ],
+      { 'X-Device-Id': deviceId },
+    );
+  }
+
+  async login(
+    challenge: string,
+    credentials: LoginCredentials,
+    options: LoginCallOptions = {},
+  ): Promise<Answer> {
+    const params = loginParams(this.account, credentials, this.device, challenge, options.proof);
+    const fields = new Map(params);
+    const request = options.unsigned
+      ? { method: 'POST' as const, params, headers: { 'X-Device-Id': this.device.deviceId } }
+      : {
+          method: 'POST' as const,
+          params,
+          device: this.device,
+          login: {
+            accountHash: fields.get('account_hash') ?? '',
+            publicKeyHash: fields.get('device_public_key_sha256') ?? '',
+            challenge,
+          },
+        };
+    const { envelope } = await this.t.call('api/v1/auth/login', {
+      ...request,
+      headers: { ...request.headers, ...options.headers },
+    });
+    return envelope as Answer;
+  }
+
+  /** Pre-check, then the e-mail code: where the code page starts from. */
+  async startAttempt(
+    method: 'PASSWORD' | 'VERIFY_CODE',
+    password?: string,
+  ): Promise<{ preCheck: Record<string, unknown>; ticket: string; code: string; ciphertext?: string }> {
+    const ciphertext = password === undefined ? undefined : await this.encryptedPassword(password);
+    const preCheck = await this.preCheck(method, ciphertext);
+    if (!preCheck.data) throw new Error(`pre-check answered ${String(preCheck.code)} ${preCheck.msg}`);
+    const sent = await this.sendCode(String(preCheck.data.pre_check_token));
+    if (!sent.data) throw new Error(`send-code answered ${String(sent.code)} ${sent.msg}`);
+    const { code } = await this.t.control.lastCode(this.account);
+    return { preCheck: preCheck.data, ticket: String(sent.data.human_ticket), code, ciphertext };
+  }
+
+  /** A fresh challenge for the ticket, failing loudly when none comes. */
+  async challengeText(ticket: string): Promise<string> {
+    const answer = await this.challenge(ticket);
+    if (!answer.data) throw new Error(`challenge answered ${String(answer.code)} ${answer.msg}`);
+    return answer.data.challenge;
+  }
+
+  /** The whole sign-in; answers the login's envelope. */
+  async signIn(password?: string): Promise<Answer> {
+    const method = password === undefined ? 'VERIFY_CODE' : 'PASSWORD';
+    const { ticket, code, ciphertext } = await this.startAttempt(method, password);
+    const challenge = await this.challengeText(ticket);
+    return this.login(challenge, { password: ciphertext, verify_code: code });
+  }
 }
