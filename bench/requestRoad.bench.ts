@@ -2,14 +2,12 @@
 // The whole request road (parameter signature, device signature, headers, envelope) against a
 // bare axios call to the same endpoint on loopback, measured in one run. Prints medians and the
 // ratio; the figure to watch is the ratio, not the milliseconds.
-import { Agent } from 'node:https';
 import { performance } from 'node:perf_hooks';
 
 import axios from 'axios';
 
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { median, startDemoServer } from './demoServer';
+
 import { ServiceRegistry } from '../src/core/registry/ServiceRegistry';
 import { ApiClientService } from '../src/core/net/ApiClientService';
 import { cacheDeviceHeaderValues, loadDeviceAndPackageInfo } from '../src/core/net/commonHeaders';
@@ -43,11 +41,6 @@ class SwitchesRequest extends ApiRequest {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 async function perRequestMs(run: () => Promise<unknown>): Promise<number> {
   const rounds: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
@@ -58,34 +51,12 @@ async function perRequestMs(run: () => Promise<unknown>): Promise<number> {
   return median(rounds);
 }
 
-const ROOT = join(__dirname, '..');
 const PORT = 18_443;
-const URL_BASE = `https://localhost:${PORT}/`;
-let server: ChildProcess;
-
-// The backend runs in its own process so its verification work is not counted as the app's CPU.
-async function startServer(): Promise<void> {
-  server = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['demo-backend/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, DEMO_PORT: String(PORT) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('demo backend did not start')), 30_000);
-    server.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Vemlox demo backend:')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    server.on('exit', (code) => reject(new Error(`demo backend exited with ${code}`)));
-  });
-}
+let server: { url: string; stop(): void };
 
 beforeAll(async () => {
-  await startServer();
-  const ca = readFileSync(join(ROOT, '.demo-cert/cert.pem'), 'utf8');
-  axios.defaults.httpsAgent = new Agent({ ca, keepAlive: true });
+  server = await startDemoServer(PORT);
+  const URL_BASE = server.url;
   deviceInfoFacility.setForTests(memoryDeviceInfo({ brand: 'Bench', model: '1', sdkLevel: 34 }));
   // The web build's device key: WebCrypto, as the browser runs it.
   const identity = new KeyedDeviceIdentity(new WebCryptoDeviceKeyBackend(new IDBFactory(), globalThis.crypto.subtle));
@@ -109,13 +80,13 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  server.kill('SIGTERM');
+  server.stop();
   ServiceRegistry.resetForTests();
 });
 
 it('measures the request road against a bare call', async () => {
   const road = () => sendApiRequest(new SwitchesRequest(), { toastErrors: false });
-  const bareUrl = `${URL_BASE}api/operation/content/show`;
+  const bareUrl = `${server.url}api/operation/content/show`;
   const bare = () => axios.get(bareUrl, { responseType: 'text' });
 
   // The road's answer must be the real one: verification passed on the server.

@@ -216,6 +216,11 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
         return { ok: true };
       });
 
+      // Device ids are public-key hashes, nothing secret; flows use them to revoke a device.
+      control.get('/devices', async () => ({
+        devices: Array.from(state.devices.values()).map((d) => ({ deviceId: d.deviceId, revoked: d.revoked })),
+      }));
+
       // Stands in for the mailbox: flows read the code the app's user would get by e-mail.
       control.get('/last-code', async (request, reply) => {
         const query = request.query as Record<string, unknown>;

@@ -43,6 +43,10 @@ export class DemoControl {
   }
 
   /** The last e-mail code sent to this address; fails when none was sent. */
+  async devices(): Promise<{ deviceId: string; revoked: boolean }[]> {
+    return (await this.call<{ devices: { deviceId: string; revoked: boolean }[] }>('GET', 'devices')).devices;
+  }
+
   async lastCode(email: string): Promise<SentCode> {
     const {
       email: to,

@@ -12,6 +12,7 @@ import { LanguageController } from '../../i18n/LanguageController';
 import { translate } from '../../i18n/translate';
 import { paletteColor } from '../../ui/theme/palette';
 import { HomePlaceholderTestIds as ids } from './homePlaceholderTestIds';
+import { SessionPanel } from './SessionPanel';
 
 const ABSENT = '—';
 
@@ -81,6 +82,7 @@ export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
         />
         <Text style={{ color: secondary }}>{config.brandColorHex()}</Text>
       </View>
+      <SessionPanel />
       <View style={[styles.card, { backgroundColor: paletteColor('cardColor') }]}>
         {switches ? (
           Object.entries(switches).map(([key, value]) => (
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
   swatch: { width: 24, height: 24, borderRadius: 12 },
   card: { borderRadius: 12, padding: 16, gap: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  key: { fontSize: 14 },
-  value: { fontSize: 14, fontWeight: '500', flexShrink: 1, textAlign: 'right' },
+  key: { fontSize: 14, flexShrink: 0 },
+  value: { fontSize: 14, fontWeight: '500', flex: 1, textAlign: 'right' },
   retry: { paddingVertical: 8 },
 });

@@ -11,7 +11,7 @@ import { useControllerRevision } from '../registry/useControllerRevision';
 import { SecuritySession } from '../session/SecuritySession';
 import { UserController } from '../user/UserController';
 import { paletteColor } from '../../ui/theme/palette';
-import { interimPasswordSignIn } from './interimSignIn';
+import { finishPasswordSignIn, startPasswordSignIn, type PendingSignIn } from './interimSignIn';
 import { SessionPanelTestIds as ids } from './sessionPanelTestIds';
 
 const TAG = '[SessionPanel]';
@@ -27,6 +27,8 @@ export const SessionPanel = observer(function SessionPanel() {
   const config = ServiceRegistry.find(AppConfigService);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [pending, setPending] = useState<PendingSignIn | undefined>();
   const [error, setError] = useState<string | undefined>();
   const busy = useRef(false);
   const [, setTick] = useState(0);
@@ -89,14 +91,37 @@ export const SessionPanel = observer(function SessionPanel() {
             autoComplete="password"
             style={[styles.input, { color: primary, borderColor: paletteColor('dividerColor') }]}
           />
+          <View style={styles.row}>
+            <TextInput
+              testID={ids.code}
+              value={code}
+              onChangeText={setCode}
+              placeholder={translate('请输入验证码')}
+              inputMode="numeric"
+              maxLength={6}
+              style={[styles.input, styles.grow, { color: primary, borderColor: paletteColor('dividerColor') }]}
+            />
+            <Pressable
+              testID={ids.sendCode}
+              accessibilityRole="button"
+              style={styles.send}
+              onPress={() => run(async () => setPending(await startPasswordSignIn(account, password)))}
+            >
+              <Text style={{ color: brand }}>{translate('获取验证码')}</Text>
+            </Pressable>
+          </View>
           <Pressable
             testID={ids.signIn}
             accessibilityRole="button"
-            style={[styles.button, { backgroundColor: brand }]}
+            disabled={!pending}
+            style={[styles.button, { backgroundColor: brand, opacity: pending ? 1 : 0.5 }]}
             onPress={() =>
               run(async () => {
-                await interimPasswordSignIn(account, password);
+                if (!pending) return;
+                await finishPasswordSignIn(pending, code);
+                setPending(undefined);
                 setPassword('');
+                setCode('');
               })
             }
           >
@@ -115,7 +140,9 @@ export const SessionPanel = observer(function SessionPanel() {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 16, gap: 10 },
-  row: { flexDirection: 'row', gap: 24 },
+  row: { flexDirection: 'row', gap: 24, alignItems: 'center' },
+  grow: { flex: 1 },
+  send: { paddingVertical: 10 },
   input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14 },
   button: { borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },

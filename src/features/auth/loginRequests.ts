@@ -64,3 +64,33 @@ export class LoginPreCheckRequest extends ApiRequest {
     return this.deviceId;
   }
 }
+
+/** Sends the e-mail code of a pre-checked attempt; bound to the attempt's device id. */
+export class LoginSendCodeRequest extends ApiRequest {
+  constructor(
+    account: string,
+    type: 0 | 1,
+    preCheckToken: string,
+    accountHash: string,
+    private readonly deviceId: string,
+  ) {
+    super();
+    this.put('account', account)
+      .put('type', String(type))
+      .put('pre_check_token', preCheckToken)
+      .put('account_hash', accountHash)
+      .put('device_id', deviceId);
+  }
+
+  get path(): string {
+    return 'api/v1/auth/login/send-code';
+  }
+
+  get method(): HttpMethod {
+    return HttpMethod.post;
+  }
+
+  override get deviceIdHeader(): string {
+    return this.deviceId;
+  }
+}
