@@ -16,6 +16,7 @@ import { ThemeController } from '../theme/ThemeController';
 import { AppRoot } from './AppRoot';
 import { AppRootTestIds, HomePlaceholderTestIds as ids } from './homePlaceholderTestIds';
 import { attachRoot } from './rootStore';
+import { UserController } from '../user/UserController';
 
 const rows = new Map(translationTable);
 const text = (key: string, column: 0 | 1) => rows.get(key)?.[column];
@@ -26,6 +27,7 @@ async function startApp(storedLanguage?: number) {
   await ServiceRegistry.register(
     new AppConfigService(async () => ({ primary_color: '#6953FF' })),
   ).whenLoaded();
+  ServiceRegistry.register(new UserController());
   const language = ServiceRegistry.register(new LanguageController());
   ServiceRegistry.register(new ThemeController());
   const main = ServiceRegistry.register(new MainController());
