@@ -84,7 +84,7 @@ afterAll(() => {
 it('shares one refresh among 100 concurrent requests', async () => {
   const publicKeySpki = await new DeviceKeyChannel().getPublicKey();
   const refreshCalls = async () =>
-    ((await axios.get(`${server.url}__demo/requests`)).data as { path: string }[]).filter(
+    ((await axios.get(`${server.url}__demo/requests`)).data as { requests: { path: string }[] }).requests.filter(
       (e) => e.path === 'api/v1/auth/token/refresh',
     ).length;
 
