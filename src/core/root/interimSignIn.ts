@@ -1,4 +1,5 @@
 import { DeviceKeyChannel } from '../../features/security/DeviceKeyChannel';
+import { PasskeyService } from '../../features/security/PasskeyService';
 import { LoginMethod, LoginPreCheckRequest, LoginSendCodeRequest } from '../../features/auth/loginRequests';
 import { rsaEncryptLoginPassword } from '../../features/auth/rsaPassword';
 import { sendApiRequest } from '../net/sendApiRequest';
@@ -71,4 +72,5 @@ export async function finishPasswordSignIn(pending: PendingSignIn, code: string)
   const user = ServiceRegistry.find(UserController);
   await user.runSerialized(() => user.applyLogin(result.tokens, lease));
   await user.loadUserInfoQuietly();
+  void ServiceRegistry.tryFind(PasskeyService)?.syncAfterLogin();
 }

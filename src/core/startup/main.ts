@@ -7,6 +7,7 @@ import { translationStore } from '../../i18n/translationStore';
 import { timeZoneFacility } from '../../platform/timeZone';
 import { splashFacility } from '../../platform/splash';
 import { deleteDeviceKey } from '../../features/security/DeviceKeyChannel';
+import { PasskeyService } from '../../features/security/PasskeyService';
 import { registerAnalyticsService } from '../analytics/registerAnalyticsService';
 import { AppConfigService } from '../config/AppConfigService';
 import { AuthApi } from '../session/AuthApi';
@@ -87,6 +88,7 @@ export async function main(): Promise<void> {
   const theme = ServiceRegistry.register(new ThemeController());
   ServiceRegistry.register(new AssetsService());
   const mainController = ServiceRegistry.register(new MainController());
+  ServiceRegistry.register(new PasskeyService());
   await registerAnalyticsService();
 
   try {

@@ -4,6 +4,7 @@ import { AssetsService } from '../../features/assets/AssetsService';
 import { CardListService } from '../../features/cards/CardListService';
 import { GtUserAuthStatusModel } from '../../features/transfer/GtUserAuthStatusModel';
 import { deleteKycDraft } from '../../features/webview/kycDraft';
+import { PasskeyService } from '../../features/security/PasskeyService';
 import { translate } from '../../i18n/translate';
 import { AnalyticsEventName } from '../analytics/analyticsEvents';
 import { syncAnalyticsUserId } from '../analytics/syncAnalyticsUserId';
@@ -125,6 +126,7 @@ export class UserController extends Controller {
       }
     }
     this.loadUserInfoQuietly().catch((error: unknown) => log.warn(TAG, 'user record not loaded', error));
+    void ServiceRegistry.tryFind(PasskeyService)?.syncAfterLogin();
   }
 
   override onClose(): void {
