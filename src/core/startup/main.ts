@@ -10,6 +10,8 @@ import { deleteDeviceKey } from '../../features/security/DeviceKeyChannel';
 import { PasskeyService } from '../../features/security/PasskeyService';
 import { registerAnalyticsService } from '../analytics/registerAnalyticsService';
 import { AppConfigService } from '../config/AppConfigService';
+import { DeepLinkService } from '../deeplink/DeepLinkService';
+import { LinkBroadcast } from '../deeplink/LinkBroadcast';
 import { AuthApi } from '../session/AuthApi';
 import { setRequestSession } from '../session/requestSession';
 import { SecuritySession, securityRequestSession, verifyStoredSessionDevice } from '../session/SecuritySession';
@@ -89,6 +91,7 @@ export async function main(): Promise<void> {
   ServiceRegistry.register(new AssetsService());
   const mainController = ServiceRegistry.register(new MainController());
   ServiceRegistry.register(new PasskeyService());
+  ServiceRegistry.register(new DeepLinkService(new LinkBroadcast()));
   await registerAnalyticsService();
 
   try {
