@@ -10,6 +10,11 @@ import { useControllerRevision } from '../registry/useControllerRevision';
 import { log } from '../log/log';
 import { LanguageController } from '../../i18n/LanguageController';
 import { translate } from '../../i18n/translate';
+import { IconButton } from '../../ui/controls/IconButton';
+import { GalleryTestIds } from '../../ui/gallery/galleryTestIds';
+import { openKitGallery } from '../../ui/gallery/kitGalleryStore';
+import { SvgIcon } from '../../ui/icons/SvgIcon';
+import { SvgPath } from '../../ui/icons/SvgPath';
 import { paletteColor } from '../../ui/theme/palette';
 import { HomePlaceholderTestIds as ids } from './homePlaceholderTestIds';
 import { SessionPanel } from './SessionPanel';
@@ -59,6 +64,13 @@ export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
     <ScrollView testID={ids.page} contentContainerStyle={styles.content}>
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: primary }]}>{config.brandName || 'Vemlox'}</Text>
+        {/* Development entry until the shell has a development menu. */}
+        <IconButton
+          testID={GalleryTestIds.open}
+          icon={<SvgIcon name="tab_hub" folder={SvgPath.common} width={22} />}
+          accessibilityLabel="Kit"
+          onPress={openKitGallery}
+        />
         <Pressable
           testID={ids.languageToggle}
           accessibilityRole="button"

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { canvasColor } from '../theme/palette';
+
+export interface AppPageScaffoldProps {
+  topBar?: ReactNode;
+  children?: ReactNode;
+  bottom?: ReactNode;
+  backgroundColour?: string;
+  /** Move the content up for the keyboard (the default). */
+  resizeForKeyboard?: boolean;
+  extendBodyUnderBottom?: boolean;
+  extendBodyBehindTopBar?: boolean;
+  /** Taps anywhere close the keyboard; they still reach the body. */
+  unfocusOnTap?: boolean;
+  testID?: string;
+}
+
+/** The frame of every page: top bar, body and an optional bottom view. */
+export const AppPageScaffold = observer(function AppPageScaffold({
+  topBar,
+  children,
+  bottom,
+  backgroundColour,
+  resizeForKeyboard = true,
+  extendBodyUnderBottom = false,
+  extendBodyBehindTopBar = false,
+  unfocusOnTap = false,
+  testID,
+}: AppPageScaffoldProps) {
+  const body = (
+    <View style={styles.body} onTouchStart={unfocusOnTap ? () => Keyboard.dismiss() : undefined}>
+      {children}
+    </View>
+  );
+  const content = (
+    <>
+      {extendBodyBehindTopBar ? null : topBar}
+      {body}
+      {extendBodyUnderBottom ? null : bottom}
+      {extendBodyBehindTopBar ? <View style={styles.overTop}>{topBar}</View> : null}
+      {extendBodyUnderBottom ? <View style={styles.overBottom}>{bottom}</View> : null}
+    </>
+  );
+  const style = [styles.page, { backgroundColor: backgroundColour ?? canvasColor() }];
+  // Only iOS needs the padding: Android resizes the window and the web has no soft keyboard events.
+  if (resizeForKeyboard && Platform.OS === 'ios') {
+    return (
+      <KeyboardAvoidingView testID={testID} behavior="padding" style={style}>
+        {content}
+      </KeyboardAvoidingView>
+    );
+  }
+  return (
+    <View testID={testID} style={style}>
+      {content}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  overTop: { position: 'absolute', left: 0, right: 0, top: 0 },
+  overBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { SvgIcon } from '../icons/SvgIcon';
+import { SvgPath } from '../icons/SvgPath';
+import { specText } from '../text/SpecText';
+import { pageBackgroundColor } from '../theme/palette';
+import { ControlsTestIds } from './controlsTestIds';
+import { ThrottledTap } from './ThrottledTap';
+
+export interface CheckOptionRowProps {
+  title?: string;
+  selected: boolean;
+  onPress?: () => void;
+  subtitle?: string;
+  leading?: ReactNode;
+  unselectedSpec?: string;
+  selectedSpec?: string;
+  testID?: string;
+}
+
+/** A selectable option: highlighted with a tick while selected. */
+export const CheckOptionRow = observer(function CheckOptionRow({
+  title,
+  selected,
+  onPress,
+  subtitle,
+  leading,
+  unselectedSpec = '1 14',
+  selectedSpec = '1 14 b',
+  testID,
+}: CheckOptionRowProps) {
+  const spec = selected ? selectedSpec : unselectedSpec;
+  const titleNode = title !== undefined ? specText(title, spec) : null;
+  return (
+    <ThrottledTap
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={subtitle ? `${title ?? ''}, ${subtitle}` : title}
+      accessibilityState={{ selected, checked: selected }}
+      style={{
+        paddingLeft: 8,
+        paddingRight: 8,
+        paddingTop: 14,
+        paddingBottom: 14,
+        borderRadius: 8,
+        backgroundColor: selected ? pageBackgroundColor() : 'transparent',
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        {leading && titleNode ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View style={{ flex: 1 }}>{leading}</View>
+            <View style={{ width: 8 }} />
+            {titleNode}
+          </View>
+        ) : (
+          (titleNode ?? leading)
+        )}
+        {subtitle ? (
+          <View testID={ControlsTestIds.checkOptionSubtitle} style={{ marginTop: 2 }}>
+            {specText(subtitle, '3 12')}
+          </View>
+        ) : null}
+      </View>
+      {selected ? (
+        <SvgIcon
+          testID={ControlsTestIds.checkOptionTick}
+          name="blue_tick"
+          width={14}
+          folder={SvgPath.brand}
+        />
+      ) : null}
+    </ThrottledTap>
+  );
+});

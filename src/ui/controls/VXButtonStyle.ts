@@ -1,0 +1,4 @@
+export enum VXButtonStyle {
+  solid = 'solid',
+  linear = 'linear',
+}

@@ -1,0 +1,16 @@
+import type { RequestFeedback } from '../../core/net/requestFeedback';
+import { toastManager, showToast } from './toastStore';
+import { dismissLoading, showLoading } from './loadingOverlayStore';
+
+/** The request road's toasts, overlay and dialog, as the kit presents them. */
+export function kitRequestFeedback(): RequestFeedback {
+  return {
+    showToast,
+    showLoading: () => showLoading(),
+    dismissLoading,
+    // The toast layer is mounted by the root, so a page is current once it is attached.
+    hasCurrentPage: () => toastManager.hasHost,
+    // Interim until the action dialog exists: its content as a toast.
+    showActionDialog: (content) => showToast(content),
+  };
+}

@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
+
+import { AppConfigService } from '../../core/config/AppConfigService';
+import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { isDarkMode } from '../../core/theme/activeTheme';
+import { hiddenFromAccessibility } from '../a11y/accessibility';
+import { assetIndex } from './assetIndex';
+import { SvgPath } from './SvgPath';
+import {
+  applyColourMap,
+  svgAssetPath,
+  svgOwnSize,
+  swapBaseColour,
+  THEMED_BASE_COLOUR,
+  tintSvg,
+  type ColourMap,
+} from './svgText';
+
+export interface SvgIconProps {
+  name: string;
+  width?: number;
+  /** The width when absent. */
+  height?: number;
+  folder: SvgPath;
+  /** In dark mode, swap the base colour for the configured dark secondary colour. */
+  darkAdapt?: boolean;
+  /** The text the dark swap replaces; the configured "secondary_color_light", else "#1A1A33". */
+  baseColour?: string;
+  /** Paints the whole icon in this colour. */
+  tint?: string;
+  colourMap?: ColourMap;
+  /** Read out for icons that stand alone; decorative icons stay silent. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The SVG text an icon draws, after the dark swap and the colour map; none when the asset is missing. */
+export function iconSvgText(props: SvgIconProps, dark = isDarkMode()): string | undefined {
+  const config = ServiceRegistry.tryFind(AppConfigService);
+  const svg = assetIndex().svg(svgAssetPath(props.folder, props.name, config?.svgNamespace));
+  if (svg === undefined) return undefined;
+  const darkColour = props.darkAdapt && dark ? (config?.secondaryColorDark ?? '#D5D9F0') : undefined;
+  const base = props.baseColour ?? config?.secondaryColorLight ?? THEMED_BASE_COLOUR;
+  return applyColourMap(swapBaseColour(svg, base, darkColour), props.colourMap, true);
+}
+
+// Parsing SVG text is the costly part; identical texts at identical sizes draw once.
+const Drawing = memo(function Drawing({
+  xml,
+  width,
+  height,
+}: {
+  xml: string;
+  width?: number;
+  height?: number;
+}) {
+  return <SvgXml xml={xml} width={width} height={height} />;
+});
+
+/** An icon from "images/<folder>/<name>.svg" with size, tint, colour map and dark adaptation. */
+export const SvgIcon = observer(function SvgIcon(props: SvgIconProps) {
+  const text = iconSvgText(props);
+  const own = text ? svgOwnSize(text) : {};
+  const width = props.width ?? own.width;
+  const height = props.height ?? props.width ?? own.height;
+  const a11y = props.accessibilityLabel
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: props.accessibilityLabel }
+    : hiddenFromAccessibility;
+  if (text === undefined)
+    return <View testID={props.testID} style={{ width: width ?? 0, height: height ?? 0 }} {...a11y} />;
+  return (
+    <View testID={props.testID} style={{ width, height }} {...a11y}>
+      <Drawing xml={tintSvg(text, props.tint)} width={width} height={height} />
+    </View>
+  );
+});

@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+
+import { ThrottledTap } from '../controls/ThrottledTap';
+import { specText } from '../text/SpecText';
+import { ListsTestIds } from './listsTestIds';
+import { LoadMoreController, loadMoreFooterText, type FooterState } from './loadMoreFooter';
+
+export interface LoadMoreListViewProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Month headers and rows recycle apart. */
+  getItemType?: (item: T, index: number) => string | number;
+  /** Resolves when the next page has arrived; a rejection shows the retry footer. */
+  onLoadMore: () => Promise<unknown>;
+  /** No further page: the users' negated has-more. */
+  finished: boolean;
+  /** Bumped by the owner when the list is replaced (a refresh), which forgets a load in flight. */
+  generation?: number;
+  header?: ReactElement | null;
+  testID?: string;
+}
+
+function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+  const text = specText(loadMoreFooterText(state), '3 12 center', { accessibilityRole: 'text' });
+  if (state === 'failed') {
+    return (
+      <ThrottledTap
+        testID={ListsTestIds.footer}
+        onPress={onRetry}
+        style={styles.footer}
+        accessibilityLabel={loadMoreFooterText(state)}
+      >
+        {text}
+      </ThrottledTap>
+    );
+  }
+  return (
+    <View testID={ListsTestIds.footer} style={styles.footer} accessibilityLiveRegion="polite">
+      {text}
+    </View>
+  );
+}
+
+/**
+ * A virtualised list that pages records in as its end comes into view, with a status footer. Rows
+ * recycle (FlashList, also on the web, where the mounted rows stay bounded): keep row state in the
+ * controller, not in the row.
+ */
+function LoadMoreListViewImpl<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  getItemType,
+  onLoadMore,
+  finished,
+  generation = 0,
+  header,
+  testID = ListsTestIds.list,
+}: LoadMoreListViewProps<T>) {
+  const [footer, setFooter] = useState<FooterState>('idle');
+  const controller = useMemo(() => new LoadMoreController(setFooter), []);
+  useEffect(() => controller.reset(), [controller, generation]);
+  const shown: FooterState = finished ? 'finished' : footer;
+  return (
+    <View style={styles.fill} testID={testID}>
+      <FlashList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemType={getItemType}
+        ListHeaderComponent={header}
+        onEndReachedThreshold={0.3}
+        onEndReached={() => controller.endReached(data.length, finished, onLoadMore)}
+        ListFooterComponent={
+          data.length > 0 ? <Footer state={shown} onRetry={() => controller.retry(onLoadMore)} /> : null
+        }
+      />
+    </View>
+  );
+}
+
+export const LoadMoreListView = observer(LoadMoreListViewImpl) as typeof LoadMoreListViewImpl;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+});

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+
+import { kitText } from './kitTexts';
+import { SpecText } from './SpecText';
+
+export interface AmountTextProps {
+  /** The amount as shown (already formatted). */
+  amount: string;
+  /** The coin or currency it is in, read with the amount ("12.5 USDT"). */
+  currency?: string;
+  hidden?: boolean;
+  /** What a hidden amount shows: totals "*****", coin amounts "****"; each site has its own. */
+  mask?: string;
+  spec: string;
+  testID?: string;
+}
+
+/** The spoken form of an amount: the figure with its currency, or "hidden" for a masked one. */
+export function amountSpokenText(amount: string, currency: string | undefined, hidden: boolean): string {
+  if (hidden) return kitText('amountHidden');
+  return currency ? `${amount} ${currency}` : amount;
+}
+
+/** An amount that reads with its currency and never reads its mask aloud. */
+export const AmountText = observer(function AmountText({
+  amount,
+  currency,
+  hidden = false,
+  mask = '****',
+  spec,
+  testID,
+}: AmountTextProps) {
+  return (
+    <SpecText
+      testID={testID}
+      text={hidden ? mask : currency ? `${amount} ${currency}` : amount}
+      spec={spec}
+      accessibilityLabel={amountSpokenText(amount, currency, hidden)}
+      accessibilityRole="text"
+    />
+  );
+});

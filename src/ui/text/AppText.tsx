@@ -1,0 +1,50 @@
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { splitCjkRuns } from './cjkRuns';
+import { useAllowFontScaling } from './TextScale';
+
+export interface AppTextProps extends Omit<TextProps, 'style' | 'children' | 'numberOfLines'> {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  textAlign?: TextStyle['textAlign'];
+  maxLines?: number;
+  /** 'clip' cuts at the last line; the others draw an ellipsis there. */
+  overflow?: 'ellipsis' | 'clip';
+}
+
+/**
+ * The app's text view. Chinese runs of a weight-500 style are drawn at 700: the system CJK
+ * fallback has no medium face, so 500 would look regular. Other runs keep the style.
+ */
+export const AppText = observer(function AppText({
+  text,
+  style,
+  textAlign,
+  maxLines,
+  overflow,
+  ...rest
+}: AppTextProps) {
+  const allowFontScaling = useAllowFontScaling();
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const raise = String(flat.fontWeight) === '500';
+  const runs = raise ? splitCjkRuns(text) : [];
+  const mixed = raise && runs.some((run) => run.cjk);
+  return (
+    <Text
+      allowFontScaling={allowFontScaling}
+      numberOfLines={maxLines}
+      ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
+      style={[flat, textAlign ? { textAlign } : null]}
+      {...rest}
+    >
+      {mixed
+        ? runs.map((run, i) => (
+            <Text key={i} style={run.cjk ? { fontWeight: '700' } : undefined}>
+              {run.text}
+            </Text>
+          ))
+        : text}
+    </Text>
+  );
+});
