@@ -29,6 +29,7 @@ export type ApiHandler = (call: ApiCall) => unknown | Promise<unknown>;
 export const apiHandlers: Record<string, ApiHandler> = {
   'operation/content/show': ({ state }) => state.switches,
   'common/random/key': () => ({ random_key: randomBytes(16).toString('hex') }),
+  'common/ext/config': ({ state }) => state.links,
   ...loginHandlers,
   ...sessionHandlers,
 };

@@ -112,6 +112,8 @@ export interface SessionOptions {
 
 export interface DemoState {
   switches: Switches;
+  /** The configured links of "api/common/ext/config". */
+  links: Record<string, string>;
   failures: Map<string, FailureRule>;
   requests: RequestLogEntry[];
   /** Refuse `api/` requests that carry no "sign" (the app signs every request). */
@@ -151,6 +153,14 @@ export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
 export const NONCE_TTL_MS = 660_000;
 export const NONCE_LIMIT = 50_000;
 
+export function seedLinks(): Record<string, string> {
+  return {
+    agreement: 'https://localhost:8443/help/agreement',
+    customer: 'https://localhost:8443/help/support',
+    binding_card_instruction: 'https://localhost:8443/help/binding',
+  };
+}
+
 export function seedSwitches(): Switches {
   return {
     quick_swap_show: true,
@@ -178,6 +188,7 @@ function seedUserMap(): Map<string, DemoUser> {
 export function createDemoState(): DemoState {
   return {
     switches: seedSwitches(),
+    links: seedLinks(),
     failures: new Map(),
     requests: [],
     requireParamSign: true,
@@ -196,6 +207,7 @@ export function createDemoState(): DemoState {
 /** Back to the seed in place: the server keeps its reference to the same object. */
 export function resetDemoState(state: DemoState): void {
   state.switches = seedSwitches();
+  state.links = seedLinks();
   state.failures.clear();
   state.requests.length = 0;
   state.requireParamSign = true;

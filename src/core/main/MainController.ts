@@ -3,7 +3,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../registry/Controller';
 import { sendApiRequest } from '../net/sendApiRequest';
 import { ContentSwitches } from './ContentSwitches';
-import { ContentSwitchesRequest } from './mainRequests';
+import { ApiError } from '../net/ApiError';
+import { SessionException } from '../session/SessionException';
+import { LinkConfig } from './LinkConfig';
+import { ContentSwitchesRequest, LinkConfigRequest } from './mainRequests';
 
 /** Views that show the remote switches rebuild on this id. */
 export const ID_CONFIG = 'id_config';
@@ -14,13 +17,17 @@ export class MainController extends Controller {
   tabIndex = 0;
   /** Empty until the first successful fetch; replaced whole, never cleared. */
   contentSwitches: ContentSwitches | undefined = undefined;
+  /** The configured links; empty until fetched. */
+  links: LinkConfig | undefined = undefined;
 
   constructor() {
     super();
-    makeObservable<MainController, 'storeSwitches'>(this, {
+    makeObservable<MainController, 'storeSwitches' | 'storeLinks'>(this, {
       tabIndex: observable,
       contentSwitches: observableRef,
+      links: observableRef,
       storeSwitches: action,
+      storeLinks: action,
       selectTab: action,
     });
   }
@@ -35,6 +42,33 @@ export class MainController extends Controller {
     if (!force && this.contentSwitches) return;
     const data = await sendApiRequest(new ContentSwitchesRequest(), { toastErrors: false, withLoading: false });
     this.storeSwitches(ContentSwitches.fromJson(data));
+  }
+
+  /** Fetches and stores the configured links; a failure leaves the stored ones. */
+  async fetchLinks(showLoading = false): Promise<void> {
+    const data = await sendApiRequest(new LinkConfigRequest(), { toastErrors: false, withLoading: showLoading });
+    this.storeLinks(LinkConfig.fromJson(data));
+  }
+
+  /** Fetches the links anew with the loading overlay, then answers the stored ones. */
+  async getLinks(): Promise<LinkConfig> {
+    await this.fetchLinks(true);
+    return this.links ?? new LinkConfig();
+  }
+
+  /** Start-up's last step: the links and, when asked, the switches; API and session errors end quietly. */
+  async refreshStartupData(fetchSwitches = true): Promise<void> {
+    const work: Promise<void>[] = [this.fetchLinks()];
+    if (fetchSwitches) work.push(this.fetchContentSwitches());
+    const failure = (await Promise.allSettled(work)).find((r) => r.status === 'rejected');
+    if (!failure) return;
+    const error: unknown = failure.reason;
+    if (error instanceof ApiError || error instanceof SessionException) return;
+    throw error;
+  }
+
+  private storeLinks(links: LinkConfig): void {
+    this.links = links;
   }
 
   private storeSwitches(switches: ContentSwitches): void {

@@ -14,3 +14,13 @@ export class ContentSwitchesRequest extends ApiRequest {
     return HttpMethod.get;
   }
 }
+
+export class LinkConfigRequest extends ApiRequest {
+  get path(): string {
+    return 'api/common/ext/config';
+  }
+
+  get method(): HttpMethod {
+    return HttpMethod.get;
+  }
+}

@@ -45,7 +45,7 @@ export class MemoryDeviceKeyBackend implements DeviceKeyBackend {
   }
 }
 
-export function memoryDeviceIdentity(): KeyedDeviceIdentity & { backend: MemoryDeviceKeyBackend } {
-  const backend = new MemoryDeviceKeyBackend();
-  return Object.assign(new KeyedDeviceIdentity(backend), { backend });
+export function memoryDeviceIdentity(): KeyedDeviceIdentity & { keyBackend: MemoryDeviceKeyBackend } {
+  const keyBackend = new MemoryDeviceKeyBackend();
+  return Object.assign(new KeyedDeviceIdentity(keyBackend), { keyBackend });
 }

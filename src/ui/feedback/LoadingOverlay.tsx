@@ -16,7 +16,7 @@ import { loadingOverlay } from './loadingOverlayStore';
  */
 export const LoadingOverlay = observer(function LoadingOverlay() {
   if (!loadingOverlay.visible) return null;
-  const dark = isDarkMode();
+  const dark = loadingOverlay.darkStyle ?? isDarkMode();
   const useDefault = ServiceRegistry.tryFind(AppConfigService)?.useDefaultLoading === true;
   return (
     <View

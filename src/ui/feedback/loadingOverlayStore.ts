@@ -9,6 +9,8 @@ export const LOADING_TIMEOUT_MS = 30_000;
  */
 export class LoadingOverlayStore {
   visible = false;
+  /** The style set by start-up and after a theme change; undefined follows the active theme. */
+  darkStyle: boolean | undefined = undefined;
   /** Bumped on every show, so a shown overlay is replaced rather than kept. */
   generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -17,8 +19,10 @@ export class LoadingOverlayStore {
     makeObservable<LoadingOverlayStore, 'show'>(this, {
       visible: observable,
       generation: observable,
+      darkStyle: observable,
       show: action,
       hide: action,
+      configureStyle: action,
     });
   }
 
@@ -35,6 +39,10 @@ export class LoadingOverlayStore {
     // An overlay without a timer must not be hidden by an earlier call's timer.
     this.cancelTimer();
     this.show();
+  }
+
+  configureStyle(dark: boolean): void {
+    this.darkStyle = dark;
   }
 
   dismissLoading(): void {
