@@ -5,10 +5,11 @@
  */
 import { translationTable } from '../../src/i18n/translationTable';
 import { GalleryTestIds } from '../../src/ui/gallery/galleryTestIds';
-import { HomePlaceholderTestIds } from '../../src/core/root/homePlaceholderTestIds';
+import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
+import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
-import { HomePlaceholderPage } from '../pages/HomePlaceholderPage';
+import { PreviewPage } from '../pages/PreviewPage';
 import { KitGalleryPage } from '../pages/KitGalleryPage';
 
 const english = (key: string) => {
@@ -26,7 +27,7 @@ const flow: Flow = {
   async run(ctx) {
     for (const colorScheme of ['light', 'dark'] as const) {
       const { page } = await ctx.newContext({ colorScheme });
-      await new HomePlaceholderPage(page, ctx.baseUrl).open();
+      await new PreviewPage(page, ctx.baseUrl).open();
       const gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();
       await gallery.expectComputedStyle(GalleryTestIds.list, 'background-color', CARD[colorScheme]);
       // Let the pictures settle, then one shot per screenful of the gallery.
@@ -37,19 +38,21 @@ const flow: Flow = {
         await ctx.screenshot(`kit-gallery-${colorScheme}-${i + 1}`, page);
       }
       await gallery.byTestId(GalleryTestIds.close).click();
-      await gallery.byTestId(HomePlaceholderTestIds.page).waitFor({ state: 'visible' });
+      await gallery.byTestId(PreviewTestIds.content).waitFor({ state: 'visible' });
     }
 
     // Behaviour, at phone size; Chinese first, for the weight of Chinese runs.
     const { page } = await ctx.newContext();
-    const home = await new HomePlaceholderPage(page, ctx.baseUrl).open();
-    await home.byTestId(HomePlaceholderTestIds.languageToggle).click();
-    await home.expectText(HomePlaceholderTestIds.heading, '首页');
+    const home = await new PreviewPage(page, ctx.baseUrl).open();
+    await home.byTestId(PreviewTestIds.languageToggle).click();
+    await home.expectText(PlaceholderTestIds.welcomeLogIn, '登录');
     let gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();
     await ctx.screenshot('kit-gallery-zh', page);
     await gallery.byTestId(GalleryTestIds.close).click();
-    await home.byTestId(HomePlaceholderTestIds.languageToggle).click();
-    await home.expectText(HomePlaceholderTestIds.heading, english('首页'));
+    await home.byTestId(PreviewTestIds.languageToggle).click();
+    await home.expectText(PlaceholderTestIds.welcomeLogIn, english('登录'));
+    // The page under the gallery stays mounted, and its entry takes one tap a second.
+    await page.waitForTimeout(1_000);
     gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();
 
     await gallery.byTestId(GalleryTestIds.toastStackButton).click();

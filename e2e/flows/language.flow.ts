@@ -1,9 +1,10 @@
-/** The language switch on the home shows the other language at once and is kept across a reload. */
-import { HomePlaceholderTestIds } from '../../src/core/root/homePlaceholderTestIds';
+/** The language switch on the welcome page shows the other language at once and is kept across a reload. */
+import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
+import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
-import { HomePlaceholderPage } from '../pages/HomePlaceholderPage';
+import { PreviewPage } from '../pages/PreviewPage';
 
 const SWITCHES_PATH = 'api/operation/content/show';
 const rows = new Map(translationTable);
@@ -17,19 +18,19 @@ function texts(key: string): { zh: string; en: string } {
 const flow: Flow = {
   name: 'language',
   async run(ctx) {
-    const heading = texts('首页');
+    const logIn = texts('登录');
     const toggle = texts('入口语言标识');
     // The device language does not matter while nothing is stored: a fresh install starts in English.
     const { page } = await ctx.newContext({ locale: 'zh-CN' });
-    const home = await new HomePlaceholderPage(page, ctx.baseUrl).open();
-    await home.expectText(HomePlaceholderTestIds.heading, heading.en);
-    await home.expectText(HomePlaceholderTestIds.languageToggle, toggle.en);
+    const home = await new PreviewPage(page, ctx.baseUrl).open();
+    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.en);
+    await home.expectText(PreviewTestIds.languageToggle, toggle.en);
     await home.expectSwitch('show_otc', 'false');
 
     await ctx.demo.clearRequests();
-    await home.byTestId(HomePlaceholderTestIds.languageToggle).click();
-    await home.expectText(HomePlaceholderTestIds.heading, heading.zh);
-    await home.expectText(HomePlaceholderTestIds.languageToggle, toggle.zh);
+    await home.byTestId(PreviewTestIds.languageToggle).click();
+    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.zh);
+    await home.expectText(PreviewTestIds.languageToggle, toggle.zh);
     // Switch values are server data and stay as they are.
     await home.expectSwitch('show_otc', 'false');
     await eventuallyEqual(
@@ -40,12 +41,12 @@ const flow: Flow = {
     await ctx.screenshot('language-zh', page);
 
     await home.reload();
-    await home.expectText(HomePlaceholderTestIds.heading, heading.zh);
+    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.zh);
 
-    await home.byTestId(HomePlaceholderTestIds.languageToggle).click();
-    await home.expectText(HomePlaceholderTestIds.heading, heading.en);
+    await home.byTestId(PreviewTestIds.languageToggle).click();
+    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.en);
     await home.reload();
-    await home.expectText(HomePlaceholderTestIds.heading, heading.en);
+    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.en);
   },
 };
 

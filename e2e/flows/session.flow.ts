@@ -1,16 +1,18 @@
 /**
- * Signs in through the device-proof login, survives an expired access token and a restart, and
- * ends cleanly when the device is revoked.
+ * Signs in on the login page through the device-proof login, lands on the main tabs, survives an
+ * expired access token and a restart, and ends cleanly when the device is revoked.
  */
 import { seedSwitches } from '../../demo-backend/src/state';
+import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
+import { MainTabTestIds } from '../../src/core/root/shellTestIds';
 import { SessionPanelTestIds as ids } from '../../src/core/root/sessionPanelTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
-import { HomePlaceholderPage } from '../pages/HomePlaceholderPage';
+import { DEMO_EMAIL } from '../pages/LoginPage';
+import { MainTabsPage } from '../pages/MainTabsPage';
+import { WelcomePage } from '../pages/WelcomePage';
 
-const EMAIL = 'demo@vemlox.test';
-const PASSWORD = 'Demo1234!';
-const SHOWN_USER = 'demo@vemlox.test · 88010001';
+const SHOWN_USER = `${DEMO_EMAIL} · 88010001`;
 
 const flow: Flow = {
   name: 'session',
@@ -18,21 +20,15 @@ const flow: Flow = {
   async run(ctx) {
     // Human verification is a later step; the switch lets the pre-check go without it.
     await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
-    const home = await new HomePlaceholderPage(ctx.page, ctx.baseUrl).open();
-    await home.byTestId(ids.account).fill(EMAIL);
-    await home.byTestId(ids.password).fill(PASSWORD);
-    await home.byTestId(ids.sendCode).click();
-    let code: string | undefined;
-    for (let i = 0; i < 50 && !code; i++) {
-      code = await ctx.demo.lastCode(EMAIL).then((c) => c.code, () => undefined);
-      if (!code) await ctx.page.waitForTimeout(200);
-    }
-    assert(code, 'no e-mail code was sent');
-    await home.byTestId(ids.code).fill(code);
-    await home.byTestId(ids.signIn).click();
+    const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
+    const login = await welcome.openLogin();
+    await login.signIn(ctx.demo);
+    const home = new MainTabsPage(ctx.page, ctx.baseUrl);
+    await home.waitForScreen(20_000);
     await home.expectText(ids.user, SHOWN_USER, 20_000);
-    const login = (await ctx.demo.requests()).find((e) => e.path === 'api/v1/auth/login');
-    assert(login?.deviceSignature.verified, 'the login was not device-signed');
+    await login.byTestId(PlaceholderTestIds.login).waitFor({ state: 'detached', timeout: 5_000 });
+    const loginRequest = (await ctx.demo.requests()).find((e) => e.path === 'api/v1/auth/login');
+    assert(loginRequest?.deviceSignature.verified, 'the login was not device-signed');
 
     // The access token expires: the next request refreshes once and goes through.
     await ctx.demo.scenario({ expireAccessTokens: true });
@@ -53,16 +49,24 @@ const flow: Flow = {
     await home.expectText(ids.user, SHOWN_USER, 20_000);
     await ctx.screenshot('session-signed-in');
 
-    // The device is revoked: the app ends the session and shows nothing of it.
+    // The device is revoked: the session ends, the home turns back to the welcome page and the
+    // login page is pushed over it; nothing of the session stays on screen.
     const [device] = await ctx.demo.devices();
     assert(device, 'no device was registered');
     await ctx.demo.revokeDevice(device.deviceId);
     await home.byTestId(ids.reload).click();
     await home.byTestId(ids.signIn).waitFor({ state: 'visible', timeout: 20_000 });
+    await welcome.byTestId(PlaceholderTestIds.welcome).waitFor({ state: 'attached', timeout: 5_000 });
+    assert((await home.byTestId(MainTabTestIds.page).count()) === 0, 'the main tabs are still mounted');
     const text = (await ctx.page.textContent('body')) ?? '';
-    assert(!text.includes('88010001') && !text.includes(EMAIL), 'data of the ended session is still on screen');
+    assert(
+      !text.includes('88010001') && !text.includes(DEMO_EMAIL),
+      'data of the ended session is still on screen',
+    );
     const stored = await ctx.page.evaluate(() => localStorage.getItem('kUserInfo'));
     assert(stored === null, 'the user record is still stored');
+    // Past the login page's 200 ms slide.
+    await ctx.page.waitForTimeout(400);
     await ctx.screenshot('session-ended');
   },
 };

@@ -2,7 +2,7 @@
 import { seedSwitches } from '../../demo-backend/src/state';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
-import { ABSENT_SWITCH_TEXT, HomePlaceholderPage } from '../pages/HomePlaceholderPage';
+import { ABSENT_SWITCH_TEXT, PreviewPage } from '../pages/PreviewPage';
 
 const SWITCHES_PATH = 'api/operation/content/show';
 
@@ -12,7 +12,7 @@ const flow: Flow = {
     const seeded = seedSwitches();
     assert(typeof seeded.otc_instruction === 'string', 'the seed has an otc_instruction text');
 
-    const home = await new HomePlaceholderPage(ctx.page, ctx.baseUrl).open();
+    const home = await new PreviewPage(ctx.page, ctx.baseUrl).open();
     await home.expectSwitch('show_otc', 'false');
     await home.expectSwitch('quick_swap_show', 'true');
     await home.expectSwitch('otc_instruction', seeded.otc_instruction);

@@ -1,16 +1,16 @@
-/** The home placeholder, which lists the start-up switches one row per key. */
-import { HomePlaceholderTestIds } from '../../src/core/root/homePlaceholderTestIds';
+/** The preview content (brand, language switch, gallery entry, start-up switches) of the placeholder pages. */
+import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
 import { AppPage } from './AppPage';
 
-export const HOME_PLACEHOLDER_ID = HomePlaceholderTestIds.page;
+export const PREVIEW_ID = PreviewTestIds.content;
 /** Shown for a switch the server did not send. */
 export const ABSENT_SWITCH_TEXT = '—';
 
-export const switchRowId = HomePlaceholderTestIds.switchRow;
+export const switchRowId = PreviewTestIds.switchRow;
 
-export class HomePlaceholderPage extends AppPage {
+export class PreviewPage extends AppPage {
   protected override get screenTestId(): string {
-    return HOME_PLACEHOLDER_ID;
+    return PREVIEW_ID;
   }
 
   switchText(key: string): Promise<string> {

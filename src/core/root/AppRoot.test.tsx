@@ -14,14 +14,16 @@ import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../storage/PrefsStore';
 import { ThemeController } from '../theme/ThemeController';
 import { AppRoot } from './AppRoot';
-import { AppRootTestIds, HomePlaceholderTestIds as ids } from './homePlaceholderTestIds';
-import { attachRoot } from './rootStore';
+import { PlaceholderTestIds } from './placeholderTestIds';
+import { PreviewTestIds as ids } from './previewContentTestIds';
+import { AppRootTestIds, NetworkErrorTestIds } from './shellTestIds';
+import { attachRoot, resetRootForTests } from './rootStore';
 import { UserController } from '../user/UserController';
 
 const rows = new Map(translationTable);
 const text = (key: string, column: 0 | 1) => rows.get(key)?.[column];
 
-async function startApp(storedLanguage?: number) {
+async function startApp(storedLanguage?: number, deferred = false) {
   if (storedLanguage !== undefined) await AsyncStorage.setItem(PREF_LANGUAGE, String(storedLanguage));
   await resetPrefsForTests().open();
   await ServiceRegistry.register(
@@ -36,13 +38,15 @@ async function startApp(storedLanguage?: number) {
   });
   const refetch = jest.spyOn(main, 'fetchContentSwitches').mockResolvedValue();
   translationStore.start(AppTranslations.keys, language.initialLocale);
-  attachRoot(false);
+  attachRoot(deferred);
   render(<AppRoot />);
-  return { language, refetch };
+  await screen.findByTestId(deferred ? NetworkErrorTestIds.page : PlaceholderTestIds.welcome);
+  return { language, refetch, main };
 }
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => {
+  resetRootForTests();
   ServiceRegistry.resetForTests();
   translationStore.resetForTests();
   jest.restoreAllMocks();
@@ -57,7 +61,7 @@ describe('AppRoot language', () => {
     const { language, refetch } = await startApp(stored);
     const other = column === 1 ? 0 : 1;
     const chosen = column === 1 ? 1 : 0;
-    expect(screen.getByTestId(ids.heading)).toHaveTextContent(text('首页', column)!);
+    expect(screen.getByTestId(PlaceholderTestIds.welcomeLogIn)).toHaveTextContent(text('登录', column)!);
     expect(screen.getByTestId(ids.languageToggle)).toHaveTextContent(text('入口语言标识', column)!);
     expect(screen.getByTestId(AppRootTestIds.root).props.accessibilityLanguage).toBe(tag);
 
@@ -65,7 +69,7 @@ describe('AppRoot language', () => {
       fireEvent.press(screen.getByTestId(ids.languageToggle));
     });
 
-    expect(screen.getByTestId(ids.heading)).toHaveTextContent(text('首页', other)!);
+    expect(screen.getByTestId(PlaceholderTestIds.welcomeLogIn)).toHaveTextContent(text('登录', other)!);
     expect(screen.getByTestId(ids.languageToggle)).toHaveTextContent(text('入口语言标识', other)!);
     expect([language.language, prefs().getInt(PREF_LANGUAGE)]).toEqual([chosen, chosen]);
     expect(refetch.mock.calls).toEqual([[true]]);
@@ -76,5 +80,18 @@ describe('AppRoot language', () => {
     expect(screen.getByTestId(ids.switchRow('show_otc'))).toHaveTextContent('false');
     expect(screen.getByTestId(ids.switchRow('quick_swap_show'))).toHaveTextContent('true');
     expect(screen.getByTestId(ids.switchRow('show_invite'))).toHaveTextContent('—');
+  });
+});
+
+describe('AppRoot home', () => {
+  it('a deferred start shows the network-error page; its retry shows the home', async () => {
+    const { refetch } = await startApp(1, true);
+    expect(screen.queryByTestId(PlaceholderTestIds.welcome)).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(NetworkErrorTestIds.retry));
+    });
+    expect(refetch.mock.calls).toEqual([[true]]);
+    await screen.findByTestId(PlaceholderTestIds.welcome);
+    expect(screen.queryByTestId(NetworkErrorTestIds.page)).toBeNull();
   });
 });

@@ -2,9 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setRequestFeedback } from '../net/requestFeedback';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { hasNavigator } from '../navigation/pageNavigation';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { LanguageController } from '../../i18n/LanguageController';
 import { bcp47Tag } from '../../i18n/Locale';
@@ -16,15 +18,26 @@ import { ToastLayer } from '../../ui/feedback/ToastLayer';
 import { KitGalleryPage } from '../../ui/gallery/KitGalleryPage';
 import { kitGallery } from '../../ui/gallery/kitGalleryStore';
 import { paletteColor } from '../../ui/theme/palette';
-import { HomePlaceholderPage } from './HomePlaceholderPage';
-import { AppRootTestIds } from './homePlaceholderTestIds';
+import { AppHome } from './AppHome';
+import { NetworkErrorPage } from './NetworkErrorPage';
+import { rootRetryStart } from './rootRetry';
 import { rootStore } from './rootStore';
+import { registerShellPages } from './shellPages';
+import { AppRootTestIds } from './shellTestIds';
 
-/** The app's root: theme from the theme controller, then the home. Nothing before attach. */
+registerShellPages();
+
+/** The root route: the network-error page for a deferred start, else the home. */
+const RootHome = observer(function RootHome() {
+  return rootStore.deferred ? <NetworkErrorPage retryStart={rootRetryStart} /> : <AppHome />;
+});
+
+/** The app's root: theme, locale, the navigator, toasts and the loading overlay. Nothing before attach. */
 export const AppRoot = observer(function AppRoot() {
   // The request road's toasts and overlay are the kit's, mounted once below.
   useEffect(() => {
-    setRequestFeedback(kitRequestFeedback());
+    const kit = kitRequestFeedback();
+    setRequestFeedback({ ...kit, hasCurrentPage: () => hasNavigator() && kit.hasCurrentPage() });
     return () => setRequestFeedback(undefined);
   }, []);
   if (!rootStore.attached) return null;
@@ -32,17 +45,22 @@ export const AppRoot = observer(function AppRoot() {
   // The frame follows the language value; the views below follow the shown locale `translate` reads.
   void ServiceRegistry.find(LanguageController).language;
   const locale = translationStore.locale;
+  const background = paletteColor('pageBackgroundColor', dark);
   return (
     <SafeAreaProvider>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View
         testID={AppRootTestIds.root}
         accessibilityLanguage={locale ? bcp47Tag(locale) : undefined}
-        style={[styles.root, { backgroundColor: paletteColor('pageBackgroundColor', dark) }]}
+        style={[styles.root, { backgroundColor: background }]}
       >
-        <SafeAreaView style={styles.root}>
-          {kitGallery.open ? <KitGalleryPage /> : <HomePlaceholderPage />}
-        </SafeAreaView>
+        <AppNavigator home={RootHome} dark={dark} background={background} />
+        {/* Development view over the pages, so the stack below keeps its state. */}
+        {kitGallery.open ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
+            <KitGalleryPage />
+          </View>
+        ) : null}
       </View>
       <ToastLayer />
       <LoadingOverlay />
@@ -51,5 +69,6 @@ export const AppRoot = observer(function AppRoot() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // A sliding page must not widen the document on web.
+  root: { flex: 1, overflow: 'hidden' },
 });

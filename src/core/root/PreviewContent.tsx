@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AppConfigService } from '../config/AppConfigService';
@@ -16,8 +16,7 @@ import { openKitGallery } from '../../ui/gallery/kitGalleryStore';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { paletteColor } from '../../ui/theme/palette';
-import { HomePlaceholderTestIds as ids } from './homePlaceholderTestIds';
-import { SessionPanel } from './SessionPanel';
+import { PreviewTestIds as ids } from './previewContentTestIds';
 
 const ABSENT = '—';
 
@@ -27,10 +26,10 @@ function display(value: boolean | string | null): string {
 }
 
 /**
- * Stand-in for the main tabs until the app shell is built: shows the configuration's brand colour
- * and the remote switches fetched at start-up.
+ * Preview content of the placeholder pages until the features arrive: the configuration's brand
+ * colour, the language switch, the kit gallery entry and the remote switches fetched at start-up.
  */
-export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
+export const PreviewContent = observer(function PreviewContent() {
   const main = ServiceRegistry.find(MainController);
   const config = ServiceRegistry.find(AppConfigService);
   const language = ServiceRegistry.find(LanguageController);
@@ -61,7 +60,7 @@ export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
   const primary = paletteColor('textPrimaryColor');
   const secondary = paletteColor('textSecondaryColor');
   return (
-    <ScrollView testID={ids.page} contentContainerStyle={styles.content}>
+    <View testID={ids.content} style={styles.content}>
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: primary }]}>{config.brandName || 'Vemlox'}</Text>
         {/* Development entry until the shell has a development menu. */}
@@ -81,12 +80,6 @@ export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
           <Text style={{ color: colorToCss(config.brandColor()) }}>{translate('入口语言标识')}</Text>
         </Pressable>
       </View>
-      <Text testID={ids.heading} style={[styles.heading, { color: primary }]}>
-        {translate('首页')}
-      </Text>
-      <Text style={[styles.note, { color: secondary }]}>
-        Preview home: the main tabs arrive with the app shell.
-      </Text>
       <View style={styles.brandRow}>
         <View
           testID={ids.brandSwatch}
@@ -94,7 +87,6 @@ export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
         />
         <Text style={{ color: secondary }}>{config.brandColorHex()}</Text>
       </View>
-      <SessionPanel />
       <View style={[styles.card, { backgroundColor: paletteColor('cardColor') }]}>
         {switches ? (
           Object.entries(switches).map(([key, value]) => (
@@ -118,17 +110,15 @@ export const HomePlaceholderPage = observer(function HomePlaceholderPage() {
           </View>
         )}
       </View>
-    </ScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  content: { gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { fontSize: 24, fontWeight: '700' },
   languageToggle: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
-  heading: { fontSize: 16, fontWeight: '500' },
-  note: { fontSize: 12 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   swatch: { width: 24, height: 24, borderRadius: 12 },
   card: { borderRadius: 12, padding: 16, gap: 10 },

@@ -20,8 +20,8 @@ function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : translate('加载失败');
 }
 
-/** Preview of the session until the sign-in pages and the main tabs exist. */
-export const SessionPanel = observer(function SessionPanel() {
+/** The interim sign-in form and, once signed in, the user with reload and log-out. */
+export const SessionPanel = observer(function SessionPanel({ onSignedIn }: { onSignedIn?: () => void }) {
   const user = ServiceRegistry.find(UserController);
   useControllerRevision(user);
   const config = ServiceRegistry.find(AppConfigService);
@@ -60,10 +60,18 @@ export const SessionPanel = observer(function SessionPanel() {
             {info ? `${info.email ?? info.account ?? ''} · ${info.showId ?? ''}` : '…'}
           </Text>
           <View style={styles.row}>
-            <Pressable testID={ids.reload} accessibilityRole="button" onPress={() => run(() => user.reloadUserInfo())}>
+            <Pressable
+              testID={ids.reload}
+              accessibilityRole="button"
+              onPress={() => run(() => user.reloadUserInfo())}
+            >
               <Text style={{ color: brand }}>{translate('刷新')}</Text>
             </Pressable>
-            <Pressable testID={ids.logOut} accessibilityRole="button" onPress={() => run(() => user.logout())}>
+            <Pressable
+              testID={ids.logOut}
+              accessibilityRole="button"
+              onPress={() => run(() => user.logout())}
+            >
               <Text style={{ color: brand }}>{translate('退出登录')}</Text>
             </Pressable>
           </View>
@@ -99,7 +107,11 @@ export const SessionPanel = observer(function SessionPanel() {
               placeholder={translate('请输入验证码')}
               inputMode="numeric"
               maxLength={6}
-              style={[styles.input, styles.grow, { color: primary, borderColor: paletteColor('dividerColor') }]}
+              style={[
+                styles.input,
+                styles.grow,
+                { color: primary, borderColor: paletteColor('dividerColor') },
+              ]}
             />
             <Pressable
               testID={ids.sendCode}
@@ -122,6 +134,7 @@ export const SessionPanel = observer(function SessionPanel() {
                 setPending(undefined);
                 setPassword('');
                 setCode('');
+                onSignedIn?.();
               })
             }
           >

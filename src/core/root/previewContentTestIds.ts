@@ -1,13 +1,8 @@
-export const HomePlaceholderTestIds = {
-  page: 'home-placeholder',
-  heading: 'home-heading',
-  languageToggle: 'home-language-toggle',
-  brandSwatch: 'home-brand-swatch',
-  switchesError: 'home-switches-error',
-  retry: 'home-switches-retry',
+export const PreviewTestIds = {
+  content: 'preview-content',
+  languageToggle: 'preview-language-toggle',
+  brandSwatch: 'preview-brand-swatch',
+  switchesError: 'preview-switches-error',
+  retry: 'preview-switches-retry',
   switchRow: (key: string) => `switch-${key}`,
-} as const;
-
-export const AppRootTestIds = {
-  root: 'app-root',
 } as const;

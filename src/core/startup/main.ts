@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { log } from '../log/log';
 import { AppRoot } from '../root/AppRoot';
+import { setRootRetryStart } from '../root/rootRetry';
 import { appStartup } from './startup';
 
 let registered = false;
@@ -11,6 +12,8 @@ export async function main(): Promise<void> {
   if (!registered) {
     registered = true;
     registerRootComponent(AppRoot);
+    // The network-error page's retry ends a deferred start through the start-up's own path.
+    setRootRetryStart(() => appStartup.startApp());
   }
   await appStartup.main().catch((error: unknown) => log.error('[VXAppService]', 'start-up failed', error));
 }

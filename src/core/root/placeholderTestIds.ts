@@ -1,0 +1,14 @@
+/** The placeholder pages of the shell; each title is `<page>-title`. */
+export const PlaceholderTestIds = {
+  welcome: 'welcome-page',
+  welcomeLogIn: 'welcome-log-in',
+  login: 'login-page',
+  homeTab: 'home-tab-page',
+  homeTabScroll: 'home-tab-scroll',
+  cardHome: 'card-home-page',
+  transferTab: 'transfer-tab-page',
+  activitiesTab: 'activities-tab-page',
+  moreHub: 'more-hub-page',
+  moreLogOut: 'more-log-out',
+  title: (page: string) => `${page}-title`,
+} as const;

@@ -1,0 +1,17 @@
+import { observer } from 'mobx-react-lite';
+
+import { popPage } from '../../core/navigation/pageNavigation';
+import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
+import { PlaceholderTestIds } from '../../core/root/placeholderTestIds';
+import { translate } from '../../i18n/translate';
+
+/** The activities page: main tab 2 in its tab form (`tab` true), otherwise a pushed page with a back control. */
+export const ActivitiesTabPage = observer(function ActivitiesTabPage({ tab }: { tab: boolean }) {
+  return (
+    <PlaceholderFrame
+      testID={PlaceholderTestIds.activitiesTab}
+      title={translate('活动')}
+      onBack={tab ? undefined : () => popPage()}
+    />
+  );
+});
