@@ -11,6 +11,9 @@ import type { MainController } from '../main/MainController';
 import { startShell, stopShell } from './testing/shellFixture';
 import { tableText } from '../../ui/testing/kitTestSetup';
 import { SvgPath } from '../../ui/icons/SvgPath';
+import { AssetsService } from '../../features/assets/AssetsService';
+import { CardListService } from '../../features/cards/CardListService';
+import { ServiceRegistry } from '../registry/ServiceRegistry';
 
 afterEach(stopShell);
 
@@ -109,17 +112,23 @@ describe('MainTabPage', () => {
     expect(byId(PlaceholderTestIds.homeTab)).toBe(home);
   });
 
-  it.each<[string, number, number]>([
-    ['首页 twice', 0, 2],
-    ['卡片', 1, 0],
-    ['更多', 3, 0],
-  ])('tapping %s (tab %d) reloads the user record %d times', async (_, index, reloads) => {
+  it.each<[string, number, number, number]>([
+    ['首页 twice', 0, 2, 0],
+    ['卡片 twice', 1, 0, 2],
+    ['更多', 3, 0, 0],
+  ])('tapping %s (tab %d) reloads user and assets %d times, cards %d times', async (_, index, reloads, cards) => {
     const { user } = await startShell({ signedIn: true });
+    const assets = ServiceRegistry.register(new AssetsService());
+    const cardList = ServiceRegistry.register(new CardListService());
     const reload = jest.spyOn(user, 'reloadUserInfo').mockResolvedValue();
+    const totals = jest.spyOn(assets, 'fetchTotalAssets');
+    const focus = jest.spyOn(assets, 'fetchFocusCoins');
+    const fetchCards = jest.spyOn(cardList, 'fetchCards');
     render(<MainTabPage />);
     fireEvent.press(screen.getByTestId(ids.item(index)));
     fireEvent.press(screen.getByTestId(ids.item(index)));
-    expect(reload).toHaveBeenCalledTimes(reloads);
+    expect([reload, totals, focus].map((m) => m.mock.calls.length)).toEqual([reloads, reloads, reloads]);
+    expect(fetchCards).toHaveBeenCalledTimes(cards);
   });
 
   it.each<[string, Record<string, unknown>, (main: MainController) => void, number]>([

@@ -18,6 +18,9 @@ import { UserController } from '../user/UserController';
 import { MainTabBar } from './MainTabPage/MainTabBar';
 import { mainTabItems, type TabPageKind } from './MainTabPage/mainTabItems';
 import { MainTabTestIds as ids } from './shellTestIds';
+import { AssetsService } from '../../features/assets/AssetsService';
+import { CardListService } from '../../features/cards/CardListService';
+import { runAppUpdateCheck } from '../update/appUpdateCheck';
 
 const TAG = '[MainTabPage]';
 
@@ -44,11 +47,13 @@ function tabPage(kind: TabPageKind): ReactNode {
 /** What a tab tap does before switching; the reloads run even for the selected tab. */
 export function onMainTabTap(index: number): void {
   void hapticsFacility.get().heavyImpact();
+  const quietly = (what: string) => (error: unknown) => log.warn(TAG, `${what} not reloaded`, error);
   if (index === 0) {
-    ServiceRegistry.tryFind(UserController)
-      ?.reloadUserInfo()
-      .catch((error: unknown) => log.warn(TAG, 'user info not reloaded', error));
+    ServiceRegistry.tryFind(AssetsService)?.fetchTotalAssets().catch(quietly('total assets'));
+    ServiceRegistry.tryFind(AssetsService)?.fetchFocusCoins().catch(quietly('focus coins'));
+    ServiceRegistry.tryFind(UserController)?.reloadUserInfo().catch(quietly('user info'));
   }
+  if (index === 1) ServiceRegistry.tryFind(CardListService)?.fetchCards().catch(quietly('cards'));
   ServiceRegistry.find(MainController).selectTab(index);
 }
 
@@ -66,6 +71,11 @@ export const MainTabPage = observer(function MainTabPage() {
   const items = mainTabItems(showOtc);
   // The last tab index and `show_otc` seen; either changing onto the transfer tab refreshes it.
   const seen = useRef<{ index?: number; showOtc?: boolean }>({});
+  // Each time the main page starts (every sign-in, every start with a session).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void runAppUpdateCheck());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
     if (seen.current.index === index && seen.current.showOtc === showOtc) return;
     seen.current = { index, showOtc };

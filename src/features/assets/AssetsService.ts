@@ -19,6 +19,16 @@ export class AssetsService extends Controller {
     });
   }
 
+  /** Reloads the total assets; the request arrives with the assets feature, so this resolves for now. */
+  fetchTotalAssets(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Reloads the focus coins; the request arrives with the assets feature, so this resolves for now. */
+  fetchFocusCoins(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Empties what is held for the signed-in user. */
   clearHeldAssets(): void {
     this.focusCoins = undefined;

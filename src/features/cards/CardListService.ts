@@ -25,6 +25,11 @@ export class CardListService extends Controller {
     });
   }
 
+  /** Reloads the usable cards; the card list request arrives with the card wallet, so this resolves for now. */
+  fetchCards(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Forgets the recent bills, the selected card, all cards, the usable cards and the cached card. */
   clear(): void {
     this.recentBills = undefined;
