@@ -26,6 +26,7 @@ import { CheckOptionRow } from '../controls/CheckOptionRow';
 import { ChipWrap } from '../controls/ChipWrap';
 import { DashedLine } from '../controls/DashedLine';
 import { IconButton } from '../controls/IconButton';
+import { InputsGalleryDemo } from '../inputs/InputsGalleryDemo';
 import { StateTag, StateTagColor } from '../controls/StateTag';
 import { TagLabel, TagType } from '../controls/TagLabel';
 import { TwoButtonActionBar } from '../controls/TwoButtonActionBar';
@@ -443,6 +444,9 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         </Section>
         <Section name="LoadMoreListView">
           <DemoList />
+        </Section>
+        <Section name="Inputs">
+          <InputsGalleryDemo />
         </Section>
       </ScrollView>
     </AppPageScaffold>

@@ -1,0 +1,220 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import Svg, { Defs, G, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+
+import { hiddenFromAccessibility } from '../a11y/accessibility';
+import { APP_FONT_FAMILY } from '../text/fonts';
+import { hexWithOpacity, paletteColor } from '../theme/palette';
+import { couponFrame, couponSplitX } from './couponFramePainter';
+import { dashedRoundedRectPath } from './dashedBorderPainter';
+import { donutDrawing, type DonutSegment } from './donutChartPainter';
+import { inputGroupBorderPath } from './inputGroupBorderPainter';
+import { scanFrameBracketsPath, scanFrameOutlinePath } from './scanFramePainter';
+import { tickSpinnerPath } from './tickSpinnerPainter';
+
+/** The painted size of a box that fills its parent. */
+function useBoxSize(): [{ width: number; height: number }, (e: LayoutChangeEvent) => void] {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  return [size, (e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })];
+}
+
+function Overlay({ children, testID }: { children: (w: number, h: number) => ReactNode; testID?: string }) {
+  const [size, onLayout] = useBoxSize();
+  return (
+    <View
+      testID={testID}
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+      pointerEvents="none"
+      {...hiddenFromAccessibility}
+    >
+      {size.width > 0 && size.height > 0 ? (
+        <Svg width={size.width} height={size.height}>
+          {children(size.width, size.height)}
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+export interface DonutChartProps {
+  segments: readonly DonutSegment[];
+  centreText: string;
+  centreTextColour: string;
+  height?: number;
+  testID?: string;
+}
+
+/** The ratio ring with leader-line labels and a centre text. */
+export function DonutChart({
+  segments,
+  centreText,
+  centreTextColour,
+  height = 220,
+  testID,
+}: DonutChartProps) {
+  const [size, onLayout] = useBoxSize();
+  const d = size.width > 0 ? donutDrawing(size.width, height, segments) : undefined;
+  return (
+    <View testID={testID} style={{ alignSelf: 'stretch', height }} onLayout={onLayout}>
+      {d ? (
+        <Svg width={size.width} height={height}>
+          {d.arcs.map((a, i) => (
+            <Path
+              key={`a${i}`}
+              d={a.path}
+              stroke={a.colour}
+              strokeWidth={d.strokeWidth}
+              strokeLinecap="butt"
+              fill="none"
+            />
+          ))}
+          {d.labels.map((l, i) => (
+            <G key={`l${i}`}>
+              <Path d={l.leader} stroke={hexWithOpacity(l.colour, 0.6)} strokeWidth={1} fill="none" />
+              <SvgText
+                x={l.x}
+                y={l.y}
+                fill={l.colour}
+                fontSize={14}
+                fontWeight="700"
+                textAnchor={l.anchor}
+                alignmentBaseline="middle"
+                fontFamily={APP_FONT_FAMILY}
+              >
+                {l.text}
+              </SvgText>
+            </G>
+          ))}
+          <SvgText
+            x={d.centre.x}
+            y={d.centre.y}
+            fill={centreTextColour}
+            fontSize={16}
+            fontWeight="500"
+            textAnchor="middle"
+            alignmentBaseline="middle"
+            fontFamily={APP_FONT_FAMILY}
+          >
+            {centreText}
+          </SvgText>
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+/** The coupon stamp's dashed ring in a square. */
+export function TickSpinner({ colour, size }: { colour: string; size: number }) {
+  return (
+    <Svg width={size} height={size} {...hiddenFromAccessibility}>
+      <Path d={tickSpinnerPath(size)} stroke={colour} strokeWidth={2} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** A coupon's status stamp: the dashed ring behind the status text turned by −15°. */
+export const CouponStatusStamp = observer(function CouponStatusStamp({
+  text,
+  testID,
+}: {
+  text: string;
+  testID?: string;
+}) {
+  const colour = hexWithOpacity(paletteColor('textTertiaryColor'), 0.35);
+  return (
+    <View testID={testID} style={styles.stamp}>
+      <View style={StyleSheet.absoluteFill}>
+        <TickSpinner colour={colour} size={80} />
+      </View>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={8 / 28}
+        style={[styles.stampText, { color: colour }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+/** The coupon ticket behind its content; the split follows the card width. */
+export function CouponFrameBackground({
+  leftColour,
+  rightColour,
+}: {
+  leftColour: string;
+  rightColour: string;
+}) {
+  return (
+    <Overlay>
+      {(w, h) => {
+        const f = couponFrame(w, h, couponSplitX(w));
+        return (
+          <>
+            <Path d={f.left} fill={leftColour} />
+            <Path d={f.right} fill={rightColour} />
+            <Path d={f.perforation} stroke="#0000001A" strokeWidth={1} />
+          </>
+        );
+      }}
+    </Overlay>
+  );
+}
+
+/** A dashed rounded border over its parent, corner radius 8. */
+export function DashedBorder({ colour, testID }: { colour: string; testID?: string }) {
+  return (
+    <Overlay testID={testID}>
+      {(w, h) => <Path d={dashedRoundedRectPath(w, h, 8)} stroke={colour} strokeWidth={1} fill="none" />}
+    </Overlay>
+  );
+}
+
+/** The input group's 1 px outline filled with a horizontal gradient of the given colours. */
+export function InputGroupBorder({ colours }: { colours: readonly string[] }) {
+  return (
+    <Overlay>
+      {(w, h) => (
+        <>
+          <Defs>
+            <LinearGradient id="inputGroupBorder" x1="0" y1="0" x2={w} y2="0" gradientUnits="userSpaceOnUse">
+              {colours.map((c, i) => (
+                <Stop key={i} offset={colours.length > 1 ? i / (colours.length - 1) : 0} stopColor={c} />
+              ))}
+            </LinearGradient>
+          </Defs>
+          <Path d={inputGroupBorderPath(w, h)} fill="url(#inputGroupBorder)" fillRule="evenodd" />
+        </>
+      )}
+    </Overlay>
+  );
+}
+
+/** The QR scanner's window outline and corner brackets. */
+export function ScanFrame() {
+  return (
+    <Overlay>
+      {(w, h) => (
+        <>
+          <Path d={scanFrameOutlinePath(w, h)} stroke="#FFFFFF8A" strokeWidth={1.5} fill="none" />
+          <Path d={scanFrameBracketsPath(w, h)} stroke="#FFFFFF" strokeWidth={3} fill="none" />
+        </>
+      )}
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  stamp: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  stampText: {
+    maxWidth: 64,
+    fontSize: 28,
+    fontWeight: '500',
+    fontFamily: APP_FONT_FAMILY,
+    textAlign: 'center',
+    transform: [{ rotate: `${-Math.PI / 12}rad` }],
+  },
+});
