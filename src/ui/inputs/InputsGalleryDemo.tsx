@@ -77,7 +77,7 @@ export const InputsGalleryDemo = observer(function InputsGalleryDemo() {
       <SlideToConfirmButton text={translate('确认')} onConfirm={() => {}} />
       <DonutChart
         segments={[
-          { value: 3, colour: brandColor(), label: 'A' },
+          { value: 3, colour: configBrandColorHex(), label: 'A' },
           { value: 1, colour: '#25D578', label: 'B' },
         ]}
         centreText={translate('比例')}

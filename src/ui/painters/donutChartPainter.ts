@@ -2,6 +2,7 @@ import { arcPath, n, pointOnCircle, type Point } from './pathGeometry';
 
 export interface DonutSegment {
   value: number;
+  /** A hex colour text ("#RRGGBB"); the leader lines are drawn from it at 60 %. */
   colour: string;
   label: string;
   /** The segment colour when absent. */
@@ -10,11 +11,13 @@ export interface DonutSegment {
 
 export interface DonutArc {
   path: string;
+  /** A hex colour text ("#RRGGBB"); the leader lines are drawn from it at 60 %. */
   colour: string;
 }
 
 export interface DonutLabel {
   text: string;
+  /** A hex colour text ("#RRGGBB"); the leader lines are drawn from it at 60 %. */
   colour: string;
   /** The leader polyline P0–P1–P2, stroked at opacity 0.6. */
   leader: string;
