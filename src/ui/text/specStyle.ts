@@ -23,7 +23,7 @@ export function specAlignment(spec: string | null | undefined): SpecAlignment | 
   return ALIGNMENT_WORDS.find((word) => spec.includes(word));
 }
 
-/** The spec without alignment words (also inside longer words) and with single blanks. */
+/** The style string without alignment words (also inside longer words) and with single blanks. */
 export function normalizeSpec(spec: string): string {
   let s = spec;
   for (const word of ALIGNMENT_WORDS) s = s.split(word).join('');
