@@ -7,6 +7,7 @@
 import { seedSwitches } from '../../demo-backend/src/state';
 import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
 import { MainTabTestIds } from '../../src/core/root/shellTestIds';
+import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
@@ -96,6 +97,11 @@ const flow: Flow = {
     // Logging out from the more tab returns to the welcome page.
     await tabs.tap(3);
     await tabs.byTestId(PlaceholderTestIds.moreLogOut).click();
+    // The log-out asks first; the confirming button ends the session.
+    await tabs.byTestId(DialogTestIds.solid).waitFor({ state: 'visible', timeout: 5_000 });
+    await ctx.page.waitForTimeout(500);
+    await ctx.screenshot('shell-logout-dialog');
+    await tabs.byTestId(DialogTestIds.solid).click();
     await welcome.waitForScreen(20_000);
     assert((await welcome.byTestId(MainTabTestIds.page).count()) === 0, 'the main tabs stay after logout');
   },

@@ -9,6 +9,7 @@ import {
 import type { SessionNavigation } from '../user/sessionNavigation';
 import { isPageRegistered, type PageParams } from './pageRegistry';
 import { LOGIN_PAGE_ROUTE, ROOT_ROUTE } from './routeNames';
+import { closeAllSheets } from '../../ui/sheets/sheetStore';
 
 /** The one app navigator; `AppNavigator` attaches it. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -144,7 +145,11 @@ export function popToRoot(): void {
 /** What a session end needs of the navigator. */
 export const pageSessionNavigation: SessionNavigation = {
   hasNavigator,
-  popToRoot,
+  // A session end leaves nothing of the old session open: sheets go with the pages.
+  popToRoot() {
+    closeAllSheets();
+    popToRoot();
+  },
   pushLoginPage() {
     if (!hasNavigator() || currentRouteName() === LOGIN_PAGE_ROUTE) return undefined;
     return pushPage(LOGIN_PAGE_ROUTE).then(() => undefined);

@@ -15,6 +15,7 @@ import { ThemeController, isDarkTheme } from '../theme/ThemeController';
 import { kitRequestFeedback } from '../../ui/feedback/kitRequestFeedback';
 import { LoadingOverlay } from '../../ui/feedback/LoadingOverlay';
 import { ToastLayer } from '../../ui/feedback/ToastLayer';
+import { SheetHost } from '../../ui/sheets/SheetHost';
 import { KitGalleryPage } from '../../ui/gallery/KitGalleryPage';
 import { kitGallery } from '../../ui/gallery/kitGalleryStore';
 import { paletteColor } from '../../ui/theme/palette';
@@ -61,6 +62,7 @@ export const AppRoot = observer(function AppRoot() {
             <KitGalleryPage />
           </View>
         ) : null}
+        <SheetHost />
       </View>
       <ToastLayer />
       <LoadingOverlay />

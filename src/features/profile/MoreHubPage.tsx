@@ -8,15 +8,24 @@ import { PlaceholderTestIds } from '../../core/root/placeholderTestIds';
 import { UserController } from '../../core/user/UserController';
 import { translate } from '../../i18n/translate';
 import { ThrottledTap } from '../../ui/controls/ThrottledTap';
+import { ActionDialogType, ActionResult } from '../../ui/dialogs/actionDialogTypes';
+import { showActionDialog } from '../../ui/dialogs/showActionDialog';
 import { AppText } from '../../ui/text/AppText';
 import { cardColor, textPrimaryColor } from '../../ui/theme/palette';
 
 /** Main tab 3. */
 export const MoreHubPage = observer(function MoreHubPage() {
-  // Until the confirmation dialog exists the row logs out at once; failures were toasted on the way.
+  // Failures of the logout itself were toasted on the way; anything else is only logged here.
   const logOut = () => {
     ServiceRegistry.find(UserController)
-      .logout()
+      .confirmLogout(async (title, content) => {
+        const result = await showActionDialog({ title, content, type: ActionDialogType.both });
+        return result === ActionResult.onSolid
+          ? 'onSolid'
+          : result === ActionResult.onLinear
+            ? 'onOutline'
+            : undefined;
+      })
       .catch((error: unknown) => log.warn('[MoreHubPage]', 'logout failed', error));
   };
   return (

@@ -2,6 +2,7 @@ import { memoryClipboard, clipboardFacility } from '../../platform/clipboard';
 import { resetKit, tableText, useLanguage } from '../testing/kitTestSetup';
 import { copyWithToast } from './copyWithToast';
 import { kitRequestFeedback } from './kitRequestFeedback';
+import { sheetStack } from '../sheets/sheetStore';
 import { loadingOverlay } from './loadingOverlayStore';
 import { toastManager } from './toastStore';
 
@@ -31,12 +32,14 @@ describe('copyWithToast', () => {
 });
 
 describe('kitRequestFeedback', () => {
-  it('hands the road the kit toasts and overlay, and the dialog content as an interim toast', () => {
+  it('hands the road the kit toasts, overlay and action dialog', () => {
     const feedback = kitRequestFeedback();
     feedback.showToast('failed');
     feedback.showActionDialog('changed');
     feedback.showLoading();
-    expect(toastManager.entries.map((e) => e.message)).toEqual(['failed', 'changed']);
+    expect(toastManager.entries.map((e) => e.message)).toEqual(['failed']);
+    expect(sheetStack.entries).toHaveLength(1);
+    sheetStack.resetForTests();
     expect(loadingOverlay.visible).toBe(true);
     feedback.dismissLoading();
     expect(loadingOverlay.visible).toBe(false);

@@ -1,6 +1,7 @@
 import type { RequestFeedback } from '../../core/net/requestFeedback';
 import { toastManager, showToast } from './toastStore';
 import { dismissLoading, showLoading } from './loadingOverlayStore';
+import { showActionDialog } from '../dialogs/showActionDialog';
 
 /** The request road's toasts, overlay and dialog, as the kit presents them. */
 export function kitRequestFeedback(): RequestFeedback {
@@ -10,7 +11,6 @@ export function kitRequestFeedback(): RequestFeedback {
     dismissLoading,
     // The toast layer is mounted by the root, so a page is current once it is attached.
     hasCurrentPage: () => toastManager.hasHost,
-    // Interim until the action dialog exists: its content as a toast.
-    showActionDialog: (content) => showToast(content),
+    showActionDialog: (content) => void showActionDialog({ content }),
   };
 }

@@ -1,0 +1,179 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { useSheetBodyHeight } from './sheetBodyHeight';
+import { SheetContext, type SheetHandle } from './sheetContext';
+import { SheetDragController } from './SheetDragController';
+import { handleSheetBack, sheetStack, type SheetEntry } from './sheetStore';
+import { SheetTestIds } from './sheetTestIds';
+
+export const SHEET_TRANSITION_MS = 400;
+const DECELERATE = Easing.bezier(0, 0, 0.2, 1);
+const MASK_COLOUR = 'rgba(0, 0, 0, 0.54)';
+
+const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const bodyHeight = useSheetBodyHeight();
+  const [progress] = useState(() => new Animated.Value(0));
+  const value = useRef(0);
+  const [height, setHeight] = useState(0);
+  const heightRef = useRef(0);
+
+  useEffect(() => {
+    const id = progress.addListener((v) => {
+      value.current = v.value;
+    });
+    return () => progress.removeListener(id);
+  }, [progress]);
+
+  const animateTo = useMemo(
+    () => (to: number, done?: () => void) => {
+      progress.stopAnimation();
+      Animated.timing(progress, {
+        toValue: to,
+        duration: SHEET_TRANSITION_MS * Math.max(0.05, Math.abs(to - value.current)),
+        easing: DECELERATE,
+        useNativeDriver: false,
+      }).start(() => done?.());
+    },
+    [progress],
+  );
+
+  useEffect(() => {
+    if (entry.closing) animateTo(0, () => sheetStack.remove(entry.id));
+    else animateTo(1);
+  }, [entry.closing, entry.id, animateTo]);
+
+  const drag = useMemo(
+    () =>
+      new SheetDragController({
+        progress: () => value.current,
+        setProgress: (v) => {
+          progress.stopAnimation();
+          value.current = v;
+          progress.setValue(v);
+        },
+        restore: () => animateTo(1),
+        contentHeight: () => heightRef.current,
+        isClosing: () => entry.closing,
+        hasWillPop: () => entry.willPop !== undefined,
+        tryClose: () => sheetStack.tryDismiss(entry.id),
+      }),
+    [entry, progress, animateTo],
+  );
+
+  const pan = useMemo(() => {
+    let lastDy = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) =>
+        entry.enableDrag && !entry.closing && Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        lastDy = 0;
+      },
+      onPanResponderMove: (_, g) => {
+        drag.update(g.dy - lastDy);
+        lastDy = g.dy;
+      },
+      // The gesture speaks px/ms; the rules speak px/s.
+      onPanResponderRelease: (_, g) => drag.end(g.vy * 1000),
+      onPanResponderTerminate: (_, g) => drag.end(g.vy * 1000),
+    });
+  }, [entry, drag]);
+
+  const handle: SheetHandle = useMemo(
+    () => ({ name: entry.name, close: (v?: unknown) => void sheetStack.close(entry.id, v) }),
+    [entry],
+  );
+
+  // Until measured the sheet waits below the screen.
+  const travel = height > 0 ? height : windowHeight;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          testID={SheetTestIds.mask(entry.id)}
+          accessibilityRole="button"
+          style={[StyleSheet.absoluteFill, { backgroundColor: MASK_COLOUR }]}
+          onPress={() => {
+            if (entry.isDismissible) void sheetStack.tryDismiss(entry.id);
+          }}
+        />
+      </Animated.View>
+      <Animated.View
+        testID={SheetTestIds.body(entry.id)}
+        accessibilityViewIsModal
+        onLayout={(e) => {
+          heightRef.current = e.nativeEvent.layout.height;
+          setHeight(e.nativeEvent.layout.height);
+        }}
+        style={[
+          styles.body,
+          {
+            maxHeight: bodyHeight,
+            backgroundColor: entry.background,
+            borderTopLeftRadius: entry.topRadius,
+            borderTopRightRadius: entry.topRadius,
+            transform: [{ translateY }],
+          },
+        ]}
+        {...(entry.enableDrag ? pan.panHandlers : {})}
+      >
+        <SheetContext.Provider value={handle}>{entry.content}</SheetContext.Provider>
+      </Animated.View>
+    </View>
+  );
+});
+
+/** The one layer that draws every sheet over the pages; mounted once at the root. */
+export const SheetHost = observer(function SheetHost() {
+  const anyOpen = sheetStack.open.length > 0;
+
+  useEffect(() => {
+    sheetStack.hasHost = true;
+    return () => {
+      sheetStack.hasHost = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!anyOpen) return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', handleSheetBack);
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape' && handleSheetBack()) e.preventDefault();
+      };
+      document.addEventListener('keydown', onKey);
+      removeKey = () => document.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      back.remove();
+      removeKey?.();
+    };
+  }, [anyOpen]);
+
+  if (sheetStack.entries.length === 0) return null;
+  return (
+    <View testID={SheetTestIds.host} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {sheetStack.entries.map((entry) => (
+        <SheetView key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});
