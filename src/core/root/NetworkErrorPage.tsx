@@ -10,7 +10,7 @@ import { AppText } from '../../ui/text/AppText';
 import { isDarkMode } from '../theme/activeTheme';
 import { MainController } from '../main/MainController';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
-import { withTimeoutMessage } from './withTimeoutMessage';
+import { withTimeout } from '../async/withTimeout';
 import { NetworkErrorTestIds as ids } from './shellTestIds';
 
 export const RETRY_SWITCHES_TIMEOUT_MS = 5_000;
@@ -39,7 +39,7 @@ export const NetworkErrorPage = observer(function NetworkErrorPage({ retryStart 
     setLoading(true);
     try {
       const main = ServiceRegistry.find(MainController);
-      await withTimeoutMessage(main.fetchContentSwitches(true), RETRY_SWITCHES_TIMEOUT_MS);
+      await withTimeout(main.fetchContentSwitches(true), RETRY_SWITCHES_TIMEOUT_MS);
       if (!mounted.current) return;
       main.fetchLinks().catch(() => undefined);
       await retryStart();

@@ -10,6 +10,7 @@ import { splashFacility } from '../../platform/splash';
 import { timeZoneFacility } from '../../platform/timeZone';
 import { loadingOverlay } from '../../ui/feedback/loadingOverlayStore';
 import { registerAnalyticsService } from '../analytics/registerAnalyticsService';
+import { withTimeout } from '../async/withTimeout';
 import { AppConfigService } from '../config/AppConfigService';
 import { DeepLinkService } from '../deeplink/DeepLinkService';
 import { LinkBroadcast } from '../deeplink/LinkBroadcast';
@@ -38,16 +39,6 @@ export const PREF_INSTALLATION_INITIALIZED = 'security.installation_initialized.
 const FIRST_RUN_MARKERS = ['kUserInfo', 'followSystemThemeMode', 'firstRun'];
 export const SWITCH_TIMEOUT_MS = 5_000;
 export const SWITCH_RETRY_DELAY_MS = 3_000;
-
-/** Waits for the work or fails with "timeout"; the work itself goes on and may still land. */
-export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('timeout')), ms);
-  });
-  work.catch(() => undefined);
-  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
-}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

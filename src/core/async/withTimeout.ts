@@ -1,5 +1,5 @@
 /** Waits for the work at most `ms`, then fails with "timeout"; the work itself goes on. */
-export function withTimeoutMessage<T>(work: Promise<T>, ms: number): Promise<T> {
+export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('timeout')), ms);
