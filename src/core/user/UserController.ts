@@ -21,6 +21,7 @@ import { ServiceRegistry } from '../registry/ServiceRegistry';
 import type { LoginLease } from '../session/AuthSessionManager';
 import { SecuritySession } from '../session/SecuritySession';
 import { SessionErrorCode, SessionException } from '../session/SessionException';
+import { SessionLock } from '../session/SessionLock';
 import type { TokenPair } from '../session/tokens';
 import { prefs } from '../storage/PrefsStore';
 import { sessionNavigation } from './sessionNavigation';
@@ -95,7 +96,7 @@ export class UserController extends Controller {
   userInfo: UserInfo | undefined = undefined;
   authStatus: GtUserAuthStatusModel | undefined = undefined;
   private ending = false;
-  private tail: Promise<void> = Promise.resolve();
+  private readonly queue = new SessionLock();
   private endFuture: Promise<void> | undefined;
   private endGeneration: number | undefined;
   private loginPageShown = false;
@@ -167,12 +168,7 @@ export class UserController extends Controller {
 
   /** Operations run one after another; a failed one never blocks the next. */
   runSerialized<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
+    return this.queue.run(operation);
   }
 
   private onSessionCleared(): void {
