@@ -13,15 +13,11 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/harness/chromium';
 import { PlaceholderTestIds } from '../src/core/root/placeholderTestIds';
+import { median } from './demoServer';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 7;
 const BLANK_TEXT = 'blank-ready';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 function entryBundle(dist: string): { raw: number; gzip: number } {
   const dir = join(dist, '_expo/static/js/web');

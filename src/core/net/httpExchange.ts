@@ -145,8 +145,8 @@ async function send(spec: SendSpec): Promise<AxiosResponse<string>> {
 }
 
 function headersFor(request: ApiRequest, signed: SignedDeviceRequest | undefined): Map<string, string> {
-  const headers = presentHeaders(buildCommonHeaders(request));
-  if (signed) for (const [k, v] of signed.headers) headers.set(k, v);
+  // A signed request's headers already hold the common headers of its preparation.
+  const headers = signed ? new Map(signed.headers) : presentHeaders(buildCommonHeaders(request));
   if (request.deviceIdHeader !== undefined) headers.set('X-Device-Id', request.deviceIdHeader);
   for (const name of Array.from(headers.keys())) {
     const lower = name.toLowerCase();
