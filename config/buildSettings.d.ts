@@ -5,6 +5,12 @@ export interface BuildSettings {
   paramSignKey: string;
   /** Analytics app and event tokens per app build, in table order (VEMLOX_ANALYTICS_BUILDS). */
   analyticsBuilds: readonly AnalyticsBuildSetting[];
+  /** HTTPS address of the installation package that the update prompt opens (VEMLOX_APP_DOWNLOAD_URL). */
+  appDownloadUrl: string;
+  /** Text whose MD5 (32 lower-case hex characters) is the AES key wrapping the biometric private key (VEMLOX_BIOMETRIC_WRAP_SECRET). */
+  biometricWrapSecret: string;
+  /** The wrap's fixed 16-byte initial counter block, as 32 hex digits (VEMLOX_BIOMETRIC_WRAP_IV). */
+  biometricWrapIv: string;
 }
 
 export declare const DEMO_BUILD_SETTINGS: Readonly<BuildSettings>;

@@ -30,6 +30,7 @@ export const apiHandlers: Record<string, ApiHandler> = {
   'operation/content/show': ({ state }) => state.switches,
   'common/random/key': () => ({ random_key: randomBytes(16).toString('hex') }),
   'common/ext/config': ({ state }) => state.links,
+  'common/ext/config/setting': ({ state }) => state.appVersion,
   ...loginHandlers,
   ...sessionHandlers,
 };

@@ -33,6 +33,8 @@ export interface ScenarioInput {
   refreshTtlSeconds?: number;
   /** How login and refresh answers write expiries: ISO text (after a reset), epoch seconds or milliseconds. */
   tokenExpiryForm?: ExpiryForm;
+  /** The version record "api/common/ext/config/setting" answers; null: no update (after a reset). */
+  appVersion?: Record<string, unknown> | null;
 }
 
 const EXPIRY_FORMS: readonly ExpiryForm[] = ['iso', 'epochSeconds', 'epochMillis'];
@@ -116,7 +118,10 @@ function readFailure(input: unknown): FailureInput | string {
 export function applyScenario(state: DemoState, body: unknown): string | null {
   if (!isPlainObject(body)) return 'scenario must be a JSON object';
   const { switches, fail, clearFailures, requireParamSign, expireAccessTokens: expire } = body;
-  const { accessTtlSeconds, refreshTtlSeconds, tokenExpiryForm } = body;
+  const { accessTtlSeconds, refreshTtlSeconds, tokenExpiryForm, appVersion } = body;
+  if (appVersion !== undefined && appVersion !== null && !isPlainObject(appVersion)) {
+    return 'appVersion must be an object or null';
+  }
   if (switches !== undefined && !isPlainObject(switches)) return 'switches must be an object';
   if (clearFailures !== undefined && clearFailures !== true) return 'clearFailures must be true when given';
   if (requireParamSign !== undefined && typeof requireParamSign !== 'boolean') {
@@ -140,6 +145,7 @@ export function applyScenario(state: DemoState, body: unknown): string | null {
   }
   if (clearFailures) state.failures.clear();
   if (switches) state.switches = { ...switches };
+  if (appVersion !== undefined) state.appVersion = appVersion === null ? null : { ...appVersion };
   for (const { path, ...rule } of rules) state.failures.set(path, rule);
   if (requireParamSign !== undefined) state.requireParamSign = requireParamSign;
   if (expire) expireAccessTokens(state);
@@ -218,7 +224,10 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
 
       // Device ids are public-key hashes, nothing secret; flows use them to revoke a device.
       control.get('/devices', async () => ({
-        devices: Array.from(state.devices.values()).map((d) => ({ deviceId: d.deviceId, revoked: d.revoked })),
+        devices: Array.from(state.devices.values()).map((d) => ({
+          deviceId: d.deviceId,
+          revoked: d.revoked,
+        })),
       }));
 
       // Stands in for the mailbox: flows read the code the app's user would get by e-mail.

@@ -114,6 +114,8 @@ export interface DemoState {
   switches: Switches;
   /** The configured links of "api/common/ext/config". */
   links: Record<string, string>;
+  /** The version record of "api/common/ext/config/setting"; null means no update. */
+  appVersion: Record<string, unknown> | null;
   failures: Map<string, FailureRule>;
   requests: RequestLogEntry[];
   /** Refuse `api/` requests that carry no "sign" (the app signs every request). */
@@ -189,6 +191,7 @@ export function createDemoState(): DemoState {
   return {
     switches: seedSwitches(),
     links: seedLinks(),
+    appVersion: null,
     failures: new Map(),
     requests: [],
     requireParamSign: true,
@@ -208,6 +211,7 @@ export function createDemoState(): DemoState {
 export function resetDemoState(state: DemoState): void {
   state.switches = seedSwitches();
   state.links = seedLinks();
+  state.appVersion = null;
   state.failures.clear();
   state.requests.length = 0;
   state.requireParamSign = true;

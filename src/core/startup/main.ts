@@ -3,6 +3,8 @@ import { registerRootComponent } from 'expo';
 import { log } from '../log/log';
 import { AppRoot } from '../root/AppRoot';
 import { setRootRetryStart } from '../root/rootRetry';
+import { setAppUpdateCheck } from '../update/appUpdateCheck';
+import { checkAppUpdate } from '../update/checkAppUpdate';
 import { appStartup } from './startup';
 
 let registered = false;
@@ -14,6 +16,7 @@ export async function main(): Promise<void> {
     registerRootComponent(AppRoot);
     // The network-error page's retry ends a deferred start through the start-up's own path.
     setRootRetryStart(() => appStartup.startApp());
+    setAppUpdateCheck(() => checkAppUpdate());
   }
   await appStartup.main().catch((error: unknown) => log.error('[VXAppService]', 'start-up failed', error));
 }

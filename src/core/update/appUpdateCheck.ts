@@ -2,8 +2,8 @@ import { log } from '../log/log';
 
 type UpdateCheck = () => Promise<void>;
 
-// The app update check (version record and prompt) arrives with the update prompt; until then
-// the main page's start calls this no-op.
+// The main page calls the check through this port so that it imports no sheet; the entry point
+// installs the real one (tests may leave the no-op).
 let check: UpdateCheck = async () => undefined;
 
 export function setAppUpdateCheck(next: UpdateCheck | undefined): void {

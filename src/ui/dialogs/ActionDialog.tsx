@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { prefs } from '../../core/storage/PrefsStore';
@@ -20,6 +20,7 @@ import { horizontalInsets, paddingOf, type Insets } from '../theme/insets';
 import { ActionDialogType, ActionIconType, ActionResult } from './actionDialogTypes';
 import { DialogTestIds } from './dialogTestIds';
 import { isReminderHidden } from './userScopedKey';
+import { SheetScrollView } from '../sheets/sheetScrollScope';
 
 export interface ActionDialogProps {
   title?: string;
@@ -56,13 +57,29 @@ export function actionIcon(type: ActionIconType): ReactNode {
 
 const UNTICKED = '#E0E0F2';
 
+export interface NoReminderRowProps {
+  /** The resolved per-user key; without one a tap only changes the look. */
+  storageKey: string | undefined;
+  /** The label's table key ("不再提示" in the action dialog). */
+  label?: string;
+  gap?: number;
+  align?: 'center' | 'start';
+  testID?: string;
+}
+
 /** The tickable do-not-remind row; every tap is stored at once, whatever closes the dialog later. */
-export const NoReminderRow = observer(function NoReminderRow({ storageKey }: { storageKey: string }) {
+export const NoReminderRow = observer(function NoReminderRow({
+  storageKey,
+  label = '不再提示',
+  gap = 6,
+  align = 'center',
+  testID = DialogTestIds.noReminder,
+}: NoReminderRowProps) {
   const [ticked, setTicked] = useState(() => isReminderHidden(storageKey));
   const colourMap = ticked ? new Map([[UNTICKED, configBrandColor()]]) : undefined;
   return (
     <ThrottledTap
-      testID={DialogTestIds.noReminder}
+      testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
       interval={0}
@@ -70,11 +87,12 @@ export const NoReminderRow = observer(function NoReminderRow({ storageKey }: { s
         const next = !ticked;
         setTicked(next);
         // A failed write is not reported; the row keeps the new state.
-        void prefs()
-          .setBool(storageKey, next)
-          .catch(() => undefined);
+        if (storageKey !== undefined)
+          void prefs()
+            .setBool(storageKey, next)
+            .catch(() => undefined);
       }}
-      style={styles.reminderRow}
+      style={[styles.reminderRow, { gap, justifyContent: align === 'center' ? 'center' : 'flex-start' }]}
     >
       <SvgIcon
         testID={DialogTestIds.noReminderBox}
@@ -84,7 +102,7 @@ export const NoReminderRow = observer(function NoReminderRow({ storageKey }: { s
         folder={SvgPath.common}
         colourMap={colourMap}
       />
-      {specText(translate('不再提示'), '2 12')}
+      {specText(translate(label), '2 12')}
     </ThrottledTap>
   );
 });
@@ -148,7 +166,7 @@ export const ActionDialog = observer(function ActionDialog({
           <ThemedSvgIcon name="close" width={24} folder={SvgPath.common} />
         </ThrottledTap>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+      <SheetScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         {showIcon ? <View testID={DialogTestIds.icon}>{icon ?? actionIcon(iconType)}</View> : null}
         {showIcon && withSpacing ? <View style={styles.gap24} /> : null}
         {title ? (
@@ -164,7 +182,7 @@ export const ActionDialog = observer(function ActionDialog({
         {child ? <View style={[styles.stretch, paddingOf(childPadding)]}>{child}</View> : null}
         {footer ?? null}
         {withSpacing ? <View style={styles.gap40} /> : null}
-      </ScrollView>
+      </SheetScrollView>
       {type === ActionDialogType.none ? null : (
         <BottomActionBar testID={DialogTestIds.buttonBar} flat topPadding={20} sidePadding={16}>
           {noReminderKey ? (
@@ -195,5 +213,5 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   buttonRow: { flexDirection: 'row' },
   half: { flex: 1 },
-  reminderRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  reminderRow: { flexDirection: 'row', alignItems: 'center' },
 });

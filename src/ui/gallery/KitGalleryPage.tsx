@@ -27,6 +27,7 @@ import { ChipWrap } from '../controls/ChipWrap';
 import { DashedLine } from '../controls/DashedLine';
 import { IconButton } from '../controls/IconButton';
 import { InputsGalleryDemo } from '../inputs/InputsGalleryDemo';
+import { SheetsGalleryDemo } from '../sheets/SheetsGalleryDemo';
 import { StateTag, StateTagColor } from '../controls/StateTag';
 import { TagLabel, TagType } from '../controls/TagLabel';
 import { TwoButtonActionBar } from '../controls/TwoButtonActionBar';
@@ -381,6 +382,9 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
           <AppButton text={translate('下一步')} loading />
           <AppButton text={translate('取消')} look={VXButtonStyle.linear} loading />
           <BottomButtonBar label={translate('下一步')} enabled={false} endTime={countdownEnd} />
+        </Section>
+        <Section name="sheets">
+          <SheetsGalleryDemo />
         </Section>
         <Section name="feedback">
           <Row>

@@ -10,11 +10,9 @@ import { APP_FONT_FAMILY } from '../text/fonts';
 import { canvasColor, cardColor, textPrimaryColor } from '../theme/palette';
 import { useSheet } from './sheetContext';
 import { showAppSheet } from './showAppSheet';
+import { OptionSheetTestIds } from './sheetTestIds';
 
-export const OptionSheetTestIds = {
-  option: (i: number) => `option-sheet-row-${i}`,
-  cancel: 'option-sheet-cancel',
-} as const;
+export { OptionSheetTestIds };
 
 export interface OptionListSheetProps {
   options: readonly string[];

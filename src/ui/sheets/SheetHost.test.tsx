@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
+import { BackHandler, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetKit, setDark } from '../testing/kitTestSetup';
 import { canvasColor, cardColor } from '../theme/palette';
 import { SheetHeader } from './SheetHeader';
+import { SheetScrollView } from './sheetScrollScope';
 import { SHEET_TRANSITION_MS, SheetHost } from './SheetHost';
 import {
   closeAllSheets,
@@ -218,5 +219,31 @@ describe('SheetStyle', () => {
     const off = open({ enableDrag: false });
     expect(screen.getByTestId(SheetTestIds.body(on.id)).props.onResponderMove).toBeDefined();
     expect(screen.getByTestId(SheetTestIds.body(off.id)).props.onResponderMove).toBeUndefined();
+  });
+});
+
+describe('the status-bar strip', () => {
+  it('a tap scrolls the list inside the sheet back to its top', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 44, left: 0, right: 0, bottom: 34 },
+        }}
+      >
+        <SheetHost />
+      </SafeAreaProvider>,
+    );
+    act(() => {
+      void showAppSheet(
+        <SheetScrollView>
+          <Text>row</Text>
+        </SheetScrollView>,
+      );
+    });
+    const id = sheetStack.top!.id;
+    fireEvent.press(screen.getByTestId(SheetTestIds.statusStrip(id), { includeHiddenElements: true }));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
   });
 });

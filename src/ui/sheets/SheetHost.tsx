@@ -11,10 +11,13 @@ import {
   View,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSheetBodyHeight } from './sheetBodyHeight';
 import { SheetContext, type SheetHandle } from './sheetContext';
 import { SheetDragController } from './SheetDragController';
+import { sheetTakesMove } from './sheetDrag';
+import { SheetScrollContext, SheetScrollScope } from './sheetScrollScope';
 import { handleSheetBack, sheetStack, type SheetEntry } from './sheetStore';
 import { SheetTestIds } from './sheetTestIds';
 
@@ -25,6 +28,7 @@ const MASK_COLOUR = 'rgba(0, 0, 0, 0.54)';
 const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) {
   const { height: windowHeight } = useWindowDimensions();
   const bodyHeight = useSheetBodyHeight();
+  const topInset = useSafeAreaInsets().top;
   const [progress] = useState(() => new Animated.Value(0));
   const value = useRef(0);
   const [height, setHeight] = useState(0);
@@ -73,11 +77,19 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
     [entry, progress, animateTo],
   );
 
+  const [scroll] = useState(() => new SheetScrollScope());
   const pan = useMemo(() => {
     let lastDy = 0;
+    const takes = (phase: 'capture' | 'bubble', dx: number, dy: number) =>
+      entry.enableDrag && !entry.closing && sheetTakesMove(phase, dx, dy, scroll);
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) =>
-        entry.enableDrag && !entry.closing && Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      // Each touch starts outside the list until the list's own observer says otherwise.
+      onStartShouldSetPanResponderCapture: () => {
+        scroll.touching = false;
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (_, g) => takes('capture', g.dx, g.dy),
+      onMoveShouldSetPanResponder: (_, g) => takes('bubble', g.dx, g.dy),
       onPanResponderGrant: () => {
         lastDy = 0;
       },
@@ -89,7 +101,7 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
       onPanResponderRelease: (_, g) => drag.end(g.vy * 1000),
       onPanResponderTerminate: (_, g) => drag.end(g.vy * 1000),
     });
-  }, [entry, drag]);
+  }, [entry, drag, scroll]);
 
   const handle: SheetHandle = useMemo(
     () => ({ name: entry.name, close: (v?: unknown) => void sheetStack.close(entry.id, v) }),
@@ -130,8 +142,22 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
         ]}
         {...(entry.enableDrag ? pan.panHandlers : {})}
       >
-        <SheetContext.Provider value={handle}>{entry.content}</SheetContext.Provider>
+        <SheetContext.Provider value={handle}>
+          <SheetScrollContext.Provider value={scroll}>{entry.content}</SheetScrollContext.Provider>
+        </SheetContext.Provider>
       </Animated.View>
+      {topInset > 0 ? (
+        // The status-bar strip: a tap brings the sheet's list back to its top.
+        <Pressable
+          testID={SheetTestIds.statusStrip(entry.id)}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          style={[styles.statusStrip, { height: topInset }]}
+          onPress={() => {
+            if (scroll.attached) scroll.scrollToTop();
+          }}
+        />
+      ) : null}
     </View>
   );
 });
@@ -176,4 +202,5 @@ export const SheetHost = observer(function SheetHost() {
 
 const styles = StyleSheet.create({
   body: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  statusStrip: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

@@ -1,5 +1,6 @@
 import { sheetBodyHeight } from './sheetBodyHeight';
-import { dragEndDecision, draggedProgress } from './sheetDrag';
+import { dragEndDecision, draggedProgress, sheetTakesMove } from './sheetDrag';
+import { SheetScrollScope } from './sheetScrollScope';
 import { SheetDragController, type SheetDragTarget } from './SheetDragController';
 
 describe('draggedProgress', () => {
@@ -115,5 +116,49 @@ describe('sheetBodyHeight', () => {
     [20, 44, 0],
   ])('a %p px window with a %p px top inset leaves %p px', (windowHeight, top, expected) => {
     expect(sheetBodyHeight(windowHeight, top)).toBe(expected);
+  });
+});
+
+describe('sheetTakesMove: the hand-over between a sheet and its list', () => {
+  const list = (offset: number, touching = true) => ({ attached: true, offset, touching });
+  const none = { attached: false, offset: 0, touching: false };
+  it.each([
+    // phase, dx, dy, list state, sheet takes it
+    ['capture', 0, 20, list(0), true],
+    ['capture', 0, 20, list(-12), true],
+    ['capture', 0, -20, list(0), false],
+    ['capture', 0, 20, list(35), false],
+    ['capture', 0, 20, list(0, false), false],
+    ['capture', 0, 20, none, false],
+    ['capture', 30, 20, list(0), false],
+    ['capture', 0, 3, list(0), false],
+    ['bubble', 0, 20, none, true],
+    ['bubble', 0, -20, none, true],
+    ['bubble', 0, 20, list(35), false],
+    ['bubble', 0, 20, list(35, false), true],
+    ['bubble', 25, 10, none, false],
+  ] as const)('%s dx %p dy %p over %o: %p', (phase, dx, dy, scroll, expected) => {
+    expect(sheetTakesMove(phase, dx, dy, scroll)).toBe(expected);
+  });
+});
+
+describe('SheetScrollScope', () => {
+  it('the first list to attach owns the scope until it detaches', () => {
+    const scope = new SheetScrollScope();
+    const first = {};
+    const second = {};
+    const toTop = jest.fn();
+    scope.attach(first, toTop);
+    scope.attach(second, () => undefined);
+    expect(scope.owns(first)).toBe(true);
+    scope.offset = 40;
+    scope.scrollToTop();
+    expect(toTop).toHaveBeenCalledTimes(1);
+    scope.detach(second);
+    expect(scope.attached).toBe(true);
+    scope.detach(first);
+    expect(scope).toMatchObject({ attached: false, offset: 0, touching: false });
+    scope.attach(second, () => undefined);
+    expect(scope.owns(second)).toBe(true);
   });
 });

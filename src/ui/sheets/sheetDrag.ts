@@ -18,3 +18,31 @@ export function dragEndDecision(progress: number, velocity: number): DragEndDeci
   if (velocity > MIN_FLING_VELOCITY) return 'close';
   return progress < CLOSE_PROGRESS_THRESHOLD ? 'close' : 'restore';
 }
+
+/** What the sheet knows of the list inside it. */
+export interface SheetScrollState {
+  attached: boolean;
+  /** Distance to the list's top edge in px. */
+  offset: number;
+  /** A finger (or the mouse) went down inside the list. */
+  touching: boolean;
+}
+
+/**
+ * Whether a vertical move belongs to the sheet rather than to its list. In the capture phase
+ * the sheet takes a downward pull from a list at its top (the list hands the drag over); in the
+ * bubble phase it takes any mostly vertical move, except one inside a list scrolled away from
+ * its top, which scrolls the list.
+ */
+export function sheetTakesMove(
+  phase: 'capture' | 'bubble',
+  dx: number,
+  dy: number,
+  scroll: SheetScrollState,
+): boolean {
+  const vertical = Math.abs(dy) > 4 && Math.abs(dy) > Math.abs(dx);
+  if (!vertical) return false;
+  const listAtTop = scroll.attached && scroll.offset <= 0;
+  if (phase === 'capture') return scroll.touching && listAtTop && dy > 0;
+  return !(scroll.touching && scroll.attached && scroll.offset > 0);
+}
