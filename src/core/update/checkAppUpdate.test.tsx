@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { externalBrowserFacility, memoryExternalBrowser } from '../../platform/externalBrowser';
-import { SHEET_TRANSITION_MS, SheetHost } from '../../ui/sheets/SheetHost';
+import { SHEET_TRANSITION_MS } from '../../ui/sheets/SheetHost';
 import { isSheetOpen, sheetStack } from '../../ui/sheets/sheetStore';
 import { SheetTestIds } from '../../ui/sheets/sheetTestIds';
 import { resetKit, setDark, useLanguage } from '../../ui/testing/kitTestSetup';
+import { captureBackHandlers, renderSheetHost } from '../../ui/testing/sheetTestSetup';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '../net/testing/roadFixture';
 import { appVersionInfoToJson, readAppVersionInfo } from './AppVersionInfo';
 import { AppUpdateTestIds as ids } from './appUpdateTestIds';
@@ -15,7 +14,7 @@ import { checkAppUpdate } from './checkAppUpdate';
 const DOWNLOAD = 'https://downloads.example.com/vemlox.apk';
 let road: RoadFixture;
 let browser: ReturnType<typeof memoryExternalBrowser>;
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let back: ReturnType<typeof captureBackHandlers>;
 
 async function serve(data: unknown, code: number | string = 0, msg = 'ok') {
   road = await setUpRoad(() => ({ body: { code, msg, data } }));
@@ -27,11 +26,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   browser = memoryExternalBrowser();
   externalBrowserFacility.setForTests(browser);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  back = captureBackHandlers();
 });
 afterEach(() => {
   act(() => sheetStack.resetForTests());
@@ -42,13 +37,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mountHost() {
-  render(
-    <SafeAreaProvider>
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
-}
+const mountHost = () => renderSheetHost();
 
 async function runCheck(downloadUrl = DOWNLOAD) {
   await act(async () => {
@@ -127,7 +116,7 @@ describe('checkAppUpdate', () => {
     for (const close of [
       () => fireEvent.press(screen.getByTestId(SheetTestIds.closeIcon)),
       () => fireEvent.press(screen.getByTestId(ids.cancel)),
-      () => act(() => void backHandlers[backHandlers.length - 1]?.()),
+      () => act(() => void back.pressBack()),
     ]) {
       await runCheck();
       await settle();
@@ -148,7 +137,7 @@ describe('checkAppUpdate', () => {
     expect(screen.queryByTestId(SheetTestIds.closeIcon)).toBeNull();
     expect(screen.queryByTestId(ids.cancel)).toBeNull();
     expect(screen.getByTestId(ids.version)).toHaveTextContent('');
-    act(() => void backHandlers[backHandlers.length - 1]?.());
+    act(() => void back.pressBack());
     const id = sheetStack.top!.id;
     fireEvent.press(screen.getByTestId(SheetTestIds.mask(id), { includeHiddenElements: true }));
     await settle();

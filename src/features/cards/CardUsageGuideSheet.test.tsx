@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
 import { currentUserShowId } from '../../core/user/UserController';
-import { SHEET_TRANSITION_MS, SheetHost } from '../../ui/sheets/SheetHost';
+import { SHEET_TRANSITION_MS } from '../../ui/sheets/SheetHost';
 import { isSheetOpen, sheetStack } from '../../ui/sheets/sheetStore';
 import { SheetTestIds } from '../../ui/sheets/sheetTestIds';
 import { resetKit, setDark, useLanguage } from '../../ui/testing/kitTestSetup';
+import { renderSheetHost } from '../../ui/testing/sheetTestSetup';
 import { CardUsageGuideTestIds as ids, showCardUsageGuide } from './CardUsageGuideSheet';
 
 jest.mock('../../core/user/UserController', () => ({ currentUserShowId: jest.fn() }));
@@ -21,11 +21,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetPrefsForTests();
   await prefs().open();
-  render(
-    <SafeAreaProvider>
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  renderSheetHost();
 });
 afterEach(() => {
   act(() => sheetStack.resetForTests());

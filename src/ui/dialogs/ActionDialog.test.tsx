@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
@@ -9,10 +8,11 @@ import { currentUserShowId } from '../../core/user/UserController';
 import { kitRequestFeedback } from '../feedback/kitRequestFeedback';
 import { SvgPath } from '../icons/SvgPath';
 import { ThemedSvgIcon } from '../icons/ThemedSvgIcon';
-import { SHEET_TRANSITION_MS, SheetHost } from '../sheets/SheetHost';
+import { SHEET_TRANSITION_MS } from '../sheets/SheetHost';
 import { sheetStack } from '../sheets/sheetStore';
 import { SheetTestIds } from '../sheets/sheetTestIds';
 import { resetKit, setDark, tableText, useLanguage } from '../testing/kitTestSetup';
+import { renderSheetHost } from '../testing/sheetTestSetup';
 import { actionIcon } from './ActionDialog';
 import { ActionDialogType, ActionIconType, ActionResult } from './actionDialogTypes';
 import { DialogTestIds } from './dialogTestIds';
@@ -37,13 +37,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function mount() {
-  render(
-    <SafeAreaProvider>
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
-}
+const mount = () => renderSheetHost();
 
 function open(options: ActionDialogOptions) {
   let settled: { value: ActionResult | undefined } | undefined;

@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetKit, setDark, tableText, useLanguage } from '../testing/kitTestSetup';
+import { renderSheetHost } from '../testing/sheetTestSetup';
 import { OptionSheetTestIds, showOptionSheet } from './OptionListSheet';
-import { SHEET_TRANSITION_MS, SheetHost } from './SheetHost';
+import { SHEET_TRANSITION_MS } from './SheetHost';
 import { sheetStack } from './sheetStore';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
   setDark(false);
   useLanguage('en');
-  render(
-    <SafeAreaProvider>
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  renderSheetHost();
 });
 afterEach(() => {
   act(() => sheetStack.resetForTests());

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { resetKit, setDark } from '../testing/kitTestSetup';
+import { captureBackHandlers, renderSheetHost } from '../testing/sheetTestSetup';
 import { canvasColor, cardColor } from '../theme/palette';
 import { SheetHeader } from './SheetHeader';
 import { SheetScrollView } from './sheetScrollScope';
-import { SHEET_TRANSITION_MS, SheetHost } from './SheetHost';
+import { SHEET_TRANSITION_MS } from './SheetHost';
 import {
   closeAllSheets,
   closeSheet,
@@ -19,16 +19,12 @@ import { SheetStyle } from './SheetStyle';
 import { SheetTestIds } from './sheetTestIds';
 import { showAppSheet } from './showAppSheet';
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let back: ReturnType<typeof captureBackHandlers>;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
   setDark(false);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
+  back = captureBackHandlers();
 });
 afterEach(() => {
   act(() => sheetStack.resetForTests());
@@ -37,13 +33,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mount() {
-  render(
-    <SafeAreaProvider>
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
-}
+const mount = () => renderSheetHost();
 
 function open<T>(options: Parameters<typeof showAppSheet>[1] = {}) {
   let settled: { value: T | undefined } | undefined;
@@ -74,7 +64,7 @@ async function flush() {
 function pressBack(): boolean | null | undefined {
   let taken: boolean | null | undefined;
   act(() => {
-    taken = backHandlers[backHandlers.length - 1]?.();
+    taken = back.pressBack();
   });
   return taken;
 }
@@ -96,7 +86,7 @@ describe('sheet results', () => {
     await flush();
     expect(sheet.settled()).toEqual({ value: undefined });
     expect(screen.queryByText('inside')).toBeNull();
-    expect(backHandlers).toHaveLength(0);
+    expect(back.count()).toBe(0);
   });
 
   it('closeSheet gives the top sheet of that name its value; others stay', async () => {
@@ -225,16 +215,10 @@ describe('SheetStyle', () => {
 describe('the status-bar strip', () => {
   it('a tap scrolls the list inside the sheet back to its top', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 44, left: 0, right: 0, bottom: 34 },
-        }}
-      >
-        <SheetHost />
-      </SafeAreaProvider>,
-    );
+    renderSheetHost({
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 44, left: 0, right: 0, bottom: 34 },
+    });
     act(() => {
       void showAppSheet(
         <SheetScrollView>
