@@ -28,7 +28,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Vemlox',
   },
-  plugins: ['expo-secure-store', 'expo-localization', ['expo-splash-screen', { backgroundColor: '#F8F9FD' }]],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-splash-screen', { backgroundColor: '#F8F9FD' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Vemlox uses your photos to attach the documents you choose.',
+        cameraPermission: 'Vemlox uses the camera to photograph the documents you attach.',
+      },
+    ],
+  ],
   extra: {
     buildSettings: readBuildSettings(process.env),
   },
