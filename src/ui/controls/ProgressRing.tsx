@@ -11,6 +11,46 @@ interface ProgressRingProps {
   testID?: string;
 }
 
+interface RingSvgProps {
+  size: number;
+  strokeWidth: number;
+  colour: string;
+  /** Length of the drawn arc, from a circumference of 2πr with r = (size - strokeWidth) / 2. */
+  arc: (r: number) => number;
+  roundCap?: boolean;
+  /** Starts the arc at the top instead of the right. */
+  fromTop?: boolean;
+}
+
+/** A faint full track with an arc over it: the picture of the kit's progress rings. */
+export function RingSvg({ size, strokeWidth, colour, arc, roundCap = false, fromTop = false }: RingSvgProps) {
+  const r = (size - strokeWidth) / 2;
+  return (
+    <Svg width={size} height={size}>
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        stroke={colour}
+        strokeOpacity={0.2}
+        strokeWidth={strokeWidth}
+        fill="none"
+      />
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        stroke={colour}
+        strokeWidth={strokeWidth}
+        fill="none"
+        strokeDasharray={`${arc(r)} ${2 * Math.PI * r}`}
+        {...(roundCap ? { strokeLinecap: 'round' as const } : {})}
+        {...(fromTop ? { transform: `rotate(-90 ${size / 2} ${size / 2})` } : {})}
+      />
+    </Svg>
+  );
+}
+
 /** A turning arc: the kit's circular progress indicator on every platform. */
 export function ProgressRing({ size, colour, strokeWidth = 2, testID }: ProgressRingProps) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -21,7 +61,6 @@ export function ProgressRing({ size, colour, strokeWidth = 2, testID }: Progress
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const r = (size - strokeWidth) / 2;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
@@ -29,27 +68,13 @@ export function ProgressRing({ size, colour, strokeWidth = 2, testID }: Progress
       style={{ width: size, height: size, transform: [{ rotate }] }}
       {...hiddenFromAccessibility}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={colour}
-          strokeOpacity={0.2}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={colour}
-          strokeWidth={strokeWidth}
-          fill="none"
-          strokeLinecap="round"
-          strokeDasharray={`${Math.PI * r * 0.6} ${Math.PI * r * 2}`}
-        />
-      </Svg>
+      <RingSvg
+        size={size}
+        strokeWidth={strokeWidth}
+        colour={colour}
+        arc={(r) => Math.PI * r * 0.6}
+        roundCap
+      />
     </Animated.View>
   );
 }

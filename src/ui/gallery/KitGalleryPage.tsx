@@ -27,6 +27,8 @@ import { ChipWrap } from '../controls/ChipWrap';
 import { DashedLine } from '../controls/DashedLine';
 import { IconButton } from '../controls/IconButton';
 import { InputsGalleryDemo } from '../inputs/InputsGalleryDemo';
+import { DateRangeGalleryDemo } from '../pickers/DateRangeGalleryDemo';
+import { CountryGalleryDemo } from '../country/CountryGalleryDemo';
 import { SheetsGalleryDemo } from '../sheets/SheetsGalleryDemo';
 import { StateTag, StateTagColor } from '../controls/StateTag';
 import { TagLabel, TagType } from '../controls/TagLabel';
@@ -47,6 +49,9 @@ import { NetImage } from '../images/NetImage';
 import { CoinBadge } from '../lists/CoinBadge';
 import { LoadMoreListView } from '../lists/LoadMoreListView';
 import { ArrowDirection } from '../painters/arrowPainter';
+import { RefreshGalleryDemo } from '../refresh/RefreshGalleryDemo';
+import { UploadGalleryDemo } from '../upload/UploadGalleryDemo';
+import { CarouselGalleryDemo } from '../carousel/CarouselGalleryDemo';
 import { BottomButtonBar } from '../states/BottomButtonBar';
 import { EmptyView } from '../states/EmptyView';
 import { LoadStateView, SkeletonWrapDirection } from '../states/LoadStateView';
@@ -451,6 +456,21 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         </Section>
         <Section name="Inputs">
           <InputsGalleryDemo />
+        </Section>
+        <Section name="DateRangeSheet">
+          <DateRangeGalleryDemo />
+        </Section>
+        <Section name="CountryPickerSheet">
+          <CountryGalleryDemo />
+        </Section>
+        <Section name="AppRefreshIndicator">
+          <RefreshGalleryDemo />
+        </Section>
+        <Section name="CardSupplementUpload">
+          <UploadGalleryDemo />
+        </Section>
+        <Section name="CardCarousel">
+          <CarouselGalleryDemo />
         </Section>
       </ScrollView>
     </AppPageScaffold>

@@ -1,0 +1,98 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { JsonObject } from '../../core/json/readers';
+import { log } from '../../core/log/log';
+import { CountryCodeList } from '../../features/card_application/CountryCodeList';
+import { isChineseLanguage } from '../../i18n/languagePrefs';
+import { CountryPickerItem } from './CountryPickerItem';
+import { compareTags, groupLetter, HOT_TAG, indexName, markHeaders } from './countryTags';
+import { fetchCountryList } from './fetchCountryList';
+
+const TAG = '[CountryPicker]';
+
+export interface CountryPickerDeps {
+  fetch?: (scene: string) => Promise<JsonObject>;
+  chinese?: () => boolean;
+}
+
+/** The country sheet's state: skeleton until the list is in, then the popular rows and A to Z, #. */
+export class CountryPickerController {
+  isLoading = true;
+  items: CountryPickerItem[] = [];
+  hotItems: CountryPickerItem[] = [];
+  /** Set when the list could not be had at all (no stored copy and a failed request). */
+  error: unknown = undefined;
+  private disposed = false;
+  private readonly fetch: (scene: string) => Promise<JsonObject>;
+  private readonly chinese: () => boolean;
+
+  constructor(
+    readonly scene: string,
+    deps: CountryPickerDeps = {},
+  ) {
+    this.fetch = deps.fetch ?? ((s) => fetchCountryList(s));
+    this.chinese = deps.chinese ?? isChineseLanguage;
+    makeObservable<CountryPickerController>(this, {
+      isLoading: observable,
+      items: observableRef,
+      hotItems: observableRef,
+      error: observableRef,
+      sortAndTag: action,
+      retry: action,
+    });
+  }
+
+  async load(): Promise<void> {
+    let list: CountryCodeList;
+    try {
+      list = CountryCodeList.fromJson(await this.fetch(this.scene));
+    } catch (error) {
+      log.warn(TAG, 'country list failed', error);
+      if (!this.disposed) runInAction(() => (this.error = error));
+      return;
+    }
+    if (this.disposed) return;
+    const row = (entry: { toJson(): Record<string, unknown> }) => CountryPickerItem.fromJson(entry.toJson());
+    runInAction(() => {
+      this.hotItems = (list.hotList ?? []).map((entry) => {
+        const item = row(entry);
+        item.tagIndex = HOT_TAG;
+        return item;
+      });
+      this.items = [];
+    });
+    this.sortAndTag((list.list ?? []).map(row));
+  }
+
+  /** Tags each row by its name's first letter, sorts by tag ("#" last), puts the popular rows first. */
+  sortAndTag(rows: CountryPickerItem[]): void {
+    const chinese = this.chinese();
+    for (const item of rows) {
+      const name = indexName(chinese ? item.cn_name : item.en_name, chinese);
+      item.namePinyin = name;
+      item.tagIndex = groupLetter(name);
+    }
+    // Stable: rows of one letter keep the server's order.
+    const sorted = [...rows].sort((a, b) => compareTags(a.tagIndex, b.tagIndex));
+    this.items = markHeaders([...this.hotItems, ...sorted]);
+    this.isLoading = false;
+  }
+
+  /** The error view's retry: back to the skeleton and load again. */
+  retry(): Promise<void> {
+    this.error = undefined;
+    this.isLoading = true;
+    this.hotItems = [];
+    return this.load();
+  }
+
+  /** The sheet is showing (again: development mode mounts effects twice). */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  /** The sheet is gone: late answers are dropped. */
+  dispose(): void {
+    this.disposed = true;
+  }
+}
