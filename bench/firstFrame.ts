@@ -12,7 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/harness/chromium';
-import { PlaceholderTestIds } from '../src/core/root/placeholderTestIds';
+import { WelcomePageTestIds } from '../src/features/auth/welcomePageTestIds';
 import { median } from './demoServer';
 
 const ROOT = join(__dirname, '..');
@@ -111,7 +111,7 @@ async function main(): Promise<void> {
     const base: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       base.push(await firstFrame(browser, blank.url, BLANK_TEXT));
-      app.push(await firstFrame(browser, appUrl, PlaceholderTestIds.welcomeLogIn));
+      app.push(await firstFrame(browser, appUrl, WelcomePageTestIds.logIn));
     }
     const a = median(app);
     const b = median(base);

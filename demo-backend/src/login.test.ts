@@ -1,28 +1,13 @@
 /** @jest-environment node */
+import { challengeControlToken } from './humanVerifySupport';
 import { seedSwitches } from './state';
-import {
-  SignInClient,
-  TestDevice,
-  hashAccountText,
-  startTestBackend,
-  type Answer,
-  type TestBackend,
-} from './testSupport';
+import { SignInClient, TestDevice, hashAccountText, sharedTestBackend, type Answer } from './testSupport';
 import { CODE_ONLY_EMAIL, DEMO_EMAIL, DEMO_PASSWORD, seedUsers } from './users';
 
-let t: TestBackend;
+const t = sharedTestBackend({ challengeOff: true });
 const device = new TestDevice();
 const otherDevice = new TestDevice();
 const demoUser = seedUsers().find((user) => user.email === DEMO_EMAIL);
-
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  await t.control.reset();
-  await t.control.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
-});
 
 const demo = () => new SignInClient(t, device, DEMO_EMAIL);
 
@@ -171,12 +156,15 @@ describe('api/v1/auth/login/pre-check refusals', () => {
     expectRefused(await send(), code);
   });
 
-  test('with the challenge on, empty verification tokens are refused and a token is taken', async () => {
+  test('with the challenge on, empty or made-up verification tokens are refused and an issued one is taken', async () => {
     await t.control.scenario({ switches: seedSwitches() });
     expectRefused(await demo().preCheck('VERIFY_CODE'), 'HUMAN_VERIFY_REQUIRED');
-    expect(
-      (await demo().preCheck('VERIFY_CODE', undefined, [['cf_token', 'token-from-the-widget']])).code,
-    ).toBe(0);
+    expectRefused(
+      await demo().preCheck('VERIFY_CODE', undefined, [['cf_token', 'token-from-the-widget']]),
+      'HUMAN_VERIFY_REQUIRED',
+    );
+    const token = await challengeControlToken(t);
+    expect((await demo().preCheck('VERIFY_CODE', undefined, [['cf_token', token]])).code).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 
 import type { ApiCall, ApiHandler, Params } from './api';
 import { decodeP256Spki, sha256Hex } from './deviceSignature';
 import { ApiError } from './envelope';
+import { verifyHumanTokens } from './humanVerify';
 import {
   CHALLENGE_TTL_SECONDS,
   EMAIL_CODE_TTL_SECONDS,
@@ -32,7 +33,8 @@ import { type DemoUser, normalizeAccount } from './users';
  * The others name what failed:
  * - "PARAM_INVALID" / "参数错误": a parameter is missing or malformed;
  * - "REGISTRATION_CLOSED" / "暂不支持注册": a registration pre-check (type 0);
- * - "HUMAN_VERIFY_REQUIRED" / "请先完成人机验证": no "cf_token" or "ali_captcha" while the challenge is on;
+ * - "HUMAN_VERIFY_REQUIRED" / "请先完成人机验证": no "cf_token" or "ali_captcha" while the challenge is on,
+ *   or one that was not issued, was used already or has expired;
  * - "ACCOUNT_NOT_FOUND" / "账号未注册": a code pre-check for an account that does not exist;
  * - "LOGIN_PROOF_INVALID" / "登录校验失败，请重试": "account_hash" is not the hash of the account, or
  *   not the one the pre-check was made for;
@@ -66,7 +68,7 @@ function refusal(code: LoginRefusal | 'DEVICE_ID_MISMATCH' | 'DEVICE_SIGNATURE_I
 const LOGIN_METHODS: readonly string[] = ['PASSWORD', 'VERIFY_CODE'] satisfies LoginMethod[];
 const HEX_SHA256 = /^[0-9a-f]{64}$/;
 
-function param(params: Params, name: string): string {
+export function param(params: Params, name: string): string {
   const value = params[name];
   if (value === undefined || value.trim() === '') throw refusal('PARAM_INVALID');
   return value;
@@ -78,7 +80,7 @@ function headerDeviceId(call: ApiCall): string | undefined {
 }
 
 /** The normalised account, checked against its "account_hash". */
-function accountOf(params: Params): { account: string; accountHash: string } {
+export function accountOf(params: Params): { account: string; accountHash: string } {
   const account = normalizeAccount(param(params, 'account'));
   const accountHash = param(params, 'account_hash');
   if (accountHash !== sha256Hex(Buffer.from(account, 'utf8'))) throw refusal('LOGIN_PROOF_INVALID');
@@ -86,7 +88,7 @@ function accountOf(params: Params): { account: string; accountHash: string } {
 }
 
 /** "device_id" as the step names it; "X-Device-Id", when sent, must name the same device. */
-function deviceIdOf(call: ApiCall): string {
+export function deviceIdOf(call: ApiCall): string {
   const deviceId = param(call.params, 'device_id');
   if (!HEX_SHA256.test(deviceId)) throw refusal('PARAM_INVALID');
   const header = headerDeviceId(call);
@@ -98,7 +100,7 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
 
-function sameText(a: string, b: string): boolean {
+export function sameText(a: string, b: string): boolean {
   return timingSafeEqual(digest(a), digest(b));
 }
 
@@ -108,18 +110,12 @@ function passwordMatches(state: DemoState, user: DemoUser, ciphertext: string | 
   return password !== null && sameText(password, user.password);
 }
 
-/** The human-verification tokens themselves are checked once that service is stood in for. */
-function humanVerified(state: DemoState, params: Params): boolean {
-  if (state.switches.close_cloudflare === true) return true;
-  return Boolean(params.cf_token?.trim() || params.ali_captcha?.trim());
-}
-
-function secondsLeft(expiresAt: number, now: number): number {
+export function secondsLeft(expiresAt: number, now: number): number {
   return Math.floor((expiresAt - now) / 1000);
 }
 
 /** A new ticket for the pre-check, replacing its current one; never outlives the pre-check. */
-function issueTicket(
+export function issueTicket(
   state: DemoState,
   record: PreCheckRecord,
   now: number,
@@ -140,7 +136,12 @@ function livePreCheck(state: DemoState, token: string | undefined, now: number):
 }
 
 /** A failed login keeps the attempt alive with a fresh ticket, while its pre-check lasts. */
-function renewableRefusal(state: DemoState, code: 100073 | 100075, record: PreCheckRecord, now: number) {
+export function renewableRefusal(
+  state: DemoState,
+  code: 100073 | 100075,
+  record: PreCheckRecord,
+  now: number,
+) {
   if (secondsLeft(record.expiresAt, now) < 1) return refusal(100070);
   const ticket = issueTicket(state, record, now);
   return refusal(code, { human_ticket: ticket.text, human_ticket_expires_in: ticket.seconds });
@@ -178,7 +179,7 @@ const preCheck: ApiHandler = (call) => {
   if (type !== '1' || loginMethod === undefined || !LOGIN_METHODS.includes(loginMethod)) {
     throw refusal('PARAM_INVALID');
   }
-  if (!humanVerified(state, params)) throw refusal('HUMAN_VERIFY_REQUIRED');
+  if (!verifyHumanTokens(state, params, now)) throw refusal('HUMAN_VERIFY_REQUIRED');
   const user = state.users.get(account);
   if (loginMethod === 'PASSWORD') {
     // Unknown account and wrong password answer alike, so the pre-check does not tell accounts apart.

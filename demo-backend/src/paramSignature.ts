@@ -10,8 +10,8 @@ export type ParamInput = readonly (readonly [string, string])[] | ReadonlyMap<st
  * Refusals, answered with HTTP 200 in the envelope:
  * - "SIGN_MISSING" / "缺少签名参数": no "sign" while signatures are required;
  * - "SIGN_INVALID" / "签名校验失败": "sign" is not the HMAC of the parameters, or a parameter repeats;
- * - "SIGN_TIME_INVALID" / "请求时间无效，请校准设备时间": "time" is missing, not milliseconds, or
- *   more than five minutes away from the server's clock.
+ * - "SIGN_TIME_INVALID" / "请求时间无效，请校准设备时间": "time" is missing, not milliseconds (Unix
+ *   seconds when the request carries "bio_sign"), or more than five minutes away from the server's clock.
  */
 export const PARAM_SIGN_REFUSALS = {
   SIGN_MISSING: '缺少签名参数',
@@ -31,6 +31,7 @@ export type ParamSignResult = { ok: true } | { ok: false; reason: string; code: 
 
 const HEX_SHA1 = /^[0-9a-f]{40}$/;
 const MILLISECONDS = /^\d{1,16}$/;
+const UNIX_SECONDS = /^\d{1,13}$/;
 
 type PairList = readonly (readonly [string, string])[];
 
@@ -89,8 +90,13 @@ export function verifyParamSignature(
   // Checked after the HMAC, so this refusal means "authentic but the clocks disagree".
   const time = entries.find(([name]) => name === 'time')?.[1];
   if (time === undefined) return refuse(SIGN_TIME_INVALID, 'no time parameter');
-  if (!MILLISECONDS.test(time)) return refuse(SIGN_TIME_INVALID, 'time is not milliseconds in decimal');
-  if (Math.abs(Number(time) - nowMs) > PARAM_TIME_WINDOW_MS) {
+  // A biometric-signed request brings its own "time", in Unix seconds.
+  const biometric = entries.some(([name]) => name === 'bio_sign');
+  if (biometric ? !UNIX_SECONDS.test(time) : !MILLISECONDS.test(time)) {
+    return refuse(SIGN_TIME_INVALID, `time is not ${biometric ? 'seconds' : 'milliseconds'} in decimal`);
+  }
+  const timeMs = biometric ? Number(time) * 1000 : Number(time);
+  if (Math.abs(timeMs - nowMs) > PARAM_TIME_WINDOW_MS) {
     return refuse(SIGN_TIME_INVALID, 'time is more than five minutes from the server clock');
   }
   return { ok: true };

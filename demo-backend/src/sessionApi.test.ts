@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import type { ScenarioInput } from './control';
-import { seedSwitches } from './state';
-import { SignInClient, TestDevice, startTestBackend, type Answer, type TestBackend } from './testSupport';
+import { SignInClient, TestDevice, sharedTestBackend, type Answer } from './testSupport';
 import { DEMO_EMAIL, DEMO_PASSWORD, seedUsers } from './users';
 
 const REFRESH = 'api/v1/auth/token/refresh';
@@ -9,7 +8,7 @@ const LOGOUT = 'api/v1/auth/logout';
 const USER_INFO = 'api/user/info/status';
 const AUTH_STATUS = 'api/user/auth/status';
 
-let t: TestBackend;
+const t = sharedTestBackend({ challengeOff: true });
 const device = new TestDevice();
 const otherDevice = new TestDevice();
 const demoUser = seedUsers().find((user) => user.email === DEMO_EMAIL);
@@ -21,15 +20,6 @@ interface Tokens {
   refresh_token_expire_at: unknown;
   session_id: string;
 }
-
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  await t.control.reset();
-  await t.control.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
-});
 
 async function signIn(who = device): Promise<Tokens> {
   const answer = await new SignInClient(t, who, DEMO_EMAIL).signIn(DEMO_PASSWORD);

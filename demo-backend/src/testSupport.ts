@@ -17,6 +17,7 @@ import { readBuildSettings } from '../../config/buildSettings';
 import { DemoControl } from './controlClient';
 import type { Envelope } from './envelope';
 import { type DemoBackend, type DemoBackendOptions, startDemoBackend } from './server';
+import { seedSwitches } from './state';
 
 export const INDEX_HTML = '<!doctype html><title>stand-in</title><div id="root">app shell</div>';
 export const ASSET_JS = 'console.log("asset");';
@@ -231,6 +232,43 @@ export async function startTestBackend(opts: DemoBackendOptions = {}): Promise<T
       await backend.close();
       temp.remove();
     },
+  };
+}
+
+/**
+ * One backend for a test file: started before its tests, closed after them, and reset to the seed
+ * before each test (with the human-verification challenge off when `challengeOff` is set). The
+ * answer stands for the backend once the file's `beforeAll` has run.
+ */
+export function sharedTestBackend(options: { challengeOff?: boolean } = {}): TestBackend {
+  let started: TestBackend | undefined;
+  const current = (): TestBackend => {
+    if (!started) throw new Error('the test backend starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestBackend();
+  });
+  afterAll(() => current().close());
+  beforeEach(async () => {
+    await current().control.reset();
+    if (options.challengeOff) {
+      await current().control.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    }
+  });
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get control() {
+      return current().control;
+    },
+    get: (path, headers) => current().get(path, headers),
+    send: (path, requestOptions) => current().send(path, requestOptions),
+    api: (path, requestOptions) => current().api(path, requestOptions),
+    call: (path, requestOptions) => current().call(path, requestOptions),
+    sendApp: (request) => current().sendApp(request),
+    close: () => current().close(),
   };
 }
 

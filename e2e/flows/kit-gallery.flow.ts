@@ -5,7 +5,7 @@
  */
 import { translationTable } from '../../src/i18n/translationTable';
 import { GalleryTestIds } from '../../src/ui/gallery/galleryTestIds';
-import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
@@ -45,12 +45,12 @@ const flow: Flow = {
     const { page } = await ctx.newContext();
     const home = await new PreviewPage(page, ctx.baseUrl).open();
     await home.byTestId(PreviewTestIds.languageToggle).click();
-    await home.expectText(PlaceholderTestIds.welcomeLogIn, '登录');
+    await home.expectText(WelcomePageTestIds.logIn, '登录');
     let gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();
     await ctx.screenshot('kit-gallery-zh', page);
     await gallery.byTestId(GalleryTestIds.close).click();
     await home.byTestId(PreviewTestIds.languageToggle).click();
-    await home.expectText(PlaceholderTestIds.welcomeLogIn, english('登录'));
+    await home.expectText(WelcomePageTestIds.logIn, english('登录'));
     // The page under the gallery stays mounted, and its entry takes one tap a second.
     await page.waitForTimeout(1_000);
     gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();

@@ -1,5 +1,5 @@
 /** The language switch on the welcome page shows the other language at once and is kept across a reload. */
-import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -23,13 +23,13 @@ const flow: Flow = {
     // The device language does not matter while nothing is stored: a fresh install starts in English.
     const { page } = await ctx.newContext({ locale: 'zh-CN' });
     const home = await new PreviewPage(page, ctx.baseUrl).open();
-    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.en);
+    await home.expectText(WelcomePageTestIds.logIn, logIn.en);
     await home.expectText(PreviewTestIds.languageToggle, toggle.en);
     await home.expectSwitch('show_otc', 'false');
 
     await ctx.demo.clearRequests();
     await home.byTestId(PreviewTestIds.languageToggle).click();
-    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.zh);
+    await home.expectText(WelcomePageTestIds.logIn, logIn.zh);
     await home.expectText(PreviewTestIds.languageToggle, toggle.zh);
     // Switch values are server data and stay as they are.
     await home.expectSwitch('show_otc', 'false');
@@ -41,12 +41,12 @@ const flow: Flow = {
     await ctx.screenshot('language-zh', page);
 
     await home.reload();
-    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.zh);
+    await home.expectText(WelcomePageTestIds.logIn, logIn.zh);
 
     await home.byTestId(PreviewTestIds.languageToggle).click();
-    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.en);
+    await home.expectText(WelcomePageTestIds.logIn, logIn.en);
     await home.reload();
-    await home.expectText(PlaceholderTestIds.welcomeLogIn, logIn.en);
+    await home.expectText(WelcomePageTestIds.logIn, logIn.en);
   },
 };
 

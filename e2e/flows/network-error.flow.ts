@@ -3,7 +3,7 @@
  * retry brings the main tabs without a restart. Signed out, the same failures start normally.
  */
 import { seedSwitches } from '../../demo-backend/src/state';
-import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { NetworkErrorTestIds } from '../../src/core/root/shellTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
@@ -22,13 +22,13 @@ const flow: Flow = {
     // Signed out: two failures still end on the welcome page.
     await ctx.demo.scenario({ fail: { path: SWITCHES, httpStatus: 503, times: 2 } });
     const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
-    await welcome.byTestId(PlaceholderTestIds.welcomeLogIn).waitFor({ state: 'visible', timeout: 30_000 });
+    await welcome.byTestId(WelcomePageTestIds.logIn).waitFor({ state: 'visible', timeout: 30_000 });
     assert(
       (await welcome.byTestId(NetworkErrorTestIds.page).count()) === 0,
       'a signed-out start shows no network-error page',
     );
 
-    await welcome.byTestId(PlaceholderTestIds.welcomeLogIn).click();
+    await welcome.byTestId(WelcomePageTestIds.logIn).click();
     const login = new LoginPage(ctx.page, ctx.baseUrl);
     await login.waitForScreen();
     await login.signIn(ctx.demo);

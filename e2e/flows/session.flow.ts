@@ -3,9 +3,10 @@
  * expired access token and a restart, and ends cleanly when the device is revoked.
  */
 import { seedSwitches } from '../../demo-backend/src/state';
-import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
 import { MainTabTestIds } from '../../src/core/root/shellTestIds';
 import { SessionPanelTestIds as ids } from '../../src/core/root/sessionPanelTestIds';
+import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { DEMO_EMAIL } from '../pages/LoginPage';
@@ -18,7 +19,7 @@ const flow: Flow = {
   name: 'session',
   timeoutMs: 150_000,
   async run(ctx) {
-    // Human verification is a later step; the switch lets the pre-check go without it.
+    // Human verification is not what this flow tests; the switch lets the pre-check go without it.
     await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
     const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
     const login = await welcome.openLogin();
@@ -26,7 +27,7 @@ const flow: Flow = {
     const home = new MainTabsPage(ctx.page, ctx.baseUrl);
     await home.waitForScreen(20_000);
     await home.expectText(ids.user, SHOWN_USER, 20_000);
-    await login.byTestId(PlaceholderTestIds.login).waitFor({ state: 'detached', timeout: 5_000 });
+    await login.byTestId(LoginPageTestIds.page).waitFor({ state: 'detached', timeout: 5_000 });
     const loginRequest = (await ctx.demo.requests()).find((e) => e.path === 'api/v1/auth/login');
     assert(loginRequest?.deviceSignature.verified, 'the login was not device-signed');
 
@@ -55,8 +56,8 @@ const flow: Flow = {
     assert(device, 'no device was registered');
     await ctx.demo.revokeDevice(device.deviceId);
     await home.byTestId(ids.reload).click();
-    await home.byTestId(ids.signIn).waitFor({ state: 'visible', timeout: 20_000 });
-    await welcome.byTestId(PlaceholderTestIds.welcome).waitFor({ state: 'attached', timeout: 5_000 });
+    await home.byTestId(LoginPageTestIds.page).waitFor({ state: 'visible', timeout: 20_000 });
+    await welcome.byTestId(WelcomePageTestIds.page).waitFor({ state: 'attached', timeout: 5_000 });
     assert((await home.byTestId(MainTabTestIds.page).count()) === 0, 'the main tabs are still mounted');
     const text = (await ctx.page.textContent('body')) ?? '';
     assert(

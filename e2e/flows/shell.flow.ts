@@ -6,6 +6,8 @@
  */
 import { seedSwitches } from '../../demo-backend/src/state';
 import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
+import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { MainTabTestIds } from '../../src/core/root/shellTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
@@ -32,7 +34,7 @@ const flow: Flow = {
     await ctx.screenshot('shell-welcome');
 
     // The login page slides in from the right: sampled on the frames after the tap.
-    await welcome.byTestId(PlaceholderTestIds.welcomeLogIn).click();
+    await welcome.byTestId(WelcomePageTestIds.logIn).click();
     const lefts = await ctx.page.evaluate(async (id) => {
       const seen: number[] = [];
       const start = performance.now();
@@ -42,7 +44,7 @@ const flow: Flow = {
         if (el) seen.push(Math.round(el.getBoundingClientRect().left));
       }
       return seen;
-    }, PlaceholderTestIds.login);
+    }, LoginPageTestIds.page);
     ctx.log(`login page left edge while sliding: ${lefts.slice(0, 8).join(', ')} … ${lefts.at(-1)}`);
     assert(
       lefts.some((x) => x > 20),
@@ -55,7 +57,7 @@ const flow: Flow = {
 
     const tabs = new MainTabsPage(ctx.page, ctx.baseUrl);
     await tabs.waitForScreen(20_000);
-    await login.byTestId(PlaceholderTestIds.login).waitFor({ state: 'detached', timeout: 5_000 });
+    await login.byTestId(LoginPageTestIds.page).waitFor({ state: 'detached', timeout: 5_000 });
     await eventuallyEqual('the tab page shown', () => tabs.shownSlot(), 0);
     const labels = ['首页', '卡片', '活动', '更多'].map(english);
     for (const [i, label] of labels.entries()) await tabs.expectText(MainTabTestIds.item(i), label);
@@ -85,7 +87,7 @@ const flow: Flow = {
     await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true } });
     await tabs.reload();
     assert(
-      (await tabs.byTestId(PlaceholderTestIds.welcome).count()) === 0,
+      (await tabs.byTestId(WelcomePageTestIds.page).count()) === 0,
       'the reload showed the welcome page',
     );
     await tabs.expectText(MainTabTestIds.item(2), english('全球-转账'));

@@ -1,4 +1,8 @@
-/** The preview content (brand, language switch, gallery entry, start-up switches) of the placeholder pages. */
+/**
+ * The preview content (brand, language switch, gallery entry, start-up switches), opened from the
+ * welcome page's development entry until the shell has a development menu.
+ */
+import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
 import { AppPage } from './AppPage';
 
@@ -11,6 +15,14 @@ export const switchRowId = PreviewTestIds.switchRow;
 export class PreviewPage extends AppPage {
   protected override get screenTestId(): string {
     return PREVIEW_ID;
+  }
+
+  /** Every start shows the welcome page; its development entry opens the preview. */
+  override async waitForScreen(timeoutMs?: number): Promise<void> {
+    const entry = this.byTestId(WelcomePageTestIds.developmentEntry).first();
+    await entry.waitFor({ state: 'visible', timeout: timeoutMs ?? 60_000 });
+    await entry.click();
+    await super.waitForScreen(10_000);
   }
 
   switchText(key: string): Promise<string> {

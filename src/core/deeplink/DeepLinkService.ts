@@ -31,6 +31,7 @@ export interface DeepLinkServiceDeps {
 export class DeepLinkService implements Lifecycle {
   private source: LinkSource | undefined;
   private lastInitialLink: string | null = null;
+  private lastAcceptedLink: string | null = null;
   private subscription: LinkSubscription | undefined;
   private closed = false;
   private readonly takeSource: () => LinkSource;
@@ -42,6 +43,11 @@ export class DeepLinkService implements Lifecycle {
   ) {
     this.takeSource = deps.source ?? (() => linkSourceFacility.get());
     this.pattern = deps.pattern ?? (() => ServiceRegistry.find(AppConfigService).deepLink);
+  }
+
+  /** The last link this build accepted (the opening one or a later one), null when none yet. */
+  get latestLink(): string | null {
+    return this.lastAcceptedLink;
   }
 
   /** The link that opened the app, null when none (or not yet read). */
@@ -81,6 +87,7 @@ export class DeepLinkService implements Lifecycle {
   }
 
   handleLink(link: string): void {
+    this.lastAcceptedLink = link;
     this.links.add(link);
     const parts = parseLink(link) ?? { scheme: '', host: '', path: '' };
     printLine(DEEP_LINK_LINES.scheme + parts.scheme);

@@ -5,6 +5,8 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { currentRouteName, popPage, pushPage } from '../navigation/pageNavigation';
 import { LOGIN_PAGE_ROUTE, ROOT_ROUTE } from '../navigation/routeNames';
 import { AppHome, refuseBackOnRoot } from './AppHome';
+import { LoginPageTestIds } from '../../features/auth/loginPageTestIds';
+import { WelcomePageTestIds } from '../../features/auth/welcomePageTestIds';
 import { PlaceholderTestIds } from './placeholderTestIds';
 import { registerShellPages } from './shellPages';
 import { MainTabTestIds } from './shellTestIds';
@@ -19,7 +21,7 @@ async function renderHome() {
 }
 
 const shown = () => ({
-  welcome: screen.queryByTestId(PlaceholderTestIds.welcome) !== null,
+  welcome: screen.queryByTestId(WelcomePageTestIds.page) !== null,
   tabs: screen.queryByTestId(MainTabTestIds.page) !== null,
 });
 
@@ -49,10 +51,10 @@ describe('AppHome', () => {
   it('fixes the text scale on the welcome page and not on the pushed login page', async () => {
     await startShell({ signedIn: false });
     await renderHome();
-    const title = screen.getByTestId(PlaceholderTestIds.title(PlaceholderTestIds.welcome));
+    const title = screen.getByTestId(WelcomePageTestIds.slogan);
     expect(title.props.allowFontScaling).toBe(false);
-    fireEvent.press(screen.getByTestId(PlaceholderTestIds.welcomeLogIn));
-    const loginTitle = await screen.findByTestId(PlaceholderTestIds.title(PlaceholderTestIds.login));
+    fireEvent.press(screen.getByTestId(WelcomePageTestIds.logIn));
+    const loginTitle = await screen.findByTestId(LoginPageTestIds.title);
     expect(currentRouteName()).toBe(LOGIN_PAGE_ROUTE);
     expect(loginTitle.props.allowFontScaling).toBe(true);
   });
@@ -73,7 +75,7 @@ describe('AppHome', () => {
     await act(async () => {
       void pushPage(LOGIN_PAGE_ROUTE);
     });
-    await screen.findByTestId(PlaceholderTestIds.login);
+    await screen.findByTestId(LoginPageTestIds.page);
     expect(refuseBackOnRoot()).toBe(false);
     await act(async () => popPage());
     expect(refuseBackOnRoot()).toBe(true);
@@ -87,7 +89,7 @@ describe('AppHome', () => {
       await act(async () => {
         void pushPage(LOGIN_PAGE_ROUTE);
       });
-      await screen.findByTestId(PlaceholderTestIds.login);
+      await screen.findByTestId(LoginPageTestIds.page);
       await act(async () => popPage());
       await waitFor(() => expect(currentRouteName()).toBe(ROOT_ROUTE));
     };

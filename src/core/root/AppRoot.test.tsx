@@ -13,8 +13,8 @@ import { MainController } from '../main/MainController';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../storage/PrefsStore';
 import { ThemeController } from '../theme/ThemeController';
+import { WelcomePageTestIds } from '../../features/auth/welcomePageTestIds';
 import { AppRoot } from './AppRoot';
-import { PlaceholderTestIds } from './placeholderTestIds';
 import { PreviewTestIds as ids } from './previewContentTestIds';
 import { AppRootTestIds, NetworkErrorTestIds } from './shellTestIds';
 import { attachRoot, resetRootForTests } from './rootStore';
@@ -22,6 +22,8 @@ import { UserController } from '../user/UserController';
 
 const rows = new Map(translationTable);
 const text = (key: string, column: 0 | 1) => rows.get(key)?.[column];
+// The welcome page stays mounted under the development page.
+const beneath = { includeHiddenElements: true };
 
 async function startApp(storedLanguage?: number, deferred = false) {
   if (storedLanguage !== undefined) await AsyncStorage.setItem(PREF_LANGUAGE, String(storedLanguage));
@@ -40,7 +42,12 @@ async function startApp(storedLanguage?: number, deferred = false) {
   translationStore.start(AppTranslations.keys, language.initialLocale);
   attachRoot(deferred);
   render(<AppRoot />);
-  await screen.findByTestId(deferred ? NetworkErrorTestIds.page : PlaceholderTestIds.welcome);
+  await screen.findByTestId(deferred ? NetworkErrorTestIds.page : WelcomePageTestIds.page);
+  if (!deferred) {
+    // The language switch and the switch values sit behind the welcome page's development entry.
+    fireEvent.press(screen.getByTestId(WelcomePageTestIds.developmentEntry));
+    await screen.findByTestId(ids.content);
+  }
   return { language, refetch, main };
 }
 
@@ -61,7 +68,7 @@ describe('AppRoot language', () => {
     const { language, refetch } = await startApp(stored);
     const other = column === 1 ? 0 : 1;
     const chosen = column === 1 ? 1 : 0;
-    expect(screen.getByTestId(PlaceholderTestIds.welcomeLogIn)).toHaveTextContent(text('登录', column)!);
+    expect(screen.getByTestId(WelcomePageTestIds.logIn, beneath)).toHaveTextContent(text('登录', column)!);
     expect(screen.getByTestId(ids.languageToggle)).toHaveTextContent(text('入口语言标识', column)!);
     expect(screen.getByTestId(AppRootTestIds.root).props.accessibilityLanguage).toBe(tag);
 
@@ -69,7 +76,7 @@ describe('AppRoot language', () => {
       fireEvent.press(screen.getByTestId(ids.languageToggle));
     });
 
-    expect(screen.getByTestId(PlaceholderTestIds.welcomeLogIn)).toHaveTextContent(text('登录', other)!);
+    expect(screen.getByTestId(WelcomePageTestIds.logIn, beneath)).toHaveTextContent(text('登录', other)!);
     expect(screen.getByTestId(ids.languageToggle)).toHaveTextContent(text('入口语言标识', other)!);
     expect([language.language, prefs().getInt(PREF_LANGUAGE)]).toEqual([chosen, chosen]);
     expect(refetch.mock.calls).toEqual([[true]]);
@@ -86,12 +93,12 @@ describe('AppRoot language', () => {
 describe('AppRoot home', () => {
   it('a deferred start shows the network-error page; its retry shows the home', async () => {
     const { refetch } = await startApp(1, true);
-    expect(screen.queryByTestId(PlaceholderTestIds.welcome)).toBeNull();
+    expect(screen.queryByTestId(WelcomePageTestIds.page)).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId(NetworkErrorTestIds.retry));
     });
     expect(refetch.mock.calls).toEqual([[true]]);
-    await screen.findByTestId(PlaceholderTestIds.welcome);
+    await screen.findByTestId(WelcomePageTestIds.page);
     expect(screen.queryByTestId(NetworkErrorTestIds.page)).toBeNull();
   });
 });

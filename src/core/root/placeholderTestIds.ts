@@ -1,8 +1,5 @@
 /** The placeholder pages of the shell; each title is `<page>-title`. */
 export const PlaceholderTestIds = {
-  welcome: 'welcome-page',
-  welcomeLogIn: 'welcome-log-in',
-  login: 'login-page',
   homeTab: 'home-tab-page',
   homeTabScroll: 'home-tab-scroll',
   cardHome: 'card-home-page',

@@ -1,28 +1,225 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Image } from 'expo-image';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
-import { AppConfigService } from '../../core/config/AppConfigService';
 import { log } from '../../core/log/log';
-import { pushPage } from '../../core/navigation/pageNavigation';
+import { pushPage, replacePage } from '../../core/navigation/pageNavigation';
 import { LOGIN_PAGE_ROUTE } from '../../core/navigation/routeNames';
-import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
-import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
-import { PlaceholderTestIds } from '../../core/root/placeholderTestIds';
-import { PreviewContent } from '../../core/root/PreviewContent';
 import { translate } from '../../i18n/translate';
 import { AppButton } from '../../ui/controls/AppButton';
+import { IconButton } from '../../ui/controls/IconButton';
+import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
+import { assetIndex } from '../../ui/icons/assetIndex';
+import { SvgIcon } from '../../ui/icons/SvgIcon';
+import { SvgPath } from '../../ui/icons/SvgPath';
+import { DEVELOPMENT_PREVIEW_PAGE_ROUTE, handOver, REGISTER_PAGE_ROUTE } from './loginFormRoutes';
+import { REGISTER_ON_LOGIN_PARAM } from './registration/RegisterPage';
+import { loginFormText } from './loginFormTexts';
+import { GuideCarousel, wrapSlide } from './WelcomePage/GuideCarousel';
+import { GuideSlogan } from './WelcomePage/GuideSlogan';
+import { WelcomePageTestIds as ids } from './welcomePageTestIds';
 
-/** The first screen without a session; its "登录" button opens the login page. */
-export const WelcomePage = observer(function WelcomePage() {
-  const brand = ServiceRegistry.find(AppConfigService).brandName || 'Vemlox';
-  const openLogin = () => {
-    pushPage(LOGIN_PAGE_ROUTE).catch((error: unknown) =>
+const INDICATOR_COLOUR = '#1A1A33';
+const SLIDES = [
+  { picture: 'images/png/guide_1.png', slogan: '加密资产,日常消费' },
+  { picture: 'images/png/guide_2.png', slogan: '环球旅行,汇兑无忧' },
+  { picture: 'images/png/guide_3.png', slogan: '各类订阅,轻松应对' },
+  { picture: 'images/png/guide_4.png', slogan: '轻松支付,畅享生活' },
+] as const;
+const LAST_SLIDE = SLIDES.length - 1;
+
+/** The fill of bar i: full before the current slide, the slide's progress on it, empty after. */
+export function barFill(bar: number, current: number, progress: number): number {
+  if (bar < current) return 1;
+  return bar === current ? progress : 0;
+}
+
+function sloganKey(slide: number): string {
+  // Literal keys, so the translation check sees each of them.
+  switch (slide) {
+    case 1:
+      return translate('环球旅行,汇兑无忧');
+    case 2:
+      return translate('各类订阅,轻松应对');
+    case 3:
+      return translate('轻松支付,畅享生活');
+    default:
+      return translate('加密资产,日常消费');
+  }
+}
+
+function openPage(route: string, params?: Record<string, unknown>): void {
+  pushPage(route, params).catch((error: unknown) => log.warn('[WelcomePage]', `${route} not opened`, error));
+}
+
+/** Registration from here: its "登录" link puts the login page in its place, over this page. */
+function openRegistration(): void {
+  const onLogin = () => {
+    replacePage(LOGIN_PAGE_ROUTE).catch((error: unknown) =>
       log.warn('[WelcomePage]', 'login page not opened', error),
     );
   };
+  openPage(REGISTER_PAGE_ROUTE, { [REGISTER_ON_LOGIN_PARAM]: handOver(onLogin) });
+}
+
+const ProgressBar = observer(function ProgressBar({
+  index,
+  current,
+  progress,
+}: {
+  index: number;
+  current: number;
+  progress: Animated.Value;
+}) {
+  const width =
+    index === current
+      ? progress.interpolate({ inputRange: [0, 1], outputRange: [0, 24], extrapolate: 'clamp' })
+      : barFill(index, current, 0) * 24;
   return (
-    <PlaceholderFrame testID={PlaceholderTestIds.welcome} title={brand}>
-      <AppButton testID={PlaceholderTestIds.welcomeLogIn} text={translate('登录')} onPress={openLogin} />
-      <PreviewContent />
-    </PlaceholderFrame>
+    <View testID={ids.progress(index)} style={styles.bar}>
+      <Animated.View style={[styles.barFill, { width }]} />
+    </View>
   );
+});
+
+/** The first screen without a session: four guide slides that advance by themselves, and the two entries. */
+export const WelcomePage = observer(function WelcomePage() {
+  const insets = useSafeAreaInsets();
+  const windowWidth = useWindowDimensions().width;
+  const [carousel] = useState(() => new GuideCarousel());
+  const [loaded] = useState(() => new Set<number>());
+  useEffect(() => () => carousel.dispose(), [carousel]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => carousel.imagesReady,
+        onMoveShouldSetPanResponder: (_e, g) => carousel.imagesReady && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => carousel.pause(),
+        onPanResponderMove: (_e, g) => carousel.drag(g.dx),
+        onPanResponderRelease: (_e, g) => carousel.release(g.dx),
+        onPanResponderTerminate: () => carousel.release(0),
+      }),
+    [carousel],
+  );
+
+  const onPictureDecoded = (index: number) => {
+    loaded.add(index);
+    if (loaded.size === SLIDES.length) carousel.markImagesReady();
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    carousel.setWidth(e.nativeEvent.layout.width);
+  };
+  const width = carousel.width || windowWidth;
+  const current = carousel.current;
+  const picture = (slide: number, left: number) => (
+    <Image
+      key={`${slide}-${left}`}
+      source={assetIndex().png(SLIDES[slide]!.picture)}
+      contentFit="cover"
+      contentPosition="top center"
+      style={[styles.picture, { left, width }]}
+    />
+  );
+
+  return (
+    <View testID={ids.page} style={styles.page} onLayout={onLayout}>
+      <View testID={ids.carousel} style={StyleSheet.absoluteFill} {...pan.panHandlers}>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: carousel.shift }] }]}>
+          {picture(wrapSlide(current - 1), -width)}
+          {picture(current, 0)}
+          {picture(wrapSlide(current + 1), width)}
+        </Animated.View>
+      </View>
+      {carousel.imagesReady ? null : (
+        // Decodes the four pictures before the first advance.
+        <View style={styles.preload} pointerEvents="none">
+          {SLIDES.map((slide, i) => (
+            <Image
+              key={slide.picture}
+              source={assetIndex().png(slide.picture)}
+              style={styles.preloadPicture}
+              onLoad={() => onPictureDecoded(i)}
+              onError={() => onPictureDecoded(i)}
+            />
+          ))}
+        </View>
+      )}
+      <View style={[styles.topRow, { top: 56 }]} pointerEvents="box-none">
+        <SvgIcon name="logo_main" folder={SvgPath.brand} width={96} height={28} />
+        <View style={styles.bars}>
+          {SLIDES.map((slide, i) => (
+            <ProgressBar key={slide.picture} index={i} current={current} progress={carousel.progress} />
+          ))}
+        </View>
+      </View>
+      <View style={styles.slogan} pointerEvents="none">
+        <GuideSlogan testID={ids.slogan} text={sloganKey(current)} wholeGradient={current === LAST_SLIDE} />
+      </View>
+      <View style={[styles.development, { top: 92 }]}>
+        {/* Development entry: the language switch, the start-up switches and the kit gallery. */}
+        <IconButton
+          testID={ids.developmentEntry}
+          accessibilityLabel={loginFormText('developmentEntry')}
+          icon={<SvgIcon name="tab_hub" folder={SvgPath.common} width={18} />}
+          onPress={() => openPage(DEVELOPMENT_PREVIEW_PAGE_ROUTE)}
+        />
+      </View>
+      <View style={[styles.buttons, { bottom: insets.bottom + 12 }]}>
+        <View style={styles.pill}>
+          <AppButton
+            testID={ids.register}
+            look={VXButtonStyle.linear}
+            text={translate('注册')}
+            height={50}
+            radius={25}
+            fontSize={16}
+            throttleMs={1000}
+            onPress={openRegistration}
+          />
+        </View>
+        <AppButton
+          testID={ids.logIn}
+          look={VXButtonStyle.solid}
+          text={translate('登录')}
+          height={50}
+          radius={25}
+          fontSize={16}
+          throttleMs={1000}
+          onPress={() => openPage(LOGIN_PAGE_ROUTE)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  picture: { position: 'absolute', top: 0, bottom: 0 },
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+  preloadPicture: { width: 1, height: 1 },
+  topRow: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bars: { flexDirection: 'row', gap: 8 },
+  bar: { width: 24, height: 2, backgroundColor: 'rgba(26, 26, 51, 0.2)', overflow: 'hidden' },
+  barFill: { height: 2, backgroundColor: INDICATOR_COLOUR },
+  slogan: { position: 'absolute', left: 24, right: 24, top: 115 },
+  development: { position: 'absolute', right: 8, opacity: 0.35 },
+  buttons: { position: 'absolute', left: 16, right: 16, gap: 12 },
+  pill: { backgroundColor: 'rgba(255, 255, 255, 0.8)', borderRadius: 25 },
 });

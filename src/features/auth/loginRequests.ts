@@ -1,17 +1,32 @@
 import { ApiRequest, HttpMethod } from '../../core/net/ApiRequest';
+import { FormatError } from '../../core/session/tokens';
 
-export class LoginRsaPubRequest extends ApiRequest {
-  constructor(account: string) {
+/** A request's currency check: throws when the caller no longer wants the answer. */
+export type RequestCheck = () => void;
+
+/** Every request here carries an account, a ciphertext, a token or a ticket, so all are POST. */
+abstract class LoginStepRequest extends ApiRequest {
+  constructor(private readonly check?: RequestCheck) {
     super();
+  }
+
+  get method(): HttpMethod {
+    return HttpMethod.post;
+  }
+
+  override beforeSend(): void {
+    this.check?.();
+  }
+}
+
+export class LoginRsaPubRequest extends LoginStepRequest {
+  constructor(account: string, check?: RequestCheck) {
+    super(check);
     this.put('seq_no', account);
   }
 
   get path(): string {
     return 'api/login/rsa/pub';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
   }
 }
 
@@ -20,23 +35,51 @@ export enum LoginMethod {
   verifyCode = 'VERIFY_CODE',
 }
 
+const LOGIN_METHOD_NAMES: Record<LoginMethod, string> = {
+  [LoginMethod.password]: 'password',
+  [LoginMethod.verifyCode]: 'verifyCode',
+};
+
+/** "LoginMethod." and the member name. */
+export function loginMethodText(method: LoginMethod): string {
+  return `LoginMethod.${LOGIN_METHOD_NAMES[method]}`;
+}
+
+/** 1 a login, 0 a registration. */
+export type LoginAttemptType = 0 | 1;
+
+/** A login carries a method, a registration none; anything else is a call error. */
+export function checkLoginTypeRule(type: number, loginMethod: LoginMethod | undefined): void {
+  const valid = (type === 1 && loginMethod !== undefined) || (type === 0 && loginMethod === undefined);
+  if (!valid) throw new FormatError('Invalid login method for pre-check type');
+}
+
 export interface PreCheckParams {
   account: string;
-  type: 0 | 1;
+  type: LoginAttemptType;
   loginMethod: LoginMethod | undefined;
   rsaPassword: string | undefined;
   accountHash: string;
   deviceId: string;
   cfToken: string;
   aliCaptcha: string;
+  check?: RequestCheck;
 }
 
 /** The login pre-check, bound to the device id it was built with. */
-export class LoginPreCheckRequest extends ApiRequest {
+export class LoginPreCheckRequest extends LoginStepRequest {
   private readonly deviceId: string;
 
   constructor(p: PreCheckParams) {
-    super();
+    super(p.check);
+    checkLoginTypeRule(p.type, p.loginMethod);
+    const hasCipher = p.rsaPassword !== undefined && p.rsaPassword !== '';
+    if (p.loginMethod === LoginMethod.password && !hasCipher) {
+      throw new FormatError('Password login requires RSA ciphertext');
+    }
+    if (p.loginMethod !== LoginMethod.password && hasCipher) {
+      throw new FormatError('Unexpected pre-check password');
+    }
     this.deviceId = p.deviceId;
     this.putAll(
       new Map<string, string | undefined>([
@@ -56,25 +99,22 @@ export class LoginPreCheckRequest extends ApiRequest {
     return 'api/v1/auth/login/pre-check';
   }
 
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
-
   override get deviceIdHeader(): string {
     return this.deviceId;
   }
 }
 
 /** Sends the e-mail code of a pre-checked attempt; bound to the attempt's device id. */
-export class LoginSendCodeRequest extends ApiRequest {
+export class LoginSendCodeRequest extends LoginStepRequest {
   constructor(
     account: string,
-    type: 0 | 1,
+    type: LoginAttemptType,
     preCheckToken: string,
     accountHash: string,
     private readonly deviceId: string,
+    check?: RequestCheck,
   ) {
-    super();
+    super(check);
     this.put('account', account)
       .put('type', String(type))
       .put('pre_check_token', preCheckToken)
@@ -86,11 +126,29 @@ export class LoginSendCodeRequest extends ApiRequest {
     return 'api/v1/auth/login/send-code';
   }
 
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
-
   override get deviceIdHeader(): string {
     return this.deviceId;
+  }
+}
+
+export class LoginPasswordStatusRequest extends LoginStepRequest {
+  constructor(account: string) {
+    super();
+    this.put('account', account);
+  }
+
+  get path(): string {
+    return 'api/v1/auth/login/password-status';
+  }
+}
+
+export class PasskeyCheckRequest extends LoginStepRequest {
+  constructor(account: string) {
+    super();
+    this.put('account', account);
+  }
+
+  get path(): string {
+    return 'api/login/passkey/check';
   }
 }

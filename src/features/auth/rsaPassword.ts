@@ -14,6 +14,11 @@ export function wrapPublicKeyPem(keyText: string): string {
   return keyText.startsWith('-----BEGIN') ? keyText : `${BEGIN}\n${keyText}\n${END}`;
 }
 
+/** The key text with every CR and LF removed (a server may wrap it), then trimmed. */
+export function bareKeyText(rsaPub: string): string {
+  return rsaPub.replace(/[\r\n]/g, '').trim();
+}
+
 /** RSA PKCS#1 v1.5 under a PEM public key, as Base64. */
 export function rsaEncryptPkcs1(pem: string, text: string): string {
   const key = forge.pki.publicKeyFromPem(pem);
@@ -21,11 +26,15 @@ export function rsaEncryptPkcs1(pem: string, text: string): string {
 }
 
 /** Encrypts the login password under the key the server hands out for this account. */
-export async function rsaEncryptLoginPassword(account: string, password: string): Promise<string> {
+export async function rsaEncryptLoginPassword(
+  account: string,
+  password: string,
+  check?: () => void,
+): Promise<string> {
   const normalized = normalizeAccount(account);
   if (normalized === '' || password === '') throw new FormatError('Password and account must not be empty');
-  const data = await sendApiRequest(new LoginRsaPubRequest(normalized), { toastErrors: false });
-  const pem = wrapPublicKeyPem(requireResponseField(data, ['rsa_pub']).trim());
+  const data = await sendApiRequest(new LoginRsaPubRequest(normalized, check), { toastErrors: false });
+  const pem = wrapPublicKeyPem(bareKeyText(requireResponseField(data, ['rsa_pub'])));
   const cipher = rsaEncryptPkcs1(pem, password);
   if (!cipher) throw new FormatError('Password encryption failed');
   return cipher;

@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppNavigator } from '../../core/navigation/AppNavigator';
+import { currentRouteName, navigationRef } from '../../core/navigation/pageNavigation';
+import { LOGIN_PAGE_ROUTE } from '../../core/navigation/routeNames';
+import { AppHome } from '../../core/root/AppHome';
+import { registerShellPages } from '../../core/root/shellPages';
+import { startShell, stopShell } from '../../core/root/testing/shellFixture';
+import { prefs } from '../../core/storage/PrefsStore';
+import { tableText } from '../../ui/testing/kitTestSetup';
+import { LoginPageTestIds } from './loginPageTestIds';
+import { PREF_LAST_LOGIN_ACCOUNT, REGISTER_PAGE_ROUTE } from './loginFormRoutes';
+import { VerificationCodeInputTestIds as input } from './VerificationCodeInputTestIds';
+import { barFill } from './WelcomePage';
+import { GuideCarousel, SLIDE_MS, SLIDE_TRANSITION_MS, wrapSlide } from './WelcomePage/GuideCarousel';
+import { splitSlogan } from './WelcomePage/GuideSlogan';
+import { WelcomePageTestIds as ids } from './welcomePageTestIds';
+
+registerShellPages();
+afterEach(stopShell);
+
+async function renderWelcome() {
+  render(<AppNavigator home={AppHome} />);
+  await screen.findByTestId(ids.page);
+}
+
+const routesNamed = (name: string) =>
+  (navigationRef.getRootState()?.routes ?? []).filter((route) => route.name === name).length;
+
+describe('welcome page helpers', () => {
+  it.each<[number, number, number, number]>([
+    [0, 1, 0.4, 1],
+    [1, 1, 0.4, 0.4],
+    [2, 1, 0.4, 0],
+    [3, 0, 0.9, 0],
+  ])('bar %i on slide %i at %f is filled %f', (bar, slide, progress, fill) => {
+    expect(barFill(bar, slide, progress)).toBe(fill);
+  });
+
+  it('wraps around the four slides', () => {
+    expect([wrapSlide(4), wrapSlide(-1), wrapSlide(2)]).toEqual([0, 3, 2]);
+  });
+
+  it.each<[string, boolean, { plain: string; gradient: string }]>([
+    ['Crypto assets, everyday spending', false, { plain: 'Crypto assets,', gradient: ' everyday spending' }],
+    ['加密资产,日常消费', false, { plain: '加密资产,', gradient: '日常消费' }],
+    ['Pay Freely,Live Fully', true, { plain: '', gradient: 'Pay Freely,Live Fully' }],
+    ['No comma here', false, { plain: '', gradient: 'No comma here' }],
+  ])('splits "%s" (whole gradient %s)', (text, whole, parts) => {
+    expect(splitSlogan(text, whole)).toEqual(parts);
+  });
+});
+
+describe('GuideCarousel', () => {
+  let carousel: GuideCarousel;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    carousel = new GuideCarousel();
+    carousel.setWidth(390);
+  });
+  afterEach(() => {
+    carousel.dispose();
+    jest.useRealTimers();
+  });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('does nothing before the pictures are decoded; then advances 4 s after that', () => {
+    wait(10_000);
+    carousel.moveBy(-1, true);
+    wait(1_000);
+    expect(carousel.current).toBe(0);
+    carousel.markImagesReady();
+    wait(SLIDE_MS - 100);
+    expect(carousel.current).toBe(0);
+    wait(100 + SLIDE_TRANSITION_MS + 50);
+    expect(carousel.current).toBe(1);
+  });
+
+  it('a held finger freezes the bar; lifting it lets the same bar finish, not restart', () => {
+    carousel.markImagesReady();
+    wait(2_000);
+    carousel.pause();
+    wait(10_000);
+    expect(carousel.current).toBe(0);
+    carousel.resume();
+    wait(2_000 + SLIDE_TRANSITION_MS + 100);
+    expect(carousel.current).toBe(1);
+  });
+
+  it('wraps from the last slide to the first', () => {
+    carousel.markImagesReady();
+    for (let i = 0; i < 4; i++) wait(SLIDE_MS + SLIDE_TRANSITION_MS + 50);
+    expect(carousel.current).toBe(0);
+  });
+
+  it('a swipe moves one slide and restarts the timer on it', () => {
+    carousel.markImagesReady();
+    wait(3_000);
+    carousel.pause();
+    carousel.release(-200);
+    wait(SLIDE_TRANSITION_MS + 50);
+    expect(carousel.current).toBe(1);
+    wait(SLIDE_MS - 200);
+    expect(carousel.current).toBe(1);
+    wait(200 + SLIDE_TRANSITION_MS + 50);
+    expect(carousel.current).toBe(2);
+    carousel.release(150);
+    wait(SLIDE_TRANSITION_MS + 50);
+    expect(carousel.current).toBe(1);
+  });
+});
+
+describe('WelcomePage', () => {
+  it('shows the first slogan and both entries; two quick taps on "登录" open one login page', async () => {
+    await startShell();
+    await renderWelcome();
+    expect(screen.getByTestId(ids.slogan)).toHaveTextContent(/everyday spending/i);
+    expect(screen.getByTestId(ids.register)).toHaveTextContent(tableText('注册', 'en'));
+    const logIn = screen.getByTestId(ids.logIn);
+    fireEvent.press(logIn);
+    fireEvent.press(logIn);
+    await screen.findByTestId(LoginPageTestIds.page);
+    expect(currentRouteName()).toBe(LOGIN_PAGE_ROUTE);
+    expect(routesNamed(LOGIN_PAGE_ROUTE)).toBe(1);
+  });
+
+  it('"注册" opens the registration entry', async () => {
+    await startShell();
+    await renderWelcome();
+    fireEvent.press(screen.getByTestId(ids.register));
+    await waitFor(() => expect(currentRouteName()).toBe(REGISTER_PAGE_ROUTE));
+  });
+});
+
+describe('LoginPage', () => {
+  it('starts with the last account and an enabled "下一步"; a bad e-mail shows its error on the tap', async () => {
+    await startShell();
+    await prefs().setString(PREF_LAST_LOGIN_ACCOUNT, 'someone@vemlox.test');
+    await renderWelcome();
+    fireEvent.press(screen.getByTestId(ids.logIn));
+    await screen.findByTestId(LoginPageTestIds.page);
+    const field = screen.getByTestId(input.field(LoginPageTestIds.account), { includeHiddenElements: true });
+    expect(field.props.value).toBe('someone@vemlox.test');
+    expect(screen.getByTestId(LoginPageTestIds.submit)).toHaveTextContent(tableText('下一步', 'en'));
+    expect(screen.queryByTestId(LoginPageTestIds.password)).toBeNull();
+
+    fireEvent.changeText(field, 'someone@');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(LoginPageTestIds.submit));
+    });
+    expect(screen.getByTestId(input.error(LoginPageTestIds.account))).toHaveTextContent(
+      tableText('邮箱格式错误', 'en'),
+    );
+    expect(screen.getByTestId(LoginPageTestIds.submit).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+});

@@ -1,0 +1,4 @@
+export const ChallengeControlTestIds = {
+  box: 'challenge-control',
+  checkbox: 'challenge-control-checkbox',
+} as const;
