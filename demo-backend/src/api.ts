@@ -1,11 +1,17 @@
 /** The `api/` routes: one catch-all that checks, logs, applies scenario failures and dispatches by path. */
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure, success } from './envelope';
 import { FormBody } from './formBody';
+import { googleHandlers } from './googleAuth';
 import { rawQueryOf } from './deviceSignature';
+import { humanVerifyHandlers } from './humanVerify';
+import { countryHandlers } from './countries';
 import { loginHandlers } from './loginApi';
+import { passwordHandlers } from './passwordApi';
+import { registerHandlers } from './registerApi';
+import { passkeyHandlers } from './passkeyApi';
 import { type ArrivedRequest, type DeviceMode, type SessionContext, checkApiRequest } from './requestChecks';
+import { securityHandlers } from './security';
 import { sessionHandlers } from './sessionApi';
 import { type DemoState, type FailureRule, logRequest, normaliseApiPath } from './state';
 
@@ -28,11 +34,19 @@ export type ApiHandler = (call: ApiCall) => unknown | Promise<unknown>;
 /** Keyed by the path after "api/", e.g. "operation/content/show". */
 export const apiHandlers: Record<string, ApiHandler> = {
   'operation/content/show': ({ state }) => state.switches,
-  'common/random/key': () => ({ random_key: randomBytes(16).toString('hex') }),
   'common/ext/config': ({ state }) => state.links,
   'common/ext/config/setting': ({ state }) => state.appVersion,
   ...loginHandlers,
+  // After the login handlers: registration takes the type-0 calls of the same paths.
+  ...registerHandlers,
+  ...passwordHandlers,
+  ...humanVerifyHandlers,
   ...sessionHandlers,
+  ...countryHandlers,
+  ...securityHandlers,
+  // After the security handlers: the passkey delete is answered by the passkey module.
+  ...passkeyHandlers,
+  ...googleHandlers,
 };
 
 const DEFAULT_FAILURE_CODE = 500;

@@ -1,6 +1,7 @@
 /** `/__demo/` control routes for flows: reset, scenario, sessions, request log. This machine only. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeP256Spki } from './deviceSignature';
+import { type HumanVerifyScenario, applyHumanVerifyScenario } from './humanVerify';
 import { isLoopbackAddress, isLoopbackHost } from './loopback';
 import {
   type DemoState,
@@ -35,6 +36,8 @@ export interface ScenarioInput {
   tokenExpiryForm?: ExpiryForm;
   /** The version record "api/common/ext/config/setting" answers; null: no update (after a reset). */
   appVersion?: Record<string, unknown> | null;
+  /** What the human-verification services answer (merged into the current choice). */
+  humanVerify?: Partial<HumanVerifyScenario> & { reset?: true };
 }
 
 const EXPIRY_FORMS: readonly ExpiryForm[] = ['iso', 'epochSeconds', 'epochMillis'];
@@ -143,6 +146,8 @@ export function applyScenario(state: DemoState, body: unknown): string | null {
     if (typeof rule === 'string') return rule;
     rules.push(rule);
   }
+  const humanVerifyError = applyHumanVerifyScenario(state.humanVerify, body.humanVerify);
+  if (humanVerifyError) return humanVerifyError;
   if (clearFailures) state.failures.clear();
   if (switches) state.switches = { ...switches };
   if (appVersion !== undefined) state.appVersion = appVersion === null ? null : { ...appVersion };

@@ -8,7 +8,10 @@ import { readBuildSettings } from '../../config/buildSettings';
 import { registerApiRoutes } from './api';
 import { ensureDemoCertificate } from './cert';
 import { registerControlRoutes } from './control';
+import { registerSecurityControlRoutes } from './securityControl';
+import { registerHumanVerifyRoutes } from './humanVerify';
 import { failure } from './envelope';
+import { configurePasskeyOrigin } from './passkeyApi';
 import { registerFormBodyParser } from './formBody';
 import { isLoopbackAddress } from './loopback';
 import { DEFAULT_CERT_DIR, DEFAULT_DIST_DIR, DEFAULT_PORT } from './paths';
@@ -113,10 +116,13 @@ export async function startDemoBackend(opts: DemoBackendOptions = {}): Promise<D
   registerFormBodyParser(app);
   registerApiRoutes(app, state, opts.paramSignKey ?? readBuildSettings(process.env).paramSignKey);
   registerControlRoutes(app, state);
+  registerSecurityControlRoutes(app, state);
+  registerHumanVerifyRoutes(app, state);
   registerWebBuild(app, distDir, hasWebBuild);
 
   await app.listen({ port, host: address });
   const actualPort = (app.server.address() as AddressInfo).port;
+  configurePasskeyOrigin(state, actualPort);
   const urlHost = host === 'localhost' ? 'localhost' : address.includes(':') ? `[${address}]` : address;
   return {
     url: `https://${urlHost}:${actualPort}/`,

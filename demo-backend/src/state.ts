@@ -1,8 +1,11 @@
 /** In-memory scenario state of the demo backend. Later records (cards, assets) join here. */
 import { randomBytes, randomUUID } from 'node:crypto';
 import { sha256Hex } from './deviceSignature';
+import { type HumanVerifyState, createHumanVerifyState } from './humanVerify';
 import { type LoginState, clearLoginState, createLoginState } from './loginState';
 import { NonceCache } from './nonceCache';
+import { type PasswordState, createPasswordState } from './passwordState';
+import { type RegistrationState, createRegistrationState } from './registerState';
 import { type RsaPasswordKey, createRsaPasswordKey } from './rsaPassword';
 import { type DemoUser, seedUsers } from './users';
 
@@ -131,6 +134,12 @@ export interface DemoState {
   /** Keyed by the normalised e-mail. */
   users: Map<string, DemoUser>;
   login: LoginState;
+  /** The human-verification stand-ins: scenario, shown controls, issued tokens. */
+  humanVerify: HumanVerifyState;
+  /** Invite codes and registration pre-checks. */
+  registration: RegistrationState;
+  /** E-mail codes of the password pages. */
+  passwords: PasswordState;
   /** Made once per start; a reset keeps it, as a real service keeps its key. */
   rsaKey: RsaPasswordKey;
 }
@@ -203,6 +212,9 @@ export function createDemoState(): DemoState {
     tokens: seedTokenSettings(),
     users: seedUserMap(),
     login: createLoginState(),
+    humanVerify: createHumanVerifyState(),
+    registration: createRegistrationState(),
+    passwords: createPasswordState(),
     rsaKey: createRsaPasswordKey(),
   };
 }
@@ -212,6 +224,9 @@ export function resetDemoState(state: DemoState): void {
   state.switches = seedSwitches();
   state.links = seedLinks();
   state.appVersion = null;
+  state.humanVerify = createHumanVerifyState();
+  state.registration = createRegistrationState();
+  state.passwords = createPasswordState();
   state.failures.clear();
   state.requests.length = 0;
   state.requireParamSign = true;

@@ -115,6 +115,8 @@ describe('start-up', () => {
       'DeepLinkService',
       'AnalyticsTracker',
       'BiometricKeyService',
+      // The same service again, under the request road's hooks token.
+      'BiometricKeyService',
       'CardListService',
     ]);
     expect([rootStore.attached, rootStore.deferred, splash.releases]).toEqual([true, false, 1]);

@@ -191,6 +191,7 @@ export class UserController extends Controller {
     this.setRecords(undefined, undefined);
     ServiceRegistry.tryFind(AssetsService)?.clearHeldAssets();
     ServiceRegistry.tryFind(CardListService)?.clear();
+    ServiceRegistry.tryFind(PasskeyService)?.clearCredentials();
     ServiceRegistry.tryFind(MainController)?.selectTab(0);
     this.update();
     if (showId) await deleteKycDraft(showId).catch(() => undefined);
@@ -315,6 +316,7 @@ export class UserController extends Controller {
     this.setRecords(undefined, undefined);
     ServiceRegistry.tryFind(AssetsService)?.clearHeldAssets();
     ServiceRegistry.tryFind(CardListService)?.clear();
+    ServiceRegistry.tryFind(PasskeyService)?.clearCredentials();
     lease.assertCurrent();
     await prefs().remove(PREF_SKIP_SET_PASSWORD);
     lease.assertCurrent();

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { log } from '../../core/log/log';
+import { pushPage } from '../../core/navigation/pageNavigation';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
 import { PlaceholderTestIds } from '../../core/root/placeholderTestIds';
@@ -12,6 +13,9 @@ import { ActionDialogType, ActionResult } from '../../ui/dialogs/actionDialogTyp
 import { showActionDialog } from '../../ui/dialogs/showActionDialog';
 import { AppText } from '../../ui/text/AppText';
 import { cardColor, textPrimaryColor } from '../../ui/theme/palette';
+import { SecurityCentreTestIds } from '../security/securityCentreTestIds';
+import { SECURITY_SETTINGS_PAGE_ROUTE } from '../security/securityCentreRoutes';
+import { SECURITY_TEST_PAGE, SecurityTestPageIds } from '../security/securityTestIds';
 
 /** Main tab 3. */
 export const MoreHubPage = observer(function MoreHubPage() {
@@ -31,6 +35,23 @@ export const MoreHubPage = observer(function MoreHubPage() {
   return (
     <PlaceholderFrame testID={PlaceholderTestIds.moreHub} title={translate('更多')}>
       <ThrottledTap
+        testID={SecurityCentreTestIds.entry}
+        onPress={() => void pushPage(SECURITY_SETTINGS_PAGE_ROUTE)}
+        accessibilityLabel={translate('安全设置')}
+        style={[styles.row, styles.gap, { backgroundColor: cardColor() }]}
+      >
+        <AppText text={translate('安全设置')} style={[styles.text, { color: textPrimaryColor() }]} />
+      </ThrottledTap>
+      {/* Development entry to the verified operations until the card, withdrawal and transfer pages exist; named in code like the kit gallery's sections. */}
+      <ThrottledTap
+        testID={SecurityTestPageIds.entry}
+        onPress={() => void pushPage(SECURITY_TEST_PAGE)}
+        accessibilityLabel="SecurityTestPage"
+        style={[styles.row, styles.gap, { backgroundColor: cardColor() }]}
+      >
+        <AppText text="SecurityTestPage" style={[styles.text, { color: textPrimaryColor() }]} />
+      </ThrottledTap>
+      <ThrottledTap
         testID={PlaceholderTestIds.moreLogOut}
         onPress={logOut}
         accessibilityLabel={translate('退出登录')}
@@ -45,4 +66,5 @@ export const MoreHubPage = observer(function MoreHubPage() {
 const styles = StyleSheet.create({
   row: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 16 },
   text: { fontSize: 14 },
+  gap: { marginBottom: 12 },
 });

@@ -1,75 +1,191 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { isJsonObject } from '../../core/json/readers';
 import { log } from '../../core/log/log';
-import { ApiRequest, HttpMethod } from '../../core/net/ApiRequest';
 import { sendApiRequest } from '../../core/net/sendApiRequest';
 import { Controller } from '../../core/registry/Controller';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { prefs } from '../../core/storage/PrefsStore';
 import { UserController } from '../../core/user/UserController';
+import { passkeysPlatform } from '../../platform/passkeys';
+import { checkPasskeyAccount, type PasskeyCheckResult } from '../auth/passkeyAccountCheck';
+import { BiometricKeyService } from './BiometricKeyService';
+import {
+  PasskeyCreationOptions,
+  PasskeyCredentialList,
+  PasskeyRequestOptions,
+  passkeyAssertionMap,
+  readRegistrationResult,
+  type PasskeyCredential,
+} from './passkeyModels';
+import {
+  PasskeyAuthenticationOptionsRequest,
+  PasskeyCredentialsRequest,
+  PasskeyRegistrationOptionsRequest,
+  PasskeyRegistrationVerifyRequest,
+  PasskeyRenameRequest,
+} from './passkeyRequests';
+import { OperationVerification } from './verificationModels';
+
+export { PasskeyCredentialsRequest };
 
 const TAG = '[PasskeyService]';
 
-export class PasskeyCredentialsRequest extends ApiRequest {
-  get path(): string {
-    return 'api/passkey/credentials';
-  }
+/** At most this many passkeys per account. */
+export const MAX_PASSKEYS = 10;
 
-  get method(): HttpMethod {
-    return HttpMethod.get;
-  }
+/** The flag's preference key: the signed-in user's e-mail after "_", as stored. */
+export function passkeyPreferenceKey(email: string): string {
+  return `enablePasskeyVerification_${email}`;
 }
 
-/** One of the user's passkeys, kept as the server's record until the passkey pages need more. */
-export type PasskeyCredentialRecord = Readonly<Record<string, unknown>>;
+function currentEmail(): string {
+  return ServiceRegistry.tryFind(UserController)?.userInfo?.email ?? '';
+}
 
-/** The start-up form of the flag's key: the user id after "_". */
-export function passkeyPreferenceKeyForUserId(userId: number | string): string {
-  return `enablePasskeyVerification_${userId}`;
+/** Whether this device can sign in with a passkey. */
+export function isPasskeySupportedDevice(): Promise<boolean> {
+  return passkeysPlatform().isAvailable();
 }
 
 /**
- * The signed-in user's passkeys and whether sensitive operations start with a passkey. The
- * passkey operations themselves arrive with the passkey feature; start-up and sign-in already
- * rely on its construction, its flag and `syncAfterLogin`.
+ * The signed-in user's passkeys and whether sensitive operations start with a passkey. The list
+ * is emptied when a session ends and when a new one begins, so one account never shows another's.
  */
 export class PasskeyService extends Controller {
   readonly retryCount = 5;
-  credentials: readonly PasskeyCredentialRecord[] = [];
+  credentials: readonly PasskeyCredential[] = [];
   enablePasskeyVerification = true;
 
   constructor() {
     super();
-    makeObservable<PasskeyService, 'setCredentials'>(this, {
+    makeObservable<PasskeyService, 'setCredentials' | 'loadFlag'>(this, {
       credentials: observableRef,
       enablePasskeyVerification: observable,
       setCredentials: action,
+      loadFlag: action,
+      setEnabledForAccount: action,
+      clearCredentials: action,
       onInit: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
-    const userId = ServiceRegistry.tryFind(UserController)?.userInfo?.id;
-    this.enablePasskeyVerification =
-      userId === undefined ? true : prefs().getBool(passkeyPreferenceKeyForUserId(userId)) === true;
+    this.loadFlag();
   }
 
-  private setCredentials(list: readonly PasskeyCredentialRecord[]): void {
+  /** The stored flag of the user's e-mail (false when absent); true while no e-mail is known. */
+  private loadFlag(): void {
+    const email = currentEmail();
+    this.enablePasskeyVerification =
+      email === '' ? true : prefs().getBool(passkeyPreferenceKey(email)) === true;
+  }
+
+  private setCredentials(list: readonly PasskeyCredential[]): void {
     this.credentials = list;
+    this.loadFlag();
+    if (list.length === 0) this.enablePasskeyVerification = false;
     this.update();
+  }
+
+  verificationEnabled(): boolean {
+    return this.enablePasskeyVerification;
+  }
+
+  /** Sets and stores the flag for the signed-in e-mail; nothing without one. */
+  setEnabledForAccount(value: boolean): void {
+    const email = currentEmail();
+    if (email === '') return;
+    this.enablePasskeyVerification = value;
+    void prefs().setBool(passkeyPreferenceKey(email), value);
+    this.update();
+  }
+
+  /** At session end and at login: no list, and the flag as at start. */
+  clearCredentials(): void {
+    this.credentials = [];
+    this.loadFlag();
+    this.update();
+  }
+
+  /** The account step's check; "账号未注册" and `AccountCheckError` when the account cannot sign in. */
+  checkAccount(account: string): Promise<PasskeyCheckResult> {
+    return checkPasskeyAccount(account);
+  }
+
+  /** Reloads the list; errors reach the caller after the transport's toast. */
+  async refreshCredentials(options: { toastErrors?: boolean } = {}): Promise<PasskeyCredentialList> {
+    const data = await sendApiRequest(new PasskeyCredentialsRequest(), {
+      toastErrors: options.toastErrors ?? true,
+    });
+    const list = PasskeyCredentialList.fromJson(data);
+    this.setCredentials(list.list);
+    return list;
   }
 
   /** Reloads the passkey list after a sign-in; every error is swallowed. */
   async syncAfterLogin(): Promise<void> {
     try {
-      const data = await sendApiRequest(new PasskeyCredentialsRequest(), { toastErrors: false });
-      const obj = isJsonObject(data) ? data : {};
-      const raw = Array.isArray(obj.list) ? obj.list : Array.isArray(obj.credentials) ? obj.credentials : [];
-      this.setCredentials(raw.filter(isJsonObject));
+      await this.refreshCredentials({ toastErrors: false });
     } catch (error) {
       log.debug(TAG, 'passkey list not synced', error);
     }
+  }
+
+  /** Assertion options for an operation; sent without an error toast. */
+  async fetchPasskeyAuthenticationOptions(): Promise<PasskeyRequestOptions> {
+    const data = await sendApiRequest(new PasskeyAuthenticationOptionsRequest(), { toastErrors: false });
+    return PasskeyRequestOptions.fromJson(data);
+  }
+
+  /** The platform's assertion for an operation; platform and API failures reach the caller. */
+  async requestPasskeyAssertion(): Promise<OperationVerification> {
+    const options = await this.fetchPasskeyAuthenticationOptions();
+    const result = await passkeysPlatform().get(options.toPlatformJson());
+    return OperationVerification.fromPasskeyAssertion({ map: passkeyAssertionMap(result) });
+  }
+
+  async fetchPasskeyRegistrationOptions(
+    googleCode?: string,
+    password?: string,
+  ): Promise<PasskeyCreationOptions> {
+    const data = await sendApiRequest(new PasskeyRegistrationOptionsRequest(googleCode, password));
+    return PasskeyCreationOptions.fromJson(data);
+  }
+
+  async verifyPasskeyRegistration(
+    credentialId: string,
+    clientDataJson: string,
+    attestationObject: string,
+    transports: string,
+  ): Promise<void> {
+    await sendApiRequest(
+      new PasskeyRegistrationVerifyRequest(credentialId, clientDataJson, attestationObject, transports),
+    );
+  }
+
+  /** Options, the platform's creation, the server's check; then passkeys become the method. */
+  async createPlatformPasskey(googleCode?: string, password?: string): Promise<boolean> {
+    const options = await this.fetchPasskeyRegistrationOptions(googleCode, password);
+    const result = readRegistrationResult(await passkeysPlatform().create(options.toPlatformJson()));
+    await this.verifyPasskeyRegistration(
+      result.credentialId,
+      result.clientDataJson,
+      result.attestationObject,
+      result.transports,
+    );
+    await this.switchToPasskeyVerification();
+    await this.refreshCredentials();
+    return true;
+  }
+
+  /** Password-free (biometric) payment off, then the passkey flag on. */
+  async switchToPasskeyVerification(): Promise<void> {
+    await ServiceRegistry.tryFind(BiometricKeyService)?.disablePasswordFreePayment();
+    this.setEnabledForAccount(true);
+  }
+
+  async sendRename(credentialId: string, name: string): Promise<void> {
+    await sendApiRequest(new PasskeyRenameRequest(credentialId, name));
   }
 }

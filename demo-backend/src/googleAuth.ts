@@ -1,0 +1,169 @@
+/**
+ * Google authenticator binding and the account's e-mail codes: the key goes out encrypted to the
+ * RSA key the app sent (PKCS#1 v1.5), and the binding needs an e-mail code and a first TOTP code
+ * of that key (otpauth). A bound key lands where the verified operations read it.
+ */
+import {
+  constants,
+  createHash,
+  createPublicKey,
+  publicEncrypt,
+  randomInt,
+  timingSafeEqual,
+} from 'node:crypto';
+import { Secret } from 'otpauth';
+import type { ApiCall, ApiHandler } from './api';
+import { ApiError } from './envelope';
+import { googleCodeMatches, userSecurity } from './security';
+import type { DemoState } from './state';
+import type { DemoUser } from './users';
+
+/**
+ * Refusals:
+ * - "PARAM_INVALID" / "参数错误": a missing parameter, an unknown "type", an unusable "rsa_pub";
+ * - 110016 "谷歌验证器已绑定": the key of a bound authenticator is not handed out again;
+ * - 110017 "请先获取谷歌密钥": a binding before any key was fetched;
+ * - 100073 "验证码错误": a wrong or expired e-mail code;
+ * - 110010 "谷歌验证码错误": the Google code is not the fetched key's current code.
+ */
+export const GOOGLE_REFUSALS = {
+  PARAM_INVALID: { code: 'PARAM_INVALID', msg: '参数错误' },
+  ALREADY_BOUND: { code: 110016, msg: '谷歌验证器已绑定' },
+  NO_SECRET: { code: 110017, msg: '请先获取谷歌密钥' },
+  EMAIL_CODE_INVALID: { code: 100073, msg: '验证码错误' },
+  GOOGLE_CODE_INVALID: { code: 110010, msg: '谷歌验证码错误' },
+} as const;
+
+function refuse(name: keyof typeof GOOGLE_REFUSALS): ApiError {
+  const { code, msg } = GOOGLE_REFUSALS[name];
+  return new ApiError(code, msg);
+}
+
+/** "1" Google binding, "3" login password reset, "4" passkey deletion, "5" payment password. */
+const CODE_TYPES: ReadonlySet<string> = new Set(['1', '3', '4', '5']);
+const CODE_TTL_MS = 10 * 60 * 1000;
+const ISSUER = 'Vemlox';
+
+interface AccountCode {
+  code: string;
+  expiresAt: number;
+}
+
+interface GoogleState {
+  /** Per user id: the code last sent for each purpose. */
+  codes: Map<string, Map<string, AccountCode>>;
+  /** Per user id: the key handed out and not yet bound. */
+  pending: Map<string, string>;
+}
+
+const states = new WeakMap<Map<string, DemoUser>, GoogleState>();
+
+function googleState(state: DemoState): GoogleState {
+  let entry = states.get(state.users);
+  if (!entry) {
+    entry = { codes: new Map(), pending: new Map() };
+    states.set(state.users, entry);
+  }
+  return entry;
+}
+
+function sessionUser(call: ApiCall): DemoUser {
+  const session = call.session;
+  if (!session || session.tokenType !== 'ACCESS') throw new ApiError('UNAUTHORIZED', '请先登录');
+  for (const user of call.state.users.values()) if (user.userId === session.userId) return user;
+  throw new ApiError('USER_NOT_FOUND', '用户不存在');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = createHash('sha256').update(a, 'utf8').digest();
+  const y = createHash('sha256').update(b, 'utf8').digest();
+  return timingSafeEqual(x, y);
+}
+
+/** Whether the code is the live one last sent to the user for this purpose; a match uses it up. */
+export function accountCodeMatches(state: DemoState, user: DemoUser, type: string, code: string): boolean {
+  const sent = googleState(state).codes.get(user.userId)?.get(type);
+  if (!sent || sent.expiresAt <= Date.now() || !sameText(sent.code, code.trim())) return false;
+  googleState(state).codes.get(user.userId)?.delete(type);
+  return true;
+}
+
+/** "api/common/send/msg": an e-mail code to the signed-in account, readable by flows like a mailbox. */
+const sendMessage: ApiHandler = (call) => {
+  const user = sessionUser(call);
+  const type = call.params.type ?? '';
+  if (!CODE_TYPES.has(type)) throw refuse('PARAM_INVALID');
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const now = Date.now();
+  const codes = googleState(call.state).codes;
+  const mine = codes.get(user.userId) ?? new Map<string, AccountCode>();
+  mine.set(type, { code, expiresAt: now + CODE_TTL_MS });
+  codes.set(user.userId, mine);
+  call.state.login.lastCodes.set(user.email, {
+    email: user.email,
+    code,
+    sentAt: new Date(now).toISOString(),
+  });
+  return null;
+};
+
+/** A Base32 key of 16 characters (80 bits), as authenticator apps take it by hand. */
+export function newGoogleSecret(): string {
+  return new Secret({ size: 10 }).base32;
+}
+
+function encryptTo(rsaPubBody: string, text: string): string {
+  const body = rsaPubBody.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(body)) throw refuse('PARAM_INVALID');
+  try {
+    const key = createPublicKey({ key: Buffer.from(body, 'base64'), format: 'der', type: 'spki' });
+    return publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString(
+      'base64',
+    );
+  } catch {
+    throw refuse('PARAM_INVALID');
+  }
+}
+
+/** "api/user/google/secret": a fresh key for an unbound user, readable only with the app's key pair. */
+const googleSecret: ApiHandler = (call) => {
+  const user = sessionUser(call);
+  if (user.info.google_status === 1) throw refuse('ALREADY_BOUND');
+  const rsaPub = call.params.rsa_pub ?? '';
+  if (rsaPub === '') throw refuse('PARAM_INVALID');
+  const secret = newGoogleSecret();
+  const secretKey = encryptTo(rsaPub, secret);
+  googleState(call.state).pending.set(user.userId, secret);
+  const label = encodeURIComponent(`${ISSUER}:${user.email}`);
+  return {
+    secret_key: secretKey,
+    // The app reads the key from secret_key only; the address leaves the key out.
+    qrcUrl: `otpauth://totp/${label}?issuer=${ISSUER}`,
+    account_no: user.email,
+  };
+};
+
+/** "api/user/google/bind": the e-mail code of type "1" and the key's current code. */
+const googleBind: ApiHandler = (call) => {
+  const user = sessionUser(call);
+  if (user.info.google_status === 1) throw refuse('ALREADY_BOUND');
+  const validCode = call.params.valid_code ?? '';
+  const googleCode = call.params.google_code ?? '';
+  if (validCode === '' || googleCode === '') throw refuse('PARAM_INVALID');
+  const pending = googleState(call.state).pending.get(user.userId);
+  if (!pending) throw refuse('NO_SECRET');
+  if (!googleCodeMatches(pending, googleCode.trim())) throw refuse('GOOGLE_CODE_INVALID');
+  if (!accountCodeMatches(call.state, user, '1', validCode)) throw refuse('EMAIL_CODE_INVALID');
+  googleState(call.state).pending.delete(user.userId);
+  userSecurity(call.state, user.userId).googleSecret = pending;
+  user.info.google_status = 1;
+  user.authStatus.google_status = '1';
+  return null;
+};
+
+/** Keyed by the path after "api/". */
+export const googleHandlers: Record<string, ApiHandler> = {
+  'common/send/msg': sendMessage,
+  'user/google/secret': googleSecret,
+  'user/google/bind': googleBind,
+};

@@ -1,0 +1,129 @@
+/**
+ * Binding the Google authenticator from the security centre: the key arrives encrypted to the
+ * page's own RSA key and shows decrypted, the binding takes an e-mail code and a code computed
+ * from the shown key, and a verified operation is then confirmed with a code of that key.
+ */
+import { Secret, TOTP } from 'otpauth';
+import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/security';
+import { seedSwitches } from '../../demo-backend/src/state';
+import { translationTable } from '../../src/i18n/translationTable';
+import { PasskeyPageTestIds } from '../../src/features/security/passkeyPageTestIds';
+import { SecurityCentreTestIds as ids } from '../../src/features/security/securityCentreTestIds';
+import {
+  SecurityTestIds,
+  SecurityTestPageIds as testPageIds,
+} from '../../src/features/security/securityTestIds';
+import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
+import { assert } from '../harness/assert';
+import type { Flow, FlowContext } from '../harness/types';
+import { DEMO_EMAIL } from '../pages/LoginPage';
+import { MainTabsPage } from '../pages/MainTabsPage';
+import { BindGooglePage, SecurityCentrePage } from '../pages/SecurityCentrePages';
+import { SecurityTestPage } from '../pages/SecurityTestPage';
+import { WelcomePage } from '../pages/WelcomePage';
+
+const rows = new Map(translationTable);
+const english = (key: string) => {
+  const row = rows.get(key);
+  assert(row, `${key} is a key of the translation table`);
+  return row[1];
+};
+
+/** What the user's authenticator app shows for the key. */
+function codeOf(secret: string): string {
+  return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
+}
+
+/** The one place this flow signs in; re-point it when the sign-in road changes. */
+async function signIn(ctx: FlowContext): Promise<MainTabsPage> {
+  const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
+  const login = await welcome.openLogin();
+  await login.signIn(ctx.demo);
+  const tabs = new MainTabsPage(ctx.page, ctx.baseUrl);
+  await tabs.waitForScreen(30_000);
+  return tabs;
+}
+
+async function tapBack(ctx: FlowContext): Promise<void> {
+  await ctx.page.locator(`[data-testid="${ControlsTestIds.topBarBack}"] >> visible=true`).last().click();
+}
+
+const flow: Flow = {
+  name: 'google-authenticator',
+  timeoutMs: 180_000,
+  async run(ctx) {
+    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    const tabs = await signIn(ctx);
+    await tabs.tap(3);
+    await tabs.byTestId(ids.entry).click();
+    const centre = new SecurityCentrePage(ctx.page, ctx.baseUrl);
+    await centre.waitForScreen(10_000);
+    await centre.expectText(ids.googleValue, english('未绑定'), 15_000);
+    await ctx.screenshot('google-centre-unbound');
+
+    await centre.byTestId(ids.googleRow).click();
+    const bind = new BindGooglePage(ctx.page, ctx.baseUrl);
+    await bind.waitForScreen(10_000);
+    let secret = '';
+    for (let i = 0; i < 100 && secret === ''; i++) {
+      secret = await bind.textOf(ids.bindKey).catch(() => '');
+      if (secret === '') await ctx.page.waitForTimeout(200);
+    }
+    assert(/^[A-Z2-7]{16}$/.test(secret), `the shown key is not a 16-character Base32 key: ${secret}`);
+    const sent = (await ctx.demo.requests()).find((e) => e.path === 'api/user/google/secret');
+    assert(sent?.paramNames.includes('rsa_pub'), 'the key was not asked for with a public key');
+    await bind.byTestId(ids.bindQr).waitFor({ state: 'visible', timeout: 5_000 });
+
+    const since = new Date(Date.now() - 1_000).toISOString();
+    await bind.byTestId(ids.bindSend).click();
+    let emailCode = '';
+    for (let i = 0; i < 50 && emailCode === ''; i++) {
+      const last = await ctx.demo.lastCode(DEMO_EMAIL).catch(() => undefined);
+      if (last && last.sentAt >= since) emailCode = last.code;
+      else await ctx.page.waitForTimeout(200);
+    }
+    assert(emailCode !== '', 'no e-mail code was sent');
+    await bind.expectText(ids.bindSend, '59s', 5_000).catch(() => undefined);
+    await bind.byTestId(ids.bindEmailCode).fill(emailCode);
+    await bind.byTestId(ids.bindGoogleCode).fill(codeOf(secret));
+    await ctx.page.waitForTimeout(300);
+    await ctx.screenshot('google-bind-filled');
+    await bind.byTestId(ids.bindSubmit).click();
+    await bind.byTestId(ids.bindPage).waitFor({ state: 'detached', timeout: 15_000 });
+    await centre.expectText(ids.googleValue, english('已认证'), 15_000);
+    await ctx.screenshot('google-centre-bound');
+
+    // A verified operation confirmed with a code of the bound key and the payment password.
+    await tapBack(ctx);
+    await centre.byTestId(ids.page).waitFor({ state: 'detached', timeout: 10_000 });
+    await tabs.byTestId(testPageIds.entry).click();
+    const operations = new SecurityTestPage(ctx.page, ctx.baseUrl);
+    await operations.waitForScreen(10_000);
+    await ctx.demo.clearRequests();
+    await operations.byTestId(testPageIds.withdraw).click();
+    await operations.byTestId(SecurityTestIds.gaField).waitFor({ state: 'visible', timeout: 40_000 });
+    await operations.confirmSheet({ password: DEMO_PAYMENT_PASSWORD, ga: codeOf(secret) });
+    await operations.expectText(testPageIds.outcome, english('操作成功'), 15_000);
+    const withdraw = (await ctx.demo.requests()).find((e) => e.path === 'api/user/withdraw');
+    assert(withdraw?.paramNames.includes('google_code'), 'the operation carried no Google code');
+
+    // The security centre and the passkey page in Chinese and dark, after a restart.
+    await ctx.page.evaluate(() => localStorage.setItem('language', '1'));
+    await ctx.page.emulateMedia({ colorScheme: 'dark' });
+    await tabs.reload();
+    await tabs.tap(3);
+    await tabs.byTestId(ids.entry).click();
+    await centre.waitForScreen(10_000);
+    await centre.expectText(ids.googleValue, '已认证', 15_000);
+    await ctx.page.waitForTimeout(400);
+    await ctx.screenshot('security-centre-zh-dark');
+    await centre.byTestId(ids.passkeyRow).click();
+    await ctx.page
+      .locator(`[data-testid="${PasskeyPageTestIds.page}"]`)
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    await ctx.page.waitForTimeout(400);
+    await ctx.screenshot('passkey-page-zh-dark');
+  },
+};
+
+export default flow;

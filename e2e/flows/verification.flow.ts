@@ -1,0 +1,142 @@
+/**
+ * Security on the web build: the biometric switch takes the unavailable road (a browser has no
+ * biometrics), and a withdrawal passes the setup gate after one reload, asks for the Google code
+ * and the payment password, is refused with a wrong password and accepted with the right pair.
+ */
+import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/security';
+import { seedSwitches } from '../../demo-backend/src/state';
+import { translationTable } from '../../src/i18n/translationTable';
+import {
+  SecurityTestIds as ids,
+  SecurityTestPageIds as pageIds,
+} from '../../src/features/security/securityTestIds';
+import { assert } from '../harness/assert';
+import type { FlowContext, Flow } from '../harness/types';
+import { MainTabsPage } from '../pages/MainTabsPage';
+import { SecurityDemoControl, SecurityTestPage } from '../pages/SecurityTestPage';
+import { WelcomePage } from '../pages/WelcomePage';
+
+const rows = new Map(translationTable);
+const english = (key: string) => {
+  const row = rows.get(key);
+  assert(row, `${key} is a key of the translation table`);
+  return row[1];
+};
+const chinese = (key: string) => {
+  const row = rows.get(key);
+  assert(row, `${key} is a key of the translation table`);
+  return row[0];
+};
+
+/** The one place this flow signs in; re-point it when the sign-in road changes. */
+async function signIn(ctx: FlowContext): Promise<MainTabsPage> {
+  await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+  const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
+  const login = await welcome.openLogin();
+  await login.signIn(ctx.demo);
+  const tabs = new MainTabsPage(ctx.page, ctx.baseUrl);
+  await tabs.waitForScreen(30_000);
+  return tabs;
+}
+
+const flow: Flow = {
+  name: 'verification',
+  timeoutMs: 180_000,
+  async run(ctx) {
+    const tabs = await signIn(ctx);
+    const control = new SecurityDemoControl(ctx.context, ctx.baseUrl);
+    await tabs.tap(3);
+    await tabs.byTestId(pageIds.entry).click();
+    const page = new SecurityTestPage(ctx.page, ctx.baseUrl);
+    await page.waitForScreen(10_000);
+
+    // The biometric switch: the device check fails at once, the unavailable dialog shows without
+    // another way, and the switch stays off.
+    const bioSwitch = page.byTestId(pageIds.biometricSwitch);
+    await bioSwitch.click();
+    await page.byTestId(ids.problemDialog).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.expectText(ids.problemTitle, english('系统无法启用生物识别标题'));
+    assert((await page.byTestId(ids.problemOther).count()) === 0, 'the dialog offers another way');
+    await ctx.page.waitForTimeout(400);
+    await ctx.screenshot('verification-biometric-unavailable');
+    await page.byTestId(ids.problemDialog).locator('[data-testid="sheet-close-icon"]').click();
+    await page.byTestId(ids.problemDialog).waitFor({ state: 'detached', timeout: 5_000 });
+    assert(!(await bioSwitch.locator('input').first().isChecked()), 'the biometric switch turned on');
+    assert(!(await control.read()).hasBiometricKey, 'a biometric key reached the server');
+
+    // Google is bound on the server after sign-in: the gate reloads the record once and goes on.
+    await control.set({ googleBound: true });
+    await ctx.demo.clearRequests();
+    await page.byTestId(pageIds.withdraw).click();
+    await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'visible', timeout: 40_000 });
+    await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 10_000 });
+    const reloads = (await ctx.demo.requests()).filter((e) => e.path === 'api/user/info/status');
+    assert(reloads.length >= 1, 'the gate did not reload the user record');
+    assert((await page.byTestId(ids.setupSheet).count()) === 0, 'the setup sheet was shown');
+    await ctx.page.waitForTimeout(400);
+    await ctx.screenshot('verification-sheet');
+
+    // A wrong payment password: refused by the backend, its message shown.
+    await page.confirmSheet({ password: 'Wrong1234', ga: await control.googleCode() });
+    await page.expectText(pageIds.outcome, '支付密码错误', 15_000);
+    await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'detached', timeout: 5_000 });
+
+    // The right pair: accepted.
+    await ctx.demo.clearRequests();
+    await page.byTestId(pageIds.withdraw).click();
+    await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 40_000 });
+    await page.confirmSheet({ password: DEMO_PAYMENT_PASSWORD, ga: await control.googleCode() });
+    await page.expectText(pageIds.outcome, english('操作成功'), 15_000);
+    const sent = (await ctx.demo.requests()).find((e) => e.path === 'api/user/withdraw');
+    assert(sent, 'the withdrawal was not sent');
+    assert(sent.deviceSignature.verified, 'the withdrawal was not device-signed');
+    for (const name of ['google_code', 'password']) {
+      assert(sent.paramNames.includes(name), `the withdrawal carried no ${name}`);
+    }
+    assert(!sent.paramNames.includes('bio_sign'), 'the withdrawal carried biometric fields');
+    await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'detached', timeout: 5_000 });
+
+    // The card freeze asks for the Google code only, and a browser is offered no biometrics.
+    await page.byTestId(pageIds.freeze).click();
+    await page.byTestId(ids.verificationSheet).waitFor({ state: 'visible', timeout: 40_000 });
+    await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 10_000 });
+    assert((await page.byTestId(ids.passwordField).count()) === 0, 'the freeze asks for the password');
+    assert((await page.byTestId(ids.biometricRow).count()) === 0, 'a browser was offered biometrics');
+    await page.confirmSheet({ ga: await control.googleCode() });
+    await page.expectText(pageIds.outcome, english('操作成功'), 15_000);
+    await ctx.screenshot('verification-done');
+
+    // The newer sheet in the dark theme, left by its close icon: nothing is sent.
+    await page.byTestId(ids.verificationSheet).waitFor({ state: 'detached', timeout: 5_000 });
+    await ctx.page.emulateMedia({ colorScheme: 'dark' });
+    await ctx.demo.clearRequests();
+    await page.byTestId(pageIds.transfer).click();
+    await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 40_000 });
+    await ctx.page.waitForTimeout(500);
+    await ctx.screenshot('verification-sheet-dark');
+    await page.byTestId(ids.verificationSheetV2).locator('[data-testid="sheet-close-icon"]').first().click();
+    await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'detached', timeout: 5_000 });
+    const submitted = (await ctx.demo.requests()).some((e) => e.path === 'api/otc/transfer/submit');
+    assert(!submitted, 'a closed sheet still sent the transfer');
+
+    // In Chinese after a restart: the dialog and the sheet of the freeze.
+    await ctx.page.emulateMedia({ colorScheme: 'light' });
+    await ctx.page.evaluate(() => localStorage.setItem('language', '1'));
+    await tabs.reload();
+    await tabs.tap(3);
+    await tabs.byTestId(pageIds.entry).click();
+    await page.waitForScreen(10_000);
+    await page.byTestId(pageIds.biometricSwitch).click();
+    await page.expectText(ids.problemTitle, chinese('系统无法启用生物识别标题'), 10_000);
+    await ctx.page.waitForTimeout(400);
+    await ctx.screenshot('verification-biometric-unavailable-zh');
+    await page.byTestId(ids.problemDialog).locator('[data-testid="sheet-close-icon"]').click();
+    await page.byTestId(ids.problemDialog).waitFor({ state: 'detached', timeout: 5_000 });
+    await page.byTestId(pageIds.freeze).click();
+    await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 40_000 });
+    await ctx.page.waitForTimeout(500);
+    await ctx.screenshot('verification-sheet-zh');
+  },
+};
+
+export default flow;

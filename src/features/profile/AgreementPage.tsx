@@ -1,0 +1,19 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+
+import { popPage } from '../../core/navigation/pageNavigation';
+import type { PageParams } from '../../core/navigation/pageRegistry';
+import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
+import { translate } from '../../i18n/translate';
+
+export const AGREEMENT_PAGE_TEST_ID = 'agreement-page';
+
+/**
+ * An agreement under its title (params `link`, `title`). The web page itself waits for the in-app
+ * web view; until then this frame shows the title and says so.
+ */
+export const AgreementPage = observer(function AgreementPage() {
+  const params = (useRoute().params ?? {}) as PageParams;
+  const title = typeof params.title === 'string' ? params.title : translate('服务协议');
+  return <PlaceholderFrame testID={AGREEMENT_PAGE_TEST_ID} title={title} onBack={() => popPage()} />;
+});

@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { popPage } from '../../core/navigation/pageNavigation';
+import { ApiError } from '../../core/net/ApiError';
+import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { useControllerRevision } from '../../core/registry/useControllerRevision';
+import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
+import { UserController } from '../../core/user/UserController';
+import { log } from '../../core/log/log';
+import { translate } from '../../i18n/translate';
+import { AppButton } from '../../ui/controls/AppButton';
+import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
+import { showToast } from '../../ui/feedback/toastStore';
+import { GuardedSwitch } from '../../ui/inputs/GuardedSwitch';
+import { specText } from '../../ui/text/SpecText';
+import { cardColor } from '../../ui/theme/palette';
+import { biometricKeyService, BiometricKeyService, enablePasswordFreePayment } from './BiometricKeyService';
+import { showGeneralVerificationSheet } from './GeneralVerificationSheet';
+import { handleBiometricError } from './handleBiometricError';
+import { requestOperationVerification, sendVerifiedRequest } from './operationVerification';
+import { CommonRequirementType, ensureSecurityRequirements } from './securitySetupGate';
+import { OperationResult, MpcSecurityVerificationSheetType as SheetType } from './verificationModels';
+import { SecurityTestPageIds } from './securityTestIds';
+import { CardFreezeRequest, GtTransferSubmitRequest, WithdrawRequest } from './VerifiedOperationRequest';
+
+const TAG = '[SecurityTestPage]';
+
+/** Turns password-free payment on the way the biometric switch will: device check, codes, prompt, key. */
+async function switchBiometricsOn(): Promise<void> {
+  const service = biometricKeyService();
+  try {
+    await service.ensureBiometricReady(false);
+  } catch (error) {
+    await handleBiometricError(error, false);
+    return;
+  }
+  const result = await showGeneralVerificationSheet({
+    sheetType: SheetType.password,
+    offerBiometric: false,
+    biometricAllowed: true,
+  });
+  if (!result?.password) return;
+  try {
+    if (await enablePasswordFreePayment(result.ga, result.password))
+      await service.enablePasswordFreePayment();
+  } catch (error) {
+    if (!(error instanceof ApiError)) await handleBiometricError(error, false);
+  }
+}
+
+/**
+ * A development page for the verified operations until the card, withdrawal and transfer pages
+ * exist: each button asks for the proof its operation asks for and sends the request.
+ */
+export const SecurityTestPage = observer(function SecurityTestPage() {
+  const service = ServiceRegistry.find(BiometricKeyService);
+  useControllerRevision(service);
+  const [outcome, setOutcome] = useState('');
+
+  const run = async (operation: () => Promise<unknown>) => {
+    setOutcome('');
+    try {
+      const done = await operation();
+      if (done !== undefined) {
+        setOutcome(translate('操作成功'));
+        showToast(translate('操作成功'));
+      }
+    } catch (error) {
+      // The transport has toasted server messages; the page shows the last one.
+      if (error instanceof ApiError) setOutcome(error.message);
+      log.warn(TAG, 'operation not completed', error instanceof Error ? error.name : '');
+    }
+  };
+
+  const withdraw = () =>
+    run(async () => {
+      const user = ServiceRegistry.find(UserController);
+      const ready = await ensureSecurityRequirements(user, [
+        CommonRequirementType.kyc,
+        CommonRequirementType.ga,
+        CommonRequirementType.password,
+      ]);
+      if (!ready) return undefined;
+      const verification = await requestOperationVerification(SheetType.both, true);
+      if (!verification) return undefined;
+      const request = new WithdrawRequest({ symbol: 'USDT', address_to: 'TDemoAddress0001', amount: '1' });
+      return (await sendVerifiedRequest(request, verification, {
+        wantResult: true,
+        withLoading: true,
+      })) as OperationResult;
+    });
+
+  const freeze = () =>
+    run(async () => {
+      const verification = await requestOperationVerification(SheetType.ga);
+      if (!verification) return undefined;
+      await sendVerifiedRequest(new CardFreezeRequest('1'), verification, { withLoading: true });
+      return true;
+    });
+
+  const transfer = () =>
+    run(async () => {
+      const verification = await requestOperationVerification(SheetType.both, true);
+      if (!verification) return undefined;
+      const request = new GtTransferSubmitRequest(new Map([['amount', '10']]));
+      return sendVerifiedRequest(request, verification, { timeout: 45_000, withLoading: true });
+    });
+
+  const onBiometric = (next: boolean) => {
+    const change = next ? switchBiometricsOn() : service.disablePasswordFreePayment();
+    change.catch((error: unknown) =>
+      log.warn(TAG, 'biometric switch not changed', error instanceof Error ? error.name : ''),
+    );
+  };
+
+  return (
+    <PlaceholderFrame
+      testID={SecurityTestPageIds.page}
+      title={translate('安全设置')}
+      onBack={() => popPage()}
+    >
+      <View style={[styles.row, { backgroundColor: cardColor() }]}>
+        {specText(translate('生物识别'), '1 14 m')}
+        <GuardedSwitch
+          value={service.isPasswordFreePaymentOn()}
+          onChanged={onBiometric}
+          testID={SecurityTestPageIds.biometricSwitch}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <AppButton
+          text={translate('提现')}
+          onPress={() => void withdraw()}
+          testID={SecurityTestPageIds.withdraw}
+        />
+        <AppButton
+          text={translate('冻结')}
+          look={VXButtonStyle.linear}
+          onPress={() => void freeze()}
+          testID={SecurityTestPageIds.freeze}
+        />
+        <AppButton
+          text={translate('全球-转账')}
+          look={VXButtonStyle.linear}
+          onPress={() => void transfer()}
+          testID={SecurityTestPageIds.transfer}
+        />
+      </View>
+      <View testID={SecurityTestPageIds.outcome}>{outcome ? specText(outcome, '2 14') : null}</View>
+    </PlaceholderFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  buttons: { gap: 12, marginTop: 16 },
+});
+
+export { SECURITY_TEST_PAGE } from './securityTestIds';

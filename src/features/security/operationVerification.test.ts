@@ -1,0 +1,409 @@
+/** @jest-environment node */
+import type { ApiCall } from '../../../demo-backend/src/api';
+import { failure, success, ApiError as DemoApiError } from '../../../demo-backend/src/envelope';
+import { verifyParamSignature } from '../../../demo-backend/src/paramSignature';
+import {
+  currentGoogleCode,
+  DEMO_GOOGLE_SECRET,
+  DEMO_PAYMENT_PASSWORD,
+  securityHandlers,
+  securityState,
+  userSecurity,
+} from '../../../demo-backend/src/security';
+import { createDemoState, type DemoState } from '../../../demo-backend/src/state';
+import { ApiError } from '../../core/net/ApiError';
+import { BiometricException } from '../../core/net/biometricHooks';
+import { buildSettings } from '../../core/net/buildSettings';
+import type { FakeReply, SeenRequest } from '../../core/net/testing/fakeTransport';
+import { setUpRoad, tearDownRoad, type RoadFixture } from '../../core/net/testing/roadFixture';
+import { BiometricExceptionSheetType } from './BiometricProblemDialog';
+import { enablePasswordFreePayment } from './BiometricKeyService';
+import { requestOperationVerification, sendVerifiedRequest } from './operationVerification';
+import { setPasskeyVerificationForTests, type PasskeyVerificationPort } from './passkeyVerification';
+import { SecuritySwitches, setPasswordFreePayment } from './SecuritySwitches';
+import { setUpSecurity, tearDownSecurity, type SecurityFixture } from './testing/securityFixture';
+import {
+  resetVerificationPresentersForTests,
+  verificationPresenters,
+  type SheetRequest,
+} from './verificationPresenters';
+import {
+  BiometricGeneralVerificationType,
+  MpcSecurityVerificationSheetType as SheetType,
+  OperationResult,
+  OperationVerification,
+  type VerificationSheetResult,
+} from './verificationModels';
+import {
+  CardCancellationRequest,
+  CardFreezeRequest,
+  CardPinRequest,
+  CardPrivateInfoRequest,
+  GtTransferSubmitRequest,
+  PasskeyDeleteRequest,
+  WithdrawRequest,
+  type VerifiedOperationRequest,
+} from './VerifiedOperationRequest';
+
+const FREE = BiometricGeneralVerificationType.freePasswordPayment;
+let demo: DemoState;
+let road: RoadFixture;
+let fx: SecurityFixture;
+const calls: string[] = [];
+
+/** The demo backend's own handlers answer the app's requests, checks and all. */
+async function demoRoute(req: SeenRequest): Promise<FakeReply> {
+  const pairs = Array.from(new URLSearchParams(req.method === 'GET' ? req.query : (req.body ?? '')));
+  const sign = verifyParamSignature(pairs, buildSettings().paramSignKey);
+  if (!sign.ok) return { body: failure(sign.code, sign.reason) };
+  const params = Object.fromEntries(pairs);
+  const name = req.path.replace(/^api\//, '');
+  const handler = securityHandlers[name];
+  if (!handler) return { body: failure(404, `Unknown endpoint ${req.path}`) };
+  const call: ApiCall = {
+    method: req.method,
+    params,
+    headers: {},
+    state: demo,
+    session: { sessionId: 's-1', userId: '10001', deviceId: 'd-1', tokenType: 'ACCESS' },
+  };
+  try {
+    return { body: success((await handler(call)) ?? null) };
+  } catch (error) {
+    if (error instanceof DemoApiError) return { body: failure(error.code, error.message) };
+    throw error;
+  }
+}
+
+function sheetResult(r: Partial<VerificationSheetResult>): VerificationSheetResult {
+  return { openBiometric: false, type: FREE, ...r };
+}
+
+function sentParams(path: string): Record<string, string> {
+  const req = [...road.transport.requests].reverse().find((r) => r.path === path);
+  if (!req) throw new Error(`${path} was not sent`);
+  return Object.fromEntries(new URLSearchParams(req.body ?? req.query));
+}
+
+const passkeysOff: PasskeyVerificationPort = {
+  verificationEnabled: () => false,
+  passkeyCount: () => 0,
+  requestPasskeyAssertion: () => Promise.reject(new Error('not asked for')),
+};
+
+beforeEach(async () => {
+  calls.length = 0;
+  demo = createDemoState();
+  demo.users.get('demo@vemlox.test')!.info.google_status = 1;
+  road = await setUpRoad((r) => demoRoute(r));
+  fx = await setUpSecurity();
+  setPasskeyVerificationForTests(passkeysOff);
+});
+afterEach(() => {
+  resetVerificationPresentersForTests();
+  setPasskeyVerificationForTests(undefined);
+  tearDownSecurity();
+  tearDownRoad();
+});
+
+/** Enrols password-free payment the way the sheet road does, against the demo backend. */
+async function enrol(): Promise<void> {
+  expect(await enablePasswordFreePayment(undefined, DEMO_PAYMENT_PASSWORD)).toBe(true);
+  await fx.service.enablePasswordFreePayment();
+}
+
+describe('what each road sends, checked by the demo backend', () => {
+  const ga = () => currentGoogleCode(DEMO_GOOGLE_SECRET);
+
+  test('the enrolment upload carries the key, the password and its own signature; the key is reused', async () => {
+    await enrol();
+    const upload = sentParams('api/user/update/public_key');
+    expect(Object.keys(upload).sort()).toEqual(
+      ['bio_sign', 'identity_code', 'password', 'public_key', 'sign', 'time', 'type'].sort(),
+    );
+    expect(upload.type).toBe('1');
+    expect(userSecurity(demo, '10001').biometricPublicKey).toBe(upload.public_key);
+
+    // Switched off and on again: the stored key's public key goes up again, and the Google code
+    // with the password leaves "type" at "1".
+    await fx.service.disablePasswordFreePayment();
+    expect(await enablePasswordFreePayment(ga(), DEMO_PAYMENT_PASSWORD)).toBe(true);
+    const again = sentParams('api/user/update/public_key');
+    expect(again.public_key).toBe(upload.public_key);
+    expect(again.type).toBe('1');
+    expect(again.google_code).toBe(ga());
+  });
+
+  const roads: [string, () => Promise<OperationVerification>, string[], string[]][] = [
+    [
+      'sheet with both codes',
+      async () =>
+        OperationVerification.fromSheetResult(sheetResult({ ga: ga(), password: DEMO_PAYMENT_PASSWORD })),
+      ['google_code', 'password'],
+      ['bio_sign', 'identity_code', 'passkey_verify', 'public_key'],
+    ],
+    [
+      'biometrics (password-free payment)',
+      async () => {
+        await enrol();
+        await fx.service.authenticateBiometric();
+        return OperationVerification.fromSheetResult(sheetResult({}));
+      },
+      ['bio_sign', 'identity_code', 'time'],
+      ['google_code', 'password', 'passkey_verify', 'public_key'],
+    ],
+    [
+      'sheet with enrolment in the same request',
+      async () => {
+        await fx.service.authenticateBiometric();
+        // The key this request uploads must already be the registered one to verify.
+        const key = await fx.service.publicKeyForRequest();
+        userSecurity(demo, '10001').biometricPublicKey = key!;
+        return OperationVerification.fromSheetResult(
+          sheetResult({ ga: ga(), password: DEMO_PAYMENT_PASSWORD, openBiometric: true }),
+        );
+      },
+      ['google_code', 'password', 'public_key', 'bio_sign', 'identity_code', 'time'],
+      ['passkey_verify'],
+    ],
+  ];
+
+  const operations: [string, () => VerifiedOperationRequest][] = [
+    ['withdrawal', () => new WithdrawRequest({ symbol: 'USDT', address_to: 'T9x', amount: '12.5' })],
+    ['private card data', () => new CardPrivateInfoRequest('77', 'MIIB')],
+    ['card PIN', () => new CardPinRequest('77', 'enc-pin')],
+    ['card cancellation', () => new CardCancellationRequest('77')],
+    ['transfer submission', () => new GtTransferSubmitRequest(new Map([['quote_id', 'q-1']]))],
+    ['passkey deletion', () => new PasskeyDeleteRequest('cred-1')],
+    ['card freeze', () => new CardFreezeRequest('77')],
+  ];
+
+  describe.each(roads)('%s', (_road, verify, present, absent) => {
+    test.each(operations)('%s is accepted', async (_op, make) => {
+      const verification = await verify();
+      const request = make();
+      await sendVerifiedRequest(request, verification);
+      const sent = sentParams(request.path);
+      for (const key of present) expect(sent).toHaveProperty(key);
+      for (const key of absent) expect(sent).not.toHaveProperty(key);
+      if (sent.bio_sign !== undefined) expect(sent.bio_sign).not.toBe('');
+    });
+  });
+
+  test('a card freeze confirmed by the Google code alone sends no password and no biometric fields', async () => {
+    await sendVerifiedRequest(
+      new CardFreezeRequest('77'),
+      OperationVerification.fromSheetResult(sheetResult({ ga: ga() })),
+    );
+    expect(Object.keys(sentParams('api/user/card/status/update')).sort()).toEqual([
+      'google_code',
+      'id',
+      'sign',
+      'time',
+    ]);
+  });
+
+  test('the passkey road sends the assertion as JSON text, which this demo does not accept yet', async () => {
+    const verification = OperationVerification.fromPasskeyAssertion({
+      map: { credentialId: 'c', rawId: 'c' },
+    });
+    const error = await sendVerifiedRequest(new CardFreezeRequest('77'), verification).catch(
+      (e: unknown) => e,
+    );
+    expect(String((error as ApiError).code)).toBe('110013');
+    expect(sentParams('api/user/card/status/update').passkey_verify).toBe('{"credentialId":"c","rawId":"c"}');
+  });
+
+  test.each([
+    ['a wrong Google code', { ga: '000000', password: DEMO_PAYMENT_PASSWORD }, '110010'],
+    ['a wrong payment password', { ga: 'current', password: 'Wrong1234' }, '110011'],
+    ['a missing password', { ga: 'current' }, '110013'],
+  ])('%s is refused with its code and toasted', async (_name, codes, expected) => {
+    const r = sheetResult({ ...codes, ga: codes.ga === 'current' ? ga() : codes.ga });
+    const error = await sendVerifiedRequest(
+      new WithdrawRequest({ symbol: 'USDT', address_to: 'T9x', amount: '1' }),
+      OperationVerification.fromSheetResult(r),
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(String((error as ApiError).code)).toBe(expected);
+    expect(road.feedback.events.some((e) => e.startsWith('toast:'))).toBe(true);
+  });
+
+  test('an answer 110012 turns password-free payment off, shows the dialog and raises BiometricInvalid', async () => {
+    await enrol();
+    securityState(demo).biometricsChanged = true;
+    await fx.service.authenticateBiometric();
+    const error = await sendVerifiedRequest(
+      new CardCancellationRequest('77'),
+      OperationVerification.fromSheetResult(sheetResult({})),
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BiometricException);
+    expect((error as BiometricException).code).toBe('BiometricInvalid');
+    expect(SecuritySwitches.current()?.password_free_payment).toBe(false);
+    expect(road.feedback.events).toContain('dialog:系统识别您设备的生物识别信息发生变化，请重新验证');
+    expect(road.feedback.events.some((e) => e.startsWith('toast:'))).toBe(false);
+  });
+
+  test('a stored key that does not unwrap sends nothing: no empty "bio_sign" leaves the app', async () => {
+    await enrol();
+    await fx.raw.setItem('biometricPrivateKeyPrefix_10001', 'AAAAAAAAAAAAAAAAAAAAAA==');
+    await fx.service.authenticateBiometric();
+    const before = road.transport.requests.filter((r) => r.path === 'api/user/card/cancellation').length;
+    const error = await sendVerifiedRequest(
+      new CardCancellationRequest('77'),
+      OperationVerification.fromSheetResult(sheetResult({})),
+    ).catch((e: unknown) => e);
+    expect((error as BiometricException).code).toBe('BiometricInvalid');
+    expect(road.transport.requests.filter((r) => r.path === 'api/user/card/cancellation')).toHaveLength(
+      before,
+    );
+    expect(fx.service.isPasswordFreePaymentOn()).toBe(false);
+  });
+
+  test('the withdrawal asks for an OperationResult; a reply without "trans_id" gives an absent one', async () => {
+    const result = await sendVerifiedRequest(
+      new WithdrawRequest({ symbol: 'USDT', address_to: 'T9x', amount: '1' }),
+      OperationVerification.fromSheetResult(sheetResult({ ga: ga(), password: DEMO_PAYMENT_PASSWORD })),
+      { wantResult: true },
+    );
+    expect(result).toBeInstanceOf(OperationResult);
+    expect((result as OperationResult).trans_id).toMatch(/^\d+$/);
+    expect(OperationResult.fromJson({}).trans_id).toBeUndefined();
+    expect(OperationResult.fromJson({ trans_id: 12.5 }).trans_id).toBeUndefined();
+  });
+});
+
+describe('which road requestOperationVerification takes', () => {
+  const filled = sheetResult({ ga: '123456', password: 'Pay12345!' });
+
+  function presenters(
+    v1: VerificationSheetResult | undefined,
+    v2: VerificationSheetResult | undefined,
+    dialog = false,
+  ) {
+    verificationPresenters.showSheet = async (request: SheetRequest) => {
+      calls.push(`sheet:${request.sheetType}:${request.offerBiometric ? 'bio' : 'plain'}`);
+      return v1;
+    };
+    verificationPresenters.showSheetV2 = async () => {
+      calls.push('sheetV2');
+      return v2;
+    };
+    verificationPresenters.showProblemDialog = async (type: BiometricExceptionSheetType, other: boolean) => {
+      calls.push(`dialog:${type}:${other}`);
+      return dialog;
+    };
+  }
+
+  function passkeys(outcome: 'ok' | 'fail'): void {
+    setPasskeyVerificationForTests({
+      verificationEnabled: () => true,
+      passkeyCount: () => 1,
+      requestPasskeyAssertion: async () => {
+        calls.push('passkey');
+        if (outcome === 'fail') throw new Error('cancelled');
+        return OperationVerification.fromPasskeyAssertion({ map: { credentialId: 'c' } });
+      },
+    });
+  }
+
+  test('passkey verification on: the assertion, with the overlay shown and hidden', async () => {
+    passkeys('ok');
+    presenters(filled, filled);
+    const v = await requestOperationVerification(SheetType.both);
+    expect(v?.passkeyAssertion?.map).toEqual({ credentialId: 'c' });
+    expect(calls).toEqual(['passkey']);
+  });
+
+  test.each([
+    [false, SheetType.ga, 'sheet:ga:plain'],
+    [true, SheetType.ga, 'sheetV2'],
+  ])('a failed assertion falls back to the sheet (V2 %s)', async (v2, type, shown) => {
+    passkeys('fail');
+    presenters(filled, filled);
+    const v = await requestOperationVerification(type, v2);
+    expect(calls).toEqual(['passkey', shown]);
+    expect(v?.sheetResult).toEqual(filled);
+    expect(v?.passkeyAssertion).toBeUndefined();
+  });
+
+  test('a failed assertion and a closed sheet raise the passkey failure', async () => {
+    passkeys('fail');
+    presenters(undefined, undefined);
+    await expect(requestOperationVerification(SheetType.both)).rejects.toThrow('cancelled');
+  });
+
+  test('password-free payment on with the V2 sheet: no prompt, the V2 sheet', async () => {
+    await setPasswordFreePayment(true);
+    presenters(filled, filled);
+    await requestOperationVerification(SheetType.both, true);
+    expect(calls).toEqual(['sheetV2']);
+    expect(fx.platform.prompts).toHaveLength(0);
+  });
+
+  test('password-free payment on: the prompt yields the empty biometric result', async () => {
+    await setPasswordFreePayment(true);
+    presenters(filled, filled);
+    const v = await requestOperationVerification(SheetType.both);
+    expect(v?.sheetResult).toEqual({ openBiometric: false, type: FREE });
+    expect(calls).toEqual([]);
+    expect(fx.platform.prompts[0]?.fallbackLabel).toBe('其他验证');
+  });
+
+  test('password-free payment on, prompt cancelled: no dialog, the sheet with the biometric row', async () => {
+    await setPasswordFreePayment(true);
+    fx.platform.nextOutcome = 'cancel';
+    presenters(filled, filled);
+    const v = await requestOperationVerification(SheetType.ga);
+    expect(calls).toEqual(['sheet:ga:bio']);
+    expect(v?.sheetResult).toEqual(filled);
+  });
+
+  test.each([
+    [false, undefined, ['dialog:biometricHasChanged:true']],
+    [true, filled, ['dialog:biometricHasChanged:true', 'sheet:both:bio']],
+  ])('changed biometrics: the dialog; "其他验证" %s leads to the sheet', async (other, expected, seen) => {
+    await setPasswordFreePayment(true);
+    fx.platform.changeState = 'changed';
+    presenters(filled, filled, other);
+    const v = await requestOperationVerification(SheetType.both);
+    expect(calls).toEqual(seen);
+    expect(v?.sheetResult).toEqual(expected);
+  });
+
+  test('password-free payment off: the sheet offers biometrics; ticking it enrols first and drops the codes', async () => {
+    presenters(
+      sheetResult({
+        ga: currentGoogleCode(DEMO_GOOGLE_SECRET),
+        password: DEMO_PAYMENT_PASSWORD,
+        openBiometric: true,
+      }),
+      undefined,
+    );
+    const v = await requestOperationVerification(SheetType.ga);
+    expect(calls).toEqual(['sheet:ga:bio']);
+    expect(v?.sheetResult).toEqual({ openBiometric: false, type: FREE });
+    expect(fx.service.isPasswordFreePaymentOn()).toBe(true);
+    expect(userSecurity(demo, '10001').biometricPublicKey).toBeTruthy();
+    // The operation then goes out signed with the new key, not with the codes just typed.
+    await sendVerifiedRequest(new CardFreezeRequest('77'), v);
+    const sent = sentParams('api/user/card/status/update');
+    expect(sent).toHaveProperty('bio_sign');
+    expect(sent).not.toHaveProperty('google_code');
+  });
+
+  test('an enrolment the device cannot do: the unavailable dialog without a button, nothing returned', async () => {
+    fx.platform.enrolled = [];
+    presenters(sheetResult({ password: DEMO_PAYMENT_PASSWORD, openBiometric: true }), undefined);
+    const v = await requestOperationVerification(SheetType.password);
+    expect(v).toBeUndefined();
+    expect(calls).toEqual(['sheet:password:bio', 'dialog:notAvailable:false']);
+    expect(fx.service.isPasswordFreePaymentOn()).toBe(false);
+  });
+
+  test('a closed sheet ends the road with nothing', async () => {
+    presenters(undefined, undefined);
+    expect(await requestOperationVerification(SheetType.both)).toBeUndefined();
+    expect(await requestOperationVerification(SheetType.both, true)).toBeUndefined();
+  });
+});

@@ -1,0 +1,125 @@
+import {
+  EMPTY_REGISTRATION_ID,
+  PasskeyCreationOptions,
+  PasskeyCredential,
+  PasskeyCredentialList,
+  PasskeyRequestOptions,
+  passkeyAssertionMap,
+  readRegistrationResult,
+} from './passkeyModels';
+
+describe('passkey records', () => {
+  it('reads a credential and writes the eight keys in their order, absent values as null', () => {
+    const c = PasskeyCredential.fromJson({
+      passkey_name: 'Laptop',
+      credential_id: 'abc',
+      is_synced: true,
+      created_at: '2024-03-05 10:00:00',
+    });
+    expect(JSON.stringify(c.toJson())).toBe(
+      '{"passkey_name":"Laptop","credential_id":"abc","device_name":null,"platform":null,' +
+        '"sync_provider":null,"is_synced":true,"created_at":"2024-03-05 10:00:00","last_used_at":null}',
+    );
+  });
+
+  it('refuses a wrong type instead of coercing it', () => {
+    expect(() => PasskeyCredential.fromJson({ is_synced: 'yes' })).toThrow('is_synced');
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['"list"', { list: [{ credential_id: 'a' }, 5, { credential_id: 'b' }] }, ['a', 'b']],
+    ['"credentials"', { credentials: [{ credential_id: 'c' }] }, ['c']],
+    ['"list" before "credentials"', { list: [], credentials: [{ credential_id: 'c' }] }, []],
+    ['neither', {}, []],
+    ['no map at all', null, []],
+  ])('reads the list from %s', (_, data, expected) => {
+    expect(PasskeyCredentialList.fromJson(data).list.map((c) => c.credentialId)).toEqual(expected);
+  });
+
+  it('turns server assertion options into the platform map', () => {
+    const options = PasskeyRequestOptions.fromJson({
+      challenge: 'ch',
+      rp_id: 'localhost',
+      timeout: 60000,
+      user_verification: 'preferred',
+      allow_credentials: [{ id: 'a', type: 'public-key', transports: ['internal'] }, { id: 'b' }],
+    });
+    expect(options.toPlatformJson()).toEqual({
+      challenge: 'ch',
+      rpId: 'localhost',
+      timeout: 60000,
+      userVerification: 'preferred',
+      allowCredentials: [
+        { id: 'a', type: 'public-key', transports: ['internal'] },
+        { id: 'b', type: null, transports: [] },
+      ],
+    });
+    expect(Object.keys(options.toPlatformJson())).toEqual([
+      'challenge',
+      'rpId',
+      'timeout',
+      'userVerification',
+      'allowCredentials',
+    ]);
+  });
+
+  it('passes missing assertion options as empty texts and nulls', () => {
+    expect(PasskeyRequestOptions.fromJson('not a map').toPlatformJson()).toEqual({
+      challenge: '',
+      rpId: '',
+      timeout: null,
+      userVerification: null,
+      allowCredentials: null,
+    });
+    expect(() => PasskeyRequestOptions.fromJson({ timeout: 60000.5 })).toThrow('timeout');
+  });
+
+  it('builds the creation map with the defaults the server leaves open', () => {
+    const map = PasskeyCreationOptions.fromJson({
+      challenge: 'ch',
+      rp: { id: 'localhost', name: 'Vemlox' },
+      user: { id: 'dQ', name: 'demo@vemlox.test' },
+      pub_key_cred_params: [{ type: 'public-key', alg: -7 }],
+    }).toPlatformJson();
+    expect(map).toEqual({
+      challenge: 'ch',
+      rp: { id: 'localhost', name: 'Vemlox' },
+      user: { id: 'dQ', name: 'demo@vemlox.test', displayName: '' },
+      pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
+      timeout: null,
+      attestation: null,
+      authenticatorSelection: {
+        authenticatorAttachment: 'platform',
+        requireResidentKey: false,
+        residentKey: 'preferred',
+        userVerification: 'preferred',
+      },
+      excludeCredentials: [],
+    });
+    expect(PasskeyCreationOptions.fromJson({}).toPlatformJson().user).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no transports list', undefined, 'internal'],
+    ['an empty list', [], ''],
+    ['two transports', ['internal', 'hybrid'], 'internal,hybrid'],
+  ])('sends the transports of a creation with %s', (_, transports, expected) => {
+    const response: Record<string, unknown> = { clientDataJSON: 'cd', attestationObject: 'ao' };
+    if (transports !== undefined) response.transports = transports;
+    expect(readRegistrationResult({ id: 'x', response }).transports).toBe(expected);
+  });
+
+  it('fails a creation result without an id', () => {
+    expect(() => readRegistrationResult({ id: '', response: {} })).toThrow(EMPTY_REGISTRATION_ID);
+  });
+
+  it('adds the credential ids to the assertion response only when present', () => {
+    const response = { clientDataJSON: 'cd', authenticatorData: 'ad', signature: 's' };
+    expect(passkeyAssertionMap({ id: 'i', rawId: 'r', response })).toEqual({
+      ...response,
+      credentialId: 'i',
+      rawId: 'r',
+    });
+    expect(passkeyAssertionMap({ response })).toEqual(response);
+  });
+});

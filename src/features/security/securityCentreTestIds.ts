@@ -1,0 +1,22 @@
+/** Test ids of the security centre and the Google authenticator binding page; shared with browser flows. */
+export const SecurityCentreTestIds = {
+  entry: 'more-security-centre',
+  page: 'security-centre',
+  paymentPasswordRow: 'security-centre-payment-password',
+  loginPasswordRow: 'security-centre-login-password',
+  googleRow: 'security-centre-google',
+  googleValue: 'security-centre-google-value',
+  passkeyRow: 'security-centre-passkey',
+  passkeyValue: 'security-centre-passkey-value',
+  bindPage: 'bind-google-page',
+  bindKey: 'bind-google-key',
+  bindCopy: 'bind-google-copy',
+  bindQr: 'bind-google-qr',
+  bindStore: 'bind-google-store',
+  bindEmail: 'bind-google-email',
+  bindEmailCode: 'bind-google-email-code',
+  bindSend: 'bind-google-send',
+  bindGoogleCode: 'bind-google-code',
+  bindPaste: 'bind-google-paste',
+  bindSubmit: 'bind-google-submit',
+} as const;
