@@ -3,18 +3,12 @@
  * RSA key the app sent (PKCS#1 v1.5), and the binding needs an e-mail code and a first TOTP code
  * of that key (otpauth). A bound key lands where the verified operations read it.
  */
-import {
-  constants,
-  createHash,
-  createPublicKey,
-  publicEncrypt,
-  randomInt,
-  timingSafeEqual,
-} from 'node:crypto';
+import { constants, createPublicKey, publicEncrypt, randomInt } from 'node:crypto';
 import { Secret } from 'otpauth';
-import type { ApiCall, ApiHandler } from './api';
+import type { ApiHandler } from './api';
 import { ApiError } from './envelope';
-import { googleCodeMatches, userSecurity } from './security';
+import { sameText } from './loginApi';
+import { googleCodeMatches, sessionUser, userSecurity } from './security';
 import type { DemoState } from './state';
 import type { DemoUser } from './users';
 
@@ -65,19 +59,6 @@ function googleState(state: DemoState): GoogleState {
     states.set(state.users, entry);
   }
   return entry;
-}
-
-function sessionUser(call: ApiCall): DemoUser {
-  const session = call.session;
-  if (!session || session.tokenType !== 'ACCESS') throw new ApiError('UNAUTHORIZED', '请先登录');
-  for (const user of call.state.users.values()) if (user.userId === session.userId) return user;
-  throw new ApiError('USER_NOT_FOUND', '用户不存在');
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = createHash('sha256').update(a, 'utf8').digest();
-  const y = createHash('sha256').update(b, 'utf8').digest();
-  return timingSafeEqual(x, y);
 }
 
 /** Whether the code is the live one last sent to the user for this purpose; a match uses it up. */

@@ -12,6 +12,7 @@ import {
   EMAIL_CODE_TTL_SECONDS,
   HUMAN_TICKET_TTL_SECONDS,
   PRE_CHECK_TTL_SECONDS,
+  type ChallengeRecord,
   type LoginMethod,
   type PreCheckRecord,
   endPreCheck,
@@ -213,20 +214,28 @@ const preCheck: ApiHandler = (call) => {
   };
 };
 
-const sendCode: ApiHandler = (call) => {
+/**
+ * The e-mail code of a pre-checked attempt ("type" 1 a login, 0 a registration): the step must name
+ * the attempt's account and device; the answer carries a fresh ticket.
+ */
+export function sendPreCheckCode(call: ApiCall, record: PreCheckRecord, type: '0' | '1', now: number) {
   const { params, state } = call;
-  const now = Date.now();
-  const record = livePreCheck(state, params.pre_check_token, now);
   const { account, accountHash } = accountOf(params);
   if (account !== record.account || accountHash !== record.accountHash) throw refusal('LOGIN_PROOF_INVALID');
   if (deviceIdOf(call) !== record.deviceId) throw refusal('DEVICE_ID_MISMATCH');
-  if (params.type !== '1') throw refusal('PARAM_INVALID');
+  if (params.type !== type) throw refusal('PARAM_INVALID');
 
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   record.code = { text: code, expiresAt: Math.min(now + 1000 * EMAIL_CODE_TTL_SECONDS, record.expiresAt) };
   state.login.lastCodes.set(account, { email: account, code, sentAt: new Date(now).toISOString() });
   const ticket = issueTicket(state, record, now);
   return { human_ticket: ticket.text, seq_no: randomUUID(), human_ticket_expires_in: ticket.seconds };
+}
+
+const sendCode: ApiHandler = (call) => {
+  const now = Date.now();
+  const record = livePreCheck(call.state, call.params.pre_check_token, now);
+  return sendPreCheckCode(call, record, '1', now);
 };
 
 const loginChallenge: ApiHandler = (call) => {
@@ -269,6 +278,36 @@ function codeMatches(record: PreCheckRecord, params: Params, now: number): boole
   return Boolean(verifyCode && sent && sent.expiresAt > now && sameText(verifyCode, sent.text));
 }
 
+/** The step's login challenge, used up whatever the outcome: live, for this account and device. */
+export function takeLoginChallenge(
+  state: DemoState,
+  params: Params,
+  accountHash: string,
+  deviceId: string,
+  now: number,
+): ChallengeRecord {
+  const challengeText = param(params, 'challenge');
+  const challenge = state.login.challenges.get(challengeText);
+  // One use, whatever the outcome.
+  state.login.challenges.delete(challengeText);
+  if (
+    !challenge ||
+    challenge.expiresAt <= now ||
+    challenge.accountHash !== accountHash ||
+    challenge.deviceId !== deviceId
+  ) {
+    throw refusal('LOGIN_CHALLENGE_INVALID');
+  }
+  return challenge;
+}
+
+/** The signed-in answer of a login: the proof's key becomes a device with a new session. */
+export function openLoginSession(state: DemoState, spki: Buffer, userId: string, now: number) {
+  const device = registerDevice(state, spki);
+  const session = createSession(state, device.deviceId, { userId, nowMs: now });
+  return { ...tokenAnswer(state, session), is_new_user: false };
+}
+
 const login: ApiHandler = (call) => {
   const { params, state } = call;
   const now = Date.now();
@@ -282,18 +321,7 @@ const login: ApiHandler = (call) => {
     throw refusal('DEVICE_ID_MISMATCH');
   }
 
-  const challengeText = param(params, 'challenge');
-  const challenge = state.login.challenges.get(challengeText);
-  // One use, whatever the outcome.
-  state.login.challenges.delete(challengeText);
-  if (
-    !challenge ||
-    challenge.expiresAt <= now ||
-    challenge.accountHash !== accountHash ||
-    challenge.deviceId !== deviceId
-  ) {
-    throw refusal('LOGIN_CHALLENGE_INVALID');
-  }
+  const challenge = takeLoginChallenge(state, params, accountHash, deviceId, now);
   const record = livePreCheck(state, challenge.preCheckToken, now);
   const user = state.users.get(account);
   if (!user || record.account !== account) throw refusal('LOGIN_PROOF_INVALID');
@@ -303,9 +331,7 @@ const login: ApiHandler = (call) => {
   if (!codeMatches(record, params, now)) throw renewableRefusal(state, 100073, record, now);
 
   endPreCheck(state.login, record.token);
-  const device = registerDevice(state, spki);
-  const session = createSession(state, device.deviceId, { userId: user.userId, nowMs: now });
-  return { ...tokenAnswer(state, session), is_new_user: false };
+  return openLoginSession(state, spki, user.userId, now);
 };
 
 /** Keyed by the path after "api/". */

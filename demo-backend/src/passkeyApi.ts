@@ -3,7 +3,7 @@
  * of the app), the credential list, rename and delete, and the passkey login with its human
  * ticket, login challenge and device proof.
  */
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import {
   generateAuthenticationOptions,
   generateRegistrationOptions,
@@ -11,16 +11,22 @@ import {
   verifyRegistrationResponse,
   type AuthenticatorTransportFuture,
 } from '@simplewebauthn/server';
-import type { ApiCall, ApiHandler, Params } from './api';
+import type { ApiCall, ApiHandler } from './api';
 import { decodeP256Spki, sha256Hex } from './deviceSignature';
 import { ApiError } from './envelope';
 import { HUMAN_TICKET_TTL_SECONDS, PRE_CHECK_TTL_SECONDS, endPreCheck, sweepLoginState } from './loginState';
 import { accountCodeMatches } from './googleAuth';
+import { accountOf, openLoginSession, param, sameText, takeLoginChallenge } from './loginApi';
 import { DEFAULT_PORT } from './paths';
-import { googleCodeMatches, setPasskeyProofCheck, userSecurity } from './security';
-import { tokenAnswer } from './sessionApi';
-import { type DemoState, createSession, registerDevice } from './state';
-import { type DemoUser, normalizeAccount } from './users';
+import {
+  SECURITY_REFUSALS,
+  googleCodeMatches,
+  sessionUser,
+  setPasskeyProofCheck,
+  userSecurity,
+} from './security';
+import type { DemoState } from './state';
+import type { DemoUser } from './users';
 
 export const RP_ID = 'localhost';
 const RP_NAME = 'Vemlox';
@@ -43,9 +49,9 @@ export const PASSKEY_REFUSALS = {
   PASSKEY_INVALID: { code: 110065, msg: '通行密钥验证失败' },
   TOO_MANY: { code: 110066, msg: '最多只可创建10条' },
   UNKNOWN_CREDENTIAL: { code: 110067, msg: '通行密钥不存在' },
-  GOOGLE_CODE_INVALID: { code: 110010, msg: '谷歌验证码错误' },
-  PAYMENT_PASSWORD_INVALID: { code: 110011, msg: '支付密码错误' },
-  PROOF_MISSING: { code: 110013, msg: '请完成安全验证' },
+  GOOGLE_CODE_INVALID: SECURITY_REFUSALS.GOOGLE_CODE_INVALID,
+  PAYMENT_PASSWORD_INVALID: SECURITY_REFUSALS.PAYMENT_PASSWORD_INVALID,
+  PROOF_MISSING: SECURITY_REFUSALS.PROOF_MISSING,
   EMAIL_CODE_INVALID: { code: 100073, msg: '验证码错误' },
   PARAM_INVALID: { code: 'PARAM_INVALID', msg: '参数错误' },
   LOGIN_PROOF_INVALID: { code: 'LOGIN_PROOF_INVALID', msg: '登录校验失败，请重试' },
@@ -131,25 +137,6 @@ export function userPasskeys(state: DemoState, userId: string): StoredPasskey[] 
 
 function syncHasPasskey(state: DemoState, user: DemoUser): void {
   user.hasPasskey = userPasskeys(state, user.userId).length > 0;
-}
-
-function sessionUser(call: ApiCall): DemoUser {
-  const session = call.session;
-  if (!session || session.tokenType !== 'ACCESS') throw new ApiError('UNAUTHORIZED', '请先登录');
-  for (const user of call.state.users.values()) if (user.userId === session.userId) return user;
-  throw new ApiError('USER_NOT_FOUND', '用户不存在');
-}
-
-function param(params: Params, name: string): string {
-  const value = params[name];
-  if (value === undefined || value.trim() === '') throw refuse('PARAM_INVALID');
-  return value;
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = createHash('sha256').update(a, 'utf8').digest();
-  const y = createHash('sha256').update(b, 'utf8').digest();
-  return timingSafeEqual(x, y);
 }
 
 function dateText(ms: number): string {
@@ -468,13 +455,6 @@ function headerDeviceId(call: ApiCall): string | undefined {
   return headerText(call, 'x-device-id');
 }
 
-function accountOf(params: Params): { account: string; accountHash: string } {
-  const account = normalizeAccount(param(params, 'account'));
-  const accountHash = param(params, 'account_hash');
-  if (accountHash !== sha256Hex(Buffer.from(account, 'utf8'))) throw refuse('LOGIN_PROOF_INVALID');
-  return { account, accountHash };
-}
-
 /** The proof's key: its hash is the device id the step and its header name. */
 function provenDevice(call: ApiCall): { spki: Buffer; deviceId: string } {
   if (call.deviceMode !== 'login') throw refuse('DEVICE_SIGNATURE_INVALID');
@@ -528,17 +508,7 @@ const loginOptions: ApiHandler = async (call) => {
   const now = Date.now();
   const { account, accountHash } = accountOf(params);
   const { deviceId } = provenDevice(call);
-  const challengeText = param(params, 'challenge');
-  const challenge = state.login.challenges.get(challengeText);
-  state.login.challenges.delete(challengeText);
-  if (
-    !challenge ||
-    challenge.expiresAt <= now ||
-    challenge.accountHash !== accountHash ||
-    challenge.deviceId !== deviceId
-  ) {
-    throw refuse('LOGIN_CHALLENGE_INVALID');
-  }
+  const challenge = takeLoginChallenge(state, params, accountHash, deviceId, now);
   const record = state.login.preChecks.get(challenge.preCheckToken);
   endPreCheck(state.login, challenge.preCheckToken);
   const user = state.users.get(account);
@@ -587,9 +557,7 @@ const loginWithPasskey: ApiHandler = async (call) => {
     },
     challenge,
   );
-  const device = registerDevice(state, spki);
-  const session = createSession(state, device.deviceId, { userId: user.userId, nowMs: now });
-  return { ...tokenAnswer(state, session), is_new_user: false };
+  return openLoginSession(state, spki, user.userId, now);
 };
 
 /** Keyed by the path after "api/". */

@@ -3,7 +3,7 @@
  * e-mail code, then the device-proof login that creates the account). Type-1 calls go on to the
  * login handlers unchanged.
  */
-import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { ApiCall, ApiHandler } from './api';
 import { decodeP256Spki, sha256Hex } from './deviceSignature';
 import { ApiError } from './envelope';
@@ -18,14 +18,10 @@ import {
   renewableRefusal,
   sameText,
   secondsLeft,
+  sendPreCheckCode,
+  takeLoginChallenge,
 } from './loginApi';
-import {
-  EMAIL_CODE_TTL_SECONDS,
-  PRE_CHECK_TTL_SECONDS,
-  type PreCheckRecord,
-  endPreCheck,
-  sweepLoginState,
-} from './loginState';
+import { PRE_CHECK_TTL_SECONDS, type PreCheckRecord, endPreCheck, sweepLoginState } from './loginState';
 import { REFUSAL_MESSAGES } from './requestChecks';
 import { decryptPassword } from './rsaPassword';
 import { tokenAnswer } from './sessionApi';
@@ -133,16 +129,7 @@ const sendCode: ApiHandler = (call) => {
   if (!isRegistration(state, params.pre_check_token)) return loginHandlers['v1/auth/login/send-code']!(call);
   const now = Date.now();
   const record = registrationPreCheck(state, params.pre_check_token, now);
-  const { account, accountHash } = accountOf(params);
-  if (account !== record.account || accountHash !== record.accountHash) throw refusal('LOGIN_PROOF_INVALID');
-  if (deviceIdOf(call) !== record.deviceId) throw refusal('DEVICE_ID_MISMATCH');
-  if (params.type !== '0') throw refusal('PARAM_INVALID');
-
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  record.code = { text: code, expiresAt: Math.min(now + 1000 * EMAIL_CODE_TTL_SECONDS, record.expiresAt) };
-  state.login.lastCodes.set(account, { email: account, code, sentAt: new Date(now).toISOString() });
-  const ticket = issueTicket(state, record, now);
-  return { human_ticket: ticket.text, seq_no: randomUUID(), human_ticket_expires_in: ticket.seconds };
+  return sendPreCheckCode(call, record, '0', now);
 };
 
 function nextUserId(state: DemoState): string {
@@ -220,15 +207,7 @@ const login: ApiHandler = (call) => {
   if (param(params, 'device_public_key_sha256') !== deviceId || deviceIdOf(call) !== deviceId) {
     throw refusal('DEVICE_ID_MISMATCH');
   }
-  // One use, whatever the outcome.
-  state.login.challenges.delete(param(params, 'challenge'));
-  if (
-    challenge.expiresAt <= now ||
-    challenge.accountHash !== accountHash ||
-    challenge.deviceId !== deviceId
-  ) {
-    throw refusal('LOGIN_CHALLENGE_INVALID');
-  }
+  takeLoginChallenge(state, params, accountHash, deviceId, now);
   return register(call, registrationPreCheck(state, challenge.preCheckToken, now), now);
 };
 

@@ -99,7 +99,8 @@ function refuse(name: SecurityRefusal): ApiError {
   return new ApiError(code, msg);
 }
 
-function sessionUser(call: ApiCall): DemoUser {
+/** The user of the call's access session. */
+export function sessionUser(call: ApiCall): DemoUser {
   const session = call.session;
   if (!session || session.tokenType !== 'ACCESS') throw new ApiError('UNAUTHORIZED', '请先登录');
   for (const user of call.state.users.values()) if (user.userId === session.userId) return user;

@@ -6,7 +6,6 @@
 import { Secret, TOTP } from 'otpauth';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/security';
 import { seedSwitches } from '../../demo-backend/src/state';
-import { translationTable } from '../../src/i18n/translationTable';
 import { PasskeyPageTestIds } from '../../src/features/security/passkeyPageTestIds';
 import { SecurityCentreTestIds as ids } from '../../src/features/security/securityCentreTestIds';
 import {
@@ -17,31 +16,14 @@ import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
 import { DEMO_EMAIL } from '../pages/LoginPage';
-import { MainTabsPage } from '../pages/MainTabsPage';
 import { BindGooglePage, SecurityCentrePage } from '../pages/SecurityCentrePages';
 import { SecurityTestPage } from '../pages/SecurityTestPage';
-import { WelcomePage } from '../pages/WelcomePage';
-
-const rows = new Map(translationTable);
-const english = (key: string) => {
-  const row = rows.get(key);
-  assert(row, `${key} is a key of the translation table`);
-  return row[1];
-};
+import { signInToTabs } from '../pages/signInToTabs';
+import { english } from '../pages/translationTexts';
 
 /** What the user's authenticator app shows for the key. */
 function codeOf(secret: string): string {
   return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
-}
-
-/** The one place this flow signs in; re-point it when the sign-in road changes. */
-async function signIn(ctx: FlowContext): Promise<MainTabsPage> {
-  const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
-  const login = await welcome.openLogin();
-  await login.signIn(ctx.demo);
-  const tabs = new MainTabsPage(ctx.page, ctx.baseUrl);
-  await tabs.waitForScreen(30_000);
-  return tabs;
 }
 
 async function tapBack(ctx: FlowContext): Promise<void> {
@@ -53,7 +35,7 @@ const flow: Flow = {
   timeoutMs: 180_000,
   async run(ctx) {
     await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
-    const tabs = await signIn(ctx);
+    const tabs = await signInToTabs(ctx);
     await tabs.tap(3);
     await tabs.byTestId(ids.entry).click();
     const centre = new SecurityCentrePage(ctx.page, ctx.baseUrl);

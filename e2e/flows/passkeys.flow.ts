@@ -7,7 +7,6 @@ import { seedSwitches } from '../../demo-backend/src/state';
 import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
 import { MainTabTestIds } from '../../src/core/root/shellTestIds';
 import { PasskeyLoginTestIds } from '../../src/features/auth/passkeyLogin/passkeyLoginTestIds';
-import { translationTable } from '../../src/i18n/translationTable';
 import { PasskeyPageTestIds as ids } from '../../src/features/security/passkeyPageTestIds';
 import { SecurityCentreTestIds as centreIds } from '../../src/features/security/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
@@ -23,24 +22,9 @@ import {
   SecurityCentrePage,
 } from '../pages/SecurityCentrePages';
 import { SecurityDemoControl } from '../pages/SecurityTestPage';
+import { signInToTabs } from '../pages/signInToTabs';
+import { english } from '../pages/translationTexts';
 import { WelcomePage } from '../pages/WelcomePage';
-
-const rows = new Map(translationTable);
-const english = (key: string) => {
-  const row = rows.get(key);
-  assert(row, `${key} is a key of the translation table`);
-  return row[1];
-};
-
-/** The one place this flow signs in with a password; re-point it when the sign-in road changes. */
-async function signIn(ctx: FlowContext): Promise<MainTabsPage> {
-  const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
-  const login = await welcome.openLogin();
-  await login.signIn(ctx.demo);
-  const tabs = new MainTabsPage(ctx.page, ctx.baseUrl);
-  await tabs.waitForScreen(30_000);
-  return tabs;
-}
 
 async function openSecurityCentre(ctx: FlowContext, tabs: MainTabsPage): Promise<SecurityCentrePage> {
   await tabs.tap(3);
@@ -62,7 +46,7 @@ const flow: Flow = {
     await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
     const control = new SecurityDemoControl(ctx.context, ctx.baseUrl);
     const authenticator = await addVirtualAuthenticator(ctx.context, ctx.page);
-    const tabs = await signIn(ctx);
+    const tabs = await signInToTabs(ctx);
     // Bound after the sign-in, which would otherwise ask for the Google code instead of the e-mail code.
     await control.set({ googleBound: true });
     let centre = await openSecurityCentre(ctx, tabs);

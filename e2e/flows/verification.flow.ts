@@ -5,45 +5,22 @@
  */
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/security';
 import { seedSwitches } from '../../demo-backend/src/state';
-import { translationTable } from '../../src/i18n/translationTable';
 import {
   SecurityTestIds as ids,
   SecurityTestPageIds as pageIds,
 } from '../../src/features/security/securityTestIds';
 import { assert } from '../harness/assert';
-import type { FlowContext, Flow } from '../harness/types';
-import { MainTabsPage } from '../pages/MainTabsPage';
+import type { Flow } from '../harness/types';
 import { SecurityDemoControl, SecurityTestPage } from '../pages/SecurityTestPage';
-import { WelcomePage } from '../pages/WelcomePage';
-
-const rows = new Map(translationTable);
-const english = (key: string) => {
-  const row = rows.get(key);
-  assert(row, `${key} is a key of the translation table`);
-  return row[1];
-};
-const chinese = (key: string) => {
-  const row = rows.get(key);
-  assert(row, `${key} is a key of the translation table`);
-  return row[0];
-};
-
-/** The one place this flow signs in; re-point it when the sign-in road changes. */
-async function signIn(ctx: FlowContext): Promise<MainTabsPage> {
-  await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
-  const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
-  const login = await welcome.openLogin();
-  await login.signIn(ctx.demo);
-  const tabs = new MainTabsPage(ctx.page, ctx.baseUrl);
-  await tabs.waitForScreen(30_000);
-  return tabs;
-}
+import { signInToTabs } from '../pages/signInToTabs';
+import { chinese, english } from '../pages/translationTexts';
 
 const flow: Flow = {
   name: 'verification',
   timeoutMs: 180_000,
   async run(ctx) {
-    const tabs = await signIn(ctx);
+    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    const tabs = await signInToTabs(ctx);
     const control = new SecurityDemoControl(ctx.context, ctx.baseUrl);
     await tabs.tap(3);
     await tabs.byTestId(pageIds.entry).click();

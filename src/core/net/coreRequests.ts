@@ -56,20 +56,13 @@ export class TokenRefreshRequest extends ApiRequest {
   }
 }
 
-/** The one-time login challenge, bound to the device id it was built with. */
-export class LoginChallengeRequest extends ApiRequest {
-  constructor(
-    humanTicket: string,
-    accountHash: string,
+/** A POST bound to the device id it was built with; `check` runs before every attempt. */
+export abstract class DeviceBoundRequest extends ApiRequest {
+  protected constructor(
     private readonly deviceId: string,
-    private readonly check: () => void = () => undefined,
+    private readonly check?: () => void,
   ) {
     super();
-    this.put('human_ticket', humanTicket).put('account_hash', accountHash).put('device_id', deviceId);
-  }
-
-  get path(): string {
-    return 'api/v1/auth/login/challenge';
   }
 
   get method(): HttpMethod {
@@ -81,6 +74,23 @@ export class LoginChallengeRequest extends ApiRequest {
   }
 
   override beforeSend(): void {
-    this.check();
+    this.check?.();
+  }
+}
+
+/** The one-time login challenge, bound to the device id it was built with. */
+export class LoginChallengeRequest extends DeviceBoundRequest {
+  constructor(
+    humanTicket: string,
+    accountHash: string,
+    deviceId: string,
+    check: () => void = () => undefined,
+  ) {
+    super(deviceId, check);
+    this.put('human_ticket', humanTicket).put('account_hash', accountHash).put('device_id', deviceId);
+  }
+
+  get path(): string {
+    return 'api/v1/auth/login/challenge';
   }
 }

@@ -1,9 +1,9 @@
 import { isJsonObject } from '../json/readers';
-import { ApiRequest, HttpMethod, RequestSignatureMode } from '../net/ApiRequest';
 import { LoginChallengeRequest } from '../net/coreRequests';
 import { sendApiRequest } from '../net/sendApiRequest';
 import { DeviceKeyChannel } from '../../features/security/DeviceKeyChannel';
 import { hashAccount, LoginProofSigner, normalizeAccount, type LoginDeviceProof } from './loginProof';
+import { LoginProofRequest } from './LoginProofRequest';
 import { readFirstDateTime, readFirstString } from './readFirst';
 import { refreshTokens } from './refreshTokens';
 import { SecuritySession } from './SecuritySession';
@@ -28,55 +28,23 @@ export function requireResponseField(answer: unknown, keys: readonly string[]): 
 }
 
 /** The login: credentials with the device proof, device-signed in the login mode. */
-export class LoginRequest extends ApiRequest {
+export class LoginRequest extends LoginProofRequest {
   constructor(
     account: string,
     credentials: ReadonlyMap<string, string | null | undefined>,
-    readonly proof: LoginDeviceProof,
-    private readonly check: CheckCallback,
+    proof: LoginDeviceProof,
+    check: CheckCallback,
   ) {
-    super();
+    super(proof, check);
     this.put('account', account).put('country_code', '');
     for (const [key, value] of credentials) {
       if (CREDENTIAL_KEYS.has(key) && value !== undefined && value !== null) this.put(key, value);
     }
-    this.put('account_hash', proof.account_hash)
-      .put('device_id', proof.device_id)
-      .put('device_public_key', proof.device_public_key)
-      .put('device_public_key_sha256', proof.device_public_key_sha256)
-      .put('challenge', proof.challenge);
+    this.putProof();
   }
 
   get path(): string {
     return 'api/v1/auth/login';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
-
-  override get authMandatory(): boolean {
-    return true;
-  }
-
-  override get signatureMode(): RequestSignatureMode {
-    return RequestSignatureMode.login;
-  }
-
-  override get accountHash(): string {
-    return this.proof.account_hash;
-  }
-
-  override get publicKeyHash(): string {
-    return this.proof.device_public_key_sha256;
-  }
-
-  override get challenge(): string {
-    return this.proof.challenge;
-  }
-
-  override beforeSend(): void {
-    this.check();
   }
 }
 

@@ -8,7 +8,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -42,8 +41,6 @@ export const INPUT_ERROR_RED = '#FF3300';
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 const DEFAULT_LABEL_STYLE = '2 12';
 const DEFAULT_FIELD_PADDING = '0 16 0 10';
-// The group's outline shows the focus; the browser's own ring would draw a second one inside it.
-const WEB_NO_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** What an owner can do with the input from outside. */
 export interface VerificationCodeInputHandle {
@@ -357,7 +354,7 @@ export const VerificationCodeInput = observer(function VerificationCodeInput({
                   inputMode={inputMode}
                   maxLines={maxLines}
                   maxLength={maxLength}
-                  textStyle={{ ...(textStyle ?? primary14MediumStyle()), ...WEB_NO_OUTLINE }}
+                  textStyle={textStyle ?? primary14MediumStyle()}
                   obscure={obscure}
                   showVisibilityToggle={showVisibilityToggle}
                   autoFocus={autoFocus}

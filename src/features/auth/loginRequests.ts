@@ -1,4 +1,5 @@
 import { ApiRequest, HttpMethod } from '../../core/net/ApiRequest';
+import { DeviceBoundRequest } from '../../core/net/coreRequests';
 import { FormatError } from '../../core/session/tokens';
 
 /** A request's currency check: throws when the caller no longer wants the answer. */
@@ -67,11 +68,9 @@ export interface PreCheckParams {
 }
 
 /** The login pre-check, bound to the device id it was built with. */
-export class LoginPreCheckRequest extends LoginStepRequest {
-  private readonly deviceId: string;
-
+export class LoginPreCheckRequest extends DeviceBoundRequest {
   constructor(p: PreCheckParams) {
-    super(p.check);
+    super(p.deviceId, p.check);
     checkLoginTypeRule(p.type, p.loginMethod);
     const hasCipher = p.rsaPassword !== undefined && p.rsaPassword !== '';
     if (p.loginMethod === LoginMethod.password && !hasCipher) {
@@ -80,7 +79,6 @@ export class LoginPreCheckRequest extends LoginStepRequest {
     if (p.loginMethod !== LoginMethod.password && hasCipher) {
       throw new FormatError('Unexpected pre-check password');
     }
-    this.deviceId = p.deviceId;
     this.putAll(
       new Map<string, string | undefined>([
         ['account', p.account],
@@ -98,23 +96,19 @@ export class LoginPreCheckRequest extends LoginStepRequest {
   get path(): string {
     return 'api/v1/auth/login/pre-check';
   }
-
-  override get deviceIdHeader(): string {
-    return this.deviceId;
-  }
 }
 
 /** Sends the e-mail code of a pre-checked attempt; bound to the attempt's device id. */
-export class LoginSendCodeRequest extends LoginStepRequest {
+export class LoginSendCodeRequest extends DeviceBoundRequest {
   constructor(
     account: string,
     type: LoginAttemptType,
     preCheckToken: string,
     accountHash: string,
-    private readonly deviceId: string,
+    deviceId: string,
     check?: RequestCheck,
   ) {
-    super(check);
+    super(deviceId, check);
     this.put('account', account)
       .put('type', String(type))
       .put('pre_check_token', preCheckToken)
@@ -124,10 +118,6 @@ export class LoginSendCodeRequest extends LoginStepRequest {
 
   get path(): string {
     return 'api/v1/auth/login/send-code';
-  }
-
-  override get deviceIdHeader(): string {
-    return this.deviceId;
   }
 }
 

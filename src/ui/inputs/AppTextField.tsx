@@ -19,6 +19,10 @@ import { primary14MediumStyle, quaternary14Style } from '../text/textStyles';
 import { InputsTestIds as ids } from './inputsTestIds';
 import type { TextController } from './useFormattedInput';
 
+// Every field sits in a box of its own that shows the focus; the browser's ring would draw a
+// second one inside it.
+const WEB_NO_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 export interface AppTextFieldProps {
   controller: TextController;
   /** Called with the shown text after every user edit and with "" after the clear button. */
@@ -122,7 +126,7 @@ export const AppTextField = observer(function AppTextField({
         editable
         cursorColor={brandColor()}
         selectionColor={brandColor()}
-        style={[styles.input, textStyle ?? primary14MediumStyle(), { textAlign }]}
+        style={[styles.input, textStyle ?? primary14MediumStyle(), { textAlign }, WEB_NO_OUTLINE]}
         {...secureProps}
       />
       {showClear ? (

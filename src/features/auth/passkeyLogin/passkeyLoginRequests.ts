@@ -1,79 +1,26 @@
-import { ApiRequest, HttpMethod, RequestSignatureMode } from '../../../core/net/ApiRequest';
+import { DeviceBoundRequest } from '../../../core/net/coreRequests';
 import type { LoginDeviceProof } from '../../../core/session/loginProof';
+import { LoginProofRequest } from '../../../core/session/LoginProofRequest';
 
 export type RequestCheck = () => void;
 
 /** A human ticket for a passkey login, without a challenge control; bound to the device id. */
-export class PasskeyHumanVerifyRequest extends ApiRequest {
-  constructor(
-    account: string,
-    accountHash: string,
-    private readonly deviceId: string,
-    private readonly check: RequestCheck,
-  ) {
-    super();
+export class PasskeyHumanVerifyRequest extends DeviceBoundRequest {
+  constructor(account: string, accountHash: string, deviceId: string, check: RequestCheck) {
+    super(deviceId, check);
     this.put('account', account).put('account_hash', accountHash).put('device_id', deviceId);
   }
 
   get path(): string {
     return 'api/v1/auth/login/passkey/human-verify';
   }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
-
-  override get deviceIdHeader(): string {
-    return this.deviceId;
-  }
-
-  override beforeSend(): void {
-    this.check();
-  }
 }
 
 /** A request signed in the login mode over its device proof, like the login itself. */
-abstract class PasskeyProofRequest extends ApiRequest {
-  constructor(
-    account: string,
-    readonly proof: LoginDeviceProof,
-    private readonly check: RequestCheck,
-  ) {
-    super();
-    this.put('account', account)
-      .put('account_hash', proof.account_hash)
-      .put('device_id', proof.device_id)
-      .put('device_public_key', proof.device_public_key)
-      .put('device_public_key_sha256', proof.device_public_key_sha256)
-      .put('challenge', proof.challenge);
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
-
-  override get authMandatory(): boolean {
-    return true;
-  }
-
-  override get signatureMode(): RequestSignatureMode {
-    return RequestSignatureMode.login;
-  }
-
-  override get accountHash(): string {
-    return this.proof.account_hash;
-  }
-
-  override get publicKeyHash(): string {
-    return this.proof.device_public_key_sha256;
-  }
-
-  override get challenge(): string {
-    return this.proof.challenge;
-  }
-
-  override beforeSend(): void {
-    this.check();
+abstract class PasskeyProofRequest extends LoginProofRequest {
+  constructor(account: string, proof: LoginDeviceProof, check: RequestCheck) {
+    super(proof, check);
+    this.put('account', account).putProof();
   }
 }
 

@@ -1,0 +1,16 @@
+/** The start of the flows that need a session: welcome, the demo password sign-in, the main tabs. */
+import type { FlowContext } from '../harness/types';
+import { MainTabsPage } from './MainTabsPage';
+import { WelcomePage } from './WelcomePage';
+
+/** The one place these flows sign in; re-point it when the sign-in road changes. */
+export async function signInToTabs(
+  ctx: Pick<FlowContext, 'page' | 'baseUrl' | 'demo'>,
+): Promise<MainTabsPage> {
+  const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
+  const login = await welcome.openLogin();
+  await login.signIn(ctx.demo);
+  const tabs = new MainTabsPage(ctx.page, ctx.baseUrl);
+  await tabs.waitForScreen(30_000);
+  return tabs;
+}
