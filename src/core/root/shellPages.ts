@@ -20,7 +20,7 @@ import { SECURITY_TEST_PAGE, SecurityTestPage } from '../../features/security/Se
 import { registerPage } from '../navigation/pageRegistry';
 import { LOGIN_PAGE_ROUTE } from '../navigation/routeNames';
 
-/** The pages the shell itself pushes; features register their own. */
+/** The pages pushed by route name: the shell's login page and the sign-in and security pages. */
 export function registerShellPages(): void {
   registerPage(LOGIN_PAGE_ROUTE, LoginPage);
   // Development page for the verified operations until their own pages exist.

@@ -40,26 +40,19 @@ export const InputsGalleryDemo = observer(function InputsGalleryDemo() {
   const [, setLast] = useState('');
   return (
     <View style={styles.body}>
-      <View style={[styles.fieldBox, { backgroundColor: cardColor() }]}>
-        <AppTextField
-          controller={amount}
-          onChanged={setLast}
-          hintText={translate('金额')}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          maxLines={1}
-        />
-      </View>
-      <View style={[styles.fieldBox, { backgroundColor: cardColor() }]}>
-        <AppTextField
-          controller={withdrawal}
-          onChanged={setLast}
-          hintText={translate('金额')}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          maxLines={1}
-        />
-      </View>
+      {/* Grouped thousands, then a plain decimal: the two amount formatters side by side. */}
+      {[amount, withdrawal].map((controller, i) => (
+        <View key={i} style={[styles.fieldBox, { backgroundColor: cardColor() }]}>
+          <AppTextField
+            controller={controller}
+            onChanged={setLast}
+            hintText={translate('金额')}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            maxLines={1}
+          />
+        </View>
+      ))}
       <View style={[styles.fieldBox, { backgroundColor: cardColor() }]}>
         <AppTextField
           controller={password}
