@@ -40,32 +40,32 @@ function glyphOf(from: string): string {
   return from.startsWith('own:') ? ownDrawing(from.slice(4), lucideBody).body : lucideBody(from);
 }
 
-export function iconSvg(spec: IconSpec): string {
-  const size = spec.size ?? 24;
-  if (spec.disc || spec.box) {
-    const ground = spec.disc
-      ? `<circle cx="12" cy="12" r="12" fill="${spec.disc}"/>`
-      : `<rect x="0" y="0" width="24" height="24" rx="6" fill="${spec.box}"/>`;
+export function iconSvg(entry: IconSpec): string {
+  const size = entry.size ?? 24;
+  if (entry.disc || entry.box) {
+    const ground = entry.disc
+      ? `<circle cx="12" cy="12" r="12" fill="${entry.disc}"/>`
+      : `<rect x="0" y="0" width="24" height="24" rx="6" fill="${entry.box}"/>`;
     // The glyph is white on the ground; own glyphs are drawn in the base colour, so recolour them.
-    const glyph = glyphOf(spec.from).replaceAll(BASE, '#FFFFFF');
-    const inner = spec.from.startsWith('own:')
+    const glyph = glyphOf(entry.from).replaceAll(BASE, '#FFFFFF');
+    const inner = entry.from.startsWith('own:')
       ? `<g transform="translate(4 4) scale(0.6667)">${glyph}</g>`
       : placedGlyph(glyph, 5, 5, 14, '#FFFFFF', 3);
     return svgDoc(size, size, 24, 24, ground + inner);
   }
-  if (spec.from.startsWith('own:')) {
-    const d: Drawing = ownDrawing(spec.from.slice(4), lucideBody);
-    const w = spec.size ?? d.w;
-    const h = spec.size ? (spec.size * d.h) / d.w : d.h;
+  if (entry.from.startsWith('own:')) {
+    const d: Drawing = ownDrawing(entry.from.slice(4), lucideBody);
+    const w = entry.size ?? d.w;
+    const h = entry.size ? (entry.size * d.h) / d.w : d.h;
     return svgDoc(w, h, d.w, d.h, d.body);
   }
-  const color = spec.color ?? BASE;
+  const color = entry.color ?? BASE;
   return svgDoc(
     size,
     size,
     24,
     24,
-    `<g fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${lucideBody(spec.from)}</g>`,
+    `<g fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${lucideBody(entry.from)}</g>`,
   );
 }
 
@@ -89,12 +89,12 @@ async function rasterise(pictures: [string, string][]): Promise<void> {
   try {
     const page = await browser.newPage();
     for (const [key, svg] of pictures) {
-      const spec = pictureNameMap[key]!;
-      await page.setViewportSize({ width: spec.width, height: spec.height });
+      const entry = pictureNameMap[key]!;
+      await page.setViewportSize({ width: entry.width, height: entry.height });
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
       const png = await page.screenshot({
         omitBackground: true,
-        clip: { x: 0, y: 0, width: spec.width, height: spec.height },
+        clip: { x: 0, y: 0, width: entry.width, height: entry.height },
       });
       writeIfChanged(join(IMAGES, `${key}.png`), png);
     }
@@ -149,14 +149,14 @@ function writeIndex(): { svgs: number; pngs: number } {
 async function main(): Promise<void> {
   const forcePictures = process.argv.includes('--pictures');
   let changed = 0;
-  for (const [key, spec] of Object.entries(iconNameMap)) {
-    if (writeIfChanged(join(IMAGES, `${key}.svg`), `${iconSvg(spec)}\n`)) changed++;
+  for (const [key, entry] of Object.entries(iconNameMap)) {
+    if (writeIfChanged(join(IMAGES, `${key}.svg`), `${iconSvg(entry)}\n`)) changed++;
   }
   const pictures = Object.entries(pictureNameMap)
     .filter(([key]) => forcePictures || !existsSync(join(IMAGES, `${key}.png`)))
-    .map(([key, spec]): [string, string] => [
+    .map(([key, entry]): [string, string] => [
       key,
-      pictureSvg(spec.from, spec.width, spec.height, spec.tone, lucideBody),
+      pictureSvg(entry.from, entry.width, entry.height, entry.tone, lucideBody),
     ]);
   await rasterise(pictures);
   const index = writeIndex();

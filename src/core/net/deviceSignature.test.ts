@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createHash, createPublicKey, verify } from 'node:crypto';
 
-import { DeviceKeyChannel, DeviceSignatureException } from '../../features/security/DeviceKeyChannel';
+import { DeviceKeyChannel, DeviceSignatureException } from '../device/DeviceKeyChannel';
 import { memoryDeviceIdentity } from '../../platform/deviceKey/memoryDeviceIdentity';
 import { base64UrlDecodeLenient } from '../crypto/encoding';
 import { RequestSignatureMode, RequestTokenType } from './ApiRequest';
@@ -71,9 +71,18 @@ describe('buildCanonicalString', () => {
   it('writes the ten standard lines with the access token hash', () => {
     const th = createHash('sha256').update('acc').digest('base64url');
     expect(buildCanonicalString(base)).toBe(
-      ['DS-V1', 'GET', '/api/user/info/status', 'a=1', EMPTY_HASH, 'dev', 'ACCESS', th, '1700000000', 'nonce'].join(
-        '\n',
-      ),
+      [
+        'DS-V1',
+        'GET',
+        '/api/user/info/status',
+        'a=1',
+        EMPTY_HASH,
+        'dev',
+        'ACCESS',
+        th,
+        '1700000000',
+        'nonce',
+      ].join('\n'),
     );
   });
 
@@ -145,19 +154,23 @@ describe('DeviceRequestSigner', () => {
       signingData({ url: 'https://api.example.com/api/user/trans/list?z=9#frag', params }),
     );
     expect(prepared.canonicalQuery).toBe('z=9&a=x+y&b=2&sign=abc&time=5');
-    expect(prepared.requestUrl).toBe('https://api.example.com/api/user/trans/list?z=9&a=x+y&b=2&sign=abc&time=5');
+    expect(prepared.requestUrl).toBe(
+      'https://api.example.com/api/user/trans/list?z=9&a=x+y&b=2&sign=abc&time=5',
+    );
     expect(prepared.bodyText).toBeUndefined();
     expect(Array.from(prepared.filteredHeaders.keys())).toEqual(['Company-ID', 'timezone']);
 
     const signed = await signer.signHeaders(prepared);
     const h = signed.headers;
     expect(h.get('Authorization')).toBe('Bearer access-token');
-    expect(h.get('X-Device-Id')).toBe(sha256hex(Buffer.from(base64UrlDecodeLenient(await channel.getPublicKey()))));
-    expect([h.get('X-Device-Algorithm'), h.get('X-Device-Signature-Version'), h.get('X-Device-Timestamp')]).toEqual([
-      'ECDSA_P256_SHA256',
-      'DS-V1',
-      '1700000000',
-    ]);
+    expect(h.get('X-Device-Id')).toBe(
+      sha256hex(Buffer.from(base64UrlDecodeLenient(await channel.getPublicKey()))),
+    );
+    expect([
+      h.get('X-Device-Algorithm'),
+      h.get('X-Device-Signature-Version'),
+      h.get('X-Device-Timestamp'),
+    ]).toEqual(['ECDSA_P256_SHA256', 'DS-V1', '1700000000']);
     const text = [
       'DS-V1',
       'GET',
@@ -213,7 +226,16 @@ describe('DeviceRequestSigner', () => {
     const signed = await signer.signHeaders(await signer.prepare(login));
     expect(signed.headers.has('Authorization')).toBe(false);
     expect(signed.headers.get('X-Device-Signature-Version')).toBe('DS-V1-LOGIN');
-    const text = ['DS-V1-LOGIN', '/api/v1/auth/login', 'acct', signed.headers.get('X-Device-Id'), 'pk', 'chal', '1700000000', signed.headers.get('X-Device-Nonce')].join('\n');
+    const text = [
+      'DS-V1-LOGIN',
+      '/api/v1/auth/login',
+      'acct',
+      signed.headers.get('X-Device-Id'),
+      'pk',
+      'chal',
+      '1700000000',
+      signed.headers.get('X-Device-Nonce'),
+    ].join('\n');
     expect(await nodeVerifies(text, signed.headers.get('X-Device-Signature')!)).toBe(true);
 
     const sign = jest.spyOn(channel, 'sign');

@@ -7,7 +7,7 @@ import {
   DeviceKeyStandardSigner,
   DeviceSignatureException,
   type ByteSigner,
-} from '../../features/security/DeviceKeyChannel';
+} from '../device/DeviceKeyChannel';
 import { buildCommonHeaders, type HeaderMap } from './commonHeaders';
 import {
   HttpMethod,
@@ -161,7 +161,12 @@ export function filterSignedHeaders(headers: HeaderMap): Map<string, string> {
 }
 
 /** The URL's parts as written: scheme, host, path and query (no normalisation of the path). */
-export function splitUrl(url: string): { scheme: string; host: string; path: string; query: string | undefined } {
+export function splitUrl(url: string): {
+  scheme: string;
+  host: string;
+  path: string;
+  query: string | undefined;
+} {
   const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/.exec(url);
   if (!m) return { scheme: '', host: '', path: '', query: undefined };
   const authority = m[2]!;
@@ -204,7 +209,9 @@ export function validateCanonicalRequest(c: DeviceSignatureInput): void {
   if (c.deviceId.trim() === '') throw new DeviceSignatureException('Device signature requires a device id');
   if (c.mode === RequestSignatureMode.login) {
     if (blank(c.accountHash) || blank(c.publicKeyHash) || blank(c.challenge)) {
-      throw new DeviceSignatureException('Login signature requires account hash, public key hash and challenge');
+      throw new DeviceSignatureException(
+        'Login signature requires account hash, public key hash and challenge',
+      );
     }
     return;
   }
@@ -260,7 +267,9 @@ export class DeviceRequestSigner {
     const base = stripQueryAndFragment(input.url);
     const requestUrl = query === '' ? base : `${base}?${query}`;
     const bodyText = isGet ? undefined : canonicalQuery(input.params);
-    const bodyHashInput = isGet ? new Uint8Array(0) : utf8Bytes(canonicalQuery(paramsWithoutTimeAndSign(input.params)));
+    const bodyHashInput = isGet
+      ? new Uint8Array(0)
+      : utf8Bytes(canonicalQuery(paramsWithoutTimeAndSign(input.params)));
     const filteredHeaders = filterSignedHeaders(input.headers);
     const deviceId = await this.channel.ensureKey();
     return {
@@ -336,4 +345,3 @@ export function prepareDeviceSignature(
     challenge: request.challenge,
   });
 }
-

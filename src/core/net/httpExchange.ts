@@ -2,7 +2,7 @@ import axios, { isAxiosError, isCancel, type AxiosAdapter, type AxiosError, type
 
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { requestSession } from '../session/requestSession';
-import { DeviceKeyChannel } from '../../features/security/DeviceKeyChannel';
+import { DeviceKeyChannel } from '../device/DeviceKeyChannel';
 import { ApiClientService } from './ApiClientService';
 import { ApiError } from './ApiError';
 import {
@@ -76,7 +76,10 @@ export function resolveRequestUrl(request: ApiRequest): string {
 function originOf(url: string): string | undefined {
   const { scheme, host } = splitUrl(url);
   if (!scheme || !host) return undefined;
-  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url)![1]!.replace(/^[^@]*@/, '').toLowerCase();
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i
+    .exec(url)![1]!
+    .replace(/^[^@]*@/, '')
+    .toLowerCase();
   const withPort = /:\d+$/.test(authority) ? authority : `${authority}:${scheme === 'https' ? 443 : 80}`;
   return `${scheme}://${withPort}`;
 }
@@ -115,10 +118,10 @@ interface SendSpec {
   signal: AbortSignal | undefined;
 }
 
-async function send(spec: SendSpec): Promise<AxiosResponse<string>> {
-  const { request, signed } = spec;
+async function send(prepared: SendSpec): Promise<AxiosResponse<string>> {
+  const { request, signed } = prepared;
   const isGet = request.method === HttpMethod.get;
-  const headers: Record<string, string> = Object.fromEntries(spec.headers);
+  const headers: Record<string, string> = Object.fromEntries(prepared.headers);
   let url: string;
   let data: string | undefined;
   if (signed) {
@@ -127,7 +130,7 @@ async function send(spec: SendSpec): Promise<AxiosResponse<string>> {
     data = isGet ? undefined : signed.bodyText;
   } else {
     const query = formText(request.params);
-    url = isGet && query ? `${spec.url}${spec.url.includes('?') ? '&' : '?'}${query}` : spec.url;
+    url = isGet && query ? `${prepared.url}${prepared.url.includes('?') ? '&' : '?'}${query}` : prepared.url;
     data = isGet ? undefined : query;
   }
   if (!isGet) headers['content-type'] = FORM_CONTENT_TYPE;
@@ -136,8 +139,8 @@ async function send(spec: SendSpec): Promise<AxiosResponse<string>> {
     method: isGet ? 'GET' : 'POST',
     headers,
     data,
-    timeout: spec.timeoutMs,
-    signal: spec.signal,
+    timeout: prepared.timeoutMs,
+    signal: prepared.signal,
     responseType: 'text',
     transformResponse: (raw: unknown) => raw,
     adapter: parts.adapter,
@@ -186,7 +189,11 @@ export async function httpExchange(
   const held = session.currentAccessToken();
   const expiring = !held || held.timeLeft(parts.now()) <= PROACTIVE_REFRESH_MS;
   if (standardAccess && expiring && session.currentRefreshToken()) {
-    await session.refreshAfterAuthFailure(held?.value, s.generation, held ? 'accessExpiring' : 'accessTokenMissing');
+    await session.refreshAfterAuthFailure(
+      held?.value,
+      s.generation,
+      held ? 'accessExpiring' : 'accessTokenMissing',
+    );
     s.check();
   }
   if (standardAccess && !session.currentAccessToken()) {

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../json/readers';
 import { LoginChallengeRequest } from '../net/coreRequests';
 import { sendApiRequest } from '../net/sendApiRequest';
-import { DeviceKeyChannel } from '../../features/security/DeviceKeyChannel';
+import { DeviceKeyChannel } from '../device/DeviceKeyChannel';
 import { hashAccount, LoginProofSigner, normalizeAccount, type LoginDeviceProof } from './loginProof';
 import { LoginProofRequest } from './LoginProofRequest';
 import { readFirstDateTime, readFirstString } from './readFirst';

@@ -1,4 +1,4 @@
-import { DeviceIdentityAvailability, DeviceKeyChannel } from '../../features/security/DeviceKeyChannel';
+import { DeviceIdentityAvailability, DeviceKeyChannel } from '../device/DeviceKeyChannel';
 import { ApiError } from '../net/ApiError';
 import { isRefreshErrorCode } from '../net/responseCode';
 import { prefs } from '../storage/PrefsStore';

@@ -1,8 +1,4 @@
-import {
-  DeviceIdentityAvailability,
-  DeviceKeyChannel,
-  DeviceKeySigner,
-} from '../../features/security/DeviceKeyChannel';
+import { DeviceIdentityAvailability, DeviceKeyChannel, DeviceKeySigner } from '../device/DeviceKeyChannel';
 import { sha256Hex } from '../crypto/digest';
 import { base64UrlDecodeLenient, utf8Bytes } from '../crypto/encoding';
 import { RequestSignatureMode, RequestTokenType } from '../net/ApiRequest';

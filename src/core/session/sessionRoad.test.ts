@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { deviceIdentityFacility } from '../../platform/deviceKey';
 import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
 import { prefs, resetPrefsForTests } from '../storage/PrefsStore';
-import { DeviceKeyChannel } from '../../features/security/DeviceKeyChannel';
+import { DeviceKeyChannel } from '../device/DeviceKeyChannel';
 import { ApiRequest, HttpMethod } from '../net/ApiRequest';
 import { sendApiRequest } from '../net/sendApiRequest';
 import type { FakeReply, SeenRequest } from '../net/testing/fakeTransport';

@@ -15,7 +15,8 @@ import { RefreshToken } from '../session/tokens';
 import { prefs, resetPrefsForTests } from '../storage/PrefsStore';
 import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
 import { CardListService } from '../../features/cards/CardListService';
-import { KycStatus, PREF_USER_INFO, UserController } from './UserController';
+import { KycStatus } from './KycStatus';
+import { PREF_USER_INFO, UserController } from './UserController';
 import { UserInfo } from './UserInfo';
 import { setSessionNavigation } from './sessionNavigation';
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { AssetsService } from '../../features/assets/AssetsService';
 import { CardListService } from '../../features/cards/CardListService';
-import { GtUserAuthStatusModel } from '../../features/transfer/GtUserAuthStatusModel';
+import { GtUserAuthStatusModel } from './GtUserAuthStatusModel';
 import { deleteKycDraft } from '../../features/webview/kycDraft';
 import { PasskeyService } from '../../features/security/PasskeyService';
 import { translate } from '../../i18n/translate';
@@ -13,7 +13,6 @@ import { AppConfigService } from '../config/AppConfigService';
 import { log } from '../log/log';
 import { ID_CONFIG, MainController } from '../main/MainController';
 import { ApiError } from '../net/ApiError';
-import { ApiRequest, HttpMethod } from '../net/ApiRequest';
 import { requestFeedback } from '../net/requestFeedback';
 import { sendApiRequest } from '../net/sendApiRequest';
 import { Controller } from '../registry/Controller';
@@ -24,7 +23,9 @@ import { SessionErrorCode, SessionException } from '../session/SessionException'
 import { SessionLock } from '../session/SessionLock';
 import type { TokenPair } from '../session/tokens';
 import { prefs } from '../storage/PrefsStore';
+import { KYC_TEXT, KycStatus } from './KycStatus';
 import { sessionNavigation } from './sessionNavigation';
+import { AuthStatusRequest, LogoutRequest, UserInfoStatusRequest } from './userRequests';
 import { UserInfo } from './UserInfo';
 
 export const PREF_USER_INFO = 'kUserInfo';
@@ -33,57 +34,6 @@ export const PREF_SKIP_SET_PASSWORD = 'skipSetPassword';
 export const ID_USER_AUTH_STATUS = 'id_user_auth_status';
 const TAG = '[UserController]';
 const LOGOUT_SUPERSEDED = 'Logout belongs to a superseded session';
-
-export enum KycStatus {
-  none = 'none',
-  done = 'done',
-  pending = 'pending',
-  reject = 'reject',
-  reauthorize = 'reauthorize',
-}
-
-const KYC_TEXT: Record<KycStatus, string> = {
-  [KycStatus.none]: '未认证',
-  [KycStatus.done]: '已认证',
-  [KycStatus.pending]: '认证中',
-  [KycStatus.reject]: '认证失败',
-  [KycStatus.reauthorize]: '待认证',
-};
-
-export class UserInfoStatusRequest extends ApiRequest {
-  get path(): string {
-    return 'api/user/info/status';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.get;
-  }
-}
-
-export class AuthStatusRequest extends ApiRequest {
-  get path(): string {
-    return 'api/user/auth/status';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.get;
-  }
-}
-
-export class LogoutRequest extends ApiRequest {
-  constructor(sessionId: string | undefined) {
-    super();
-    if (sessionId) this.put('session_id', sessionId);
-  }
-
-  get path(): string {
-    return 'api/v1/auth/logout';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
-}
 
 /** The dialog's answer: the confirming button is `onSolid`. */
 export type ConfirmResult = 'onSolid' | 'onOutline' | undefined;

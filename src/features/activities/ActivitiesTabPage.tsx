@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
 import { popPage } from '../../core/navigation/pageNavigation';
-import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
-import { PlaceholderTestIds } from '../../core/root/placeholderTestIds';
+import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
+import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
 import { translate } from '../../i18n/translate';
 
 /** The activities page: main tab 2 in its tab form (`tab` true), otherwise a pushed page with a back control. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
-import { PlaceholderTestIds } from '../../core/root/placeholderTestIds';
-import { PreviewContent } from '../../core/root/PreviewContent';
-import { SessionPanel } from '../../core/root/SessionPanel';
+import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
+import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
+import { PreviewContent } from '../../app/dev/PreviewContent';
+import { SessionPanel } from '../../app/dev/SessionPanel';
 import { translate } from '../../i18n/translate';
 
 /** Main tab 0. */

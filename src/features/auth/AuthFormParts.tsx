@@ -8,7 +8,7 @@ import { AppTopBar } from '../../ui/controls/AppTopBar';
 import { IconButton } from '../../ui/controls/IconButton';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { ThemedSvgIcon } from '../../ui/icons/ThemedSvgIcon';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { VerificationCodeInput, type VerificationCodeInputProps } from './VerificationCodeInput';
 
 /** The top bar of a sign-in form opened over the app: a close control in place of the back arrow. */
@@ -52,10 +52,10 @@ export const AuthLinkRow = observer(function AuthLinkRow({
 }) {
   return (
     <View style={styles.row}>
-      {specText(prompt, '3 14')}
+      {styledText(prompt, '3 14')}
       {isChineseLanguage() ? null : <View style={styles.gap4} />}
       <Pressable testID={testID} accessibilityRole="link" onPress={onPress}>
-        {specText(link, 'm 14')}
+        {styledText(link, 'm 14')}
       </Pressable>
     </View>
   );

@@ -12,7 +12,7 @@ import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../ui/controls/AppTopBar';
 import { showActionDialog } from '../../ui/dialogs/showActionDialog';
 import { CodeCellInput, CODE_FOCUS_DELAY_MS } from '../../ui/inputs/CodeCellRow';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { alphaOf, cardColor, configBrandColor, withAlpha } from '../../ui/theme/palette';
 import { CodeVerificationPageTestIds as ids } from './codeVerificationPageTestIds';
 import {
@@ -36,13 +36,13 @@ function showGaUnavailable(): void {
 
 const ResendControl = observer(function ResendControl({ state }: { state: CodeVerificationPageState }) {
   if (state.countdown > 0) {
-    return specText(translate('#1秒后可重新发送验证码', { args: [String(state.countdown)] }), '3 12', {
+    return styledText(translate('#1秒后可重新发送验证码', { args: [String(state.countdown)] }), '3 12', {
       testID: ids.resendCountdown,
     });
   }
   return (
     <Pressable testID={ids.resend} accessibilityRole="button" onPress={() => void state.resend()}>
-      {specText(translate('重新发送'), 'm 12')}
+      {styledText(translate('重新发送'), 'm 12')}
     </Pressable>
   );
 });
@@ -86,11 +86,11 @@ const CodeVerificationBody = observer(function CodeVerificationBody({
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
       <View style={[styles.card, { backgroundColor: cardColor() }]}>
-        {specText(translate(google ? '输入谷歌验证码' : '输入邮箱验证码'), '1 20 b', {
+        {styledText(translate(google ? '输入谷歌验证码' : '输入邮箱验证码'), '1 20 b', {
           testID: ids.title,
           accessibilityRole: 'header',
         })}
-        <View style={styles.subtitle}>{specText(subtitle, '3 12', { testID: ids.subtitle })}</View>
+        <View style={styles.subtitle}>{styledText(subtitle, '3 12', { testID: ids.subtitle })}</View>
         {state.passwordInputShown ? (
           <VerificationCodeInput
             testID={ids.password}
@@ -116,7 +116,7 @@ const CodeVerificationBody = observer(function CodeVerificationBody({
         <View style={styles.actions}>
           {google ? (
             <Pressable testID={ids.gaUnavailable} accessibilityRole="button" onPress={showGaUnavailable}>
-              {specText(translate('GA 不可用？'), 'm 12')}
+              {styledText(translate('GA 不可用？'), 'm 12')}
             </Pressable>
           ) : (
             <ResendControl state={state} />
@@ -127,7 +127,7 @@ const CodeVerificationBody = observer(function CodeVerificationBody({
             onPress={() => void state.pasteCode()}
             style={[styles.chip, { backgroundColor: withAlpha(configBrandColor(), alphaOf(0.1)) }]}
           >
-            {specText(translate('粘贴'), 'm 12 b')}
+            {styledText(translate('粘贴'), 'm 12 b')}
           </Pressable>
         </View>
         {state.passwordInputShown ? (
@@ -148,7 +148,7 @@ const CodeVerificationBody = observer(function CodeVerificationBody({
           onPress={() => state.toggleMode()}
           style={styles.toggle}
         >
-          {specText(translate(google ? '切换至验证码验证' : '切换至GA验证'), 'm 12')}
+          {styledText(translate(google ? '切换至验证码验证' : '切换至GA验证'), 'm 12')}
         </Pressable>
       ) : null}
     </ScrollView>

@@ -15,7 +15,7 @@ import { RefreshToken } from '../../core/session/tokens';
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
 import type { UserController } from '../../core/user/UserController';
 import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
-import { DeviceKeyChannel } from '../security/DeviceKeyChannel';
+import { DeviceKeyChannel } from '../../core/device/DeviceKeyChannel';
 import { HumanVerification } from './humanVerification/HumanVerification';
 import type { HumanVerificationTokens } from './humanVerification/humanVerificationModels';
 import {

@@ -12,7 +12,7 @@ import { SessionErrorCode, SessionException } from '../../core/session/SessionEx
 import type { TokenPair } from '../../core/session/tokens';
 import { prefs } from '../../core/storage/PrefsStore';
 import { fetchUserInfoStatus, type UserController } from '../../core/user/UserController';
-import { DeviceKeyChannel } from '../security/DeviceKeyChannel';
+import { DeviceKeyChannel } from '../../core/device/DeviceKeyChannel';
 import { PasskeyService } from '../security/PasskeyService';
 import { runHumanVerification } from './humanVerification/HumanVerification';
 import type { HumanVerificationTokens } from './humanVerification/humanVerificationModels';

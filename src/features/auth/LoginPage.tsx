@@ -9,7 +9,7 @@ import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { ProgressRing } from '../../ui/controls/ProgressRing';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
 import { VXInputGroupType } from '../../ui/inputs/inputTypes';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { APP_FONT_FAMILY } from '../../ui/text/fonts';
 import { alphaOf, brandColor, cardColor, configBrandColor, withAlpha } from '../../ui/theme/palette';
 import { AuthCloseTopBar, AuthLinkRow, EmailAccountInput } from './AuthFormParts';
@@ -34,10 +34,10 @@ const SendControl = observer(function SendControl({ state }: { state: LoginPageS
       {state.sendingCode ? (
         <ProgressRing size={16} strokeWidth={2} colour={brand} testID={ids.sendCodeBusy} />
       ) : state.countdownSeconds > 0 ? (
-        specText(`${state.countdownSeconds}s`, '3 14')
+        styledText(`${state.countdownSeconds}s`, '3 14')
       ) : (
         <View style={[styles.chip, { backgroundColor: withAlpha(configBrandColor(), alphaOf(0.1)) }]}>
-          {specText(translate('发送'), 'm 12 m')}
+          {styledText(translate('发送'), 'm 12 m')}
         </View>
       )}
     </Pressable>
@@ -49,7 +49,7 @@ const MethodLink = observer(function MethodLink({ state }: { state: LoginPageSta
   if (!state.hasPassword) return null;
   return (
     <Pressable testID={ids.methodLink} accessibilityRole="link" onPress={state.toggleCodeStep}>
-      {specText(translate(state.codeStepShown ? '密码登录' : '验证码登录'), 'm 12')}
+      {styledText(translate(state.codeStepShown ? '密码登录' : '验证码登录'), 'm 12')}
     </Pressable>
   );
 });
@@ -80,7 +80,7 @@ export const LoginPage = observer(function LoginPage() {
       topBar={<AuthCloseTopBar closeTestID={ids.close} backgroundColour={cardColor()} />}
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {specText(translate('登录'), '1 24 b', { testID: ids.title, accessibilityRole: 'header' })}
+        {styledText(translate('登录'), '1 24 b', { testID: ids.title, accessibilityRole: 'header' })}
         <AuthLinkRow
           prompt={translate('没有账号？')}
           link={translate('注册')}

@@ -28,11 +28,11 @@ import { AppTextField } from '../../ui/inputs/AppTextField';
 import { VXInputGroupType } from '../../ui/inputs/inputTypes';
 import type { TextController } from '../../ui/inputs/useFormattedInput';
 import { InputGroupBorder } from '../../ui/painters/PainterViews';
-import { specText } from '../../ui/text/SpecText';
-import { specTextStyle } from '../../ui/text/specStyle';
+import { styledText } from '../../ui/text/StyledText';
+import { textStyleFromString } from '../../ui/text/textStyleString';
 import { primary14MediumStyle } from '../../ui/text/textStyles';
 import { APP_FONT_FAMILY } from '../../ui/text/fonts';
-import { marginOf, paddingOf, specInsets, type Insets } from '../../ui/theme/insets';
+import { marginOf, paddingOf, insetsFromString, type Insets } from '../../ui/theme/insets';
 import { brandColor, canvasColor, textSecondaryColor } from '../../ui/theme/palette';
 import { VerificationCodeInputTestIds as ids } from './VerificationCodeInputTestIds';
 
@@ -319,7 +319,7 @@ export const VerificationCodeInput = observer(function VerificationCodeInput({
     <View testID={testID} style={marginOf(margin)}>
       {label ? (
         <View style={styles.labelRow}>
-          <View style={styles.labelText}>{specText(label, labelStyle, { testID: ids.label(testID) })}</View>
+          <View style={styles.labelText}>{styledText(label, labelStyle, { testID: ids.label(testID) })}</View>
           {labelTrailing}
         </View>
       ) : null}
@@ -341,7 +341,7 @@ export const VerificationCodeInput = observer(function VerificationCodeInput({
               style={[
                 styles.fieldRow,
                 { height: fieldHeight, alignItems: rowAlign },
-                paddingOf(fieldPadding ?? specInsets(DEFAULT_FIELD_PADDING)),
+                paddingOf(fieldPadding ?? insetsFromString(DEFAULT_FIELD_PADDING)),
               ]}
             >
               <View style={styles.field}>
@@ -367,7 +367,7 @@ export const VerificationCodeInput = observer(function VerificationCodeInput({
               {trailing}
             </View>
             {showCounter ? (
-              <Text testID={ids.counter(testID)} style={[styles.counter, specTextStyle('3 12')]}>
+              <Text testID={ids.counter(testID)} style={[styles.counter, textStyleFromString('3 12')]}>
                 {counterText(controller.text, counterMax)}
               </Text>
             ) : null}

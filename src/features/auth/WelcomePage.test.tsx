@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { currentRouteName, navigationRef } from '../../core/navigation/pageNavigation';
 import { LOGIN_PAGE_ROUTE } from '../../core/navigation/routeNames';
-import { AppHome } from '../../core/root/AppHome';
-import { registerShellPages } from '../../core/root/shellPages';
-import { startShell, stopShell } from '../../core/root/testing/shellFixture';
+import { AppHome } from '../../app/root/AppHome';
+import { registerShellPages } from '../../app/root/shellPages';
+import { startShell, stopShell } from '../../ui/testing/shellFixture';
 import { prefs } from '../../core/storage/PrefsStore';
 import { tableText } from '../../ui/testing/kitTestSetup';
 import { LoginPageTestIds } from './loginPageTestIds';

@@ -4,7 +4,7 @@ import { SecuritySession } from '../../core/session/SecuritySession';
 import { prefs } from '../../core/storage/PrefsStore';
 import { PREF_USER_INFO, UserController } from '../../core/user/UserController';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
-import { DeviceKeyChannel } from '../security/DeviceKeyChannel';
+import { DeviceKeyChannel } from '../../core/device/DeviceKeyChannel';
 import {
   CodeVerificationPurpose,
   type CodeVerificationArgs,

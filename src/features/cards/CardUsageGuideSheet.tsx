@@ -12,7 +12,7 @@ import { SheetHeader } from '../../ui/sheets/SheetHeader';
 import { useSheet } from '../../ui/sheets/sheetContext';
 import { useSheetBodyHeight } from '../../ui/sheets/sheetBodyHeight';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { pageBackgroundColor } from '../../ui/theme/palette';
 import { SheetScrollView } from '../../ui/sheets/sheetScrollScope';
 
@@ -59,10 +59,10 @@ export const CardUsageGuideSheet = observer(function CardUsageGuideSheet({
       <SheetScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <CardBindingGuideImage side={Math.min(width, MAX_IMAGE_SIDE)} />
         <View style={styles.gap24} />
-        {specText(translate('绑卡说明'), '1 18 b', { textAlign: 'center' })}
+        {styledText(translate('绑卡说明'), '1 18 b', { textAlign: 'center' })}
         <View style={styles.gap8} />
         <View style={styles.explanation}>
-          {specText(
+          {styledText(
             translate('绑定卡片时，验证码请前往邮箱查收。若未收到，请检查垃圾/广告邮件。暂不支持手机接收。'),
             '3 12',
             { textAlign: 'center' },

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { popPage } from '../../core/navigation/pageNavigation';
 import type { PageParams } from '../../core/navigation/pageRegistry';
-import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
+import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
 import { translate } from '../../i18n/translate';
 
 export const AGREEMENT_PAGE_TEST_ID = 'agreement-page';

@@ -19,7 +19,7 @@ import { SvgPath } from '../../ui/icons/SvgPath';
 import { ThemedSvgIcon } from '../../ui/icons/ThemedSvgIcon';
 import { AppTextField } from '../../ui/inputs/AppTextField';
 import { useFormattedInput } from '../../ui/inputs/useFormattedInput';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { brandColor, canvasColor, warningOrange } from '../../ui/theme/palette';
 import { BindGoogleAuthenticatorPageState } from './BindGoogleAuthenticatorPage/BindGoogleAuthenticatorPageState';
 import { otpauthUri } from './googleAuthenticator';
@@ -47,7 +47,7 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
     <ActivityIndicator size={14} color={brandColor()} />
   ) : (
     <ThrottledTap testID={ids.bindSend} onPress={() => void state.sendEmailCode()}>
-      {specText(
+      {styledText(
         state.countdown === 0 ? translate('获取验证码') : `${state.countdown}s`,
         state.countdown === 0 ? 'm 14 m' : '3 14',
       )}
@@ -71,7 +71,7 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SectionCard>
-          {specText(
+          {styledText(
             translate('请牢记您的16位密钥，当遇到意外情况可以通过改密钥重新绑定、解绑等操作。'),
             '1 12',
             {
@@ -79,7 +79,7 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
             },
           )}
           <View style={[styles.stepRow, styles.gap]}>
-            <View style={styles.grow}>{specText(translate('1. 下载Google Authentication'), '1 14 m')}</View>
+            <View style={styles.grow}>{styledText(translate('1. 下载Google Authentication'), '1 14 m')}</View>
             <AppButton
               text={translate('打开/下载')}
               look={VXButtonStyle.linear}
@@ -90,9 +90,9 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
               testID={ids.bindStore}
             />
           </View>
-          <View style={styles.gap}>{specText(translate('绑定谷歌验证码流程2'), '1 14 m')}</View>
+          <View style={styles.gap}>{styledText(translate('绑定谷歌验证码流程2'), '1 14 m')}</View>
           <View style={[styles.box, { backgroundColor: canvasColor() }]}>
-            <View style={styles.grow}>{specText(state.keyText, '1 16 m', { testID: ids.bindKey })}</View>
+            <View style={styles.grow}>{styledText(state.keyText, '1 16 m', { testID: ids.bindKey })}</View>
             <ThrottledTap
               testID={ids.bindCopy}
               accessibilityLabel={translate('复制')}
@@ -108,8 +108,8 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
               <QRCode value={otpauthUri(state.keyText, shownAccount)} size={140} ecl="M" />
             </View>
           ) : null}
-          <View style={styles.gap}>{specText(translate('3. 绑定成功后，完成验证'), '1 14 m')}</View>
-          <View style={styles.smallGap}>{specText(shownAccount, '3 14', { testID: ids.bindEmail })}</View>
+          <View style={styles.gap}>{styledText(translate('3. 绑定成功后，完成验证'), '1 14 m')}</View>
+          <View style={styles.smallGap}>{styledText(shownAccount, '3 14', { testID: ids.bindEmail })}</View>
           <View style={[styles.box, { backgroundColor: canvasColor() }]}>
             <View style={styles.grow}>
               <AppTextField
@@ -124,7 +124,7 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
             </View>
             {sendControl}
           </View>
-          <View style={styles.gap}>{specText(translate('谷歌验证'), '1 14 m')}</View>
+          <View style={styles.gap}>{styledText(translate('谷歌验证'), '1 14 m')}</View>
           <View style={[styles.box, { backgroundColor: canvasColor() }]}>
             <View style={styles.grow}>
               <AppTextField
@@ -139,7 +139,7 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
               />
             </View>
             <ThrottledTap testID={ids.bindPaste} onPress={() => void state.pasteGoogleCode()}>
-              {specText(translate('粘贴'), 'm 14 m')}
+              {styledText(translate('粘贴'), 'm 14 m')}
             </ThrottledTap>
           </View>
         </SectionCard>

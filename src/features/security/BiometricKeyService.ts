@@ -11,7 +11,8 @@ import {
 import { sendApiRequest } from '../../core/net/sendApiRequest';
 import { Controller } from '../../core/registry/Controller';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
-import { UserController, UserInfoStatusRequest } from '../../core/user/UserController';
+import { UserController } from '../../core/user/UserController';
+import { UserInfoStatusRequest } from '../../core/user/userRequests';
 import { translate } from '../../i18n/translate';
 import {
   biometrics,

@@ -12,7 +12,7 @@ import { useSheet } from '../../ui/sheets/sheetContext';
 import { popTopRoute } from '../../ui/sheets/sheetRoutes';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
 import { SheetStyle } from '../../ui/sheets/SheetStyle';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { SecurityTestIds as ids } from './securityTestIds';
 
 export enum BiometricExceptionSheetType {
@@ -68,9 +68,9 @@ export const BiometricProblemDialog = observer(function BiometricProblemDialog({
         <SvgIcon name="status_warring" width={80} folder={SvgPath.common} />
       </View>
       <View style={styles.title} testID={ids.problemTitle}>
-        {specText(titleText(type), '1 18 m', { textAlign: 'center' })}
+        {styledText(titleText(type), '1 18 m', { textAlign: 'center' })}
       </View>
-      <View style={styles.content}>{specText(contentText(type), '2 14', { textAlign: 'center' })}</View>
+      <View style={styles.content}>{styledText(contentText(type), '2 14', { textAlign: 'center' })}</View>
       {changed ? (
         <BottomActionBar flat topPadding={0}>
           <View style={styles.pair}>

@@ -22,7 +22,7 @@ import { useSheet } from '../../ui/sheets/sheetContext';
 import { popIfCurrentRouteOrSheet } from '../../ui/sheets/sheetRoutes';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
 import { SheetStyle } from '../../ui/sheets/SheetStyle';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { brandColor, cardColor, dividerColor } from '../../ui/theme/palette';
 import { biometricKeyService } from './BiometricKeyService';
 import { passkeyVerification } from './passkeyVerification';
@@ -249,7 +249,7 @@ const Fields = observer(function Fields({
                 onPress={() => void forgotPassword()}
                 accessibilityRole="link"
               >
-                {specText(translate('忘记密码？'), 'm 12')}
+                {styledText(translate('忘记密码？'), 'm 12')}
               </Pressable>
             }
             hint={passwordHint}
@@ -270,7 +270,7 @@ const Fields = observer(function Fields({
           label={translate('谷歌验证码')}
           labelTrailing={
             <Pressable testID={ids.gaUnavailable} onPress={gaHelp} accessibilityRole="link">
-              {specText(translate('GA 不可用？'), 'm 12')}
+              {styledText(translate('GA 不可用？'), 'm 12')}
             </Pressable>
           }
           hint={translate('请输入谷歌验证码')}
@@ -317,10 +317,10 @@ const BiometricRow = observer(function BiometricRow({
         </View>
         <View style={styles.bioTexts}>
           <View style={styles.bioTitle}>
-            {specText(translate('生物识别'), '2 12 b')}
+            {styledText(translate('生物识别'), '2 12 b')}
             <GuardedSwitch value={state.biometricToggle} onChanged={onToggle} testID={ids.biometricSwitch} />
           </View>
-          {specText(translate('使用生物信息验证交易，操作更便捷，账户更安全。'), '3 12')}
+          {styledText(translate('使用生物信息验证交易，操作更便捷，账户更安全。'), '3 12')}
         </View>
       </View>
     </View>
@@ -412,8 +412,8 @@ const SimplerOffer = observer(function SimplerOffer() {
         <ThemedSvgIcon name="general_verification_biometric" width={15} height={16} folder={SvgPath.common} />
       </View>
       <View style={styles.offerTexts}>
-        {specText(translate('更简单的验证方式'), '1 16 b')}
-        {specText(translate('使用Passkey或生物识别验证'), '3 12')}
+        {styledText(translate('更简单的验证方式'), '1 16 b')}
+        {styledText(translate('使用Passkey或生物识别验证'), '3 12')}
       </View>
       <SvgIcon name="black_right_arrow" width={12} folder={SvgPath.common} tint={brandColor()} />
     </Pressable>

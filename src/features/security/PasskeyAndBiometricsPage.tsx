@@ -17,7 +17,7 @@ import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { GuardedSwitch } from '../../ui/inputs/GuardedSwitch';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { dividerColor } from '../../ui/theme/palette';
 import { openSecurityVerificationPage } from '../auth/password/SecurityVerificationPage';
 import { EmailCodeAction, VerificationType } from '../auth/password/securityVerificationModels';
@@ -142,19 +142,19 @@ export const PasskeyAndBiometricsPage = observer(function PasskeyAndBiometricsPa
       <ScrollView ref={scroll} contentContainerStyle={styles.body}>
         <SectionCard>
           <View style={styles.titleRow}>
-            <View style={styles.title}>{specText(translate('生物识别'), '1 16 m')}</View>
+            <View style={styles.title}>{styledText(translate('生物识别'), '1 16 m')}</View>
             <GuardedSwitch
               value={biometricSwitchOn()}
               onChanged={(next) => void onBiometricSwitchChanged(next)}
               testID={ids.biometricSwitch}
             />
           </View>
-          <View style={styles.note}>{specText(translate('部分场景代替密码进行快捷验证'), '3 12')}</View>
+          <View style={styles.note}>{styledText(translate('部分场景代替密码进行快捷验证'), '3 12')}</View>
         </SectionCard>
         <SectionCard margin={{ top: 20, left: 0, bottom: 0, right: 0 }}>
           <View style={styles.titleRow}>
             <View style={[styles.title, styles.badgeTitle]}>
-              {specText(translate('通行密钥'), '1 16 m')}
+              {styledText(translate('通行密钥'), '1 16 m')}
               <SvgIcon name="passkey_security_badge" width={18} folder={SvgPath.common} />
             </View>
             <GuardedSwitch
@@ -164,7 +164,7 @@ export const PasskeyAndBiometricsPage = observer(function PasskeyAndBiometricsPa
             />
           </View>
           <View style={styles.note}>
-            {specText(translate('比生物识别更安全，大部分设备添加后5分钟内生效'), '3 12')}
+            {styledText(translate('比生物识别更安全，大部分设备添加后5分钟内生效'), '3 12')}
           </View>
           {listShown ? (
             <View testID={ids.list}>

@@ -11,7 +11,7 @@ import { PillTag } from '../../ui/blocks/PillTag';
 import { SectionCard } from '../../ui/blocks/SectionCard';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../ui/controls/AppTopBar';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { paletteColor } from '../../ui/theme/palette';
 import { PASSWORD_SETTING_PAGE_ROUTE } from '../auth/loginFormRoutes';
 import { PasswordSettingType } from '../auth/password/passwordSettingTypes';
@@ -62,9 +62,9 @@ export const SecuritySettingsPage = observer(function SecuritySettingsPage() {
     google === 1
       ? tag(translate('已认证'), paletteColor('successGreen'), ids.googleValue)
       : google === 2
-        ? specText(translate('未开启'), '3 12', { testID: ids.googleValue })
+        ? styledText(translate('未开启'), '3 12', { testID: ids.googleValue })
         : google === 0
-          ? specText(translate('未绑定'), '3 12', { testID: ids.googleValue })
+          ? styledText(translate('未绑定'), '3 12', { testID: ids.googleValue })
           : null;
   const rowTag = passkeyRowTag(
     SecuritySwitches.current()?.password_free_payment === true,

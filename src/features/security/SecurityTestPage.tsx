@@ -6,7 +6,7 @@ import { popPage } from '../../core/navigation/pageNavigation';
 import { ApiError } from '../../core/net/ApiError';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { useControllerRevision } from '../../core/registry/useControllerRevision';
-import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
+import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
 import { UserController } from '../../core/user/UserController';
 import { log } from '../../core/log/log';
 import { translate } from '../../i18n/translate';
@@ -14,7 +14,7 @@ import { AppButton } from '../../ui/controls/AppButton';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
 import { showToast } from '../../ui/feedback/toastStore';
 import { GuardedSwitch } from '../../ui/inputs/GuardedSwitch';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { cardColor } from '../../ui/theme/palette';
 import { biometricKeyService, BiometricKeyService, enablePasswordFreePayment } from './BiometricKeyService';
 import { showGeneralVerificationSheet } from './GeneralVerificationSheet';
@@ -122,7 +122,7 @@ export const SecurityTestPage = observer(function SecurityTestPage() {
       onBack={() => popPage()}
     >
       <View style={[styles.row, { backgroundColor: cardColor() }]}>
-        {specText(translate('生物识别'), '1 14 m')}
+        {styledText(translate('生物识别'), '1 14 m')}
         <GuardedSwitch
           value={service.isPasswordFreePaymentOn()}
           onChanged={onBiometric}
@@ -148,7 +148,7 @@ export const SecurityTestPage = observer(function SecurityTestPage() {
           testID={SecurityTestPageIds.transfer}
         />
       </View>
-      <View testID={SecurityTestPageIds.outcome}>{outcome ? specText(outcome, '2 14') : null}</View>
+      <View testID={SecurityTestPageIds.outcome}>{outcome ? styledText(outcome, '2 14') : null}</View>
     </PlaceholderFrame>
   );
 });

@@ -7,7 +7,7 @@ import { clipboardFacility } from '../../platform/clipboard';
 import { AppTextField } from '../../ui/inputs/AppTextField';
 import { SHEET_TRANSITION_MS } from '../../ui/sheets/SheetHost';
 import type { TextController } from '../../ui/inputs/useFormattedInput';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { isDarkMode } from '../../core/theme/activeTheme';
 import { brandColor, cardColor, pageBackgroundColor } from '../../ui/theme/palette';
 
@@ -72,7 +72,7 @@ export const VerificationField = observer(function VerificationField({
   return (
     <View>
       <View style={styles.labelRow}>
-        {specText(label, '2 12')}
+        {styledText(label, '2 12')}
         {labelTrailing}
       </View>
       {/* On the dark sheet the page colour is the sheet's own: the box takes the card colour there. */}
@@ -110,13 +110,13 @@ export const VerificationField = observer(function VerificationField({
             onPress={() => void pasteText()}
             style={styles.paste}
           >
-            {specText(translate('粘贴'), 'm 12 m')}
+            {styledText(translate('粘贴'), 'm 12 m')}
           </Pressable>
         ) : null}
       </View>
       {errorText ? (
         <View style={styles.error} testID={errorTestID}>
-          {specText(errorText, `${ERROR_RED} 12`)}
+          {styledText(errorText, `${ERROR_RED} 12`)}
         </View>
       ) : null}
     </View>

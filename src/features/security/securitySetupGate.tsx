@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { useControllerRevision } from '../../core/registry/useControllerRevision';
-import { KycStatus, UserController } from '../../core/user/UserController';
+import { KycStatus } from '../../core/user/KycStatus';
+import { UserController } from '../../core/user/UserController';
 import type { UserInfo } from '../../core/user/UserInfo';
 import { translate } from '../../i18n/translate';
 import { AppButton } from '../../ui/controls/AppButton';
@@ -14,7 +15,7 @@ import { SvgPath } from '../../ui/icons/SvgPath';
 import { SheetHeader } from '../../ui/sheets/SheetHeader';
 import { useSheet } from '../../ui/sheets/sheetContext';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
-import { specText } from '../../ui/text/SpecText';
+import { styledText } from '../../ui/text/StyledText';
 import { cardColor, pageBackgroundColor } from '../../ui/theme/palette';
 import { openSecurityPage, SecurityPageNames } from './securityPages';
 import { SecurityTestIds as ids } from './securityTestIds';
@@ -101,7 +102,7 @@ function kycStatusIcon(status: KycStatus) {
 const Done = () => (
   <View style={styles.done}>
     <SvgIcon name="status_successful" width={16} folder={SvgPath.common} />
-    {specText(translate('完成'), '1 12 m')}
+    {styledText(translate('完成'), '1 12 m')}
   </View>
 );
 
@@ -172,7 +173,7 @@ const SetupRow = observer(function SetupRow({ type, beforeGoogle }: SetupRowProp
             style={styles.done}
           >
             {kycStatusIcon(status)}
-            {specText(user.kycStatusText, '3 12 m')}
+            {styledText(user.kycStatusText, '3 12 m')}
             <SvgIcon name="black_right_arrow" width={12} folder={SvgPath.common} />
           </ThrottledTap>
         ) : (
@@ -184,8 +185,8 @@ const SetupRow = observer(function SetupRow({ type, beforeGoogle }: SetupRowProp
   return (
     <View testID={ids.setupRow(type)} style={[styles.row, { backgroundColor: cardColor() }]}>
       <View style={styles.texts}>
-        {specText(title, '1 16 m')}
-        {specText(subtitle, '3 12')}
+        {styledText(title, '1 16 m')}
+        {styledText(subtitle, '3 12')}
       </View>
       {action}
     </View>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { PlaceholderFrame } from '../../core/root/PlaceholderFrame';
-import { PlaceholderTestIds } from '../../core/root/placeholderTestIds';
+import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
+import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
 import { translate } from '../../i18n/translate';
 
 /** Main tab 2 while the global transfer is switched on. */

@@ -3,7 +3,7 @@ import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'reac
 import { observer } from 'mobx-react-lite';
 
 import { rightArrowIcon } from '../icons/readyIcons';
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { brandColor, canvasColor, cardColor } from '../theme/palette';
 import { SLIDE_ARROW_SIZES, SLIDE_ARROWS_CYCLE_MS, slideArrowOpacities, slideProgress } from './slideArrows';
 
@@ -114,7 +114,7 @@ export const SlideToConfirmButton = observer(function SlideToConfirmButton({
       ]}
     >
       <View style={styles.label} pointerEvents="none">
-        {specText(text, '2 14 m')}
+        {styledText(text, '2 14 m')}
       </View>
       <Animated.View
         testID={SlideToConfirmTestIds.knob}

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { hexToColor } from '../../core/config/hexToColor';
 import { hiddenFromAccessibility } from '../a11y/accessibility';
 import { ArrowDirection, arrowPath } from '../painters/arrowPainter';
-import { paddingOf, specInsets, type Insets } from '../theme/insets';
+import { paddingOf, insetsFromString, type Insets } from '../theme/insets';
 import { withAlpha } from '../theme/palette';
 import { BlocksTestIds } from './blocksTestIds';
 
@@ -35,7 +35,10 @@ export function ArrowBubble({
   const box = (
     <View
       testID={BlocksTestIds.bubbleBox}
-      style={[{ backgroundColor: BUBBLE, borderRadius: 12 }, paddingOf(padding ?? specInsets('2 6 2 6'))]}
+      style={[
+        { backgroundColor: BUBBLE, borderRadius: 12 },
+        paddingOf(padding ?? insetsFromString('2 6 2 6')),
+      ]}
     >
       {children}
     </View>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { isNonEmptyText } from '../../core/format/textChecks';
 import { NetImage } from '../images/NetImage';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { primary14MediumStyle, tertiary12Style } from '../text/textStyles';
 import { BlocksTestIds } from './blocksTestIds';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { hexToColor } from '../../core/config/hexToColor';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { tag10MediumStyle } from '../text/textStyles';
 import { alphaOf, withAlpha } from '../theme/palette';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type DimensionValue } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { allInsets, marginOf, paddingOf, type Insets } from '../theme/insets';
 import { roundedDecoration } from '../theme/layout';
 import { DividerLine } from './DividerLine';
@@ -33,7 +33,7 @@ export const SectionCard = observer(function SectionCard({
     >
       {title !== undefined ? (
         <View style={{ alignItems: 'flex-start', alignSelf: 'stretch' }}>
-          {specText(title, '1 14 m', { accessibilityRole: 'header' })}
+          {styledText(title, '1 14 m', { accessibilityRole: 'header' })}
           <DividerLine extent={12} thickness={1} />
           <View style={{ height: 4 }} />
           <View style={{ alignSelf: 'stretch' }}>{children}</View>

@@ -6,7 +6,7 @@ import { hexToColor, type Color } from '../../core/config/hexToColor';
 import { rightArrowIcon, tipsWarningBlueIcon } from '../icons/readyIcons';
 import { SvgIcon } from '../icons/SvgIcon';
 import { SvgPath } from '../icons/SvgPath';
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { marginOf, type Insets } from '../theme/insets';
 import { alphaOf, brandColor, configBrandColor, withAlpha } from '../theme/palette';
 import { BlocksTestIds } from './blocksTestIds';
@@ -54,7 +54,9 @@ export const TipsBar = observer(function TipsBar({
           </View>
         ) : null}
         <View style={{ flex: 1 }}>
-          {specText(text, '2 12', { styleOverride: textColour ? () => ({ color: textColour }) : undefined })}
+          {styledText(text, '2 12', {
+            styleOverride: textColour ? () => ({ color: textColour }) : undefined,
+          })}
         </View>
         {trailing}
         {showArrow ? <View testID={BlocksTestIds.tipsArrow}>{rightArrowIcon(WARNING, 12)}</View> : null}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { configBrandColor, brandColor, withAlpha } from '../theme/palette';
 import { paddingOf, type Insets } from '../theme/insets';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { APP_FONT_FAMILY } from '../text/fonts';
 import { ProgressRing } from './ProgressRing';
 import { DEFAULT_TAP_INTERVAL_MS, ThrottledTap } from './ThrottledTap';

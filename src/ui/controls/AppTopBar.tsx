@@ -8,7 +8,7 @@ import { isDarkMode } from '../../core/theme/activeTheme';
 import { translate } from '../../i18n/translate';
 import { ThemedSvgIcon } from '../icons/ThemedSvgIcon';
 import { SvgPath } from '../icons/SvgPath';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { APP_FONT_FAMILY } from '../text/fonts';
 import { canvasColor, textPrimaryColor } from '../theme/palette';
 import { ControlsTestIds } from './controlsTestIds';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { SvgIcon } from '../icons/SvgIcon';
 import { SvgPath } from '../icons/SvgPath';
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { pageBackgroundColor } from '../theme/palette';
 import { ControlsTestIds } from './controlsTestIds';
 import { ThrottledTap } from './ThrottledTap';
@@ -15,8 +15,8 @@ export interface CheckOptionRowProps {
   onPress?: () => void;
   subtitle?: string;
   leading?: ReactNode;
-  unselectedSpec?: string;
-  selectedSpec?: string;
+  unselectedStyle?: string;
+  selectedStyle?: string;
   testID?: string;
 }
 
@@ -27,12 +27,12 @@ export const CheckOptionRow = observer(function CheckOptionRow({
   onPress,
   subtitle,
   leading,
-  unselectedSpec = '1 14',
-  selectedSpec = '1 14 b',
+  unselectedStyle = '1 14',
+  selectedStyle = '1 14 b',
   testID,
 }: CheckOptionRowProps) {
-  const spec = selected ? selectedSpec : unselectedSpec;
-  const titleNode = title !== undefined ? specText(title, spec) : null;
+  const styleString = selected ? selectedStyle : unselectedStyle;
+  const titleNode = title !== undefined ? styledText(title, styleString) : null;
   return (
     <ThrottledTap
       testID={testID}
@@ -64,7 +64,7 @@ export const CheckOptionRow = observer(function CheckOptionRow({
         )}
         {subtitle ? (
           <View testID={ControlsTestIds.checkOptionSubtitle} style={{ marginTop: 2 }}>
-            {specText(subtitle, '3 12')}
+            {styledText(subtitle, '3 12')}
           </View>
         ) : null}
       </View>

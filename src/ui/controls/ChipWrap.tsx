@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { canvasColor } from '../theme/palette';
 
 /** Texts as chips in a centred wrap, 8 apart in both directions. */
@@ -28,7 +28,7 @@ export const ChipWrap = observer(function ChipWrap({
             paddingVertical: 4,
           }}
         >
-          {specText(text, '1 12')}
+          {styledText(text, '1 12')}
         </View>
       ))}
     </View>

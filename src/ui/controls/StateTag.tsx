@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { hexToColor } from '../../core/config/hexToColor';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { tag10MediumStyle } from '../text/textStyles';
 import { configBrandColorHex, withAlpha, alphaOf } from '../theme/palette';
 

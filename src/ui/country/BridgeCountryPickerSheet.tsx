@@ -13,7 +13,7 @@ import { SheetHeader } from '../sheets/SheetHeader';
 import { useSheet } from '../sheets/sheetContext';
 import { useSheetBodyHeight } from '../sheets/sheetBodyHeight';
 import { showAppSheet } from '../sheets/showAppSheet';
-import { ellipsisText, specText } from '../text/SpecText';
+import { ellipsisText, styledText } from '../text/StyledText';
 import { brandColor, dividerColor } from '../theme/palette';
 import {
   isCurrentCountry,
@@ -69,12 +69,12 @@ const BridgeCountryRow = observer(function BridgeCountryRow({
       >
         {isNonEmptyText(option.flag) ? (
           <>
-            {specText(option.flag, '1 14')}
+            {styledText(option.flag, '1 14')}
             <View style={styles.gap6} />
           </>
         ) : null}
         <View style={styles.name}>{ellipsisText(option.name, '1 14')}</View>
-        {phoneCode ? specText(option.code, '2 14') : null}
+        {phoneCode ? styledText(option.code, '2 14') : null}
         {selected ? (
           <View style={styles.check} testID={CountryTestIds.rowCheck(rowKey(item))}>
             <SvgIcon name="grey_tick" folder={SvgPath.common} width={16} tint={brandColor()} />

@@ -9,7 +9,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { SheetScrollView } from '../sheets/sheetScrollScope';
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { canvasColor } from '../theme/palette';
 import { CountryTestIds } from './countryTestIds';
 
@@ -145,7 +145,7 @@ function CountryIndexListView<T extends IndexedRow>({
             testID={CountryTestIds.groupHeader(section.tag)}
             style={[styles.header, { backgroundColor: canvasColor() }]}
           >
-            {specText(headerText(section.tag), '2 12', { textAlign: 'left' })}
+            {styledText(headerText(section.tag), '2 12', { textAlign: 'left' })}
           </View>
         )}
         renderItem={({ item }) => {
@@ -168,7 +168,10 @@ function CountryIndexListView<T extends IndexedRow>({
           {letters.map((letter) => (
             // Taps fall through to the bar, which reads the point; the cells only draw.
             <View key={letter} pointerEvents="none" style={[styles.cell, { height: cellHeight }]}>
-              {specText(letter, '2 10', { textAlign: 'center', testID: CountryTestIds.indexLetter(letter) })}
+              {styledText(letter, '2 10', {
+                textAlign: 'center',
+                testID: CountryTestIds.indexLetter(letter),
+              })}
             </View>
           ))}
         </View>
@@ -176,7 +179,7 @@ function CountryIndexListView<T extends IndexedRow>({
       {hint !== undefined ? (
         <View pointerEvents="none" style={styles.hintBox}>
           <View testID={CountryTestIds.indexHint} style={styles.hint}>
-            {specText(hint, 'w 32 m', { textAlign: 'center' })}
+            {styledText(hint, 'w 32 m', { textAlign: 'center' })}
           </View>
         </View>
       ) : null}

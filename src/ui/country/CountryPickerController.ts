@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import type { JsonObject } from '../../core/json/readers';
 import { log } from '../../core/log/log';
-import { CountryCodeList } from '../../features/card_application/CountryCodeList';
+import { CountryCodeList } from './CountryCodeList';
 import { isChineseLanguage } from '../../i18n/languagePrefs';
 import { CountryPickerItem } from './CountryPickerItem';
 import { compareTags, groupLetter, HOT_TAG, indexName, markHeaders } from './countryTags';

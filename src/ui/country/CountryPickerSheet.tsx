@@ -12,7 +12,7 @@ import { useSheet } from '../sheets/sheetContext';
 import { useSheetBodyHeight } from '../sheets/sheetBodyHeight';
 import { showAppSheet } from '../sheets/showAppSheet';
 import { LoadStateView } from '../states/LoadStateView';
-import { ellipsisText, specText } from '../text/SpecText';
+import { ellipsisText, styledText } from '../text/StyledText';
 import { CountryIndexList } from './CountryIndexList';
 import { CountryPickerController, type CountryPickerDeps } from './CountryPickerController';
 import { countryPickerResult, type CountryPickerItem } from './CountryPickerItem';
@@ -47,9 +47,9 @@ const CountryRow = observer(function CountryRow({
       onPress={() => onPick(item)}
     >
       <View style={styles.line}>
-        {isNonEmptyText(item.flag) ? specText(item.flag, '1 14') : null}
+        {isNonEmptyText(item.flag) ? styledText(item.flag, '1 14') : null}
         <View style={styles.name}>{ellipsisText(item.displayName(chinese), '1 14')}</View>
-        {isAreaCode ? specText(`+${item.phone_code ?? ''}`, '2 14') : null}
+        {isAreaCode ? styledText(`+${item.phone_code ?? ''}`, '2 14') : null}
       </View>
       <DividerLine extent={0} thickness={1} />
     </ThrottledTap>

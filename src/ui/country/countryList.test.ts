@@ -2,8 +2,8 @@ import { parse } from 'lossless-json';
 
 import { PrefsStore } from '../../core/storage/PrefsStore';
 import { ApiError } from '../../core/net/ApiError';
-import { CountryCodeItem, CountryCodeList } from '../../features/card_application/CountryCodeList';
-import { GetCountryInfoEndpoint } from '../../features/card_application/GetCountryInfoEndpoint';
+import { CountryCodeItem, CountryCodeList } from './CountryCodeList';
+import { GetCountryInfoEndpoint } from './GetCountryInfoEndpoint';
 import { NativeCountryPickerType, visibleCountryOptions, isCurrentCountry } from './BridgeCountryOption';
 import { CountryPickerController } from './CountryPickerController';
 import { countryPickerResult, CountryPickerItem } from './CountryPickerItem';

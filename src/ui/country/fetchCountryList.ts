@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../core/json/readers';
 import { log } from '../../core/log/log';
 import { executeApiRequest } from '../../core/net/sendApiRequest';
 import { prefs, type PrefsStore } from '../../core/storage/PrefsStore';
-import { GetCountryInfoEndpoint } from '../../features/card_application/GetCountryInfoEndpoint';
+import { GetCountryInfoEndpoint } from './GetCountryInfoEndpoint';
 
 const TAG = '[CountryList]';
 

@@ -13,7 +13,7 @@ import { SvgPath } from '../icons/SvgPath';
 import { ThemedSvgIcon } from '../icons/ThemedSvgIcon';
 import { useSheetBodyHeight } from '../sheets/sheetBodyHeight';
 import { useSheet } from '../sheets/sheetContext';
-import { specText, strutText } from '../text/SpecText';
+import { styledText, strutText } from '../text/StyledText';
 import { primary16MediumStyle, tertiary12Style } from '../text/textStyles';
 import { configBrandColor } from '../theme/palette';
 import { horizontalInsets, paddingOf, type Insets } from '../theme/insets';
@@ -102,7 +102,7 @@ export const NoReminderRow = observer(function NoReminderRow({
         folder={SvgPath.common}
         colourMap={colourMap}
       />
-      {specText(translate(label), '2 12')}
+      {styledText(translate(label), '2 12')}
     </ThrottledTap>
   );
 });

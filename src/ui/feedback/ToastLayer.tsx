@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { FeedbackTestIds } from './feedbackTestIds';
 import { TOAST_FADE_MS, toastManager, type ToastEntry } from './toastStore';
 
@@ -62,7 +62,7 @@ const ToastView = observer(function ToastView({
       ]}
     >
       <View style={[styles.box, { backgroundColor: entry.colour }]}>
-        {specText(entry.message, 'w 12 center')}
+        {styledText(entry.message, 'w 12 center')}
       </View>
     </Animated.View>
   );

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { brandColor, canvasColor } from '../theme/palette';
 import { AppTextField } from './AppTextField';
 import { InputsTestIds as ids } from './inputsTestIds';
@@ -38,7 +38,7 @@ export const CodeCellRow = observer(function CodeCellRow({ code }: { code: strin
             },
           ]}
         >
-          {i < code.length ? specText(code[i], '1 20 b') : null}
+          {i < code.length ? styledText(code[i], '1 20 b') : null}
         </View>
       ))}
     </View>

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { NetImage } from '../images/NetImage';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { APP_FONT_FAMILY } from '../text/fonts';
 import { tertiary12Style } from '../text/textStyles';
 import { textPrimaryColor } from '../theme/palette';

@@ -4,7 +4,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
 import { ThrottledTap } from '../controls/ThrottledTap';
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { ListsTestIds } from './listsTestIds';
 import { LoadMoreController, loadMoreFooterText, type FooterState } from './loadMoreFooter';
 
@@ -25,7 +25,7 @@ export interface LoadMoreListViewProps<T> {
 }
 
 function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
-  const text = specText(loadMoreFooterText(state), '3 12 center', { accessibilityRole: 'text' });
+  const text = styledText(loadMoreFooterText(state), '3 12 center', { accessibilityRole: 'text' });
   if (state === 'failed') {
     return (
       <ThrottledTap

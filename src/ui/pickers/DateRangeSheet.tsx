@@ -10,7 +10,7 @@ import { VXButtonStyle } from '../controls/VXButtonStyle';
 import { SheetHeader } from '../sheets/SheetHeader';
 import { useSheet } from '../sheets/sheetContext';
 import { useSheetBodyHeight } from '../sheets/sheetBodyHeight';
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { horizontalInsets, rightInsets } from '../theme/insets';
 import { solidBorder } from '../theme/layout';
 import { brandColor, pageBackgroundColor } from '../theme/palette';
@@ -81,7 +81,7 @@ const PresetChip = observer(function PresetChip({
         selected ? [solidBorder(brandColor()), styles.outsideBorder] : null,
       ]}
     >
-      {specText(translate(DATE_RANGE_PRESET_LABELS[preset]), selected ? 'm 12' : '2 12')}
+      {styledText(translate(DATE_RANGE_PRESET_LABELS[preset]), selected ? 'm 12' : '2 12')}
     </Pressable>
   );
 });
@@ -126,7 +126,7 @@ export const DateRangeSheet = observer(function DateRangeSheet({
   const body = custom ? (
     <View style={styles.cards}>
       <SectionCard margin={horizontalInsets(16)}>
-        {specText(translate('交易时间'), '2 14')}
+        {styledText(translate('交易时间'), '2 14')}
         <View style={styles.chips}>
           {DATE_RANGE_PRESETS.map((p) => (
             <PresetChip
@@ -142,7 +142,7 @@ export const DateRangeSheet = observer(function DateRangeSheet({
         </View>
       </SectionCard>
       <SectionCard margin={horizontalInsets(16)}>
-        {specText(translate('自定义'), '2 14')}
+        {styledText(translate('自定义'), '2 14')}
         <DateRangeWheels start={models.start} end={models.end} />
       </SectionCard>
     </View>

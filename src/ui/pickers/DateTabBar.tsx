@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { APP_FONT_FAMILY } from '../text/fonts';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { brandColor, textPrimaryColor, textTertiaryColor } from '../theme/palette';
 import { PickersTestIds } from './pickersTestIds';
 

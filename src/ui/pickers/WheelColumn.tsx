@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { WHEEL_HEIGHT, WHEEL_ROW_HEIGHT, WHEEL_SETTLE_MS } from './wheelMetrics';
 
 export { WHEEL_HEIGHT, WHEEL_ROW_HEIGHT, WHEEL_SETTLE_MS };
@@ -120,12 +120,12 @@ export function WheelColumn({
             style={[styles.row, Platform.OS === 'web' ? webSnapRow : null]}
           >
             {i === index
-              ? specText(text, 'm 18 m', {
+              ? styledText(text, 'm 18 m', {
                   alpha: 255,
                   textAlign: 'center',
                   testID: selectedRowTestID(testID),
                 })
-              : specText(text, '2 18', { alpha: 150, textAlign: 'center' })}
+              : styledText(text, '2 18', { alpha: 150, textAlign: 'center' })}
           </View>
         ))}
       </ScrollView>

@@ -1,6 +1,6 @@
 import { translate } from '../../i18n/translate';
 import { showAppSheet } from '../sheets/showAppSheet';
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { defaultDateBounds, type DateRangeResult } from './dateRange';
 import { DateWheelPicker, type WheelDateInput } from './dateWheelModel';
 import { DateRangeSheet } from './DateRangeSheet';
@@ -52,5 +52,5 @@ export function showDateRangePicker(
 
 /** The "请选择" placeholder the filter sheets show while no range is chosen. */
 export function selectPlaceholderText() {
-  return specText(translate('请选择'), '2 14', { testID: PickersTestIds.placeholder });
+  return styledText(translate('请选择'), '2 14', { testID: PickersTestIds.placeholder });
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n/translate';
 import { ThrottledTap } from '../controls/ThrottledTap';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { primary16MediumStyle } from '../text/textStyles';
 import { APP_FONT_FAMILY } from '../text/fonts';
 import { canvasColor, cardColor, textPrimaryColor } from '../theme/palette';

@@ -6,7 +6,7 @@ import { ThrottledTap } from '../controls/ThrottledTap';
 import { SvgPath } from '../icons/SvgPath';
 import { ThemedSvgIcon } from '../icons/ThemedSvgIcon';
 import { paddingOf, type Insets } from '../theme/insets';
-import { ellipsisText } from '../text/SpecText';
+import { ellipsisText } from '../text/StyledText';
 import { translate } from '../../i18n/translate';
 import { useSheet } from './sheetContext';
 import { SheetTestIds } from './sheetTestIds';

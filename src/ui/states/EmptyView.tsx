@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../i18n/translate';
 import { ThemedSvgIcon } from '../icons/ThemedSvgIcon';
 import { SvgPath } from '../icons/SvgPath';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { secondary14Style } from '../text/textStyles';
 import { StatesTestIds } from './statesTestIds';
 

@@ -8,7 +8,7 @@ import { translate } from '../../i18n/translate';
 import { dismissLoading, showLoading } from '../feedback/loadingOverlayStore';
 import { SvgIcon } from '../icons/SvgIcon';
 import { SvgPath } from '../icons/SvgPath';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { secondary14Style } from '../text/textStyles';
 import { horizontalInsets, paddingOf, type Insets } from '../theme/insets';
 import { EmptyView } from './EmptyView';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { ThrottledTap } from '../controls/ThrottledTap';
-import { strutText } from '../text/SpecText';
+import { strutText } from '../text/StyledText';
 import { brand14MediumStyle } from '../text/textStyles';
 import { brandColor } from '../theme/palette';
 

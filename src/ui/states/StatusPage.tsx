@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '../../i18n/translate';
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { BottomButtonBar } from './BottomButtonBar';
 import { LoadStateView, SkeletonWrapDirection } from './LoadStateView';
 import { StatesTestIds } from './statesTestIds';
@@ -44,7 +44,7 @@ export const StatusPage = observer(function StatusPage(props: StatusPageProps) {
           {props.header}
           <View style={styles.sides}>
             <View style={{ height: 20 }} />
-            {specText(props.title, '1 20 m', {
+            {styledText(props.title, '1 20 m', {
               textAlign: 'center',
               testID: StatesTestIds.statusTitle,
               accessibilityRole: 'header',

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { kitText } from './kitTexts';
-import { SpecText } from './SpecText';
+import { StyledText } from './StyledText';
 
 export interface AmountTextProps {
   /** The amount as shown (already formatted). */
@@ -11,7 +11,7 @@ export interface AmountTextProps {
   hidden?: boolean;
   /** What a hidden amount shows: totals "*****", coin amounts "****"; each site has its own. */
   mask?: string;
-  spec: string;
+  styleString: string;
   testID?: string;
 }
 
@@ -27,14 +27,14 @@ export const AmountText = observer(function AmountText({
   currency,
   hidden = false,
   mask = '****',
-  spec,
+  styleString,
   testID,
 }: AmountTextProps) {
   return (
-    <SpecText
+    <StyledText
       testID={testID}
       text={hidden ? mask : currency ? `${amount} ${currency}` : amount}
-      spec={spec}
+      styleString={styleString}
       accessibilityLabel={amountSpokenText(amount, currency, hidden)}
       accessibilityRole="text"
     />

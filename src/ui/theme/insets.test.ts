@@ -1,4 +1,4 @@
-import { specInsets, symmetricInsets, topInsets, type Insets } from './insets';
+import { insetsFromString, symmetricInsets, topInsets, type Insets } from './insets';
 
 const ins = (top: number, left: number, bottom: number, right: number): Insets => ({
   top,
@@ -7,7 +7,7 @@ const ins = (top: number, left: number, bottom: number, right: number): Insets =
   right,
 });
 
-describe('specInsets', () => {
+describe('insetsFromString', () => {
   it.each<[string | undefined, Insets]>([
     ['0 16 0 16', ins(0, 16, 0, 16)],
     ['2 6 2 6', ins(2, 6, 2, 6)],
@@ -20,11 +20,11 @@ describe('specInsets', () => {
     // Two blanks make an empty piece, which takes a position.
     ['4  8', ins(4, 0, 8, 0)],
     ['1.5 x -2', ins(1.5, 0, -2, 0)],
-  ])('"%s"', (spec, expected) => {
-    expect(specInsets(spec)).toEqual(expected);
+  ])('"%s"', (styleString, expected) => {
+    expect(insetsFromString(styleString)).toEqual(expected);
   });
 
-  it('builds its shorthands from spec texts', () => {
+  it('builds its shorthands from styleString texts', () => {
     expect(symmetricInsets(8, 4)).toEqual(ins(4, 8, 4, 8));
     expect(topInsets(20)).toEqual(ins(20, 0, 0, 0));
   });

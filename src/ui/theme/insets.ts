@@ -14,7 +14,7 @@ export const ZERO_INSETS: Insets = { top: 0, left: 0, bottom: 0, right: 0 };
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A style-string number: a decimal text, or 0 when it does not parse. */
-export function parseSpecNumber(token: string): number {
+export function parseStyleNumber(token: string): number {
   return DECIMAL.test(token) ? Number(token) : 0;
 }
 
@@ -22,26 +22,26 @@ export function parseSpecNumber(token: string): number {
  * Spacing from up to four blank-separated numbers in the order top, left, bottom, right (not the
  * CSS order). Every blank splits, so two blanks in a row make an empty piece that counts as 0.
  */
-export function specInsets(spec: string | null | undefined): Insets {
-  if (!spec) return ZERO_INSETS;
+export function insetsFromString(styleString: string | null | undefined): Insets {
+  if (!styleString) return ZERO_INSETS;
   const values = [0, 0, 0, 0];
-  spec
+  styleString
     .split(' ')
     .slice(0, 4)
     .forEach((piece, i) => {
-      values[i] = parseSpecNumber(piece);
+      values[i] = parseStyleNumber(piece);
     });
   const [top = 0, left = 0, bottom = 0, right = 0] = values;
   return { top, left, bottom, right };
 }
 
-// Each shorthand builds its spec text and parses it, as the pages' own specs are.
-export const topInsets = (v: number) => specInsets(`${v} 0 0 0`);
-export const leftInsets = (v: number) => specInsets(`0 ${v} 0 0`);
-export const bottomInsets = (v: number) => specInsets(`0 0 ${v} 0`);
-export const rightInsets = (v: number) => specInsets(`0 0 0 ${v}`);
+// Each shorthand builds its style string and parses it, as the pages' own style strings are.
+export const topInsets = (v: number) => insetsFromString(`${v} 0 0 0`);
+export const leftInsets = (v: number) => insetsFromString(`0 ${v} 0 0`);
+export const bottomInsets = (v: number) => insetsFromString(`0 0 ${v} 0`);
+export const rightInsets = (v: number) => insetsFromString(`0 0 0 ${v}`);
 export const symmetricInsets = (horizontal: number, vertical: number) =>
-  specInsets(`${vertical} ${horizontal} ${vertical} ${horizontal}`);
+  insetsFromString(`${vertical} ${horizontal} ${vertical} ${horizontal}`);
 export const horizontalInsets = (h: number): Insets => ({ top: 0, left: h, bottom: 0, right: h });
 export const allInsets = (v: number): Insets => ({ top: v, left: v, bottom: v, right: v });
 

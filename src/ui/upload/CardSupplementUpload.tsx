@@ -8,7 +8,7 @@ import { SvgPath } from '../icons/SvgPath';
 import { ThemedSvgIcon } from '../icons/ThemedSvgIcon';
 import { CoverNetImage } from '../images/CoverNetImage';
 import { showOptionSheet } from '../sheets/OptionListSheet';
-import { specText } from '../text/SpecText';
+import { styledText } from '../text/StyledText';
 import { brandColor, dividerColor, pageBackgroundColor } from '../theme/palette';
 import { supplementFileName } from './supplementFile';
 import { useSupplementUploadPorts } from './supplementUploadContext';
@@ -113,14 +113,14 @@ export const CardSupplementUpload = observer(function CardSupplementUpload(props
         ) : (
           <ProgressRing testID={ids.spinner(testID)} size={24} strokeWidth={2} colour={brandColor()} />
         )}
-        {specText(translate('上传中...'), '3 12')}
+        {styledText(translate('上传中...'), '3 12')}
       </View>
     );
   } else if (empty) {
     content = (
       <View testID={ids.empty(testID)} style={styles.centre}>
         <ThemedSvgIcon name="icon_add_rounded" folder={SvgPath.brand} />
-        {specText(hint, '3 12')}
+        {styledText(hint, '3 12')}
       </View>
     );
   } else if (isImage) {
@@ -142,7 +142,7 @@ export const CardSupplementUpload = observer(function CardSupplementUpload(props
     content = (
       <View style={styles.fileRow}>
         <View style={styles.fileName}>
-          {specText(supplementFileName(value), '1 14', {
+          {styledText(supplementFileName(value), '1 14', {
             maxLines: 1,
             overflow: 'ellipsis',
             textAlign: 'left',
@@ -165,7 +165,7 @@ export const CardSupplementUpload = observer(function CardSupplementUpload(props
   return (
     <View testID={ids.tile(testID)} style={styles.column}>
       <View style={styles.labelRow}>
-        {specText(label, '2 14', { maxLines: 1, overflow: 'ellipsis', textAlign: 'left' })}
+        {styledText(label, '2 14', { maxLines: 1, overflow: 'ellipsis', textAlign: 'left' })}
       </View>
       {/* Only an empty, idle box takes taps: a value must be deleted before another upload. */}
       {view.uploading || !empty ? (
@@ -185,7 +185,7 @@ export const CardSupplementUpload = observer(function CardSupplementUpload(props
       )}
       {errorText !== undefined ? (
         <View style={styles.error}>
-          {specText(errorText, 'r 12', { textAlign: 'right', testID: ids.error(testID) })}
+          {styledText(errorText, 'r 12', { textAlign: 'right', testID: ids.error(testID) })}
         </View>
       ) : null}
     </View>

@@ -1,10 +1,14 @@
-import { deviceIdentityFacility } from '../../../platform/deviceKey';
-import { memoryDeviceIdentity } from '../../../platform/deviceKey/memoryDeviceIdentity';
-import { deviceInfoFacility, memoryDeviceInfo } from '../../../platform/deviceInfo';
+import { deviceIdentityFacility } from '#/platform/deviceKey';
+import { memoryDeviceIdentity } from '#/platform/deviceKey/memoryDeviceIdentity';
+import { deviceInfoFacility, memoryDeviceInfo } from '#/platform/deviceInfo';
 import { ServiceRegistry } from '../../registry/ServiceRegistry';
 import { setRequestSession } from '../../session/requestSession';
 import { ApiClientService } from '../ApiClientService';
-import { cacheDeviceHeaderValues, loadDeviceAndPackageInfo, resetHeaderStateForTests } from '../commonHeaders';
+import {
+  cacheDeviceHeaderValues,
+  loadDeviceAndPackageInfo,
+  resetHeaderStateForTests,
+} from '../commonHeaders';
 import { setExchangePartsForTests } from '../httpExchange';
 import { setRequestFeedback, type RequestFeedback } from '../requestFeedback';
 import { fakeSession, type FakeSession, type FakeSessionOptions } from './fakeSession';
@@ -32,7 +36,9 @@ export async function setUpRoad(route: FakeRoute, session: FakeSessionOptions = 
     showActionDialog: (c: string) => events.push(`dialog:${c}`),
   };
   const sleeps: number[] = [];
-  deviceInfoFacility.setForTests(memoryDeviceInfo({ brand: 'Pixel', model: '8', sdkLevel: 34, manufacturer: 'Google', buildId: 'AP1A' }));
+  deviceInfoFacility.setForTests(
+    memoryDeviceInfo({ brand: 'Pixel', model: '8', sdkLevel: 34, manufacturer: 'Google', buildId: 'AP1A' }),
+  );
   deviceIdentityFacility.setForTests(memoryDeviceIdentity());
   await loadDeviceAndPackageInfo();
   await cacheDeviceHeaderValues();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import * as analytics from '../../../core/analytics/trackEvent';
-import { SecuritySession } from '../../../core/session/SecuritySession';
-import { clipboardFacility, memoryClipboard } from '../../../platform/clipboard';
+import * as analytics from '#/core/analytics/trackEvent';
+import { SecuritySession } from '#/core/session/SecuritySession';
+import { clipboardFacility, memoryClipboard } from '#/platform/clipboard';
 import { createLoginAttempt, sendLoginCode, type LoginAttempt } from '../LoginAttempt';
 import { LoginMethod } from '../loginRequests';
 import {

@@ -1,20 +1,20 @@
 import { Keyboard } from 'react-native';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { trackEvent } from '../../../core/analytics/trackEvent';
-import { AnalyticsEventName } from '../../../core/analytics/analyticsEvents';
-import { log } from '../../../core/log/log';
-import { popPage, popToRoot } from '../../../core/navigation/pageNavigation';
-import { ApiError } from '../../../core/net/ApiError';
-import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
-import { AuthApi } from '../../../core/session/AuthApi';
-import { normalizeAccount } from '../../../core/session/loginProof';
-import { SessionException } from '../../../core/session/SessionException';
-import { UserController } from '../../../core/user/UserController';
-import { translate } from '../../../i18n/translate';
-import { clipboardFacility } from '../../../platform/clipboard';
-import { dismissLoading, showLoading } from '../../../ui/feedback/loadingOverlayStore';
-import { showToast } from '../../../ui/feedback/toastStore';
+import { trackEvent } from '#/core/analytics/trackEvent';
+import { AnalyticsEventName } from '#/core/analytics/analyticsEvents';
+import { log } from '#/core/log/log';
+import { popPage, popToRoot } from '#/core/navigation/pageNavigation';
+import { ApiError } from '#/core/net/ApiError';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { AuthApi } from '#/core/session/AuthApi';
+import { normalizeAccount } from '#/core/session/loginProof';
+import { SessionException } from '#/core/session/SessionException';
+import { UserController } from '#/core/user/UserController';
+import { translate } from '#/i18n/translate';
+import { clipboardFacility } from '#/platform/clipboard';
+import { dismissLoading, showLoading } from '#/ui/feedback/loadingOverlayStore';
+import { showToast } from '#/ui/feedback/toastStore';
 import {
   ensureLoginAttemptCurrent,
   establishLoginSession,

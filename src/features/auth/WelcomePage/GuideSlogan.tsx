@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { isChineseLanguage } from '../../../i18n/languagePrefs';
-import { APP_FONT_FAMILY } from '../../../ui/text/fonts';
-import { useAllowFontScaling } from '../../../ui/text/TextScale';
+import { isChineseLanguage } from '#/i18n/languagePrefs';
+import { APP_FONT_FAMILY } from '#/ui/text/fonts';
+import { useAllowFontScaling } from '#/ui/text/TextScale';
 
 export const SLOGAN_FADE_MS = 250;
 const SLOGAN_COLOUR = '#1A1A33';

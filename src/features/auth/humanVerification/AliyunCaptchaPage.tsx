@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CaptchaWebView, type BridgeMessageSource } from '../../../platform/captchaWebView';
-import { useSheet } from '../../../ui/sheets/sheetContext';
+import { CaptchaWebView, type BridgeMessageSource } from '#/platform/captchaWebView';
+import { useSheet } from '#/ui/sheets/sheetContext';
 import { httpsOriginOf, isHttpsAddressOfOrigin } from './captchaAddress';
 import { CAPTCHA_PAGE_HTML, injectCaptchaConfig, type CaptchaPageConfig } from './captchaPageAsset';
 import type { CaptchaPageRequest } from './HumanVerification';

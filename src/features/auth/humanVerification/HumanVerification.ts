@@ -1,13 +1,13 @@
-import { HumanVerificationEventName } from '../../../core/analytics/analyticsEvents';
-import { trackEvent } from '../../../core/analytics/trackEvent';
-import { isJsonObject } from '../../../core/json/readers';
-import { MainController } from '../../../core/main/MainController';
-import { ApiClientService } from '../../../core/net/ApiClientService';
-import { sendApiRequest } from '../../../core/net/sendApiRequest';
-import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
-import { normalizeAccount } from '../../../core/session/loginProof';
-import { translate } from '../../../i18n/translate';
-import { isChineseLanguage } from '../../../i18n/languagePrefs';
+import { HumanVerificationEventName } from '#/core/analytics/analyticsEvents';
+import { trackEvent } from '#/core/analytics/trackEvent';
+import { isJsonObject } from '#/core/json/readers';
+import { MainController } from '#/core/main/MainController';
+import { ApiClientService } from '#/core/net/ApiClientService';
+import { sendApiRequest } from '#/core/net/sendApiRequest';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { normalizeAccount } from '#/core/session/loginProof';
+import { translate } from '#/i18n/translate';
+import { isChineseLanguage } from '#/i18n/languagePrefs';
 import { captchaPageBase } from './captchaAddress';
 import { appHumanVerificationUi } from './humanVerificationUi';
 import {

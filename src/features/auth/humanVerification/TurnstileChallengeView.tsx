@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { challengeControlFacility } from '../../../platform/challengeControl';
-import { useSheet } from '../../../ui/sheets/sheetContext';
+import { challengeControlFacility } from '#/platform/challengeControl';
+import { useSheet } from '#/ui/sheets/sheetContext';
 import type { TurnstileDialogRequest } from './HumanVerification';
 import type { RawChallengeAnswer } from './humanVerificationModels';
 import { HumanVerificationTestIds } from './humanVerificationTestIds';

@@ -1,4 +1,4 @@
-import { isJsonObject, numberLexeme } from '../../../core/json/readers';
+import { isJsonObject, numberLexeme } from '#/core/json/readers';
 
 /** What a pre-check sends as "cf_token" and "ali_captcha"; both empty when none was needed. */
 export interface HumanVerificationTokens {

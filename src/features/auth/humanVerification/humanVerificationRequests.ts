@@ -1,4 +1,4 @@
-import { ApiRequest, HttpMethod } from '../../../core/net/ApiRequest';
+import { ApiRequest, HttpMethod } from '#/core/net/ApiRequest';
 
 /** Whether the challenge control is needed for this account, and its site key. */
 export class ChallengeCodeRequest extends ApiRequest {

@@ -1,9 +1,9 @@
 import { Keyboard } from 'react-native';
 
-import { showToast } from '../../../ui/feedback/toastStore';
-import { pushSheetRoute } from '../../../ui/sheets/showAppSheet';
-import { closeSheet, sheetStack } from '../../../ui/sheets/sheetStore';
-import { paletteColor } from '../../../ui/theme/palette';
+import { showToast } from '#/ui/feedback/toastStore';
+import { pushSheetRoute } from '#/ui/sheets/showAppSheet';
+import { closeSheet, sheetStack } from '#/ui/sheets/sheetStore';
+import { paletteColor } from '#/ui/theme/palette';
 import { AliyunCaptchaPage } from './AliyunCaptchaPage';
 import type { HumanVerificationUi } from './HumanVerification';
 import type { AliyunCaptchaResult, RawChallengeAnswer } from './humanVerificationModels';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { challengeControlFacility, type ChallengeControlProps } from '../../../platform/challengeControl';
-import { isOwnFrameMessage } from '../../../platform/captchaWebView';
-import { renderSheetHost } from '../../../ui/testing/sheetTestSetup';
-import { sheetStack } from '../../../ui/sheets/sheetStore';
-import { SheetTestIds } from '../../../ui/sheets/sheetTestIds';
+import { challengeControlFacility, type ChallengeControlProps } from '#/platform/challengeControl';
+import { isOwnFrameMessage } from '#/platform/captchaWebView';
+import { renderSheetHost } from '#/ui/testing/sheetTestSetup';
+import { sheetStack } from '#/ui/sheets/sheetStore';
+import { SheetTestIds } from '#/ui/sheets/sheetTestIds';
 import { HumanVerification, type HumanVerificationServices } from './HumanVerification';
 import { TurnstileTimingPolicy } from './humanVerificationModels';
 import { HumanVerificationTestIds } from './humanVerificationTestIds';

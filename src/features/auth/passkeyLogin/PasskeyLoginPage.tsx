@@ -3,18 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { popPage } from '../../../core/navigation/pageNavigation';
-import type { PageParams } from '../../../core/navigation/pageRegistry';
-import { translate } from '../../../i18n/translate';
-import { SectionCard } from '../../../ui/blocks/SectionCard';
-import { AppButton } from '../../../ui/controls/AppButton';
-import { AppPageScaffold } from '../../../ui/controls/AppPageScaffold';
-import { AppTopBar } from '../../../ui/controls/AppTopBar';
-import { BottomActionBar } from '../../../ui/controls/BottomActionBar';
-import { VXButtonStyle } from '../../../ui/controls/VXButtonStyle';
-import { SvgIcon } from '../../../ui/icons/SvgIcon';
-import { SvgPath } from '../../../ui/icons/SvgPath';
-import { specText } from '../../../ui/text/SpecText';
+import { popPage } from '#/core/navigation/pageNavigation';
+import type { PageParams } from '#/core/navigation/pageRegistry';
+import { translate } from '#/i18n/translate';
+import { SectionCard } from '#/ui/blocks/SectionCard';
+import { AppButton } from '#/ui/controls/AppButton';
+import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
+import { AppTopBar } from '#/ui/controls/AppTopBar';
+import { BottomActionBar } from '#/ui/controls/BottomActionBar';
+import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
+import { SvgIcon } from '#/ui/icons/SvgIcon';
+import { SvgPath } from '#/ui/icons/SvgPath';
+import { styledText } from '#/ui/text/StyledText';
 import { PasskeyLoginPageState } from './PasskeyLoginPageState';
 import { PasskeyLoginTestIds as ids } from './passkeyLoginTestIds';
 
@@ -71,10 +71,10 @@ export const PasskeyLoginPage = observer(function PasskeyLoginPage() {
           <View style={styles.centre}>
             <SvgIcon name={failed ? 'failed' : 'passkey_intro'} width={80} folder={SvgPath.common} />
             <View style={styles.title}>
-              {specText(translate(failed ? '检验失败！' : '检查通行密钥'), '1 18 m', { testID: ids.title })}
+              {styledText(translate(failed ? '检验失败！' : '检查通行密钥'), '1 18 m', { testID: ids.title })}
             </View>
             <View style={styles.text}>
-              {specText(
+              {styledText(
                 translate(
                   failed
                     ? '检验未通过，请重新尝试或使用密码登录！'

@@ -1,18 +1,14 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setUpRoad, tearDownRoad } from '../../../core/net/testing/roadFixture';
-import type { FakeReply, SeenRequest } from '../../../core/net/testing/fakeTransport';
-import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
-import { prefs, resetPrefsForTests } from '../../../core/storage/PrefsStore';
-import { UserController } from '../../../core/user/UserController';
-import { PasskeyPlatformError, passkeysFacility } from '../../../platform/passkeys';
-import {
-  memoryPasskeys,
-  sampleAssertion,
-  type MemoryPasskeys,
-} from '../../../platform/passkeys/memoryPasskeys';
-import { toastManager } from '../../../ui/feedback/toastStore';
+import { setUpRoad, tearDownRoad } from '#/core/net/testing/roadFixture';
+import type { FakeReply, SeenRequest } from '#/core/net/testing/fakeTransport';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { prefs, resetPrefsForTests } from '#/core/storage/PrefsStore';
+import { UserController } from '#/core/user/UserController';
+import { PasskeyPlatformError, passkeysFacility } from '#/platform/passkeys';
+import { memoryPasskeys, sampleAssertion, type MemoryPasskeys } from '#/platform/passkeys/memoryPasskeys';
+import { toastManager } from '#/ui/feedback/toastStore';
 import {
   assertWithTimeout,
   PasskeyPromptTimeout,

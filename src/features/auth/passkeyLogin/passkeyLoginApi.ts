@@ -1,15 +1,10 @@
-import { isJsonObject } from '../../../core/json/readers';
-import { sendApiRequest } from '../../../core/net/sendApiRequest';
-import {
-  AuthApi,
-  parseLoginResult,
-  requireResponseField,
-  type LoginResult,
-} from '../../../core/session/AuthApi';
-import { hashAccount, LoginProofSigner, normalizeAccount } from '../../../core/session/loginProof';
-import { FormatError } from '../../../core/session/tokens';
-import { passkeysPlatform, type PasskeysPlatform } from '../../../platform/passkeys';
-import { DeviceKeyChannel } from '../../security/DeviceKeyChannel';
+import { isJsonObject } from '#/core/json/readers';
+import { sendApiRequest } from '#/core/net/sendApiRequest';
+import { AuthApi, parseLoginResult, requireResponseField, type LoginResult } from '#/core/session/AuthApi';
+import { hashAccount, LoginProofSigner, normalizeAccount } from '#/core/session/loginProof';
+import { FormatError } from '#/core/session/tokens';
+import { passkeysPlatform, type PasskeysPlatform } from '#/platform/passkeys';
+import { DeviceKeyChannel } from '#/core/device/DeviceKeyChannel';
 import { PasskeyRequestOptions } from '../../security/passkeyModels';
 import { LoginAttempt, type SessionLoginToken } from '../LoginAttempt';
 import {

@@ -1,6 +1,6 @@
-import { DeviceBoundRequest } from '../../../core/net/coreRequests';
-import type { LoginDeviceProof } from '../../../core/session/loginProof';
-import { LoginProofRequest } from '../../../core/session/LoginProofRequest';
+import { DeviceBoundRequest } from '#/core/net/coreRequests';
+import type { LoginDeviceProof } from '#/core/session/loginProof';
+import { LoginProofRequest } from '#/core/session/LoginProofRequest';
 
 export type RequestCheck = () => void;
 

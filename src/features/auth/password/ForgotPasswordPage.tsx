@@ -3,15 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { popPage } from '../../../core/navigation/pageNavigation';
-import type { PageParams } from '../../../core/navigation/pageRegistry';
-import { translate } from '../../../i18n/translate';
-import { AppButton } from '../../../ui/controls/AppButton';
-import { AppPageScaffold } from '../../../ui/controls/AppPageScaffold';
-import { AppTopBar } from '../../../ui/controls/AppTopBar';
-import { BottomActionBar } from '../../../ui/controls/BottomActionBar';
-import { VXButtonStyle } from '../../../ui/controls/VXButtonStyle';
-import { specText } from '../../../ui/text/SpecText';
+import { popPage } from '#/core/navigation/pageNavigation';
+import type { PageParams } from '#/core/navigation/pageRegistry';
+import { translate } from '#/i18n/translate';
+import { AppButton } from '#/ui/controls/AppButton';
+import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
+import { AppTopBar } from '#/ui/controls/AppTopBar';
+import { BottomActionBar } from '#/ui/controls/BottomActionBar';
+import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
+import { styledText } from '#/ui/text/StyledText';
 import { EmailAccountInput } from '../AuthFormParts';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { ForgotPasswordPageTestIds as ids } from './passwordPageTestIds';
@@ -43,8 +43,8 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
       }
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {specText(translate('忘记密码'), '1 24 m', { accessibilityRole: 'header' })}
-        <View style={styles.subtitle}>{specText(translate('请填写需找回账号的对应信息'), '3 14')}</View>
+        {styledText(translate('忘记密码'), '1 24 m', { accessibilityRole: 'header' })}
+        <View style={styles.subtitle}>{styledText(translate('请填写需找回账号的对应信息'), '3 14')}</View>
         <EmailAccountInput testID={ids.email} label={translate('邮箱')} controller={state.email} />
       </ScrollView>
     </AppPageScaffold>

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { envelope } from '../../../core/net/testing/fakeTransport';
-import { setUpRoad, tearDownRoad, type RoadFixture } from '../../../core/net/testing/roadFixture';
-import * as toasts from '../../../ui/feedback/toastStore';
+import { envelope } from '#/core/net/testing/fakeTransport';
+import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
+import * as toasts from '#/ui/feedback/toastStore';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { PasswordSettingType, type PasswordSettingParams } from './passwordSettingTypes';
 

@@ -1,12 +1,12 @@
 import { Keyboard } from 'react-native';
 import { computed, makeObservable } from 'mobx';
 
-import { log } from '../../../core/log/log';
-import { pushPage } from '../../../core/navigation/pageNavigation';
-import { ApiError } from '../../../core/net/ApiError';
-import { translate } from '../../../i18n/translate';
-import { dismissLoading, showLoading } from '../../../ui/feedback/loadingOverlayStore';
-import { showToast } from '../../../ui/feedback/toastStore';
+import { log } from '#/core/log/log';
+import { pushPage } from '#/core/navigation/pageNavigation';
+import { ApiError } from '#/core/net/ApiError';
+import { translate } from '#/i18n/translate';
+import { dismissLoading, showLoading } from '#/ui/feedback/loadingOverlayStore';
+import { showToast } from '#/ui/feedback/toastStore';
 import { LoginApi } from '../LoginAttempt';
 import { PASSWORD_SETTING_PAGE_ROUTE } from '../loginFormRoutes';
 import { LoginFormTextController } from '../loginFormTextController';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { translate } from '../../../i18n/translate';
-import { SvgIcon } from '../../../ui/icons/SvgIcon';
-import { SvgPath } from '../../../ui/icons/SvgPath';
-import { APP_FONT_FAMILY } from '../../../ui/text/fonts';
+import { translate } from '#/i18n/translate';
+import { SvgIcon } from '#/ui/icons/SvgIcon';
+import { SvgPath } from '#/ui/icons/SvgPath';
+import { APP_FONT_FAMILY } from '#/ui/text/fonts';
 import { ruleMarkTestId } from './passwordPageTestIds';
 
 export const RULE_MET_GREEN = '#00B595';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetKit, tableText, useLanguage } from '../../../ui/testing/kitTestSetup';
+import { resetKit, tableText, useLanguage } from '#/ui/testing/kitTestSetup';
 import { VerificationCodeInputTestIds as input } from '../VerificationCodeInputTestIds';
 import { PasswordSettingPageTestIds as ids, ruleMarkTestId } from './passwordPageTestIds';
 import { PasswordSettingPage, readPasswordSettingParams } from './PasswordSettingPage';

@@ -3,16 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { popPage } from '../../../core/navigation/pageNavigation';
-import type { PageParams } from '../../../core/navigation/pageRegistry';
-import { translate } from '../../../i18n/translate';
-import { AppButton } from '../../../ui/controls/AppButton';
-import { AppPageScaffold } from '../../../ui/controls/AppPageScaffold';
-import { AppTopBar } from '../../../ui/controls/AppTopBar';
-import { BottomActionBar } from '../../../ui/controls/BottomActionBar';
-import { VXButtonStyle } from '../../../ui/controls/VXButtonStyle';
-import { specText } from '../../../ui/text/SpecText';
-import { cardColor, textTertiaryColor } from '../../../ui/theme/palette';
+import { popPage } from '#/core/navigation/pageNavigation';
+import type { PageParams } from '#/core/navigation/pageRegistry';
+import { translate } from '#/i18n/translate';
+import { AppButton } from '#/ui/controls/AppButton';
+import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
+import { AppTopBar } from '#/ui/controls/AppTopBar';
+import { BottomActionBar } from '#/ui/controls/BottomActionBar';
+import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
+import { styledText } from '#/ui/text/StyledText';
+import { cardColor, textTertiaryColor } from '#/ui/theme/palette';
 import { AuthCloseTopBar, NewPasswordInput } from '../AuthFormParts';
 import { PasswordRuleLines } from './PasswordRuleLine';
 import { PasswordSettingPageTestIds as ids } from './passwordPageTestIds';
@@ -77,9 +77,9 @@ export const PasswordSettingPage = observer(function PasswordSettingPage() {
       }
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {specText(state.params.title, '1 24 m', { testID: ids.title, accessibilityRole: 'header' })}
+        {styledText(state.params.title, '1 24 m', { testID: ids.title, accessibilityRole: 'header' })}
         <View style={styles.account}>
-          {specText(`${translate('账号')}: ${account}`, '3 14', { testID: ids.account })}
+          {styledText(`${translate('账号')}: ${account}`, '3 14', { testID: ids.account })}
         </View>
         <View style={[styles.card, { backgroundColor: cardColor() }]}>
           <NewPasswordInput

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { createRsaPasswordKey, decryptPassword } from '../../../../demo-backend/src/rsaPassword';
-import { envelope, type SeenRequest } from '../../../core/net/testing/fakeTransport';
-import { setUpRoad, tearDownRoad, type RoadFixture } from '../../../core/net/testing/roadFixture';
-import { SessionToken } from '../../../core/session/SessionToken';
-import { UserInfo } from '../../../core/user/UserInfo';
+import { envelope, type SeenRequest } from '#/core/net/testing/fakeTransport';
+import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
+import { SessionToken } from '#/core/session/SessionToken';
+import { UserInfo } from '#/core/user/UserInfo';
 import { PasswordSettingPageState, type PasswordSettingDeps } from './PasswordSettingPageState';
 import { PasswordSettingType, type PasswordSettingParams } from './passwordSettingTypes';
 import { EmailCodeAction, VerificationType, type SecurityCodes } from './securityVerificationModels';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SendMessageRequest } from './securityCodeRequests';
-import { clipboardFacility, memoryClipboard } from '../../../platform/clipboard';
-import { SheetContext } from '../../../ui/sheets/sheetContext';
-import { resetKit, useLanguage } from '../../../ui/testing/kitTestSetup';
+import { clipboardFacility, memoryClipboard } from '#/platform/clipboard';
+import { SheetContext } from '#/ui/sheets/sheetContext';
+import { resetKit, useLanguage } from '#/ui/testing/kitTestSetup';
 import { VerificationCodeInputTestIds as inputIds } from '../VerificationCodeInputTestIds';
-import * as road from '../../../core/net/sendApiRequest';
-import type { ApiRequest } from '../../../core/net/ApiRequest';
+import * as road from '#/core/net/sendApiRequest';
+import type { ApiRequest } from '#/core/net/ApiRequest';
 import {
   EmailCodeAction,
   securityCodeFields,

@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { translate } from '../../../i18n/translate';
-import { AppButton } from '../../../ui/controls/AppButton';
-import { BottomActionBar } from '../../../ui/controls/BottomActionBar';
-import { VXButtonStyle } from '../../../ui/controls/VXButtonStyle';
-import { showActionDialog } from '../../../ui/dialogs/showActionDialog';
-import { VXInputGroupType } from '../../../ui/inputs/inputTypes';
-import { useSheet } from '../../../ui/sheets/sheetContext';
-import { SheetHeader } from '../../../ui/sheets/SheetHeader';
-import { showAppSheet } from '../../../ui/sheets/showAppSheet';
-import { SheetStyle } from '../../../ui/sheets/SheetStyle';
-import { specText } from '../../../ui/text/SpecText';
+import { translate } from '#/i18n/translate';
+import { AppButton } from '#/ui/controls/AppButton';
+import { BottomActionBar } from '#/ui/controls/BottomActionBar';
+import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
+import { showActionDialog } from '#/ui/dialogs/showActionDialog';
+import { VXInputGroupType } from '#/ui/inputs/inputTypes';
+import { useSheet } from '#/ui/sheets/sheetContext';
+import { SheetHeader } from '#/ui/sheets/SheetHeader';
+import { showAppSheet } from '#/ui/sheets/showAppSheet';
+import { SheetStyle } from '#/ui/sheets/SheetStyle';
+import { styledText } from '#/ui/text/StyledText';
 import { VerificationCodeInput, type VerificationCodeInputHandle } from '../VerificationCodeInput';
 import {
   SECURITY_CODE_LENGTH,
@@ -72,7 +72,7 @@ export const SecurityVerificationPage = observer(function SecurityVerificationPa
           label={translate('谷歌验证码')}
           labelTrailing={
             <Pressable testID={ids.gaUnavailable} accessibilityRole="link" onPress={showGaRecoveryInfo}>
-              {specText(translate('GA 不可用？'), 'm 12 m')}
+              {styledText(translate('GA 不可用？'), 'm 12 m')}
             </Pressable>
           }
           hintText={translate('请输入谷歌验证码')}

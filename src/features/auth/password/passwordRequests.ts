@@ -1,4 +1,4 @@
-import { ApiRequest, HttpMethod } from '../../../core/net/ApiRequest';
+import { ApiRequest, HttpMethod } from '#/core/net/ApiRequest';
 
 /** Every request here carries a password, a ciphertext or a code, so all are POST. */
 abstract class PostRequest extends ApiRequest {

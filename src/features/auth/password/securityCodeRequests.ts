@@ -1,4 +1,4 @@
-import { ApiRequest, HttpMethod } from '../../../core/net/ApiRequest';
+import { ApiRequest, HttpMethod } from '#/core/net/ApiRequest';
 
 /**
  * Purposes of "api/common/send/msg": the e-mail codes tied to the signed-in account.

@@ -1,11 +1,11 @@
 import { actionBound, computed, makeObservable, observable } from 'mobx';
 
-import { sendApiRequest } from '../../../core/net/sendApiRequest';
-import type { ApiRequest } from '../../../core/net/ApiRequest';
-import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
-import { UserController } from '../../../core/user/UserController';
-import { translate } from '../../../i18n/translate';
-import { showToast } from '../../../ui/feedback/toastStore';
+import { sendApiRequest } from '#/core/net/sendApiRequest';
+import type { ApiRequest } from '#/core/net/ApiRequest';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { UserController } from '#/core/user/UserController';
+import { translate } from '#/i18n/translate';
+import { showToast } from '#/ui/feedback/toastStore';
 import { LoginFormTextController } from '../loginFormTextController';
 import {
   SendCodeV2Request,

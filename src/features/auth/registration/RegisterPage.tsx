@@ -3,19 +3,19 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import type { PageParams } from '../../../core/navigation/pageRegistry';
-import { isChineseLanguage } from '../../../i18n/languagePrefs';
-import { translate } from '../../../i18n/translate';
-import { AppButton } from '../../../ui/controls/AppButton';
-import { AppPageScaffold } from '../../../ui/controls/AppPageScaffold';
-import { VXButtonStyle } from '../../../ui/controls/VXButtonStyle';
-import { ActionDialogType } from '../../../ui/dialogs/actionDialogTypes';
-import { showActionDialog } from '../../../ui/dialogs/showActionDialog';
-import { SvgPath } from '../../../ui/icons/SvgPath';
-import { ThemedSvgIcon } from '../../../ui/icons/ThemedSvgIcon';
-import { VXInputGroupType } from '../../../ui/inputs/inputTypes';
-import { specText } from '../../../ui/text/SpecText';
-import { textSecondaryColor, textTertiaryColor } from '../../../ui/theme/palette';
+import type { PageParams } from '#/core/navigation/pageRegistry';
+import { isChineseLanguage } from '#/i18n/languagePrefs';
+import { translate } from '#/i18n/translate';
+import { AppButton } from '#/ui/controls/AppButton';
+import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
+import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
+import { ActionDialogType } from '#/ui/dialogs/actionDialogTypes';
+import { showActionDialog } from '#/ui/dialogs/showActionDialog';
+import { SvgPath } from '#/ui/icons/SvgPath';
+import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
+import { VXInputGroupType } from '#/ui/inputs/inputTypes';
+import { styledText } from '#/ui/text/StyledText';
+import { textSecondaryColor, textTertiaryColor } from '#/ui/theme/palette';
 import { AuthCloseTopBar, AuthLinkRow, EmailAccountInput, NewPasswordInput } from '../AuthFormParts';
 import { handedOver, releaseHandedOver } from '../loginFormRoutes';
 import { PasswordRuleLines } from '../password/PasswordRuleLine';
@@ -33,9 +33,9 @@ function showInviteCodeHelp(): void {
     showIcon: false,
     child: (
       <View style={styles.helpBody}>
-        {specText(translate('邀请码'), '1 16 b')}
+        {styledText(translate('邀请码'), '1 16 b')}
         <View style={styles.helpText}>
-          {specText(
+          {styledText(
             translate('邀请码是已开户用户用于邀请他人开户的专属编号，新用户注册时可填写邀请码完成绑定。'),
             '2 14',
           )}
@@ -68,7 +68,7 @@ export const RegisterPage = observer(function RegisterPage() {
   return (
     <AppPageScaffold testID={ids.page} topBar={<AuthCloseTopBar closeTestID={ids.close} />}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {specText(translate('注册'), '1 24 b', { testID: ids.title, accessibilityRole: 'header' })}
+        {styledText(translate('注册'), '1 24 b', { testID: ids.title, accessibilityRole: 'header' })}
         <AuthLinkRow
           prompt={translate('已有账号？')}
           link={translate('登录')}
@@ -123,7 +123,7 @@ export const RegisterPage = observer(function RegisterPage() {
         />
 
         <View style={[styles.row, styles.inviteLabel]}>
-          {specText(translate('邀请码'), '2 12')}
+          {styledText(translate('邀请码'), '2 12')}
           <Pressable
             testID={ids.inviteHelp}
             accessibilityRole="button"
@@ -145,7 +145,10 @@ export const RegisterPage = observer(function RegisterPage() {
           maxLines={-1}
         />
         <View style={styles.note}>
-          {specText(translate('仅用于绑定APP邀请返佣关系，参与其他活动需通过对应活动页面完成绑定。'), '3 12')}
+          {styledText(
+            translate('仅用于绑定APP邀请返佣关系，参与其他活动需通过对应活动页面完成绑定。'),
+            '3 12',
+          )}
         </View>
 
         <View style={styles.button}>
@@ -170,9 +173,9 @@ export const RegisterPage = observer(function RegisterPage() {
           }}
           style={[styles.row, styles.agreement]}
         >
-          {specText(`${translate('我已阅读并同意')}${translate('冒号')}`, '3 12')}
+          {styledText(`${translate('我已阅读并同意')}${translate('冒号')}`, '3 12')}
           {english ? <View style={styles.gap4} /> : null}
-          {specText(translate('服务协议'), 'm 12')}
+          {styledText(translate('服务协议'), 'm 12')}
         </Pressable>
       </ScrollView>
     </AppPageScaffold>

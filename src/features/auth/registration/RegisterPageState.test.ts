@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { AnalyticsTracker } from '../../../core/analytics/AnalyticsTracker';
-import type { TrackedEventName } from '../../../core/analytics/analyticsEvents';
-import { ApiError } from '../../../core/net/ApiError';
-import { envelope } from '../../../core/net/testing/fakeTransport';
-import { setUpRoad, tearDownRoad, type RoadFixture } from '../../../core/net/testing/roadFixture';
-import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
+import { AnalyticsTracker } from '#/core/analytics/AnalyticsTracker';
+import type { TrackedEventName } from '#/core/analytics/analyticsEvents';
+import { ApiError } from '#/core/net/ApiError';
+import { envelope } from '#/core/net/testing/fakeTransport';
+import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import type { CodeVerificationArgs } from '../CodeVerificationPage/CodeVerificationPageState';
-import * as toasts from '../../../ui/feedback/toastStore';
+import * as toasts from '#/ui/feedback/toastStore';
 import * as attempts from '../LoginAttempt';
 import { LoginAttemptExpired, type LoginAttempt } from '../LoginAttempt';
 import type { InviteLinkSource } from './inviteCodeFromLink';

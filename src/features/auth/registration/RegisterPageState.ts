@@ -1,20 +1,20 @@
 import { Keyboard } from 'react-native';
 import { action, actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { trackEvent } from '../../../core/analytics/trackEvent';
-import { AnalyticsEventName } from '../../../core/analytics/analyticsEvents';
-import { log } from '../../../core/log/log';
-import { MainController } from '../../../core/main/MainController';
-import { popPage, pushPage } from '../../../core/navigation/pageNavigation';
-import { ApiError } from '../../../core/net/ApiError';
-import { sendApiRequest } from '../../../core/net/sendApiRequest';
-import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
-import { normalizeAccount } from '../../../core/session/loginProof';
-import { SessionException } from '../../../core/session/SessionException';
-import { translate } from '../../../i18n/translate';
-import { upperCaseFormatter } from '../../../ui/inputs/textFormatters';
-import { dismissLoading } from '../../../ui/feedback/loadingOverlayStore';
-import { showToast } from '../../../ui/feedback/toastStore';
+import { trackEvent } from '#/core/analytics/trackEvent';
+import { AnalyticsEventName } from '#/core/analytics/analyticsEvents';
+import { log } from '#/core/log/log';
+import { MainController } from '#/core/main/MainController';
+import { popPage, pushPage } from '#/core/navigation/pageNavigation';
+import { ApiError } from '#/core/net/ApiError';
+import { sendApiRequest } from '#/core/net/sendApiRequest';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { normalizeAccount } from '#/core/session/loginProof';
+import { SessionException } from '#/core/session/SessionException';
+import { translate } from '#/i18n/translate';
+import { upperCaseFormatter } from '#/ui/inputs/textFormatters';
+import { dismissLoading } from '#/ui/feedback/loadingOverlayStore';
+import { showToast } from '#/ui/feedback/toastStore';
 import {
   CodeVerificationPurpose,
   type CodeVerificationArgs,

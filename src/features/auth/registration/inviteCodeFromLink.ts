@@ -1,5 +1,5 @@
-import { DeepLinkService } from '../../../core/deeplink/DeepLinkService';
-import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
+import { DeepLinkService } from '#/core/deeplink/DeepLinkService';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 
 /** The query parameter of an invite link that carries the inviter's code. */
 export const INVITE_CODE_PARAMETER = 'invite_code';

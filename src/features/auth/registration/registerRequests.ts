@@ -1,4 +1,4 @@
-import { ApiRequest, HttpMethod } from '../../../core/net/ApiRequest';
+import { ApiRequest, HttpMethod } from '#/core/net/ApiRequest';
 
 /** Checks an invite code before a registration starts; only success or failure matters. */
 export class RegisterCheckRequest extends ApiRequest {

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import forge from 'node-forge';
 
-import { setUpRoad, tearDownRoad, type RoadFixture } from '../../../core/net/testing/roadFixture';
-import type { FakeReply } from '../../../core/net/testing/fakeTransport';
-import { clipboardFacility, memoryClipboard } from '../../../platform/clipboard';
+import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
+import type { FakeReply } from '#/core/net/testing/fakeTransport';
+import { clipboardFacility, memoryClipboard } from '#/platform/clipboard';
 import { bareSpkiBase64, decryptGoogleSecret, generateTemporaryRsaKeyPair } from '../googleAuthenticator';
 import { BindGoogleAuthenticatorPageState } from './BindGoogleAuthenticatorPageState';
 

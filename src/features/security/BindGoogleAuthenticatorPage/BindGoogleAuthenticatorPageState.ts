@@ -1,12 +1,12 @@
 import { Keyboard, Linking } from 'react-native';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { trackEvent } from '../../../core/analytics/trackEvent';
-import { AnalyticsEventName } from '../../../core/analytics/analyticsEvents';
-import { log } from '../../../core/log/log';
-import { popPage } from '../../../core/navigation/pageNavigation';
-import { sendApiRequest } from '../../../core/net/sendApiRequest';
-import { clipboardFacility } from '../../../platform/clipboard';
+import { trackEvent } from '#/core/analytics/trackEvent';
+import { AnalyticsEventName } from '#/core/analytics/analyticsEvents';
+import { log } from '#/core/log/log';
+import { popPage } from '#/core/navigation/pageNavigation';
+import { sendApiRequest } from '#/core/net/sendApiRequest';
+import { clipboardFacility } from '#/platform/clipboard';
 import { SendMessageRequest, SendMessageType } from '../../auth/password/securityCodeRequests';
 import {
   AUTHENTICATOR_STORE_URL,

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { translate } from '../../../i18n/translate';
-import { SectionCard } from '../../../ui/blocks/SectionCard';
-import { ThrottledTap } from '../../../ui/controls/ThrottledTap';
-import { SvgPath } from '../../../ui/icons/SvgPath';
-import { ThemedSvgIcon } from '../../../ui/icons/ThemedSvgIcon';
-import { ellipsisText, specText } from '../../../ui/text/SpecText';
+import { translate } from '#/i18n/translate';
+import { SectionCard } from '#/ui/blocks/SectionCard';
+import { ThrottledTap } from '#/ui/controls/ThrottledTap';
+import { SvgPath } from '#/ui/icons/SvgPath';
+import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
+import { ellipsisText, styledText } from '#/ui/text/StyledText';
 import type { PasskeyCredential } from '../passkeyModels';
 import { PasskeyPageTestIds as ids } from '../passkeyPageTestIds';
 
@@ -49,8 +49,8 @@ export const PasskeyDeviceItem = observer(function PasskeyDeviceItem({
             </ThrottledTap>
           ) : null}
         </View>
-        {specText(credential.createdAt ?? translate('未知'), '3 12')}
-        {specText(`${translate('设备:')} ${credential.deviceName ?? translate('未知')}`, '3 12')}
+        {styledText(credential.createdAt ?? translate('未知'), '3 12')}
+        {styledText(`${translate('设备:')} ${credential.deviceName ?? translate('未知')}`, '3 12')}
       </View>
     </View>
   );

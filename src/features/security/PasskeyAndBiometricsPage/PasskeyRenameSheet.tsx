@@ -2,16 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { translate } from '../../../i18n/translate';
-import { AppButton } from '../../../ui/controls/AppButton';
-import { AppTextField } from '../../../ui/inputs/AppTextField';
-import { useFormattedInput } from '../../../ui/inputs/useFormattedInput';
-import { SheetHeader } from '../../../ui/sheets/SheetHeader';
-import { useSheet } from '../../../ui/sheets/sheetContext';
-import { showAppSheet } from '../../../ui/sheets/showAppSheet';
-import { SheetStyle } from '../../../ui/sheets/SheetStyle';
-import { specText } from '../../../ui/text/SpecText';
-import { canvasColor } from '../../../ui/theme/palette';
+import { translate } from '#/i18n/translate';
+import { AppButton } from '#/ui/controls/AppButton';
+import { AppTextField } from '#/ui/inputs/AppTextField';
+import { useFormattedInput } from '#/ui/inputs/useFormattedInput';
+import { SheetHeader } from '#/ui/sheets/SheetHeader';
+import { useSheet } from '#/ui/sheets/sheetContext';
+import { showAppSheet } from '#/ui/sheets/showAppSheet';
+import { SheetStyle } from '#/ui/sheets/SheetStyle';
+import { styledText } from '#/ui/text/StyledText';
+import { canvasColor } from '#/ui/theme/palette';
 import type { RenameSheetRequest } from '../passkeyOperations';
 import { PasskeyPageTestIds as ids } from '../passkeyPageTestIds';
 
@@ -49,7 +49,7 @@ export const PasskeyRenameSheet = observer(function PasskeyRenameSheet({
     <View testID={ids.renameSheet}>
       <SheetHeader title={request.title} height={54} />
       <View style={styles.body}>
-        {specText(request.label, '2 14')}
+        {styledText(request.label, '2 14')}
         <View style={[styles.box, { backgroundColor: canvasColor() }]}>
           <AppTextField
             controller={controller}
@@ -62,7 +62,7 @@ export const PasskeyRenameSheet = observer(function PasskeyRenameSheet({
           />
         </View>
         <View style={styles.count}>
-          {specText(`${[...controller.text].length}/${request.maxLength}`, '3 14', {
+          {styledText(`${[...controller.text].length}/${request.maxLength}`, '3 14', {
             testID: ids.renameCount,
           })}
         </View>

@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { translate } from '../../../i18n/translate';
-import { AppButton } from '../../../ui/controls/AppButton';
-import { VXButtonStyle } from '../../../ui/controls/VXButtonStyle';
-import { SvgIcon } from '../../../ui/icons/SvgIcon';
-import { SvgPath } from '../../../ui/icons/SvgPath';
-import { CountdownButton } from '../../../ui/inputs/CountdownButton';
-import { SheetHeader } from '../../../ui/sheets/SheetHeader';
-import { useSheet } from '../../../ui/sheets/sheetContext';
-import { showAppSheet } from '../../../ui/sheets/showAppSheet';
-import { specText } from '../../../ui/text/SpecText';
+import { translate } from '#/i18n/translate';
+import { AppButton } from '#/ui/controls/AppButton';
+import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
+import { SvgIcon } from '#/ui/icons/SvgIcon';
+import { SvgPath } from '#/ui/icons/SvgPath';
+import { CountdownButton } from '#/ui/inputs/CountdownButton';
+import { SheetHeader } from '#/ui/sheets/SheetHeader';
+import { useSheet } from '#/ui/sheets/sheetContext';
+import { showAppSheet } from '#/ui/sheets/showAppSheet';
+import { styledText } from '#/ui/text/StyledText';
 import type { PasskeyCredential } from '../passkeyModels';
 import { PasskeyPageTestIds as ids } from '../passkeyPageTestIds';
 import { PasskeyDeviceItem } from './PasskeyDeviceItem';
@@ -31,9 +31,9 @@ export const RemovePasskeyDialog = observer(function RemovePasskeyDialog({
         <View style={styles.centre}>
           <SvgIcon name="status_warring" width={80} folder={SvgPath.common} />
         </View>
-        <View style={styles.title}>{specText(translate('您是否确定移除通行密钥？'), '1 18 m center')}</View>
+        <View style={styles.title}>{styledText(translate('您是否确定移除通行密钥？'), '1 18 m center')}</View>
         <View style={styles.note}>
-          {specText(
+          {styledText(
             translate(
               '为确保您的资产安全，再移除通行密钥后，账户 重要场景验证将会变为谷歌验证和支付密码验证。',
             ),

@@ -1,9 +1,9 @@
-import { trackEvent } from '../../../core/analytics/trackEvent';
-import { AnalyticsEventName } from '../../../core/analytics/analyticsEvents';
-import { ApiError } from '../../../core/net/ApiError';
-import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
-import { UserController } from '../../../core/user/UserController';
-import { popIfCurrentRouteOrSheet, currentRouteOrSheetName } from '../../../ui/sheets/sheetRoutes';
+import { trackEvent } from '#/core/analytics/trackEvent';
+import { AnalyticsEventName } from '#/core/analytics/analyticsEvents';
+import { ApiError } from '#/core/net/ApiError';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { UserController } from '#/core/user/UserController';
+import { popIfCurrentRouteOrSheet, currentRouteOrSheetName } from '#/ui/sheets/sheetRoutes';
 import { BiometricKeyService, enablePasswordFreePayment } from '../BiometricKeyService';
 import { BiometricExceptionSheetType } from '../BiometricProblemDialog';
 import { handleBiometricError } from '../handleBiometricError';

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { ThrottledTap } from '../../../ui/controls/ThrottledTap';
-import { SvgPath } from '../../../ui/icons/SvgPath';
-import { ThemedSvgIcon } from '../../../ui/icons/ThemedSvgIcon';
-import { specText } from '../../../ui/text/SpecText';
+import { ThrottledTap } from '#/ui/controls/ThrottledTap';
+import { SvgPath } from '#/ui/icons/SvgPath';
+import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
+import { styledText } from '#/ui/text/StyledText';
 
 /** A settings row: title, an optional trailing tag or value and an optional arrow; taps throttled. */
 export const SecuritySettingsRow = observer(function SecuritySettingsRow({
@@ -29,7 +29,7 @@ export const SecuritySettingsRow = observer(function SecuritySettingsRow({
       accessibilityLabel={title}
       style={styles.row}
     >
-      <View style={styles.title}>{specText(title, '1 16')}</View>
+      <View style={styles.title}>{styledText(title, '1 16')}</View>
       {trailing !== undefined && trailing !== null ? <View style={styles.trailing}>{trailing}</View> : null}
       {arrow ? <ThemedSvgIcon name="black_right_arrow" width={12} folder={SvgPath.common} /> : null}
     </ThrottledTap>

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
-import { prefs, resetPrefsForTests } from '../../../core/storage/PrefsStore';
-import { UserController } from '../../../core/user/UserController';
-import { UserInfo } from '../../../core/user/UserInfo';
-import { FakeBiometrics } from '../../../platform/biometrics/fakeBiometrics';
-import { ChunkedSecureStore } from '../../../platform/secureStore/chunkedSecureStore';
-import { MemorySecureStore } from '../../../platform/secureStore/memorySecureStore';
-import { loadingOverlay } from '../../../ui/feedback/loadingOverlayStore';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { prefs, resetPrefsForTests } from '#/core/storage/PrefsStore';
+import { UserController } from '#/core/user/UserController';
+import { UserInfo } from '#/core/user/UserInfo';
+import { FakeBiometrics } from '#/platform/biometrics/fakeBiometrics';
+import { ChunkedSecureStore } from '#/platform/secureStore/chunkedSecureStore';
+import { MemorySecureStore } from '#/platform/secureStore/memorySecureStore';
+import { loadingOverlay } from '#/ui/feedback/loadingOverlayStore';
 import { BiometricKeyService } from '../BiometricKeyService';
 import { generateRsaPrivateKey } from '../biometricKeyCrypto';
 

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { runInAction } from 'mobx';
+
+import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
+import { MainTabPage } from './MainTabPage';
+import { mainTabItems } from './MainTabPage/mainTabItems';
+import { MainTabTestIds as ids } from './shellTestIds';
+import { ContentSwitches } from '../../core/main/ContentSwitches';
+import type { MainController } from '../../core/main/MainController';
+import { startShell, stopShell } from '../../ui/testing/shellFixture';
+import { tableText } from '../../ui/testing/kitTestSetup';
+import { SvgPath } from '../../ui/icons/SvgPath';
+import { AssetsService } from '../../features/assets/AssetsService';
+import { CardListService } from '../../features/cards/CardListService';
+import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+
+afterEach(stopShell);
+
+// Hidden tab pages are hidden from accessibility too, so queries must include hidden elements.
+const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+const hidden = (id: string) => StyleSheet.flatten(byId(id).props.style).display === 'none';
+
+function shownSlots(): number[] {
+  return [0, 1, 2, 3].filter((i) => !hidden(ids.slot(i)));
+}
+
+describe('the tab list', () => {
+  it.each<[string, string, boolean, string, string]>([
+    ['on', '全球-转账', true, 'tab_transfer', 'tab_transfer_active'],
+    ['off', '活动', false, 'tab_benefits', 'tab_benefits_h'],
+  ])('with show_otc %s the third tab is %s', (_, label, showOtc, icon, selected) => {
+    const items = mainTabItems(showOtc);
+    expect(items.map((item) => item.labelKey)).toEqual(['首页', '卡片', label, '更多']);
+    expect([items[2]!.icon.name, items[2]!.selectedIcon.name]).toEqual([icon, selected]);
+  });
+
+  it('follows the icon table: common icons, brand selected icons tinted except benefits and transfer', () => {
+    const rows = [...mainTabItems(false), mainTabItems(true)[2]!].map((item) => [
+      item.labelKey,
+      item.icon.folder,
+      item.selectedIcon.folder,
+      item.selectedIcon.brandTint ?? false,
+      item.selectedIcon.themed ?? false,
+    ]);
+    expect(rows).toEqual([
+      ['首页', SvgPath.common, SvgPath.brand, true, false],
+      ['卡片', SvgPath.common, SvgPath.brand, true, false],
+      ['活动', SvgPath.common, SvgPath.brand, false, false],
+      ['更多', SvgPath.common, SvgPath.brand, true, false],
+      ['全球-转账', SvgPath.common, SvgPath.common, false, true],
+    ]);
+  });
+});
+
+describe('MainTabPage', () => {
+  it.each<[string, Record<string, unknown> | undefined, string, string]>([
+    ['show_otc true', { show_otc: true }, '全球-转账', PlaceholderTestIds.transferTab],
+    ['show_otc false', { show_otc: false }, '活动', PlaceholderTestIds.activitiesTab],
+    ['show_otc missing', {}, '活动', PlaceholderTestIds.activitiesTab],
+    ['switches never fetched', undefined, '活动', PlaceholderTestIds.activitiesTab],
+  ])('%s: the bar and the third page', async (_, switches, label, page) => {
+    await startShell({ signedIn: true, switches });
+    render(<MainTabPage />);
+    const labels = ['首页', '卡片', label, '更多'].map((key) => tableText(key, 'en'));
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(ids.item(i)).props.accessibilityLabel)).toEqual(labels);
+    expect(byId(ids.slot(2))).toContainElement(byId(page));
+    expect(shownSlots()).toEqual([0]);
+  });
+
+  it('switches pages only through the bar, keeps every page mounted and buzzes on each tap', async () => {
+    const { main, haptics } = await startShell({ signedIn: true, switches: { show_otc: false } });
+    render(<MainTabPage />);
+    const pages = [
+      PlaceholderTestIds.homeTab,
+      PlaceholderTestIds.cardHome,
+      PlaceholderTestIds.activitiesTab,
+      PlaceholderTestIds.moreHub,
+    ];
+    const before = pages.map(byId);
+    for (const [taps, index] of [
+      [1, 3],
+      [2, 1],
+      [3, 1],
+      [4, 0],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(ids.item(index)));
+      expect([main.tabIndex, shownSlots(), haptics.impacts]).toEqual([index, [index], taps]);
+      expect(screen.getByTestId(ids.item(index)).props.accessibilityState).toMatchObject({ selected: true });
+    }
+    // The same page views throughout: hidden tabs were never unmounted.
+    expect(pages.map(byId)).toEqual(before);
+  });
+
+  it('follows selectTab from elsewhere and a switch of show_otc, keeping the other pages', async () => {
+    const { main } = await startShell({ signedIn: true, switches: { show_otc: false } });
+    render(<MainTabPage />);
+    const home = screen.getByTestId(PlaceholderTestIds.homeTab);
+    act(() => main.selectTab(2));
+    expect(shownSlots()).toEqual([2]);
+    act(() => {
+      runInAction(() => {
+        main.contentSwitches = ContentSwitches.fromJson({ show_otc: true });
+      });
+      main.update();
+    });
+    expect(byId(ids.slot(2))).toContainElement(byId(PlaceholderTestIds.transferTab));
+    expect(
+      screen.queryByTestId(PlaceholderTestIds.activitiesTab, { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(screen.getByTestId(ids.item(2)).props.accessibilityLabel).toBe(tableText('全球-转账', 'en'));
+    expect(byId(PlaceholderTestIds.homeTab)).toBe(home);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['首页 twice', 0, 2, 0],
+    ['卡片 twice', 1, 0, 2],
+    ['更多', 3, 0, 0],
+  ])(
+    'tapping %s (tab %d) reloads user and assets %d times, cards %d times',
+    async (_, index, reloads, cards) => {
+      const { user } = await startShell({ signedIn: true });
+      const assets = ServiceRegistry.register(new AssetsService());
+      const cardList = ServiceRegistry.register(new CardListService());
+      const reload = jest.spyOn(user, 'reloadUserInfo').mockResolvedValue();
+      const totals = jest.spyOn(assets, 'fetchTotalAssets');
+      const focus = jest.spyOn(assets, 'fetchFocusCoins');
+      const fetchCards = jest.spyOn(cardList, 'fetchCards');
+      render(<MainTabPage />);
+      fireEvent.press(screen.getByTestId(ids.item(index)));
+      fireEvent.press(screen.getByTestId(ids.item(index)));
+      expect([reload, totals, focus].map((m) => m.mock.calls.length)).toEqual([reloads, reloads, reloads]);
+      expect(fetchCards).toHaveBeenCalledTimes(cards);
+    },
+  );
+
+  it.each<[string, Record<string, unknown>, (main: MainController) => void, number]>([
+    ['selecting the transfer tab', { show_otc: true }, (main) => main.selectTab(2), 1],
+    ['selecting the activities tab', { show_otc: false }, (main) => main.selectTab(2), 0],
+    ['selecting another tab with show_otc on', { show_otc: true }, (main) => main.selectTab(1), 0],
+    [
+      'show_otc turning on while tab 2 is selected',
+      { show_otc: false },
+      (main) => {
+        main.selectTab(2);
+        runInAction(() => {
+          main.contentSwitches = ContentSwitches.fromJson({ show_otc: true });
+        });
+        main.update();
+      },
+      1,
+    ],
+    [
+      'a rebuild with nothing changed on the transfer tab',
+      { show_otc: true },
+      (main) => {
+        main.selectTab(2);
+        main.update();
+        main.update();
+      },
+      1,
+    ],
+  ])('%s: the auth status refreshes as the table says', async (_, switches, change, refreshes) => {
+    const { main, user } = await startShell({ signedIn: true, switches });
+    const refresh = jest.spyOn(user, 'refreshAuthStatus').mockResolvedValue(undefined);
+    render(<MainTabPage />);
+    expect(refresh).not.toHaveBeenCalled();
+    act(() => change(main));
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { ActivitiesTabPage } from '../../features/activities/ActivitiesTabPage';
+import { HomeTabPage } from '../../features/assets/HomeTabPage';
+import { CardHomePage } from '../../features/cards/CardHomePage';
+import { MoreHubPage } from '../../features/profile/MoreHubPage';
+import { TransferTabPage } from '../../features/transfer/TransferTabPage';
+import { hapticsFacility } from '../../platform/haptics';
+import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
+import { SystemBarStyle } from '../../ui/controls/SystemBarStyle';
+import { log } from '../../core/log/log';
+import { MainController } from '../../core/main/MainController';
+import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { useControllerRevision } from '../../core/registry/useControllerRevision';
+import { UserController } from '../../core/user/UserController';
+import { MainTabBar } from './MainTabPage/MainTabBar';
+import { mainTabItems, type TabPageKind } from './MainTabPage/mainTabItems';
+import { MainTabTestIds as ids } from './shellTestIds';
+import { AssetsService } from '../../features/assets/AssetsService';
+import { CardListService } from '../../features/cards/CardListService';
+import { runAppUpdateCheck } from '../update/appUpdateCheck';
+
+const TAG = '[MainTabPage]';
+
+/** True only when the switches are loaded and say so. */
+export function showOtcOf(main: MainController): boolean {
+  return main.contentSwitches?.showOtc === true;
+}
+
+function tabPage(kind: TabPageKind): ReactNode {
+  switch (kind) {
+    case 'home':
+      return <HomeTabPage />;
+    case 'card':
+      return <CardHomePage />;
+    case 'transfer':
+      return <TransferTabPage />;
+    case 'activities':
+      return <ActivitiesTabPage tab />;
+    case 'more':
+      return <MoreHubPage />;
+  }
+}
+
+/** What a tab tap does before switching; the reloads run even for the selected tab. */
+export function onMainTabTap(index: number): void {
+  void hapticsFacility.get().heavyImpact();
+  const quietly = (what: string) => (error: unknown) => log.warn(TAG, `${what} not reloaded`, error);
+  if (index === 0) {
+    ServiceRegistry.tryFind(AssetsService)?.fetchTotalAssets().catch(quietly('total assets'));
+    ServiceRegistry.tryFind(AssetsService)?.fetchFocusCoins().catch(quietly('focus coins'));
+    ServiceRegistry.tryFind(UserController)?.reloadUserInfo().catch(quietly('user info'));
+  }
+  if (index === 1) ServiceRegistry.tryFind(CardListService)?.fetchCards().catch(quietly('cards'));
+  ServiceRegistry.find(MainController).selectTab(index);
+}
+
+/** Refreshes the auth status when the global-transfer tab becomes the one shown. */
+export function refreshAuthStatusForTransferTab(): void {
+  void ServiceRegistry.tryFind(UserController)?.refreshAuthStatus();
+}
+
+/** The signed-in main page: four tab pages, all kept mounted, and the tab bar. */
+export const MainTabPage = observer(function MainTabPage() {
+  const main = ServiceRegistry.find(MainController);
+  useControllerRevision(main);
+  const index = main.tabIndex;
+  const showOtc = showOtcOf(main);
+  const items = mainTabItems(showOtc);
+  // The last tab index and `show_otc` seen; either changing onto the transfer tab refreshes it.
+  const seen = useRef<{ index?: number; showOtc?: boolean }>({});
+  // Each time the main page starts (every sign-in, every start with a session).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void runAppUpdateCheck());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => {
+    if (seen.current.index === index && seen.current.showOtc === showOtc) return;
+    seen.current = { index, showOtc };
+    if (showOtc && index === 2) refreshAuthStatusForTransferTab();
+  }, [index, showOtc]);
+  return (
+    <SystemBarStyle cardColoured>
+      <AppPageScaffold
+        testID={ids.page}
+        bottom={<MainTabBar items={items} index={index} onTap={onMainTabTap} />}
+      >
+        {/* Pages change only through the bar; the hidden ones keep their state. */}
+        {items.map((item, i) => (
+          <View
+            key={item.page}
+            testID={ids.slot(i)}
+            style={[styles.slot, i === index ? null : styles.hidden]}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={i !== index}
+          >
+            {tabPage(item.page)}
+          </View>
+        ))}
+      </AppPageScaffold>
+    </SystemBarStyle>
+  );
+});
+
+const styles = StyleSheet.create({
+  slot: { flex: 1 },
+  hidden: { display: 'none' },
+});

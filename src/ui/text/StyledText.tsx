@@ -1,0 +1,120 @@
+import type { TextProps, TextStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { isDarkMode } from '../../core/theme/activeTheme';
+import { AppText } from './AppText';
+import { AutoFitText } from './AutoFitText';
+import { styleStringAlignment, textStyleFromString } from './textStyleString';
+
+export interface StrutTextOptions {
+  softWrap?: boolean;
+  autoFit?: boolean;
+  overflow?: 'ellipsis' | 'clip';
+  maxLines?: number;
+  textAlign?: TextStyle['textAlign'];
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityRole?: TextProps['accessibilityRole'];
+}
+
+export interface StyledTextOptions extends StrutTextOptions {
+  /** 0..255, replaces the colour's alpha. */
+  alpha?: number;
+  /** Merged over the style string's style; its set fields win. */
+  styleOverride?: () => TextStyle;
+}
+
+interface StrutTextProps extends StrutTextOptions {
+  text: string;
+  style?: TextStyle;
+}
+
+/** The text view `styledText` ends in; pages use it with a fixed style. */
+export const StrutText = observer(function StrutText({
+  text,
+  style,
+  autoFit = false,
+  ...options
+}: StrutTextProps) {
+  if (autoFit) {
+    return (
+      <AutoFitText
+        text={text}
+        style={style ?? {}}
+        textAlign={options.textAlign}
+        maxLines={options.maxLines}
+        softWrap={options.softWrap}
+        overflow={options.overflow}
+        testID={options.testID}
+      />
+    );
+  }
+  return (
+    <AppText
+      text={text}
+      style={style}
+      textAlign={options.textAlign}
+      maxLines={options.maxLines}
+      overflow={options.overflow}
+      testID={options.testID}
+      accessibilityLabel={options.accessibilityLabel}
+      accessibilityRole={options.accessibilityRole}
+    />
+  );
+});
+
+interface SpecTextProps extends StyledTextOptions {
+  text: string | null | undefined;
+  styleString: string;
+}
+
+/** A text drawn from a style string such as "1 14 m"; the theme is the root's. */
+export const StyledText = observer(function StyledText({
+  text,
+  styleString,
+  alpha = 255,
+  styleOverride,
+  textAlign,
+  ...rest
+}: SpecTextProps) {
+  const style = { ...textStyleFromString(styleString, alpha, isDarkMode()), ...styleOverride?.() };
+  return (
+    <StrutText
+      text={text ?? ''}
+      style={style}
+      textAlign={textAlign ?? styleStringAlignment(styleString)}
+      {...rest}
+    />
+  );
+});
+
+/** `StyledText` as a call, the way pages write it: styledText(text, "1 14 m"). */
+export function styledText(
+  text: string | null | undefined,
+  styleString: string,
+  options: StyledTextOptions = {},
+) {
+  return <StyledText text={text} styleString={styleString} {...options} />;
+}
+
+export function strutText(text: string, style?: TextStyle, options: StrutTextOptions = {}) {
+  return <StrutText text={text} style={style} {...options} />;
+}
+
+/** One line with an ellipsis, left-aligned unless told. */
+export function ellipsisText(
+  text: string | null | undefined,
+  styleString: string,
+  options: StyledTextOptions = {},
+) {
+  return (
+    <StyledText
+      text={text}
+      styleString={styleString}
+      maxLines={1}
+      overflow="ellipsis"
+      textAlign="left"
+      {...options}
+    />
+  );
+}
