@@ -7,7 +7,8 @@ import axios from 'axios';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { ApiClientService } from '../src/core/net/ApiClientService';
-import { ApiRequest, HttpMethod } from '../src/core/net/ApiRequest';
+import { HttpMethod } from '../src/core/net/ApiRequest';
+import { defineRequest } from '../src/core/net/defineRequest';
 import { cacheDeviceHeaderValues, loadDeviceAndPackageInfo } from '../src/core/net/commonHeaders';
 import { sendApiRequest } from '../src/core/net/sendApiRequest';
 import { ServiceRegistry } from '../src/core/registry/ServiceRegistry';
@@ -17,7 +18,7 @@ import { setRequestSession } from '../src/core/session/requestSession';
 import { SecuritySession, securityRequestSession } from '../src/core/session/SecuritySession';
 import { SessionToken } from '../src/core/session/SessionToken';
 import { RefreshToken } from '../src/core/session/tokens';
-import { DeviceKeyChannel } from '../src/features/security/DeviceKeyChannel';
+import { DeviceKeyChannel } from '../src/core/device/DeviceKeyChannel';
 import { deviceIdentityFacility } from '../src/platform/deviceKey';
 import { KeyedDeviceIdentity } from '../src/platform/deviceKey/keyedDeviceIdentity';
 import { WebCryptoDeviceKeyBackend } from '../src/platform/deviceKey/platformDeviceIdentity.web';
@@ -30,14 +31,7 @@ const CONCURRENT = 100;
 const ROUNDS = 5;
 let server: { url: string; stop(): void };
 
-class UserInfoRequest extends ApiRequest {
-  get path() {
-    return 'api/user/info/status';
-  }
-  get method() {
-    return HttpMethod.get;
-  }
-}
+class UserInfoRequest extends defineRequest({ path: 'api/user/info/status', method: HttpMethod.get }) {}
 
 interface Issued {
   accessToken: string;
@@ -84,9 +78,9 @@ afterAll(() => {
 it('shares one refresh among 100 concurrent requests', async () => {
   const publicKeySpki = await new DeviceKeyChannel().getPublicKey();
   const refreshCalls = async () =>
-    ((await axios.get(`${server.url}__demo/requests`)).data as { requests: { path: string }[] }).requests.filter(
-      (e) => e.path === 'api/v1/auth/token/refresh',
-    ).length;
+    (
+      (await axios.get(`${server.url}__demo/requests`)).data as { requests: { path: string }[] }
+    ).requests.filter((e) => e.path === 'api/v1/auth/token/refresh').length;
 
   const plain: number[] = [];
   const expiredOne: number[] = [];

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { startDemoBackend } from '../demo-backend/src/server';
+import { startDemoBackend } from '../demo-backend/src/startDemoBackend';
 import { findChromium } from '../e2e/harness/chromium';
 import { WelcomePageTestIds } from '../src/features/auth/welcomePageTestIds';
 import { median } from './demoServer';

@@ -11,12 +11,13 @@ import { median, startDemoServer } from './demoServer';
 import { ServiceRegistry } from '../src/core/registry/ServiceRegistry';
 import { ApiClientService } from '../src/core/net/ApiClientService';
 import { cacheDeviceHeaderValues, loadDeviceAndPackageInfo } from '../src/core/net/commonHeaders';
-import { ApiRequest, HttpMethod } from '../src/core/net/ApiRequest';
+import { HttpMethod } from '../src/core/net/ApiRequest';
+import { defineRequest } from '../src/core/net/defineRequest';
 import { sendApiRequest } from '../src/core/net/sendApiRequest';
 import { fakeSession } from '../src/core/net/testing/fakeSession';
 import { setRequestSession } from '../src/core/session/requestSession';
 import { SessionToken } from '../src/core/session/SessionToken';
-import { DeviceKeyChannel, DeviceKeyStandardSigner } from '../src/features/security/DeviceKeyChannel';
+import { DeviceKeyChannel, DeviceKeyStandardSigner } from '../src/core/device/DeviceKeyChannel';
 import { deviceIdentityFacility } from '../src/platform/deviceKey';
 import { KeyedDeviceIdentity } from '../src/platform/deviceKey/keyedDeviceIdentity';
 import { WebCryptoDeviceKeyBackend } from '../src/platform/deviceKey/platformDeviceIdentity.web';
@@ -28,18 +29,12 @@ const WARMUP = 30;
 const ROUNDS = 7;
 const PER_ROUND = 40;
 
-class SwitchesRequest extends ApiRequest {
-  get path() {
-    return 'api/operation/content/show';
-  }
-  get method() {
-    return HttpMethod.get;
-  }
-  // Goes the session road like a signed-in user's requests.
-  override get requiresAuth() {
-    return true;
-  }
-}
+// Goes the session road like a signed-in user's requests; the reply is read as it came.
+class SwitchesRequest extends defineRequest({
+  path: 'api/operation/content/show',
+  method: HttpMethod.get,
+  requiresAuth: true,
+}) {}
 
 async function perRequestMs(run: () => Promise<unknown>): Promise<number> {
   const rounds: number[] = [];
@@ -59,7 +54,9 @@ beforeAll(async () => {
   const URL_BASE = server.url;
   deviceInfoFacility.setForTests(memoryDeviceInfo({ brand: 'Bench', model: '1', sdkLevel: 34 }));
   // The web build's device key: WebCrypto, as the browser runs it.
-  const identity = new KeyedDeviceIdentity(new WebCryptoDeviceKeyBackend(new IDBFactory(), globalThis.crypto.subtle));
+  const identity = new KeyedDeviceIdentity(
+    new WebCryptoDeviceKeyBackend(new IDBFactory(), globalThis.crypto.subtle),
+  );
   deviceIdentityFacility.setForTests(identity);
   await loadDeviceAndPackageInfo();
   await cacheDeviceHeaderValues();

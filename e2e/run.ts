@@ -2,9 +2,9 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { DemoControl } from '../demo-backend/src/controlClient';
-import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
-import { DEFAULT_PORT } from '../demo-backend/src/paths';
+import { DemoControl } from '../demo-backend/src/control/DemoControl';
+import { type DemoBackend, startDemoBackend } from '../demo-backend/src/startDemoBackend';
+import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
 import { findChromium } from './harness/chromium';
 import { REPO_ROOT } from './harness/paths';
 import { DEFAULT_FLOW_TIMEOUT_MS, loadFlows, runFlows, selectFlows } from './harness/runner';

@@ -1,5 +1,5 @@
 /** `npm run demo`: the demo backend for running the web build by hand. */
-import { startDemoBackend } from './server';
+import { startDemoBackend } from './startDemoBackend';
 
 async function main(): Promise<void> {
   const backend = await startDemoBackend({

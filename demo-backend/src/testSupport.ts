@@ -12,12 +12,17 @@ import {
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { demoRequest, readJson, type DemoRequestOptions, type DemoResponse } from './client';
 import { readBuildSettings } from '../../config/buildSettings';
-import { DemoControl } from './controlClient';
-import type { Envelope } from './envelope';
-import { type DemoBackend, type DemoBackendOptions, startDemoBackend } from './server';
-import { seedSwitches } from './state';
+import { DemoControl } from './control/DemoControl';
+import { demoRequest, readJson, type DemoRequestOptions, type DemoResponse } from './control/demoRequest';
+import { demoRoutes } from './demoRoutes';
+import type { DemoState } from './demoState';
+import { seedSwitches } from './domains/shell/seeds';
+import { DEMO_USER_ID } from './domains/users/seeds';
+import type { ApiHandler, Params } from './http/apiHandler';
+import type { RouteTable } from './http/defineRoutes';
+import type { Envelope } from './http/envelope';
+import { type DemoBackend, type DemoBackendOptions, startDemoBackend } from './startDemoBackend';
 
 export const INDEX_HTML = '<!doctype html><title>stand-in</title><div id="root">app shell</div>';
 export const ASSET_JS = 'console.log("asset");';
@@ -185,6 +190,32 @@ export function appRequest(path: string, options: AppRequestOptions = {}): AppRe
   }
   Object.assign(headers, options.headers);
   return { method, target, ...(body !== undefined ? { body } : {}), headers, canonicalText };
+}
+
+let routes: RouteTable | undefined;
+
+/** The handler the server routes "api/<path>" to. */
+export function routedHandler(path: string): ApiHandler {
+  routes ??= demoRoutes();
+  const handler = routes.api.get(path);
+  if (!handler) throw new Error(`no route for api/${path}`);
+  return handler;
+}
+
+/** Calls the routed handler directly, as a verified access request of the demo user. */
+export function callAsDemoUser(
+  state: DemoState,
+  path: string,
+  params: Params,
+  headers: Record<string, string> = {},
+): unknown {
+  return routedHandler(path)({
+    method: 'POST',
+    params,
+    headers,
+    state,
+    session: { sessionId: 's', userId: DEMO_USER_ID, deviceId: 'd', tokenType: 'ACCESS' },
+  });
 }
 
 export interface TestBackend {

@@ -4,8 +4,8 @@
  * restart an optional one offers "取消", which closes it.
  */
 import { DEMO_BUILD_SETTINGS } from '../../config/buildSettings';
-import { seedSwitches } from '../../demo-backend/src/state';
-import { AppUpdateTestIds as ids } from '../../src/core/update/appUpdateTestIds';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { AppUpdateTestIds as ids } from '../../src/app/update/appUpdateTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { MainTabsPage } from '../pages/MainTabsPage';

@@ -3,12 +3,12 @@
  * bar, the stored copy on a second opening with a refresh behind it, area codes, a web page's list
  * with search, the Chinese grouping by pinyin, and the error view's retry when nothing is stored.
  */
-import { GalleryTestIds } from '../../src/ui/gallery/galleryTestIds';
+import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { CountryTestIds } from '../../src/ui/country/countryTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { SheetTestIds } from '../../src/ui/sheets/sheetTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
-import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
+import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
 import { PickerSheets } from '../pages/PickerSheets';

@@ -2,8 +2,8 @@
  * The date range sheet from the kit gallery: a preset range on the custom tab, a wheel moved by
  * hand, the month tab's first and last day, the one-day mode, and closing without a choice.
  */
-import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
-import { GalleryTestIds } from '../../src/ui/gallery/galleryTestIds';
+import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
+import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { PickersTestIds } from '../../src/ui/pickers/pickersTestIds';
 import { SheetTestIds } from '../../src/ui/sheets/sheetTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';

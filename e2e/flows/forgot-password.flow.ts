@@ -4,8 +4,8 @@
  * the new password signs in. Then an account that only ever used e-mail codes signs in by code and is
  * asked for a password, which it sets.
  */
-import { seedSwitches } from '../../demo-backend/src/state';
-import { CODE_ONLY_EMAIL } from '../../demo-backend/src/users';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { CODE_ONLY_EMAIL } from '../../demo-backend/src/domains/users/seeds';
 import { LoginPageTestIds as loginIds } from '../../src/features/auth/loginPageTestIds';
 import { PasswordSettingPageTestIds as ids } from '../../src/features/auth/password/passwordPageTestIds';
 import { translationTable } from '../../src/i18n/translationTable';

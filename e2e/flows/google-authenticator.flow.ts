@@ -4,8 +4,8 @@
  * from the shown key, and a verified operation is then confirmed with a code of that key.
  */
 import { Secret, TOTP } from 'otpauth';
-import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/security';
-import { seedSwitches } from '../../demo-backend/src/state';
+import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PasskeyPageTestIds } from '../../src/features/security/passkeyPageTestIds';
 import { SecurityCentreTestIds as ids } from '../../src/features/security/securityCentreTestIds';
 import {

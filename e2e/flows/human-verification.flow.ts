@@ -3,7 +3,7 @@
  * falls back to the captcha page, which completes; a dismissed control stops silently.
  */
 import type { Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/state';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
 import { HumanVerificationTestIds } from '../../src/features/auth/humanVerification/humanVerificationTestIds';
 import { LoginPageTestIds as ids } from '../../src/features/auth/loginPageTestIds';

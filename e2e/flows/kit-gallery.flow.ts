@@ -4,9 +4,9 @@
  * keeps a bounded number of mounted rows while it pages to its end.
  */
 import { translationTable } from '../../src/i18n/translationTable';
-import { GalleryTestIds } from '../../src/ui/gallery/galleryTestIds';
+import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
-import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
+import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { PreviewPage } from '../pages/PreviewPage';

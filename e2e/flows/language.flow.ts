@@ -1,6 +1,6 @@
 /** The language switch on the welcome page shows the other language at once and is kept across a reload. */
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
-import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
+import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';

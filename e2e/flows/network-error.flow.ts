@@ -2,9 +2,9 @@
  * A signed-in user whose switch requests fail twice at start-up gets the network-error page; its
  * retry brings the main tabs without a restart. Signed out, the same failures start normally.
  */
-import { seedSwitches } from '../../demo-backend/src/state';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
-import { NetworkErrorTestIds } from '../../src/core/root/shellTestIds';
+import { NetworkErrorTestIds } from '../../src/app/root/shellTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { LoginPage } from '../pages/LoginPage';

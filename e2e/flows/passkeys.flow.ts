@@ -3,15 +3,15 @@
  * authenticator: create one on the passkey page, sign out, sign in with it, rename it and delete
  * it under a passkey assertion; the security centre follows every step.
  */
-import { seedSwitches } from '../../demo-backend/src/state';
-import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
-import { MainTabTestIds } from '../../src/core/root/shellTestIds';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
+import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { PasskeyLoginTestIds } from '../../src/features/auth/passkeyLogin/passkeyLoginTestIds';
 import { PasskeyPageTestIds as ids } from '../../src/features/security/passkeyPageTestIds';
 import { SecurityCentreTestIds as centreIds } from '../../src/features/security/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
-import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/security';
+import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
 import { DEMO_EMAIL, loginFieldId } from '../pages/LoginPage';

@@ -3,8 +3,8 @@
  * e-mail code completes the registration and the new account lands on the main tabs; the password it
  * chose signs it in again on another device.
  */
-import { seedSwitches } from '../../demo-backend/src/state';
-import { DEMO_INVITE_CODE } from '../../demo-backend/src/registerState';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { DEMO_INVITE_CODE } from '../../demo-backend/src/domains/registration/seeds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
 import { RegisterPageTestIds as ids } from '../../src/features/auth/registration/registerPageTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';

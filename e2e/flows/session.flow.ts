@@ -2,9 +2,9 @@
  * Signs in on the login page through the device-proof login, lands on the main tabs, survives an
  * expired access token and a restart, and ends cleanly when the device is revoked.
  */
-import { seedSwitches } from '../../demo-backend/src/state';
-import { MainTabTestIds } from '../../src/core/root/shellTestIds';
-import { SessionPanelTestIds as ids } from '../../src/core/root/sessionPanelTestIds';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { MainTabTestIds } from '../../src/app/root/shellTestIds';
+import { SessionPanelTestIds as ids } from '../../src/app/dev/sessionPanelTestIds';
 import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { assert } from '../harness/assert';

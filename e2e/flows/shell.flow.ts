@@ -4,11 +4,11 @@
  * stored session starts on the tabs, the third tab follows `show_otc`, and logging out returns
  * to the welcome page.
  */
-import { seedSwitches } from '../../demo-backend/src/state';
-import { PlaceholderTestIds } from '../../src/core/root/placeholderTestIds';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
-import { MainTabTestIds } from '../../src/core/root/shellTestIds';
+import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { assert, eventuallyEqual } from '../harness/assert';

@@ -3,8 +3,8 @@
  * login by e-mail code (in Chinese) → main tabs; a wrong password shows the server's message under
  * the password field.
  */
-import { seedSwitches } from '../../demo-backend/src/state';
-import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
 import { LoginPageTestIds as ids } from '../../src/features/auth/loginPageTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';

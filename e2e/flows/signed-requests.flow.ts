@@ -1,5 +1,5 @@
 /** The web app's requests carry a parameter signature the backend accepts; a tampered one is refused. */
-import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
+import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { PreviewPage } from '../pages/PreviewPage';

@@ -1,5 +1,5 @@
 /** Start-up reads the operation switches from the backend and shows what it got. */
-import { seedSwitches } from '../../demo-backend/src/state';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { ABSENT_SWITCH_TEXT, PreviewPage } from '../pages/PreviewPage';

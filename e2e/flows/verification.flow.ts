@@ -3,8 +3,8 @@
  * biometrics), and a withdrawal passes the setup gate after one reload, asks for the Google code
  * and the payment password, is refused with a wrong password and accepted with the right pair.
  */
-import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/security';
-import { seedSwitches } from '../../demo-backend/src/state';
+import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
+import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import {
   SecurityTestIds as ids,
   SecurityTestPageIds as pageIds,

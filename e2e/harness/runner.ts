@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import type { DemoControl } from '../../demo-backend/src/controlClient';
+import type { DemoControl } from '../../demo-backend/src/control/DemoControl';
 import { ARTIFACTS_DIR, FLOWS_DIR, artifactPath } from './paths';
 import type { Flow, FlowContext } from './types';
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import type { DemoControl } from '../../demo-backend/src/controlClient';
+import type { DemoControl } from '../../demo-backend/src/control/DemoControl';
 
 export interface FlowContext {
   /** The demo backend's origin, e.g. "https://localhost:8443/". */

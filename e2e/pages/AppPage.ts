@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { eventuallyEqual } from '../harness/assert';
 import { artifactPath } from '../harness/paths';
-import { AppRootTestIds } from '../../src/core/root/shellTestIds';
+import { AppRootTestIds } from '../../src/app/root/shellTestIds';
 
 /** The root view; present on every screen once the app has mounted. */
 export const APP_ROOT_ID = AppRootTestIds.root;

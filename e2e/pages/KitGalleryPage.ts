@@ -1,7 +1,7 @@
 /** The kit gallery, opened from the preview home until the shell has a development menu. */
 import type { Locator } from 'playwright-core';
 
-import { GalleryTestIds } from '../../src/ui/gallery/galleryTestIds';
+import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { FeedbackTestIds } from '../../src/ui/feedback/feedbackTestIds';
 import { ListsTestIds } from '../../src/ui/lists/listsTestIds';
 import { AppPage } from './AppPage';

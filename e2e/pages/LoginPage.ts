@@ -1,5 +1,5 @@
 /** The login page: account, then password (ending on the code page) or the e-mail code. */
-import type { DemoControl } from '../../demo-backend/src/controlClient';
+import type { DemoControl } from '../../demo-backend/src/control/DemoControl';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
 import { LoginPageTestIds as ids } from '../../src/features/auth/loginPageTestIds';
 import { VerificationCodeInputTestIds as input } from '../../src/features/auth/VerificationCodeInputTestIds';

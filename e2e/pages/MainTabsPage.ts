@@ -1,5 +1,5 @@
 /** The main tabs: four tab pages kept mounted and the tab bar. */
-import { MainTabTestIds } from '../../src/core/root/shellTestIds';
+import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { AppPage } from './AppPage';
 
 export class MainTabsPage extends AppPage {

@@ -1,5 +1,5 @@
 /** The forgotten-password page, the password setting page and the security verification sheet. */
-import type { DemoControl } from '../../demo-backend/src/controlClient';
+import type { DemoControl } from '../../demo-backend/src/control/DemoControl';
 import {
   ForgotPasswordPageTestIds as forgotIds,
   PasswordSettingPageTestIds as ids,

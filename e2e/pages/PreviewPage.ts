@@ -3,7 +3,7 @@
  * welcome page's development entry until the shell has a development menu.
  */
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
-import { PreviewTestIds } from '../../src/core/root/previewContentTestIds';
+import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { AppPage } from './AppPage';
 
 export const PREVIEW_ID = PreviewTestIds.content;

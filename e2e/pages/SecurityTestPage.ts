@@ -1,6 +1,9 @@
 /** The development page of the verified operations, its sheets and the demo's security control. */
 import type { BrowserContext } from 'playwright-core';
-import type { SecurityControlAnswer, SecurityControlInput } from '../../demo-backend/src/securityControl';
+import type {
+  SecurityControlAnswer,
+  SecurityControlInput,
+} from '../../demo-backend/src/domains/security/scenarios';
 import {
   SecurityTestIds as ids,
   SecurityTestPageIds as pageIds,

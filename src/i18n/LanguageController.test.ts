@@ -4,7 +4,7 @@ import * as Localization from 'expo-localization';
 import { MainController } from '../core/main/MainController';
 import { ServiceRegistry } from '../core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../core/storage/PrefsStore';
-import { AssetsService } from '../features/assets/AssetsService';
+import { installFeatures, resetFeaturesForTests } from '../core/features/featureHooks';
 import { LanguageType } from './languageMaps';
 import { LanguageController } from './LanguageController';
 import {
@@ -102,17 +102,21 @@ describe('LanguageController.initialLocale', () => {
 });
 
 describe('LanguageController: language changes', () => {
-  async function started(stored?: number, { withAssets = true } = {}) {
+  afterEach(resetFeaturesForTests);
+
+  // `types` stands for a feature's reload of its server texts (the assets' transaction types).
+  async function started(stored?: number, { withFeature = true } = {}) {
     await openPrefs(stored);
     const main = new MainController();
-    const switches = jest.spyOn(main, 'fetchContentSwitches').mockResolvedValue();
-    const assets = new AssetsService();
-    const types = jest.spyOn(assets, 'fetchTransactionTypes').mockResolvedValue();
-    // Registered first, so that a reload for the start value would reach them.
-    if (withAssets) ServiceRegistry.register(assets);
+    const order: string[] = [];
+    const switches = jest.spyOn(main, 'fetchContentSwitches').mockImplementation(async () => {
+      order.push('switches');
+    });
+    const types = jest.fn(async () => void order.push('feature'));
+    if (withFeature) installFeatures([{ name: 'texts', onLanguageChanged: types }]);
     ServiceRegistry.register(main);
     const controller = ServiceRegistry.register(new LanguageController());
-    return { controller, switches, types };
+    return { controller, switches, types, order };
   }
 
   it('takes the saved value at start and reloads nothing for it', async () => {
@@ -122,12 +126,13 @@ describe('LanguageController: language changes', () => {
     expect(types).not.toHaveBeenCalled();
   });
 
-  it('on a change forces one switch fetch and one transaction-type fetch, and shows the new locale', async () => {
-    const { controller, switches, types } = await started(0);
+  it('on a change reloads the features first, then forces one switch fetch, and shows the new locale', async () => {
+    const { controller, switches, types, order } = await started(0);
     translationStore.start(new Map(), controller.initialLocale);
     controller.setLanguage(1);
     expect(switches.mock.calls).toEqual([[true]]);
     expect(types).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['feature', 'switches']);
     expect(localeTagOf(translationStore.locale!)).toBe('zh_CN');
   });
 
@@ -141,13 +146,13 @@ describe('LanguageController: language changes', () => {
     controller.setLanguage(1);
     await settle();
     expect(warn.mock.calls.map(([line]) => line)).toEqual([
-      '[Language] transaction types not reloaded',
+      '[Features] texts: language reload failed',
       '[Language] content switches not reloaded',
     ]);
   });
 
-  it('skips a missing assets service', async () => {
-    const { controller, switches, types } = await started(0, { withAssets: false });
+  it('reloads the switches with no feature installed', async () => {
+    const { controller, switches, types } = await started(0, { withFeature: false });
     controller.setLanguage(1);
     expect(switches).toHaveBeenCalledTimes(1);
     expect(types).not.toHaveBeenCalled();

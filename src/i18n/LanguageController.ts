@@ -1,11 +1,11 @@
 import { getLocales } from 'expo-localization';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
+import { notifyLanguageChanged } from '../core/features/featureHooks';
 import { log } from '../core/log/log';
 import { MainController } from '../core/main/MainController';
 import { Controller } from '../core/registry/Controller';
 import { ServiceRegistry } from '../core/registry/ServiceRegistry';
-import { AssetsService } from '../features/assets/AssetsService';
 import { EN_US_TAG, ZH_CN_TAG } from './languageMaps';
 import { saveLanguageIndex, savedLanguageIndex } from './languagePrefs';
 import { EN_US, makeLocale, type Locale } from './Locale';
@@ -96,9 +96,8 @@ export class LanguageController extends Controller {
 
   private onLanguageChanged(): void {
     translationStore.updateLocale(this.initialLocale);
-    // Both lists carry server texts in the request language.
-    const assets = ServiceRegistry.tryFind(AssetsService);
-    if (assets) startQuietly('transaction types', () => assets.fetchTransactionTypes());
+    // Features reload their server texts first (the assets' transaction types), then the switches.
+    notifyLanguageChanged();
     const main = ServiceRegistry.tryFind(MainController);
     if (main) startQuietly('content switches', () => main.fetchContentSwitches(true));
   }

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { AppConfigService } from '../../core/config/AppConfigService';
 import { colorToCss } from '../../core/config/hexToColor';
+import { contentSwitchesToJson } from '../../core/main/ContentSwitches';
 import { ID_CONFIG, MainController } from '../../core/main/MainController';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { useControllerRevision } from '../../core/registry/useControllerRevision';
@@ -36,7 +37,7 @@ export const PreviewContent = observer(function PreviewContent() {
   useControllerRevision(main, ID_CONFIG);
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(false);
-  const switches = main.contentSwitches?.toJson();
+  const switches = main.contentSwitches && contentSwitchesToJson(main.contentSwitches);
 
   const retry = async () => {
     setLoading(true);

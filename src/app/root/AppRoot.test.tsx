@@ -8,7 +8,7 @@ import { PREF_LANGUAGE } from '../../i18n/languagePrefs';
 import { translationStore } from '../../i18n/translationStore';
 import { translationTable } from '../../i18n/translationTable';
 import { AppConfigService } from '../../core/config/AppConfigService';
-import { ContentSwitches } from '../../core/main/ContentSwitches';
+import { readContentSwitches } from '../../core/main/ContentSwitches';
 import { MainController } from '../../core/main/MainController';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
@@ -36,7 +36,7 @@ async function startApp(storedLanguage?: number, deferred = false) {
   ServiceRegistry.register(new ThemeController());
   const main = ServiceRegistry.register(new MainController());
   runInAction(() => {
-    main.contentSwitches = ContentSwitches.fromJson({ show_otc: false, quick_swap_show: true });
+    main.contentSwitches = readContentSwitches({ show_otc: false, quick_swap_show: true });
   });
   const refetch = jest.spyOn(main, 'fetchContentSwitches').mockResolvedValue();
   translationStore.start(AppTranslations.keys, language.initialLocale);

@@ -6,16 +6,21 @@ import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
 import { MainTabPage } from './MainTabPage';
 import { mainTabItems } from './MainTabPage/mainTabItems';
 import { MainTabTestIds as ids } from './shellTestIds';
-import { ContentSwitches } from '../../core/main/ContentSwitches';
+import { readContentSwitches } from '../../core/main/ContentSwitches';
 import type { MainController } from '../../core/main/MainController';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
 import { tableText } from '../../ui/testing/kitTestSetup';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { AssetsService } from '../../features/assets/AssetsService';
 import { CardListService } from '../../features/cards/CardListService';
+import { installFeatures, resetFeaturesForTests } from '../../core/features/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { appFeatures } from '../features';
 
-afterEach(stopShell);
+afterEach(() => {
+  stopShell();
+  resetFeaturesForTests();
+});
 
 // Hidden tab pages are hidden from accessibility too, so queries must include hidden elements.
 const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
@@ -100,7 +105,7 @@ describe('MainTabPage', () => {
     expect(shownSlots()).toEqual([2]);
     act(() => {
       runInAction(() => {
-        main.contentSwitches = ContentSwitches.fromJson({ show_otc: true });
+        main.contentSwitches = readContentSwitches({ show_otc: true });
       });
       main.update();
     });
@@ -120,6 +125,7 @@ describe('MainTabPage', () => {
     'tapping %s (tab %d) reloads user and assets %d times, cards %d times',
     async (_, index, reloads, cards) => {
       const { user } = await startShell({ signedIn: true });
+      installFeatures(appFeatures);
       const assets = ServiceRegistry.register(new AssetsService());
       const cardList = ServiceRegistry.register(new CardListService());
       const reload = jest.spyOn(user, 'reloadUserInfo').mockResolvedValue();
@@ -144,7 +150,7 @@ describe('MainTabPage', () => {
       (main) => {
         main.selectTab(2);
         runInAction(() => {
-          main.contentSwitches = ContentSwitches.fromJson({ show_otc: true });
+          main.contentSwitches = readContentSwitches({ show_otc: true });
         });
         main.update();
       },

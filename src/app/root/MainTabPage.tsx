@@ -2,14 +2,10 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { ActivitiesTabPage } from '../../features/activities/ActivitiesTabPage';
-import { HomeTabPage } from '../../features/assets/HomeTabPage';
-import { CardHomePage } from '../../features/cards/CardHomePage';
-import { MoreHubPage } from '../../features/profile/MoreHubPage';
-import { TransferTabPage } from '../../features/transfer/TransferTabPage';
 import { hapticsFacility } from '../../platform/haptics';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { SystemBarStyle } from '../../ui/controls/SystemBarStyle';
+import { notifyTabTapped } from '../../core/features/featureHooks';
 import { log } from '../../core/log/log';
 import { MainController } from '../../core/main/MainController';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
@@ -18,8 +14,7 @@ import { UserController } from '../../core/user/UserController';
 import { MainTabBar } from './MainTabPage/MainTabBar';
 import { mainTabItems, type TabPageKind } from './MainTabPage/mainTabItems';
 import { MainTabTestIds as ids } from './shellTestIds';
-import { AssetsService } from '../../features/assets/AssetsService';
-import { CardListService } from '../../features/cards/CardListService';
+import { appFeatures } from '../features';
 import { runAppUpdateCheck } from '../update/appUpdateCheck';
 
 const TAG = '[MainTabPage]';
@@ -30,30 +25,20 @@ export function showOtcOf(main: MainController): boolean {
 }
 
 function tabPage(kind: TabPageKind): ReactNode {
-  switch (kind) {
-    case 'home':
-      return <HomeTabPage />;
-    case 'card':
-      return <CardHomePage />;
-    case 'transfer':
-      return <TransferTabPage />;
-    case 'activities':
-      return <ActivitiesTabPage tab />;
-    case 'more':
-      return <MoreHubPage />;
-  }
+  const Page = appFeatures.find((feature) => feature.tabPages?.[kind])?.tabPages?.[kind];
+  return Page ? <Page tab /> : null;
 }
 
 /** What a tab tap does before switching; the reloads run even for the selected tab. */
 export function onMainTabTap(index: number): void {
   void hapticsFacility.get().heavyImpact();
-  const quietly = (what: string) => (error: unknown) => log.warn(TAG, `${what} not reloaded`, error);
+  // Home: the assets' totals and focus coins (features), then the user record.
+  notifyTabTapped(index);
   if (index === 0) {
-    ServiceRegistry.tryFind(AssetsService)?.fetchTotalAssets().catch(quietly('total assets'));
-    ServiceRegistry.tryFind(AssetsService)?.fetchFocusCoins().catch(quietly('focus coins'));
-    ServiceRegistry.tryFind(UserController)?.reloadUserInfo().catch(quietly('user info'));
+    ServiceRegistry.tryFind(UserController)
+      ?.reloadUserInfo()
+      .catch((error: unknown) => log.warn(TAG, 'user info not reloaded', error));
   }
-  if (index === 1) ServiceRegistry.tryFind(CardListService)?.fetchCards().catch(quietly('cards'));
   ServiceRegistry.find(MainController).selectTab(index);
 }
 

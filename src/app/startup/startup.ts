@@ -1,8 +1,7 @@
-import { AssetsService } from '../../features/assets/AssetsService';
-import { CardListService } from '../../features/cards/CardListService';
-import { BiometricKeyService } from '../../features/security/BiometricKeyService';
 import { deleteDeviceKey } from '../../core/device/DeviceKeyChannel';
-import { PasskeyService } from '../../features/security/PasskeyService';
+import { ServiceStage } from '../../core/features/FeatureModule';
+import { installFeatures, registerFeatureServices } from '../../core/features/featureHooks';
+import { appFeatures } from '../features';
 import { AppTranslations } from '../../i18n/languageMaps';
 import { LanguageController } from '../../i18n/LanguageController';
 import { translationStore } from '../../i18n/translationStore';
@@ -62,6 +61,7 @@ class AppStartup {
   async main(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    installFeatures(appFeatures);
     const splash = splashFacility.get();
     await splash.hold();
 
@@ -106,9 +106,9 @@ class AppStartup {
     const language = ServiceRegistry.register(new LanguageController());
     setHeaderLanguageSource(() => language.language);
     const theme = ServiceRegistry.register(new ThemeController());
-    ServiceRegistry.register(new AssetsService());
+    registerFeatureServices(ServiceStage.afterTheme);
     ServiceRegistry.register(new MainController());
-    ServiceRegistry.register(new PasskeyService());
+    registerFeatureServices(ServiceStage.afterMain);
     ServiceRegistry.register(new DeepLinkService(new LinkBroadcast()));
     await registerAnalyticsService();
 
@@ -179,9 +179,7 @@ class AppStartup {
   registerPostSplashServices(): void {
     if (this.postSplashRegistered) return;
     configureLoadingStyle(ServiceRegistry.find(ThemeController));
-    if (!ServiceRegistry.isRegistered(BiometricKeyService))
-      ServiceRegistry.register(new BiometricKeyService());
-    if (!ServiceRegistry.isRegistered(CardListService)) ServiceRegistry.register(new CardListService());
+    registerFeatureServices(ServiceStage.postSplash);
     this.postSplashRegistered = true;
   }
 

@@ -1,4 +1,5 @@
 import { readBool, readInt, readObject, readText } from '../../core/json/readers';
+import { log } from '../../core/log/log';
 
 /** The server's current app version record; every field may be absent. */
 export interface AppVersionInfo {
@@ -23,6 +24,20 @@ export function readAppVersionInfo(data: unknown): AppVersionInfo {
     ctime: readText(obj, 'ctime'),
     hasSrv: readBool(obj, 'has_srv'),
   };
+}
+
+/**
+ * The reply of the version endpoint: no record offers nothing, and neither does one that does not
+ * read (it is logged, and the check ends as if none had come).
+ */
+export function readAppVersionReply(data: unknown): AppVersionInfo | undefined {
+  if (data === null || data === undefined) return undefined;
+  try {
+    return readAppVersionInfo(data);
+  } catch (error) {
+    log.warn('[AppUpdate]', 'unreadable version record', error);
+    return undefined;
+  }
 }
 
 /** The record with its seven keys; absent fields are written as null. */

@@ -1,11 +1,9 @@
-import { ApiRequest, HttpMethod } from '../../core/net/ApiRequest';
+import { HttpMethod } from '../../core/net/ApiRequest';
+import { defineRequest } from '../../core/net/defineRequest';
+import { readAppVersionReply } from './AppVersionInfo';
 
-export class AppVersionRequest extends ApiRequest {
-  get path(): string {
-    return 'api/common/ext/config/setting';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.get;
-  }
-}
+export class AppVersionRequest extends defineRequest({
+  path: 'api/common/ext/config/setting',
+  method: HttpMethod.get,
+  read: readAppVersionReply,
+}) {}

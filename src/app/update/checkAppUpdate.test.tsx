@@ -102,6 +102,8 @@ describe('checkAppUpdate', () => {
     mountHost();
     await runCheck(url);
     expect(isSheetOpen()).toBe(false);
+    // An unreadable record is not a failed request: nothing is toasted.
+    expect(road.feedback.events).toEqual([]);
   });
 
   it('without a sheet host nothing is shown', async () => {

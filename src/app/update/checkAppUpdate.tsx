@@ -1,14 +1,11 @@
 import { buildSettings } from '../../core/net/buildSettings';
 import { sendApiRequest } from '../../core/net/sendApiRequest';
-import { log } from '../../core/log/log';
 import { sheetStack } from '../../ui/sheets/sheetStore';
 import { SheetStyle } from '../../ui/sheets/SheetStyle';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
-import { readAppVersionInfo, type AppVersionInfo } from './AppVersionInfo';
 import { AppVersionRequest } from './AppVersionRequest';
 
-const TAG = '[AppUpdate]';
 export const APP_UPDATE_SHEET = 'app_update';
 
 export interface AppUpdateCheckDeps {
@@ -21,15 +18,8 @@ export interface AppUpdateCheckDeps {
  */
 export async function checkAppUpdate(deps: AppUpdateCheckDeps = {}): Promise<void> {
   // An error toast comes from the request road; the check just ends.
-  const data = await sendApiRequest(new AppVersionRequest(), { withLoading: false });
-  if (data === null || data === undefined) return;
-  let info: AppVersionInfo;
-  try {
-    info = readAppVersionInfo(data);
-  } catch (error) {
-    log.warn(TAG, 'unreadable version record', error);
-    return;
-  }
+  const info = await sendApiRequest(new AppVersionRequest(), { withLoading: false });
+  if (!info) return;
   const downloadUrl = (deps.downloadUrl ?? (() => buildSettings().appDownloadUrl))();
   if (!downloadUrl) return;
   const forced = info.forceUpdate ?? false;

@@ -24,6 +24,11 @@ export function readObject(value: unknown, what = 'data'): JsonObject {
   return value;
 }
 
+/** The value when it is an object, else undefined (for replies read leniently). */
+export function readObjectOrAbsent(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
 function field(obj: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
 }
@@ -59,7 +64,11 @@ export function numberLexeme(v: unknown): string | undefined {
 export function readInt(obj: JsonObject, key: string): number | undefined {
   const v = field(obj, key);
   if (v === undefined || v === null) return undefined;
-  const lexeme = isLosslessNumber(v) ? (v as LosslessNumber).value : typeof v === 'number' ? String(v) : undefined;
+  const lexeme = isLosslessNumber(v)
+    ? (v as LosslessNumber).value
+    : typeof v === 'number'
+      ? String(v)
+      : undefined;
   if (lexeme === undefined || !/^-?\d+$/.test(lexeme)) throw new JsonReadError(key, 'an integer');
   const n = Number(lexeme);
   if (!Number.isSafeInteger(n)) throw new JsonReadError(key, 'a safe integer');

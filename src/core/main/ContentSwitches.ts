@@ -1,42 +1,40 @@
 import { readBool, readObject, readText, readTextOrAbsent } from '../json/readers';
 
 /** The remote switches of "api/operation/content/show"; every field may be absent (off or empty). */
-export class ContentSwitches {
-  constructor(
-    readonly quickSwapShow?: boolean,
-    readonly closeCloudflare?: boolean,
-    readonly canOpenCard?: string,
-    readonly bindingCardInstruction?: string,
-    readonly otcInstruction?: string,
-    readonly showInvite?: boolean,
-    readonly showOtc?: boolean,
-  ) {}
+export interface ContentSwitches {
+  quickSwapShow?: boolean;
+  closeCloudflare?: boolean;
+  canOpenCard?: string;
+  bindingCardInstruction?: string;
+  otcInstruction?: string;
+  showInvite?: boolean;
+  showOtc?: boolean;
+}
 
-  /** Strict: a value of another type than stated fails the whole record. */
-  static fromJson(data: unknown): ContentSwitches {
-    const obj = readObject(data);
-    return new ContentSwitches(
-      readBool(obj, 'quick_swap_show'),
-      readBool(obj, 'close_cloudflare'),
-      readText(obj, 'can_open_card'),
-      readText(obj, 'binding_card_instruction'),
-      // The server fills this one loosely: anything but text is absent.
-      readTextOrAbsent(obj, 'otc_instruction'),
-      readBool(obj, 'show_invite'),
-      readBool(obj, 'show_otc'),
-    );
-  }
+/** Strict: a value of another type than stated fails the whole record. */
+export function readContentSwitches(data: unknown): ContentSwitches {
+  const obj = readObject(data);
+  return {
+    quickSwapShow: readBool(obj, 'quick_swap_show'),
+    closeCloudflare: readBool(obj, 'close_cloudflare'),
+    canOpenCard: readText(obj, 'can_open_card'),
+    bindingCardInstruction: readText(obj, 'binding_card_instruction'),
+    // The server fills this one loosely: anything but text is absent.
+    otcInstruction: readTextOrAbsent(obj, 'otc_instruction'),
+    showInvite: readBool(obj, 'show_invite'),
+    showOtc: readBool(obj, 'show_otc'),
+  };
+}
 
-  /** The seven keys in their order, absent fields as null. */
-  toJson(): Record<string, boolean | string | null> {
-    return {
-      quick_swap_show: this.quickSwapShow ?? null,
-      close_cloudflare: this.closeCloudflare ?? null,
-      can_open_card: this.canOpenCard ?? null,
-      binding_card_instruction: this.bindingCardInstruction ?? null,
-      otc_instruction: this.otcInstruction ?? null,
-      show_invite: this.showInvite ?? null,
-      show_otc: this.showOtc ?? null,
-    };
-  }
+/** The seven keys in their order, absent fields as null. */
+export function contentSwitchesToJson(switches: ContentSwitches): Record<string, boolean | string | null> {
+  return {
+    quick_swap_show: switches.quickSwapShow ?? null,
+    close_cloudflare: switches.closeCloudflare ?? null,
+    can_open_card: switches.canOpenCard ?? null,
+    binding_card_instruction: switches.bindingCardInstruction ?? null,
+    otc_instruction: switches.otcInstruction ?? null,
+    show_invite: switches.showInvite ?? null,
+    show_otc: switches.showOtc ?? null,
+  };
 }

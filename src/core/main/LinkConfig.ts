@@ -1,27 +1,18 @@
 import { isJsonObject, readTextOrAbsent } from '../json/readers';
 
 /** The configured addresses: user agreement, customer service, card-binding instructions. */
-export class LinkConfig {
-  constructor(
-    readonly agreement?: string,
-    readonly customer?: string,
-    readonly bindingCardInstruction?: string,
-  ) {}
+export interface LinkConfig {
+  agreement?: string;
+  customer?: string;
+  bindingCardInstruction?: string;
+}
 
-  static fromJson(data: unknown): LinkConfig {
-    const o = isJsonObject(data) ? data : {};
-    return new LinkConfig(
-      readTextOrAbsent(o, 'agreement'),
-      readTextOrAbsent(o, 'customer'),
-      readTextOrAbsent(o, 'binding_card_instruction'),
-    );
-  }
-
-  toJson(): Record<string, string | null> {
-    return {
-      agreement: this.agreement ?? null,
-      customer: this.customer ?? null,
-      binding_card_instruction: this.bindingCardInstruction ?? null,
-    };
-  }
+/** Lenient: a reply that is no map, and any field that is no text, reads as absent. */
+export function readLinkConfig(data: unknown): LinkConfig {
+  const o = isJsonObject(data) ? data : {};
+  return {
+    agreement: readTextOrAbsent(o, 'agreement'),
+    customer: readTextOrAbsent(o, 'customer'),
+    bindingCardInstruction: readTextOrAbsent(o, 'binding_card_instruction'),
+  };
 }

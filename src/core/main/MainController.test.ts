@@ -6,7 +6,7 @@ import { setExchangePartsForTests } from '../net/httpExchange';
 import { envelope, fakeTransport, type FakeReply } from '../net/testing/fakeTransport';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { deviceInfoFacility, memoryDeviceInfo } from '../../platform/deviceInfo';
-import { ContentSwitches } from './ContentSwitches';
+import { contentSwitchesToJson, readContentSwitches } from './ContentSwitches';
 import { ID_CONFIG, MainController } from './MainController';
 
 let reply: () => FakeReply;
@@ -25,9 +25,9 @@ afterEach(() => {
   ServiceRegistry.resetForTests();
 });
 
-describe('ContentSwitches.fromJson', () => {
+describe('readContentSwitches', () => {
   it('reads a full record and writes the seven keys back in order', () => {
-    const s = ContentSwitches.fromJson({
+    const s = readContentSwitches({
       quick_swap_show: true,
       close_cloudflare: false,
       can_open_card: '1',
@@ -37,7 +37,7 @@ describe('ContentSwitches.fromJson', () => {
       show_otc: false,
       unknown_key: 5,
     });
-    expect(JSON.stringify(s.toJson())).toBe(
+    expect(JSON.stringify(contentSwitchesToJson(s))).toBe(
       '{"quick_swap_show":true,"close_cloudflare":false,"can_open_card":"1",' +
         '"binding_card_instruction":"https://help","otc_instruction":"Arrives in a day",' +
         '"show_invite":true,"show_otc":false}',
@@ -45,9 +45,9 @@ describe('ContentSwitches.fromJson', () => {
   });
 
   it('leaves absent and null fields absent', () => {
-    const s = ContentSwitches.fromJson({ show_otc: true, show_invite: null });
+    const s = readContentSwitches({ show_otc: true, show_invite: null });
     expect(s.showOtc).toBe(true);
-    expect(Object.values(s.toJson()).filter((v) => v !== null)).toEqual([true]);
+    expect(Object.values(contentSwitchesToJson(s)).filter((v) => v !== null)).toEqual([true]);
   });
 
   it.each([
@@ -56,11 +56,11 @@ describe('ContentSwitches.fromJson', () => {
     ['a list for data', [1]],
     ['no data', null],
   ])('fails the whole record for %s', (_, data) => {
-    expect(() => ContentSwitches.fromJson(data)).toThrow();
+    expect(() => readContentSwitches(data)).toThrow();
   });
 
   it('reads a non-text otc_instruction as absent', () => {
-    expect(ContentSwitches.fromJson({ otc_instruction: 12, show_otc: true }).otcInstruction).toBeUndefined();
+    expect(readContentSwitches({ otc_instruction: 12, show_otc: true }).otcInstruction).toBeUndefined();
   });
 });
 
@@ -69,7 +69,9 @@ describe('MainController.fetchContentSwitches', () => {
     const main = ServiceRegistry.register(new MainController());
     reply = () => ({ body: envelope({ show_otc: true }) });
     await main.fetchContentSwitches(true);
-    expect(transport.requests.map((r) => [r.method, r.path])).toEqual([['GET', 'api/operation/content/show']]);
+    expect(transport.requests.map((r) => [r.method, r.path])).toEqual([
+      ['GET', 'api/operation/content/show'],
+    ]);
     expect(main.contentSwitches?.showOtc).toBe(true);
     expect(main.contentSwitches?.quickSwapShow).toBeUndefined();
     expect([main.revisionOf(ID_CONFIG), main.allRevision]).toEqual([1, 1]);

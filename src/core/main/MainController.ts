@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '../registry/Controller';
 import { sendApiRequest } from '../net/sendApiRequest';
-import { ContentSwitches } from './ContentSwitches';
+import type { ContentSwitches } from './ContentSwitches';
 import { ApiError } from '../net/ApiError';
 import { SessionException } from '../session/SessionException';
-import { LinkConfig } from './LinkConfig';
+import { readLinkConfig, type LinkConfig } from './LinkConfig';
 import { ContentSwitchesRequest, LinkConfigRequest } from './mainRequests';
 
 /** Views that show the remote switches rebuild on this id. */
@@ -40,20 +40,26 @@ export class MainController extends Controller {
   /** Fetches and stores the switches; fails with the request's error, keeping the old ones. */
   async fetchContentSwitches(force = false): Promise<void> {
     if (!force && this.contentSwitches) return;
-    const data = await sendApiRequest(new ContentSwitchesRequest(), { toastErrors: false, withLoading: false });
-    this.storeSwitches(ContentSwitches.fromJson(data));
+    const switches = await sendApiRequest(new ContentSwitchesRequest(), {
+      toastErrors: false,
+      withLoading: false,
+    });
+    this.storeSwitches(switches);
   }
 
   /** Fetches and stores the configured links; a failure leaves the stored ones. */
   async fetchLinks(showLoading = false): Promise<void> {
-    const data = await sendApiRequest(new LinkConfigRequest(), { toastErrors: false, withLoading: showLoading });
-    this.storeLinks(LinkConfig.fromJson(data));
+    const links = await sendApiRequest(new LinkConfigRequest(), {
+      toastErrors: false,
+      withLoading: showLoading,
+    });
+    this.storeLinks(links);
   }
 
   /** Fetches the links anew with the loading overlay, then answers the stored ones. */
   async getLinks(): Promise<LinkConfig> {
     await this.fetchLinks(true);
-    return this.links ?? new LinkConfig();
+    return this.links ?? readLinkConfig(undefined);
   }
 
   /** Start-up's last step: the links and, when asked, the switches; API and session errors end quietly. */

@@ -1,26 +1,17 @@
-import { ApiRequest, HttpMethod } from '../net/ApiRequest';
+import { HttpMethod } from '../net/ApiRequest';
+import { defineRequest } from '../net/defineRequest';
+import { readContentSwitches } from './ContentSwitches';
+import { readLinkConfig } from './LinkConfig';
 
-export class ContentSwitchesRequest extends ApiRequest {
-  constructor() {
-    super();
-    this.stripHeaders.add('cloudToken');
-  }
+export class ContentSwitchesRequest extends defineRequest({
+  path: 'api/operation/content/show',
+  method: HttpMethod.get,
+  read: readContentSwitches,
+  stripHeaders: ['cloudToken'],
+}) {}
 
-  get path(): string {
-    return 'api/operation/content/show';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.get;
-  }
-}
-
-export class LinkConfigRequest extends ApiRequest {
-  get path(): string {
-    return 'api/common/ext/config';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.get;
-  }
-}
+export class LinkConfigRequest extends defineRequest({
+  path: 'api/common/ext/config',
+  method: HttpMethod.get,
+  read: readLinkConfig,
+}) {}

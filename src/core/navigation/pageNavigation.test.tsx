@@ -1,3 +1,4 @@
+import type { RouteName } from './appRoutes';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
@@ -48,7 +49,7 @@ async function push<T>(
 ): Promise<{ result: Promise<T | undefined> }> {
   let result!: Promise<T | undefined>;
   await act(async () => {
-    result = pushPage<T>(name, params);
+    result = pushPage(name as RouteName, params as never) as Promise<T | undefined>;
   });
   await screen.findByTestId(`page-${name}`);
   return { result };
@@ -59,7 +60,7 @@ function routeNames(): string[] {
 }
 
 beforeEach(() => {
-  for (const name of PAGES) registerPage(name, makePage(name));
+  for (const name of PAGES) registerPage(name as RouteName, makePage(name));
 });
 
 afterEach(() => {
@@ -119,7 +120,7 @@ describe('pushPage', () => {
     const { result: first } = await push('DetailPage');
     let again!: Promise<unknown>;
     await act(async () => {
-      again = pushPage('DetailPage');
+      again = pushPage('DetailPage' as RouteName);
     });
     expect(routeNames()).toEqual([ROOT_ROUTE, 'DetailPage']);
     await act(async () => popPage('once'));
@@ -128,7 +129,7 @@ describe('pushPage', () => {
 
   it('refuses a route that no page registered', async () => {
     await renderNavigator();
-    await expect(pushPage('MissingPage')).rejects.toThrow('MissingPage');
+    await expect(pushPage('MissingPage' as RouteName)).rejects.toThrow('MissingPage');
     expect(routeNames()).toEqual([ROOT_ROUTE]);
   });
 
@@ -137,7 +138,7 @@ describe('pushPage', () => {
     const { result: detail } = await push('DetailPage');
     let form!: Promise<unknown>;
     await act(async () => {
-      form = replacePage('FormPage', { label: 'next' });
+      form = replacePage('FormPage' as RouteName, { label: 'next' } as never);
     });
     await screen.findByText('FormPage:next');
     await expect(detail).resolves.toBeUndefined();

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { SessionNavigation } from '../user/sessionNavigation';
+import type { RouteName, RouteParamsArg, RouteResult } from './appRoutes';
 import { isPageRegistered, type PageParams } from './pageRegistry';
 import { LOGIN_PAGE_ROUTE, ROOT_ROUTE } from './routeNames';
 import { closeAllSheets } from '../../ui/sheets/sheetStore';
@@ -86,7 +87,14 @@ function checkRoute(name: string): void {
  * Pushes the page and resolves with what `popPage` passes, or undefined when the page leaves any
  * other way. A push of the route already on top is ignored and shares that page's result.
  */
-export function pushPage<T = unknown>(name: string, params?: PageParams): Promise<T | undefined> {
+export function pushPage<N extends RouteName>(
+  name: N,
+  ...[params]: RouteParamsArg<N>
+): Promise<RouteResult<N> | undefined> {
+  return pushRoute(name, params as PageParams | undefined) as Promise<RouteResult<N> | undefined>;
+}
+
+function pushRoute(name: string, params: PageParams | undefined): Promise<unknown> {
   try {
     checkRoute(name);
   } catch (error) {
@@ -100,26 +108,31 @@ export function pushPage<T = unknown>(name: string, params?: PageParams): Promis
       const previous = shown.resolve;
       shown.resolve = (result) => {
         previous(result);
-        resolve(result as T | undefined);
+        resolve(result);
       };
     });
   }
   const { id, result } = track();
   navigationRef.dispatch(StackActions.push(name, { ...params, [PAGE_RESULT_ID]: id }));
-  return result as Promise<T | undefined>;
+  return result;
 }
 
 /** Replaces the top page; the replaced page's result is undefined. */
-export function replacePage<T = unknown>(name: string, params?: PageParams): Promise<T | undefined> {
+export function replacePage<N extends RouteName>(
+  name: N,
+  ...[params]: RouteParamsArg<N>
+): Promise<RouteResult<N> | undefined> {
   try {
     checkRoute(name);
   } catch (error) {
     return Promise.reject(error);
   }
-  if (currentRouteName() === ROOT_ROUTE) return pushPage<T>(name, params);
+  const routeParams = params as PageParams | undefined;
+  if (currentRouteName() === ROOT_ROUTE)
+    return pushRoute(name, routeParams) as Promise<RouteResult<N> | undefined>;
   const { id, result } = track();
-  navigationRef.dispatch(StackActions.replace(name, { ...params, [PAGE_RESULT_ID]: id }));
-  return result as Promise<T | undefined>;
+  navigationRef.dispatch(StackActions.replace(name, { ...routeParams, [PAGE_RESULT_ID]: id }));
+  return result as Promise<RouteResult<N> | undefined>;
 }
 
 /** Closes the top page with a result; the root route is never popped. */
@@ -132,7 +145,7 @@ export function popPage(result?: unknown): void {
 }
 
 /** Closes the top page only when its route name is the given one. */
-export function popIfCurrentRoute(name: string): void {
+export function popIfCurrentRoute(name: RouteName | (string & {})): void {
   if (currentRouteName() === name) popPage();
 }
 

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { action, observable } from 'mobx';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
+import type { RouteName } from './appRoutes';
+
 export type PageParams = Record<string, unknown>;
 
 export interface PageProps {
@@ -15,7 +17,7 @@ export type PageComponent = ComponentType<PageProps> | ComponentType<object>;
 const pages = observable.map<string, PageComponent>({}, { deep: false });
 
 /** Adds a page under its route name; registering a name again replaces its component. */
-export const registerPage = action((name: string, component: PageComponent): void => {
+export const registerPage = action((name: RouteName, component: PageComponent): void => {
   pages.set(name, component);
 });
 

@@ -1,9 +1,10 @@
 import { SessionToken } from '../session/SessionToken';
 import { setRequestSession } from '../session/requestSession';
-import { ApiRequest, HttpMethod, defaultRequiresAuth, requestUsesSession } from './ApiRequest';
+import { ApiRequest, HttpMethod, defaultRequiresAuth, readAsIs, requestUsesSession } from './ApiRequest';
 import { fakeSession } from './testing/fakeSession';
 
 class PathRequest extends ApiRequest {
+  readonly read = readAsIs;
   constructor(
     private readonly p: string,
     private readonly mandatory = false,
@@ -22,6 +23,7 @@ class PathRequest extends ApiRequest {
 }
 
 class ById extends ApiRequest {
+  readonly read = readAsIs;
   constructor(id: number) {
     super();
     this.initWithId(id);

@@ -41,11 +41,18 @@ export function defaultRequiresAuth(path: string): boolean {
   return normalised.startsWith('api/') && !EXEMPT_PATHS.has(normalised);
 }
 
+/** Reads a reply's `data` (null when the reply has none) into what the call answers. */
+export type ReplyReader<T> = (data: unknown) => T;
+
+/** The reader of a request that names none: the data as it came. */
+export const readAsIs: ReplyReader<unknown> = (data) => data;
+
 /**
- * One endpoint call. Each endpoint is a subclass that overrides the getters that differ; the
- * request road reads them and changes only `params`.
+ * One endpoint call. Each endpoint is a subclass that overrides the getters that differ and names
+ * the reader of its reply (`defineRequest` writes both for a plain one); the request road reads
+ * them and changes only `params`.
  */
-export abstract class ApiRequest {
+export abstract class ApiRequest<T = unknown> {
   /** Common headers that this request does not send (exact, case-sensitive names). */
   readonly stripHeaders = new Set<string>();
   /** The parameters in insertion order: the query of a GET, the form of a POST, the signed input. */
@@ -53,6 +60,11 @@ export abstract class ApiRequest {
 
   abstract get path(): string;
   abstract get method(): HttpMethod;
+  /**
+   * Reads the reply's `data` on success; what it answers is what `sendApiRequest` answers. A throw
+   * fails the call with that error (strict readers throw; the road does not toast it).
+   */
+  abstract readonly read: ReplyReader<T>;
 
   get requiresAuth(): boolean {
     return defaultRequiresAuth(this.path);
@@ -107,6 +119,9 @@ export abstract class ApiRequest {
 
   /** Runs on every attempt just before the HTTP call; a throw fails the request. */
   beforeSend(): void {}
+
+  /** Runs once a successful reply is in, just before it is read; a throw fails the request. */
+  beforeRead(): void {}
 
   /** Sets the parameter "id" to the id in decimal. */
   protected initWithId(id: number | bigint | string): this {

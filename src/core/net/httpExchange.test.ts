@@ -4,14 +4,17 @@ import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../storage/PrefsStore';
 import { SessionToken } from '../session/SessionToken';
 import { ApiError } from './ApiError';
-import { ApiRequest, HttpMethod } from './ApiRequest';
+import { ApiRequest, HttpMethod, readAsIs } from './ApiRequest';
 import { buildCommonHeaders, channelLabel, setHeaderLanguageSource } from './commonHeaders';
 import { ContentSwitchesRequest } from '../main/mainRequests';
+import { defineRequest } from './defineRequest';
+import { resolveRoute } from './httpExchange';
 import { sendApiRequest } from './sendApiRequest';
 import type { FakeReply, SeenRequest } from './testing/fakeTransport';
 import { setUpRoad, tearDownRoad, type RoadFixture } from './testing/roadFixture';
 
 class UserRequest extends ApiRequest {
+  readonly read = readAsIs;
   constructor(
     private readonly m: HttpMethod = HttpMethod.get,
     private readonly p = 'api/user/info/status',
@@ -52,7 +55,10 @@ beforeEach(() => {
 });
 afterEach(tearDownRoad);
 
-const deviceHeaders = (r: SeenRequest) => Object.keys(r.headers).filter((h) => /^x-device-/i.test(h)).sort();
+const deviceHeaders = (r: SeenRequest) =>
+  Object.keys(r.headers)
+    .filter((h) => /^x-device-/i.test(h))
+    .sort();
 
 describe('common headers', () => {
   it('are built in their order, with absent values dropped and stripHeaders removed', async () => {
@@ -118,7 +124,9 @@ describe('the plain road', () => {
 
   it('retries a 503 three times after 3, 10 and 15 s with retryWithoutSession, then fails', async () => {
     road = await setUpRoad(() => ({ status: 503, body: 'busy' }));
-    await expect(sendApiRequest(new UserRequest(), { retryWithoutSession: true })).rejects.toMatchObject({ code: '503' });
+    await expect(sendApiRequest(new UserRequest(), { retryWithoutSession: true })).rejects.toMatchObject({
+      code: '503',
+    });
     expect(road.transport.requests).toHaveLength(4);
     expect(road.sleeps).toEqual([3_000, 10_000, 15_000]);
   });
@@ -128,7 +136,9 @@ describe('the plain road', () => {
     ['a cancel', { networkError: 'cancel' }],
   ])('does not retry %s', async (_, reply) => {
     road = await setUpRoad(() => reply);
-    await expect(sendApiRequest(new UserRequest(), { retryWithoutSession: true })).rejects.toBeInstanceOf(ApiError);
+    await expect(sendApiRequest(new UserRequest(), { retryWithoutSession: true })).rejects.toBeInstanceOf(
+      ApiError,
+    );
     expect(road.transport.requests).toHaveLength(1);
   });
 
@@ -166,7 +176,8 @@ describe('the session road', () => {
     await signedIn(left);
     await sendApiRequest(new UserRequest());
     expect(road.session.refreshes).toHaveLength(count);
-    if (count) expect(road.session.refreshes[0]).toEqual({ failedAccessToken: 'access-0', reason: 'accessExpiring' });
+    if (count)
+      expect(road.session.refreshes[0]).toEqual({ failedAccessToken: 'access-0', reason: 'accessExpiring' });
   });
 
   it('refreshes and resends once on a lower-case, padded TOKEN_EXPIRED, returning the second reply whatever it is', async () => {
@@ -214,7 +225,9 @@ describe('the session road', () => {
 
   it('fails a mandatory request with code 401 and no network call when no token is held', async () => {
     road = await setUpRoad(nextReply);
-    await expect(sendApiRequest(new UserRequest(HttpMethod.post, 'api/v1/auth/logout', true))).rejects.toMatchObject({
+    await expect(
+      sendApiRequest(new UserRequest(HttpMethod.post, 'api/v1/auth/logout', true)),
+    ).rejects.toMatchObject({
       code: '401',
       message: '当前暂时无法恢复登录凭证，请稍后重试',
     });
@@ -230,7 +243,9 @@ describe('the session road', () => {
 
   it('sends credentials only to the configured origin', async () => {
     await signedIn();
-    await sendApiRequest(new UserRequest(HttpMethod.get, 'https://elsewhere.example.com/api/user/info/status'));
+    await sendApiRequest(
+      new UserRequest(HttpMethod.get, 'https://elsewhere.example.com/api/user/info/status'),
+    );
     const [r] = road.transport.requests;
     expect(r!.url.startsWith('https://elsewhere.example.com/')).toBe(true);
     expect([r!.headers.Authorization, deviceHeaders(r!)]).toEqual([undefined, []]);
@@ -241,6 +256,49 @@ describe('the session road', () => {
     const session = road.session;
     const pending = sendApiRequest(new UserRequest());
     session.sessionGeneration += 1;
-    await expect(pending).rejects.toMatchObject({ name: 'SessionException', message: 'Request belongs to a superseded session' });
+    await expect(pending).rejects.toMatchObject({
+      name: 'SessionException',
+      message: 'Request belongs to a superseded session',
+    });
+  });
+});
+
+describe('the route', () => {
+  class RouteRequest extends defineRequest({ path: '', method: HttpMethod.get }) {
+    constructor(
+      private readonly p: string,
+      private readonly https = false,
+    ) {
+      super();
+    }
+    override get path() {
+      return this.p;
+    }
+    override get httpsOnly() {
+      return this.https;
+    }
+  }
+
+  const at = (url: string, sessionOrigin: boolean) => ({ url, sessionOrigin });
+
+  it.each<[string, boolean, unknown]>([
+    ['api/user/info/status', false, at('https://api.example.com/api/user/info/status', true)],
+    ['https://API.example.com:443/api/x', true, at('https://API.example.com:443/api/x', true)],
+    ['https://api.example.com:8443/api/x', false, at('https://api.example.com:8443/api/x', false)],
+    ['http://api.example.com/api/x', false, at('http://api.example.com/api/x', false)],
+    ['http://api.example.com/api/x', true, 'Security-protocol endpoints require an explicit HTTPS URL'],
+    ['httpx://api.example.com/api/x', true, 'This endpoint requires an absolute HTTPS URL'],
+  ])('%s (HTTPS only: %s) goes to %j', async (path, https, expected) => {
+    road = await setUpRoad(nextReply);
+    const route = resolveRoute(new RouteRequest(path, https));
+    if (typeof expected !== 'string') expect(route).toEqual(expected);
+    else expect('failure' in route && (route.failure as Error).message).toBe(expected);
+  });
+
+  it('raises a route failure when the exchange starts: nothing is sent', async () => {
+    await signedIn();
+    const request = new RouteRequest('http://api.example.com/api/x', true);
+    await expect(sendApiRequest(request)).rejects.toMatchObject({ code: '1000' });
+    expect(road.transport.requests).toHaveLength(0);
   });
 });

@@ -63,14 +63,10 @@ export function setExchangePartsForTests(next: Partial<ExchangeParts> | undefine
 }
 
 /** Absolute paths are used as they are; relative ones follow the base address directly. */
-export function resolveRequestUrl(request: ApiRequest): string {
-  const url = request.path.startsWith('http')
+function requestUrl(request: ApiRequest): string {
+  return request.path.startsWith('http')
     ? request.path
     : ServiceRegistry.find(ApiClientService).baseAddress + request.path;
-  if (request.httpsOnly && url.toLowerCase().startsWith('http://')) {
-    throw new ArgumentError('url', url, 'Security-protocol endpoints require an explicit HTTPS URL');
-  }
-  return url;
 }
 
 function originOf(url: string): string | undefined {
@@ -89,6 +85,30 @@ export function isSessionOrigin(url: string): boolean {
   const base = ServiceRegistry.tryFind(ApiClientService)?.baseAddress ?? '';
   const origin = originOf(url);
   return origin !== undefined && origin.startsWith('https://') && origin === originOf(base);
+}
+
+/**
+ * Where a request goes: its URL and whether that is the session's origin. A request that cannot
+ * go anywhere (no base address, or an HTTPS-only one without HTTPS) keeps its failure, which the
+ * exchange raises when it starts.
+ */
+export type RequestRoute = { url: string; sessionOrigin: boolean } | { failure: unknown };
+
+export function resolveRoute(request: ApiRequest): RequestRoute {
+  try {
+    const url = requestUrl(request);
+    if (request.httpsOnly) {
+      if (url.toLowerCase().startsWith('http://')) {
+        throw new ArgumentError('url', url, 'Security-protocol endpoints require an explicit HTTPS URL');
+      }
+      if (splitUrl(url).scheme !== 'https') {
+        throw new ArgumentError('url', url, 'This endpoint requires an absolute HTTPS URL');
+      }
+    }
+    return { url, sessionOrigin: isSessionOrigin(url) };
+  } catch (failure) {
+    return { failure };
+  }
 }
 
 const RETRY_DELAYS_MS = [3_000, 10_000, 15_000];
@@ -160,26 +180,29 @@ function headersFor(request: ApiRequest, signed: SignedDeviceRequest | undefined
   return headers;
 }
 
+export interface ExchangeOptions {
+  request: ApiRequest;
+  /** The session and generation the request started in; taken now when absent. */
+  snapshot?: SessionSnapshot;
+  /** Where it goes, as the caller resolved it; resolved now when absent. */
+  route?: RequestRoute;
+  signal?: AbortSignal;
+  /** Let a request outside the session be retried (3, 10 and 15 s). */
+  retryWithoutSession?: boolean;
+  /** Milliseconds; else the request's own, else 30 s. */
+  timeout?: number;
+}
+
 /** Carries one request over HTTPS and answers the reply (body as text, status). */
-export async function httpExchange(
-  request: ApiRequest,
-  snapshot?: SessionSnapshot,
-  signal?: AbortSignal,
-  retryWithoutSession = false,
-  timeout?: number,
-): Promise<ApiResponse> {
-  const s = snapshot ?? new SessionSnapshot();
+export async function httpExchange(options: ExchangeOptions): Promise<ApiResponse> {
+  const { request, signal, retryWithoutSession = false } = options;
+  const s = options.snapshot ?? new SessionSnapshot();
   s.check();
-  if (!request.paramsSigned) {
-    request.params.delete('time');
-    request.params.delete('sign');
-  }
-  const url = resolveRequestUrl(request);
-  const usesSession = requestUsesSession(request) && isSessionOrigin(url);
-  if (request.httpsOnly && splitUrl(url).scheme !== 'https') {
-    throw new ArgumentError('url', url, 'This endpoint requires an absolute HTTPS URL');
-  }
-  const timeoutMs = timeout ?? request.timeout ?? DEFAULT_TIMEOUT_MS;
+  const route = options.route ?? resolveRoute(request);
+  if ('failure' in route) throw route.failure;
+  const { url } = route;
+  const usesSession = route.sessionOrigin && requestUsesSession(request);
+  const timeoutMs = options.timeout ?? request.timeout ?? DEFAULT_TIMEOUT_MS;
 
   if (!usesSession) return sendPlain(request, url, timeoutMs, signal, retryWithoutSession);
 

@@ -1,12 +1,15 @@
 /** @jest-environment node */
 import { isLosslessNumber } from 'lossless-json';
 
+import { readInt, readObject } from '../json/readers';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { SessionException } from '../session/SessionException';
 import { SessionToken } from '../session/SessionToken';
 import { ApiError } from './ApiError';
-import { ApiRequest, HttpMethod } from './ApiRequest';
+import { ApiRequest, HttpMethod, readAsIs } from './ApiRequest';
 import { BiometricException, BiometricRequestHooksToken } from './biometricHooks';
+import { defineRequest } from './defineRequest';
+import { PassThroughError } from './PassThroughError';
 import { sendApiRequest } from './sendApiRequest';
 import type { FakeReply } from './testing/fakeTransport';
 import { setUpRoad, tearDownRoad, type RoadFixture } from './testing/roadFixture';
@@ -14,6 +17,7 @@ import { setUpRoad, tearDownRoad, type RoadFixture } from './testing/roadFixture
 const NET = '网络异常，请检查你的网络';
 
 class EchoRequest extends ApiRequest {
+  readonly read = readAsIs;
   constructor(
     private readonly m: HttpMethod = HttpMethod.get,
     private readonly signed = true,
@@ -100,7 +104,11 @@ describe('110012', () => {
   it('switches password-free payment off, opens the dialog and throws BiometricInvalid without a toast', async () => {
     const disable = jest.fn(async () => undefined);
     ServiceRegistry.register(
-      { publicKeyForRequest: async () => undefined, signedHeaders: async () => ({}), disablePasswordFreePayment: disable },
+      {
+        publicKeyForRequest: async () => undefined,
+        signedHeaders: async () => ({}),
+        disablePasswordFreePayment: disable,
+      },
       BiometricRequestHooksToken,
     );
     const { error } = await outcome({ body: { code: 110012, msg: 'changed' } });
@@ -122,7 +130,14 @@ describe('loading overlay and parameters', () => {
     await expect(sendApiRequest(new EchoRequest(), { withLoading: true })).rejects.toBeInstanceOf(ApiError);
     reply = { networkError: 'refused' };
     await expect(sendApiRequest(new EchoRequest(), { withLoading: true })).rejects.toBeInstanceOf(ApiError);
-    expect(road.feedback.events).toEqual(['loading', 'dismiss', 'toast:bad', 'loading', 'dismiss', `toast:${NET}`]);
+    expect(road.feedback.events).toEqual([
+      'loading',
+      'dismiss',
+      'toast:bad',
+      'loading',
+      'dismiss',
+      `toast:${NET}`,
+    ]);
   });
 
   it('sends unsigned requests without stale time and sign, signed ones with fresh ones', async () => {
@@ -152,7 +167,12 @@ describe('loading overlay and parameters', () => {
     reply = replies[1]!;
     await pending;
     expect(road.transport.requests.map((r) => r.path)).toEqual(['api/common/random/key', 'api/test/echo']);
-    expect(Object.fromEntries(req.params)).toMatchObject({ public_key: 'PUB', time: '99', bio_sign: 'bs', identity_code: 'RK' });
+    expect(Object.fromEntries(req.params)).toMatchObject({
+      public_key: 'PUB',
+      time: '99',
+      bio_sign: 'bs',
+      identity_code: 'RK',
+    });
   });
 });
 
@@ -166,5 +186,83 @@ describe('session end on a refresh-error code', () => {
     // Not refreshed: the refresh token is gone. The 401 itself is the call's error.
     expect(road.session.refreshes).toEqual([]);
     expect([(error as ApiError).code, error instanceof SessionException]).toEqual(['1000', false]);
+  });
+});
+
+describe('reading the reply', () => {
+  class ReadError extends Error {}
+  const readName = (data: unknown): string => {
+    if (typeof data !== 'object' || data === null || typeof (data as { name?: unknown }).name !== 'string') {
+      throw new ReadError('no name');
+    }
+    return (data as { name: string }).name;
+  };
+  class NameRequest extends defineRequest({ path: 'api/test/name', method: HttpMethod.get, read: readName }) {
+    readonly steps: string[] = [];
+    constructor(private readonly stale = false) {
+      super();
+    }
+    override beforeRead(): void {
+      this.steps.push('beforeRead');
+      if (this.stale) throw new PassThroughError('stale');
+    }
+  }
+
+  it('answers the data as the request reads it', async () => {
+    reply = { body: { code: 0, data: { name: 'Ada', extra: 1 } } };
+    const name: string = await sendApiRequest(new NameRequest());
+    expect(name).toBe('Ada');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['data of another shape', { body: { code: 0, data: { name: 5 } } }],
+    ['no data', { body: { code: 0 } }],
+  ])("fails with the reader's own error for %s, untoasted", async (_, r) => {
+    reply = r;
+    await expect(sendApiRequest(new NameRequest())).rejects.toBeInstanceOf(ReadError);
+    expect(road.feedback.events).toEqual([]);
+  });
+
+  it('reads nothing of a failed reply and toasts only its ApiError', async () => {
+    reply = { body: { code: 9, msg: 'nope', data: { name: 5 } } };
+    const request = new NameRequest();
+    await expect(sendApiRequest(request)).rejects.toBeInstanceOf(ApiError);
+    expect([request.steps, road.feedback.events]).toEqual([[], ['toast:nope']]);
+  });
+
+  it('runs beforeRead first; its throw fails the call before the reader runs', async () => {
+    reply = { body: { code: 0, data: { name: 5 } } };
+    const stale = new NameRequest(true);
+    await expect(sendApiRequest(stale)).rejects.toThrow('stale');
+    expect(stale.steps).toEqual(['beforeRead']);
+  });
+
+  it("reads with the caller's reader when one is given", async () => {
+    reply = { body: { code: 0, data: { name: 5, size: 3 } } };
+    const size = await sendApiRequest(new NameRequest(), { read: (d) => readInt(readObject(d), 'size') });
+    expect(size).toBe(3);
+  });
+});
+
+describe('errors raised on the way', () => {
+  class CheckedRequest extends defineRequest({ path: 'api/test/echo', method: HttpMethod.get }) {
+    constructor(private readonly failure: Error) {
+      super();
+    }
+    override beforeSend(): void {
+      throw this.failure;
+    }
+  }
+
+  it('passes a PassThroughError on as it is and sends nothing', async () => {
+    class Expired extends PassThroughError {}
+    const expired = new Expired('expired');
+    await expect(sendApiRequest(new CheckedRequest(expired))).rejects.toBe(expired);
+    expect([road.transport.requests, road.feedback.events]).toEqual([[], []]);
+  });
+
+  it('turns any other error of the exchange into a network ApiError', async () => {
+    const { error } = await outcome({ body: { code: 0 } }, new CheckedRequest(new Error('other')));
+    expect([(error as ApiError).code, (error as ApiError).message]).toEqual(['1000', NET]);
   });
 });

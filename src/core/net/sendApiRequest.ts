@@ -3,14 +3,20 @@ import { isLosslessNumber, stringify } from 'lossless-json';
 
 import { isJsonObject } from '../json/readers';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
-import { SessionException } from '../session/SessionException';
 import { ApiError } from './ApiError';
-import { RequestSignatureMode, RequestTokenType, requestUsesSession, type ApiRequest } from './ApiRequest';
+import {
+  RequestSignatureMode,
+  RequestTokenType,
+  requestUsesSession,
+  type ApiRequest,
+  type ReplyReader,
+} from './ApiRequest';
 import { RandomKeyRequest } from './coreRequests';
 import { BiometricException, BiometricRequestHooksToken } from './biometricHooks';
 import { codeValue, decodeJson, isSuccessCode } from './envelope';
-import { httpExchange, isSessionOrigin, resolveRequestUrl, type ApiResponse } from './httpExchange';
+import { httpExchange, resolveRoute, type ApiResponse } from './httpExchange';
 import { classifyNetworkError, isRetryableNetworkError, NETWORK_ERROR_TEXT } from './networkErrors';
+import { PassThroughError } from './PassThroughError';
 import { requestFeedback } from './requestFeedback';
 import { isRefreshErrorCode, responseCode } from './responseCode';
 import { SessionSnapshot } from './SessionSnapshot';
@@ -32,6 +38,14 @@ export interface ExecuteOptions {
   timeout?: number;
 }
 
+/**
+ * Reads the reply in place of the request's own reader: for the rare caller that needs only a
+ * part of a record, under its own rules.
+ */
+export interface ReadOptions<R> {
+  read: ReplyReader<R>;
+}
+
 export interface SendOptions extends ExecuteOptions {
   /** Catch an `ApiError`, toast it and throw it again (default true). */
   errorWrapper?: boolean;
@@ -41,11 +55,6 @@ export interface SendOptions extends ExecuteOptions {
 
 export const BIOMETRIC_CHANGED_TEXT = '系统识别您设备的生物识别信息发生变化，请重新验证';
 const QUIET_CODE = '200004';
-
-/** Rethrown untouched: the session's and the sign-in flow's own errors. */
-function isPassThrough(error: unknown): boolean {
-  return error instanceof SessionException || (error instanceof Error && error.name === 'LoginAttemptExpired');
-}
 
 function messageText(msg: unknown): string {
   if (msg === undefined || msg === null) return translate(NETWORK_ERROR_TEXT);
@@ -58,16 +67,19 @@ function bodyText(body: unknown): string {
   return typeof body === 'string' ? body : (stringify(body) ?? '');
 }
 
-/** The request road's core: signs, sends, and turns the reply into `data` or a coded error. */
-export async function executeApiRequest(request: ApiRequest, options: ExecuteOptions = {}): Promise<unknown> {
+/** The request road's core: signs, sends, and turns the reply into its read `data` or a coded error. */
+export function executeApiRequest<T>(request: ApiRequest<T>, options?: ExecuteOptions): Promise<T>;
+export function executeApiRequest<R>(
+  request: ApiRequest,
+  options: ExecuteOptions & ReadOptions<R>,
+): Promise<R>;
+export async function executeApiRequest(
+  request: ApiRequest,
+  options: ExecuteOptions & Partial<ReadOptions<unknown>> = {},
+): Promise<unknown> {
   const snapshot = new SessionSnapshot();
-  const usesSession = (() => {
-    try {
-      return requestUsesSession(request) && isSessionOrigin(resolveRequestUrl(request));
-    } catch {
-      return false;
-    }
-  })();
+  const route = resolveRoute(request);
+  const usesSession = !('failure' in route) && route.sessionOrigin && requestUsesSession(request);
   const sessionAccess =
     usesSession &&
     request.signatureMode === RequestSignatureMode.standard &&
@@ -80,11 +92,10 @@ export async function executeApiRequest(request: ApiRequest, options: ExecuteOpt
   }
   let extra: Record<string, string> | undefined;
   if (options.fetchRandomKey) {
-    const data = await sendApiRequest(new RandomKeyRequest(), {
+    const randomKey = await sendApiRequest(new RandomKeyRequest(), {
       retryWithoutSession: options.retryWithoutSession,
     });
-    const randomKey = isJsonObject(data) ? data.random_key : undefined;
-    if (typeof randomKey === 'string') {
+    if (randomKey !== undefined) {
       extra = await ServiceRegistry.find(BiometricRequestHooksToken).signedHeaders(randomKey);
     }
   }
@@ -101,9 +112,16 @@ export async function executeApiRequest(request: ApiRequest, options: ExecuteOpt
   let held: unknown;
   if (options.withLoading) feedback.showLoading();
   try {
-    response = await httpExchange(request, snapshot, options.signal, options.retryWithoutSession, options.timeout);
+    response = await httpExchange({
+      request,
+      snapshot,
+      route,
+      signal: options.signal,
+      retryWithoutSession: options.retryWithoutSession,
+      timeout: options.timeout,
+    });
   } catch (error) {
-    if (isPassThrough(error)) throw error;
+    if (error instanceof PassThroughError) throw error;
     held = error;
   } finally {
     if (options.withLoading) feedback.dismissLoading();
@@ -132,7 +150,11 @@ export async function executeApiRequest(request: ApiRequest, options: ExecuteOpt
   }
 
   if (status === 200 && isJsonObject(body)) {
-    if (isSuccessCode(body.code)) return body.data ?? null;
+    if (isSuccessCode(body.code)) {
+      const data = body.data ?? null;
+      request.beforeRead();
+      return options.read ? options.read(data) : request.read(data);
+    }
     const code = codeValue(body.code) ?? '-999';
     const msg = messageText(body.msg);
     if (isLosslessNumber(body.code) && Number(body.code.value) === 110012) {
@@ -146,7 +168,12 @@ export async function executeApiRequest(request: ApiRequest, options: ExecuteOpt
   }
   if (held instanceof ApiError) throw held;
   const kind = classifyNetworkError(held);
-  throw new ApiError(String(kind.code), kind.message, {}, isAxiosError(held) && isRetryableNetworkError(held));
+  throw new ApiError(
+    String(kind.code),
+    kind.message,
+    {},
+    isAxiosError(held) && isRetryableNetworkError(held),
+  );
 }
 
 // The server saw changed biometrics: password-free payment goes off in every case; the dialog
@@ -158,8 +185,16 @@ async function biometricsChanged(): Promise<void> {
   if (feedback.hasCurrentPage()) feedback.showActionDialog(translate(BIOMETRIC_CHANGED_TEXT));
 }
 
-/** The one door to the backend: `data` of the reply, or a thrown error (toasted by default). */
-export async function sendApiRequest(request: ApiRequest, options: SendOptions = {}): Promise<unknown> {
+/**
+ * The one door to the backend: the reply's `data` as the request reads it, or a thrown error
+ * (an `ApiError` is toasted by default; a reader's error is not).
+ */
+export function sendApiRequest<T>(request: ApiRequest<T>, options?: SendOptions): Promise<T>;
+export function sendApiRequest<R>(request: ApiRequest, options: SendOptions & ReadOptions<R>): Promise<R>;
+export async function sendApiRequest(
+  request: ApiRequest,
+  options: SendOptions & Partial<ReadOptions<unknown>> = {},
+): Promise<unknown> {
   const { errorWrapper = true, toastErrors = true, ...execute } = options;
   if (!errorWrapper) return executeApiRequest(request, execute);
   try {

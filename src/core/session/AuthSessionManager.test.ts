@@ -5,7 +5,7 @@ import { isRefreshErrorCode } from '../net/responseCode';
 import { AuthSessionManager, STORED_REFRESH_TOKEN_KEY } from './AuthSessionManager';
 import { SessionErrorCode, SessionException } from './SessionException';
 import { SessionToken } from './SessionToken';
-import { parseRefreshAnswer } from './refreshTokens';
+import { parseRefreshAnswer } from './sessionModels';
 import { isRetryableRefreshError } from './SecuritySession';
 import { RefreshToken, SessionState, type TokenPair } from './tokens';
 

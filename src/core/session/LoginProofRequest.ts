@@ -3,9 +3,10 @@ import type { LoginDeviceProof } from './loginProof';
 
 /**
  * A request that carries a login device proof and is signed in the login mode over it. Subclasses
- * put their own fields and call `putProof` where the proof fields belong in their body.
+ * put their own fields and call `putProof` where the proof fields belong in their body. Its check
+ * runs before every attempt and again before the answer is read.
  */
-export abstract class LoginProofRequest extends ApiRequest {
+export abstract class LoginProofRequest<T = unknown> extends ApiRequest<T> {
   protected constructor(
     readonly proof: LoginDeviceProof,
     private readonly check: () => void,
@@ -46,6 +47,11 @@ export abstract class LoginProofRequest extends ApiRequest {
   }
 
   override beforeSend(): void {
+    this.check();
+  }
+
+  // An answer that came after the attempt was dropped is not read.
+  override beforeRead(): void {
     this.check();
   }
 }

@@ -1,3 +1,5 @@
+import { PassThroughError } from '../net/PassThroughError';
+
 export enum SessionErrorCode {
   reauthenticationRequired = 'reauthenticationRequired',
   noRefreshToken = 'noRefreshToken',
@@ -6,8 +8,8 @@ export enum SessionErrorCode {
   deviceRevoked = 'deviceRevoked',
 }
 
-/** A session error; never shown to the user. */
-export class SessionException extends Error {
+/** A session error; never shown to the user, and passed through the request road as it is. */
+export class SessionException extends PassThroughError {
   constructor(
     readonly code: SessionErrorCode,
     message?: string,

@@ -1,11 +1,9 @@
 import { ApiError } from '../net/ApiError';
-import { TokenRefreshRequest } from '../net/coreRequests';
 import { sendApiRequest } from '../net/sendApiRequest';
-import { readFirstDateTime, readFirstString } from './readFirst';
 import { SecuritySession } from './SecuritySession';
 import { SessionErrorCode, SessionException } from './SessionException';
-import { SessionToken } from './SessionToken';
-import { FormatError, RefreshToken, type TokenPair } from './tokens';
+import { TokenRefreshRequest } from './sessionRequests';
+import type { RefreshToken, TokenPair } from './tokens';
 
 export const REFRESH_DEADLINE_MS = 10_000;
 
@@ -78,37 +76,6 @@ export class RefreshAttempt {
   }
 }
 
-const ACCESS_KEYS = ['access_token', 'accessToken'];
-const REFRESH_KEYS = ['refresh_token', 'refreshToken'];
-const ACCESS_EXPIRY_KEYS = [
-  'access_token_expire_at',
-  'accessTokenExpireAt',
-  'access_expires_at',
-  'accessExpiresAt',
-];
-const REFRESH_EXPIRY_KEYS = [
-  'refresh_token_expire_at',
-  'refreshTokenExpireAt',
-  'refresh_expires_at',
-  'refreshExpiresAt',
-];
-
-/** Reads a refresh answer; the session id survives every refresh. */
-export function parseRefreshAnswer(data: unknown, sent: RefreshToken): TokenPair {
-  const accessText = readFirstString(data, ACCESS_KEYS);
-  const refreshText = readFirstString(data, REFRESH_KEYS) ?? sent.value;
-  const accessExpiry = readFirstDateTime(data, ACCESS_EXPIRY_KEYS);
-  let refreshExpiry = readFirstDateTime(data, REFRESH_EXPIRY_KEYS);
-  if (!refreshExpiry && refreshText === sent.value) refreshExpiry = sent.expiresAt;
-  if (!accessText || !accessExpiry || !refreshExpiry) {
-    throw new FormatError('Refresh response must contain access/refresh tokens and expirations');
-  }
-  return {
-    access: new SessionToken(accessText, accessExpiry),
-    refresh: new RefreshToken(refreshText, refreshExpiry, sent.sessionId),
-  };
-}
-
 /** The refresh invoker: one attempt with its 10-second deadline. */
 export async function refreshTokens(token: RefreshToken): Promise<TokenPair> {
   const m = SecuritySession.manager;
@@ -117,10 +84,10 @@ export async function refreshTokens(token: RefreshToken): Promise<TokenPair> {
     () => m.heldRefreshToken() === token && m.isRefreshInFlightForCurrentVersion(),
     m.now,
   );
-  let data: unknown;
   try {
-    data = await attempt.run((signal) =>
-      sendApiRequest(new TokenRefreshRequest(token.value, () => attempt.beforeSend()), {
+    // The answer is read in the request, inside the attempt: an unreadable one fails it as before.
+    return await attempt.run((signal) =>
+      sendApiRequest(new TokenRefreshRequest(token, () => attempt.beforeSend()), {
         signal,
         errorWrapper: false,
         toastErrors: false,
@@ -134,5 +101,4 @@ export async function refreshTokens(token: RefreshToken): Promise<TokenPair> {
     }
     throw error;
   }
-  return parseRefreshAnswer(data, token);
 }

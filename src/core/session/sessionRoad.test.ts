@@ -5,28 +5,24 @@ import { deviceIdentityFacility } from '../../platform/deviceKey';
 import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
 import { prefs, resetPrefsForTests } from '../storage/PrefsStore';
 import { DeviceKeyChannel } from '../device/DeviceKeyChannel';
-import { ApiRequest, HttpMethod } from '../net/ApiRequest';
+import { HttpMethod } from '../net/ApiRequest';
+import { defineRequest } from '../net/defineRequest';
 import { sendApiRequest } from '../net/sendApiRequest';
 import type { FakeReply, SeenRequest } from '../net/testing/fakeTransport';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '../net/testing/roadFixture';
-import { verifyDeviceSignedRequest } from '../../../demo-backend/src/deviceSignature';
-import { AuthApi, LoginRequest, parseLoginResult } from './AuthApi';
+import { verifyDeviceSignedRequest } from '../../../demo-backend/src/http/deviceSignature';
+import { AuthApi } from './AuthApi';
 import { AuthSessionManager, PREF_SESSION_DEVICE_ID, STORED_REFRESH_TOKEN_KEY } from './AuthSessionManager';
 import { LoginSecurityException, LoginProofSigner } from './loginProof';
 import { setRequestSession } from './requestSession';
 import { REFRESH_DEADLINE_MS } from './refreshTokens';
 import { SecuritySession, securityRequestSession, verifyStoredSessionDevice } from './SecuritySession';
+import { parseLoginResult } from './sessionModels';
+import { LoginRequest } from './sessionRequests';
 import { SessionToken } from './SessionToken';
 import { RefreshToken } from './tokens';
 
-class InfoRequest extends ApiRequest {
-  get path() {
-    return 'api/user/info/status';
-  }
-  get method() {
-    return HttpMethod.get;
-  }
-}
+class InfoRequest extends defineRequest({ path: 'api/user/info/status', method: HttpMethod.get }) {}
 
 const iso = (secondsFromNow: number) => new Date(Date.now() + secondsFromNow * 1000).toISOString();
 let route: (r: SeenRequest) => FakeReply | Promise<FakeReply>;
@@ -208,8 +204,9 @@ describe('login call', () => {
       checks,
     );
     expect([result.isNewUser, result.tokens.refresh.sessionId]).toEqual([false, 's']);
-    // Four checks of the call itself and one before each of the two requests leaves.
-    expect(checks).toHaveBeenCalledTimes(6);
+    // Four checks of the call itself, one before each of the two requests leaves and one before
+    // the login's answer is read.
+    expect(checks).toHaveBeenCalledTimes(7);
 
     const [challenge, login] = road.transport.requests;
     const deviceId = await new DeviceKeyChannel().ensureKey();

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { AnalyticsTracker } from '../analytics/AnalyticsTracker';
 import { AppConfigService } from '../config/AppConfigService';
+import { SessionClearReason, type FeatureModule } from '../features/FeatureModule';
+import { installFeatures, resetFeaturesForTests } from '../features/featureHooks';
 import { MainController } from '../main/MainController';
 import { ApiError } from '../net/ApiError';
 import type { FakeReply, SeenRequest } from '../net/testing/fakeTransport';
@@ -14,10 +16,8 @@ import { SessionToken } from '../session/SessionToken';
 import { RefreshToken } from '../session/tokens';
 import { prefs, resetPrefsForTests } from '../storage/PrefsStore';
 import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
-import { CardListService } from '../../features/cards/CardListService';
 import { KycStatus } from './KycStatus';
 import { PREF_USER_INFO, UserController } from './UserController';
-import { UserInfo } from './UserInfo';
 import { setSessionNavigation } from './sessionNavigation';
 
 let route: (r: SeenRequest) => FakeReply;
@@ -64,9 +64,9 @@ beforeEach(async () => {
   ServiceRegistry.register(new AppConfigService(async () => ({ primary_color: '#123456' })));
   await ServiceRegistry.find(AppConfigService).whenLoaded();
   ServiceRegistry.register(new MainController());
-  ServiceRegistry.register(new CardListService());
 });
 afterEach(() => {
+  resetFeaturesForTests();
   setSessionNavigation(undefined);
   tearDownRoad();
   SecuritySession.resetForTests();
@@ -91,21 +91,7 @@ describe('session end', () => {
   it('joins concurrent ends: one clear, one pop, one login page, local data gone', async () => {
     await signIn();
     ServiceRegistry.register(new UserController());
-    user().storeUserInfo(
-      new UserInfo(
-        1,
-        undefined,
-        undefined,
-        'a',
-        5,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        'SHOW1',
-      ),
-    );
+    user().storeUserInfo({ kycStatus: 1, account: 'a', id: 5, showId: 'SHOW1' });
     await prefs().setString(PREF_USER_INFO, '{}');
     ServiceRegistry.find(MainController).selectTab(2);
     const g = SecuritySession.manager.sessionGeneration;
@@ -220,7 +206,7 @@ describe('user record', () => {
     [undefined, KycStatus.none, '未认证'],
   ])('kyc_status %p is %s', (status, kyc, text) => {
     ServiceRegistry.register(new UserController());
-    user().storeUserInfo(new UserInfo(status));
+    user().storeUserInfo({ kycStatus: status });
     expect([user().kycStatus, user().kycStatusText]).toEqual([kyc, text]);
   });
 
@@ -235,30 +221,82 @@ describe('user record', () => {
     expect(user().kycStatusColor).toBe('#123456');
   });
 
-  it('writes the thirteen keys in their order and refuses a wrong type', () => {
-    expect(Object.keys(new UserInfo().toJson())).toEqual([
-      'email',
-      'kyc_status',
-      'google_status',
-      'capital_password_status',
-      'account',
-      'id',
-      'real_name',
-      'head_index',
-      'pwd_status',
-      'pwd_expire',
-      'head',
-      'show_id',
-      'otc_status',
-    ]);
-    expect(() => UserInfo.fromJson({ kyc_status: '1' })).toThrow('kyc_status');
-  });
-
   it('swallows API failures of the quiet load', async () => {
     await signIn();
     ServiceRegistry.register(new UserController());
     route = () => ({ body: { code: 7, msg: 'no' } });
     await expect(user().loadUserInfoQuietly()).resolves.toBeUndefined();
     void ApiError;
+  });
+});
+
+describe('feature clean-up hooks', () => {
+  // Records each hook with the tab shown at that moment, so the order against the shell's reset shows.
+  function recordingFeatures(calls: string[]): FeatureModule[] {
+    const tab = () => ServiceRegistry.find(MainController).tabIndex;
+    return [
+      {
+        name: 'first',
+        onSessionCleared: ({ reason, showId }) => {
+          calls.push(`first:${reason}:${showId}:tab${tab()}`);
+          throw new Error('a failing clear does not stop the next');
+        },
+        onLoginEstablished: async () => void calls.push('first:login'),
+      },
+      {
+        name: 'second',
+        onSessionCleared: ({ reason, afterReset }) => {
+          calls.push(`second:${reason}:tab${tab()}`);
+          afterReset(async () => void calls.push(`second:deferred:tab${tab()}`));
+          afterReset(() => Promise.reject(new Error('ignored')));
+          afterReset(async () => void calls.push('second:after-failure'));
+        },
+      },
+    ];
+  }
+
+  it('clears in the features order, resets the tab, then runs the deferred work', async () => {
+    const calls: string[] = [];
+    installFeatures(recordingFeatures(calls));
+    await signIn();
+    ServiceRegistry.register(new UserController());
+    route = () => ({ body: { code: 0, data: { show_id: 'SHOW9', email: 'a@b.c' } } });
+    await user().reloadUserInfo();
+    ServiceRegistry.find(MainController).selectTab(2);
+    calls.length = 0;
+    await user().endSession({ navigateToLogin: false });
+    await user().runSerialized(async () => undefined);
+    // The clear listener's own pass may follow; the first pass is the one with the show id.
+    expect(calls.slice(0, 4)).toEqual([
+      `first:${SessionClearReason.sessionEnded}:SHOW9:tab2`,
+      `second:${SessionClearReason.sessionEnded}:tab2`,
+      'second:deferred:tab0',
+      'second:after-failure',
+    ]);
+  });
+
+  it('a new login clears the previous account without a show id; a restored session syncs', async () => {
+    const calls: string[] = [];
+    installFeatures(recordingFeatures(calls));
+    await signIn();
+    ServiceRegistry.register(new UserController());
+    await Promise.resolve();
+    expect(calls).toEqual(['first:login']);
+    calls.length = 0;
+    const m = SecuritySession.manager;
+    const lease = m.openLoginLease(() => undefined);
+    await user().runSerialized(() =>
+      user().applyLogin(
+        {
+          access: new SessionToken('access-1', new Date(Date.now() + 600_000)),
+          refresh: new RefreshToken('refresh-1', new Date(Date.now() + 86_400_000), 'sid-8'),
+        },
+        lease,
+      ),
+    );
+    expect(calls.slice(0, 2)).toEqual([
+      `first:${SessionClearReason.newLogin}:undefined:tab0`,
+      `second:${SessionClearReason.newLogin}:tab0`,
+    ]);
   });
 });

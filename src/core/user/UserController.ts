@@ -1,15 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { AssetsService } from '../../features/assets/AssetsService';
-import { CardListService } from '../../features/cards/CardListService';
-import { GtUserAuthStatusModel } from './GtUserAuthStatusModel';
-import { deleteKycDraft } from '../../features/webview/kycDraft';
-import { PasskeyService } from '../../features/security/PasskeyService';
+import type { GtUserAuthStatus } from './GtUserAuthStatus';
 import { translate } from '../../i18n/translate';
 import { AnalyticsEventName } from '../analytics/analyticsEvents';
 import { syncAnalyticsUserId } from '../analytics/syncAnalyticsUserId';
 import { trackEvent } from '../analytics/trackEvent';
 import { AppConfigService } from '../config/AppConfigService';
+import { SessionClearReason } from '../features/FeatureModule';
+import { clearFeatureSessions, notifyLoginEstablished } from '../features/featureHooks';
 import { log } from '../log/log';
 import { ID_CONFIG, MainController } from '../main/MainController';
 import { ApiError } from '../net/ApiError';
@@ -26,7 +24,7 @@ import { prefs } from '../storage/PrefsStore';
 import { KYC_TEXT, KycStatus } from './KycStatus';
 import { sessionNavigation } from './sessionNavigation';
 import { AuthStatusRequest, LogoutRequest, UserInfoStatusRequest } from './userRequests';
-import { UserInfo } from './UserInfo';
+import { readUserInfo, userInfoToJson, type UserInfo } from './UserInfo';
 
 export const PREF_USER_INFO = 'kUserInfo';
 export const PREF_CLOUD_TOKEN = 'cloudToken';
@@ -44,7 +42,7 @@ const session = () => SecuritySession.manager;
 /** The signed-in user: record, auth status, session end, logout and the clean-up after a clear. */
 export class UserController extends Controller {
   userInfo: UserInfo | undefined = undefined;
-  authStatus: GtUserAuthStatusModel | undefined = undefined;
+  authStatus: GtUserAuthStatus | undefined = undefined;
   private ending = false;
   private readonly queue = new SessionLock();
   private endFuture: Promise<void> | undefined;
@@ -71,13 +69,13 @@ export class UserController extends Controller {
     const cached = prefs().getString(PREF_USER_INFO);
     if (cached) {
       try {
-        this.setRecords(UserInfo.fromJson(JSON.parse(cached)), this.authStatus);
+        this.setRecords(readUserInfo(JSON.parse(cached)), this.authStatus);
       } catch (error) {
         log.warn(TAG, 'cached user record unreadable', error);
       }
     }
     this.loadUserInfoQuietly().catch((error: unknown) => log.warn(TAG, 'user record not loaded', error));
-    void ServiceRegistry.tryFind(PasskeyService)?.syncAfterLogin();
+    void notifyLoginEstablished();
   }
 
   override onClose(): void {
@@ -85,7 +83,7 @@ export class UserController extends Controller {
     super.onClose();
   }
 
-  private setRecords(info: UserInfo | undefined, status: GtUserAuthStatusModel | undefined): void {
+  private setRecords(info: UserInfo | undefined, status: GtUserAuthStatus | undefined): void {
     this.userInfo = info;
     this.authStatus = status;
   }
@@ -139,12 +137,10 @@ export class UserController extends Controller {
     await prefs().remove(PREF_USER_INFO);
     if (!current()) return;
     this.setRecords(undefined, undefined);
-    ServiceRegistry.tryFind(AssetsService)?.clearHeldAssets();
-    ServiceRegistry.tryFind(CardListService)?.clear();
-    ServiceRegistry.tryFind(PasskeyService)?.clearCredentials();
+    const afterReset = clearFeatureSessions(SessionClearReason.sessionEnded, showId || undefined);
     ServiceRegistry.tryFind(MainController)?.selectTab(0);
     this.update();
-    if (showId) await deleteKycDraft(showId).catch(() => undefined);
+    await afterReset();
   }
 
   private async clearForGeneration(g: number): Promise<void> {
@@ -264,15 +260,14 @@ export class UserController extends Controller {
     await session().commitLogin(pair, lease);
     lease.assertCurrent();
     this.setRecords(undefined, undefined);
-    ServiceRegistry.tryFind(AssetsService)?.clearHeldAssets();
-    ServiceRegistry.tryFind(CardListService)?.clear();
-    ServiceRegistry.tryFind(PasskeyService)?.clearCredentials();
+    const afterReset = clearFeatureSessions(SessionClearReason.newLogin, undefined);
     lease.assertCurrent();
     await prefs().remove(PREF_SKIP_SET_PASSWORD);
     lease.assertCurrent();
     await prefs().remove(PREF_CLOUD_TOKEN);
     lease.assertCurrent();
     this.update();
+    await afterReset();
     lease.assertCurrent();
   }
 
@@ -292,11 +287,10 @@ export class UserController extends Controller {
     this.update();
   }
 
-  async refreshAuthStatus(): Promise<GtUserAuthStatusModel | undefined> {
+  async refreshAuthStatus(): Promise<GtUserAuthStatus | undefined> {
     if (!session().hasSession()) return undefined;
     try {
-      const data = await sendApiRequest(new AuthStatusRequest());
-      const status = GtUserAuthStatusModel.fromJson(data ?? {});
+      const status = await sendApiRequest(new AuthStatusRequest());
       this.setRecords(this.userInfo, status);
       this.update([ID_USER_AUTH_STATUS]);
       return status;
@@ -326,16 +320,15 @@ export async function fetchUserInfoStatus(): Promise<UserInfo | undefined> {
   const m = session();
   if (!m.hasSession()) return undefined;
   const g = m.sessionGeneration;
-  const data = await sendApiRequest(new UserInfoStatusRequest());
+  const info = await sendApiRequest(new UserInfoStatusRequest());
   if (!m.isCurrentSessionGeneration(g)) return undefined;
-  const info = UserInfo.fromJson(data);
   ServiceRegistry.tryFind(MainController)?.update([ID_CONFIG]);
   const user = ServiceRegistry.find(UserController);
   await user.runSerialized(async () => {
     if (!m.isCurrentSessionGeneration(g)) return;
     user.storeUserInfo(info);
     if (!m.isCurrentSessionGeneration(g)) return;
-    await prefs().setString(PREF_USER_INFO, JSON.stringify(info.toJson()));
+    await prefs().setString(PREF_USER_INFO, JSON.stringify(userInfoToJson(info)));
     if (!m.isCurrentSessionGeneration(g)) return;
     await syncAnalyticsUserId(info.showId);
     if (!m.isCurrentSessionGeneration(g)) return;

@@ -1,36 +1,23 @@
-import { ApiRequest, HttpMethod } from '../net/ApiRequest';
+import { HttpMethod } from '../net/ApiRequest';
+import { defineRequest } from '../net/defineRequest';
+import { readGtUserAuthStatus } from './GtUserAuthStatus';
+import { readUserInfo } from './UserInfo';
 
-export class UserInfoStatusRequest extends ApiRequest {
-  get path(): string {
-    return 'api/user/info/status';
-  }
+export class UserInfoStatusRequest extends defineRequest({
+  path: 'api/user/info/status',
+  method: HttpMethod.get,
+  read: readUserInfo,
+}) {}
 
-  get method(): HttpMethod {
-    return HttpMethod.get;
-  }
-}
+export class AuthStatusRequest extends defineRequest({
+  path: 'api/user/auth/status',
+  method: HttpMethod.get,
+  read: readGtUserAuthStatus,
+}) {}
 
-export class AuthStatusRequest extends ApiRequest {
-  get path(): string {
-    return 'api/user/auth/status';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.get;
-  }
-}
-
-export class LogoutRequest extends ApiRequest {
+export class LogoutRequest extends defineRequest({ path: 'api/v1/auth/logout', method: HttpMethod.post }) {
   constructor(sessionId: string | undefined) {
     super();
     if (sessionId) this.put('session_id', sessionId);
-  }
-
-  get path(): string {
-    return 'api/v1/auth/logout';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
   }
 }

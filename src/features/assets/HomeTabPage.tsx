@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
+import { translate } from '../../i18n/translate';
+import { DevelopmentContent } from '../../ui/dev/DevelopmentContent';
 import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
 import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
-import { PreviewContent } from '../../app/dev/PreviewContent';
-import { SessionPanel } from '../../app/dev/SessionPanel';
-import { translate } from '../../i18n/translate';
 
 /** Main tab 0. */
 export const HomeTabPage = observer(function HomeTabPage() {
@@ -14,8 +13,7 @@ export const HomeTabPage = observer(function HomeTabPage() {
       title={translate('首页')}
       scrollTestID={PlaceholderTestIds.homeTabScroll}
     >
-      <SessionPanel />
-      <PreviewContent />
+      <DevelopmentContent />
     </PlaceholderFrame>
   );
 });

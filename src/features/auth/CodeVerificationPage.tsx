@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { useRoute } from '@react-navigation/native';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { popPage } from '../../core/navigation/pageNavigation';
-import type { PageParams } from '../../core/navigation/pageRegistry';
+import { usePageParams } from '../../core/navigation/usePageParams';
 import { translate } from '../../i18n/translate';
 import { AppButton } from '../../ui/controls/AppButton';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../ui/controls/AppTopBar';
 import { showActionDialog } from '../../ui/dialogs/showActionDialog';
 import { CodeCellInput, CODE_FOCUS_DELAY_MS } from '../../ui/inputs/CodeCellRow';
+import { usePageState } from '../../ui/lifecycle/usePageState';
 import { styledText } from '../../ui/text/StyledText';
 import { alphaOf, cardColor, configBrandColor, withAlpha } from '../../ui/theme/palette';
 import { CodeVerificationPageTestIds as ids } from './codeVerificationPageTestIds';
@@ -19,7 +18,8 @@ import {
   CodeVerificationPageState,
   type CodeVerificationArgs,
 } from './CodeVerificationPage/CodeVerificationPageState';
-import { CODE_VERIFICATION_ARGS_PARAM, handedOver, releaseHandedOver } from './loginFormRoutes';
+import { CODE_VERIFICATION_ARGS_PARAM, CODE_VERIFICATION_PAGE_ROUTE } from './authRoutes';
+import { handedOver, releaseHandedOver } from './handOver';
 import { VerificationCodeInput } from './VerificationCodeInput';
 
 export { CodeVerificationPurpose } from './CodeVerificationPage/CodeVerificationPageState';
@@ -56,9 +56,6 @@ const CodeVerificationBody = observer(function CodeVerificationBody({
   const googleField = useRef<TextInput>(null);
 
   useEffect(() => {
-    runInAction(() => {
-      state.mounted = true;
-    });
     state.view = {
       focusEmailCode: () => emailField.current?.focus(),
       focusGoogleCode: () => googleField.current?.focus(),
@@ -75,7 +72,6 @@ const CodeVerificationBody = observer(function CodeVerificationBody({
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      state.dispose();
     };
   }, [state]);
 
@@ -157,12 +153,11 @@ const CodeVerificationBody = observer(function CodeVerificationBody({
 
 /** The second step of a password login or a registration: the six-character code. */
 export const CodeVerificationPage = observer(function CodeVerificationPage() {
-  const params = (useRoute().params ?? {}) as PageParams;
+  const params = usePageParams<typeof CODE_VERIFICATION_PAGE_ROUTE>();
   const key = params[CODE_VERIFICATION_ARGS_PARAM];
-  const [state] = useState(() => {
-    const args = handedOver<CodeVerificationArgs>(key);
-    return args ? new CodeVerificationPageState(args) : undefined;
-  });
+  // Read once: the hand-over is released with the page, and a fresh state still needs it.
+  const [args] = useState(() => handedOver<CodeVerificationArgs>(key));
+  const state = usePageState(() => (args ? new CodeVerificationPageState(args) : undefined));
   useEffect(() => () => releaseHandedOver(key), [key]);
   useEffect(() => {
     // Nothing to verify (the page was opened without its attempt): leave at once.

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createRsaPasswordKey, decryptPassword } from '../../../demo-backend/src/rsaPassword';
+import { createRsaPasswordKey, decryptPassword } from '../../../demo-backend/src/domains/login/rsaPassword';
 import { AppConfigService } from '../../core/config/AppConfigService';
 import { ApiClientService } from '../../core/net/ApiClientService';
 import { ApiError } from '../../core/net/ApiError';
@@ -32,7 +32,12 @@ import {
   sendLoginCode,
   setLoginDeviceKeyChannelForTests,
 } from './LoginAttempt';
-import { LoginCodeTicket, LoginPasswordStatus, LoginPreCheckResult } from './loginModels';
+import {
+  readLoginCodeTicket,
+  readLoginPasswordStatus,
+  readLoginPreCheckResult,
+  readRsaKeyReply,
+} from './loginModels';
 
 const ACCOUNT = 'demo@vemlox.test';
 const PASSWORD = 'Demo1234!';
@@ -101,7 +106,7 @@ async function attempt(): Promise<LoginAttempt> {
   return a;
 }
 
-describe('LoginPreCheckResult.fromJson', () => {
+describe('readLoginPreCheckResult', () => {
   test.each([
     ['a text lifetime', { pre_check_expires_in: '120' }, undefined],
     ['the shortest lifetimes', { pre_check_expires_in: 1, human_ticket_expires_in: '1' }, undefined],
@@ -117,8 +122,8 @@ describe('LoginPreCheckResult.fromJson', () => {
     ['a ticket lifetime of 12.5', { human_ticket_expires_in: 12.5 }, 'Invalid human_ticket_expires_in'],
   ])('%s', (_name, over, error) => {
     const data = over === null ? null : JSON.parse(JSON.stringify(preCheckReply(over)));
-    if (error) expect(() => LoginPreCheckResult.fromJson(data)).toThrow(error);
-    else expect(LoginPreCheckResult.fromJson(data).preCheckToken).toBe('pc-1');
+    if (error) expect(() => readLoginPreCheckResult(data)).toThrow(error);
+    else expect(readLoginPreCheckResult(data).preCheckToken).toBe('pc-1');
   });
 });
 
@@ -128,14 +133,14 @@ describe('the small replies', () => {
     [{ human_ticket: 't', human_ticket_expires_in: '60' }, undefined],
     [{ human_ticket: 't' }, undefined],
   ])('LoginCodeTicket %j has lifetime %s', (data, lifetime) => {
-    expect(LoginCodeTicket.fromJson(data).humanTicketExpiresIn).toBe(lifetime);
+    expect(readLoginCodeTicket(data).humanTicketExpiresIn).toBe(lifetime);
   });
 
   test.each([
     [{}, 'Login code response has no human_ticket'],
     [{ human_ticket: 't', seq_no: 7 }, 'Invalid seq_no'],
   ])('LoginCodeTicket %j fails', (data, error) => {
-    expect(() => LoginCodeTicket.fromJson(data)).toThrow(error);
+    expect(() => readLoginCodeTicket(data)).toThrow(error);
   });
 
   test.each([
@@ -146,8 +151,17 @@ describe('the small replies', () => {
     [{ google_auth_status: 'x' }, false, 0],
     ['not a map', false, 0],
   ])('LoginPasswordStatus %j', (data, pwd, google) => {
-    const status = LoginPasswordStatus.fromJson(data);
+    const status = readLoginPasswordStatus(data);
     expect([status.pwdStatus, status.googleAuthStatus]).toEqual([pwd, google]);
+  });
+
+  test.each([
+    [{ rsa_pub: 'K' }, { rsaPub: 'K' }],
+    [{ rsa_pub: '' }, { rsaPub: undefined }],
+    [{ rsa_pub: 5 }, { rsaPub: undefined }],
+    ['not a map', undefined],
+  ])('the server key reply %j reads as %j', (data, expected) => {
+    expect(readRsaKeyReply(data)).toEqual(expected);
   });
 
   test('the e-mail check works on the normalised account', () => {
@@ -203,6 +217,15 @@ describe('createLoginAttempt', () => {
   ] as const)('%s is refused before any request', async (_name, type, method, password, error) => {
     await expect(createLoginAttempt(ACCOUNT, () => true, type, method, password)).rejects.toThrow(error);
     expect(road.transport.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['no key', { rsa_pub: '' }],
+    ['no map', 'key'],
+  ])('a server key reply with %s fails the attempt before human verification', async (_name, data) => {
+    routes['api/login/rsa/pub'] = () => envelope(data);
+    await expect(newPasswordAttempt()).rejects.toThrow('Response does not contain rsa_pub');
+    expect(humanVerification).not.toHaveBeenCalled();
   });
 
   test('no tokens from human verification: no pre-check and no attempt', async () => {
@@ -396,7 +419,7 @@ describe('sendLoginCode', () => {
 test('passwordStatus refuses an empty account and reads the reply', async () => {
   await expect(LoginApi.passwordStatus('  ')).rejects.toThrow('Login status account must not be empty');
   routes['api/v1/auth/login/password-status'] = () => envelope({ pwd_status: true, google_auth_status: 1 });
-  await expect(LoginApi.passwordStatus(ACCOUNT)).resolves.toEqual(new LoginPasswordStatus(true, 1));
+  await expect(LoginApi.passwordStatus(ACCOUNT)).resolves.toEqual({ pwdStatus: true, googleAuthStatus: 1 });
 });
 
 test('establishLoginSession stores the device id that signs, then starts the session on the serial queue', async () => {

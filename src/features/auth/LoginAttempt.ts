@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/net/ApiError';
 import { ApiClientService } from '../../core/net/ApiClientService';
+import { PassThroughError } from '../../core/net/PassThroughError';
 import { sendApiRequest } from '../../core/net/sendApiRequest';
 import { AppConfigService, DEFAULT_COMPANY_ID } from '../../core/config/AppConfigService';
 import { isJsonObject } from '../../core/json/readers';
@@ -13,16 +14,16 @@ import type { TokenPair } from '../../core/session/tokens';
 import { prefs } from '../../core/storage/PrefsStore';
 import { fetchUserInfoStatus, type UserController } from '../../core/user/UserController';
 import { DeviceKeyChannel } from '../../core/device/DeviceKeyChannel';
-import { PasskeyService } from '../security/PasskeyService';
+import { PasskeyService } from '../security';
 import { runHumanVerification } from './humanVerification/HumanVerification';
 import type { HumanVerificationTokens } from './humanVerification/humanVerificationModels';
 import {
   FormatError,
-  LoginCodeTicket,
-  LoginPasswordStatus,
-  LoginPreCheckResult,
   readDecimalInteger,
   isTicketLifetime,
+  type LoginCodeTicket,
+  type LoginPasswordStatus,
+  type LoginPreCheckResult,
 } from './loginModels';
 import {
   checkLoginTypeRule,
@@ -44,10 +45,10 @@ export type SessionLoginToken = LoginLease;
 export type AttemptCheck = () => boolean;
 
 /** The attempt can no longer be used; the pages answer "请重新获取验证码". */
-export class LoginAttemptExpired extends Error {
+export class LoginAttemptExpired extends PassThroughError {
   constructor() {
     super('LoginAttemptExpired');
-    // The request road lets an error of this name pass unchanged.
+    // Raised by a request's check, it reaches the page as it is, not as a network error.
     this.name = 'LoginAttemptExpired';
   }
 
@@ -305,7 +306,7 @@ export const LoginApi = {
       aliCaptcha: input.tokens.aliCaptcha,
       check: input.check,
     });
-    return LoginPreCheckResult.fromJson(await sendApiRequest(request, { toastErrors: false }));
+    return sendApiRequest(request, { toastErrors: false });
   },
 
   async sendLoginCode(attempt: LoginAttempt, check: () => void): Promise<LoginCodeTicket> {
@@ -317,14 +318,13 @@ export const LoginApi = {
       attempt.deviceId,
       check,
     );
-    return LoginCodeTicket.fromJson(await sendApiRequest(request, { toastErrors: false }));
+    return sendApiRequest(request, { toastErrors: false });
   },
 
   async passwordStatus(account: string): Promise<LoginPasswordStatus> {
     const normalized = normalizeAccount(account);
     if (normalized === '') throw new FormatError('Login status account must not be empty');
-    const data = await sendApiRequest(new LoginPasswordStatusRequest(normalized), { toastErrors: false });
-    return LoginPasswordStatus.fromJson(data);
+    return sendApiRequest(new LoginPasswordStatusRequest(normalized), { toastErrors: false });
   },
 };
 

@@ -1,20 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { runInAction } from 'mobx';
+import { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '../../i18n/translate';
 import { AppButton } from '../../ui/controls/AppButton';
-import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
+import { FormPageScaffold } from '../../ui/controls/FormPageScaffold';
 import { ProgressRing } from '../../ui/controls/ProgressRing';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
 import { VXInputGroupType } from '../../ui/inputs/inputTypes';
+import { usePageState } from '../../ui/lifecycle/usePageState';
 import { styledText } from '../../ui/text/StyledText';
 import { APP_FONT_FAMILY } from '../../ui/text/fonts';
 import { alphaOf, brandColor, cardColor, configBrandColor, withAlpha } from '../../ui/theme/palette';
 import { AuthCloseTopBar, AuthLinkRow, EmailAccountInput } from './AuthFormParts';
 import { StepFade } from './LoginPage/StepFade';
-import { LoginPageState } from './loginFormState';
+import { LoginPageState } from './LoginPage/LoginPageState';
 import { LoginPageTestIds as ids } from './loginPageTestIds';
 import { VerificationCodeInput } from './VerificationCodeInput';
 
@@ -56,13 +56,10 @@ const MethodLink = observer(function MethodLink({ state }: { state: LoginPageSta
 
 /** Sign-in with an e-mail account: the account first, then its password or an e-mail code. */
 export const LoginPage = observer(function LoginPage() {
-  const [state] = useState(() => new LoginPageState());
+  const state = usePageState(() => new LoginPageState());
   const codeField = useRef<TextInput>(null);
 
   useEffect(() => {
-    runInAction(() => {
-      state.mounted = true;
-    });
     state.view = {
       dismissKeyboard: () => Keyboard.dismiss(),
       focusCode: () => codeField.current?.focus(),
@@ -70,104 +67,100 @@ export const LoginPage = observer(function LoginPage() {
         requestAnimationFrame(() => run());
       },
     };
-    return () => state.dispose();
   }, [state]);
 
   return (
-    <AppPageScaffold
+    <FormPageScaffold
       testID={ids.page}
       backgroundColour={cardColor()}
       topBar={<AuthCloseTopBar closeTestID={ids.close} backgroundColour={cardColor()} />}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {styledText(translate('登录'), '1 24 b', { testID: ids.title, accessibilityRole: 'header' })}
-        <AuthLinkRow
-          prompt={translate('没有账号？')}
-          link={translate('注册')}
-          testID={ids.register}
-          onPress={() => state.openRegistration()}
-        />
-        <EmailAccountInput
-          testID={ids.account}
-          label={translate('账号')}
-          controller={state.account}
-          onChanged={state.onAccountChanged}
-          errorText={state.accountError}
-          showError
-          margin={{ top: 24, left: 0, bottom: 0, right: 0 }}
-        />
-        {state.passwordStepShown ? (
-          <StepFade key="password">
-            <VerificationCodeInput
-              testID={ids.password}
-              label={translate('密码')}
-              labelTrailing={<MethodLink state={state} />}
-              hintText={translate('请输入密码')}
-              controller={state.password}
-              onChanged={state.onPasswordChanged}
-              obscure
-              showVisibilityToggle
-              autoComplete="current-password"
-              maxLength={100}
-              errorText={state.passwordError}
-              showError
-              margin={{ top: 16, left: 0, bottom: 0, right: 0 }}
-            />
-          </StepFade>
-        ) : null}
-        {state.codeStepShown ? (
-          <StepFade key="code">
-            <VerificationCodeInput
-              testID={ids.code}
-              label={translate('验证码')}
-              labelTrailing={<MethodLink state={state} />}
-              hintText={translate('请输入验证码')}
-              controller={state.code}
-              onChanged={state.onCodeChanged}
-              inputRef={codeField}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              maxLength={6}
-              maxLines={-1}
-              trailingKind={VXInputGroupType.custom}
-              customTrailing={<SendControl state={state} />}
-              margin={{ top: 16, left: 0, bottom: 0, right: 0 }}
-            />
-          </StepFade>
-        ) : null}
-        {state.passwordStepShown ? (
-          <StepFade key="forgot">
-            <Pressable
-              testID={ids.forgotPassword}
-              accessibilityRole="link"
-              style={styles.forgot}
-              onPress={() => state.openForgotPassword()}
-            >
-              <Text style={[styles.link, { color: brandColor() }]}>{translate('忘记密码？')}</Text>
-            </Pressable>
-          </StepFade>
-        ) : null}
-        <View style={styles.button}>
-          <AppButton
-            testID={ids.submit}
-            look={VXButtonStyle.solid}
-            text={translate(state.codeStepShown || state.passwordStepShown ? '登录' : '下一步')}
-            enabled={state.mainButtonEnabled}
-            loading={state.mainButtonLoading}
-            height={44}
-            fontSize={14}
-            throttleMs={LOGIN_BUTTON_THROTTLE_MS}
-            onPress={() => void state.submit()}
+      {styledText(translate('登录'), '1 24 b', { testID: ids.title, accessibilityRole: 'header' })}
+      <AuthLinkRow
+        prompt={translate('没有账号？')}
+        link={translate('注册')}
+        testID={ids.register}
+        onPress={() => state.openRegistration()}
+      />
+      <EmailAccountInput
+        testID={ids.account}
+        label={translate('账号')}
+        controller={state.account}
+        onChanged={state.onAccountChanged}
+        errorText={state.accountError}
+        showError
+        margin={{ top: 24, left: 0, bottom: 0, right: 0 }}
+      />
+      {state.passwordStepShown ? (
+        <StepFade key="password">
+          <VerificationCodeInput
+            testID={ids.password}
+            label={translate('密码')}
+            labelTrailing={<MethodLink state={state} />}
+            hintText={translate('请输入密码')}
+            controller={state.password}
+            onChanged={state.onPasswordChanged}
+            obscure
+            showVisibilityToggle
+            autoComplete="current-password"
+            maxLength={100}
+            errorText={state.passwordError}
+            showError
+            margin={{ top: 16, left: 0, bottom: 0, right: 0 }}
           />
-        </View>
-      </ScrollView>
-    </AppPageScaffold>
+        </StepFade>
+      ) : null}
+      {state.codeStepShown ? (
+        <StepFade key="code">
+          <VerificationCodeInput
+            testID={ids.code}
+            label={translate('验证码')}
+            labelTrailing={<MethodLink state={state} />}
+            hintText={translate('请输入验证码')}
+            controller={state.code}
+            onChanged={state.onCodeChanged}
+            inputRef={codeField}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={6}
+            maxLines={-1}
+            trailingKind={VXInputGroupType.custom}
+            customTrailing={<SendControl state={state} />}
+            margin={{ top: 16, left: 0, bottom: 0, right: 0 }}
+          />
+        </StepFade>
+      ) : null}
+      {state.passwordStepShown ? (
+        <StepFade key="forgot">
+          <Pressable
+            testID={ids.forgotPassword}
+            accessibilityRole="link"
+            style={styles.forgot}
+            onPress={() => state.openForgotPassword()}
+          >
+            <Text style={[styles.link, { color: brandColor() }]}>{translate('忘记密码？')}</Text>
+          </Pressable>
+        </StepFade>
+      ) : null}
+      <View style={styles.button}>
+        <AppButton
+          testID={ids.submit}
+          look={VXButtonStyle.solid}
+          text={translate(state.codeStepShown || state.passwordStepShown ? '登录' : '下一步')}
+          enabled={state.mainButtonEnabled}
+          loading={state.mainButtonLoading}
+          height={44}
+          fontSize={14}
+          throttleMs={LOGIN_BUTTON_THROTTLE_MS}
+          onPress={() => void state.submit()}
+        />
+      </View>
+    </FormPageScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   chip: {
     height: 24,
     borderRadius: 12,

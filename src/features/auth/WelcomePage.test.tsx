@@ -3,24 +3,26 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { currentRouteName, navigationRef } from '../../core/navigation/pageNavigation';
 import { LOGIN_PAGE_ROUTE } from '../../core/navigation/routeNames';
-import { AppHome } from '../../app/root/AppHome';
-import { registerShellPages } from '../../app/root/shellPages';
+import type { RouteName } from '../../core/navigation/appRoutes';
+import { registerPage } from '../../core/navigation/pageRegistry';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
 import { prefs } from '../../core/storage/PrefsStore';
 import { tableText } from '../../ui/testing/kitTestSetup';
 import { LoginPageTestIds } from './loginPageTestIds';
-import { PREF_LAST_LOGIN_ACCOUNT, REGISTER_PAGE_ROUTE } from './loginFormRoutes';
+import { PREF_LAST_LOGIN_ACCOUNT } from './loginPreferences';
+import { REGISTER_PAGE_ROUTE } from './authRoutes';
 import { VerificationCodeInputTestIds as input } from './VerificationCodeInputTestIds';
-import { barFill } from './WelcomePage';
+import { authFeature } from './registerAuth';
+import { barFill, WelcomePage } from './WelcomePage';
 import { GuideCarousel, SLIDE_MS, SLIDE_TRANSITION_MS, wrapSlide } from './WelcomePage/GuideCarousel';
 import { splitSlogan } from './WelcomePage/GuideSlogan';
 import { WelcomePageTestIds as ids } from './welcomePageTestIds';
 
-registerShellPages();
+for (const [name, page] of Object.entries(authFeature.pages ?? {})) registerPage(name as RouteName, page!);
 afterEach(stopShell);
 
 async function renderWelcome() {
-  render(<AppNavigator home={AppHome} />);
+  render(<AppNavigator home={WelcomePage} />);
   await screen.findByTestId(ids.page);
 }
 

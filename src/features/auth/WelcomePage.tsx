@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -12,8 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 
 import { log } from '../../core/log/log';
+import type { RouteName, RouteParamsArg } from '../../core/navigation/appRoutes';
 import { pushPage, replacePage } from '../../core/navigation/pageNavigation';
-import { LOGIN_PAGE_ROUTE } from '../../core/navigation/routeNames';
+import { DEVELOPMENT_PREVIEW_PAGE_ROUTE, LOGIN_PAGE_ROUTE } from '../../core/navigation/routeNames';
 import { translate } from '../../i18n/translate';
 import { AppButton } from '../../ui/controls/AppButton';
 import { IconButton } from '../../ui/controls/IconButton';
@@ -21,8 +22,9 @@ import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
 import { assetIndex } from '../../ui/icons/assetIndex';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { SvgPath } from '../../ui/icons/SvgPath';
-import { DEVELOPMENT_PREVIEW_PAGE_ROUTE, handOver, REGISTER_PAGE_ROUTE } from './loginFormRoutes';
-import { REGISTER_ON_LOGIN_PARAM } from './registration/RegisterPage';
+import { usePageState } from '../../ui/lifecycle/usePageState';
+import { handOver } from './handOver';
+import { REGISTER_ON_LOGIN_PARAM, REGISTER_PAGE_ROUTE } from './authRoutes';
 import { loginFormText } from './loginFormTexts';
 import { GuideCarousel, wrapSlide } from './WelcomePage/GuideCarousel';
 import { GuideSlogan } from './WelcomePage/GuideSlogan';
@@ -57,8 +59,10 @@ function sloganKey(slide: number): string {
   }
 }
 
-function openPage(route: string, params?: Record<string, unknown>): void {
-  pushPage(route, params).catch((error: unknown) => log.warn('[WelcomePage]', `${route} not opened`, error));
+function openPage<N extends RouteName>(route: N, ...params: RouteParamsArg<N>): void {
+  pushPage(route, ...params).catch((error: unknown) =>
+    log.warn('[WelcomePage]', `${route} not opened`, error),
+  );
 }
 
 /** Registration from here: its "登录" link puts the login page in its place, over this page. */
@@ -95,9 +99,8 @@ const ProgressBar = observer(function ProgressBar({
 export const WelcomePage = observer(function WelcomePage() {
   const insets = useSafeAreaInsets();
   const windowWidth = useWindowDimensions().width;
-  const [carousel] = useState(() => new GuideCarousel());
+  const carousel = usePageState(() => new GuideCarousel());
   const [loaded] = useState(() => new Set<number>());
-  useEffect(() => () => carousel.dispose(), [carousel]);
 
   const pan = useMemo(
     () =>

@@ -1,6 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 
 import { isJsonObject, numberLexeme, type JsonObject } from '../../core/json/readers';
+import { readFirstString } from '../../core/session/readFirst';
 import { FormatError } from '../../core/session/tokens';
 
 export { FormatError };
@@ -35,38 +36,37 @@ export function isTicketLifetime(seconds: number | undefined): seconds is number
 }
 
 /** The reply of "api/v1/auth/login/pre-check". */
-export class LoginPreCheckResult {
-  constructor(
-    readonly pwdStatus: boolean,
-    readonly googleAuthStatus: boolean,
-    readonly preCheckToken: string,
-    readonly preCheckExpiresIn: number,
-    readonly humanTicket: string,
-    readonly humanTicketExpiresIn: number,
-  ) {}
+export interface LoginPreCheckResult {
+  pwdStatus: boolean;
+  googleAuthStatus: boolean;
+  preCheckToken: string;
+  preCheckExpiresIn: number;
+  humanTicket: string;
+  humanTicketExpiresIn: number;
+}
 
-  static fromJson(data: unknown): LoginPreCheckResult {
-    if (!isJsonObject(data)) throw new FormatError('Invalid pre-check response');
-    for (const key of ['pwd_status', 'pwd_expire', 'google_auth_status']) {
-      if (typeof data[key] !== 'boolean') throw new FormatError(`Invalid ${key}`);
-    }
-    const token = data.pre_check_token;
-    if (typeof token !== 'string' || isBlank(token)) throw new FormatError('Missing pre_check_token');
-    const preCheckExpiresIn = readDecimalInteger(data.pre_check_expires_in);
-    if (!isTicketLifetime(preCheckExpiresIn)) throw new FormatError('Invalid pre_check_expires_in');
-    const ticket = data.human_ticket;
-    if (typeof ticket !== 'string' || isBlank(ticket)) throw new FormatError('Missing human_ticket');
-    const ticketExpiresIn = readDecimalInteger(data.human_ticket_expires_in);
-    if (!isTicketLifetime(ticketExpiresIn)) throw new FormatError('Invalid human_ticket_expires_in');
-    return new LoginPreCheckResult(
-      data.pwd_status === true,
-      data.google_auth_status === true,
-      token,
-      preCheckExpiresIn,
-      ticket,
-      ticketExpiresIn,
-    );
+/** Strict: every flag a bool, both tokens present, both lifetimes within 1 to 300 seconds. */
+export function readLoginPreCheckResult(data: unknown): LoginPreCheckResult {
+  if (!isJsonObject(data)) throw new FormatError('Invalid pre-check response');
+  for (const key of ['pwd_status', 'pwd_expire', 'google_auth_status']) {
+    if (typeof data[key] !== 'boolean') throw new FormatError(`Invalid ${key}`);
   }
+  const token = data.pre_check_token;
+  if (typeof token !== 'string' || isBlank(token)) throw new FormatError('Missing pre_check_token');
+  const preCheckExpiresIn = readDecimalInteger(data.pre_check_expires_in);
+  if (!isTicketLifetime(preCheckExpiresIn)) throw new FormatError('Invalid pre_check_expires_in');
+  const ticket = data.human_ticket;
+  if (typeof ticket !== 'string' || isBlank(ticket)) throw new FormatError('Missing human_ticket');
+  const ticketExpiresIn = readDecimalInteger(data.human_ticket_expires_in);
+  if (!isTicketLifetime(ticketExpiresIn)) throw new FormatError('Invalid human_ticket_expires_in');
+  return {
+    pwdStatus: data.pwd_status === true,
+    googleAuthStatus: data.google_auth_status === true,
+    preCheckToken: token,
+    preCheckExpiresIn,
+    humanTicket: ticket,
+    humanTicketExpiresIn: ticketExpiresIn,
+  };
 }
 
 function asMap(data: unknown): JsonObject {
@@ -74,44 +74,41 @@ function asMap(data: unknown): JsonObject {
 }
 
 /** The reply of "api/v1/auth/login/send-code": a fresh ticket for the code just sent. */
-export class LoginCodeTicket {
-  constructor(
-    readonly humanTicket: string,
-    readonly humanTicketExpiresIn: number | undefined,
-  ) {}
+export interface LoginCodeTicket {
+  humanTicket: string;
+  humanTicketExpiresIn: number | undefined;
+}
 
-  static fromJson(data: unknown): LoginCodeTicket {
-    const map = asMap(data);
-    const ticket = map.human_ticket;
-    if (typeof ticket !== 'string' || ticket === '') {
-      throw new FormatError('Login code response has no human_ticket');
-    }
-    const seqNo = map.seq_no;
-    if (seqNo !== undefined && seqNo !== null && typeof seqNo !== 'string') {
-      throw new FormatError('Invalid seq_no');
-    }
-    return new LoginCodeTicket(ticket, readJsonInteger(map.human_ticket_expires_in));
+export function readLoginCodeTicket(data: unknown): LoginCodeTicket {
+  const map = asMap(data);
+  const ticket = map.human_ticket;
+  if (typeof ticket !== 'string' || ticket === '') {
+    throw new FormatError('Login code response has no human_ticket');
   }
+  const seqNo = map.seq_no;
+  if (seqNo !== undefined && seqNo !== null && typeof seqNo !== 'string') {
+    throw new FormatError('Invalid seq_no');
+  }
+  return { humanTicket: ticket, humanTicketExpiresIn: readJsonInteger(map.human_ticket_expires_in) };
 }
 
 /** The reply of "api/v1/auth/login/password-status". */
-export class LoginPasswordStatus {
-  constructor(
-    readonly pwdStatus: boolean,
-    readonly googleAuthStatus: number,
-  ) {}
+export interface LoginPasswordStatus {
+  pwdStatus: boolean;
+  googleAuthStatus: number;
+}
 
-  static fromJson(data: unknown): LoginPasswordStatus {
-    const map = asMap(data);
-    const google = map.google_auth_status;
-    let googleAuthStatus = 0;
-    if (google === true) googleAuthStatus = 1;
-    else if (google !== undefined && google !== null) {
-      const text = typeof google === 'string' ? google : (numberLexeme(google) ?? String(google));
-      googleAuthStatus = readDecimalInteger(text) ?? 0;
-    }
-    return new LoginPasswordStatus(map.pwd_status === true, googleAuthStatus);
+/** Lenient: a Google status of true is 1, a decimal integer (as number or text) is itself, else 0. */
+export function readLoginPasswordStatus(data: unknown): LoginPasswordStatus {
+  const map = asMap(data);
+  const google = map.google_auth_status;
+  let googleAuthStatus = 0;
+  if (google === true) googleAuthStatus = 1;
+  else if (google !== undefined && google !== null) {
+    const text = typeof google === 'string' ? google : (numberLexeme(google) ?? String(google));
+    googleAuthStatus = readDecimalInteger(text) ?? 0;
   }
+  return { pwdStatus: map.pwd_status === true, googleAuthStatus };
 }
 
 function optionalBool(map: JsonObject, key: string): boolean | undefined {
@@ -122,23 +119,33 @@ function optionalBool(map: JsonObject, key: string): boolean | undefined {
 }
 
 /** The reply of "api/login/passkey/check". */
-export class PasskeyCheckResult {
-  constructor(
-    readonly hasPasskey: boolean | undefined,
-    readonly canLogin: boolean | undefined,
-    readonly pwdStatus: boolean | undefined,
-  ) {}
+export interface PasskeyCheckResult {
+  hasPasskey: boolean | undefined;
+  canLogin: boolean | undefined;
+  pwdStatus: boolean | undefined;
+}
 
-  static fromJson(data: unknown): PasskeyCheckResult {
-    if (!isJsonObject(data)) throw new FormatError('Invalid passkey check response');
-    const userId = data.user_id;
-    if (userId !== undefined && userId !== null && typeof userId !== 'string') {
-      throw new FormatError('Invalid user_id');
-    }
-    return new PasskeyCheckResult(
-      optionalBool(data, 'has_passkey'),
-      optionalBool(data, 'can_login'),
-      optionalBool(data, 'pwd_status'),
-    );
+export function readPasskeyCheckResult(data: unknown): PasskeyCheckResult {
+  if (!isJsonObject(data)) throw new FormatError('Invalid passkey check response');
+  const userId = data.user_id;
+  if (userId !== undefined && userId !== null && typeof userId !== 'string') {
+    throw new FormatError('Invalid user_id');
   }
+  return {
+    hasPasskey: optionalBool(data, 'has_passkey'),
+    canLogin: optionalBool(data, 'can_login'),
+    pwdStatus: optionalBool(data, 'pwd_status'),
+  };
+}
+
+/**
+ * The reply of "api/login/rsa/pub" and "api/common/rsa/pub": the key text (the first non-empty
+ * "rsa_pub"), or undefined when the reply is no map. Callers decide whether a missing key fails.
+ */
+export interface RsaKeyReply {
+  rsaPub: string | undefined;
+}
+
+export function readRsaKeyReply(data: unknown): RsaKeyReply | undefined {
+  return isJsonObject(data) ? { rsaPub: readFirstString(data, ['rsa_pub']) } : undefined;
 }

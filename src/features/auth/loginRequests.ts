@@ -1,12 +1,24 @@
 import { ApiRequest, HttpMethod } from '../../core/net/ApiRequest';
 import { DeviceBoundRequest } from '../../core/net/coreRequests';
 import { FormatError } from '../../core/session/tokens';
+import {
+  readLoginCodeTicket,
+  readLoginPasswordStatus,
+  readLoginPreCheckResult,
+  readPasskeyCheckResult,
+  readRsaKeyReply,
+  type LoginCodeTicket,
+  type LoginPasswordStatus,
+  type LoginPreCheckResult,
+  type PasskeyCheckResult,
+  type RsaKeyReply,
+} from './loginModels';
 
 /** A request's currency check: throws when the caller no longer wants the answer. */
 export type RequestCheck = () => void;
 
 /** Every request here carries an account, a ciphertext, a token or a ticket, so all are POST. */
-abstract class LoginStepRequest extends ApiRequest {
+abstract class LoginStepRequest<T> extends ApiRequest<T> {
   constructor(private readonly check?: RequestCheck) {
     super();
   }
@@ -20,7 +32,9 @@ abstract class LoginStepRequest extends ApiRequest {
   }
 }
 
-export class LoginRsaPubRequest extends LoginStepRequest {
+export class LoginRsaPubRequest extends LoginStepRequest<RsaKeyReply | undefined> {
+  readonly read = readRsaKeyReply;
+
   constructor(account: string, check?: RequestCheck) {
     super(check);
     this.put('seq_no', account);
@@ -68,7 +82,9 @@ export interface PreCheckParams {
 }
 
 /** The login pre-check, bound to the device id it was built with. */
-export class LoginPreCheckRequest extends DeviceBoundRequest {
+export class LoginPreCheckRequest extends DeviceBoundRequest<LoginPreCheckResult> {
+  readonly read = readLoginPreCheckResult;
+
   constructor(p: PreCheckParams) {
     super(p.deviceId, p.check);
     checkLoginTypeRule(p.type, p.loginMethod);
@@ -99,7 +115,9 @@ export class LoginPreCheckRequest extends DeviceBoundRequest {
 }
 
 /** Sends the e-mail code of a pre-checked attempt; bound to the attempt's device id. */
-export class LoginSendCodeRequest extends DeviceBoundRequest {
+export class LoginSendCodeRequest extends DeviceBoundRequest<LoginCodeTicket> {
+  readonly read = readLoginCodeTicket;
+
   constructor(
     account: string,
     type: LoginAttemptType,
@@ -121,7 +139,9 @@ export class LoginSendCodeRequest extends DeviceBoundRequest {
   }
 }
 
-export class LoginPasswordStatusRequest extends LoginStepRequest {
+export class LoginPasswordStatusRequest extends LoginStepRequest<LoginPasswordStatus> {
+  readonly read = readLoginPasswordStatus;
+
   constructor(account: string) {
     super();
     this.put('account', account);
@@ -132,7 +152,9 @@ export class LoginPasswordStatusRequest extends LoginStepRequest {
   }
 }
 
-export class PasskeyCheckRequest extends LoginStepRequest {
+export class PasskeyCheckRequest extends LoginStepRequest<PasskeyCheckResult> {
+  readonly read = readPasskeyCheckResult;
+
   constructor(account: string) {
     super();
     this.put('account', account);

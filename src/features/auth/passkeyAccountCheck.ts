@@ -2,10 +2,10 @@ import { sendApiRequest } from '../../core/net/sendApiRequest';
 import { normalizeAccount } from '../../core/session/loginProof';
 import { translate } from '../../i18n/translate';
 import { showToast } from '../../ui/feedback/toastStore';
-import { PasskeyCheckResult } from './loginModels';
+import type { PasskeyCheckResult } from './loginModels';
 import { PasskeyCheckRequest } from './loginRequests';
 
-export { PasskeyCheckResult };
+export type { PasskeyCheckResult };
 
 export const ACCOUNT_NOT_REGISTERED_TEXT = '账号未注册';
 
@@ -19,8 +19,7 @@ export class AccountCheckError extends Error {
 
 /** Whether the account has a passkey, may sign in and has a password; errors are toasted by the road. */
 export async function checkPasskeyAccount(account: string): Promise<PasskeyCheckResult> {
-  const data = await sendApiRequest(new PasskeyCheckRequest(normalizeAccount(account)));
-  const result = PasskeyCheckResult.fromJson(data);
+  const result = await sendApiRequest(new PasskeyCheckRequest(normalizeAccount(account)));
   if (result.canLogin === false) {
     const text = translate(ACCOUNT_NOT_REGISTERED_TEXT);
     showToast(text);

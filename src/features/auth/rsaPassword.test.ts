@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createRsaPasswordKey, decryptPassword } from '../../../demo-backend/src/rsaPassword';
+import { createRsaPasswordKey, decryptPassword } from '../../../demo-backend/src/domains/login/rsaPassword';
 import { bareKeyText, rsaEncryptPkcs1, wrapPublicKeyPem } from './rsaPassword';
 
 const key = createRsaPasswordKey();

@@ -2,7 +2,6 @@ import forge from 'node-forge';
 
 import { sendApiRequest } from '../../core/net/sendApiRequest';
 import { normalizeAccount } from '../../core/session/loginProof';
-import { requireResponseField } from '../../core/session/AuthApi';
 import { FormatError } from '../../core/session/tokens';
 import { LoginRsaPubRequest } from './loginRequests';
 
@@ -33,8 +32,10 @@ export async function rsaEncryptLoginPassword(
 ): Promise<string> {
   const normalized = normalizeAccount(account);
   if (normalized === '' || password === '') throw new FormatError('Password and account must not be empty');
-  const data = await sendApiRequest(new LoginRsaPubRequest(normalized, check), { toastErrors: false });
-  const pem = wrapPublicKeyPem(bareKeyText(requireResponseField(data, ['rsa_pub'])));
+  const reply = await sendApiRequest(new LoginRsaPubRequest(normalized, check), { toastErrors: false });
+  const keyText = reply?.rsaPub;
+  if (keyText === undefined) throw new FormatError('Response does not contain rsa_pub');
+  const pem = wrapPublicKeyPem(bareKeyText(keyText));
   const cipher = rsaEncryptPkcs1(pem, password);
   if (!cipher) throw new FormatError('Password encryption failed');
   return cipher;

@@ -1,4 +1,4 @@
-import type { TransactionTypeItem } from '../assets/TransactionTypeItem';
+import type { TransactionTypeItem } from '../assets';
 import type { CardCurrency } from './CardCurrency';
 
 /** The JSON form of a record filter: fixed key order, absent values as null. */

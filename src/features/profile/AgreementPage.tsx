@@ -1,8 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import { popPage } from '../../core/navigation/pageNavigation';
-import type { PageParams } from '../../core/navigation/pageRegistry';
+import { usePageParams } from '../../core/navigation/usePageParams';
+import { AGREEMENT_PAGE_ROUTE } from './profileRoutes';
 import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
 import { translate } from '../../i18n/translate';
 
@@ -13,7 +13,7 @@ export const AGREEMENT_PAGE_TEST_ID = 'agreement-page';
  * web view; until then this frame shows the title and says so.
  */
 export const AgreementPage = observer(function AgreementPage() {
-  const params = (useRoute().params ?? {}) as PageParams;
+  const params = usePageParams<typeof AGREEMENT_PAGE_ROUTE>();
   const title = typeof params.title === 'string' ? params.title : translate('服务协议');
   return <PlaceholderFrame testID={AGREEMENT_PAGE_TEST_ID} title={title} onBack={() => popPage()} />;
 });

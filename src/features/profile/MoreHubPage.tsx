@@ -13,9 +13,12 @@ import { ActionDialogType, ActionResult } from '../../ui/dialogs/actionDialogTyp
 import { showActionDialog } from '../../ui/dialogs/showActionDialog';
 import { AppText } from '../../ui/text/AppText';
 import { cardColor, textPrimaryColor } from '../../ui/theme/palette';
-import { SecurityCentreTestIds } from '../security/securityCentreTestIds';
-import { SECURITY_SETTINGS_PAGE_ROUTE } from '../security/securityCentreRoutes';
-import { SECURITY_TEST_PAGE, SecurityTestPageIds } from '../security/securityTestIds';
+import {
+  SECURITY_SETTINGS_PAGE_ROUTE,
+  SECURITY_TEST_PAGE_ROUTE,
+  SecurityCentreTestIds,
+  SecurityTestPageIds,
+} from '../security';
 
 /** Main tab 3. */
 export const MoreHubPage = observer(function MoreHubPage() {
@@ -45,7 +48,7 @@ export const MoreHubPage = observer(function MoreHubPage() {
       {/* Development entry to the verified operations until the card, withdrawal and transfer pages exist; named in code like the kit gallery's sections. */}
       <ThrottledTap
         testID={SecurityTestPageIds.entry}
-        onPress={() => void pushPage(SECURITY_TEST_PAGE)}
+        onPress={() => void pushPage(SECURITY_TEST_PAGE_ROUTE)}
         accessibilityLabel="SecurityTestPage"
         style={[styles.row, styles.gap, { backgroundColor: cardColor() }]}
       >

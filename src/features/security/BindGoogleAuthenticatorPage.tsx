@@ -1,17 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { observer } from 'mobx-react-lite';
 
-import { popPage } from '../../core/navigation/pageNavigation';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { UserController } from '../../core/user/UserController';
 import { translate } from '../../i18n/translate';
 import { SectionCard } from '../../ui/blocks/SectionCard';
 import { AppButton } from '../../ui/controls/AppButton';
-import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
-import { AppTopBar } from '../../ui/controls/AppTopBar';
-import { BottomActionBar } from '../../ui/controls/BottomActionBar';
+import { FormPageScaffold } from '../../ui/controls/FormPageScaffold';
 import { ThrottledTap } from '../../ui/controls/ThrottledTap';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
 import { copyWithToast } from '../../ui/feedback/copyWithToast';
@@ -19,6 +16,7 @@ import { SvgPath } from '../../ui/icons/SvgPath';
 import { ThemedSvgIcon } from '../../ui/icons/ThemedSvgIcon';
 import { AppTextField } from '../../ui/inputs/AppTextField';
 import { useFormattedInput } from '../../ui/inputs/useFormattedInput';
+import { usePageState } from '../../ui/lifecycle/usePageState';
 import { styledText } from '../../ui/text/StyledText';
 import { brandColor, canvasColor, warningOrange } from '../../ui/theme/palette';
 import { BindGoogleAuthenticatorPageState } from './BindGoogleAuthenticatorPage/BindGoogleAuthenticatorPageState';
@@ -27,7 +25,7 @@ import { SecurityCentreTestIds as ids } from './securityCentreTestIds';
 
 /** Shows the account's authenticator key for the authenticator app and binds it with two codes. */
 export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthenticatorPage() {
-  const [state] = useState(() => new BindGoogleAuthenticatorPageState());
+  const state = usePageState(() => new BindGoogleAuthenticatorPageState());
   const emailController = useFormattedInput();
   const googleController = useFormattedInput();
   const googleRef = useRef<TextInput>(null);
@@ -38,7 +36,6 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
     state.focusGoogleCode = () => googleRef.current?.focus();
     state.showGoogleCode = (text) => googleController.setText(text);
     void state.fetchGoogleSecret();
-    return () => state.dispose();
     // The key is fetched once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
@@ -55,101 +52,98 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
   );
 
   return (
-    <AppPageScaffold
+    <FormPageScaffold
       testID={ids.bindPage}
-      topBar={<AppTopBar title={translate('绑定谷歌验证')} onBack={() => popPage()} />}
-      bottom={
-        <BottomActionBar>
-          <AppButton
-            text={translate('下一步')}
-            enabled={state.canSubmit}
-            onPress={() => void state.submit()}
-            testID={ids.bindSubmit}
-          />
-        </BottomActionBar>
+      title={translate('绑定谷歌验证')}
+      bodyStyle={styles.body}
+      action={
+        <AppButton
+          text={translate('下一步')}
+          enabled={state.canSubmit}
+          onPress={() => void state.submit()}
+          testID={ids.bindSubmit}
+        />
       }
     >
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <SectionCard>
-          {styledText(
-            translate('请牢记您的16位密钥，当遇到意外情况可以通过改密钥重新绑定、解绑等操作。'),
-            '1 12',
-            {
-              styleOverride: () => ({ color: warningOrange() }),
-            },
-          )}
-          <View style={[styles.stepRow, styles.gap]}>
-            <View style={styles.grow}>{styledText(translate('1. 下载Google Authentication'), '1 14 m')}</View>
-            <AppButton
-              text={translate('打开/下载')}
-              look={VXButtonStyle.linear}
-              width={100}
-              height={33}
-              fontSize={12}
-              onPress={() => void state.openAuthenticatorStore()}
-              testID={ids.bindStore}
+      <SectionCard>
+        {styledText(
+          translate('请牢记您的16位密钥，当遇到意外情况可以通过改密钥重新绑定、解绑等操作。'),
+          '1 12',
+          {
+            styleOverride: () => ({ color: warningOrange() }),
+          },
+        )}
+        <View style={[styles.stepRow, styles.gap]}>
+          <View style={styles.grow}>{styledText(translate('1. 下载Google Authentication'), '1 14 m')}</View>
+          <AppButton
+            text={translate('打开/下载')}
+            look={VXButtonStyle.linear}
+            width={100}
+            height={33}
+            fontSize={12}
+            onPress={() => void state.openAuthenticatorStore()}
+            testID={ids.bindStore}
+          />
+        </View>
+        <View style={styles.gap}>{styledText(translate('绑定谷歌验证码流程2'), '1 14 m')}</View>
+        <View style={[styles.box, { backgroundColor: canvasColor() }]}>
+          <View style={styles.grow}>{styledText(state.keyText, '1 16 m', { testID: ids.bindKey })}</View>
+          <ThrottledTap
+            testID={ids.bindCopy}
+            accessibilityLabel={translate('复制')}
+            onPress={() => {
+              if (state.keyText !== '') copyWithToast(state.keyText, translate('复制成功'));
+            }}
+          >
+            <ThemedSvgIcon name="copy" width={18} folder={SvgPath.common} />
+          </ThrottledTap>
+        </View>
+        {state.keyText !== '' ? (
+          <View style={styles.qr} testID={ids.bindQr}>
+            <QRCode value={otpauthUri(state.keyText, shownAccount)} size={140} ecl="M" />
+          </View>
+        ) : null}
+        <View style={styles.gap}>{styledText(translate('3. 绑定成功后，完成验证'), '1 14 m')}</View>
+        <View style={styles.smallGap}>{styledText(shownAccount, '3 14', { testID: ids.bindEmail })}</View>
+        <View style={[styles.box, { backgroundColor: canvasColor() }]}>
+          <View style={styles.grow}>
+            <AppTextField
+              controller={emailController}
+              onChanged={(text) => state.setEmailCode(text)}
+              hintText={translate('请输入验证码')}
+              keyboardType="number-pad"
+              maxLength={6}
+              maxLines={-1}
+              testID={ids.bindEmailCode}
             />
           </View>
-          <View style={styles.gap}>{styledText(translate('绑定谷歌验证码流程2'), '1 14 m')}</View>
-          <View style={[styles.box, { backgroundColor: canvasColor() }]}>
-            <View style={styles.grow}>{styledText(state.keyText, '1 16 m', { testID: ids.bindKey })}</View>
-            <ThrottledTap
-              testID={ids.bindCopy}
-              accessibilityLabel={translate('复制')}
-              onPress={() => {
-                if (state.keyText !== '') copyWithToast(state.keyText, translate('复制成功'));
-              }}
-            >
-              <ThemedSvgIcon name="copy" width={18} folder={SvgPath.common} />
-            </ThrottledTap>
+          {sendControl}
+        </View>
+        <View style={styles.gap}>{styledText(translate('谷歌验证'), '1 14 m')}</View>
+        <View style={[styles.box, { backgroundColor: canvasColor() }]}>
+          <View style={styles.grow}>
+            <AppTextField
+              controller={googleController}
+              inputRef={googleRef}
+              onChanged={(text) => state.setGoogleCode(text)}
+              hintText={translate('请输入谷歌验证码')}
+              keyboardType="number-pad"
+              maxLength={6}
+              maxLines={-1}
+              testID={ids.bindGoogleCode}
+            />
           </View>
-          {state.keyText !== '' ? (
-            <View style={styles.qr} testID={ids.bindQr}>
-              <QRCode value={otpauthUri(state.keyText, shownAccount)} size={140} ecl="M" />
-            </View>
-          ) : null}
-          <View style={styles.gap}>{styledText(translate('3. 绑定成功后，完成验证'), '1 14 m')}</View>
-          <View style={styles.smallGap}>{styledText(shownAccount, '3 14', { testID: ids.bindEmail })}</View>
-          <View style={[styles.box, { backgroundColor: canvasColor() }]}>
-            <View style={styles.grow}>
-              <AppTextField
-                controller={emailController}
-                onChanged={(text) => state.setEmailCode(text)}
-                hintText={translate('请输入验证码')}
-                keyboardType="number-pad"
-                maxLength={6}
-                maxLines={-1}
-                testID={ids.bindEmailCode}
-              />
-            </View>
-            {sendControl}
-          </View>
-          <View style={styles.gap}>{styledText(translate('谷歌验证'), '1 14 m')}</View>
-          <View style={[styles.box, { backgroundColor: canvasColor() }]}>
-            <View style={styles.grow}>
-              <AppTextField
-                controller={googleController}
-                inputRef={googleRef}
-                onChanged={(text) => state.setGoogleCode(text)}
-                hintText={translate('请输入谷歌验证码')}
-                keyboardType="number-pad"
-                maxLength={6}
-                maxLines={-1}
-                testID={ids.bindGoogleCode}
-              />
-            </View>
-            <ThrottledTap testID={ids.bindPaste} onPress={() => void state.pasteGoogleCode()}>
-              {styledText(translate('粘贴'), 'm 14 m')}
-            </ThrottledTap>
-          </View>
-        </SectionCard>
-      </ScrollView>
-    </AppPageScaffold>
+          <ThrottledTap testID={ids.bindPaste} onPress={() => void state.pasteGoogleCode()}>
+            {styledText(translate('粘贴'), 'm 14 m')}
+          </ThrottledTap>
+        </View>
+      </SectionCard>
+    </FormPageScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 24 },
+  body: { paddingTop: 16, paddingBottom: 24 },
   grow: { flex: 1 },
   gap: { marginTop: 20 },
   smallGap: { marginTop: 8 },

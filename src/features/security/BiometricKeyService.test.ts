@@ -2,7 +2,7 @@
 import forge from 'node-forge';
 import { createPublicKey } from 'node:crypto';
 
-import { biometricSignatureValid } from '../../../demo-backend/src/security';
+import { biometricSignatureValid } from '../../../demo-backend/src/domains/security/securityChecks';
 import { BiometricException, BiometricRequestHooksToken } from '../../core/net/biometricHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { prefs } from '../../core/storage/PrefsStore';

@@ -1,8 +1,6 @@
 import type forge from 'node-forge';
 
-import { isJsonObject, readInt, readObject } from '../../core/json/readers';
 import { log } from '../../core/log/log';
-import { ApiRequest, HttpMethod } from '../../core/net/ApiRequest';
 import {
   BiometricException,
   BiometricRequestHooksToken,
@@ -12,6 +10,7 @@ import { sendApiRequest } from '../../core/net/sendApiRequest';
 import { Controller } from '../../core/registry/Controller';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { UserController } from '../../core/user/UserController';
+import { readUserId } from '../../core/user/UserInfo';
 import { UserInfoStatusRequest } from '../../core/user/userRequests';
 import { translate } from '../../i18n/translate';
 import {
@@ -32,6 +31,7 @@ import {
   wrapPrivateKey,
   type RsaKeyGenerator,
 } from './biometricKeyCrypto';
+import { BiometricPublicKeyRequest } from './securityRequests';
 import { clearBiometricChangedFlag, SecuritySwitches, setPasswordFreePayment } from './SecuritySwitches';
 
 export { BiometricException } from '../../core/net/biometricHooks';
@@ -54,24 +54,6 @@ export const BiometricErrorCode = {
   lost: 'BiometricLost',
   invalid: 'BiometricInvalid',
 } as const;
-
-/** "api/user/update/public_key": the public key with the payment password and/or the Google code. */
-export class BiometricPublicKeyRequest extends ApiRequest {
-  constructor(publicKey: string, googleCode: string | undefined, password: string | undefined) {
-    super();
-    this.put('public_key', publicKey);
-    if (googleCode) this.put('type', '0').put('google_code', googleCode);
-    if (password) this.put('type', '1').put('password', password);
-  }
-
-  get path(): string {
-    return 'api/user/update/public_key';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
-}
 
 export interface PromptOptions {
   checkChange?: boolean;
@@ -152,8 +134,8 @@ export class BiometricKeyService extends Controller {
   async currentUserId(): Promise<number | undefined> {
     const cached = ServiceRegistry.tryFind(UserController)?.userInfo?.id;
     if (cached !== undefined) return cached;
-    const data = await sendApiRequest(new UserInfoStatusRequest());
-    return isJsonObject(data) ? readInt(readObject(data), 'id') : undefined;
+    // Only the id counts here: a record whose other fields do not read still names the key.
+    return sendApiRequest(new UserInfoStatusRequest(), { read: readUserId });
   }
 
   async storeKey(): Promise<string> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -16,11 +16,10 @@ import { BottomActionBar } from '../../ui/controls/BottomActionBar';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { GuardedSwitch } from '../../ui/inputs/GuardedSwitch';
+import { usePageState } from '../../ui/lifecycle/usePageState';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
 import { styledText } from '../../ui/text/StyledText';
 import { dividerColor } from '../../ui/theme/palette';
-import { openSecurityVerificationPage } from '../auth/password/SecurityVerificationPage';
-import { EmailCodeAction, VerificationType } from '../auth/password/securityVerificationModels';
 import { BiometricKeyService } from './BiometricKeyService';
 import { showBiometricProblemDialog } from './BiometricProblemDialog';
 import { GeneralVerificationSheet } from './GeneralVerificationSheet';
@@ -49,6 +48,7 @@ import {
   MpcSecurityVerificationSheetType,
   type VerificationSheetResult,
 } from './verificationModels';
+import { EmailCodeAction, openSecurityVerificationPage, VerificationType } from '../auth';
 
 function showCodesSheet(offerBiometric: boolean): Promise<VerificationSheetResult | undefined> {
   return showAppSheet<VerificationSheetResult>(
@@ -93,26 +93,26 @@ class PasskeyPageState implements PasskeyPageHost {
   isMounted(): boolean {
     return this.mounted;
   }
+
+  dispose(): void {
+    this.mounted = false;
+  }
 }
 
 /** How sensitive operations are confirmed: biometrics or passkeys, one at a time; the passkey list. */
 export const PasskeyAndBiometricsPage = observer(function PasskeyAndBiometricsPage() {
-  const [state] = useState(() => new PasskeyPageState());
+  const state = usePageState(() => new PasskeyPageState());
   const scroll = useRef<ScrollView>(null);
   const service = ServiceRegistry.find(PasskeyService);
   useControllerRevision(service);
   // The biometric switch follows the key service too.
   void ServiceRegistry.tryFind(BiometricKeyService)?.allRevision;
   useEffect(() => {
-    state.mounted = true;
     state.scrollToEnd = () =>
       requestAnimationFrame(() => {
         if (state.mounted) scroll.current?.scrollToEnd({ animated: true });
       });
     void service.refreshCredentials().catch(() => undefined);
-    return () => {
-      state.mounted = false;
-    };
   }, [service, state]);
 
   const list = service.credentials;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { installFeatures, resetFeaturesForTests } from '../../core/features/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
 import { setUpRoad, tearDownRoad } from '../../core/net/testing/roadFixture';
@@ -11,10 +12,10 @@ import { SessionToken } from '../../core/session/SessionToken';
 import { RefreshToken } from '../../core/session/tokens';
 import { UserController } from '../../core/user/UserController';
 import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
-import { UserInfo } from '../../core/user/UserInfo';
 import { passkeysFacility } from '../../platform/passkeys';
 import { memoryPasskeys, sampleAssertion } from '../../platform/passkeys/memoryPasskeys';
 import { PasskeyService, passkeyPreferenceKey } from './PasskeyService';
+import { securityFeature } from './registerSecurity';
 
 const EMAIL = 'Demo@vemlox.test';
 const list = (...ids: string[]): FakeReply => ({
@@ -29,30 +30,25 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   resetPrefsForTests();
   await prefs().open();
+  // The session clean-up reaches the passkey list through the feature's hook.
+  installFeatures([securityFeature]);
   user = ServiceRegistry.register(new UserController());
 });
 afterEach(() => {
+  resetFeaturesForTests();
   passkeysFacility.setForTests(undefined);
   tearDownRoad();
 });
 
 function signIn(email: string | undefined = EMAIL): void {
-  user.storeUserInfo(
-    new UserInfo(
-      undefined,
-      1,
-      1,
-      email,
-      7,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      's7',
-      email,
-    ),
-  );
+  user.storeUserInfo({
+    googleStatus: 1,
+    capitalPasswordStatus: 1,
+    account: email,
+    id: 7,
+    showId: 's7',
+    email,
+  });
 }
 
 describe('PasskeyService', () => {

@@ -7,15 +7,16 @@ import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { prefs } from '../../core/storage/PrefsStore';
 import { UserController } from '../../core/user/UserController';
 import { passkeysPlatform } from '../../platform/passkeys';
-import { checkPasskeyAccount, type PasskeyCheckResult } from '../auth/passkeyAccountCheck';
 import { BiometricKeyService } from './BiometricKeyService';
 import {
-  PasskeyCreationOptions,
-  PasskeyCredentialList,
-  PasskeyRequestOptions,
   passkeyAssertionMap,
+  passkeyCreationOptionsToPlatform,
+  passkeyRequestOptionsToPlatform,
   readRegistrationResult,
+  type PasskeyCreationOptions,
   type PasskeyCredential,
+  type PasskeyCredentialList,
+  type PasskeyRequestOptions,
 } from './passkeyModels';
 import {
   PasskeyAuthenticationOptionsRequest,
@@ -25,6 +26,7 @@ import {
   PasskeyRenameRequest,
 } from './passkeyRequests';
 import { OperationVerification } from './verificationModels';
+import { checkPasskeyAccount, type PasskeyCheckResult } from '../auth';
 
 export { PasskeyCredentialsRequest };
 
@@ -115,10 +117,9 @@ export class PasskeyService extends Controller {
 
   /** Reloads the list; errors reach the caller after the transport's toast. */
   async refreshCredentials(options: { toastErrors?: boolean } = {}): Promise<PasskeyCredentialList> {
-    const data = await sendApiRequest(new PasskeyCredentialsRequest(), {
+    const list = await sendApiRequest(new PasskeyCredentialsRequest(), {
       toastErrors: options.toastErrors ?? true,
     });
-    const list = PasskeyCredentialList.fromJson(data);
     this.setCredentials(list.list);
     return list;
   }
@@ -134,14 +135,13 @@ export class PasskeyService extends Controller {
 
   /** Assertion options for an operation; sent without an error toast. */
   async fetchPasskeyAuthenticationOptions(): Promise<PasskeyRequestOptions> {
-    const data = await sendApiRequest(new PasskeyAuthenticationOptionsRequest(), { toastErrors: false });
-    return PasskeyRequestOptions.fromJson(data);
+    return sendApiRequest(new PasskeyAuthenticationOptionsRequest(), { toastErrors: false });
   }
 
   /** The platform's assertion for an operation; platform and API failures reach the caller. */
   async requestPasskeyAssertion(): Promise<OperationVerification> {
     const options = await this.fetchPasskeyAuthenticationOptions();
-    const result = await passkeysPlatform().get(options.toPlatformJson());
+    const result = await passkeysPlatform().get(passkeyRequestOptionsToPlatform(options));
     return OperationVerification.fromPasskeyAssertion({ map: passkeyAssertionMap(result) });
   }
 
@@ -149,8 +149,7 @@ export class PasskeyService extends Controller {
     googleCode?: string,
     password?: string,
   ): Promise<PasskeyCreationOptions> {
-    const data = await sendApiRequest(new PasskeyRegistrationOptionsRequest(googleCode, password));
-    return PasskeyCreationOptions.fromJson(data);
+    return sendApiRequest(new PasskeyRegistrationOptionsRequest(googleCode, password));
   }
 
   async verifyPasskeyRegistration(
@@ -167,7 +166,9 @@ export class PasskeyService extends Controller {
   /** Options, the platform's creation, the server's check; then passkeys become the method. */
   async createPlatformPasskey(googleCode?: string, password?: string): Promise<boolean> {
     const options = await this.fetchPasskeyRegistrationOptions(googleCode, password);
-    const result = readRegistrationResult(await passkeysPlatform().create(options.toPlatformJson()));
+    const result = readRegistrationResult(
+      await passkeysPlatform().create(passkeyCreationOptionsToPlatform(options)),
+    );
     await this.verifyPasskeyRegistration(
       result.credentialId,
       result.clientDataJson,

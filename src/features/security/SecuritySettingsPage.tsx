@@ -13,17 +13,13 @@ import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../ui/controls/AppTopBar';
 import { styledText } from '../../ui/text/StyledText';
 import { paletteColor } from '../../ui/theme/palette';
-import { PASSWORD_SETTING_PAGE_ROUTE } from '../auth/loginFormRoutes';
-import { PasswordSettingType } from '../auth/password/passwordSettingTypes';
 import { BiometricKeyService } from './BiometricKeyService';
-import {
-  BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE,
-  PASSKEY_AND_BIOMETRICS_PAGE_ROUTE,
-} from './securityCentreRoutes';
+import { BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE, PASSKEY_AND_BIOMETRICS_PAGE_ROUTE } from './securityRoutes';
 import { PasskeyService } from './PasskeyService';
 import { SecuritySettingsRow } from './SecuritySettingsPage/SecuritySettingsRow';
 import { SecuritySwitches } from './SecuritySwitches';
 import { SecurityCentreTestIds as ids } from './securityCentreTestIds';
+import { PASSWORD_SETTING_PAGE_ROUTE, PasswordSettingType } from '../auth';
 
 export type PasskeyRowTag = { text: string; green: boolean };
 

@@ -21,9 +21,11 @@ import { showGeneralVerificationSheet } from './GeneralVerificationSheet';
 import { handleBiometricError } from './handleBiometricError';
 import { requestOperationVerification, sendVerifiedRequest } from './operationVerification';
 import { CommonRequirementType, ensureSecurityRequirements } from './securitySetupGate';
-import { OperationResult, MpcSecurityVerificationSheetType as SheetType } from './verificationModels';
+import { MpcSecurityVerificationSheetType as SheetType } from './verificationModels';
 import { SecurityTestPageIds } from './securityTestIds';
-import { CardFreezeRequest, GtTransferSubmitRequest, WithdrawRequest } from './VerifiedOperationRequest';
+import { WithdrawRequest } from '../assets';
+import { CardFreezeRequest } from '../cards';
+import { GtTransferSubmitRequest } from '../transfer';
 
 const TAG = '[SecurityTestPage]';
 
@@ -86,10 +88,7 @@ export const SecurityTestPage = observer(function SecurityTestPage() {
       const verification = await requestOperationVerification(SheetType.both, true);
       if (!verification) return undefined;
       const request = new WithdrawRequest({ symbol: 'USDT', address_to: 'TDemoAddress0001', amount: '1' });
-      return (await sendVerifiedRequest(request, verification, {
-        wantResult: true,
-        withLoading: true,
-      })) as OperationResult;
+      return sendVerifiedRequest(request, verification, { withLoading: true });
     });
 
   const freeze = () =>
@@ -164,5 +163,3 @@ const styles = StyleSheet.create({
   },
   buttons: { gap: 12, marginTop: 16 },
 });
-
-export { SECURITY_TEST_PAGE } from './securityTestIds';

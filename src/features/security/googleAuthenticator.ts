@@ -1,68 +1,27 @@
 import forge from 'node-forge';
 
 import { isJsonObject, readText } from '../../core/json/readers';
-import { ApiRequest, HttpMethod } from '../../core/net/ApiRequest';
 
 /** The reply of "api/user/google/secret": the key encrypted to the app's one-time RSA key. */
-export class GoogleSecret {
-  constructor(
-    readonly secretKey?: string,
-    readonly qrcUrl?: string,
-    readonly accountNo?: string,
-  ) {}
-
-  static fromJson(data: unknown): GoogleSecret {
-    const json = isJsonObject(data) ? data : {};
-    return new GoogleSecret(
-      readText(json, 'secret_key'),
-      readText(json, 'qrcUrl'),
-      readText(json, 'account_no'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      secretKey: this.secretKey ?? null,
-      qrcUrl: this.qrcUrl ?? null,
-      accountNo: this.accountNo ?? null,
-    };
-  }
-
-  /** Leaves the encrypted key out. */
-  toString(): string {
-    return 'GoogleSecret(secretKey: <hidden>)';
-  }
+export interface GoogleSecret {
+  secretKey?: string;
+  qrcUrl?: string;
+  accountNo?: string;
 }
 
-/** Carries the app's public key: POST. */
-export class GoogleSecretRequest extends ApiRequest {
-  constructor(rsaPub: string) {
-    super();
-    this.put('rsa_pub', rsaPub);
-  }
-
-  get path(): string {
-    return 'api/user/google/secret';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
+/** A reply that is no map reads as no key; a field of another type fails the record. */
+export function readGoogleSecret(data: unknown): GoogleSecret {
+  const json = isJsonObject(data) ? data : {};
+  return {
+    secretKey: readText(json, 'secret_key'),
+    qrcUrl: readText(json, 'qrcUrl'),
+    accountNo: readText(json, 'account_no'),
+  };
 }
 
-export class GoogleBindRequest extends ApiRequest {
-  constructor(validCode: string, googleCode: string) {
-    super();
-    this.put('valid_code', validCode).put('google_code', googleCode);
-  }
-
-  get path(): string {
-    return 'api/user/google/bind';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
+/** The printed form leaves the encrypted key out, whatever the record holds. */
+export function describeGoogleSecret(secret: GoogleSecret): string {
+  return 'GoogleSecret(secretKey: <hidden>)';
 }
 
 /** A temporary 2048-bit pair; forge uses WebCrypto or Node's generator when it can. */

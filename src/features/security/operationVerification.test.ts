@@ -1,16 +1,15 @@
 /** @jest-environment node */
-import type { ApiCall } from '../../../demo-backend/src/api';
-import { failure, success, ApiError as DemoApiError } from '../../../demo-backend/src/envelope';
-import { verifyParamSignature } from '../../../demo-backend/src/paramSignature';
-import {
-  currentGoogleCode,
-  DEMO_GOOGLE_SECRET,
-  DEMO_PAYMENT_PASSWORD,
-  securityHandlers,
-  securityState,
-  userSecurity,
-} from '../../../demo-backend/src/security';
-import { createDemoState, type DemoState } from '../../../demo-backend/src/state';
+import { parse } from 'lossless-json';
+
+import { demoRoutes } from '../../../demo-backend/src/demoRoutes';
+import { createDemoState, type DemoState } from '../../../demo-backend/src/demoState';
+import { currentGoogleCode } from '../../../demo-backend/src/domains/security/securityChecks';
+import { DEMO_GOOGLE_SECRET, DEMO_PAYMENT_PASSWORD } from '../../../demo-backend/src/domains/security/seeds';
+import { userSecurity } from '../../../demo-backend/src/domains/security/state';
+import { verifiedOperation } from '../../../demo-backend/src/domains/security/verifiedOperation';
+import type { ApiCall } from '../../../demo-backend/src/http/apiHandler';
+import { failure, success, ApiError as DemoApiError } from '../../../demo-backend/src/http/envelope';
+import { verifyParamSignature } from '../../../demo-backend/src/http/paramSignature';
 import { ApiError } from '../../core/net/ApiError';
 import { BiometricException } from '../../core/net/biometricHooks';
 import { buildSettings } from '../../core/net/buildSettings';
@@ -30,26 +29,23 @@ import {
 import {
   BiometricGeneralVerificationType,
   MpcSecurityVerificationSheetType as SheetType,
-  OperationResult,
   OperationVerification,
+  readOperationResult,
   type VerificationSheetResult,
 } from './verificationModels';
-import {
-  CardCancellationRequest,
-  CardFreezeRequest,
-  CardPinRequest,
-  CardPrivateInfoRequest,
-  GtTransferSubmitRequest,
-  PasskeyDeleteRequest,
-  WithdrawRequest,
-  type VerifiedOperationRequest,
-} from './VerifiedOperationRequest';
+import { WithdrawRequest } from '../assets';
+import { CardCancellationRequest, CardFreezeRequest, CardPinRequest, CardPrivateInfoRequest } from '../cards';
+import { GtTransferSubmitRequest } from '../transfer';
+import { PasskeyDeleteRequest } from './passkeyRequests';
+import type { VerifiedOperationRequest } from './VerifiedOperationRequest';
 
 const FREE = BiometricGeneralVerificationType.freePasswordPayment;
 let demo: DemoState;
 let road: RoadFixture;
 let fx: SecurityFixture;
 const calls: string[] = [];
+
+const demoApi = demoRoutes().api;
 
 /** The demo backend's own handlers answer the app's requests, checks and all. */
 async function demoRoute(req: SeenRequest): Promise<FakeReply> {
@@ -58,7 +54,10 @@ async function demoRoute(req: SeenRequest): Promise<FakeReply> {
   if (!sign.ok) return { body: failure(sign.code, sign.reason) };
   const params = Object.fromEntries(pairs);
   const name = req.path.replace(/^api\//, '');
-  const handler = securityHandlers[name];
+  // The demo's own passkey delete wants a registered passkey; the proof check of every other
+  // verified operation stands in for it here.
+  const handler =
+    name === 'passkey/credentials/del' ? verifiedOperation('both', () => null) : demoApi.get(name);
   if (!handler) return { body: failure(404, `Unknown endpoint ${req.path}`) };
   const call: ApiCall = {
     method: req.method,
@@ -203,14 +202,14 @@ describe('what each road sends, checked by the demo backend', () => {
     ]);
   });
 
-  test('the passkey road sends the assertion as JSON text, which this demo does not accept yet', async () => {
+  test('the passkey road sends the assertion as JSON text, refused without an issued challenge', async () => {
     const verification = OperationVerification.fromPasskeyAssertion({
       map: { credentialId: 'c', rawId: 'c' },
     });
     const error = await sendVerifiedRequest(new CardFreezeRequest('77'), verification).catch(
       (e: unknown) => e,
     );
-    expect(String((error as ApiError).code)).toBe('110013');
+    expect(String((error as ApiError).code)).toBe('110065');
     expect(sentParams('api/user/card/status/update').passkey_verify).toBe('{"credentialId":"c","rawId":"c"}');
   });
 
@@ -231,7 +230,7 @@ describe('what each road sends, checked by the demo backend', () => {
 
   test('an answer 110012 turns password-free payment off, shows the dialog and raises BiometricInvalid', async () => {
     await enrol();
-    securityState(demo).biometricsChanged = true;
+    demo.security.biometricsChanged = true;
     await fx.service.authenticateBiometric();
     const error = await sendVerifiedRequest(
       new CardCancellationRequest('77'),
@@ -260,16 +259,16 @@ describe('what each road sends, checked by the demo backend', () => {
     expect(fx.service.isPasswordFreePaymentOn()).toBe(false);
   });
 
-  test('the withdrawal asks for an OperationResult; a reply without "trans_id" gives an absent one', async () => {
+  test('the withdrawal answers an OperationResult; a reply without an integer "trans_id" gives an absent one', async () => {
     const result = await sendVerifiedRequest(
       new WithdrawRequest({ symbol: 'USDT', address_to: 'T9x', amount: '1' }),
       OperationVerification.fromSheetResult(sheetResult({ ga: ga(), password: DEMO_PAYMENT_PASSWORD })),
-      { wantResult: true },
     );
-    expect(result).toBeInstanceOf(OperationResult);
-    expect((result as OperationResult).trans_id).toMatch(/^\d+$/);
-    expect(OperationResult.fromJson({}).trans_id).toBeUndefined();
-    expect(OperationResult.fromJson({ trans_id: 12.5 }).trans_id).toBeUndefined();
+    expect(Object.keys(result)).toEqual(['trans_id']);
+    expect(result.trans_id).toMatch(/^\d+$/);
+    expect(readOperationResult({}).trans_id).toBeUndefined();
+    expect(readOperationResult({ trans_id: 12.5 }).trans_id).toBeUndefined();
+    expect(readOperationResult(parse('{"trans_id":9007199254740993}')).trans_id).toBe('9007199254740993');
   });
 });
 

@@ -13,7 +13,6 @@ import {
   biometricVerificationResult,
   BiometricGeneralVerificationType,
   MpcSecurityVerificationSheetType,
-  OperationResult,
   OperationVerification,
   type VerificationSheetResult,
 } from './verificationModels';
@@ -119,17 +118,16 @@ export async function showVerificationSheet(
 
 export interface VerifiedSendOptions {
   withLoading?: boolean;
-  wantResult?: boolean;
   /** Milliseconds. */
   timeout?: number;
 }
 
-/** Sends the request with its proof; the reply data, or an `OperationResult` when asked for. */
-export async function sendVerifiedRequest(
-  request: VerifiedOperationRequest,
+/** Sends the request with its proof; the reply as the request reads it. */
+export async function sendVerifiedRequest<T>(
+  request: VerifiedOperationRequest<T>,
   verification: OperationVerification | undefined,
   options: VerifiedSendOptions = {},
-): Promise<unknown> {
+): Promise<T> {
   const r = verification?.sheetResult;
   if (r) request.applyCodes(r);
   const biometricSigning =
@@ -139,7 +137,7 @@ export async function sendVerifiedRequest(
   const attachPublicKey = !!r?.openBiometric;
   const assertion = verification?.passkeyAssertion;
   if (assertion) request.put('passkey_verify', JSON.stringify(assertion.map));
-  const data = await sendApiRequest(request, {
+  return sendApiRequest(request, {
     errorWrapper: true,
     toastErrors: true,
     withLoading: options.withLoading ?? false,
@@ -147,5 +145,4 @@ export async function sendVerifiedRequest(
     fetchRandomKey: biometricSigning,
     attachPublicKey,
   });
-  return options.wantResult ? OperationResult.fromJson(data) : data;
 }

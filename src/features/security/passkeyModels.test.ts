@@ -1,29 +1,33 @@
 import {
   EMPTY_REGISTRATION_ID,
-  PasskeyCreationOptions,
-  PasskeyCredential,
-  PasskeyCredentialList,
-  PasskeyRequestOptions,
   passkeyAssertionMap,
+  passkeyCreationOptionsToPlatform,
+  passkeyCredentialToJson,
+  passkeyRequestOptionsToPlatform,
+  readPasskeyCreationOptions,
+  readPasskeyCredential,
+  readPasskeyCredentialList,
+  readPasskeyRequestOptions,
   readRegistrationResult,
 } from './passkeyModels';
 
 describe('passkey records', () => {
   it('reads a credential and writes the eight keys in their order, absent values as null', () => {
-    const c = PasskeyCredential.fromJson({
+    const c = readPasskeyCredential({
       passkey_name: 'Laptop',
       credential_id: 'abc',
       is_synced: true,
       created_at: '2024-03-05 10:00:00',
     });
-    expect(JSON.stringify(c.toJson())).toBe(
+    expect(JSON.stringify(passkeyCredentialToJson(c))).toBe(
       '{"passkey_name":"Laptop","credential_id":"abc","device_name":null,"platform":null,' +
         '"sync_provider":null,"is_synced":true,"created_at":"2024-03-05 10:00:00","last_used_at":null}',
     );
   });
 
   it('refuses a wrong type instead of coercing it', () => {
-    expect(() => PasskeyCredential.fromJson({ is_synced: 'yes' })).toThrow('is_synced');
+    expect(() => readPasskeyCredential({ is_synced: 'yes' })).toThrow('is_synced');
+    expect(() => readPasskeyCredentialList({ list: [{ passkey_name: 7 }] })).toThrow('passkey_name');
   });
 
   it.each<[string, unknown, string[]]>([
@@ -33,18 +37,18 @@ describe('passkey records', () => {
     ['neither', {}, []],
     ['no map at all', null, []],
   ])('reads the list from %s', (_, data, expected) => {
-    expect(PasskeyCredentialList.fromJson(data).list.map((c) => c.credentialId)).toEqual(expected);
+    expect(readPasskeyCredentialList(data).list.map((c) => c.credentialId)).toEqual(expected);
   });
 
   it('turns server assertion options into the platform map', () => {
-    const options = PasskeyRequestOptions.fromJson({
+    const options = readPasskeyRequestOptions({
       challenge: 'ch',
       rp_id: 'localhost',
       timeout: 60000,
       user_verification: 'preferred',
       allow_credentials: [{ id: 'a', type: 'public-key', transports: ['internal'] }, { id: 'b' }],
     });
-    expect(options.toPlatformJson()).toEqual({
+    expect(passkeyRequestOptionsToPlatform(options)).toEqual({
       challenge: 'ch',
       rpId: 'localhost',
       timeout: 60000,
@@ -54,7 +58,7 @@ describe('passkey records', () => {
         { id: 'b', type: null, transports: [] },
       ],
     });
-    expect(Object.keys(options.toPlatformJson())).toEqual([
+    expect(Object.keys(passkeyRequestOptionsToPlatform(options))).toEqual([
       'challenge',
       'rpId',
       'timeout',
@@ -64,23 +68,25 @@ describe('passkey records', () => {
   });
 
   it('passes missing assertion options as empty texts and nulls', () => {
-    expect(PasskeyRequestOptions.fromJson('not a map').toPlatformJson()).toEqual({
+    expect(passkeyRequestOptionsToPlatform(readPasskeyRequestOptions('not a map'))).toEqual({
       challenge: '',
       rpId: '',
       timeout: null,
       userVerification: null,
       allowCredentials: null,
     });
-    expect(() => PasskeyRequestOptions.fromJson({ timeout: 60000.5 })).toThrow('timeout');
+    expect(() => readPasskeyRequestOptions({ timeout: 60000.5 })).toThrow('timeout');
   });
 
   it('builds the creation map with the defaults the server leaves open', () => {
-    const map = PasskeyCreationOptions.fromJson({
-      challenge: 'ch',
-      rp: { id: 'localhost', name: 'Vemlox' },
-      user: { id: 'dQ', name: 'demo@vemlox.test' },
-      pub_key_cred_params: [{ type: 'public-key', alg: -7 }],
-    }).toPlatformJson();
+    const map = passkeyCreationOptionsToPlatform(
+      readPasskeyCreationOptions({
+        challenge: 'ch',
+        rp: { id: 'localhost', name: 'Vemlox' },
+        user: { id: 'dQ', name: 'demo@vemlox.test' },
+        pub_key_cred_params: [{ type: 'public-key', alg: -7 }],
+      }),
+    );
     expect(map).toEqual({
       challenge: 'ch',
       rp: { id: 'localhost', name: 'Vemlox' },
@@ -96,7 +102,7 @@ describe('passkey records', () => {
       },
       excludeCredentials: [],
     });
-    expect(PasskeyCreationOptions.fromJson({}).toPlatformJson().user).toBeNull();
+    expect(passkeyCreationOptionsToPlatform(readPasskeyCreationOptions({})).user).toBeNull();
   });
 
   it.each<[string, unknown, string]>([

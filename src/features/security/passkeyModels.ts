@@ -28,199 +28,193 @@ function readMap(obj: JsonObject, key: string): JsonObject | undefined {
 }
 
 /** One of the user's passkeys. */
-export class PasskeyCredential {
-  constructor(
-    readonly passkeyName?: string,
-    readonly credentialId?: string,
-    readonly deviceName?: string,
-    readonly platform?: string,
-    readonly syncProvider?: string,
-    readonly isSynced?: boolean,
-    readonly createdAt?: string,
-    readonly lastUsedAt?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): PasskeyCredential {
-    return new PasskeyCredential(
-      readText(json, 'passkey_name'),
-      readText(json, 'credential_id'),
-      readText(json, 'device_name'),
-      readText(json, 'platform'),
-      readText(json, 'sync_provider'),
-      readBool(json, 'is_synced'),
-      readText(json, 'created_at'),
-      readText(json, 'last_used_at'),
-    );
-  }
-
-  /** The eight keys in their fixed order; absent values as null. */
-  toJson(): Record<string, unknown> {
-    return {
-      passkey_name: this.passkeyName ?? null,
-      credential_id: this.credentialId ?? null,
-      device_name: this.deviceName ?? null,
-      platform: this.platform ?? null,
-      sync_provider: this.syncProvider ?? null,
-      is_synced: this.isSynced ?? null,
-      created_at: this.createdAt ?? null,
-      last_used_at: this.lastUsedAt ?? null,
-    };
-  }
+export interface PasskeyCredential {
+  passkeyName?: string;
+  credentialId?: string;
+  deviceName?: string;
+  platform?: string;
+  syncProvider?: string;
+  isSynced?: boolean;
+  createdAt?: string;
+  lastUsedAt?: string;
 }
 
-/** The credential list: "list", else "credentials"; neither is an empty list. */
-export class PasskeyCredentialList {
-  constructor(readonly list: readonly PasskeyCredential[]) {}
-
-  static fromJson(data: unknown): PasskeyCredentialList {
-    const obj = isJsonObject(data) ? data : {};
-    const raw = readMaps(obj, 'list') ?? readMaps(obj, 'credentials') ?? [];
-    return new PasskeyCredentialList(raw.map((item) => PasskeyCredential.fromJson(item)));
-  }
+/** Strict: a field of another type fails the credential. */
+export function readPasskeyCredential(json: JsonObject): PasskeyCredential {
+  return {
+    passkeyName: readText(json, 'passkey_name'),
+    credentialId: readText(json, 'credential_id'),
+    deviceName: readText(json, 'device_name'),
+    platform: readText(json, 'platform'),
+    syncProvider: readText(json, 'sync_provider'),
+    isSynced: readBool(json, 'is_synced'),
+    createdAt: readText(json, 'created_at'),
+    lastUsedAt: readText(json, 'last_used_at'),
+  };
 }
 
-export class PasskeyCredentialDescriptor {
-  constructor(
-    readonly id?: string,
-    readonly type?: string,
-    readonly transports?: readonly string[],
-  ) {}
+/** The eight keys in their fixed order; absent values as null. */
+export function passkeyCredentialToJson(credential: PasskeyCredential): Record<string, unknown> {
+  return {
+    passkey_name: credential.passkeyName ?? null,
+    credential_id: credential.credentialId ?? null,
+    device_name: credential.deviceName ?? null,
+    platform: credential.platform ?? null,
+    sync_provider: credential.syncProvider ?? null,
+    is_synced: credential.isSynced ?? null,
+    created_at: credential.createdAt ?? null,
+    last_used_at: credential.lastUsedAt ?? null,
+  };
+}
 
-  static fromJson(json: JsonObject): PasskeyCredentialDescriptor {
-    return new PasskeyCredentialDescriptor(
-      readText(json, 'id'),
-      readText(json, 'type'),
-      readTextList(json, 'transports'),
-    );
-  }
+export interface PasskeyCredentialList {
+  list: readonly PasskeyCredential[];
+}
+
+/** The credential list: "list", else "credentials"; neither (or no map) is an empty list. */
+export function readPasskeyCredentialList(data: unknown): PasskeyCredentialList {
+  const obj = isJsonObject(data) ? data : {};
+  const raw = readMaps(obj, 'list') ?? readMaps(obj, 'credentials') ?? [];
+  return { list: raw.map(readPasskeyCredential) };
+}
+
+export interface PasskeyCredentialDescriptor {
+  id?: string;
+  type?: string;
+  transports?: readonly string[];
+}
+
+function readPasskeyCredentialDescriptor(json: JsonObject): PasskeyCredentialDescriptor {
+  return {
+    id: readText(json, 'id'),
+    type: readText(json, 'type'),
+    transports: readTextList(json, 'transports'),
+  };
 }
 
 /** Assertion options as the server sends them. */
-export class PasskeyRequestOptions {
-  constructor(
-    readonly challenge?: string,
-    readonly rpId?: string,
-    readonly timeout?: number,
-    readonly userVerification?: string,
-    readonly allowCredentials?: readonly PasskeyCredentialDescriptor[],
-  ) {}
-
-  static fromJson(data: unknown): PasskeyRequestOptions {
-    const json = isJsonObject(data) ? data : {};
-    return new PasskeyRequestOptions(
-      readText(json, 'challenge'),
-      readText(json, 'rp_id'),
-      readInt(json, 'timeout'),
-      readText(json, 'user_verification'),
-      readMaps(json, 'allow_credentials')?.map((d) => PasskeyCredentialDescriptor.fromJson(d)),
-    );
-  }
-
-  /** The platform map, keys in a fixed order; a missing challenge or rp id goes as "". */
-  toPlatformJson(): Record<string, unknown> {
-    return {
-      challenge: this.challenge ?? '',
-      rpId: this.rpId ?? '',
-      timeout: this.timeout ?? null,
-      userVerification: this.userVerification ?? null,
-      allowCredentials:
-        this.allowCredentials === undefined
-          ? null
-          : this.allowCredentials.map((d) => ({
-              id: d.id ?? null,
-              type: d.type ?? null,
-              transports: d.transports ?? [],
-            })),
-    };
-  }
+export interface PasskeyRequestOptions {
+  challenge?: string;
+  rpId?: string;
+  timeout?: number;
+  userVerification?: string;
+  allowCredentials?: readonly PasskeyCredentialDescriptor[];
 }
 
-export class PasskeyRpEntity {
-  constructor(
-    readonly id?: string,
-    readonly name?: string,
-  ) {}
+/** A reply that is no map reads as no options at all. */
+export function readPasskeyRequestOptions(data: unknown): PasskeyRequestOptions {
+  const json = isJsonObject(data) ? data : {};
+  return {
+    challenge: readText(json, 'challenge'),
+    rpId: readText(json, 'rp_id'),
+    timeout: readInt(json, 'timeout'),
+    userVerification: readText(json, 'user_verification'),
+    allowCredentials: readMaps(json, 'allow_credentials')?.map(readPasskeyCredentialDescriptor),
+  };
 }
 
-export class PasskeyUserEntity {
-  constructor(
-    readonly id?: string,
-    readonly name?: string,
-    readonly displayName?: string,
-  ) {}
+/** The platform map, keys in a fixed order; a missing challenge or rp id goes as "". */
+export function passkeyRequestOptionsToPlatform(options: PasskeyRequestOptions): Record<string, unknown> {
+  return {
+    challenge: options.challenge ?? '',
+    rpId: options.rpId ?? '',
+    timeout: options.timeout ?? null,
+    userVerification: options.userVerification ?? null,
+    allowCredentials:
+      options.allowCredentials === undefined
+        ? null
+        : options.allowCredentials.map((d) => ({
+            id: d.id ?? null,
+            type: d.type ?? null,
+            transports: d.transports ?? [],
+          })),
+  };
 }
 
-export class PasskeyCredentialParameter {
-  constructor(
-    readonly type?: string,
-    readonly alg?: number,
-  ) {}
+export interface PasskeyRpEntity {
+  id?: string;
+  name?: string;
+}
+
+export interface PasskeyUserEntity {
+  id?: string;
+  name?: string;
+  displayName?: string;
+}
+
+export interface PasskeyCredentialParameter {
+  type?: string;
+  alg?: number;
 }
 
 /** Registration options as the server sends them. */
-export class PasskeyCreationOptions {
-  constructor(
-    readonly challenge?: string,
-    readonly rp?: PasskeyRpEntity,
-    readonly user?: PasskeyUserEntity,
-    readonly pubKeyCredParams?: readonly PasskeyCredentialParameter[],
-    readonly timeout?: number,
-    readonly attestation?: string,
-  ) {}
+export interface PasskeyCreationOptions {
+  challenge?: string;
+  rp?: PasskeyRpEntity;
+  user?: PasskeyUserEntity;
+  pubKeyCredParams?: readonly PasskeyCredentialParameter[];
+  timeout?: number;
+  attestation?: string;
+}
 
-  static fromJson(data: unknown): PasskeyCreationOptions {
-    const json = isJsonObject(data) ? data : {};
-    const rp = readMap(json, 'rp');
-    const user = readMap(json, 'user');
-    return new PasskeyCreationOptions(
-      readText(json, 'challenge'),
-      rp ? new PasskeyRpEntity(readText(rp, 'id'), readText(rp, 'name')) : undefined,
-      user
-        ? new PasskeyUserEntity(readText(user, 'id'), readText(user, 'name'), readText(user, 'display_name'))
-        : undefined,
-      readMaps(json, 'pub_key_cred_params')?.map(
-        (p) => new PasskeyCredentialParameter(readText(p, 'type'), readInt(p, 'alg')),
-      ),
-      readInt(json, 'timeout'),
-      readText(json, 'attestation'),
-    );
-  }
+/** A reply that is no map reads as no options at all. */
+export function readPasskeyCreationOptions(data: unknown): PasskeyCreationOptions {
+  const json = isJsonObject(data) ? data : {};
+  const rp = readMap(json, 'rp');
+  const user = readMap(json, 'user');
+  return {
+    challenge: readText(json, 'challenge'),
+    rp: rp ? { id: readText(rp, 'id'), name: readText(rp, 'name') } : undefined,
+    user: user
+      ? {
+          id: readText(user, 'id'),
+          name: readText(user, 'name'),
+          displayName: readText(user, 'display_name'),
+        }
+      : undefined,
+    pubKeyCredParams: readMaps(json, 'pub_key_cred_params')?.map((p) => ({
+      type: readText(p, 'type'),
+      alg: readInt(p, 'alg'),
+    })),
+    timeout: readInt(json, 'timeout'),
+    attestation: readText(json, 'attestation'),
+  };
+}
 
-  /**
-   * The platform's creation map: every key present (null when the server sent nothing), then the
-   * defaults for what the server leaves open.
-   */
-  toPlatformJson(): Record<string, unknown> {
-    const map: Record<string, unknown> = {
-      challenge: this.challenge ?? null,
-      rp: this.rp ? { id: this.rp.id ?? null, name: this.rp.name ?? null } : null,
-      user: this.user
-        ? {
-            id: this.user.id ?? null,
-            name: this.user.name ?? null,
-            displayName: this.user.displayName ?? null,
-          }
-        : null,
-      pubKeyCredParams: this.pubKeyCredParams
-        ? this.pubKeyCredParams.map((p) => ({ type: p.type ?? null, alg: p.alg ?? null }))
-        : null,
-      timeout: this.timeout ?? null,
-      attestation: this.attestation ?? null,
-    };
-    // The server's record has neither member, so the platform gets these defaults.
-    map.authenticatorSelection = {
-      authenticatorAttachment: 'platform',
-      requireResidentKey: false,
-      residentKey: 'preferred',
-      userVerification: 'preferred',
-    };
-    map.excludeCredentials = [];
-    const user = map.user;
-    if (isJsonObject(user)) {
-      map.user = { id: user.id ?? '', name: user.name ?? '', displayName: user.displayName ?? '' };
-    }
-    return map;
+/**
+ * The platform's creation map: every key present (null when the server sent nothing), then the
+ * defaults for what the server leaves open.
+ */
+export function passkeyCreationOptionsToPlatform(options: PasskeyCreationOptions): Record<string, unknown> {
+  const map: Record<string, unknown> = {
+    challenge: options.challenge ?? null,
+    rp: options.rp ? { id: options.rp.id ?? null, name: options.rp.name ?? null } : null,
+    user: options.user
+      ? {
+          id: options.user.id ?? null,
+          name: options.user.name ?? null,
+          displayName: options.user.displayName ?? null,
+        }
+      : null,
+    pubKeyCredParams: options.pubKeyCredParams
+      ? options.pubKeyCredParams.map((p) => ({ type: p.type ?? null, alg: p.alg ?? null }))
+      : null,
+    timeout: options.timeout ?? null,
+    attestation: options.attestation ?? null,
+  };
+  // The server's record has neither member, so the platform gets these defaults.
+  map.authenticatorSelection = {
+    authenticatorAttachment: 'platform',
+    requireResidentKey: false,
+    residentKey: 'preferred',
+    userVerification: 'preferred',
+  };
+  map.excludeCredentials = [];
+  const user = map.user;
+  if (isJsonObject(user)) {
+    map.user = { id: user.id ?? '', name: user.name ?? '', displayName: user.displayName ?? '' };
   }
+  return map;
 }
 
 /** The platform's assertion response map with "credentialId" and "rawId" added when present. */

@@ -14,7 +14,7 @@ import {
   type MemoryPasskeys,
 } from '../../platform/passkeys/memoryPasskeys';
 import { toastManager } from '../../ui/feedback/toastStore';
-import { PasskeyCredential } from './passkeyModels';
+import type { PasskeyCredential } from './passkeyModels';
 import {
   confirmAndDeletePasskey,
   passkeyPresenters,
@@ -160,7 +160,7 @@ describe('adding a passkey', () => {
 });
 
 describe('deleting a passkey', () => {
-  const credential = new PasskeyCredential('Laptop', 'cred-1');
+  const credential: PasskeyCredential = { passkeyName: 'Laptop', credentialId: 'cred-1' };
 
   beforeEach(async () => {
     list = ['cred-1'];

@@ -12,7 +12,7 @@ import { sendVerifiedRequest } from './operationVerification';
 import type { PasskeyCredential } from './passkeyModels';
 import { PasskeyService } from './PasskeyService';
 import { ensurePaymentPasswordAndGoogle } from './securitySetupGate';
-import { PasskeyDeleteRequest } from './VerifiedOperationRequest';
+import { PasskeyDeleteRequest } from './passkeyRequests';
 import type { VerificationSheetResult } from './verificationModels';
 
 const TAG = '[PasskeyOperations]';

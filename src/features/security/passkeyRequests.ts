@@ -1,33 +1,36 @@
-import { ApiRequest, HttpMethod } from '../../core/net/ApiRequest';
+import { HttpMethod, readAsIs } from '../../core/net/ApiRequest';
+import { defineRequest } from '../../core/net/defineRequest';
+import {
+  readPasskeyCreationOptions,
+  readPasskeyCredentialList,
+  readPasskeyRequestOptions,
+} from './passkeyModels';
+import { VerifiedOperationRequest } from './VerifiedOperationRequest';
 
-export class PasskeyCredentialsRequest extends ApiRequest {
-  get path(): string {
-    return 'api/passkey/credentials';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.get;
-  }
-}
+export class PasskeyCredentialsRequest extends defineRequest({
+  path: 'api/passkey/credentials',
+  method: HttpMethod.get,
+  read: readPasskeyCredentialList,
+}) {}
 
 /** Assertion options for confirming an operation; "scene" is always "frozen". */
-export class PasskeyAuthenticationOptionsRequest extends ApiRequest {
+export class PasskeyAuthenticationOptionsRequest extends defineRequest({
+  path: 'api/passkey/authentication/options',
+  method: HttpMethod.post,
+  read: readPasskeyRequestOptions,
+}) {
   constructor() {
     super();
     this.put('scene', 'frozen');
   }
-
-  get path(): string {
-    return 'api/passkey/authentication/options';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
 }
 
 /** Registration options, unlocked by the Google code and the payment password. */
-export class PasskeyRegistrationOptionsRequest extends ApiRequest {
+export class PasskeyRegistrationOptionsRequest extends defineRequest({
+  path: 'api/passkey/registration/options',
+  method: HttpMethod.post,
+  read: readPasskeyCreationOptions,
+}) {
   constructor(googleCode?: string, password?: string) {
     super();
     this.putAll(
@@ -37,17 +40,12 @@ export class PasskeyRegistrationOptionsRequest extends ApiRequest {
       ]),
     );
   }
-
-  get path(): string {
-    return 'api/passkey/registration/options';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
 }
 
-export class PasskeyRegistrationVerifyRequest extends ApiRequest {
+export class PasskeyRegistrationVerifyRequest extends defineRequest({
+  path: 'api/passkey/registration/verify',
+  method: HttpMethod.post,
+}) {
   constructor(credentialId: string, clientDataJson: string, attestationObject: string, transports: string) {
     super();
     this.put('credential_id', credentialId)
@@ -55,27 +53,34 @@ export class PasskeyRegistrationVerifyRequest extends ApiRequest {
       .put('attestation_object', attestationObject)
       .put('transports', transports);
   }
-
-  get path(): string {
-    return 'api/passkey/registration/verify';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
 }
 
-export class PasskeyRenameRequest extends ApiRequest {
+export class PasskeyRenameRequest extends defineRequest({
+  path: 'api/passkey/credentials/rename',
+  method: HttpMethod.post,
+}) {
   constructor(credentialId: string, name: string) {
     super();
     this.put('credential_id', credentialId).put('name', name);
   }
+}
 
-  get path(): string {
-    return 'api/passkey/credentials/rename';
+/** "api/passkey/credentials/del": verified, or sent with the codes of the code road. */
+export class PasskeyDeleteRequest extends VerifiedOperationRequest {
+  readonly read = readAsIs;
+
+  constructor(credentialId: string, googleCode?: string, validCode?: string) {
+    super();
+    this.putAll(
+      new Map<string, string | undefined>([
+        ['credential_id', credentialId],
+        ['google_code', googleCode],
+        ['valid_code', validCode],
+      ]),
+    );
   }
 
-  get method(): HttpMethod {
-    return HttpMethod.post;
+  get path(): string {
+    return 'api/passkey/credentials/del';
   }
 }

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
 import { UserController } from '../../core/user/UserController';
-import { UserInfo } from '../../core/user/UserInfo';
+import type { UserInfo } from '../../core/user/UserInfo';
 import { resetKit, setDark, tableText, useConfig, useLanguage } from '../../ui/testing/kitTestSetup';
 import { PasskeyAndBiometricsPage } from './PasskeyAndBiometricsPage';
-import { PasskeyCredential, PasskeyCredentialList } from './passkeyModels';
+import type { PasskeyCredential } from './passkeyModels';
 import { PasskeyPageTestIds as passkeyIds } from './passkeyPageTestIds';
 import { PasskeyService, passkeyPreferenceKey } from './PasskeyService';
 import { SecurityCentreTestIds as ids } from './securityCentreTestIds';
@@ -19,12 +19,27 @@ let user: UserController;
 let passkeys: PasskeyService;
 
 function info(google: number, capital: number, pwd: boolean): UserInfo {
-  return new UserInfo(1, google, capital, EMAIL, 7, undefined, 1, pwd, false, undefined, 's7', EMAIL, 0);
+  return {
+    kycStatus: 1,
+    googleStatus: google,
+    capitalPasswordStatus: capital,
+    account: EMAIL,
+    id: 7,
+    headIndex: 1,
+    pwdStatus: pwd,
+    pwdExpire: false,
+    showId: 's7',
+    email: EMAIL,
+    otcStatus: 0,
+  };
 }
 
 function setList(count: number): void {
-  const list = Array.from({ length: count }, (_, i) => new PasskeyCredential(`Key ${i}`, `id-${i}`));
-  jest.spyOn(passkeys, 'refreshCredentials').mockImplementation(async () => new PasskeyCredentialList(list));
+  const list = Array.from({ length: count }, (_, i): PasskeyCredential => ({
+    passkeyName: `Key ${i}`,
+    credentialId: `id-${i}`,
+  }));
+  jest.spyOn(passkeys, 'refreshCredentials').mockImplementation(async () => ({ list }));
   act(() => {
     (passkeys as unknown as { setCredentials(l: PasskeyCredential[]): void }).setCredentials(list);
   });
@@ -40,7 +55,7 @@ beforeEach(async () => {
   user = ServiceRegistry.register(new UserController());
   jest.spyOn(user, 'reloadUserInfo').mockResolvedValue(undefined);
   passkeys = ServiceRegistry.register(new PasskeyService());
-  jest.spyOn(passkeys, 'refreshCredentials').mockResolvedValue(new PasskeyCredentialList([]));
+  jest.spyOn(passkeys, 'refreshCredentials').mockResolvedValue({ list: [] });
 });
 afterEach(() => {
   jest.restoreAllMocks();

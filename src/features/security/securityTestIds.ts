@@ -21,8 +21,6 @@ export const SecurityTestIds = {
   setupAction: (type: string) => `security-setup-action-${type}`,
 } as const;
 
-export const SECURITY_TEST_PAGE = 'SecurityTestPage';
-
 export const SecurityTestPageIds = {
   entry: 'more-security-test-entry',
   page: 'security-test-page',

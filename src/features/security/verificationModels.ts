@@ -52,18 +52,15 @@ export class OperationVerification {
   }
 }
 
-/** What a verified request answers when its caller asks for a result. */
-export class OperationResult {
+/** What a verified operation that makes a transaction answers. */
+export interface OperationResult {
   /** The integer "trans_id" as its decimal text (ids may pass 2^53), or absent. */
-  constructor(readonly trans_id?: string) {}
+  trans_id?: string;
+}
 
-  static fromJson(data: unknown): OperationResult {
-    const raw = isJsonObject(data) ? data.trans_id : undefined;
-    const lexeme = numberLexeme(raw);
-    return new OperationResult(lexeme !== undefined && /^-?\d+$/.test(lexeme) ? lexeme : undefined);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { trans_id: this.trans_id ?? null };
-  }
+/** Lenient: a reply that is no map, or a "trans_id" that is no integer, leaves it absent. */
+export function readOperationResult(data: unknown): OperationResult {
+  const raw = isJsonObject(data) ? data.trans_id : undefined;
+  const lexeme = numberLexeme(raw);
+  return { trans_id: lexeme !== undefined && /^-?\d+$/.test(lexeme) ? lexeme : undefined };
 }

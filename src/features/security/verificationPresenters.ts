@@ -1,5 +1,6 @@
 import { showBiometricProblemDialog, type BiometricExceptionSheetType } from './BiometricProblemDialog';
-import { showGeneralVerificationSheet, showGeneralVerificationSheetV2 } from './GeneralVerificationSheet';
+import { showGeneralVerificationSheet } from './GeneralVerificationSheet';
+import { showGeneralVerificationSheetV2 } from './GeneralVerificationSheetV2';
 import type { MpcSecurityVerificationSheetType, VerificationSheetResult } from './verificationModels';
 
 export interface SheetRequest {

@@ -8,46 +8,46 @@ function readEntries(json: JsonObject, key: string): unknown[] | undefined {
 }
 
 /** One country of the service's list; every field may be absent. */
-export class CountryCodeItem {
-  constructor(
-    readonly flag?: string,
-    readonly en_name?: string,
-    readonly cn_name?: string,
-    readonly abbreviation?: string,
-    readonly phone_code?: string,
-  ) {}
+export interface CountryCodeItem {
+  flag?: string;
+  en_name?: string;
+  cn_name?: string;
+  abbreviation?: string;
+  phone_code?: string;
+}
 
-  static fromJson(value: unknown): CountryCodeItem {
-    const json = readObject(value, 'country');
-    return new CountryCodeItem(
-      readText(json, 'flag'),
-      readText(json, 'en_name'),
-      readText(json, 'cn_name'),
-      readText(json, 'abbreviation'),
-      readText(json, 'phone_code'),
-    );
-  }
+/** Strict: an entry that is no map, or a field that is no text, fails the record. */
+export function readCountryCodeItem(value: unknown): CountryCodeItem {
+  const json = readObject(value, 'country');
+  return {
+    flag: readText(json, 'flag'),
+    en_name: readText(json, 'en_name'),
+    cn_name: readText(json, 'cn_name'),
+    abbreviation: readText(json, 'abbreviation'),
+    phone_code: readText(json, 'phone_code'),
+  };
+}
 
-  toJson(): Record<'flag' | 'en_name' | 'cn_name' | 'abbreviation' | 'phone_code', string | null> {
-    return {
-      flag: this.flag ?? null,
-      en_name: this.en_name ?? null,
-      cn_name: this.cn_name ?? null,
-      abbreviation: this.abbreviation ?? null,
-      phone_code: this.phone_code ?? null,
-    };
-  }
+/** The five keys, null for absent fields. */
+export function countryCodeItemToJson(
+  item: CountryCodeItem,
+): Record<'flag' | 'en_name' | 'cn_name' | 'abbreviation' | 'phone_code', string | null> {
+  return {
+    flag: item.flag ?? null,
+    en_name: item.en_name ?? null,
+    cn_name: item.cn_name ?? null,
+    abbreviation: item.abbreviation ?? null,
+    phone_code: item.phone_code ?? null,
+  };
 }
 
 /** The reply of the country list: the popular list and the main list, each absent when missing. */
-export class CountryCodeList {
-  constructor(
-    readonly hotList?: CountryCodeItem[],
-    readonly list?: CountryCodeItem[],
-  ) {}
+export interface CountryCodeList {
+  hotList?: CountryCodeItem[];
+  list?: CountryCodeItem[];
+}
 
-  static fromJson(json: JsonObject): CountryCodeList {
-    const items = (key: string) => readEntries(json, key)?.map((entry) => CountryCodeItem.fromJson(entry));
-    return new CountryCodeList(items('hotList'), items('list'));
-  }
+export function readCountryCodeList(json: JsonObject): CountryCodeList {
+  const items = (key: string) => readEntries(json, key)?.map(readCountryCodeItem);
+  return { hotList: items('hotList'), list: items('list') };
 }

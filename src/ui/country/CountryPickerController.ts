@@ -2,9 +2,14 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import type { JsonObject } from '../../core/json/readers';
 import { log } from '../../core/log/log';
-import { CountryCodeList } from './CountryCodeList';
+import {
+  countryCodeItemToJson,
+  readCountryCodeList,
+  type CountryCodeItem,
+  type CountryCodeList,
+} from './CountryCodeList';
 import { isChineseLanguage } from '../../i18n/languagePrefs';
-import { CountryPickerItem } from './CountryPickerItem';
+import { readCountryPickerItem, type CountryPickerItem } from './CountryPickerItem';
 import { compareTags, groupLetter, HOT_TAG, indexName, markHeaders } from './countryTags';
 import { fetchCountryList } from './fetchCountryList';
 
@@ -45,14 +50,14 @@ export class CountryPickerController {
   async load(): Promise<void> {
     let list: CountryCodeList;
     try {
-      list = CountryCodeList.fromJson(await this.fetch(this.scene));
+      list = readCountryCodeList(await this.fetch(this.scene));
     } catch (error) {
       log.warn(TAG, 'country list failed', error);
       if (!this.disposed) runInAction(() => (this.error = error));
       return;
     }
     if (this.disposed) return;
-    const row = (entry: { toJson(): Record<string, unknown> }) => CountryPickerItem.fromJson(entry.toJson());
+    const row = (entry: CountryCodeItem) => readCountryPickerItem(countryCodeItemToJson(entry));
     runInAction(() => {
       this.hotItems = (list.hotList ?? []).map((entry) => {
         const item = row(entry);
@@ -84,11 +89,6 @@ export class CountryPickerController {
     this.isLoading = true;
     this.hotItems = [];
     return this.load();
-  }
-
-  /** The sheet is showing (again: development mode mounts effects twice). */
-  activate(): void {
-    this.disposed = false;
   }
 
   /** The sheet is gone: late answers are dropped. */

@@ -35,18 +35,6 @@ export class CountryPickerItem {
     this.namePinyin = fields.namePinyin;
   }
 
-  static fromJson(map: ItemMap): CountryPickerItem {
-    return new CountryPickerItem({
-      flag: text(map, 'flag'),
-      en_name: text(map, 'en_name'),
-      cn_name: text(map, 'cn_name'),
-      abbreviation: text(map, 'abbreviation'),
-      phone_code: text(map, 'phone_code'),
-      tagIndex: text(map, 'tagIndex'),
-      namePinyin: text(map, 'namePinyin'),
-    });
-  }
-
   /** The group the row is shown under. */
   get tag(): string {
     return this.tagIndex;
@@ -68,6 +56,19 @@ export class CountryPickerItem {
   displayName(chinese: boolean): string {
     return (chinese ? this.cn_name : this.en_name) ?? '';
   }
+}
+
+/** A row from its map form: text fields as they are, anything else as absent. */
+export function readCountryPickerItem(map: ItemMap): CountryPickerItem {
+  return new CountryPickerItem({
+    flag: text(map, 'flag'),
+    en_name: text(map, 'en_name'),
+    cn_name: text(map, 'cn_name'),
+    abbreviation: text(map, 'abbreviation'),
+    phone_code: text(map, 'phone_code'),
+    tagIndex: text(map, 'tagIndex'),
+    namePinyin: text(map, 'namePinyin'),
+  });
 }
 
 /** The sheet's result: "country" always; the other keys only where the row has the field. */

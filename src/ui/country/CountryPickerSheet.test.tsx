@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { JsonObject } from '../../core/json/readers';
 import { ApiError } from '../../core/net/ApiError';
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
 import { PREF_LANGUAGE } from '../../i18n/languagePrefs';
@@ -169,8 +170,8 @@ describe('CountryPickerSheet', () => {
     await settle();
     expect(result()?.value?.country).toBe('Australia');
 
-    let answer: (data: unknown) => void = () => undefined;
-    const refresh = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    let answer: (data: JsonObject) => void = () => undefined;
+    const refresh = jest.fn(() => new Promise<JsonObject | undefined>((resolve) => (answer = resolve)));
     result = openCountry((scene) => fetchCountryList(scene, { execute: refresh }));
     await settle();
     expect(refresh).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -7,6 +7,7 @@ import { isChineseLanguage } from '../../i18n/languagePrefs';
 import { translate } from '../../i18n/translate';
 import { DividerLine } from '../blocks/DividerLine';
 import { ThrottledTap } from '../controls/ThrottledTap';
+import { usePageState } from '../lifecycle/usePageState';
 import { SheetHeader } from '../sheets/SheetHeader';
 import { useSheet } from '../sheets/sheetContext';
 import { useSheetBodyHeight } from '../sheets/sheetBodyHeight';
@@ -70,15 +71,11 @@ export const CountryPickerSheet = observer(function CountryPickerSheet({
 }: CountryPickerSheetProps) {
   const sheet = useSheet();
   const height = useSheetBodyHeight();
-  const [controller] = useState(() => new CountryPickerController(scene, deps));
+  const controller = usePageState(() => new CountryPickerController(scene, deps));
   useEffect(() => {
-    controller.activate();
     // After the first frame, so the skeleton shows at once.
     const frame = requestAnimationFrame(() => void controller.load());
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
   const chinese = isChineseLanguage();
   return (

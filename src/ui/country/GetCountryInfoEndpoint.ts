@@ -1,20 +1,22 @@
-import { ApiRequest, HttpMethod } from '../../core/net/ApiRequest';
+import { readObjectOrAbsent } from '../../core/json/readers';
+import { HttpMethod } from '../../core/net/ApiRequest';
+import { defineRequest } from '../../core/net/defineRequest';
 
 export const COUNTRY_LIST_PATH = 'api/country/code/list';
 
-/** The service's country list for a scene; its reply `data` holds `hotList` and `list`. */
-export class GetCountryInfoEndpoint extends ApiRequest {
+/**
+ * The service's country list for a scene; its reply `data` holds `hotList` and `list`. The map is
+ * answered as it came (undefined when it is none): it is stored as the cached copy and read as a
+ * list from there.
+ */
+export class GetCountryInfoEndpoint extends defineRequest({
+  path: COUNTRY_LIST_PATH,
+  method: HttpMethod.get,
+  read: readObjectOrAbsent,
+}) {
   constructor(readonly scene: string) {
     super();
     this.put('type', '0').put('scene', scene);
-  }
-
-  get path(): string {
-    return COUNTRY_LIST_PATH;
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.get;
   }
 
   /** The stored copy's key, from the parameters set at construction, sorted by key. */

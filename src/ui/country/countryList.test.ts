@@ -1,12 +1,13 @@
 import { parse } from 'lossless-json';
 
+import type { JsonObject } from '../../core/json/readers';
 import { PrefsStore } from '../../core/storage/PrefsStore';
 import { ApiError } from '../../core/net/ApiError';
-import { CountryCodeItem, CountryCodeList } from './CountryCodeList';
+import { countryCodeItemToJson, readCountryCodeItem, readCountryCodeList } from './CountryCodeList';
 import { GetCountryInfoEndpoint } from './GetCountryInfoEndpoint';
 import { NativeCountryPickerType, visibleCountryOptions, isCurrentCountry } from './BridgeCountryOption';
 import { CountryPickerController } from './CountryPickerController';
-import { countryPickerResult, CountryPickerItem } from './CountryPickerItem';
+import { countryPickerResult, readCountryPickerItem } from './CountryPickerItem';
 import { groupLetter, indexName } from './countryTags';
 import { fetchCountryList } from './fetchCountryList';
 
@@ -35,11 +36,11 @@ describe('GetCountryInfoEndpoint', () => {
   });
 });
 
-describe('CountryCodeList', () => {
+describe('readCountryCodeList', () => {
   it('reads both lists, keeps a missing one absent and writes every key with null for absent fields', () => {
-    const list = CountryCodeList.fromJson({ list: [{ en_name: 'Chad', phone_code: '235' }] });
+    const list = readCountryCodeList({ list: [{ en_name: 'Chad', phone_code: '235' }] });
     expect(list.hotList).toBeUndefined();
-    expect(list.list?.[0]?.toJson()).toEqual({
+    expect(countryCodeItemToJson(list.list![0]!)).toEqual({
       flag: null,
       en_name: 'Chad',
       cn_name: null,
@@ -49,7 +50,7 @@ describe('CountryCodeList', () => {
   });
 
   it.each([[{ list: 'CN' }], [{ hotList: [{ en_name: 12 }] }], [{ list: [null] }]])('refuses %j', (json) => {
-    expect(() => CountryCodeList.fromJson(json as Record<string, unknown>)).toThrow();
+    expect(() => readCountryCodeList(json as Record<string, unknown>)).toThrow();
   });
 });
 
@@ -139,13 +140,16 @@ describe('CountryPickerController', () => {
     [true, { country: '中国', abbreviation: 'CN', phoneCountryCode: '86', flag: 'f' }],
     [false, { country: 'China', abbreviation: 'CN', phoneCountryCode: '86', flag: 'f' }],
   ])('the result (Chinese %p) names the country in the shown language', (chinese, result) => {
-    const item = CountryPickerItem.fromJson({ ...c('China', '中国', 'CN', '+86'), flag: 'f' });
+    const item = readCountryPickerItem({ ...c('China', '中国', 'CN', '+86'), flag: 'f' });
     expect(countryPickerResult(item, chinese)).toEqual(result);
   });
 
   it('the result leaves out absent fields', () => {
     expect(
-      countryPickerResult(CountryPickerItem.fromJson(new CountryCodeItem(undefined, 'Chad').toJson()), false),
+      countryPickerResult(
+        readCountryPickerItem(countryCodeItemToJson(readCountryCodeItem({ en_name: 'Chad' }))),
+        false,
+      ),
     ).toEqual({
       country: 'Chad',
     });
@@ -170,8 +174,8 @@ describe('fetchCountryList', () => {
 
   it('answers the stored copy at once and replaces it when the background request brings data', async () => {
     const store = await openStore({ [KEY]: JSON.stringify(stored) });
-    let answer: (data: unknown) => void = () => undefined;
-    const execute = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    let answer: (data: JsonObject) => void = () => undefined;
+    const execute = jest.fn(() => new Promise<JsonObject | undefined>((resolve) => (answer = resolve)));
     expect(await fetchCountryList('applyOpenCard', { execute, store })).toEqual(stored);
     expect(execute).toHaveBeenCalledTimes(1);
     answer(fresh);
@@ -194,7 +198,7 @@ describe('fetchCountryList', () => {
     async (text) => {
       const store = await openStore(text === '' ? {} : { [KEY]: text });
       const result = await fetchCountryList('applyOpenCard', {
-        execute: async () => parse(JSON.stringify(fresh)),
+        execute: async (request) => request.read(parse(JSON.stringify(fresh))),
         store,
       });
       expect(JSON.parse(JSON.stringify(result))).toEqual(fresh);
@@ -204,7 +208,7 @@ describe('fetchCountryList', () => {
 
   it.each([
     ['a failed request', async () => Promise.reject(new ApiError('500', 'down'))],
-    ['a reply without data', async () => null],
+    ['a reply without data', async (request: GetCountryInfoEndpoint) => request.read(null)],
   ])('without a stored copy, %s fails and stores nothing', async (_, execute) => {
     const store = await openStore();
     await expect(fetchCountryList('applyOpenCard', { execute, store })).rejects.toBeInstanceOf(Error);

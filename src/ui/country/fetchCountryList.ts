@@ -9,7 +9,7 @@ import { GetCountryInfoEndpoint } from './GetCountryInfoEndpoint';
 const TAG = '[CountryList]';
 
 export interface CountryListDeps {
-  execute?: (request: GetCountryInfoEndpoint) => Promise<unknown>;
+  execute?: (request: GetCountryInfoEndpoint) => Promise<JsonObject | undefined>;
   store?: PrefsStore;
 }
 
@@ -39,19 +39,19 @@ export async function fetchCountryList(scene: string, deps: CountryListDeps = {}
   if (stored) {
     execute(request)
       .then(async (data) => {
-        if (isJsonObject(data)) await store.setString(key, stringify(data) ?? '');
+        if (data) await store.setString(key, stringify(data) ?? '');
       })
       .catch((error: unknown) => log.warn(TAG, 'background refresh failed', error));
     return stored;
   }
-  let data: unknown;
+  let data: JsonObject | undefined;
   let failure: unknown;
   try {
     data = await execute(request);
   } catch (error) {
     failure = error;
   }
-  if (!isJsonObject(data)) {
+  if (!data) {
     throw failure ?? new Error('The country list came without data');
   }
   await store.setString(key, stringify(data) ?? '');

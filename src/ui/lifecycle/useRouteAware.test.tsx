@@ -1,3 +1,4 @@
+import type { RouteName } from '#/core/navigation/appRoutes';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -18,12 +19,12 @@ const SecondPage = () => <Watcher name="second" />;
 
 beforeEach(() => {
   events.length = 0;
-  registerPage('FirstPage', FirstPage);
-  registerPage('SecondPage', SecondPage);
+  registerPage('FirstPage' as RouteName, FirstPage);
+  registerPage('SecondPage' as RouteName, SecondPage);
 });
 afterEach(() => {
-  unregisterPageForTests('FirstPage');
-  unregisterPageForTests('SecondPage');
+  unregisterPageForTests('FirstPage' as RouteName);
+  unregisterPageForTests('SecondPage' as RouteName);
   resetPageNavigationForTests();
 });
 
@@ -31,11 +32,11 @@ it('reports pushed, covered, uncovered and popped for its own page', async () =>
   render(<AppNavigator home={() => <Text testID="home">home</Text>} />);
   await screen.findByTestId('home');
   await act(async () => {
-    void pushPage('FirstPage');
+    void pushPage('FirstPage' as RouteName);
   });
   await screen.findByTestId('watch-first');
   await act(async () => {
-    void pushPage('SecondPage');
+    void pushPage('SecondPage' as RouteName);
   });
   await screen.findByTestId('watch-second');
   await act(async () => popPage());

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { resetKit, setDark, useConfig } from '../testing/kitTestSetup';
 import { cardColor } from '../theme/palette';
 import { AppRefreshIndicator } from './AppRefreshIndicator';
+import { RefreshHeaderDriver } from './refreshHeaderDriver';
 import { RefreshTestIds } from './refreshTestIds';
 
 // jest-expo renders as iOS, where the content itself bounces past its top edge.
@@ -106,9 +107,19 @@ describe('AppRefreshIndicator', () => {
     const view = mount(() => new Promise<void>((resolve) => (finish = resolve)));
     pull(-150);
     advance(200);
-    view.unmount();
-    await act(async () => finish());
-    advance(300);
+    const dispatch = jest.spyOn(RefreshHeaderDriver.prototype, 'dispatch');
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      view.unmount();
+      await act(async () => finish());
+      advance(300);
+      // The refresh's end reaches neither the header's state nor its movements.
+      expect(dispatch).not.toHaveBeenCalled();
+      expect(timing).not.toHaveBeenCalled();
+    } finally {
+      dispatch.mockRestore();
+      timing.mockRestore();
+    }
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { LanguageController } from '../../i18n/LanguageController';
 import { translationStore } from '../../i18n/translationStore';
 import { hapticsFacility, memoryHaptics } from '../../platform/haptics';
 import { resetKit, setDark, useConfig as registerConfig } from './kitTestSetup';
-import { ContentSwitches } from '../../core/main/ContentSwitches';
+import { readContentSwitches } from '../../core/main/ContentSwitches';
 import { MainController } from '../../core/main/MainController';
 import { resetPageNavigationForTests } from '../../core/navigation/pageNavigation';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
@@ -25,7 +25,7 @@ export async function startShell(options: { signedIn?: boolean; switches?: Recor
   ServiceRegistry.register(new ThemeController());
   const main = ServiceRegistry.register(new MainController());
   if (options.switches) {
-    const switches = ContentSwitches.fromJson(options.switches);
+    const switches = readContentSwitches(options.switches);
     runInAction(() => {
       main.contentSwitches = switches;
     });

@@ -1,6 +1,7 @@
 import { colorToCss, hexToColor } from '../../core/config/hexToColor';
 import { resetKit, setDark, useConfig } from '../testing/kitTestSetup';
 import {
+  isValidTextStyleString,
   normalizeStyleString,
   styleStringAlignment,
   textStyleFromString,
@@ -64,5 +65,41 @@ describe('alignment words', () => {
     ['2  12', undefined, '2 12'],
   ])('"%s" aligns %s and normalises to "%s"', (styleString, align, normal) => {
     expect([styleStringAlignment(styleString), normalizeStyleString(styleString)]).toEqual([align, normal]);
+  });
+});
+
+describe('isValidTextStyleString', () => {
+  it.each<[string, boolean]>([
+    ['1', true],
+    ['m', true],
+    ['1 14', true],
+    ['1 14 m', true],
+    ['2 12 b', true],
+    ['3 12 center', true],
+    ['m 14 b center', true],
+    ['1 18 m right', true],
+    ['#FE8D18 12 m', true],
+    ['#80fe8d18 12', true],
+    ['n 11.5', true],
+    ['', false],
+    ['1 14 m x', false],
+    ['1 10 ', false],
+    [' 1 10', false],
+    ['1  14', false],
+    ['#12G45Z 13', false],
+    ['#FFF 12', false],
+    ['FE8D18 12', false],
+    ['12 16', false],
+    ['M 10', false],
+    ['t b', false],
+    ['1 12 4', false],
+    ['1 0', false],
+    ['1 -3', false],
+    ['1 14px', false],
+    ['center 1 14', false],
+    ['1 14 center right', false],
+    ['1 14 centered', false],
+  ])('"%s": %s', (styleString, valid) => {
+    expect(isValidTextStyleString(styleString)).toBe(valid);
   });
 });

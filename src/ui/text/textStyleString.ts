@@ -88,3 +88,26 @@ export function textStyleFromString(styleString: string, alpha = 255, dark?: boo
   }
   return style;
 }
+
+/** The colour tokens `styleTokenColor` tells apart ("1" is the primary text colour). */
+const COLOUR_LETTERS = ['1', '2', '3', '4', '5', 'w', 't', 'm', 'r', 'n'];
+const HEX_COLOUR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+const SIZE = /^\d+(\.\d+)?$/;
+
+/**
+ * The strict form of a text style string: a colour token ("#" and 6 or 8 hex digits, or a known
+ * letter or digit), optionally a size, then optionally a weight letter ("m" or "b"), and at most one
+ * alignment word at the end, single blanks between. The reader takes far more, falling back quietly;
+ * this is what a page should write.
+ */
+export function isValidTextStyleString(styleString: string): boolean {
+  const tokens = styleString.split(' ');
+  const last = tokens[tokens.length - 1] ?? '';
+  if ((ALIGNMENT_WORDS as readonly string[]).includes(last)) tokens.pop();
+  const [colour = '', size, weight, ...rest] = tokens;
+  if (rest.length > 0) return false;
+  if (!COLOUR_LETTERS.includes(colour) && !HEX_COLOUR.test(colour)) return false;
+  if (size !== undefined && !(SIZE.test(size) && Number(size) > 0)) return false;
+  if (weight !== undefined && weight !== 'm' && weight !== 'b') return false;
+  return true;
+}

@@ -1,4 +1,4 @@
-import { insetsFromString, symmetricInsets, topInsets, type Insets } from './insets';
+import { insetsFromString, isValidInsetsString, symmetricInsets, topInsets, type Insets } from './insets';
 
 const ins = (top: number, left: number, bottom: number, right: number): Insets => ({
   top,
@@ -27,5 +27,25 @@ describe('insetsFromString', () => {
   it('builds its shorthands from styleString texts', () => {
     expect(symmetricInsets(8, 4)).toEqual(ins(4, 8, 4, 8));
     expect(topInsets(20)).toEqual(ins(20, 0, 0, 0));
+  });
+});
+
+describe('isValidInsetsString', () => {
+  it.each<[string, boolean]>([
+    ['0 16 0 16', true],
+    ['12', true],
+    ['2 6', true],
+    ['1.5 -2 0 4', true],
+    ['', false],
+    ['1 2 3 4 5', false],
+    ['4  8', false],
+    [' 4 8', false],
+    ['4 8 ', false],
+    ['a b c d', false],
+    ['1.5 x -2', false],
+    ['16px', false],
+    ['.5', false],
+  ])('"%s": %s', (styleString, valid) => {
+    expect(isValidInsetsString(styleString)).toBe(valid);
   });
 });

@@ -35,6 +35,14 @@ export function insetsFromString(styleString: string | null | undefined): Insets
   return { top, left, bottom, right };
 }
 
+const INSET_NUMBER = /^-?\d+(\.\d+)?$/;
+
+/** The strict form of an insets string: one to four numbers, single blanks between. */
+export function isValidInsetsString(styleString: string): boolean {
+  const pieces = styleString.split(' ');
+  return pieces.length <= 4 && pieces.every((piece) => INSET_NUMBER.test(piece));
+}
+
 // Each shorthand builds its style string and parses it, as the pages' own style strings are.
 export const topInsets = (v: number) => insetsFromString(`${v} 0 0 0`);
 export const leftInsets = (v: number) => insetsFromString(`0 ${v} 0 0`);

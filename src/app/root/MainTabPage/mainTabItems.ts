@@ -1,3 +1,4 @@
+import type { MainTabSlot } from '#/core/features/FeatureModule';
 import { SvgPath } from '#/ui/icons/SvgPath';
 
 export interface TabIcon {
@@ -10,7 +11,7 @@ export interface TabIcon {
   themed?: boolean;
 }
 
-export type TabPageKind = 'home' | 'card' | 'transfer' | 'activities' | 'more';
+export type TabPageKind = MainTabSlot;
 
 export interface MainTabItem {
   labelKey: string;

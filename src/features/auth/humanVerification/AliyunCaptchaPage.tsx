@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CaptchaWebView, type BridgeMessageSource } from '#/platform/captchaWebView';
+import { usePageState } from '#/ui/lifecycle/usePageState';
 import { useSheet } from '#/ui/sheets/sheetContext';
 import { httpsOriginOf, isHttpsAddressOfOrigin } from './captchaAddress';
 import { CAPTCHA_PAGE_HTML, injectCaptchaConfig, type CaptchaPageConfig } from './captchaPageAsset';
@@ -101,12 +102,11 @@ export function AliyunCaptchaPage({ request }: AliyunCaptchaPageProps) {
     }
   }, [config]);
 
-  const [session] = useState(() => new CaptchaPageSession(origin, (result) => sheet?.close(result)));
+  const session = usePageState(() => new CaptchaPageSession(origin, (result) => sheet?.close(result)));
 
   useEffect(() => {
     session.start();
     if (html === undefined || origin === '') session.finish({ outcome: AliyunCaptchaOutcome.error });
-    return () => session.dispose();
   }, [session, html, origin]);
 
   return (

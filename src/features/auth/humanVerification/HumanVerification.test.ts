@@ -4,8 +4,11 @@ import {
   type HumanVerificationUi,
 } from './HumanVerification';
 import {
-  AliyunCaptchaConfig,
   AliyunCaptchaOutcome,
+  describeAliyunCaptchaConfig,
+  isUsableCaptchaConfig,
+  readAliyunCaptchaConfig,
+  readChallengeCodeReply,
   TurnstileOutcome,
   TurnstileResult,
   TurnstileTimingPolicy,
@@ -58,8 +61,9 @@ beforeEach(() => {
     challenge: { load: true, side_key: 'site-key' },
     init: USABLE_CONFIG,
     reloadSwitches: async () => services.closeCloudflare,
-    fetchChallengeCode: async () => services.challenge,
-    fetchCaptchaInit: async () => services.init,
+    // The raw replies go through the requests' readers, as on the road.
+    fetchChallengeCode: async () => readChallengeCodeReply(services.challenge),
+    fetchCaptchaInit: async () => readAliyunCaptchaConfig(services.init),
     apiBaseAddress: () => 'https://api.example.com/',
     isChinese: () => false,
     track: (name, parameters) => events.push([name, parameters]),
@@ -397,7 +401,14 @@ describe('captcha configuration and bridge messages', () => {
     [{ ...USABLE_CONFIG, encrypted_scene_id: 'a'.repeat(4096) }, true],
     [{ ...USABLE_CONFIG, encrypted_scene_id: 'bad*char' }, false],
   ])('%j usable: %s', (json, usable) => {
-    expect(AliyunCaptchaConfig.fromJson(JSON.parse(JSON.stringify(json)))?.isUsable).toBe(usable);
+    const config = readAliyunCaptchaConfig(JSON.parse(JSON.stringify(json)));
+    expect(config && isUsableCaptchaConfig(config)).toBe(usable);
+  });
+
+  test('a reply that is no map is no configuration; the printed form names no identifier', () => {
+    expect(readAliyunCaptchaConfig([USABLE_CONFIG])).toBeUndefined();
+    const text = describeAliyunCaptchaConfig(readAliyunCaptchaConfig(USABLE_CONFIG)!);
+    expect(text).toBe('AliyunCaptchaConfig(enabled: true, region: sgp, usable: true)');
   });
 
   test.each([

@@ -1,6 +1,5 @@
 import { HumanVerificationEventName } from '#/core/analytics/analyticsEvents';
 import { trackEvent } from '#/core/analytics/trackEvent';
-import { isJsonObject } from '#/core/json/readers';
 import { MainController } from '#/core/main/MainController';
 import { ApiClientService } from '#/core/net/ApiClientService';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
@@ -11,13 +10,15 @@ import { isChineseLanguage } from '#/i18n/languagePrefs';
 import { captchaPageBase } from './captchaAddress';
 import { appHumanVerificationUi } from './humanVerificationUi';
 import {
-  AliyunCaptchaConfig,
   AliyunCaptchaOutcome,
+  isUsableCaptchaConfig,
   NO_VERIFICATION_TOKENS,
   TurnstileOutcome,
   TurnstileResult,
   TurnstileTimingPolicy,
+  type AliyunCaptchaConfig,
   type AliyunCaptchaResult,
+  type ChallengeCodeReply,
   type HumanVerificationTokens,
   type RawChallengeAnswer,
 } from './humanVerificationModels';
@@ -66,8 +67,9 @@ export interface HumanVerificationUi {
 export interface HumanVerificationServices {
   /** Reloads the remote switches (forced); resolves with "close_cloudflare" when switches are loaded. */
   reloadSwitches(): Promise<boolean | undefined>;
-  fetchChallengeCode(account: string): Promise<unknown>;
-  fetchCaptchaInit(account: string): Promise<unknown>;
+  fetchChallengeCode(account: string): Promise<ChallengeCodeReply>;
+  /** Undefined when the reply is not a map. */
+  fetchCaptchaInit(account: string): Promise<AliyunCaptchaConfig | undefined>;
   apiBaseAddress(): string;
   isChinese(): boolean;
   track(name: string, parameters: Record<string, string | number>): void;
@@ -153,7 +155,7 @@ export class HumanVerification {
       return undefined;
     }
     if (!check()) return undefined;
-    if (!config || !config.isUsable) {
+    if (!config || !isUsableCaptchaConfig(config)) {
       this.ui.toast(translate(HUMAN_VERIFICATION_FAILED_TEXT));
       return undefined;
     }
@@ -183,9 +185,8 @@ export class HumanVerification {
     if (closeCloudflare === true) return undefined;
     const reply = await this.services.fetchChallengeCode(account);
     if (!check()) return undefined;
-    if (isJsonObject(reply) && reply.load === false) return undefined;
-    const siteKey = isJsonObject(reply) && typeof reply.side_key === 'string' ? reply.side_key : '';
-    return this.runTurnstileAttempts(siteKey, new TurnstileController(), check);
+    if (!reply.load) return undefined;
+    return this.runTurnstileAttempts(reply.siteKey, new TurnstileController(), check);
   }
 
   async runTurnstileAttempts(
@@ -304,7 +305,7 @@ export class HumanVerification {
   }
 
   async fetchAliyunCaptchaConfig(account: string): Promise<AliyunCaptchaConfig | undefined> {
-    return AliyunCaptchaConfig.fromJson(await this.services.fetchCaptchaInit(account));
+    return this.services.fetchCaptchaInit(account);
   }
 
   async showAliyunCaptcha(config: AliyunCaptchaConfig): Promise<AliyunCaptchaResult> {
@@ -312,7 +313,7 @@ export class HumanVerification {
     const language: CaptchaLanguage = this.services.isChinese() ? 'cn' : 'en';
     const pageBase = captchaPageBase(this.services.apiBaseAddress());
     let result: AliyunCaptchaResult;
-    if (!config.isUsable || pageBase === undefined || !this.ui.hasNavigator()) {
+    if (!isUsableCaptchaConfig(config) || pageBase === undefined || !this.ui.hasNavigator()) {
       result = { outcome: AliyunCaptchaOutcome.error };
     } else {
       result = (await this.ui.showCaptchaPage({ config, pageBase, language })) ?? {

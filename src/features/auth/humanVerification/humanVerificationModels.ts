@@ -158,52 +158,69 @@ export class TurnstileTimingPolicy {
   static readonly shared = new TurnstileTimingPolicy();
 }
 
-export class AliyunCaptchaConfig {
-  constructor(
-    readonly enabled: boolean,
-    readonly region: string,
-    readonly prefix: string,
-    readonly sceneId: string,
-    readonly encryptedSceneId: string,
-  ) {}
+/** The reply of "api/common/challenge/code": whether the control is needed and its site key. */
+export interface ChallengeCodeReply {
+  /** False only when the server says "load": false; the control then does not run. */
+  load: boolean;
+  /** "side_key" when it is a text, else "". */
+  siteKey: string;
+}
 
-  /** Undefined when the reply is not a map. */
-  static fromJson(data: unknown): AliyunCaptchaConfig | undefined {
-    if (!isJsonObject(data)) return undefined;
-    const text = (...keys: string[]): string => {
-      for (const key of keys) {
-        const v = data[key];
-        if (typeof v === 'string') return v;
-      }
-      return '';
-    };
-    const enabledValue = data.enabled;
-    // Absent counts as enabled.
-    const enabled = !(enabledValue === false || numberLexeme(enabledValue) === '0');
-    return new AliyunCaptchaConfig(
-      enabled,
-      text('region'),
-      text('prefix'),
-      text('scene_id', 'sceneId'),
-      text('encrypted_scene_id', 'encryptedSceneId'),
-    );
-  }
+export function readChallengeCodeReply(data: unknown): ChallengeCodeReply {
+  const map = isJsonObject(data) ? data : {};
+  return {
+    load: map.load !== false,
+    siteKey: typeof map.side_key === 'string' ? map.side_key : '',
+  };
+}
 
-  get isUsable(): boolean {
-    return (
-      this.enabled &&
-      (this.region === 'cn' || this.region === 'sgp') &&
-      ID_PATTERN.test(this.prefix) &&
-      ID_PATTERN.test(this.sceneId) &&
-      this.encryptedSceneId.length >= 1 &&
-      this.encryptedSceneId.length <= 4096 &&
-      ENCRYPTED_PATTERN.test(this.encryptedSceneId)
-    );
-  }
+/** The captcha page's configuration of "api/common/human-verify/init". */
+export interface AliyunCaptchaConfig {
+  enabled: boolean;
+  region: string;
+  prefix: string;
+  sceneId: string;
+  encryptedSceneId: string;
+}
 
-  toString(): string {
-    return `AliyunCaptchaConfig(enabled: ${this.enabled}, region: ${this.region}, usable: ${this.isUsable})`;
-  }
+/** Undefined when the reply is not a map; texts in either spelling, "" when missing. */
+export function readAliyunCaptchaConfig(data: unknown): AliyunCaptchaConfig | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const text = (...keys: string[]): string => {
+    for (const key of keys) {
+      const v = data[key];
+      if (typeof v === 'string') return v;
+    }
+    return '';
+  };
+  const enabledValue = data.enabled;
+  // Absent counts as enabled.
+  const enabled = !(enabledValue === false || numberLexeme(enabledValue) === '0');
+  return {
+    enabled,
+    region: text('region'),
+    prefix: text('prefix'),
+    sceneId: text('scene_id', 'sceneId'),
+    encryptedSceneId: text('encrypted_scene_id', 'encryptedSceneId'),
+  };
+}
+
+/** Enabled, a known region, and identifiers the page can take. */
+export function isUsableCaptchaConfig(config: AliyunCaptchaConfig): boolean {
+  return (
+    config.enabled &&
+    (config.region === 'cn' || config.region === 'sgp') &&
+    ID_PATTERN.test(config.prefix) &&
+    ID_PATTERN.test(config.sceneId) &&
+    config.encryptedSceneId.length >= 1 &&
+    config.encryptedSceneId.length <= 4096 &&
+    ENCRYPTED_PATTERN.test(config.encryptedSceneId)
+  );
+}
+
+/** The printed form: no identifiers, only whether the page could use it. */
+export function describeAliyunCaptchaConfig(config: AliyunCaptchaConfig): string {
+  return `AliyunCaptchaConfig(enabled: ${config.enabled}, region: ${config.region}, usable: ${isUsableCaptchaConfig(config)})`;
 }
 
 const ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;

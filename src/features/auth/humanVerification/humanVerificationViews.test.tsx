@@ -8,7 +8,11 @@ import { renderSheetHost } from '#/ui/testing/sheetTestSetup';
 import { sheetStack } from '#/ui/sheets/sheetStore';
 import { SheetTestIds } from '#/ui/sheets/sheetTestIds';
 import { HumanVerification, type HumanVerificationServices } from './HumanVerification';
-import { TurnstileTimingPolicy } from './humanVerificationModels';
+import {
+  readAliyunCaptchaConfig,
+  readChallengeCodeReply,
+  TurnstileTimingPolicy,
+} from './humanVerificationModels';
 import { HumanVerificationTestIds } from './humanVerificationTestIds';
 
 const PAGE_ORIGIN = 'https://api.example.com';
@@ -44,13 +48,14 @@ beforeEach(() => {
   challengeControlFacility.setForTests(FakeControl);
   services = {
     reloadSwitches: async () => false,
-    fetchChallengeCode: async () => ({ load: true, side_key: 'site-key' }),
-    fetchCaptchaInit: async () => ({
-      region: 'cn',
-      prefix: 'vxdemo',
-      scene_id: 'scene_1',
-      encrypted_scene_id: 'ZW5j+/=',
-    }),
+    fetchChallengeCode: async () => readChallengeCodeReply({ load: true, side_key: 'site-key' }),
+    fetchCaptchaInit: async () =>
+      readAliyunCaptchaConfig({
+        region: 'cn',
+        prefix: 'vxdemo',
+        scene_id: 'scene_1',
+        encrypted_scene_id: 'ZW5j+/=',
+      }),
     apiBaseAddress: () => `${PAGE_ORIGIN}/`,
     isChinese: () => true,
     track: (name) => events.push(name),

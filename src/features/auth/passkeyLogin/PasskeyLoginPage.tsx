@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import { popPage } from '#/core/navigation/pageNavigation';
-import type { PageParams } from '#/core/navigation/pageRegistry';
+import { usePageParams } from '#/core/navigation/usePageParams';
+import { PASSKEY_LOGIN_PAGE_ROUTE } from '../authRoutes';
 import { translate } from '#/i18n/translate';
 import { SectionCard } from '#/ui/blocks/SectionCard';
 import { AppButton } from '#/ui/controls/AppButton';
@@ -14,21 +14,19 @@ import { BottomActionBar } from '#/ui/controls/BottomActionBar';
 import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
 import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
+import { usePageState } from '#/ui/lifecycle/usePageState';
 import { styledText } from '#/ui/text/StyledText';
 import { PasskeyLoginPageState } from './PasskeyLoginPageState';
 import { PasskeyLoginTestIds as ids } from './passkeyLoginTestIds';
 
 /** Signs in with a passkey of this device (param `account`: the login field without blanks). */
 export const PasskeyLoginPage = observer(function PasskeyLoginPage() {
-  const params = (useRoute().params ?? {}) as PageParams;
+  const params = usePageParams<typeof PASSKEY_LOGIN_PAGE_ROUTE>();
   const account = typeof params.account === 'string' ? params.account : '';
-  const [state] = useState(() => new PasskeyLoginPageState(account));
+  const state = usePageState(() => new PasskeyLoginPageState(account));
   useEffect(() => {
     const frame = requestAnimationFrame(() => void state.login());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [state]);
   const failed = state.failed;
   return (

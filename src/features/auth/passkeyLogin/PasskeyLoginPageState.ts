@@ -15,9 +15,9 @@ import { translate } from '#/i18n/translate';
 import { PasskeyPlatformError } from '#/platform/passkeys';
 import { showActionDialog } from '#/ui/dialogs/showActionDialog';
 import { showToast } from '#/ui/feedback/toastStore';
-import { isPasskeySupportedDevice } from '../../security/PasskeyService';
+import { isPasskeySupportedDevice } from '../../security';
 import { establishLoginSession, LoginAttempt, type SessionLoginToken } from '../LoginAttempt';
-import { PREF_LAST_LOGIN_ACCOUNT } from '../loginFormRoutes';
+import { PREF_LAST_LOGIN_ACCOUNT } from '../loginPreferences';
 import { loginWithPasskey, PasskeyLoginApi } from './passkeyLoginApi';
 
 const TAG = '[PasskeyLogin]';

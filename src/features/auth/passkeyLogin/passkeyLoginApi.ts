@@ -1,11 +1,12 @@
 import { isJsonObject } from '#/core/json/readers';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
-import { AuthApi, parseLoginResult, requireResponseField, type LoginResult } from '#/core/session/AuthApi';
+import { AuthApi } from '#/core/session/AuthApi';
 import { hashAccount, LoginProofSigner, normalizeAccount } from '#/core/session/loginProof';
+import type { LoginResult } from '#/core/session/sessionModels';
 import { FormatError } from '#/core/session/tokens';
 import { passkeysPlatform, type PasskeysPlatform } from '#/platform/passkeys';
 import { DeviceKeyChannel } from '#/core/device/DeviceKeyChannel';
-import { PasskeyRequestOptions } from '../../security/passkeyModels';
+import { passkeyRequestOptionsToPlatform, type PasskeyRequestOptions } from '../../security';
 import { LoginAttempt, type SessionLoginToken } from '../LoginAttempt';
 import {
   PasskeyHumanVerifyRequest,
@@ -43,14 +44,14 @@ export const PasskeyLoginApi = {
     if (normalized === '') throw new FormatError('Human verification account must not be empty');
     const accountHash = hashAccount(normalized);
     const deviceId = await passkeyLoginDeps.channel().ensureKey();
-    const data = await sendApiRequest(
+    const ticket = await sendApiRequest(
       new PasskeyHumanVerifyRequest(normalized, accountHash, deviceId, check),
       {
         toastErrors: false,
       },
     );
     check();
-    return requireResponseField(data, ['human_ticket']);
+    return ticket;
   },
 
   /** Assertion options under a proof over a login challenge fetched with the ticket. */
@@ -65,11 +66,11 @@ export const PasskeyLoginApi = {
       provider: () => AuthApi.instance.fetchLoginChallenge(accountHash, humanTicket, check),
     });
     check();
-    const data = await sendApiRequest(new PasskeyLoginOptionsRequest(account, proof, check), {
+    const options = await sendApiRequest(new PasskeyLoginOptionsRequest(account, proof, check), {
       toastErrors: false,
     });
     check();
-    return PasskeyRequestOptions.fromJson(isJsonObject(data) ? data : {});
+    return options;
   },
 
   /** The login with the assertion; the proof's challenge is the options' challenge. */
@@ -84,11 +85,11 @@ export const PasskeyLoginApi = {
       challenge: webAuthnChallenge,
     });
     check();
-    const data = await sendApiRequest(new PasskeyLoginRequest(account, proof, fields, check), {
+    const result = await sendApiRequest(new PasskeyLoginRequest(account, proof, fields, check), {
       toastErrors: false,
     });
     check();
-    return parseLoginResult(data);
+    return result;
   },
 };
 
@@ -159,7 +160,7 @@ export async function loginWithPasskey(
   if (!challenge) throw new FormatError('Passkey options has no challenge');
   const result = await assertWithTimeout(
     passkeyLoginDeps.platform(),
-    options.toPlatformJson(),
+    passkeyRequestOptionsToPlatform(options),
     passkeyLoginDeps.promptTimeoutMs,
   );
   check();

@@ -1,11 +1,20 @@
 import { DeviceBoundRequest } from '#/core/net/coreRequests';
 import type { LoginDeviceProof } from '#/core/session/loginProof';
 import { LoginProofRequest } from '#/core/session/LoginProofRequest';
+import { parseLoginResult, requireResponseField, type LoginResult } from '#/core/session/sessionModels';
+import { readPasskeyRequestOptions, type PasskeyRequestOptions } from '../../security';
 
 export type RequestCheck = () => void;
 
+/** The ticket of a passkey login's human verification. */
+export function readHumanTicket(data: unknown): string {
+  return requireResponseField(data, ['human_ticket']);
+}
+
 /** A human ticket for a passkey login, without a challenge control; bound to the device id. */
-export class PasskeyHumanVerifyRequest extends DeviceBoundRequest {
+export class PasskeyHumanVerifyRequest extends DeviceBoundRequest<string> {
+  readonly read = readHumanTicket;
+
   constructor(account: string, accountHash: string, deviceId: string, check: RequestCheck) {
     super(deviceId, check);
     this.put('account', account).put('account_hash', accountHash).put('device_id', deviceId);
@@ -14,10 +23,15 @@ export class PasskeyHumanVerifyRequest extends DeviceBoundRequest {
   get path(): string {
     return 'api/v1/auth/login/passkey/human-verify';
   }
+
+  // A ticket that came after the attempt was dropped is not read.
+  override beforeRead(): void {
+    this.check?.();
+  }
 }
 
 /** A request signed in the login mode over its device proof, like the login itself. */
-abstract class PasskeyProofRequest extends LoginProofRequest {
+abstract class PasskeyProofRequest<T> extends LoginProofRequest<T> {
   constructor(account: string, proof: LoginDeviceProof, check: RequestCheck) {
     super(proof, check);
     this.put('account', account).putProof();
@@ -25,7 +39,9 @@ abstract class PasskeyProofRequest extends LoginProofRequest {
 }
 
 /** WebAuthn assertion options for the login, under a proof over the login challenge. */
-export class PasskeyLoginOptionsRequest extends PasskeyProofRequest {
+export class PasskeyLoginOptionsRequest extends PasskeyProofRequest<PasskeyRequestOptions> {
+  readonly read = readPasskeyRequestOptions;
+
   get path(): string {
     return 'api/v1/auth/login/passkey/options';
   }
@@ -42,7 +58,9 @@ export interface PasskeyAssertionFields {
 }
 
 /** The passkey login: the assertion under a proof whose challenge is the options' challenge. */
-export class PasskeyLoginRequest extends PasskeyProofRequest {
+export class PasskeyLoginRequest extends PasskeyProofRequest<LoginResult> {
+  readonly read = parseLoginResult;
+
   constructor(account: string, proof: LoginDeviceProof, fields: PasskeyAssertionFields, check: RequestCheck) {
     super(account, proof, check);
     this.putAll(

@@ -8,7 +8,7 @@ import { translate } from '#/i18n/translate';
 import { dismissLoading, showLoading } from '#/ui/feedback/loadingOverlayStore';
 import { showToast } from '#/ui/feedback/toastStore';
 import { LoginApi } from '../LoginAttempt';
-import { PASSWORD_SETTING_PAGE_ROUTE } from '../loginFormRoutes';
+import { PASSWORD_SETTING_PAGE_ROUTE } from '../authRoutes';
 import { LoginFormTextController } from '../loginFormTextController';
 import { PasswordSettingType, type PasswordSettingParams } from './passwordSettingTypes';
 

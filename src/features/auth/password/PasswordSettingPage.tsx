@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { popPage } from '#/core/navigation/pageNavigation';
 import type { PageParams } from '#/core/navigation/pageRegistry';
+import { usePageParams } from '#/core/navigation/usePageParams';
+import { PASSWORD_SETTING_PAGE_ROUTE } from '../authRoutes';
 import { translate } from '#/i18n/translate';
 import { AppButton } from '#/ui/controls/AppButton';
-import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
-import { AppTopBar } from '#/ui/controls/AppTopBar';
-import { BottomActionBar } from '#/ui/controls/BottomActionBar';
+import { FormPageScaffold } from '#/ui/controls/FormPageScaffold';
 import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
+import { usePageState } from '#/ui/lifecycle/usePageState';
 import { styledText } from '#/ui/text/StyledText';
 import { cardColor, textTertiaryColor } from '#/ui/theme/palette';
 import { AuthCloseTopBar, NewPasswordInput } from '../AuthFormParts';
@@ -40,80 +38,70 @@ export function readPasswordSettingParams(params: PageParams): PasswordSettingPa
 
 /** Sets, resets or gives a password: the login password or the payment password, by its type. */
 export const PasswordSettingPage = observer(function PasswordSettingPage() {
-  const routeParams = (useRoute().params ?? {}) as PageParams;
-  const [state] = useState(
+  const routeParams = usePageParams<typeof PASSWORD_SETTING_PAGE_ROUTE>();
+  const state = usePageState(
     () =>
       new PasswordSettingPageState(
         readPasswordSettingParams(routeParams),
         defaultPasswordSettingDeps(openSecurityVerificationPage),
       ),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
-  const topBar = state.params.closable ? (
-    <AuthCloseTopBar closeTestID={ids.close} />
-  ) : (
-    <AppTopBar onBack={() => popPage()} />
-  );
   const account = state.shownAccount;
 
   return (
-    <AppPageScaffold
+    <FormPageScaffold
       testID={ids.page}
-      topBar={topBar}
-      bottom={
-        <BottomActionBar>
-          <AppButton
-            testID={ids.submit}
-            look={VXButtonStyle.solid}
-            text={translate('确认')}
-            height={44}
-            throttleMs={PASSWORD_BUTTON_THROTTLE_MS}
-            enabled={state.confirmEnabled}
-            loading={state.busy}
-            onPress={() => void state.submit()}
-          />
-        </BottomActionBar>
+      // A page opened over the app closes; one opened from a page goes back.
+      topBar={state.params.closable ? <AuthCloseTopBar closeTestID={ids.close} /> : undefined}
+      action={
+        <AppButton
+          testID={ids.submit}
+          look={VXButtonStyle.solid}
+          text={translate('确认')}
+          height={44}
+          throttleMs={PASSWORD_BUTTON_THROTTLE_MS}
+          enabled={state.confirmEnabled}
+          loading={state.busy}
+          onPress={() => void state.submit()}
+        />
       }
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {styledText(state.params.title, '1 24 m', { testID: ids.title, accessibilityRole: 'header' })}
-        <View style={styles.account}>
-          {styledText(`${translate('账号')}: ${account}`, '3 14', { testID: ids.account })}
-        </View>
-        <View style={[styles.card, { backgroundColor: cardColor() }]}>
-          <NewPasswordInput
-            testID={ids.password}
-            label={translate('密码')}
-            hintText={translate('请输入新密码')}
-            controller={state.password}
-            onChanged={state.onInputChanged}
-          />
-          <NewPasswordInput
-            testID={ids.confirm}
-            label={translate('确认密码')}
-            hintText={translate('请确认密码')}
-            controller={state.confirm}
-            onChanged={state.onInputChanged}
-            margin={{ top: 24, left: 0, bottom: 0, right: 0 }}
-          />
-        </View>
-        <View style={styles.rules}>
-          <PasswordRuleLines
-            rules={['length', 'chars', 'match']}
-            checks={state}
-            ids={ids}
-            fontSize={12}
-            colour={textTertiaryColor()}
-          />
-        </View>
-      </ScrollView>
-    </AppPageScaffold>
+      {styledText(state.params.title, '1 24 m', { testID: ids.title, accessibilityRole: 'header' })}
+      <View style={styles.account}>
+        {styledText(`${translate('账号')}: ${account}`, '3 14', { testID: ids.account })}
+      </View>
+      <View style={[styles.card, { backgroundColor: cardColor() }]}>
+        <NewPasswordInput
+          testID={ids.password}
+          label={translate('密码')}
+          hintText={translate('请输入新密码')}
+          controller={state.password}
+          onChanged={state.onInputChanged}
+        />
+        <NewPasswordInput
+          testID={ids.confirm}
+          label={translate('确认密码')}
+          hintText={translate('请确认密码')}
+          controller={state.confirm}
+          onChanged={state.onInputChanged}
+          margin={{ top: 24, left: 0, bottom: 0, right: 0 }}
+        />
+      </View>
+      <View style={styles.rules}>
+        <PasswordRuleLines
+          rules={['length', 'chars', 'match']}
+          checks={state}
+          ids={ids}
+          fontSize={12}
+          colour={textTertiaryColor()}
+        />
+      </View>
+    </FormPageScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   account: { marginTop: 8, marginBottom: 24 },
   card: { borderRadius: 12, padding: 16 },
   rules: { marginTop: 8, paddingHorizontal: 4 },

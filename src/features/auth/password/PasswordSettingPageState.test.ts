@@ -1,9 +1,12 @@
 /** @jest-environment node */
-import { createRsaPasswordKey, decryptPassword } from '../../../../demo-backend/src/rsaPassword';
+import {
+  createRsaPasswordKey,
+  decryptPassword,
+} from '../../../../demo-backend/src/domains/login/rsaPassword';
 import { envelope, type SeenRequest } from '#/core/net/testing/fakeTransport';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
 import { SessionToken } from '#/core/session/SessionToken';
-import { UserInfo } from '#/core/user/UserInfo';
+import { readUserInfo, type UserInfo } from '#/core/user/UserInfo';
 import { PasswordSettingPageState, type PasswordSettingDeps } from './PasswordSettingPageState';
 import { PasswordSettingType, type PasswordSettingParams } from './passwordSettingTypes';
 import { EmailCodeAction, VerificationType, type SecurityCodes } from './securityVerificationModels';
@@ -39,7 +42,7 @@ beforeEach(async () => {
   rsaPub = rsaKey.publicKeyBody;
   events = [];
   codes = { google: '', email: '123456' };
-  user = UserInfo.fromJson({ email: 'demo@vemlox.test', google_status: 0 });
+  user = readUserInfo({ email: 'demo@vemlox.test', google_status: 0 });
   road = await setUpRoad((req) => {
     if (req.path.endsWith('rsa/pub'))
       return { body: envelope(rsaPub === undefined ? 'no map' : { rsa_pub: rsaPub }) };
@@ -94,7 +97,7 @@ describe('the four password flows', () => {
   });
 
   test('setLoginPassword with Google bound asks for both codes and sends both', async () => {
-    user = UserInfo.fromJson({ email: 'demo@vemlox.test', google_status: 1 });
+    user = readUserInfo({ email: 'demo@vemlox.test', google_status: 1 });
     codes = { google: '654321', email: '123456' };
     await pageFor({ type: PasswordSettingType.setLoginPassword, account: 'demo@vemlox.test' }).submit();
     expect(events[0]).toBe(

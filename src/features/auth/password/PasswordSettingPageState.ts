@@ -1,19 +1,17 @@
 import { Keyboard } from 'react-native';
 import { action, actionBound, computed, makeObservable, observable } from 'mobx';
 
-import { isJsonObject } from '#/core/json/readers';
 import { log } from '#/core/log/log';
 import { popPage, popToRoot } from '#/core/navigation/pageNavigation';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
-import { readFirstString } from '#/core/session/readFirst';
 import { UserController } from '#/core/user/UserController';
 import type { UserInfo } from '#/core/user/UserInfo';
 import { translate } from '#/i18n/translate';
 import { ActionIconType } from '#/ui/dialogs/actionDialogTypes';
 import { showActionDialog } from '#/ui/dialogs/showActionDialog';
 import { dismissLoading, showLoading } from '#/ui/feedback/loadingOverlayStore';
-import { BiometricKeyService } from '../../security/BiometricKeyService';
+import { BiometricKeyService } from '../../security';
 import { LoginFormTextController } from '../loginFormTextController';
 import { LoginRsaPubRequest } from '../loginRequests';
 import { isPasswordLengthValid, passwordRuleMatches } from '../passwordRule';
@@ -194,9 +192,8 @@ export class PasswordSettingPageState {
   /** The server's key, or undefined when its reply is not a map (the flow then ends quietly). */
   private async fetchServerKey(reset: boolean): Promise<string | undefined> {
     const request = reset ? new LoginRsaPubRequest(this.account) : new CommonRsaPubRequest();
-    const data = await sendApiRequest(request);
-    if (!isJsonObject(data)) return undefined;
-    return readFirstString(data, ['rsa_pub']) ?? '';
+    const reply = await sendApiRequest(request);
+    return reply && (reply.rsaPub ?? '');
   }
 
   /** Runs one login-password flow: API errors were toasted by the transport, others end quietly. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -8,6 +8,7 @@ import { BottomActionBar } from '#/ui/controls/BottomActionBar';
 import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
 import { showActionDialog } from '#/ui/dialogs/showActionDialog';
 import { VXInputGroupType } from '#/ui/inputs/inputTypes';
+import { usePageState } from '#/ui/lifecycle/usePageState';
 import { useSheet } from '#/ui/sheets/sheetContext';
 import { SheetHeader } from '#/ui/sheets/SheetHeader';
 import { showAppSheet } from '#/ui/sheets/showAppSheet';
@@ -49,7 +50,7 @@ export const SecurityVerificationPage = observer(function SecurityVerificationPa
   account,
 }: SecurityVerificationPageProps) {
   const sheet = useSheet();
-  const [state] = useState(() => new SecurityVerificationState(type, codeAction, account));
+  const state = usePageState(() => new SecurityVerificationState(type, codeAction, account));
   const emailInput = useRef<VerificationCodeInputHandle>(null);
   const fields = state.fields;
 

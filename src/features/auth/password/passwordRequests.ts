@@ -1,21 +1,21 @@
-import { ApiRequest, HttpMethod } from '#/core/net/ApiRequest';
+import { HttpMethod } from '#/core/net/ApiRequest';
+import { defineRequest } from '#/core/net/defineRequest';
+import { readRsaKeyReply } from '../loginModels';
 
-/** Every request here carries a password, a ciphertext or a code, so all are POST. */
-abstract class PostRequest extends ApiRequest {
-  get method(): HttpMethod {
-    return HttpMethod.post;
-  }
-}
+// Every request here carries a password, a ciphertext or a code, so all are POST.
 
 /** The server's RSA public key for passwords of the signed-in user (and the card PIN). */
-export class CommonRsaPubRequest extends PostRequest {
-  get path(): string {
-    return 'api/common/rsa/pub';
-  }
-}
+export class CommonRsaPubRequest extends defineRequest({
+  path: 'api/common/rsa/pub',
+  method: HttpMethod.post,
+  read: readRsaKeyReply,
+}) {}
 
 /** Sets or changes the signed-in user's login password. */
-export class PasswordSetRequest extends PostRequest {
+export class PasswordSetRequest extends defineRequest({
+  path: 'api/login/password/set',
+  method: HttpMethod.post,
+}) {
   constructor(validCode: string | undefined, password: string, googleCode: string | undefined) {
     super();
     this.putAll(
@@ -26,14 +26,13 @@ export class PasswordSetRequest extends PostRequest {
       ]),
     );
   }
-
-  get path(): string {
-    return 'api/login/password/set';
-  }
 }
 
 /** Resets a forgotten login password while signed out. */
-export class PasswordForgetRequest extends PostRequest {
+export class PasswordForgetRequest extends defineRequest({
+  path: 'api/login/password/forget',
+  method: HttpMethod.post,
+}) {
   constructor(
     account: string,
     validCode: string | undefined,
@@ -50,32 +49,27 @@ export class PasswordForgetRequest extends PostRequest {
       ]),
     );
   }
-
-  get path(): string {
-    return 'api/login/password/forget';
-  }
 }
 
 /** Gives a password to the account that just signed in by e-mail code. */
-export class PasswordResetRequest extends PostRequest {
+export class PasswordResetRequest extends defineRequest({
+  path: 'api/login/password/reset',
+  method: HttpMethod.post,
+  // Only ever sent within the session it names.
+  authMandatory: true,
+}) {
   constructor(email: string, password: string) {
     super();
     // The e-mail goes out even when empty: the server names the account by it.
     this.put('email', email).put('password', password);
   }
-
-  get path(): string {
-    return 'api/login/password/reset';
-  }
-
-  // Only ever sent within the session it names.
-  override get authMandatory(): boolean {
-    return true;
-  }
 }
 
 /** Sets or resets the payment password; it travels as entered. */
-export class CapitalPasswordSetRequest extends PostRequest {
+export class CapitalPasswordSetRequest extends defineRequest({
+  path: 'api/user/capital/password/set',
+  method: HttpMethod.post,
+}) {
   constructor(capitalPass: string, googleCode: string | undefined, validCode: string | undefined) {
     super();
     this.putAll(
@@ -85,9 +79,5 @@ export class CapitalPasswordSetRequest extends PostRequest {
         ['valid_code', validCode],
       ]),
     );
-  }
-
-  get path(): string {
-    return 'api/user/capital/password/set';
   }
 }

@@ -26,3 +26,6 @@ export interface PasswordSettingParams {
   /** A close icon replaces the back arrow. */
   closable?: boolean;
 }
+
+/** The setting page's type after a code login of an account without a password. */
+export const PASSWORD_SETTING_SET_BY_CODE_LOGIN = PasswordSettingType.setByCodeLogin;

@@ -1,4 +1,5 @@
-import { ApiRequest, HttpMethod } from '#/core/net/ApiRequest';
+import { HttpMethod } from '#/core/net/ApiRequest';
+import { defineRequest } from '#/core/net/defineRequest';
 
 /**
  * Purposes of "api/common/send/msg": the e-mail codes tied to the signed-in account.
@@ -14,18 +15,13 @@ export const SendMessageType = {
 export type SendMessageTypeValue = (typeof SendMessageType)[keyof typeof SendMessageType];
 
 /** Sends an e-mail code to the signed-in user for the purpose its type names. */
-export class SendMessageRequest extends ApiRequest {
+export class SendMessageRequest extends defineRequest({
+  path: 'api/common/send/msg',
+  method: HttpMethod.post,
+}) {
   constructor(type: SendMessageTypeValue) {
     super();
     this.put('type', type);
-  }
-
-  get path(): string {
-    return 'api/common/send/msg';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
   }
 }
 
@@ -33,7 +29,10 @@ export class SendMessageRequest extends ApiRequest {
 export const SendCodeV2Type = { ownEmail: 1, passwordRecovery: 2 } as const;
 
 /** Sends an e-mail code to an account named by its address. */
-export class SendCodeV2Request extends ApiRequest {
+export class SendCodeV2Request extends defineRequest({
+  path: 'api/login/send/code/v2',
+  method: HttpMethod.post,
+}) {
   constructor(account: string, type: (typeof SendCodeV2Type)[keyof typeof SendCodeV2Type]) {
     super();
     this.put('account', account).put('type', String(type));
@@ -44,13 +43,5 @@ export class SendCodeV2Request extends ApiRequest {
     type: (typeof SendCodeV2Type)[keyof typeof SendCodeV2Type],
   ): SendCodeV2Request {
     return new SendCodeV2Request(account, type);
-  }
-
-  get path(): string {
-    return 'api/login/send/code/v2';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
   }
 }

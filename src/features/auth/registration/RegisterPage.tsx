@@ -1,31 +1,30 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import type { PageParams } from '#/core/navigation/pageRegistry';
+import { usePageParams } from '#/core/navigation/usePageParams';
 import { isChineseLanguage } from '#/i18n/languagePrefs';
 import { translate } from '#/i18n/translate';
 import { AppButton } from '#/ui/controls/AppButton';
-import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
+import { FormPageScaffold } from '#/ui/controls/FormPageScaffold';
 import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
 import { ActionDialogType } from '#/ui/dialogs/actionDialogTypes';
 import { showActionDialog } from '#/ui/dialogs/showActionDialog';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { VXInputGroupType } from '#/ui/inputs/inputTypes';
+import { usePageState } from '#/ui/lifecycle/usePageState';
 import { styledText } from '#/ui/text/StyledText';
 import { textSecondaryColor, textTertiaryColor } from '#/ui/theme/palette';
 import { AuthCloseTopBar, AuthLinkRow, EmailAccountInput, NewPasswordInput } from '../AuthFormParts';
-import { handedOver, releaseHandedOver } from '../loginFormRoutes';
+import { REGISTER_ON_LOGIN_PARAM, REGISTER_PAGE_ROUTE } from '../authRoutes';
+import { handedOver, releaseHandedOver } from '../handOver';
 import { PasswordRuleLines } from '../password/PasswordRuleLine';
 import { VerificationCodeInput } from '../VerificationCodeInput';
 import { RegisterPageTestIds as ids } from './registerPageTestIds';
 import { RegisterPageState } from './RegisterPageState';
 
 export const REGISTER_BUTTON_THROTTLE_MS = 2000;
-/** Route param: the hand-over key of the opener's "登录" callback (route params stay plain data). */
-export const REGISTER_ON_LOGIN_PARAM = 'onLoginKey';
 
 function showInviteCodeHelp(): void {
   void showActionDialog({
@@ -47,143 +46,131 @@ function showInviteCodeHelp(): void {
 
 /** Creates an account: e-mail, password twice, an optional invite code, the agreement. */
 export const RegisterPage = observer(function RegisterPage() {
-  const params = (useRoute().params ?? {}) as PageParams;
-  const [state] = useState(
-    () => new RegisterPageState(handedOver<() => void>(params[REGISTER_ON_LOGIN_PARAM])),
-  );
-
+  const params = usePageParams<typeof REGISTER_PAGE_ROUTE>();
   const onLoginKey = params[REGISTER_ON_LOGIN_PARAM];
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.dispose();
-      releaseHandedOver(onLoginKey);
-    };
-  }, [state, onLoginKey]);
+  // Read once: the hand-over is released with the page, and a fresh state still needs it.
+  const [onLogin] = useState(() => handedOver<() => void>(onLoginKey));
+  const state = usePageState(() => new RegisterPageState(onLogin));
+  useEffect(() => state.start(), [state]);
+  useEffect(() => () => releaseHandedOver(onLoginKey), [onLoginKey]);
 
   const english = !isChineseLanguage();
   const passwordTyped = state.password.text !== '';
   const firstRulesColour = passwordTyped ? textSecondaryColor() : textTertiaryColor();
 
   return (
-    <AppPageScaffold testID={ids.page} topBar={<AuthCloseTopBar closeTestID={ids.close} />}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {styledText(translate('注册'), '1 24 b', { testID: ids.title, accessibilityRole: 'header' })}
-        <AuthLinkRow
-          prompt={translate('已有账号？')}
-          link={translate('登录')}
-          testID={ids.loginLink}
-          onPress={() => state.onLoginLink()}
-        />
+    <FormPageScaffold testID={ids.page} topBar={<AuthCloseTopBar closeTestID={ids.close} />}>
+      {styledText(translate('注册'), '1 24 b', { testID: ids.title, accessibilityRole: 'header' })}
+      <AuthLinkRow
+        prompt={translate('已有账号？')}
+        link={translate('登录')}
+        testID={ids.loginLink}
+        onPress={() => state.onLoginLink()}
+      />
 
-        <EmailAccountInput
-          testID={ids.email}
-          label={translate('账号')}
-          controller={state.email}
-          onChanged={state.onEmailChanged}
-          errorText={state.emailError}
-          showError
-          margin={{ top: 24, left: 0, bottom: 0, right: 0 }}
-        />
+      <EmailAccountInput
+        testID={ids.email}
+        label={translate('账号')}
+        controller={state.email}
+        onChanged={state.onEmailChanged}
+        errorText={state.emailError}
+        showError
+        margin={{ top: 24, left: 0, bottom: 0, right: 0 }}
+      />
 
-        <NewPasswordInput
-          testID={ids.password}
-          label={translate('密码')}
-          hintText={translate('请输入密码')}
-          controller={state.password}
-          onChanged={state.onPasswordChanged}
-          errorText={state.passwordError}
-          showError
-          margin={{ top: 16, left: 0, bottom: 0, right: 0 }}
-        />
-        <PasswordRuleLines
-          rules={['length', 'chars']}
-          checks={state}
-          ids={ids}
-          showError={passwordTyped}
-          fontSize={10}
-          colour={firstRulesColour}
-        />
+      <NewPasswordInput
+        testID={ids.password}
+        label={translate('密码')}
+        hintText={translate('请输入密码')}
+        controller={state.password}
+        onChanged={state.onPasswordChanged}
+        errorText={state.passwordError}
+        showError
+        margin={{ top: 16, left: 0, bottom: 0, right: 0 }}
+      />
+      <PasswordRuleLines
+        rules={['length', 'chars']}
+        checks={state}
+        ids={ids}
+        showError={passwordTyped}
+        fontSize={10}
+        colour={firstRulesColour}
+      />
 
-        <NewPasswordInput
-          testID={ids.confirm}
-          label={translate('确认密码')}
-          hintText={translate('请输入密码')}
-          controller={state.confirm}
-          onChanged={state.onPasswordChanged}
-          margin={{ top: 16, left: 0, bottom: 0, right: 0 }}
-        />
-        <PasswordRuleLines
-          rules={['match']}
-          checks={state}
-          ids={ids}
-          showError={passwordTyped}
-          fontSize={10}
-          colour={textTertiaryColor()}
-        />
+      <NewPasswordInput
+        testID={ids.confirm}
+        label={translate('确认密码')}
+        hintText={translate('请输入密码')}
+        controller={state.confirm}
+        onChanged={state.onPasswordChanged}
+        margin={{ top: 16, left: 0, bottom: 0, right: 0 }}
+      />
+      <PasswordRuleLines
+        rules={['match']}
+        checks={state}
+        ids={ids}
+        showError={passwordTyped}
+        fontSize={10}
+        colour={textTertiaryColor()}
+      />
 
-        <View style={[styles.row, styles.inviteLabel]}>
-          {styledText(translate('邀请码'), '2 12')}
-          <Pressable
-            testID={ids.inviteHelp}
-            accessibilityRole="button"
-            accessibilityLabel={translate('邀请码')}
-            onPress={showInviteCodeHelp}
-            style={styles.question}
-          >
-            <ThemedSvgIcon name="question" width={16} folder={SvgPath.common} />
-          </Pressable>
-        </View>
-        <VerificationCodeInput
-          testID={ids.invite}
-          hintText={translate('请输入邀请码')}
-          controller={state.invite}
-          onChanged={state.onInviteChanged}
-          trailingKind={VXInputGroupType.paste}
-          autoComplete="off"
-          maxLength={100}
-          maxLines={-1}
-        />
-        <View style={styles.note}>
-          {styledText(
-            translate('仅用于绑定APP邀请返佣关系，参与其他活动需通过对应活动页面完成绑定。'),
-            '3 12',
-          )}
-        </View>
-
-        <View style={styles.button}>
-          <AppButton
-            testID={ids.submit}
-            look={VXButtonStyle.solid}
-            text={translate('同意协议并注册')}
-            height={44}
-            fontSize={14}
-            throttleMs={REGISTER_BUTTON_THROTTLE_MS}
-            enabled={state.submitEnabled}
-            loading={state.submitting}
-            onPress={() => void state.submit()}
-          />
-        </View>
+      <View style={[styles.row, styles.inviteLabel]}>
+        {styledText(translate('邀请码'), '2 12')}
         <Pressable
-          testID={ids.agreement}
-          accessibilityRole="link"
-          onPress={() => {
-            Keyboard.dismiss();
-            void state.openAgreement();
-          }}
-          style={[styles.row, styles.agreement]}
+          testID={ids.inviteHelp}
+          accessibilityRole="button"
+          accessibilityLabel={translate('邀请码')}
+          onPress={showInviteCodeHelp}
+          style={styles.question}
         >
-          {styledText(`${translate('我已阅读并同意')}${translate('冒号')}`, '3 12')}
-          {english ? <View style={styles.gap4} /> : null}
-          {styledText(translate('服务协议'), 'm 12')}
+          <ThemedSvgIcon name="question" width={16} folder={SvgPath.common} />
         </Pressable>
-      </ScrollView>
-    </AppPageScaffold>
+      </View>
+      <VerificationCodeInput
+        testID={ids.invite}
+        hintText={translate('请输入邀请码')}
+        controller={state.invite}
+        onChanged={state.onInviteChanged}
+        trailingKind={VXInputGroupType.paste}
+        autoComplete="off"
+        maxLength={100}
+        maxLines={-1}
+      />
+      <View style={styles.note}>
+        {styledText(translate('仅用于绑定APP邀请返佣关系，参与其他活动需通过对应活动页面完成绑定。'), '3 12')}
+      </View>
+
+      <View style={styles.button}>
+        <AppButton
+          testID={ids.submit}
+          look={VXButtonStyle.solid}
+          text={translate('同意协议并注册')}
+          height={44}
+          fontSize={14}
+          throttleMs={REGISTER_BUTTON_THROTTLE_MS}
+          enabled={state.submitEnabled}
+          loading={state.submitting}
+          onPress={() => void state.submit()}
+        />
+      </View>
+      <Pressable
+        testID={ids.agreement}
+        accessibilityRole="link"
+        onPress={() => {
+          Keyboard.dismiss();
+          void state.openAgreement();
+        }}
+        style={[styles.row, styles.agreement]}
+      >
+        {styledText(`${translate('我已阅读并同意')}${translate('冒号')}`, '3 12')}
+        {english ? <View style={styles.gap4} /> : null}
+        {styledText(translate('服务协议'), 'm 12')}
+      </Pressable>
+    </FormPageScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   gap4: { width: 4 },
   inviteLabel: { marginTop: 24, marginBottom: 10 },

@@ -29,12 +29,9 @@ import {
   rsaEncryptLoginPassword,
   sendLoginCode,
 } from '../LoginAttempt';
-import {
-  AGREEMENT_PAGE_ROUTE,
-  CODE_VERIFICATION_ARGS_PARAM,
-  CODE_VERIFICATION_PAGE_ROUTE,
-  handOver,
-} from '../loginFormRoutes';
+import { AGREEMENT_PAGE_ROUTE } from '../../profile';
+import { CODE_VERIFICATION_ARGS_PARAM, CODE_VERIFICATION_PAGE_ROUTE } from '../authRoutes';
+import { handOver } from '../handOver';
 import { LoginFormTextController } from '../loginFormTextController';
 import { isPasswordLengthValid, passwordRuleMatches } from '../passwordRule';
 import { deepLinkInviteSource, type InviteLinkSource } from './inviteCodeFromLink';

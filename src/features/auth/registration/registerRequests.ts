@@ -1,17 +1,13 @@
-import { ApiRequest, HttpMethod } from '#/core/net/ApiRequest';
+import { HttpMethod } from '#/core/net/ApiRequest';
+import { defineRequest } from '#/core/net/defineRequest';
 
 /** Checks an invite code before a registration starts; only success or failure matters. */
-export class RegisterCheckRequest extends ApiRequest {
+export class RegisterCheckRequest extends defineRequest({
+  path: 'api/login/register/check',
+  method: HttpMethod.post,
+}) {
   constructor(inviteCode: string) {
     super();
     this.put('invite_code', inviteCode);
-  }
-
-  get path(): string {
-    return 'api/login/register/check';
-  }
-
-  get method(): HttpMethod {
-    return HttpMethod.post;
   }
 }

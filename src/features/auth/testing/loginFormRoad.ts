@@ -1,7 +1,10 @@
-import { createRsaPasswordKey, decryptPassword } from '../../../../demo-backend/src/rsaPassword';
-import { seedUsers } from '../../../../demo-backend/src/users';
+import {
+  createRsaPasswordKey,
+  decryptPassword,
+} from '../../../../demo-backend/src/domains/login/rsaPassword';
+import { seedUsers } from '../../../../demo-backend/src/domains/users/seeds';
 import { AppConfigService } from '#/core/config/AppConfigService';
-import { ContentSwitches } from '#/core/main/ContentSwitches';
+import { readContentSwitches } from '#/core/main/ContentSwitches';
 import { MainController } from '#/core/main/MainController';
 import * as pageNavigation from '#/core/navigation/pageNavigation';
 import { envelope, type SeenRequest } from '#/core/net/testing/fakeTransport';
@@ -19,9 +22,9 @@ import { translationStore } from '#/i18n/translationStore';
 import { MemorySecureStore } from '#/platform/secureStore/memorySecureStore';
 import { loadingOverlay } from '#/ui/feedback/loadingOverlayStore';
 import { toastManager } from '#/ui/feedback/toastStore';
-import { PasskeyService } from '../../security/PasskeyService';
+import { PasskeyService } from '../../security';
 import { HumanVerification } from '../humanVerification/HumanVerification';
-import { handedOver } from '../loginFormRoutes';
+import { handedOver } from '../handOver';
 
 /** The demo account the fake server knows. */
 export const ROAD_ACCOUNT = 'demo@vemlox.test';
@@ -115,7 +118,7 @@ export async function startLoginRoad(): Promise<LoginRoad> {
   ServiceRegistry.register(new UserController());
   ServiceRegistry.register(new PasskeyService());
   const main = ServiceRegistry.register(new MainController());
-  main.contentSwitches = ContentSwitches.fromJson({ close_cloudflare: true });
+  main.contentSwitches = readContentSwitches({ close_cloudflare: true });
   jest
     .spyOn(HumanVerification.shared, 'runHumanVerification')
     .mockImplementation(async () => ({ cfToken: '', aliCaptcha: '' }));

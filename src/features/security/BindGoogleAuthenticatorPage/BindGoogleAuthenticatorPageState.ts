@@ -7,16 +7,14 @@ import { log } from '#/core/log/log';
 import { popPage } from '#/core/navigation/pageNavigation';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { clipboardFacility } from '#/platform/clipboard';
-import { SendMessageRequest, SendMessageType } from '../../auth/password/securityCodeRequests';
 import {
   AUTHENTICATOR_STORE_URL,
   bareSpkiBase64,
   decryptGoogleSecret,
   generateTemporaryRsaKeyPair,
-  GoogleBindRequest,
-  GoogleSecret,
-  GoogleSecretRequest,
 } from '../googleAuthenticator';
+import { GoogleBindRequest, GoogleSecretRequest } from '../securityRequests';
+import { SendMessageRequest, SendMessageType } from '../../auth';
 
 const TAG = '[BindGoogleAuthenticator]';
 export const CODE_COUNTDOWN_SECONDS = 60;
@@ -80,10 +78,9 @@ export class BindGoogleAuthenticatorPageState {
     try {
       const pair = await generateTemporaryRsaKeyPair();
       if (!this.shown) return;
-      const data = await sendApiRequest(new GoogleSecretRequest(bareSpkiBase64(pair.publicKey)), {
+      const secret = await sendApiRequest(new GoogleSecretRequest(bareSpkiBase64(pair.publicKey)), {
         withLoading: true,
       });
-      const secret = GoogleSecret.fromJson(data);
       const text = decryptGoogleSecret(pair.privateKey, secret.secretKey);
       if (this.shown) this.setKeyText(text);
     } catch (error) {

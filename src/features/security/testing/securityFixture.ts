@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '#/core/storage/PrefsStore';
 import { UserController } from '#/core/user/UserController';
-import { UserInfo } from '#/core/user/UserInfo';
+import type { UserInfo } from '#/core/user/UserInfo';
 import { FakeBiometrics } from '#/platform/biometrics/fakeBiometrics';
 import { ChunkedSecureStore } from '#/platform/secureStore/chunkedSecureStore';
 import { MemorySecureStore } from '#/platform/secureStore/memorySecureStore';
@@ -24,21 +24,20 @@ export interface SecurityFixture {
 export function demoUserInfo(
   overrides: { id?: number; showId?: string; googleStatus?: number; passwordStatus?: number } = {},
 ): UserInfo {
-  return new UserInfo(
-    1,
-    overrides.googleStatus ?? 1,
-    overrides.passwordStatus ?? 1,
-    'demo@vemlox.test',
-    overrides.id ?? 10001,
-    'Demo User',
-    1,
-    true,
-    false,
-    undefined,
-    overrides.showId ?? '88010001',
-    'demo@vemlox.test',
-    0,
-  );
+  return {
+    kycStatus: 1,
+    googleStatus: overrides.googleStatus ?? 1,
+    capitalPasswordStatus: overrides.passwordStatus ?? 1,
+    account: 'demo@vemlox.test',
+    id: overrides.id ?? 10001,
+    realName: 'Demo User',
+    headIndex: 1,
+    pwdStatus: true,
+    pwdExpire: false,
+    showId: overrides.showId ?? '88010001',
+    email: 'demo@vemlox.test',
+    otcStatus: 0,
+  };
 }
 
 // One generated key per test file is plenty: generation is the slow part.

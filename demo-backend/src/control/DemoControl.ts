@@ -1,0 +1,68 @@
+/** Typed calls to the `/__demo/` control routes, for flows and tests. */
+import type { SessionInput } from '../domains/session/scenarios';
+import type { IssuedSession } from '../domains/session/sessionGrants';
+import type { RequestLogEntry } from '../http/requestLog';
+import type { ScenarioInput } from './controlRoutes';
+import { demoRequest, readJson } from './demoRequest';
+import type { SentCode } from './mailbox';
+
+export class DemoControl {
+  constructor(
+    readonly baseUrl: string,
+    private readonly certPem: string,
+  ) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await demoRequest(this.baseUrl, this.certPem, `__demo/${path}`, {
+      method,
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+    if (response.status !== 200) {
+      throw new Error(
+        `${method} /__demo/${path} answered ${response.status}: ${response.text.slice(0, 200)}`,
+      );
+    }
+    return readJson<T>(response);
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  async scenario(input: ScenarioInput): Promise<void> {
+    await this.call('POST', 'scenario', input);
+  }
+
+  /** Registers the device of this public key and opens a session for it. */
+  async session(input: SessionInput): Promise<IssuedSession> {
+    return this.call<IssuedSession>('POST', 'session', input);
+  }
+
+  async revokeDevice(deviceId: string): Promise<void> {
+    await this.call('POST', 'device/revoke', { deviceId });
+  }
+
+  async devices(): Promise<{ deviceId: string; revoked: boolean }[]> {
+    return (await this.call<{ devices: { deviceId: string; revoked: boolean }[] }>('GET', 'devices')).devices;
+  }
+
+  /** The last e-mail code sent to this address; fails when none was sent. */
+  async lastCode(email: string): Promise<SentCode> {
+    const {
+      email: to,
+      code,
+      sentAt,
+    } = await this.call<SentCode & { ok: true }>('GET', `last-code?email=${encodeURIComponent(email)}`);
+    return { email: to, code, sentAt };
+  }
+
+  async requests(): Promise<RequestLogEntry[]> {
+    return (await this.call<{ requests: RequestLogEntry[] }>('GET', 'requests')).requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+}

@@ -1,0 +1,155 @@
+/** @jest-environment node */
+import { deliverCode } from './control/mailbox';
+import { type DemoState, createDemoState, resetDemoState } from './demoState';
+import { FIRST_WITHDRAW_SERIAL } from './domains/assets/state';
+import { configurePasskeyOrigin } from './domains/passkeys/state';
+import { currentGoogleCode, issueRandomKey } from './domains/security/securityChecks';
+import { DEMO_GOOGLE_SECRET, DEMO_PAYMENT_PASSWORD } from './domains/security/seeds';
+import { userSecurity } from './domains/security/state';
+import { createSession, registerDevice } from './domains/session/sessionGrants';
+import { DEMO_EMAIL } from './domains/users/seeds';
+import { TestDevice, callAsDemoUser } from './testSupport';
+
+const NOW = Date.now();
+
+/** A withdrawal with both codes; answers its transaction id. */
+async function withdraw(state: DemoState): Promise<unknown> {
+  state.users.get(DEMO_EMAIL)!.info.google_status = 1;
+  const params = { google_code: currentGoogleCode(DEMO_GOOGLE_SECRET), password: DEMO_PAYMENT_PASSWORD };
+  const answer = (await callAsDemoUser(state, 'user/withdraw', params)) as { trans_id: unknown };
+  return answer.trans_id;
+}
+
+/** Puts something into every part of the piece, as requests and controls would. */
+const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>> = {
+  http: (state) => {
+    state.http.failures.set('api/a', { code: 1 });
+    state.http.requests.push({
+      method: 'GET',
+      path: 'api/a',
+      time: new Date(NOW).toISOString(),
+      headerNames: [],
+      paramNames: [],
+      sign: { verified: false, refusal: null, reason: null },
+      deviceSignature: { verified: false, refusal: null, reason: null },
+    });
+    state.http.requireParamSign = false;
+    state.http.nonces.claim('device', 'nonce', NOW);
+  },
+  mailbox: (state) => deliverCode(state, DEMO_EMAIL, '123456', NOW),
+  shell: (state) => {
+    state.shell.switches = { show_otc: true };
+    state.shell.links.agreement = 'https://elsewhere.test/';
+    state.shell.appVersion = { version: '9.9.9' };
+  },
+  users: (state) => {
+    state.users.get(DEMO_EMAIL)!.password = 'Changed123!';
+    state.users.set('new@vemlox.test', { ...state.users.get(DEMO_EMAIL)!, userId: '10003' });
+  },
+  session: (state) => {
+    const device = registerDevice(state, new TestDevice().spkiDer);
+    createSession(state, device.deviceId);
+    device.revoked = true;
+    state.session.tokens.accessTtlSeconds = 1;
+    state.session.tokens.expiryForm = 'epochMillis';
+    state.session.sessionOnlyPaths.add('api/operation/content/show');
+  },
+  login: (state) => {
+    const record = {
+      token: 'pc_1',
+      account: DEMO_EMAIL,
+      accountHash: 'h',
+      deviceId: 'd',
+      userId: '10001',
+      loginMethod: 'PASSWORD' as const,
+      expiresAt: NOW + 60_000,
+      ticket: { text: 'ht_1', expiresAt: NOW + 60_000 },
+      code: { text: '123456', expiresAt: NOW + 60_000 },
+    };
+    state.login.preChecks.set(record.token, record);
+    state.login.tickets.set('ht_1', record.token);
+    state.login.challenges.set('c', {
+      preCheckToken: 'pc_1',
+      accountHash: 'h',
+      deviceId: 'd',
+      expiresAt: NOW,
+    });
+  },
+  registration: (state) => {
+    state.registration.inviters.clear();
+    state.registration.preChecks.add('pc_2');
+    state.registration.invitedBy.set('10003', 'VEMLOX26');
+  },
+  passwords: (state) => {
+    state.passwords.codes.set('own:demo@vemlox.test', { code: '123456', expiresAt: NOW + 60_000 });
+  },
+  humanVerify: (state) => {
+    state.humanVerify.scenario.control = 'error';
+    state.humanVerify.instances.set('i', { siteKey: 'k', expiresAt: NOW });
+    state.humanVerify.controlTokens.set('t', { expiresAt: NOW });
+    state.humanVerify.captchaValues.set('v', { expiresAt: NOW });
+    state.humanVerify.ticks = 3;
+  },
+  security: (state) => {
+    userSecurity(state, '10001').biometricPublicKey = 'spki';
+    userSecurity(state, '10002').paymentPassword = 'Other123!';
+    issueRandomKey(state, NOW);
+    state.security.biometricsChanged = true;
+    state.security.accountCodes.set('10001', new Map([['1', { code: '123456', expiresAt: NOW }]]));
+    state.security.pendingGoogleSecrets.set('10001', 'SECRET');
+  },
+  passkeys: (state) => {
+    configurePasskeyOrigin(state, 9471);
+    state.passkeys.credentials.set('10001', []);
+    state.passkeys.registrations.set('r', { userId: '10001', expiresAt: NOW });
+    state.passkeys.assertions.set('a', { userId: '10001', expiresAt: NOW });
+    state.passkeys.logins.set('l', { userId: '10001', accountHash: 'h', deviceId: 'd', expiresAt: NOW });
+  },
+  assets: async (state) => {
+    await withdraw(state);
+  },
+};
+
+/** What a piece keeps over a reset on purpose, left out of the comparison with a fresh piece. */
+function comparable<K extends keyof DemoState>(name: K, piece: DemoState[K]): unknown {
+  if (name === 'login') return { ...(piece as DemoState['login']), rsaKey: 'kept' };
+  if (name === 'passkeys') return { ...(piece as DemoState['passkeys']), origin: 'kept' };
+  return piece;
+}
+
+describe('a reset', () => {
+  const fresh = createDemoState();
+  const names = Object.keys(DIRTY) as (keyof DemoState)[];
+
+  test('covers every piece of the state', () => {
+    expect([...names].sort()).toEqual(Object.keys(fresh).sort());
+  });
+
+  test.each(names)('brings the %s piece back to a fresh one', async (name) => {
+    const state = createDemoState();
+    await DIRTY[name](state);
+    expect(comparable(name, state[name])).not.toEqual(comparable(name, fresh[name]));
+    resetDemoState(state);
+    expect(comparable(name, state[name])).toEqual(comparable(name, fresh[name]));
+  });
+
+  test('keeps the RSA key and the passkey origin, made once per start', () => {
+    const state = createDemoState();
+    const rsaKey = state.login.rsaKey;
+    configurePasskeyOrigin(state, 9471);
+    resetDemoState(state);
+    expect(state.login.rsaKey).toBe(rsaKey);
+    expect(state.passkeys.origin).toBe('https://localhost:9471');
+  });
+
+  test('starts the withdrawal serial over, and a second state never shared it', async () => {
+    const state = createDemoState();
+    expect([await withdraw(state), await withdraw(state)]).toEqual([
+      FIRST_WITHDRAW_SERIAL + 1,
+      FIRST_WITHDRAW_SERIAL + 2,
+    ]);
+    expect(await withdraw(createDemoState())).toBe(FIRST_WITHDRAW_SERIAL + 1);
+    resetDemoState(state);
+    expect(await withdraw(state)).toBe(FIRST_WITHDRAW_SERIAL + 1);
+  });
+});

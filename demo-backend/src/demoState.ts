@@ -1,0 +1,86 @@
+/**
+ * The demo backend's in-memory state: one piece per domain, each made by its own create and brought
+ * back by its own reset. Nothing outlives a reset but what a piece's reset keeps on purpose.
+ */
+import { type Mailbox, createMailbox } from './control/mailbox';
+import { type AssetsState, createAssetsState } from './domains/assets/state';
+import { type HumanVerifyState, createHumanVerifyState } from './domains/humanVerification/state';
+import { type LoginState, createLoginState, resetLoginState } from './domains/login/state';
+import { type PasskeyState, createPasskeyState, resetPasskeyState } from './domains/passkeys/state';
+import { type PasswordState, createPasswordState } from './domains/passwords/state';
+import { type RegistrationState, createRegistrationState } from './domains/registration/state';
+import { type SecurityState, createSecurityState } from './domains/security/state';
+import { type SessionState, createSessionState } from './domains/session/state';
+import { type ShellState, createShellState } from './domains/shell/state';
+import { type UsersState, createUsersState } from './domains/users/state';
+import { type HttpState, createHttpState } from './http/httpState';
+
+export interface DemoState {
+  /** Scenario failures, the request log, the signature rule and seen nonces. */
+  http: HttpState;
+  /** The last code sent to each e-mail, which `/__demo/last-code` reads. */
+  mailbox: Mailbox;
+  /** Switches, links and the app version record. */
+  shell: ShellState;
+  /** The accounts, keyed by normalised e-mail. */
+  users: UsersState;
+  /** Devices, tokens and their settings. */
+  session: SessionState;
+  /** Pre-checks, human tickets, challenges; the RSA key, which a reset keeps. */
+  login: LoginState;
+  /** Invite codes and registration pre-checks. */
+  registration: RegistrationState;
+  /** E-mail codes of the password pages. */
+  passwords: PasswordState;
+  /** The human-verification stand-ins: scenario, shown controls, issued tokens. */
+  humanVerify: HumanVerifyState;
+  /** Per-user security data, random keys, account codes, the biometrics scenario. */
+  security: SecurityState;
+  /** Passkeys and their challenges; the server's origin, which a reset keeps. */
+  passkeys: PasskeyState;
+  /** The withdrawal serial. */
+  assets: AssetsState;
+}
+
+interface StatePiece<T> {
+  create(): T;
+  /** The piece after a reset; a fresh one when not given. */
+  reset?(current: T): T;
+}
+
+const PIECES: { [K in keyof DemoState]: StatePiece<DemoState[K]> } = {
+  http: { create: createHttpState },
+  mailbox: { create: createMailbox },
+  shell: { create: createShellState },
+  users: { create: createUsersState },
+  session: { create: createSessionState },
+  login: { create: () => createLoginState(), reset: resetLoginState },
+  registration: { create: createRegistrationState },
+  passwords: { create: createPasswordState },
+  humanVerify: { create: createHumanVerifyState },
+  security: { create: createSecurityState },
+  passkeys: { create: () => createPasskeyState(), reset: resetPasskeyState },
+  assets: { create: createAssetsState },
+};
+
+const PIECE_NAMES = Object.keys(PIECES) as (keyof DemoState)[];
+
+function createPiece<K extends keyof DemoState>(name: K): DemoState[K] {
+  return PIECES[name].create();
+}
+
+function resetPiece<K extends keyof DemoState>(state: DemoState, name: K): void {
+  const piece = PIECES[name];
+  state[name] = piece.reset ? piece.reset(state[name]) : piece.create();
+}
+
+export function createDemoState(): DemoState {
+  const state: Partial<DemoState> = {};
+  for (const name of PIECE_NAMES) (state as Record<string, unknown>)[name] = createPiece(name);
+  return state as DemoState;
+}
+
+/** Back to the seed in place: the server keeps its reference to the same object. */
+export function resetDemoState(state: DemoState): void {
+  for (const name of PIECE_NAMES) resetPiece(state, name);
+}

@@ -1,0 +1,70 @@
+/** Registered devices and the tokens of their sessions; the token texts themselves are only kept as hashes. */
+
+export interface DeviceRecord {
+  /** Lower-case hex SHA-256 of the SPKI. */
+  deviceId: string;
+  spkiDer: Buffer;
+  revoked: boolean;
+}
+
+/** What a token grants. */
+export interface SessionGrant {
+  sessionId: string;
+  deviceId: string;
+  userId: string;
+  /** Milliseconds since 1970; valid while strictly later than now. */
+  expiresAt: number;
+  /** Set when a refresh token was exchanged: showing it again is a reuse. */
+  usedAt?: number;
+}
+
+/** How the token answers write their expiries; the app reads all three. */
+export type ExpiryForm = 'iso' | 'epochSeconds' | 'epochMillis';
+
+export interface TokenSettings {
+  /** Lifetime of access tokens issued from now on. */
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  expiryForm: ExpiryForm;
+}
+
+export interface SessionState {
+  devices: Map<string, DeviceRecord>;
+  /** Keyed by the SHA-256 of the token text. */
+  accessGrants: Map<string, SessionGrant>;
+  refreshGrants: Map<string, SessionGrant>;
+  tokens: TokenSettings;
+  /** Paths answered only to device-signed session requests, even when no session header came. */
+  sessionOnlyPaths: Set<string>;
+}
+
+/**
+ * User endpoints that must never answer a plain request join here. Every other `api/` path answers
+ * plain requests, because a signed-out app sends them plain (e.g. "api/operation/content/show").
+ */
+export const SESSION_ONLY_PATHS: readonly string[] = [
+  'api/user/info/status',
+  'api/user/auth/status',
+  'api/v1/auth/logout',
+];
+
+export const DEFAULT_ACCESS_TTL_SECONDS = 30 * 60;
+export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 60 * 60;
+
+export function seedTokenSettings(): TokenSettings {
+  return {
+    accessTtlSeconds: DEFAULT_ACCESS_TTL_SECONDS,
+    refreshTtlSeconds: DEFAULT_REFRESH_TTL_SECONDS,
+    expiryForm: 'iso',
+  };
+}
+
+export function createSessionState(): SessionState {
+  return {
+    devices: new Map(),
+    accessGrants: new Map(),
+    refreshGrants: new Map(),
+    tokens: seedTokenSettings(),
+    sessionOnlyPaths: new Set(SESSION_ONLY_PATHS),
+  };
+}

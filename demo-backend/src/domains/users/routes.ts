@@ -1,0 +1,11 @@
+/** The signed-in user's records. */
+import type { DomainRoutes } from '../../http/defineRoutes';
+import { sessionUser } from './sessionUser';
+
+export const usersRoutes: DomainRoutes = {
+  domain: 'users',
+  api: {
+    'user/info/status': (call) => ({ ...sessionUser(call).info }),
+    'user/auth/status': (call) => ({ ...sessionUser(call).authStatus }),
+  },
+};

@@ -1,0 +1,60 @@
+/** Seeded demo accounts. Their passwords are demo data, kept here on purpose and never logged. */
+import type { DemoUser } from './state';
+
+/** The seeded demo user's id; sessions made by the control name it unless told otherwise. */
+export const DEMO_USER_ID = '10001';
+export const DEMO_EMAIL = 'demo@vemlox.test';
+export const DEMO_PASSWORD = 'Demo1234!';
+/** An account without a password: code login only, then the app asks it to set one. */
+export const CODE_ONLY_EMAIL = 'newcomer@vemlox.test';
+
+export function seedUsers(): DemoUser[] {
+  return [
+    {
+      userId: DEMO_USER_ID,
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      nickname: 'Demo',
+      hasPasskey: false,
+      info: {
+        kyc_status: 1,
+        google_status: 0,
+        capital_password_status: 1,
+        account: DEMO_EMAIL,
+        id: 10001,
+        real_name: 'Demo User',
+        head_index: 1,
+        pwd_status: true,
+        pwd_expire: false,
+        head: null,
+        show_id: '88010001',
+        email: DEMO_EMAIL,
+        otc_status: 0,
+      },
+      authStatus: { kyc_status: '1', google_status: '0', otc_status: '0', pwd_status: true, remark: '' },
+    },
+    {
+      userId: '10002',
+      email: CODE_ONLY_EMAIL,
+      password: null,
+      nickname: 'Newcomer',
+      hasPasskey: false,
+      info: {
+        kyc_status: 0,
+        google_status: 0,
+        capital_password_status: 0,
+        account: CODE_ONLY_EMAIL,
+        id: 10002,
+        real_name: null,
+        head_index: 3,
+        pwd_status: false,
+        pwd_expire: false,
+        head: null,
+        show_id: '88010002',
+        email: CODE_ONLY_EMAIL,
+        otc_status: 0,
+      },
+      authStatus: { kyc_status: '0', google_status: '0', otc_status: '0', pwd_status: false, remark: '' },
+    },
+  ];
+}

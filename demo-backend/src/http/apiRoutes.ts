@@ -1,0 +1,104 @@
+/** The `api/` routes: one catch-all that checks, logs, applies scenario failures and dispatches by path. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DemoState } from '../demoState';
+import { type ApiHandler, type Params, normaliseApiPath } from './apiHandler';
+import { rawQueryOf } from './deviceSignature';
+import { ApiError, failure, success } from './envelope';
+import { applyFailure, takeFailure } from './failureRules';
+import { FormBody } from './formBody';
+import { type ArrivedRequest, checkApiRequest } from './requestChecks';
+import { logRequest } from './requestLog';
+
+function headerRecord(request: FastifyRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+/**
+ * GET reads the query, POST the form: the parameters both signatures cover. Parsed from the raw
+ * request so that no framework parser changes a value before it is checked.
+ */
+function arrivedRequest(request: FastifyRequest, path: string): ArrivedRequest {
+  const body = request.body;
+  let rawBody = '';
+  let params: [string, string][];
+  if (request.method !== 'POST') {
+    params = Array.from(new URLSearchParams(rawQueryOf(request.url)));
+  } else if (body instanceof FormBody) {
+    rawBody = body.raw;
+    params = body.pairs();
+  } else if (body && typeof body === 'object' && !Array.isArray(body)) {
+    params = Object.entries(body as Record<string, unknown>).map(([name, value]) => [
+      name,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]);
+  } else {
+    params = [];
+  }
+  return { method: request.method, path, url: request.url, rawBody, params, headers: headerRecord(request) };
+}
+
+function paramRecord(pairs: [string, string][]): Params {
+  const params: Params = Object.create(null);
+  for (const [name, value] of pairs) params[name] = value;
+  return params;
+}
+
+/** `handlers` is keyed by the path after "api/", as `defineRoutes` builds it. */
+export function registerApiRoutes(
+  app: FastifyInstance,
+  state: DemoState,
+  handlers: ReadonlyMap<string, ApiHandler>,
+  paramSignKey: string,
+): void {
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/*',
+    handler: async (request, reply) => {
+      const path = normaliseApiPath(new URL(request.url, 'https://localhost').pathname);
+      const arrived = arrivedRequest(request, path);
+      const checks = checkApiRequest(state, arrived, paramSignKey);
+      logRequest(state, {
+        method: request.method,
+        path,
+        time: new Date().toISOString(),
+        headerNames: Object.keys(request.headers),
+        paramNames: arrived.params.map(([name]) => name),
+        sign: checks.sign,
+        deviceSignature: checks.deviceSignature,
+      });
+      reply.header('cache-control', 'no-store');
+
+      // A map, so "api/constructor" cannot reach Object's prototype.
+      const handler = handlers.get(path.slice('api/'.length));
+      // The route table answers first, as a gateway would; a rule may stand in for a missing endpoint.
+      if (!handler && !state.http.failures.has(path)) {
+        return reply.code(404).send(failure(404, `Unknown endpoint ${path}`));
+      }
+      if (checks.refusal) return reply.send(failure(checks.refusal.code, checks.refusal.msg));
+
+      // Rules act on requests that passed the checks, so a refused request does not use one up.
+      const rule = takeFailure(state, path);
+      if (rule && (await applyFailure(rule, request, reply))) return reply;
+
+      if (!handler) return reply.code(404).send(failure(404, `Unknown endpoint ${path}`));
+      try {
+        const data = await handler({
+          method: request.method,
+          params: paramRecord(arrived.params),
+          headers: request.headers,
+          state,
+          ...(checks.session ? { session: checks.session } : {}),
+          ...(checks.deviceMode ? { deviceMode: checks.deviceMode } : {}),
+        });
+        return reply.send(success(data ?? null));
+      } catch (error) {
+        if (error instanceof ApiError) return reply.send(failure(error.code, error.message, error.data));
+        throw error;
+      }
+    },
+  });
+}

@@ -1,0 +1,145 @@
+/** @jest-environment node */
+import { PassThrough } from 'node:stream';
+import { demoRequest, readJson } from '../control/demoRequest';
+import { seedSwitches } from '../domains/shell/seeds';
+import { startDemoBackend } from '../startDemoBackend';
+import {
+  ASSET_JS,
+  INDEX_HTML,
+  appRequest,
+  makeTempDir,
+  startTestBackend,
+  type TestBackend,
+} from '../testSupport';
+import { createSelfSignedCertificate } from './certificate';
+
+const SHOW = 'api/operation/content/show';
+const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+
+let t: TestBackend;
+
+beforeAll(async () => {
+  t = await startTestBackend();
+});
+afterAll(async () => {
+  await t.close();
+});
+beforeEach(async () => {
+  await t.control.reset();
+});
+
+describe('api envelope', () => {
+  test.each([
+    ['GET', []],
+    [
+      'POST',
+      [
+        ['lang', 'zh_CN'],
+        ['page', '1'],
+      ],
+    ],
+  ] as const)('%s content/show answers the seeded switches', async (method, params) => {
+    const { response, envelope } = await t.call(SHOW, { method, params: params.map(([k, v]) => [k, v]) });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches() });
+  });
+
+  test('url is https on localhost with the real port when started on port 0', () => {
+    expect(t.backend.port).toBeGreaterThan(0);
+    expect(t.backend.url).toBe(`https://localhost:${t.backend.port}/`);
+  });
+
+  test.each(['GET', 'POST'] as const)(
+    '%s random/key answers a fresh random_key each time',
+    async (method) => {
+      const keys = [];
+      for (let i = 0; i < 2; i++) {
+        const { envelope } = await t.call('api/common/random/key', { method });
+        expect(envelope).toMatchObject({ code: 0, msg: 'success' });
+        keys.push((envelope.data as { random_key?: unknown }).random_key);
+      }
+      expect(keys[0]).toEqual(expect.stringMatching(/^[0-9a-f]{32}$/));
+      expect(keys[1]).not.toBe(keys[0]);
+    },
+  );
+
+  test('an unknown api path answers an envelope error, not the app shell', async () => {
+    const { response, envelope } = await t.api('api/no/such/endpoint');
+    expect(response.status).toBe(404);
+    expect(envelope).toMatchObject({ code: 404, data: null });
+  });
+
+  test('the connection is verified against the demo certificate, not trusted blindly', async () => {
+    const otherCert = createSelfSignedCertificate().certPem;
+    await expect(demoRequest(t.backend.url, otherCert, SHOW)).rejects.toThrow(/self.signed|certificate/i);
+  });
+});
+
+describe('server log', () => {
+  const secrets = ['hunter2-pass', 'tok-abc123', '987654', 'Bearer sekrit-header', 'device-secret-id'];
+
+  test('the server log carries paths, not query strings or bodies', async () => {
+    const stream = new PassThrough();
+    const lines: string[] = [];
+    stream.on('data', (chunk: Buffer) => lines.push(chunk.toString('utf8')));
+    const logged = await startTestBackend({ log: true, logStream: stream });
+    try {
+      await logged.get(`${SHOW}?token=tok-abc123`);
+      await logged.send(SHOW, { method: 'POST', headers: FORM, body: 'password=hunter2-pass' });
+    } finally {
+      await logged.close();
+    }
+    const text = lines.join('');
+    expect(text).toContain('/api/operation/content/show');
+    for (const secret of secrets) expect(text).not.toContain(secret);
+  });
+});
+
+describe('web build', () => {
+  test.each([
+    ['', INDEX_HTML],
+    ['cards/detail/12', INDEX_HTML],
+    ['_expo/static/js/app.js', ASSET_JS],
+  ])('GET /%s', async (path, body) => {
+    const response = await t.get(path);
+    expect(response.status).toBe(200);
+    expect(response.text).toBe(body);
+  });
+
+  test.each(['__demo/nothing', 'api/x'])('GET /%s never falls back to the app shell', async (path) => {
+    const response = await t.get(path);
+    expect(response.status).toBe(404);
+    expect(response.text).not.toContain('app shell');
+  });
+
+  test('without a web build pages answer a hint to build it', async () => {
+    const empty = makeTempDir('nodist');
+    const bare = await startTestBackend({ distDir: empty.dir });
+    try {
+      expect(bare.backend.hasWebBuild).toBe(false);
+      const response = await bare.get('');
+      expect(response.status).toBe(503);
+      expect(response.text).toContain('npm run web:build');
+    } finally {
+      await bare.close();
+      empty.remove();
+    }
+  });
+});
+
+describe('listening', () => {
+  test.each(['0.0.0.0', '::', '192.168.1.2', 'example.com'])('refuses to listen on %p', async (host) => {
+    await expect(startDemoBackend({ host, port: 0 })).rejects.toThrow(/loopback only/);
+  });
+
+  test('a backend on 127.0.0.1 names it in its url', async () => {
+    const direct = await startTestBackend({ host: '127.0.0.1' });
+    try {
+      expect(direct.backend.url).toBe(`https://127.0.0.1:${direct.backend.port}/`);
+      expect(readJson(await direct.sendApp(appRequest(SHOW)))).toMatchObject({ code: 0 });
+    } finally {
+      await direct.close();
+    }
+  });
+});

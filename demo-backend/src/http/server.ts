@@ -1,0 +1,155 @@
+/** The HTTPS server: the web build, the `api/` routes, the controls and the pages of one route table. */
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { readBuildSettings } from '../../../config/buildSettings';
+import type { DemoState } from '../demoState';
+import { registerApiRoutes } from './apiRoutes';
+import { ensureDemoCertificate } from './certificate';
+import { refuseControlRequest } from './controlGuard';
+import type { PlainRoute, RouteTable } from './defineRoutes';
+import { failure } from './envelope';
+import { registerFormBodyParser } from './formBody';
+import { isLoopbackAddress } from './loopback';
+import { DEFAULT_CERT_DIR, DEFAULT_DIST_DIR, DEFAULT_PORT } from './paths';
+
+export interface ServerOptions {
+  /** 0 picks a free port; default env DEMO_PORT or 8443. */
+  port?: number;
+  /** "localhost" or a loopback address; the backend never listens beyond this machine. */
+  host?: string;
+  distDir?: string;
+  certDir?: string;
+  /** Request logging to stdout: method and path only, never query strings or bodies. */
+  log?: boolean;
+  /** Where the log goes instead of stdout (tests read it). */
+  logStream?: NodeJS.WritableStream;
+  /** Key of the parameter signature; default the build setting the app is built with. */
+  paramSignKey?: string;
+}
+
+export interface RunningServer {
+  /** e.g. "https://localhost:8443/" */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** The self-signed certificate, for clients that pin it instead of skipping verification. */
+  certPem: string;
+  /** True when this start made a new certificate. */
+  certCreated: boolean;
+  /** Whether distDir holds index.html. */
+  hasWebBuild: boolean;
+}
+
+function portFromEnv(): number {
+  const text = process.env.DEMO_PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`DEMO_PORT is not a port: ${text}`);
+  return port;
+}
+
+function listenAddress(host: string): string {
+  // "localhost" may resolve to ::1 and 127.0.0.1 on separate ports; pin one address.
+  if (host === 'localhost') return '127.0.0.1';
+  if (!isLoopbackAddress(host)) throw new Error(`demo backend listens on loopback only, not ${host}`);
+  return host;
+}
+
+function pathOnly(url: string): string {
+  return new URL(url, 'https://localhost').pathname;
+}
+
+function registerWebBuild(app: FastifyInstance, distDir: string, hasWebBuild: boolean): void {
+  if (hasWebBuild) {
+    app.register(fastifyStatic, { root: distDir, wildcard: true, index: 'index.html' });
+  }
+  const isAppPath = (request: FastifyRequest): boolean => {
+    const path = pathOnly(request.url);
+    return (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/__demo/')
+    );
+  };
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOnly(request.url);
+    if (path.startsWith('/api/')) return reply.code(404).send(failure(404, 'Unknown endpoint'));
+    if (!isAppPath(request)) return reply.code(404).type('text/plain').send('Not found');
+    if (!hasWebBuild) {
+      return reply.code(503).type('text/plain').send('No web build: run npm run web:build first.');
+    }
+    // Client-side routes: every other page path gets the app shell.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}
+
+function registerPlainRoutes(app: FastifyInstance, routes: readonly PlainRoute[], state: DemoState): void {
+  for (const route of routes) {
+    app.route({
+      method: route.method,
+      url: route.url,
+      handler: async (request, reply) => route.handler(request, reply, state),
+    });
+  }
+}
+
+function registerControlRoutes(app: FastifyInstance, routes: readonly PlainRoute[], state: DemoState): void {
+  // A plugin of its own, so the guard covers the controls and nothing else.
+  app.register(async (control) => {
+    control.addHook('onRequest', async (request, reply) => {
+      const reason = refuseControlRequest(request);
+      if (reason) return reply.code(403).send({ ok: false, error: reason });
+      reply.header('cache-control', 'no-store');
+    });
+    registerPlainRoutes(control, routes, state);
+  });
+}
+
+export async function startServer(
+  routes: RouteTable,
+  state: DemoState,
+  opts: ServerOptions = {},
+): Promise<RunningServer> {
+  const host = opts.host ?? 'localhost';
+  const address = listenAddress(host);
+  const port = opts.port ?? portFromEnv();
+  const distDir = resolve(opts.distDir ?? DEFAULT_DIST_DIR);
+  const certDir = resolve(opts.certDir ?? DEFAULT_CERT_DIR);
+  const certificate = ensureDemoCertificate(certDir);
+  const hasWebBuild = existsSync(join(distDir, 'index.html'));
+
+  const app = Fastify({
+    https: { key: certificate.keyPem, cert: certificate.certPem },
+    logger: opts.log
+      ? {
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
+          serializers: {
+            // The default serializer prints the full URL, query string included.
+            req: (req: { method: string; url: string }) => ({ method: req.method, path: pathOnly(req.url) }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+  });
+  registerFormBodyParser(app);
+  registerApiRoutes(app, state, routes.api, opts.paramSignKey ?? readBuildSettings(process.env).paramSignKey);
+  registerControlRoutes(app, routes.control, state);
+  registerPlainRoutes(app, routes.pages, state);
+  registerWebBuild(app, distDir, hasWebBuild);
+
+  await app.listen({ port, host: address });
+  const actualPort = (app.server.address() as AddressInfo).port;
+  const urlHost = host === 'localhost' ? 'localhost' : address.includes(':') ? `[${address}]` : address;
+  return {
+    url: `https://${urlHost}:${actualPort}/`,
+    port: actualPort,
+    close: () => app.close(),
+    certPem: certificate.certPem,
+    certCreated: certificate.created,
+    hasWebBuild,
+  };
+}

@@ -1,7 +1,0 @@
-import { resolve } from 'node:path';
-
-/** The repository root: demo-backend/src/ sits two levels below it. */
-export const REPO_ROOT = resolve(__dirname, '..', '..');
-export const DEFAULT_DIST_DIR = resolve(REPO_ROOT, 'dist');
-export const DEFAULT_CERT_DIR = resolve(REPO_ROOT, '.demo-cert');
-export const DEFAULT_PORT = 8443;

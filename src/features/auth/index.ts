@@ -1,0 +1,8 @@
+// What other features use of the sign-in feature. Pages stay out: they load through the app.
+export { PASSWORD_SETTING_PAGE_ROUTE } from './authRoutes';
+export { checkPasskeyAccount } from './passkeyAccountCheck';
+export type { PasskeyCheckResult } from './loginModels';
+export { PasswordSettingType } from './password/passwordSettingTypes';
+export { SendMessageRequest, SendMessageType } from './password/securityCodeRequests';
+export { openSecurityVerificationPage } from './password/SecurityVerificationPage';
+export { EmailCodeAction, VerificationType } from './password/securityVerificationModels';

@@ -1,0 +1,25 @@
+import { ServiceStage, type FeatureModule } from '#/core/features/FeatureModule';
+import { log } from '#/core/log/log';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { CardHomePage } from './CardHomePage';
+import { CardListService } from './CardListService';
+
+/** The card wallet: the card tab and the card list service. */
+export const cardsFeature: FeatureModule = {
+  name: 'cards',
+  registerServices(stage) {
+    if (stage === ServiceStage.postSplash && !ServiceRegistry.isRegistered(CardListService)) {
+      ServiceRegistry.register(new CardListService());
+    }
+  },
+  tabPages: { card: CardHomePage },
+  onSessionCleared() {
+    ServiceRegistry.tryFind(CardListService)?.clear();
+  },
+  onTabTapped(index) {
+    if (index !== 1) return;
+    ServiceRegistry.tryFind(CardListService)
+      ?.fetchCards()
+      .catch((error: unknown) => log.warn('[Cards]', 'cards not reloaded', error));
+  },
+};

@@ -1,0 +1,13 @@
+// What other features use of the security feature. Pages stay out: they load through the app.
+export { VerifiedOperationRequest } from './VerifiedOperationRequest';
+export { readOperationResult, type OperationResult } from './verificationModels';
+export {
+  passkeyRequestOptionsToPlatform,
+  readPasskeyRequestOptions,
+  type PasskeyRequestOptions,
+} from './passkeyModels';
+export { isPasskeySupportedDevice, PasskeyService } from './PasskeyService';
+export { BiometricKeyService } from './BiometricKeyService';
+export { SECURITY_SETTINGS_PAGE_ROUTE, SECURITY_TEST_PAGE_ROUTE } from './securityRoutes';
+export { SecurityCentreTestIds } from './securityCentreTestIds';
+export { SecurityTestPageIds } from './securityTestIds';

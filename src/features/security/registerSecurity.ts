@@ -1,0 +1,39 @@
+import { ServiceStage, type FeatureModule } from '#/core/features/FeatureModule';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { BindGoogleAuthenticatorPage } from './BindGoogleAuthenticatorPage';
+import { BiometricKeyService } from './BiometricKeyService';
+import { PasskeyAndBiometricsPage } from './PasskeyAndBiometricsPage';
+import { PasskeyService } from './PasskeyService';
+import {
+  BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE,
+  PASSKEY_AND_BIOMETRICS_PAGE_ROUTE,
+  SECURITY_SETTINGS_PAGE_ROUTE,
+  SECURITY_TEST_PAGE_ROUTE,
+} from './securityRoutes';
+import { SecuritySettingsPage } from './SecuritySettingsPage';
+import { SecurityTestPage } from './SecurityTestPage';
+
+/** Passkeys, biometric keys, verified operations and the security centre. */
+export const securityFeature: FeatureModule = {
+  name: 'security',
+  registerServices(stage) {
+    if (stage === ServiceStage.afterMain) ServiceRegistry.register(new PasskeyService());
+    if (stage === ServiceStage.postSplash && !ServiceRegistry.isRegistered(BiometricKeyService)) {
+      ServiceRegistry.register(new BiometricKeyService());
+    }
+  },
+  pages: {
+    [SECURITY_SETTINGS_PAGE_ROUTE]: SecuritySettingsPage,
+    [PASSKEY_AND_BIOMETRICS_PAGE_ROUTE]: PasskeyAndBiometricsPage,
+    [BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE]: BindGoogleAuthenticatorPage,
+    // Development page for the verified operations until their own pages exist.
+    [SECURITY_TEST_PAGE_ROUTE]: SecurityTestPage,
+  },
+  // One account never shows another's passkeys.
+  onSessionCleared() {
+    ServiceRegistry.tryFind(PasskeyService)?.clearCredentials();
+  },
+  async onLoginEstablished() {
+    await ServiceRegistry.tryFind(PasskeyService)?.syncAfterLogin();
+  },
+};

@@ -1,4 +1,0 @@
-/** Route names of the security centre and the pages it leads to. */
-export const SECURITY_SETTINGS_PAGE_ROUTE = 'SecuritySettingsPage';
-export const PASSKEY_AND_BIOMETRICS_PAGE_ROUTE = 'PasskeyAndBiometricsPage';
-export const BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE = 'BindGoogleAuthenticatorPage';

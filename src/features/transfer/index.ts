@@ -1,0 +1,2 @@
+// What other features use of the transfer feature. Pages stay out: they load through the app.
+export { GtTransferSubmitRequest } from './transferRequests';

@@ -1,0 +1,12 @@
+import { SessionClearReason, type FeatureModule } from '#/core/features/FeatureModule';
+import { deleteKycDraft } from './kycDraft';
+
+/** In-app web pages and identity verification. */
+export const webviewFeature: FeatureModule = {
+  name: 'webview',
+  // The ended user's identity draft goes once the shell has reset; its failure is ignored.
+  onSessionCleared({ reason, showId, afterReset }) {
+    if (reason !== SessionClearReason.sessionEnded || !showId) return;
+    afterReset(() => deleteKycDraft(showId));
+  },
+};
