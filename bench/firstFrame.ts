@@ -1,136 +1,352 @@
-// Time from navigation start to the first drawn frame of the welcome page in Chromium, against a
-// blank Expo web export built and measured in the same run, plus both entry bundles' sizes.
+// First visible text of the welcome page and time to a login page that takes typing, in Chromium
+// at 4x CPU throttling, against a blank Expo web export built in the same run and served by the
+// same demo server on the same origin; plus the entry bundles' and the chunks' sizes.
 // Run: npm run bench:first-frame (needs dist/ from npm run web:build and Debian's chromium).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { startDemoBackend } from '../demo-backend/src/startDemoBackend';
+import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
+import { startDemoBackend, type DemoBackend } from '../demo-backend/src/startDemoBackend';
 import { findChromium } from '../e2e/harness/chromium';
+import { defaultContextOptions } from '../e2e/harness/runner';
+import { loginFieldId } from '../e2e/pages/LoginPage';
 import { WelcomePageTestIds } from '../src/features/auth/welcomePageTestIds';
 import { median } from './demoServer';
 
 const ROOT = join(__dirname, '..');
-const RUNS = 7;
+const DIST = join(ROOT, 'dist');
+/** Rounds of four loads: blank, welcome page, blank, welcome page on to the login page. */
+const RUNS = 9;
+const CPU_SLOWDOWN = 4;
+const RUN_TIMEOUT_MS = 60_000;
+const BLANK_BASE = '/__blank__';
 const BLANK_TEXT = 'blank-ready';
+const TYPED = 'a';
+const TARGETS = { entryGzip: 4, firstText: 2.5, loginInteractive: 3.5 };
 
-function entryBundle(dist: string): { raw: number; gzip: number } {
-  const dir = join(dist, '_expo/static/js/web');
-  const file = readdirSync(dir).find((f) => f.endsWith('.js'))!;
-  const bytes = readFileSync(join(dir, file));
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--ignore-certificate-errors',
+];
+
+/** A reason not to measure, printed without a stack. */
+class Refusal extends Error {}
+
+function fail(message: string): never {
+  throw new Refusal(message);
 }
 
-/** A blank Expo app exported with the project's own packages. */
-function buildBlank(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'vemlox-blank-'));
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js', private: true }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { output: 'single' } } }));
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };");
+function demoPort(): number {
+  const text = process.env.DEMO_PORT;
+  if (!text) return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) fail(`DEMO_PORT is not a port: ${text}`);
+  return port;
+}
+
+/** The address the web build calls: its configuration asset's "domain". */
+function configuredOrigin(): URL {
+  const config = JSON.parse(readFileSync(join(ROOT, 'assets/app_config/project_config.json'), 'utf8')) as {
+    domain: string;
+  };
+  return new URL(config.domain);
+}
+
+// ---- sizes -------------------------------------------------------------------------------------
+
+interface Size {
+  name: string;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function sizeOf(file: string): Size {
+  const bytes = readFileSync(file);
+  return {
+    name: file.slice(file.lastIndexOf('/') + 1),
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }).length,
+  };
+}
+
+/** The scripts index.html loads (runtime, shared chunk, entry), with the export's base path taken off. */
+function entryFiles(dist: string, basePath = ''): Size[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sources = Array.from(html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), (match) => match[1]!);
+  if (sources.length === 0) throw new Error(`${dist}/index.html loads no script`);
+  return sources.map((src) => {
+    const path = src.split('?')[0]!;
+    if (!path.startsWith(`${basePath}/`)) throw new Error(`entry ${src} is not under ${basePath}/`);
+    return sizeOf(join(dist, path.slice(basePath.length)));
+  });
+}
+
+function total(sizes: Size[], name: string): Size {
+  const sum = (key: 'raw' | 'gzip' | 'brotli') => sizes.reduce((s, size) => s + size[key], 0);
+  return { name, raw: sum('raw'), gzip: sum('gzip'), brotli: sum('brotli') };
+}
+
+function chunkSizes(dist: string): Size[] {
+  const dir = join(dist, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => sizeOf(join(dir, f)))
+    .sort((a, b) => b.raw - a.raw);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// ---- the blank export --------------------------------------------------------------------------
+
+/** A blank Expo app with one text, exported with the project's own packages under BLANK_BASE. */
+function buildBlank(): { root: string; dist: string } {
+  const root = mkdtempSync(join(tmpdir(), 'vemlox-blank-'));
+  symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'));
   writeFileSync(
-    join(dir, 'index.js'),
+    join(root, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    join(root, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { output: 'single' }, experiments: { baseUrl: BLANK_BASE } },
+    }),
+  );
+  writeFileSync(
+    join(root, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
+  );
+  writeFileSync(
+    join(root, 'index.js'),
     `import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\n` +
       `registerRootComponent(() => <Text testID="${BLANK_TEXT}">blank</Text>);\n`,
   );
-  execFileSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
-  });
-  return join(dir, 'dist');
+  try {
+    execFileSync(
+      join(ROOT, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'web', '--output-dir', 'dist'],
+      {
+        cwd: root,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: 'ignore',
+      },
+    );
+  } catch (error) {
+    removeBlank(root);
+    throw error;
+  }
+  return { root, dist: join(root, 'dist') };
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'application/javascript', '.json': 'application/json' };
+function removeBlank(root: string): void {
+  // The link first, so removing the folder can never reach the project's node_modules.
+  unlinkSync(join(root, 'node_modules'));
+  rmSync(root, { recursive: true, force: true });
+}
 
-function serveStatic(dist: string): Promise<{ url: string; close(): void }> {
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0]!;
-    let file = join(dist, path === '/' ? 'index.html' : path);
-    try {
-      if (!statSync(file).isFile()) file = join(dist, 'index.html');
-    } catch {
-      file = join(dist, 'index.html');
+// ---- one page load -----------------------------------------------------------------------------
+
+interface Marks {
+  /** first-contentful-paint, ms from navigation start */
+  fcp: number;
+  /** the frame after the element is in layout with a size and visible */
+  text: number;
+  /** the account field holds the typed character (login runs only) */
+  typed?: number;
+}
+
+/**
+ * Runs in the page from its first script. Given as text: a function compiled by tsx would carry
+ * helpers the page does not have.
+ */
+function instrumentation(textId: string, fieldId: string): string {
+  return `(() => {
+    const marks = (window.__bench = {});
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    const shown = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    };
+    const check = () => {
+      const el = document.querySelector('[data-testid="${textId}"]');
+      // Laid out in this frame, so painted by the next one.
+      if (el && shown(el)) requestAnimationFrame(() => { marks.text = performance.now(); });
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+    document.addEventListener('input', (event) => {
+      const el = event.target;
+      if (!el || el.getAttribute('data-testid') !== '${fieldId}' || marks.typed !== undefined) return;
+      // A controlled field may take the character back; it counts once it is still there.
+      requestAnimationFrame(() => {
+        if (marks.typed === undefined && el.value === '${TYPED}') marks.typed = performance.now();
+      });
+    }, true);
+  })();`;
+}
+
+async function load(browser: Browser, url: string, textId: string, openLogin: boolean): Promise<Marks> {
+  const context = await browser.newContext(defaultContextOptions(url));
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript({ content: instrumentation(textId, loginFieldId.account) });
+    await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
+    if (openLogin) {
+      // As a user would: tap log in as soon as it takes a tap, then type into the account field.
+      const byId = (id: string) => page.locator(`[data-testid="${id}"]`);
+      await byId(textId).click({ timeout: RUN_TIMEOUT_MS });
+      await byId(loginFieldId.account).pressSequentially(TYPED, { timeout: RUN_TIMEOUT_MS });
+      await page.waitForFunction('window.__bench.typed !== undefined', null, { timeout: RUN_TIMEOUT_MS });
     }
-    res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const port = (server.address() as { port: number }).port;
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    }),
-  );
+    await page.waitForFunction(
+      'window.__bench.text !== undefined && window.__bench.fcp !== undefined',
+      null,
+      { timeout: RUN_TIMEOUT_MS },
+    );
+    return (await page.evaluate('window.__bench')) as Marks;
+  } finally {
+    await context.close();
+  }
 }
 
-/** Milliseconds from navigation start to the frame after the element first shows. */
-async function firstFrame(browser: Browser, url: string, testId: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  // Given as text: a function compiled by tsx would carry helpers the page does not have.
-  await page.addInitScript({
-    content: `(() => {
-      const check = () => {
-        if (document.querySelector('[data-testid="${testId}"]')) {
-          requestAnimationFrame(() => { window.__firstFrame = performance.now(); });
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    })();`,
-  });
-  await page.goto(url);
-  await page.waitForFunction('window.__firstFrame !== undefined', null, { timeout: 60_000 });
-  const ms = (await page.evaluate('window.__firstFrame')) as number;
-  await context.close();
-  return ms;
+// ---- report ------------------------------------------------------------------------------------
+
+function ratioText(ratio: number, target: number): string {
+  return `${ratio.toFixed(2)}x (target at most ${target}x, ${ratio <= target ? 'within' : 'over'})`;
 }
+
+function ratioLine(label: string, app: number, base: number, target: number): string {
+  return `${label}: ${app.toFixed(0)} ms against ${base.toFixed(0)} ms: ${ratioText(app / base, target)}`;
+}
+
+const sizeText = (s: Size) => `${kb(s.raw)} raw, ${kb(s.gzip)} gzip, ${kb(s.brotli)} brotli`;
 
 async function main(): Promise<void> {
-  const browserPath = findChromium();
-  if (!browserPath.found) throw new Error(`no chromium: ${browserPath.reason}`);
-  const blankDist = buildBlank();
-  const blank = await serveStatic(blankDist);
-  mkdirSync(join(ROOT, 'e2e/artifacts'), { recursive: true });
-  // The app calls the address its configuration names: the demo's default port.
-  const backend = await startDemoBackend({ port: 8443 });
-  const browser = await chromium.launch({
-    executablePath: browserPath.path,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const appUrl = backend.url;
-    const app: number[] = [];
-    const base: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      base.push(await firstFrame(browser, blank.url, BLANK_TEXT));
-      app.push(await firstFrame(browser, appUrl, WelcomePageTestIds.logIn));
-    }
-    const a = median(app);
-    const b = median(base);
-    const appSize = entryBundle(join(ROOT, 'dist'));
-    const blankSize = entryBundle(blankDist);
-    console.log(`first frame, welcome page: ${a.toFixed(0)} ms; blank export: ${b.toFixed(0)} ms (median of ${RUNS})`);
-    console.log(`ratio app / blank: ${(a / b).toFixed(2)} (target at most 1.5)`);
-    console.log(
-      `entry bundle: ${appSize.raw} bytes (${appSize.gzip} gzip) against ${blankSize.raw} (${blankSize.gzip} gzip):` +
-        ` ${(appSize.raw / blankSize.raw).toFixed(2)}x raw, ${(appSize.gzip / blankSize.gzip).toFixed(2)}x gzip`,
+  const port = demoPort();
+  const configured = configuredOrigin();
+  const configuredPort = Number(configured.port || (configured.protocol === 'https:' ? 443 : 80));
+  if (port !== configuredPort) {
+    fail(
+      `DEMO_PORT=${port}, but the web build calls the address its configuration names (${configured.href}); ` +
+        `the app would not reach this backend, so nothing is measured. Run without DEMO_PORT or with DEMO_PORT=${configuredPort}.`,
     );
+  }
+  if (!existsSync(join(DIST, 'index.html'))) fail('No web build: run npm run web:build first.');
+  const browserPath = findChromium();
+  if (!browserPath.found) fail(`No chromium: ${browserPath.reason}.`);
+
+  const blank = buildBlank();
+  let backend: DemoBackend | undefined;
+  let browser: Browser | undefined;
+  try {
+    try {
+      backend = await startDemoBackend({
+        port,
+        extraStatic: [{ prefix: `${BLANK_BASE}/`, dir: blank.dist }],
+      });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+        fail(`Port ${port} is in use (another demo backend or a flow run): stop it and run again.`);
+      }
+      throw error;
+    }
+    browser = await chromium.launch({
+      executablePath: browserPath.path,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const appUrl = backend.url;
+    const blankUrl = new URL(`${BLANK_BASE}/`, appUrl).href;
+    const app: Marks[] = [];
+    const login: Marks[] = [];
+    const base: Marks[] = [];
+    // Alternating, so drift in the machine's load falls on both sides alike.
+    for (let i = 0; i < RUNS; i++) {
+      base.push(await load(browser, blankUrl, BLANK_TEXT, false));
+      app.push(await load(browser, appUrl, WelcomePageTestIds.logIn, false));
+      base.push(await load(browser, blankUrl, BLANK_TEXT, false));
+      login.push(await load(browser, appUrl, WelcomePageTestIds.logIn, true));
+    }
+    const m = (runs: Marks[], key: keyof Marks) => median(runs.map((r) => r[key]!));
+    const blankText = m(base, 'text');
+
+    const appScripts = entryFiles(DIST);
+    const appEntry = total(appScripts, `${appScripts.length} scripts of index.html`);
+    const blankEntry = total(entryFiles(blank.dist, BLANK_BASE), 'blank');
+    const chunks = chunkSizes(DIST);
+    const lines = [
+      `Chromium at ${CPU_SLOWDOWN}x CPU throttling, fresh context per run, medians of ${RUNS} app runs` +
+        ` (${RUNS} more for the login) and ${2 * RUNS} blank runs; app ${appUrl}, blank ${blankUrl}`,
+      ratioLine(
+        'first contentful paint, welcome page / blank',
+        m(app, 'fcp'),
+        m(base, 'fcp'),
+        TARGETS.firstText,
+      ),
+      ratioLine(
+        'first visible text, welcome log-in button / blank text',
+        m(app, 'text'),
+        blankText,
+        TARGETS.firstText,
+      ),
+      ratioLine(
+        'login page takes a typed character / blank first text',
+        m(login, 'typed'),
+        blankText,
+        TARGETS.loginInteractive,
+      ),
+      '',
+      `entry (${appEntry.name}): ${sizeText(appEntry)}`,
+      ...appScripts.map((script) => `  ${script.name}: ${sizeText(script)}`),
+      `blank entry: ${sizeText(blankEntry)}`,
+      `entry gzip / blank entry gzip: ${ratioText(appEntry.gzip / blankEntry.gzip, TARGETS.entryGzip)};` +
+        ` brotli: ${(appEntry.brotli / blankEntry.brotli).toFixed(2)}x`,
+      `all ${chunks.length} chunks in dist/_expo/static/js/web: ${kb(chunks.reduce((s, c) => s + c.raw, 0))} raw,` +
+        ` ${kb(chunks.reduce((s, c) => s + c.gzip, 0))} gzip`,
+      'largest chunks:',
+      ...chunks.slice(0, 5).map((c) => `  ${c.name}: ${kb(c.raw)} raw, ${kb(c.gzip)} gzip`),
+    ];
+    console.log(lines.join('\n'));
   } finally {
-    await browser.close();
-    await backend.close();
-    blank.close();
+    await browser?.close();
+    await backend?.close();
+    // The link first, so removing the folder can never reach the project's node_modules.
+    removeBlank(blank.root);
   }
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Refusal ? error.message : error);
   process.exit(1);
 });

@@ -1,4 +1,7 @@
-/** Browser flows: `npx tsx e2e/run.ts [--grep text]`. Starts the demo backend and Chromium itself. */
+/**
+ * Browser flows: `npx tsx e2e/run.ts [--grep text]`. Starts the demo backend and Chromium itself and
+ * runs E2E_WORKERS flows at a time (default: one per core, two to eight).
+ */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -7,7 +10,16 @@ import { type DemoBackend, startDemoBackend } from '../demo-backend/src/startDem
 import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
 import { findChromium } from './harness/chromium';
 import { REPO_ROOT } from './harness/paths';
-import { DEFAULT_FLOW_TIMEOUT_MS, loadFlows, runFlows, selectFlows } from './harness/runner';
+import {
+  DEFAULT_FLOW_TIMEOUT_MS,
+  loadFlows,
+  readFlowTimes,
+  readWorkerCount,
+  runFlows,
+  selectFlows,
+  summaryLines,
+  writeFlowTimes,
+} from './harness/runner';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -66,6 +78,7 @@ async function main(): Promise<void> {
     );
   }
 
+  const workers = readWorkerCount(process.env.E2E_WORKERS);
   const allFlows = await loadFlows();
   const flows = selectFlows(allFlows, grep);
   if (flows.length === 0) fail(grep ? `No flow matches --grep ${grep}` : 'No flows found in e2e/flows');
@@ -108,8 +121,11 @@ async function main(): Promise<void> {
       flows,
       allFlowNames: allFlows.map((flow) => flow.name),
       timeoutMs: timeoutText ? Number(timeoutText) : DEFAULT_FLOW_TIMEOUT_MS,
+      workers,
+      lastTimes: readFlowTimes(),
     });
-    console.log(`${result.passed} passed, ${result.failed} failed`);
+    writeFlowTimes(result.outcomes);
+    for (const line of summaryLines(result)) console.log(line);
     process.exitCode = result.failed > 0 ? 1 : 0;
   } finally {
     await shutdown();

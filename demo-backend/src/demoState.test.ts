@@ -3,6 +3,7 @@ import { deliverCode } from './control/mailbox';
 import { type DemoState, createDemoState, resetDemoState } from './demoState';
 import { FIRST_WITHDRAW_SERIAL } from './domains/assets/state';
 import { configurePasskeyOrigin } from './domains/passkeys/state';
+import { importP256Spki } from './http/deviceSignature';
 import { currentGoogleCode, issueRandomKey } from './domains/security/securityChecks';
 import { DEMO_GOOGLE_SECRET, DEMO_PAYMENT_PASSWORD } from './domains/security/seeds';
 import { userSecurity } from './domains/security/state';
@@ -48,6 +49,7 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
   },
   session: (state) => {
     const device = registerDevice(state, new TestDevice().spkiDer);
+    importP256Spki(device.spkiDer, state.session.publicKeys);
     createSession(state, device.deviceId);
     device.revoked = true;
     state.session.tokens.accessTtlSeconds = 1;
@@ -151,5 +153,29 @@ describe('a reset', () => {
     expect(await withdraw(createDemoState())).toBe(FIRST_WITHDRAW_SERIAL + 1);
     resetDemoState(state);
     expect(await withdraw(state)).toBe(FIRST_WITHDRAW_SERIAL + 1);
+  });
+});
+
+describe('a state made like another', () => {
+  const fresh = createDemoState();
+  const names = Object.keys(DIRTY) as (keyof DemoState)[];
+
+  test.each(names)('starts its %s piece as after a reset and shares nothing of it', async (name) => {
+    const base = createDemoState();
+    await DIRTY[name](base);
+    const copy = createDemoState(base);
+    expect(comparable(name, copy[name])).toEqual(comparable(name, fresh[name]));
+
+    resetDemoState(base);
+    await DIRTY[name](copy);
+    expect(comparable(name, base[name])).toEqual(comparable(name, fresh[name]));
+  });
+
+  test('shares the RSA key and the passkey origin of the server', () => {
+    const base = createDemoState();
+    configurePasskeyOrigin(base, 9471);
+    const copy = createDemoState(base);
+    expect(copy.login.rsaKey).toBe(base.login.rsaKey);
+    expect(copy.passkeys.origin).toBe('https://localhost:9471');
   });
 });

@@ -65,8 +65,9 @@ const PIECES: { [K in keyof DemoState]: StatePiece<DemoState[K]> } = {
 
 const PIECE_NAMES = Object.keys(PIECES) as (keyof DemoState)[];
 
-function createPiece<K extends keyof DemoState>(name: K): DemoState[K] {
-  return PIECES[name].create();
+function createPiece<K extends keyof DemoState>(name: K, like?: DemoState): DemoState[K] {
+  const piece = PIECES[name];
+  return like && piece.reset ? piece.reset(like[name]) : piece.create();
 }
 
 function resetPiece<K extends keyof DemoState>(state: DemoState, name: K): void {
@@ -74,9 +75,13 @@ function resetPiece<K extends keyof DemoState>(state: DemoState, name: K): void 
   state[name] = piece.reset ? piece.reset(state[name]) : piece.create();
 }
 
-export function createDemoState(): DemoState {
+/**
+ * A fresh state; made `like` another, it starts as that one after a reset, keeping what a reset
+ * keeps (the RSA key, the passkey origin), so the states of one server share them.
+ */
+export function createDemoState(like?: DemoState): DemoState {
   const state: Partial<DemoState> = {};
-  for (const name of PIECE_NAMES) (state as Record<string, unknown>)[name] = createPiece(name);
+  for (const name of PIECE_NAMES) (state as Record<string, unknown>)[name] = createPiece(name, like);
   return state as DemoState;
 }
 

@@ -33,18 +33,25 @@ const flow: Flow = {
     assert((await welcome.byTestId(MainTabTestIds.page).count()) === 0, 'a fresh profile shows no main tabs');
     await ctx.screenshot('shell-welcome');
 
-    // The login page slides in from the right: sampled on the frames after the tap.
-    await welcome.byTestId(WelcomePageTestIds.logIn).click();
-    const lefts = await ctx.page.evaluate(async (id) => {
+    // The login page slides in from the right: sampled on every frame from before the tap (a
+    // sampler started after it can miss the 200 ms slide on a busy machine) to 400 ms after the
+    // page first shows.
+    const sampling = ctx.page.evaluate(async (id) => {
       const seen: number[] = [];
+      let firstSeen: number | undefined;
       const start = performance.now();
-      while (performance.now() - start < 400) {
+      while (performance.now() - start < 15_000) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         const el = document.querySelector(`[data-testid="${id}"]`);
-        if (el) seen.push(Math.round(el.getBoundingClientRect().left));
+        if (!el) continue;
+        firstSeen ??= performance.now();
+        seen.push(Math.round(el.getBoundingClientRect().left));
+        if (performance.now() - firstSeen >= 400) break;
       }
       return seen;
     }, LoginPageTestIds.page);
+    await welcome.byTestId(WelcomePageTestIds.logIn).click();
+    const lefts = await sampling;
     ctx.log(`login page left edge while sliding: ${lefts.slice(0, 8).join(', ')} … ${lefts.at(-1)}`);
     assert(
       lefts.some((x) => x > 20),

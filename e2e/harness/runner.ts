@@ -1,10 +1,15 @@
-/** Runs flows one by one, each in fresh browser contexts after a backend reset. */
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+/**
+ * Runs flows side by side in one browser: each flow in fresh contexts of its own, against its own
+ * demo-backend state (named by its flow key on every request), so no flow sees another's.
+ */
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { DemoControl } from '../../demo-backend/src/control/DemoControl';
-import { ARTIFACTS_DIR, FLOWS_DIR, artifactPath } from './paths';
+import { FLOW_KEY_HEADER } from '../../demo-backend/src/flowStates';
+import { ARTIFACTS_DIR, FLOWS_DIR, FLOW_TIMES_PATH, artifactPath } from './paths';
 import type { Flow, FlowContext } from './types';
 
 export const DEFAULT_FLOW_TIMEOUT_MS = 120_000;
@@ -86,10 +91,17 @@ class FlowSession {
   constructor(
     private readonly browser: Browser,
     private readonly baseUrl: string,
+    private readonly flowKey: string,
   ) {}
 
   async newContext(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await this.browser.newContext({ ...defaultContextOptions(this.baseUrl), ...options });
+    const context = await this.browser.newContext({
+      ...defaultContextOptions(this.baseUrl),
+      ...options,
+      // On every request of the context (documents, frames, fetches, context.request): the flow
+      // key wins over a flow's own headers, so no flow reaches another's state.
+      extraHTTPHeaders: { ...options.extraHTTPHeaders, [FLOW_KEY_HEADER]: this.flowKey },
+    });
     const label = `context ${this.contexts.length + 1}`;
     this.contexts.push(context);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -147,17 +159,51 @@ class FlowSession {
 export interface RunOptions {
   browser: Browser;
   baseUrl: string;
+  /** The controls without a flow key; each flow gets them for its own key. */
   demo: DemoControl;
   flows: Flow[];
   /** Every flow's name, picked or not, so cleaning one flow's screenshots spares the others'. */
   allFlowNames?: string[];
   timeoutMs?: number;
+  /** Each flow's time in an earlier run (ms), to start the long ones first. */
+  lastTimes?: Readonly<Record<string, number>>;
+  /** Flows running at the same time; default `defaultWorkerCount()`. */
+  workers?: number;
   out?: (line: string) => void;
+}
+
+export interface FlowOutcome {
+  name: string;
+  passed: boolean;
+  ms: number;
 }
 
 export interface RunResult {
   passed: number;
   failed: number;
+  /** In the order the flows ended. */
+  outcomes: FlowOutcome[];
+  wallMs: number;
+  /** Flows that ran at the same time. */
+  workers: number;
+}
+
+/**
+ * One flow per core, two to eight: a flow mostly waits (animations, timers, replies) and keeps
+ * well under a core busy, but screenshots are CPU-heavy, and past eight the longest flow bounds
+ * the run while memory keeps growing.
+ */
+export function defaultWorkerCount(cores = availableParallelism()): number {
+  return Math.max(2, Math.min(8, cores));
+}
+
+/** E2E_WORKERS when set (a whole number from 1), else the default. */
+export function readWorkerCount(text: string | undefined, cores = availableParallelism()): number {
+  if (text === undefined || text === '') return defaultWorkerCount(cores);
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error(`E2E_WORKERS is not a whole number from 1: ${text}`);
+  return count;
 }
 
 /**
@@ -181,14 +227,20 @@ function removeOldArtifacts(name: string, allNames: string[]): void {
   }
 }
 
-async function runOne(flow: Flow, options: RunOptions, session: FlowSession): Promise<void> {
-  await options.demo.reset();
+async function runOne(
+  flow: Flow,
+  options: RunOptions,
+  session: FlowSession,
+  demo: DemoControl,
+): Promise<void> {
+  // The key's state may be left from an earlier run against the same backend.
+  await demo.reset();
   const { context, page } = await session.newContext();
   const ctx: FlowContext = {
     baseUrl: options.baseUrl,
     page,
     context,
-    demo: options.demo,
+    demo,
     newContext: (contextOptions) => session.newContext(contextOptions),
     screenshot: (name, target) => session.screenshot(name, target ?? page),
     log: (message) => session.notes.push(message),
@@ -208,33 +260,109 @@ async function runOne(flow: Flow, options: RunOptions, session: FlowSession): Pr
   }
 }
 
+export function seconds(ms: number): string {
+  return `${(ms / 1000).toFixed(1)} s`;
+}
+
+/** One flow start to end; its lines are printed together, so those of flows running beside it do not mix in. */
+async function runReported(
+  flow: Flow,
+  options: RunOptions,
+): Promise<{ outcome: FlowOutcome; lines: string[] }> {
+  const session = new FlowSession(options.browser, options.baseUrl, flow.name);
+  const lines: string[] = [];
+  const started = Date.now();
+  let passed = false;
+  try {
+    await runOne(flow, options, session, options.demo.forFlow(flow.name));
+    passed = true;
+    lines.push(`ok ${flow.name} (${seconds(Date.now() - started)})`);
+    for (const note of session.notes) lines.push(`  ${note}`);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    lines.push(`FAIL ${flow.name} (${seconds(Date.now() - started)}): ${message.split('\n')[0]}`);
+    const rest = message
+      .split('\n')
+      .slice(1)
+      .filter((line) => line.trim() !== '');
+    for (const line of rest.slice(0, 20)) lines.push(`  ${line}`);
+    for (const path of await session.failureScreenshots(flow.name)) lines.push(`  screenshot: ${path}`);
+    for (const note of session.notes) lines.push(`  ${note}`);
+    for (const problem of session.problems) lines.push(`  ${problem}`);
+  } finally {
+    // Closing also aborts whatever a timed-out flow is still waiting on.
+    await session.close();
+  }
+  return { outcome: { name: flow.name, passed, ms: Date.now() - started }, lines };
+}
+
+/**
+ * Longest first, so no long flow starts last and keeps the run waiting for it alone: by the time a
+ * flow took last run, flows without one (new ones) first, by their time-out.
+ */
+export function startOrder(flows: Flow[], lastTimes: Readonly<Record<string, number>> = {}): Flow[] {
+  const known = (flow: Flow) => lastTimes[flow.name];
+  return [...flows].sort((a, b) => {
+    const [ta, tb] = [known(a), known(b)];
+    if (ta === undefined || tb === undefined) {
+      if (ta !== tb) return ta === undefined ? -1 : 1;
+      return (b.timeoutMs ?? 0) - (a.timeoutMs ?? 0) || (a.name < b.name ? -1 : 1);
+    }
+    return tb - ta || (a.name < b.name ? -1 : 1);
+  });
+}
+
+/** Each flow's time of its last run, kept beside the screenshots only to order the next run. */
+export function readFlowTimes(path = FLOW_TIMES_PATH): Record<string, number> {
+  try {
+    const data = JSON.parse(readFileSync(path, 'utf8')) as unknown;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+    return Object.fromEntries(
+      Object.entries(data).filter((entry): entry is [string, number] => typeof entry[1] === 'number'),
+    );
+  } catch {
+    return {};
+  }
+}
+
+/** Adds this run's times to the kept ones, so a `--grep` run does not forget the others'. */
+export function writeFlowTimes(outcomes: readonly FlowOutcome[], path = FLOW_TIMES_PATH): void {
+  const times = readFlowTimes(path);
+  for (const { name, ms } of outcomes) times[name] = ms;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, `${JSON.stringify(times, null, 2)}\n`);
+}
+
 export async function runFlows(options: RunOptions): Promise<RunResult> {
   const out = options.out ?? ((line: string) => console.log(line));
-  const result: RunResult = { passed: 0, failed: 0 };
-  for (const flow of options.flows) {
-    removeOldArtifacts(flow.name, options.allFlowNames ?? options.flows.map((f) => f.name));
-    const session = new FlowSession(options.browser, options.baseUrl);
-    try {
-      await runOne(flow, options, session);
-      result.passed++;
-      out(`ok ${flow.name}`);
-      for (const note of session.notes) out(`  ${note}`);
-    } catch (error) {
-      result.failed++;
-      const message = error instanceof Error ? error.message : String(error);
-      out(`FAIL ${flow.name}: ${message.split('\n')[0]}`);
-      const rest = message
-        .split('\n')
-        .slice(1)
-        .filter((line) => line.trim() !== '');
-      for (const line of rest.slice(0, 20)) out(`  ${line}`);
-      for (const path of await session.failureScreenshots(flow.name)) out(`  screenshot: ${path}`);
-      for (const note of session.notes) out(`  ${note}`);
-      for (const problem of session.problems) out(`  ${problem}`);
-    } finally {
-      // Closing also aborts whatever a timed-out flow is still waiting on.
-      await session.close();
+  const started = Date.now();
+  const allNames = options.allFlowNames ?? options.flows.map((f) => f.name);
+  // Before any flow starts: a flow writing its shots must not race another flow's clean-up.
+  for (const flow of options.flows) removeOldArtifacts(flow.name, allNames);
+
+  const queue = startOrder(options.flows, options.lastTimes);
+  const workers = Math.max(1, Math.min(options.workers ?? defaultWorkerCount(), queue.length));
+  const result: RunResult = { passed: 0, failed: 0, outcomes: [], wallMs: 0, workers };
+  out(`${queue.length} flow${queue.length === 1 ? '' : 's'}, ${workers} at a time`);
+  const worker = async (): Promise<void> => {
+    for (let flow = queue.shift(); flow; flow = queue.shift()) {
+      const { outcome, lines } = await runReported(flow, options);
+      if (outcome.passed) result.passed++;
+      else result.failed++;
+      result.outcomes.push(outcome);
+      for (const line of lines) out(line);
     }
-  }
+  };
+  await Promise.all(Array.from({ length: workers }, worker));
+  result.wallMs = Date.now() - started;
   return result;
+}
+
+/** The end of a run: the slowest flows and the wall time. */
+export function summaryLines(result: RunResult, slowest = 5): string[] {
+  const slow = [...result.outcomes].sort((a, b) => b.ms - a.ms).slice(0, slowest);
+  return [
+    `slowest: ${slow.map((o) => `${o.name} ${seconds(o.ms)}`).join(', ')}`,
+    `${result.passed} passed, ${result.failed} failed in ${seconds(result.wallMs)} (${result.workers} at a time)`,
+  ];
 }

@@ -7,11 +7,15 @@ export interface FlowContext {
   /** A page in a fresh context with the default phone options. */
   readonly page: Page;
   readonly context: BrowserContext;
-  /** The backend's `/__demo/` controls; the runner has already reset it. */
+  /**
+   * The backend's `/__demo/` controls, acting on this flow's own state (flows run side by side, each
+   * with a state of its own, fresh at the start); the runner has already reset it.
+   */
   readonly demo: DemoControl;
   /**
-   * Another fresh context with the default options overridden (colorScheme, locale, ...).
-   * The runner closes it after the flow and watches its pages for errors.
+   * Another fresh context with the default options overridden (colorScheme, locale, ...); its
+   * requests reach this flow's state too. The runner closes it after the flow and watches its
+   * pages for errors.
    */
   newContext(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   /** Full-page screenshot to e2e/artifacts/<name>.png; returns the path. */

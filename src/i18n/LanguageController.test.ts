@@ -6,7 +6,8 @@ import { ServiceRegistry } from '../core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../core/storage/PrefsStore';
 import { installFeatures, resetFeaturesForTests } from '../core/features/featureHooks';
 import { LanguageType } from './languageMaps';
-import { LanguageController } from './LanguageController';
+import { loadingOverlay } from '../ui/feedback/loadingOverlayStore';
+import { LanguageController, TEXTS_OVERLAY_DELAY_MS } from './LanguageController';
 import {
   currentLanguageType,
   isChineseLanguage,
@@ -15,6 +16,7 @@ import {
   savedLanguageIndex,
 } from './languagePrefs';
 import { localeTagOf } from './Locale';
+import * as translationLoader from './translationLoader';
 import { translationStore } from './translationStore';
 
 async function openPrefs(language?: unknown): Promise<void> {
@@ -174,5 +176,84 @@ describe('LanguageController: language changes', () => {
     ServiceRegistry.unregister(LanguageController);
     controller.setLanguage(1);
     expect(switches).not.toHaveBeenCalled();
+  });
+});
+
+describe('LanguageController: loading the texts of a language', () => {
+  afterEach(() => {
+    loadingOverlay.resetForTests();
+    jest.useRealTimers();
+  });
+
+  async function startedIn(stored: number) {
+    await openPrefs(stored);
+    const main = new MainController();
+    jest.spyOn(main, 'fetchContentSwitches').mockResolvedValue(undefined);
+    ServiceRegistry.register(main);
+    return ServiceRegistry.register(new LanguageController());
+  }
+
+  function heldLoad() {
+    let finish: (error?: Error) => void = () => undefined;
+    const load = jest
+      .spyOn(translationLoader, 'ensureLanguageMap')
+      .mockReturnValue(
+        new Promise<void>((resolve, reject) => (finish = (error) => (error ? reject(error) : resolve()))),
+      );
+    return { load, finish };
+  }
+
+  it('a change waits for the texts and shows the loading overlay only once they take longer than 300 ms', async () => {
+    const controller = await startedIn(0);
+    jest.useFakeTimers();
+    const { load, finish } = heldLoad();
+    const change = controller.changeLanguage(1);
+    expect(localeTagOf(load.mock.calls[0]![0])).toBe('zh_CN');
+    jest.advanceTimersByTime(TEXTS_OVERLAY_DELAY_MS - 1);
+    expect(loadingOverlay.visible).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(loadingOverlay.visible).toBe(true);
+    expect(controller.language).toBe(0);
+    finish();
+    await change;
+    expect([controller.language, prefs().getInt(PREF_LANGUAGE), loadingOverlay.visible]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+  });
+
+  it('texts that come at once show no overlay', async () => {
+    const controller = await startedIn(1);
+    jest.useFakeTimers();
+    const { finish } = heldLoad();
+    const change = controller.changeLanguage(0);
+    finish();
+    await change;
+    jest.advanceTimersByTime(TEXTS_OVERLAY_DELAY_MS);
+    expect([controller.language, loadingOverlay.visible]).toEqual([0, false]);
+  });
+
+  it('texts that cannot be loaded change nothing and fail the change', async () => {
+    const controller = await startedIn(0);
+    const { finish } = heldLoad();
+    const change = controller.changeLanguage(1);
+    finish(new Error('chunk not loaded'));
+    await expect(change).rejects.toThrow('chunk not loaded');
+    expect([controller.language, prefs().getInt(PREF_LANGUAGE), loadingOverlay.visible]).toEqual([
+      0,
+      0,
+      false,
+    ]);
+  });
+
+  it('a value set by another road shows its texts once they are loaded', async () => {
+    const controller = await startedIn(0);
+    await translationLoader.startTranslations(controller.initialLocale);
+    expect(translationStore.hasMap('zh_CN')).toBe(false);
+    controller.setLanguage(1);
+    expect(localeTagOf(translationStore.locale!)).toBe('zh_CN');
+    await settle();
+    expect(translationStore.lookup('冒号')).toBe('：');
   });
 });

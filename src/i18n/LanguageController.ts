@@ -6,12 +6,16 @@ import { log } from '../core/log/log';
 import { MainController } from '../core/main/MainController';
 import { Controller } from '../core/registry/Controller';
 import { ServiceRegistry } from '../core/registry/ServiceRegistry';
-import { EN_US_TAG, ZH_CN_TAG } from './languageMaps';
+import { dismissLoading, showLoadingIndicator } from '../ui/feedback/loadingOverlayStore';
+import { EN_US_TAG, ZH_CN_TAG } from './languageTypes';
 import { saveLanguageIndex, savedLanguageIndex } from './languagePrefs';
-import { EN_US, makeLocale, type Locale } from './Locale';
+import { EN_US, makeLocale, ZH_CN, type Locale } from './Locale';
+import { ensureLanguageMap, mapTagOf } from './translationLoader';
 import { translationStore } from './translationStore';
 
 const TAG = '[Language]';
+/** A language change that waits longer than this for its texts shows the loading overlay. */
+export const TEXTS_OVERLAY_DELAY_MS = 300;
 
 /** The device's first locale; expo-localization reports "zh-Hant-TW" with its codes split out. */
 function deviceLocale(): Locale {
@@ -20,6 +24,21 @@ function deviceLocale(): Locale {
   const language = first?.languageCode ?? tagLanguage ?? '';
   const region = first?.regionCode ?? rest.find((part) => /^([A-Z]{2}|\d{3})$/.test(part));
   return makeLocale(language.toLowerCase(), region);
+}
+
+/** Runs the work; the loading overlay shows only once it has taken longer than the delay. */
+async function withLateOverlay<T>(work: Promise<T>, delayMs: number): Promise<T> {
+  let shown = false;
+  const timer = setTimeout(() => {
+    shown = true;
+    showLoadingIndicator();
+  }, delayMs);
+  try {
+    return await work;
+  } finally {
+    clearTimeout(timer);
+    if (shown) dismissLoading();
+  }
 }
 
 // Started, not awaited: a failure leaves the old server texts in place.
@@ -87,15 +106,27 @@ export class LanguageController extends Controller {
     return locale;
   }
 
-  /** The language page's change: store the index, then set the value (which switches the shown locale). */
+  /**
+   * The language page's change: load the new language's texts (the loading overlay shows when that
+   * is slow; a failed load rejects and changes nothing), store the index, then set the value (which
+   * switches the shown locale).
+   */
   async changeLanguage(index: number): Promise<void> {
     if (index === this.language) return;
+    // Other values follow the device, whose language picks the map (zh, else English).
+    const locale = index === 1 ? ZH_CN : index === 0 ? EN_US : deviceLocale();
+    await withLateOverlay(ensureLanguageMap(locale), TEXTS_OVERLAY_DELAY_MS);
     await saveLanguageIndex(index);
     this.setLanguage(index);
   }
 
   private onLanguageChanged(): void {
-    translationStore.updateLocale(this.initialLocale);
+    const locale = this.initialLocale;
+    translationStore.updateLocale(locale);
+    // A change by any other road than changeLanguage: the texts follow as soon as they are loaded.
+    if (!translationStore.hasMap(mapTagOf(locale))) {
+      ensureLanguageMap(locale).catch((error: unknown) => log.warn(TAG, 'texts not loaded', error));
+    }
     // Features reload their server texts first (the assets' transaction types), then the switches.
     notifyLanguageChanged();
     const main = ServiceRegistry.tryFind(MainController);

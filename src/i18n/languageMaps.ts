@@ -1,27 +1,19 @@
+// The whole table as maps, for tests and for the generator of the per-language modules. The app
+// never imports this module: it loads one language's generated module at a time (translationLoader).
+import { EN_US_TAG, LanguageType, ZH_CN_TAG, type LanguageMap } from './languageTypes';
 import { translationTable } from './translationTable';
 
-/** The language kinds, in index order; the stored language preference indexes this list. */
-export enum LanguageType {
-  sys = 'sys',
-  zh = 'zh',
-  en = 'en',
-  ko = 'ko',
-  jp = 'jp',
-}
-
-export const LANGUAGE_TYPES: readonly LanguageType[] = [
-  LanguageType.sys,
-  LanguageType.zh,
-  LanguageType.en,
-  LanguageType.ko,
-  LanguageType.jp,
-];
+export {
+  EN_US_TAG,
+  LANGUAGE_TYPES,
+  LanguageType,
+  ZH_CN_TAG,
+  type LanguageMap,
+  type LanguageTexts,
+} from './languageTypes';
 
 /** A table value: the texts by column (Chinese, English), or a single English text. */
 export type TranslationValue = readonly (string | undefined)[] | string | undefined;
-
-/** Key text (the Chinese wording) → the text shown in one language. */
-export type LanguageMap = ReadonlyMap<string, string>;
 
 // Column of each language in a table value.
 const COLUMNS: readonly LanguageType[] = [LanguageType.zh, LanguageType.en];
@@ -49,12 +41,9 @@ export function translationsFor(language: LanguageType): LanguageMap {
   return selectLanguageColumn(new Map<string, TranslationValue>(translationTable), language);
 }
 
-export const ZH_CN_TAG = 'zh_CN';
-export const EN_US_TAG = 'en_US';
-
-/** The app's translation provider: locale tag → language map. */
+/** Both languages at once (tests start the translation store with it): locale tag → language map. */
 export const AppTranslations = {
-  /** Builds both maps anew on every read; the translation store reads it once at start. */
+  /** Builds both maps anew on every read. */
   get keys(): ReadonlyMap<string, LanguageMap> {
     return new Map([
       [ZH_CN_TAG, translationsFor(LanguageType.zh)],

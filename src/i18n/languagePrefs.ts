@@ -1,6 +1,6 @@
 import { log } from '../core/log/log';
 import { prefs } from '../core/storage/PrefsStore';
-import { LANGUAGE_TYPES, LanguageType } from './languageMaps';
+import { LANGUAGE_TYPES, LanguageType } from './languageTypes';
 
 /** The chosen language: 0 English, 1 Chinese. */
 export const PREF_LANGUAGE = 'language';

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { AppTranslations, type LanguageMap } from './languageMaps';
 import { makeLocale, type Locale } from './Locale';
 import { fillPlaceholders, translate } from './translate';
@@ -82,6 +84,24 @@ describe('TranslationStore: groups and fallback', () => {
     // zh_HK: the zh group is zh_TW (the later map), which lacks b; en_US has it.
     expect(show(makeLocale('zh', 'HK'))).toEqual(['tw-a', 'us-b', 'bare-c']);
     expect(show(makeLocale('de', 'DE'))).toEqual(['a', 'us-b', 'bare-c']);
+  });
+});
+
+describe('TranslationStore: maps added after the start', () => {
+  const store = new TranslationStore();
+  const map = (entries: Record<string, string>): LanguageMap => new Map(Object.entries(entries));
+
+  it('serves an added map at once, and views that read a text re-run when a map or the locale changes', () => {
+    store.start(new Map([['en_US', map({ a: 'en-a' })]]), makeLocale('zh', 'CN'));
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(store.lookup('a')));
+    expect(store.hasMap('zh_CN')).toBe(false);
+    store.addMap('zh_CN', map({ a: 'zh-a' }));
+    expect(store.hasMap('zh_CN')).toBe(true);
+    store.updateLocale(makeLocale('en', 'US'));
+    stop();
+    // Chinese first falls back to English, then shows its own map, then English again.
+    expect(seen).toEqual(['en-a', 'zh-a', 'en-a']);
   });
 });
 

@@ -1,23 +1,33 @@
 /** Typed calls to the `/__demo/` control routes, for flows and tests. */
 import type { SessionInput } from '../domains/session/scenarios';
 import type { IssuedSession } from '../domains/session/sessionGrants';
+import { FLOW_KEY_HEADER } from '../flowStates';
 import type { RequestLogEntry } from '../http/requestLog';
 import type { ScenarioInput } from './controlRoutes';
 import { demoRequest, readJson } from './demoRequest';
 import type { SentCode } from './mailbox';
 
+/** Without a flow key the calls act on the default state; with one, on that key's state only. */
 export class DemoControl {
   constructor(
     readonly baseUrl: string,
     private readonly certPem: string,
+    readonly flowKey?: string,
   ) {}
 
+  /** The same controls acting on the state of `key`. */
+  forFlow(key: string): DemoControl {
+    return new DemoControl(this.baseUrl, this.certPem, key);
+  }
+
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (this.flowKey !== undefined) headers[FLOW_KEY_HEADER] = this.flowKey;
+    if (body !== undefined) headers['content-type'] = 'application/json';
     const response = await demoRequest(this.baseUrl, this.certPem, `__demo/${path}`, {
       method,
-      ...(body === undefined
-        ? {}
-        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      headers,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
     if (response.status !== 200) {
       throw new Error(

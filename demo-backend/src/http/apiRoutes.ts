@@ -1,6 +1,6 @@
 /** The `api/` routes: one catch-all that checks, logs, applies scenario failures and dispatches by path. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DemoState } from '../demoState';
+import type { DemoStates } from '../flowStates';
 import { type ApiHandler, type Params, normaliseApiPath } from './apiHandler';
 import { rawQueryOf } from './deviceSignature';
 import { ApiError, failure, success } from './envelope';
@@ -50,7 +50,7 @@ function paramRecord(pairs: [string, string][]): Params {
 /** `handlers` is keyed by the path after "api/", as `defineRoutes` builds it. */
 export function registerApiRoutes(
   app: FastifyInstance,
-  state: DemoState,
+  states: DemoStates,
   handlers: ReadonlyMap<string, ApiHandler>,
   paramSignKey: string,
 ): void {
@@ -58,6 +58,7 @@ export function registerApiRoutes(
     method: ['GET', 'POST'],
     url: '/api/*',
     handler: async (request, reply) => {
+      const state = states.forRequest(request);
       const path = normaliseApiPath(new URL(request.url, 'https://localhost').pathname);
       const arrived = arrivedRequest(request, path);
       const checks = checkApiRequest(state, arrived, paramSignKey);

@@ -1,10 +1,13 @@
 /** @jest-environment node */
+import { KeyObject } from 'node:crypto';
+
 import {
   bodyHashInput,
   canonicalPathOf,
   canonicalQuery,
   decodeP256Spki,
   formEncode,
+  importP256Spki,
   rawQueryOf,
   verifyDeviceSignedRequest,
   type DeviceSignedRequestInput,
@@ -114,6 +117,10 @@ describe('canonical parts', () => {
     expect(decodeP256Spki(text)).toEqual(expect.stringMatching(reason));
   });
 });
+
+const warmCache = new Map<string, KeyObject>();
+importP256Spki(device.spkiDer, warmCache);
+importP256Spki(otherDevice.spkiDer, warmCache);
 
 describe('verifyDeviceSignedRequest', () => {
   test.each(['der', 'ieee-p1363'] as const)(
@@ -412,6 +419,8 @@ describe('verifyDeviceSignedRequest', () => {
     const result = verifyDeviceSignedRequest(makeInput());
     if (code === null) expect(result).toEqual({ ok: true });
     else expect(result).toMatchObject({ ok: false, code, reason: expect.any(String) });
+    // A cache that already holds both devices' keys decides every case the same way.
+    expect(verifyDeviceSignedRequest({ ...makeInput(), keyCache: warmCache })).toEqual(result);
   });
 
   test('reasons carry no token, signature or nonce', () => {
@@ -426,5 +435,26 @@ describe('verifyDeviceSignedRequest', () => {
     ]) {
       expect(text).not.toContain(value);
     }
+  });
+});
+
+describe('the imported key cache', () => {
+  test('imports each key once, reuses it for every request and keeps only keys that import', () => {
+    const cache = new Map<string, KeyObject>();
+    const first = importP256Spki(device.spkiDer, cache);
+    expect(first).toBeInstanceOf(KeyObject);
+    for (let i = 0; i < 3; i++) {
+      const input = { ...inputOf(signed('api/x')), keyCache: cache };
+      expect(verifyDeviceSignedRequest(input)).toEqual({ ok: true });
+    }
+    expect(importP256Spki(Buffer.from(device.spkiDer), cache)).toBe(first);
+    expect([...cache.keys()]).toEqual([device.spkiDer.toString('base64')]);
+    // Without a cache each call imports anew.
+    expect(importP256Spki(device.spkiDer)).not.toBe(importP256Spki(device.spkiDer));
+
+    const offCurve = Buffer.concat([device.spkiDer.subarray(0, 27), Buffer.alloc(64, 1)]);
+    expect(importP256Spki(offCurve, cache)).toEqual(expect.stringMatching(/point/));
+    expect(importP256Spki(device.spkiDer.subarray(0, 90), cache)).toEqual(expect.stringMatching(/91-byte/));
+    expect(cache.size).toBe(1);
   });
 });

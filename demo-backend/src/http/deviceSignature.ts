@@ -63,6 +63,8 @@ export interface DeviceSignedRequestInput {
   /** Given for a refresh request: the text is then signed as token type REFRESH instead of the bearer token. */
   refreshToken?: string;
   nowMs?: number;
+  /** Keys imported before, by SPKI bytes (see `importP256Spki`). */
+  keyCache?: Map<string, KeyObject>;
 }
 
 export type DeviceSignatureResult =
@@ -193,17 +195,37 @@ export function decodeP256Spki(text: string): Buffer | string {
   return checkP256Spki(der) ?? der;
 }
 
-/** Why bytes are not a P-256 SPKI, or null when they are one. */
-export function checkP256Spki(der: Buffer): string | null {
+/** A key cache holds at most this many keys; past it, it starts again. */
+const KEY_CACHE_LIMIT = 1000;
+
+/**
+ * The imported key of a P-256 SPKI, or why the bytes are not one. With a cache, each key's bytes
+ * are imported once (only keys that imported are kept).
+ */
+export function importP256Spki(der: Buffer, cache?: Map<string, KeyObject>): KeyObject | string {
   if (der.length !== P256_SPKI_LENGTH || !der.subarray(0, P256_SPKI_PREFIX.length).equals(P256_SPKI_PREFIX)) {
     return 'public key is not a 91-byte P-256 SubjectPublicKeyInfo';
   }
+  const id = der.toString('base64');
+  const cached = cache?.get(id);
+  if (cached) return cached;
+  let key: KeyObject;
   try {
-    createPublicKey({ key: der, format: 'der', type: 'spki' });
+    key = createPublicKey({ key: der, format: 'der', type: 'spki' });
   } catch {
     return 'public key is not a point on P-256';
   }
-  return null;
+  if (cache) {
+    if (cache.size >= KEY_CACHE_LIMIT) cache.clear();
+    cache.set(id, key);
+  }
+  return key;
+}
+
+/** Why bytes are not a P-256 SPKI, or null when they are one. */
+export function checkP256Spki(der: Buffer): string | null {
+  const key = importP256Spki(der);
+  return typeof key === 'string' ? key : null;
 }
 
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
@@ -252,8 +274,8 @@ export function verifyDeviceSignedRequest(input: DeviceSignedRequestInput): Devi
     return refuse(DEVICE_SIGNATURE_INVALID, 'X-Device-Nonce is missing or not Base64URL');
   }
 
-  const spkiProblem = checkP256Spki(input.publicKeySpkiDer);
-  if (spkiProblem) return refuse(DEVICE_SIGNATURE_INVALID, spkiProblem);
+  const key = importP256Spki(input.publicKeySpkiDer, input.keyCache);
+  if (typeof key === 'string') return refuse(DEVICE_SIGNATURE_INVALID, key);
   if (!HEX_SHA256.test(deviceId) || deviceId !== sha256Hex(input.publicKeySpkiDer)) {
     return refuse(DEVICE_ID_MISMATCH, 'X-Device-Id is not the lower-case hex SHA-256 of the public key');
   }
@@ -307,7 +329,6 @@ export function verifyDeviceSignedRequest(input: DeviceSignedRequestInput): Devi
     });
   }
 
-  const key = createPublicKey({ key: input.publicKeySpkiDer, format: 'der', type: 'spki' });
   if (!verifyEither(key, Buffer.from(text, 'utf8'), Buffer.from(signatureText, 'base64url'))) {
     return refuse(DEVICE_SIGNATURE_INVALID, 'signature does not verify over the request');
   }

@@ -182,6 +182,7 @@ function checkDevice(
     loginFields: lookup.loginFields,
     refreshToken: lookup.refreshToken,
     nowMs,
+    keyCache: state.session.publicKeys,
   });
   if (!result.ok) return { outcome: refused(result.code, result.reason) };
   // Claimed only once verified, so a forged request cannot burn a real nonce.

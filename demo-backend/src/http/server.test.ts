@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { demoRequest, readJson } from '../control/demoRequest';
 import { seedSwitches } from '../domains/shell/seeds';
@@ -111,6 +113,25 @@ describe('web build', () => {
     const response = await t.get(path);
     expect(response.status).toBe(404);
     expect(response.text).not.toContain('app shell');
+  });
+
+  test('a second folder is served under its prefix beside the web build', async () => {
+    const extra = makeTempDir('extra');
+    mkdirSync(join(extra.dir, '_expo'));
+    writeFileSync(join(extra.dir, 'index.html'), 'second export');
+    writeFileSync(join(extra.dir, '_expo', 'b.js'), 'second asset');
+    const both = await startTestBackend({ extraStatic: [{ prefix: '/__second__/', dir: extra.dir }] });
+    try {
+      const texts = await Promise.all(['__second__/', '__second__/_expo/b.js', ''].map((p) => both.get(p)));
+      expect(texts.map((r) => [r.status, r.text])).toEqual([
+        [200, 'second export'],
+        [200, 'second asset'],
+        [200, INDEX_HTML],
+      ]);
+    } finally {
+      await both.close();
+      extra.remove();
+    }
   });
 
   test('without a web build pages answer a hint to build it', async () => {

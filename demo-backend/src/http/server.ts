@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { readBuildSettings } from '../../../config/buildSettings';
-import type { DemoState } from '../demoState';
+import { type DemoStates, refuseBadFlowKey } from '../flowStates';
 import { registerApiRoutes } from './apiRoutes';
 import { ensureDemoCertificate } from './certificate';
 import { refuseControlRequest } from './controlGuard';
@@ -28,6 +28,8 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** Key of the parameter signature; default the build setting the app is built with. */
   paramSignKey?: string;
+  /** More folders served as they are, each under its own path prefix ("/__blank__/"). */
+  extraStatic?: readonly { prefix: string; dir: string }[];
 }
 
 export interface RunningServer {
@@ -87,17 +89,21 @@ function registerWebBuild(app: FastifyInstance, distDir: string, hasWebBuild: bo
   });
 }
 
-function registerPlainRoutes(app: FastifyInstance, routes: readonly PlainRoute[], state: DemoState): void {
+function registerPlainRoutes(app: FastifyInstance, routes: readonly PlainRoute[], states: DemoStates): void {
   for (const route of routes) {
     app.route({
       method: route.method,
       url: route.url,
-      handler: async (request, reply) => route.handler(request, reply, state),
+      handler: async (request, reply) => route.handler(request, reply, states.forRequest(request)),
     });
   }
 }
 
-function registerControlRoutes(app: FastifyInstance, routes: readonly PlainRoute[], state: DemoState): void {
+function registerControlRoutes(
+  app: FastifyInstance,
+  routes: readonly PlainRoute[],
+  states: DemoStates,
+): void {
   // A plugin of its own, so the guard covers the controls and nothing else.
   app.register(async (control) => {
     control.addHook('onRequest', async (request, reply) => {
@@ -105,13 +111,14 @@ function registerControlRoutes(app: FastifyInstance, routes: readonly PlainRoute
       if (reason) return reply.code(403).send({ ok: false, error: reason });
       reply.header('cache-control', 'no-store');
     });
-    registerPlainRoutes(control, routes, state);
+    registerPlainRoutes(control, routes, states);
   });
 }
 
 export async function startServer(
   routes: RouteTable,
-  state: DemoState,
+  /** Each request gets the state its flow key names (see flowStates.ts). */
+  states: DemoStates,
   opts: ServerOptions = {},
 ): Promise<RunningServer> {
   const host = opts.host ?? 'localhost';
@@ -136,9 +143,24 @@ export async function startServer(
       : false,
   });
   registerFormBodyParser(app);
-  registerApiRoutes(app, state, routes.api, opts.paramSignKey ?? readBuildSettings(process.env).paramSignKey);
-  registerControlRoutes(app, routes.control, state);
-  registerPlainRoutes(app, routes.pages, state);
+  app.addHook('onRequest', refuseBadFlowKey);
+  registerApiRoutes(
+    app,
+    states,
+    routes.api,
+    opts.paramSignKey ?? readBuildSettings(process.env).paramSignKey,
+  );
+  registerControlRoutes(app, routes.control, states);
+  registerPlainRoutes(app, routes.pages, states);
+  for (const folder of opts.extraStatic ?? []) {
+    // The web build's registration owns reply.sendFile.
+    app.register(fastifyStatic, {
+      root: resolve(folder.dir),
+      prefix: folder.prefix,
+      index: 'index.html',
+      decorateReply: false,
+    });
+  }
   registerWebBuild(app, distDir, hasWebBuild);
 
   await app.listen({ port, host: address });

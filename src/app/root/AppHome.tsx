@@ -12,7 +12,12 @@ import { useControllerRevision } from '../../core/registry/useControllerRevision
 import { SecuritySession } from '../../core/session/SecuritySession';
 import { UserController } from '../../core/user/UserController';
 import { MainController } from '../../core/main/MainController';
-import { MainTabPage, refreshAuthStatusForTransferTab, showOtcOf } from './MainTabPage';
+import { lazyPage } from '../../core/navigation/lazyPage';
+import { LazyView } from '../../ui/states/LazyPageHost';
+import { refreshAuthStatusForTransferTab, showOtcOf } from './mainTabSwitches';
+
+// The tabs load on demand: a start without a session draws only the welcome page.
+const mainTabPage = lazyPage(() => import('./MainTabPage').then((m) => m.MainTabPage));
 
 /** Android's back button never leaves the main tabs; pages pushed over them still pop. */
 export function refuseBackOnRoot(): boolean {
@@ -43,7 +48,7 @@ function useRefreshTransferOnReturn(): void {
 const SignedInHome = observer(function SignedInHome() {
   useRefuseBackOnRoot();
   useRefreshTransferOnReturn();
-  return <MainTabPage />;
+  return <LazyView page={mainTabPage} props={{}} />;
 });
 
 /**

@@ -16,8 +16,9 @@ import { kitRequestFeedback } from '../../ui/feedback/kitRequestFeedback';
 import { LoadingOverlay } from '../../ui/feedback/LoadingOverlay';
 import { ToastLayer } from '../../ui/feedback/ToastLayer';
 import { SheetHost } from '../../ui/sheets/SheetHost';
-import { KitGalleryPage } from '../gallery/KitGalleryPage';
 import { kitGallery } from '../gallery/kitGalleryStore';
+import { lazyPage } from '../../core/navigation/lazyPage';
+import { LazyView } from '../../ui/states/LazyPageHost';
 import { paletteColor } from '../../ui/theme/palette';
 import { AppHome } from './AppHome';
 import { NetworkErrorPage } from './NetworkErrorPage';
@@ -27,6 +28,9 @@ import { registerShellPages } from './shellPages';
 import { AppRootTestIds } from './shellTestIds';
 
 registerShellPages();
+
+// A development view: its own chunk, loaded when opened.
+const kitGalleryPage = lazyPage(() => import('../gallery/KitGalleryPage').then((m) => m.KitGalleryPage));
 
 /** The root route: the network-error page for a deferred start, else the home. */
 const RootHome = observer(function RootHome() {
@@ -59,7 +63,7 @@ export const AppRoot = observer(function AppRoot() {
         {/* Development view over the pages, so the stack below keeps its state. */}
         {kitGallery.open ? (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
-            <KitGalleryPage />
+            <LazyView page={kitGalleryPage} props={{}} />
           </View>
         ) : null}
         <SheetHost />

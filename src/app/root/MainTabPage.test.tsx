@@ -17,6 +17,11 @@ import { installFeatures, resetFeaturesForTests } from '../../core/features/feat
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { appFeatures } from '../features';
 
+// The tab pages load on demand; loaded once here, they draw in the first render as on a warm start.
+beforeAll(async () => {
+  await Promise.all(appFeatures.flatMap((f) => Object.values(f.tabPages ?? {})).map((page) => page?.load()));
+});
+
 afterEach(() => {
   stopShell();
   resetFeaturesForTests();

@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 
 import { hapticsFacility } from '../../platform/haptics';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
+import { LazyView } from '../../ui/states/LazyPageHost';
 import { SystemBarStyle } from '../../ui/controls/SystemBarStyle';
+import type { MainTabPageProps } from '../../core/features/FeatureModule';
 import { notifyTabTapped } from '../../core/features/featureHooks';
 import { log } from '../../core/log/log';
 import { MainController } from '../../core/main/MainController';
@@ -16,17 +18,13 @@ import { mainTabItems, type TabPageKind } from './MainTabPage/mainTabItems';
 import { MainTabTestIds as ids } from './shellTestIds';
 import { appFeatures } from '../features';
 import { runAppUpdateCheck } from '../update/appUpdateCheck';
+import { refreshAuthStatusForTransferTab, showOtcOf } from './mainTabSwitches';
 
 const TAG = '[MainTabPage]';
 
-/** True only when the switches are loaded and say so. */
-export function showOtcOf(main: MainController): boolean {
-  return main.contentSwitches?.showOtc === true;
-}
-
 function tabPage(kind: TabPageKind): ReactNode {
-  const Page = appFeatures.find((feature) => feature.tabPages?.[kind])?.tabPages?.[kind];
-  return Page ? <Page tab /> : null;
+  const page = appFeatures.find((feature) => feature.tabPages?.[kind])?.tabPages?.[kind];
+  return page ? <LazyView<MainTabPageProps> page={page} props={{ tab: true }} /> : null;
 }
 
 /** What a tab tap does before switching; the reloads run even for the selected tab. */
@@ -40,11 +38,6 @@ export function onMainTabTap(index: number): void {
       .catch((error: unknown) => log.warn(TAG, 'user info not reloaded', error));
   }
   ServiceRegistry.find(MainController).selectTab(index);
-}
-
-/** Refreshes the auth status when the global-transfer tab becomes the one shown. */
-export function refreshAuthStatusForTransferTab(): void {
-  void ServiceRegistry.tryFind(UserController)?.refreshAuthStatus();
 }
 
 /** The signed-in main page: four tab pages, all kept mounted, and the tab bar. */

@@ -2,8 +2,7 @@ import { registerPage } from '../../core/navigation/pageRegistry';
 import type { RouteName } from '../../core/navigation/appRoutes';
 import { DEVELOPMENT_PREVIEW_PAGE_ROUTE } from '../../core/navigation/routeNames';
 import { setDevelopmentContent } from '../../ui/dev/DevelopmentContent';
-import { DevelopmentPreviewPage } from '../dev/DevelopmentPreviewPage';
-import { HomeDevelopmentPanels } from '../dev/HomeDevelopmentPanels';
+import { lazyPage } from '../../core/navigation/lazyPage';
 import { appFeatures } from '../features';
 
 /** Every feature's pages, in the features' order, and the shell's development preview and panels. */
@@ -13,6 +12,11 @@ export function registerShellPages(): void {
       if (page) registerPage(name as RouteName, page);
     }
   }
-  registerPage(DEVELOPMENT_PREVIEW_PAGE_ROUTE, DevelopmentPreviewPage);
-  setDevelopmentContent(HomeDevelopmentPanels);
+  registerPage(
+    DEVELOPMENT_PREVIEW_PAGE_ROUTE,
+    lazyPage(() => import('../dev/DevelopmentPreviewPage').then((m) => m.DevelopmentPreviewPage)),
+  );
+  setDevelopmentContent(
+    lazyPage(() => import('../dev/HomeDevelopmentPanels').then((m) => m.HomeDevelopmentPanels)),
+  );
 }

@@ -4,7 +4,6 @@ import { log } from '../../core/log/log';
 import { AppRoot } from '../root/AppRoot';
 import { setRootRetryStart } from '../root/rootRetry';
 import { setAppUpdateCheck } from '../update/appUpdateCheck';
-import { checkAppUpdate } from '../update/checkAppUpdate';
 import { appStartup } from './startup';
 
 let registered = false;
@@ -16,7 +15,8 @@ export async function main(): Promise<void> {
     registerRootComponent(AppRoot);
     // The network-error page's retry ends a deferred start through the start-up's own path.
     setRootRetryStart(() => appStartup.startApp());
-    setAppUpdateCheck(() => checkAppUpdate());
+    // The prompt and its request load with the first check (on the main tabs).
+    setAppUpdateCheck(() => import('../update/checkAppUpdate').then((m) => m.checkAppUpdate()));
   }
   await appStartup.main().catch((error: unknown) => log.error('[VXAppService]', 'start-up failed', error));
 }

@@ -2,9 +2,8 @@ import { deleteDeviceKey } from '../../core/device/DeviceKeyChannel';
 import { ServiceStage } from '../../core/features/FeatureModule';
 import { installFeatures, registerFeatureServices } from '../../core/features/featureHooks';
 import { appFeatures } from '../features';
-import { AppTranslations } from '../../i18n/languageMaps';
 import { LanguageController } from '../../i18n/LanguageController';
-import { translationStore } from '../../i18n/translationStore';
+import { startTranslations } from '../../i18n/translationLoader';
 import { splashFacility } from '../../platform/splash';
 import { timeZoneFacility } from '../../platform/timeZone';
 import { loadingOverlay } from '../../ui/feedback/loadingOverlayStore';
@@ -113,8 +112,8 @@ class AppStartup {
     await registerAnalyticsService();
 
     attachRootTheme(() => isDarkTheme(theme));
-    // The maps are built once; later language changes only switch the locale.
-    translationStore.start(AppTranslations.keys, language.initialLocale);
+    // Only the shown language's texts, before the first frame; a language change loads the other.
+    await startTranslations(language.initialLocale);
 
     await this.switchLoop();
     void this.refreshStartupData(false);

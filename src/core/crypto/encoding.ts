@@ -30,6 +30,19 @@ export class Base64FormatError extends Error {
   }
 }
 
+// Character code -> 6-bit value (-1 when not in the alphabet), one table per alphabet.
+const decodeTables = new Map<string, Int8Array>();
+
+function decodeTable(alphabet: string): Int8Array {
+  let table = decodeTables.get(alphabet);
+  if (!table) {
+    table = new Int8Array(128).fill(-1);
+    for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i)] = i;
+    decodeTables.set(alphabet, table);
+  }
+  return table;
+}
+
 function decode(text: string, alphabet: string): Uint8Array {
   if (text.length % 4 !== 0) throw new Base64FormatError('Invalid Base64 length');
   let end = text.length;
@@ -42,8 +55,10 @@ function decode(text: string, alphabet: string): Uint8Array {
   let o = 0;
   let acc = 0;
   let bits = 0;
+  const table = decodeTable(alphabet);
   for (let i = 0; i < end; i++) {
-    const v = alphabet.indexOf(text[i]!);
+    const c = text.charCodeAt(i);
+    const v = c < 128 ? table[c]! : -1;
     if (v < 0) throw new Base64FormatError('Invalid Base64 character');
     acc = (acc << 6) | v;
     bits += 6;
@@ -70,8 +85,12 @@ export function base64UrlDecodeLenient(text: string): Uint8Array {
   return decode(t, URL_SAFE);
 }
 
+// Made on first use, once the runtime's globals are installed; the road encodes several texts per request.
+let utf8: TextEncoder | undefined;
+
 export function utf8Bytes(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
+  utf8 ??= new TextEncoder();
+  return utf8.encode(text);
 }
 
 export function bytesToHex(bytes: Uint8Array): string {

@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
-
-import type { PageComponent } from '../navigation/pageRegistry';
+import type { LazyPage, PageSource } from '../navigation/lazyPage';
 import type { RouteName } from '../navigation/appRoutes';
 
 /** When start-up registers a feature's long-lived services. */
@@ -48,10 +46,13 @@ export interface FeatureModule {
   readonly name: string;
   /** Registers the feature's services for the stage; called once per stage. */
   registerServices?(stage: ServiceStage): void;
-  /** Route name → page, registered with the navigator at start. */
-  readonly pages?: Partial<Record<RouteName, PageComponent>>;
-  /** Main tab pages this feature provides. */
-  readonly tabPages?: Partial<Record<MainTabSlot, ComponentType<MainTabPageProps>>>;
+  /**
+   * Route name → page, registered with the navigator at start. Pages outside the welcome road are
+   * `lazyPage(() => import('./XPage').then((m) => m.XPage))`, so each loads on demand.
+   */
+  readonly pages?: Partial<Record<RouteName, PageSource>>;
+  /** Main tab pages this feature provides, loaded on demand (`MainTabPageProps` are theirs). */
+  readonly tabPages?: Partial<Record<MainTabSlot, LazyPage>>;
   /** Drop what is held for the signed-in user; synchronous, with slow work through `afterReset`. */
   onSessionCleared?(clear: SessionClear): void;
   /** A session was established (sign-in) or restored at start with a session. */

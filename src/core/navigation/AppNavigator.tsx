@@ -10,6 +10,8 @@ import { observer } from 'mobx-react-lite';
 
 import { setSessionNavigation } from '../user/sessionNavigation';
 import { handleNavigationStateChange, navigationRef, pageSessionNavigation } from './pageNavigation';
+import { lazyPageHost } from '../../ui/states/LazyPageHost';
+import { isLazyPage } from './lazyPage';
 import { registeredPages } from './pageRegistry';
 import { ROOT_ROUTE } from './routeNames';
 
@@ -64,8 +66,12 @@ export const AppNavigator = observer(function AppNavigator({
     >
       <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={pageScreenOptions}>
         <Stack.Screen name={ROOT_ROUTE} component={home} />
-        {registeredPages().map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
+        {registeredPages().map(([name, page]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={(isLazyPage(page) ? lazyPageHost(page) : page) as ComponentType<object>}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

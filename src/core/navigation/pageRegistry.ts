@@ -3,6 +3,7 @@ import { action, observable } from 'mobx';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
 import type { RouteName } from './appRoutes';
+import type { PageSource } from './lazyPage';
 
 export type PageParams = Record<string, unknown>;
 
@@ -14,19 +15,19 @@ export interface PageProps {
 export type PageComponent = ComponentType<PageProps> | ComponentType<object>;
 
 // Observable so that a page registered after the navigator's first render still gets a screen.
-const pages = observable.map<string, PageComponent>({}, { deep: false });
+const pages = observable.map<string, PageSource>({}, { deep: false });
 
-/** Adds a page under its route name; registering a name again replaces its component. */
-export const registerPage = action((name: RouteName, component: PageComponent): void => {
-  pages.set(name, component);
+/** Adds a page (or its loader) under its route name; registering a name again replaces it. */
+export const registerPage = action((name: RouteName, page: PageSource): void => {
+  pages.set(name, page);
 });
 
 export function isPageRegistered(name: string): boolean {
   return pages.has(name);
 }
 
-/** Route names and components in registration order. */
-export function registeredPages(): [string, PageComponent][] {
+/** Route names and pages (or their loaders) in registration order. */
+export function registeredPages(): [string, PageSource][] {
   return Array.from(pages.entries());
 }
 

@@ -21,6 +21,13 @@ interface HeaderState {
 
 const state: HeaderState = {};
 
+/**
+ * The fixed part of the common headers, built once per start (again only when the device or
+ * package information is read again). Keyed by the OS asked for; "" is this process's own.
+ */
+const fixedHeaders = new Map<string, HeaderMap>();
+let fixedHeaderBuilds = 0;
+
 /** The label the server knows the client platform by; Android is the one it was built around. */
 export function platformLabel(os: string = Platform.OS): string {
   if (os === 'ios') return 'iOS';
@@ -33,6 +40,7 @@ export async function loadDeviceAndPackageInfo(): Promise<void> {
   const source = deviceInfoFacility.get();
   state.device = await source.device();
   state.pkg ??= await source.package();
+  fixedHeaders.clear();
 }
 
 /** Caches the device header texts, fixed for the life of the process. */
@@ -42,10 +50,13 @@ export async function cacheDeviceHeaderValues(): Promise<void> {
   // Android reports an SDK level; elsewhere the OS version stands in for it.
   state.deviceVersion = device.sdkLevel !== null ? String(device.sdkLevel) : (device.osVersion ?? '');
   state.deviceManufacturer = device.manufacturer ?? undefined;
+  fixedHeaders.clear();
 }
 
 export function resetHeaderStateForTests(): void {
   languageValue = () => undefined;
+  fixedHeaders.clear();
+  fixedHeaderBuilds = 0;
   delete state.device;
   delete state.pkg;
   delete state.deviceName;
@@ -74,15 +85,22 @@ function languageHeader(): string | undefined {
   return undefined;
 }
 
-/** The headers that describe the app and the device, in their fixed order, minus `stripHeaders`. */
-export function buildCommonHeaders(request: ApiRequest, os: string = Platform.OS): HeaderMap {
+// Filled in per request: the configuration can finish loading later (company id, lgdesc), and the
+// language and the stored time zone can change while the app runs.
+const LIVE = undefined;
+
+/**
+ * Every common header in its fixed order; the ones that come from the device, the package and the
+ * platform are filled in, the live ones hold a place (a Map keeps a key's position on `set`).
+ */
+function fixedHeaderTemplate(os: string): HeaderMap {
   const { device, pkg } = state;
   if (!device || !pkg) throw new Error('Device and package information are not loaded');
-  const config = ServiceRegistry.tryFind(AppConfigService);
   const label = platformLabel(os);
-  const headers: HeaderMap = new Map<string, string | undefined>([
-    ['Company-ID', config?.companyId ?? '1002'],
-    ['Language', languageHeader()],
+  fixedHeaderBuilds += 1;
+  return new Map<string, string | undefined>([
+    ['Company-ID', LIVE],
+    ['Language', LIVE],
     ['Platform', label],
     ['SysVersion-CU', device.osBase ?? 'null'],
     ['SysSDK-CU', pkg.version],
@@ -93,13 +111,35 @@ export function buildCommonHeaders(request: ApiRequest, os: string = Platform.OS
     ['Platform-CU', label],
     ['udid', device.buildId ?? undefined],
     ['currency', 'USD'],
-    ['timezone', prefs().getString(PREF_TIMEZONE) ?? ''],
+    ['timezone', LIVE],
     ['device-name', state.deviceName],
     ['device-version', state.deviceVersion],
     ['manufacturer', state.deviceManufacturer],
-    ['lgdesc', config?.lgdesc ?? ''],
+    ['lgdesc', LIVE],
     ['os-version', `${label} ${state.deviceVersion ?? ''}`],
   ]);
+}
+
+/** How many times the fixed part was built since the last reset (tests check it is once). */
+export function fixedHeaderBuildCount(): number {
+  return fixedHeaderBuilds;
+}
+
+/** The headers that describe the app and the device, in their fixed order, minus `stripHeaders`. */
+export function buildCommonHeaders(request: ApiRequest, os?: string): HeaderMap {
+  if (!state.device || !state.pkg) throw new Error('Device and package information are not loaded');
+  const cacheKey = os ?? '';
+  let template = fixedHeaders.get(cacheKey);
+  if (!template) {
+    template = fixedHeaderTemplate(os ?? Platform.OS);
+    fixedHeaders.set(cacheKey, template);
+  }
+  const config = ServiceRegistry.tryFind(AppConfigService);
+  const headers: HeaderMap = new Map(template);
+  headers.set('Company-ID', config?.companyId ?? '1002');
+  headers.set('Language', languageHeader());
+  headers.set('timezone', prefs().getString(PREF_TIMEZONE) ?? '');
+  headers.set('lgdesc', config?.lgdesc ?? '');
   for (const name of request.stripHeaders) headers.delete(name);
   return headers;
 }
@@ -107,6 +147,8 @@ export function buildCommonHeaders(request: ApiRequest, os: string = Platform.OS
 /** Drops absent values and writes the rest as texts. */
 export function presentHeaders(headers: HeaderMap): Map<string, string> {
   const out = new Map<string, string>();
-  for (const [k, v] of headers) if (v !== undefined && v !== null) out.set(k, String(v));
+  headers.forEach((v, k) => {
+    if (v !== undefined && v !== null) out.set(k, String(v));
+  });
   return out;
 }

@@ -31,6 +31,56 @@ describe('formEncode and canonicalQuery', () => {
     expect(formEncode(text)).toBe(encoded);
   });
 
+  // The byte-by-byte encoder the table-driven one replaced: both must write the same text.
+  const byteByByte = (text: string): string => {
+    let out = '';
+    for (const byte of new TextEncoder().encode(text)) {
+      const ch = String.fromCharCode(byte);
+      if (byte < 0x80 && /[A-Za-z0-9\-._~]/.test(ch)) out += ch;
+      else if (byte === 0x20) out += '+';
+      else out += `%${byte.toString(16).padStart(2, '0')}`;
+    }
+    return out;
+  };
+  const everyAscii = String.fromCharCode(...Array.from({ length: 128 }, (_, i) => i));
+
+  it.each<[string, string, string | undefined]>([
+    ['empty', '', ''],
+    ['unreserved only', 'AZaz09-._~', 'AZaz09-._~'],
+    ['spaces', '  a  b ', '++a++b+'],
+    ['plus, star, tilde, percent', '+*~%', '%2b%2a~%25'],
+    ['an encoded-looking text', '%20%2B', '%2520%252B'],
+    ['controls and DEL', '\u0000\t\n\u007f', '%00%09%0a%7f'],
+    ['every ASCII character', everyAscii, undefined],
+    ['two-byte letters', 'é ü ß', '%c3%a9+%c3%bc+%c3%9f'],
+    ['two- and three-byte edges', '\u0080\u07ff\u0800\uffff', '%c2%80%df%bf%e0%a0%80%ef%bf%bf'],
+    ['Chinese', '中文', '%e4%b8%ad%e6%96%87'],
+    ['an emoji (surrogate pair)', '😀', '%f0%9f%98%80'],
+    ['an emoji with a skin tone and a joiner', '👍🏽‍♂️', undefined],
+    ['the highest code point', '\u{10ffff}', '%f4%8f%bf%bf'],
+    ['a lone high surrogate at the end', 'a\ud83d', 'a%ef%bf%bd'],
+    ['a lone low surrogate', '\ude00b', '%ef%bf%bdb'],
+    ['a pair in the wrong order', '\ude00\ud83d', '%ef%bf%bd%ef%bf%bd'],
+    ['two high surrogates then a low one', '\ud83d\ud83d\ude00', '%ef%bf%bd%f0%9f%98%80'],
+    ['U+FFFD itself', '\ufffd', '%ef%bf%bd'],
+    ['a mixed amount note', 'pay 12.50 USD + 3% fee → 小明 😀', undefined],
+  ])('writes %s as the byte-by-byte encoder did', (_, text, expected) => {
+    expect(formEncode(text)).toBe(byteByByte(text));
+    if (expected !== undefined) expect(formEncode(text)).toBe(expected);
+  });
+
+  it('writes every code unit alone and in pairs as the byte-by-byte encoder did', () => {
+    const units: number[] = [];
+    for (let c = 0; c < 0x10000; c += c < 0x900 ? 1 : 97) units.push(c);
+    units.push(0xd7ff, 0xd800, 0xdbff, 0xdc00, 0xdfff, 0xe000, 0xfffe, 0xffff);
+    const lone = String.fromCharCode(...units);
+    expect(formEncode(lone)).toBe(byteByByte(lone));
+    const pairs = [0xd800, 0xdbff, 0xdc00, 0xdfff].flatMap((hi) =>
+      [0xd800, 0xdbff, 0xdc00, 0xdfff, 0x41].map((lo) => String.fromCharCode(hi, lo)),
+    );
+    for (const pair of pairs) expect(formEncode(pair)).toBe(byteByByte(pair));
+  });
+
   it('sorts keys by code unit and encodes both sides', () => {
     const q = canonicalQuery(
       new Map([

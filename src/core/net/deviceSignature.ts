@@ -1,6 +1,6 @@
 import { sha256, sha256Hex } from '../crypto/digest';
 import { base64UrlNoPadding, utf8Bytes } from '../crypto/encoding';
-import { secureRandomBytes } from '../crypto/random';
+import { randomBytePool } from '../crypto/random';
 import { requestSession } from '../session/requestSession';
 import {
   DeviceKeyChannel,
@@ -88,26 +88,78 @@ export interface SignedDeviceRequest {
   readonly headers: ReadonlyMap<string, string>;
 }
 
-const UNRESERVED = /[A-Za-z0-9\-._~]/;
+// "%xx" in lower case for every byte value.
+const PERCENT: readonly string[] = Array.from(
+  { length: 256 },
+  (_, b) => `%${b.toString(16).padStart(2, '0')}`,
+);
 
-/** UTF-8 bytes: unreserved as is, space as "+", everything else %xx in lower case. */
+const UNRESERVED = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
+
+// What each ASCII character becomes: unreserved as it is, space as "+", the rest %xx.
+const ASCII_FORM: readonly string[] = Array.from({ length: 128 }, (_, c) => {
+  const ch = String.fromCharCode(c);
+  if (UNRESERVED.includes(ch)) return ch;
+  return c === 0x20 ? '+' : PERCENT[c]!;
+});
+
+// Texts made only of unreserved characters (ids, numbers, times) come back unchanged.
+const KEPT_AS_IS = /^[A-Za-z0-9\-._~]*$/;
+
+/**
+ * UTF-8 bytes: unreserved as is, space as "+", everything else %xx in lower case. A lone
+ * surrogate is U+FFFD, as a UTF-8 encoder writes it.
+ */
 export function formEncode(text: string): string {
+  if (KEPT_AS_IS.test(text)) return text;
   let out = '';
-  for (const byte of utf8Bytes(text)) {
-    const ch = String.fromCharCode(byte);
-    if (byte < 0x80 && UNRESERVED.test(ch)) out += ch;
-    else if (byte === 0x20) out += '+';
-    else out += `%${byte.toString(16).padStart(2, '0')}`;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out += ASCII_FORM[c]!;
+      continue;
+    }
+    if (c < 0x800) {
+      out += PERCENT[0xc0 | (c >> 6)]! + PERCENT[0x80 | (c & 0x3f)]!;
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = i + 1 < n ? text.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        i += 1;
+        out +=
+          PERCENT[0xf0 | (c >> 18)]! +
+          PERCENT[0x80 | ((c >> 12) & 0x3f)]! +
+          PERCENT[0x80 | ((c >> 6) & 0x3f)]! +
+          PERCENT[0x80 | (c & 0x3f)]!;
+        continue;
+      }
+      c = 0xfffd;
+    }
+    out += PERCENT[0xe0 | (c >> 12)]! + PERCENT[0x80 | ((c >> 6) & 0x3f)]! + PERCENT[0x80 | (c & 0x3f)]!;
   }
   return out;
 }
 
-export function canonicalQuery(params: ReadonlyMap<string, string>): string {
+/** The sorted keys' encoded pairs, for the query, the body and the body hash input. */
+function encodedPairs(params: ReadonlyMap<string, string>): { key: string; pair: string }[] {
   return Array.from(params.keys())
     .sort(compareCodeUnits)
-    .map((k) => `${formEncode(k)}=${formEncode(params.get(k)!)}`)
+    .map((key) => ({ key, pair: `${formEncode(key)}=${formEncode(params.get(key)!)}` }));
+}
+
+export function canonicalQuery(params: ReadonlyMap<string, string>): string {
+  return encodedPairs(params)
+    .map((p) => p.pair)
     .join('&');
 }
+
+const isTimeOrSign = (key: string): boolean => {
+  const lower = key.toLowerCase();
+  return lower === 'time' || lower === 'sign';
+};
 
 export function canonicalPath(path: string): string {
   if (path === '') return '/';
@@ -123,15 +175,6 @@ export function stripQueryAndFragment(url: string): string {
   return out;
 }
 
-export function paramsWithoutTimeAndSign(params: ReadonlyMap<string, string>): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const [k, v] of params) {
-    const lower = k.toLowerCase();
-    if (lower !== 'time' && lower !== 'sign') out.set(k, v);
-  }
-  return out;
-}
-
 export const bodyHash = (input: Uint8Array): string => sha256Hex(input);
 
 export function tokenHash(token: string | undefined): string {
@@ -142,8 +185,10 @@ export function timestampSeconds(time: Date): number {
   return Math.floor(time.getTime() / 1000);
 }
 
+const nonceBytes = randomBytePool();
+
 /** 16 secure random bytes as Base64URL without padding (22 characters). */
-export const nonceSource = { next: (): string => base64UrlNoPadding(secureRandomBytes(16)) };
+export const nonceSource = { next: (): string => base64UrlNoPadding(nonceBytes(16)) };
 
 export function makeNonce(): string {
   return nonceSource.next();
@@ -151,12 +196,12 @@ export function makeNonce(): string {
 
 export function filterSignedHeaders(headers: HeaderMap): Map<string, string> {
   const out = new Map<string, string>();
-  for (const [name, value] of headers) {
-    if (value === undefined || value === null) continue;
+  headers.forEach((value, name) => {
+    if (value === undefined || value === null) return;
     const lower = name.toLowerCase();
-    if (lower === 'cloudtoken' || lower === 'time' || lower === 'authorization') continue;
+    if (lower === 'cloudtoken' || lower === 'time' || lower === 'authorization') return;
     out.set(name, String(value));
-  }
+  });
   return out;
 }
 
@@ -262,14 +307,22 @@ export class DeviceRequestSigner {
     const path = canonicalPath(url.path);
     const existing = url.query ?? '';
     const isGet = input.method === SecurityHttpMethod.get;
-    const paramQuery = isGet ? canonicalQuery(input.params) : '';
+    // Each pair is encoded once: a GET's query, or a POST's body and its hash input, which is the
+    // same pairs without "time" and "sign" (dropping keys keeps the others' sorted order).
+    const pairs = encodedPairs(input.params);
+    const paramQuery = isGet ? pairs.map((p) => p.pair).join('&') : '';
     const query = paramQuery === '' ? existing : existing === '' ? paramQuery : `${existing}&${paramQuery}`;
     const base = stripQueryAndFragment(input.url);
     const requestUrl = query === '' ? base : `${base}?${query}`;
-    const bodyText = isGet ? undefined : canonicalQuery(input.params);
+    const bodyText = isGet ? undefined : pairs.map((p) => p.pair).join('&');
     const bodyHashInput = isGet
       ? new Uint8Array(0)
-      : utf8Bytes(canonicalQuery(paramsWithoutTimeAndSign(input.params)));
+      : utf8Bytes(
+          pairs
+            .filter((p) => !isTimeOrSign(p.key))
+            .map((p) => p.pair)
+            .join('&'),
+        );
     const filteredHeaders = filterSignedHeaders(input.headers);
     const deviceId = await this.channel.ensureKey();
     return {

@@ -169,6 +169,44 @@ describe('the session road', () => {
     expect(contentType).toBe('application/x-www-form-urlencoded; charset=utf-8');
   });
 
+  it("sends the headers in their order, a request's own device id in place of the signed one", async () => {
+    class OwnIdRequest extends UserRequest {
+      constructor(
+        method: HttpMethod,
+        private readonly ownId?: string,
+      ) {
+        super(method);
+      }
+      override get deviceIdHeader() {
+        return this.ownId;
+      }
+    }
+    const common = ['Company-ID', 'Platform', 'SysVersion-CU', 'SysSDK-CU', 'Build-CU', 'Channel-CU'];
+    common.push('Mobile-Model-CU', 'UUID-CU', 'Platform-CU', 'udid', 'currency', 'timezone', 'device-name');
+    common.push('device-version', 'manufacturer', 'lgdesc', 'os-version');
+    const signed = ['Authorization', 'X-Device-Id', 'X-Device-Algorithm', 'X-Device-Signature-Version'];
+    signed.push('X-Device-Signature', 'X-Device-Nonce', 'X-Device-Timestamp');
+    await signedIn();
+    await sendApiRequest(new OwnIdRequest(HttpMethod.get));
+    await sendApiRequest(new OwnIdRequest(HttpMethod.post, 'own-id'));
+    road.session.access = undefined;
+    road.session.refresh = undefined;
+    await sendApiRequest(new OwnIdRequest(HttpMethod.get, 'own-id'));
+    const sent = road.transport.requests;
+    expect(
+      sent.map((r) => Object.keys(r.headers).filter((h) => !/^(accept|content-type)$/i.test(h))),
+    ).toEqual([
+      [...common, ...signed],
+      [...common, ...signed],
+      [...common, 'X-Device-Id'],
+    ]);
+    expect(sent.map((r) => r.headers['X-Device-Id'])).toEqual([
+      expect.stringMatching(/^[0-9a-f]{64}$/),
+      'own-id',
+      'own-id',
+    ]);
+  });
+
   it.each([
     [31, 0],
     [30, 1],

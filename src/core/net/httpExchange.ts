@@ -21,7 +21,7 @@ import {
   type PreparedDeviceRequest,
   type SignedDeviceRequest,
 } from './deviceSignature';
-import { isAuthRetryCode, isRefreshErrorCode, responseCode } from './responseCode';
+import { isAuthRetryCode, isRefreshErrorCode, replyCode } from './responseCode';
 import { SessionSnapshot } from './SessionSnapshot';
 import { signParams } from './signParams';
 import { translate } from '../../i18n/translate';
@@ -32,10 +32,13 @@ export const PROACTIVE_REFRESH_MS = 30_000;
 export const NO_CREDENTIAL_TEXT = '当前暂时无法恢复登录凭证，请稍后重试';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** The decoded reply of an exchange: the body as text and the HTTP status. */
+/**
+ * The reply of an exchange: the body as text and the HTTP status. It is the HTTP client's own
+ * reply object, so `decodeReplyBody` finds the body the exchange already decoded.
+ */
 export interface ApiResponse {
   data: unknown;
-  statusCode: number | undefined;
+  status: number;
 }
 
 /** What an exchange is built from; tests swap the transport, clock, sleep and key channel. */
@@ -80,11 +83,19 @@ function originOf(url: string): string | undefined {
   return `${scheme}://${withPort}`;
 }
 
+// The base address rarely changes: its origin is worked out again only when it does.
+let baseOrigin: { base: string; origin: string | undefined } | undefined;
+
+function originOfBase(base: string): string | undefined {
+  if (baseOrigin?.base !== base) baseOrigin = { base, origin: originOf(base) };
+  return baseOrigin.origin;
+}
+
 /** Session credentials go only to the configured API origin, over HTTPS. */
 export function isSessionOrigin(url: string): boolean {
   const base = ServiceRegistry.tryFind(ApiClientService)?.baseAddress ?? '';
   const origin = originOf(url);
-  return origin !== undefined && origin.startsWith('https://') && origin === originOf(base);
+  return origin !== undefined && origin.startsWith('https://') && origin === originOfBase(base);
 }
 
 /**
@@ -132,7 +143,7 @@ function formText(params: ReadonlyMap<string, string>): string {
 interface SendSpec {
   request: ApiRequest;
   url: string;
-  headers: Map<string, string>;
+  headers: Record<string, string>;
   signed: SignedDeviceRequest | undefined;
   timeoutMs: number;
   signal: AbortSignal | undefined;
@@ -141,7 +152,7 @@ interface SendSpec {
 async function send(prepared: SendSpec): Promise<AxiosResponse<string>> {
   const { request, signed } = prepared;
   const isGet = request.method === HttpMethod.get;
-  const headers: Record<string, string> = Object.fromEntries(prepared.headers);
+  const { headers } = prepared;
   let url: string;
   let data: string | undefined;
   if (signed) {
@@ -167,17 +178,23 @@ async function send(prepared: SendSpec): Promise<AxiosResponse<string>> {
   });
 }
 
-function headersFor(request: ApiRequest, signed: SignedDeviceRequest | undefined): Map<string, string> {
+/** The headers of one attempt, in their order, written once into the object the client takes. */
+function headersFor(request: ApiRequest, signed: SignedDeviceRequest | undefined): Record<string, string> {
   // A signed request's headers already hold the common headers of its preparation.
-  const headers = signed ? new Map(signed.headers) : presentHeaders(buildCommonHeaders(request));
-  if (request.deviceIdHeader !== undefined) headers.set('X-Device-Id', request.deviceIdHeader);
-  for (const name of Array.from(headers.keys())) {
+  const source = signed ? signed.headers : presentHeaders(buildCommonHeaders(request));
+  const deviceId = request.deviceIdHeader;
+  const paramsSigned = request.paramsSigned;
+  const out: Record<string, string> = {};
+  source.forEach((value, name) => {
     const lower = name.toLowerCase();
-    if (lower === 'cloudtoken') headers.delete(name);
-    else if (!request.paramsSigned && (lower === 'sign' || lower === 'time')) headers.delete(name);
-    else if (!signed && lower === 'authorization') headers.delete(name);
-  }
-  return headers;
+    if (lower === 'cloudtoken') return;
+    if (!paramsSigned && (lower === 'sign' || lower === 'time')) return;
+    if (!signed && lower === 'authorization') return;
+    // The request's own device id takes the place of the signed one.
+    out[name] = deviceId !== undefined && name === 'X-Device-Id' ? deviceId : value;
+  });
+  if (deviceId !== undefined && !('X-Device-Id' in out)) out['X-Device-Id'] = deviceId;
+  return out;
 }
 
 export interface ExchangeOptions {
@@ -247,16 +264,16 @@ export async function httpExchange(options: ExchangeOptions): Promise<ApiRespons
     try {
       const response = await send({ request, url, headers, signed, timeoutMs, signal });
       s.check();
-      const code = responseCode(response.data);
+      const code = replyCode(response);
       const final = authRetried || !standardAccess || isRefreshErrorCode(code) || !isAuthRetryCode(code);
-      if (final) return { data: response.data, statusCode: response.status };
+      if (final) return response;
       await refreshForRetry();
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       s.check();
-      const replyCode = responseCode((error as AxiosError<string>).response?.data);
-      const asksForToken = isAuthRetryCode(replyCode) || error.response?.status === 401;
-      if (!authRetried && standardAccess && !isRefreshErrorCode(replyCode) && asksForToken) {
+      const code = replyCode((error as AxiosError<string>).response);
+      const asksForToken = isAuthRetryCode(code) || error.response?.status === 401;
+      if (!authRetried && standardAccess && !isRefreshErrorCode(code) && asksForToken) {
         await refreshForRetry();
       } else if (!networkRetried && request.method === HttpMethod.get && isRetryableNetworkError(error)) {
         await resign();
@@ -279,8 +296,7 @@ async function sendPlain(
     const headers = headersFor(request, undefined);
     request.beforeSend();
     try {
-      const response = await send({ request, url, headers, signed: undefined, timeoutMs, signal });
-      return { data: response.data, statusCode: response.status };
+      return await send({ request, url, headers, signed: undefined, timeoutMs, signal });
     } catch (error) {
       if (!retry || attempt >= RETRY_DELAYS_MS.length || !shouldRetryPlain(error)) throw error;
       await parts.sleep(RETRY_DELAYS_MS[attempt]!);

@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 
 import { isJsonObject } from '../json/readers';
-import { decodeJson } from './envelope';
+import { decodeJson, decodeReplyBody } from './envelope';
 
 /** The reply's "code" as trimmed upper-case text, or undefined. */
 export function responseCode(body: unknown): string | undefined {
@@ -18,6 +18,18 @@ export function responseCode(body: unknown): string | undefined {
   if (code === undefined || code === null) return undefined;
   const text = isLosslessNumber(code) ? code.value : typeof code === 'object' ? JSON.stringify(code) : String(code);
   return text.trim().toUpperCase();
+}
+
+/** `responseCode` of an HTTP reply, sharing its decoded body with the road. */
+export function replyCode(reply: { data: unknown } | undefined): string | undefined {
+  if (!reply) return undefined;
+  let body: unknown;
+  try {
+    body = decodeReplyBody(reply);
+  } catch {
+    return undefined;
+  }
+  return responseCode(body);
 }
 
 const AUTH_RETRY_CODES = new Set(['100022', '100014', '401', 'TOKEN_EXPIRED', 'ACCESS_TOKEN_INVALID', 'UNAUTHORIZED']);

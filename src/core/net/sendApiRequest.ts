@@ -13,7 +13,7 @@ import {
 } from './ApiRequest';
 import { RandomKeyRequest } from './coreRequests';
 import { BiometricException, BiometricRequestHooksToken } from './biometricHooks';
-import { codeValue, decodeJson, isSuccessCode } from './envelope';
+import { codeValue, decodeReplyBody, isSuccessCode } from './envelope';
 import { httpExchange, resolveRoute, type ApiResponse } from './httpExchange';
 import { classifyNetworkError, isRetryableNetworkError, NETWORK_ERROR_TEXT } from './networkErrors';
 import { PassThroughError } from './PassThroughError';
@@ -128,16 +128,15 @@ export async function executeApiRequest(
   }
   snapshot.check();
 
-  let body: unknown = response?.data;
-  let status: number | undefined = response?.statusCode;
-  if (!response && isAxiosError(held) && (held as AxiosError).response) {
-    body = (held as AxiosError).response!.data;
-    status = (held as AxiosError).response!.status;
-  }
+  const heldReply = isAxiosError(held) ? (held as AxiosError).response : undefined;
+  const reply: ApiResponse | undefined = response ?? heldReply;
+  let body: unknown = reply?.data;
+  const status: number | undefined = reply?.status;
   const text = typeof body === 'string' ? body : undefined;
   if (text !== undefined) {
     try {
-      body = decodeJson(text);
+      // The exchange may have decoded this reply already to read its code.
+      body = decodeReplyBody(reply!);
     } catch {
       const code = status === undefined || status === 200 ? '1001' : String(status);
       throw new ApiError(code, translate(NETWORK_ERROR_TEXT));

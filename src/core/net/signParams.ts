@@ -25,9 +25,9 @@ export function signParams(
     for (const [k, v] of entries) params.set(k, v);
   }
   params.delete('sign');
-  const text = Array.from(params.entries())
-    .sort(([a], [b]) => compareCodeUnits(a, b))
-    .map(([k, v]) => `${k}=${v}`)
+  const text = Array.from(params.keys())
+    .sort(compareCodeUnits)
+    .map((k) => `${k}=${params.get(k)!}`)
     .join('&');
   params.set('sign', hmacSha1Hex(key, text));
 }

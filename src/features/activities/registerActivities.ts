@@ -1,8 +1,8 @@
+import { lazyPage } from '#/core/navigation/lazyPage';
 import type { FeatureModule } from '#/core/features/FeatureModule';
-import { ActivitiesTabPage } from './ActivitiesTabPage';
 
 /** Campaigns, referrals, cashback and coupons: the activities tab. */
 export const activitiesFeature: FeatureModule = {
   name: 'activities',
-  tabPages: { activities: ActivitiesTabPage },
+  tabPages: { activities: lazyPage(() => import('./ActivitiesTabPage').then((m) => m.ActivitiesTabPage)) },
 };

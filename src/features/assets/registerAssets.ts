@@ -1,8 +1,8 @@
+import { lazyPage } from '#/core/navigation/lazyPage';
 import { ServiceStage, type FeatureModule } from '#/core/features/FeatureModule';
 import { log } from '#/core/log/log';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { AssetsService } from './AssetsService';
-import { HomeTabPage } from './HomeTabPage';
 
 const TAG = '[Assets]';
 const quietly = (what: string) => (error: unknown) => log.warn(TAG, `${what} not reloaded`, error);
@@ -13,7 +13,7 @@ export const assetsFeature: FeatureModule = {
   registerServices(stage) {
     if (stage === ServiceStage.afterTheme) ServiceRegistry.register(new AssetsService());
   },
-  tabPages: { home: HomeTabPage },
+  tabPages: { home: lazyPage(() => import('./HomeTabPage').then((m) => m.HomeTabPage)) },
   onSessionCleared() {
     ServiceRegistry.tryFind(AssetsService)?.clearHeldAssets();
   },

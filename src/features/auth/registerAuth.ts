@@ -1,3 +1,4 @@
+import { lazyPage } from '#/core/navigation/lazyPage';
 import type { FeatureModule } from '#/core/features/FeatureModule';
 import { LOGIN_PAGE_ROUTE } from '#/core/navigation/routeNames';
 import {
@@ -7,22 +8,25 @@ import {
   PASSWORD_SETTING_PAGE_ROUTE,
   REGISTER_PAGE_ROUTE,
 } from './authRoutes';
-import { CodeVerificationPage } from './CodeVerificationPage';
 import { LoginPage } from './LoginPage';
-import { PasskeyLoginPage } from './passkeyLogin/PasskeyLoginPage';
-import { ForgotPasswordPage } from './password/ForgotPasswordPage';
-import { PasswordSettingPage } from './password/PasswordSettingPage';
-import { RegisterPage } from './registration/RegisterPage';
 
 /** Sign-in: welcome, login, codes, registration, passkey login and the password pages. */
 export const authFeature: FeatureModule = {
   name: 'auth',
   pages: {
     [LOGIN_PAGE_ROUTE]: LoginPage,
-    [CODE_VERIFICATION_PAGE_ROUTE]: CodeVerificationPage,
-    [REGISTER_PAGE_ROUTE]: RegisterPage,
-    [FORGOT_PASSWORD_PAGE_ROUTE]: ForgotPasswordPage,
-    [PASSKEY_LOGIN_PAGE_ROUTE]: PasskeyLoginPage,
-    [PASSWORD_SETTING_PAGE_ROUTE]: PasswordSettingPage,
+    [CODE_VERIFICATION_PAGE_ROUTE]: lazyPage(() =>
+      import('./CodeVerificationPage').then((m) => m.CodeVerificationPage),
+    ),
+    [REGISTER_PAGE_ROUTE]: lazyPage(() => import('./registration/RegisterPage').then((m) => m.RegisterPage)),
+    [FORGOT_PASSWORD_PAGE_ROUTE]: lazyPage(() =>
+      import('./password/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+    ),
+    [PASSKEY_LOGIN_PAGE_ROUTE]: lazyPage(() =>
+      import('./passkeyLogin/PasskeyLoginPage').then((m) => m.PasskeyLoginPage),
+    ),
+    [PASSWORD_SETTING_PAGE_ROUTE]: lazyPage(() =>
+      import('./password/PasswordSettingPage').then((m) => m.PasswordSettingPage),
+    ),
   },
 };

@@ -9,17 +9,17 @@ describe('the login password under the demo key', () => {
     ['one line', key.publicKeyBody],
     ['CRLF every 64 characters', key.publicKeyBody.replace(/(.{64})/g, '$1\r\n')],
     ['LF every 76 characters with blanks around', `  ${key.publicKeyBody.replace(/(.{76})/g, '$1\n')}\n`],
-  ])('%s: the server decrypts what was entered', (_name, served) => {
+  ])('%s: the server decrypts what was entered', async (_name, served) => {
     const pem = wrapPublicKeyPem(bareKeyText(served));
     expect(pem).toBe(`-----BEGIN PUBLIC KEY-----\n${key.publicKeyBody}\n-----END PUBLIC KEY-----`);
     for (const password of ['Demo1234!', ' spaced pass ', '密码Pässwörd']) {
-      expect(decryptPassword(key, rsaEncryptPkcs1(pem, password))).toBe(password);
+      expect(decryptPassword(key, await rsaEncryptPkcs1(pem, password))).toBe(password);
     }
   });
 
-  test('two encryptions of one password differ (random padding)', () => {
+  test('two encryptions of one password differ (random padding)', async () => {
     const pem = wrapPublicKeyPem(key.publicKeyBody);
-    expect(rsaEncryptPkcs1(pem, 'x')).not.toBe(rsaEncryptPkcs1(pem, 'x'));
+    expect(await rsaEncryptPkcs1(pem, 'x')).not.toBe(await rsaEncryptPkcs1(pem, 'x'));
   });
 
   test('a key already in PEM form is used as it is', () => {

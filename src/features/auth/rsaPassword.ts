@@ -1,5 +1,4 @@
-import forge from 'node-forge';
-
+import { loadForge } from '../../core/crypto/loadForge';
 import { sendApiRequest } from '../../core/net/sendApiRequest';
 import { normalizeAccount } from '../../core/session/loginProof';
 import { FormatError } from '../../core/session/tokens';
@@ -18,8 +17,9 @@ export function bareKeyText(rsaPub: string): string {
   return rsaPub.replace(/[\r\n]/g, '').trim();
 }
 
-/** RSA PKCS#1 v1.5 under a PEM public key, as Base64. */
-export function rsaEncryptPkcs1(pem: string, text: string): string {
+/** RSA PKCS#1 v1.5 under a PEM public key, as Base64 (node-forge is loaded on first use). */
+export async function rsaEncryptPkcs1(pem: string, text: string): Promise<string> {
+  const forge = await loadForge();
   const key = forge.pki.publicKeyFromPem(pem);
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 }
@@ -36,7 +36,7 @@ export async function rsaEncryptLoginPassword(
   const keyText = reply?.rsaPub;
   if (keyText === undefined) throw new FormatError('Response does not contain rsa_pub');
   const pem = wrapPublicKeyPem(bareKeyText(keyText));
-  const cipher = rsaEncryptPkcs1(pem, password);
+  const cipher = await rsaEncryptPkcs1(pem, password);
   if (!cipher) throw new FormatError('Password encryption failed');
   return cipher;
 }

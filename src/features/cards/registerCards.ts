@@ -1,7 +1,7 @@
+import { lazyPage } from '#/core/navigation/lazyPage';
 import { ServiceStage, type FeatureModule } from '#/core/features/FeatureModule';
 import { log } from '#/core/log/log';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
-import { CardHomePage } from './CardHomePage';
 import { CardListService } from './CardListService';
 
 /** The card wallet: the card tab and the card list service. */
@@ -12,7 +12,7 @@ export const cardsFeature: FeatureModule = {
       ServiceRegistry.register(new CardListService());
     }
   },
-  tabPages: { card: CardHomePage },
+  tabPages: { card: lazyPage(() => import('./CardHomePage').then((m) => m.CardHomePage)) },
   onSessionCleared() {
     ServiceRegistry.tryFind(CardListService)?.clear();
   },

@@ -53,23 +53,23 @@ async function codeOf(run: () => Promise<unknown>): Promise<string> {
 describe('key wrap', () => {
   test('the wrapped private key unwraps to the same key, and only with the same settings', async () => {
     const key = await cachedKeyGenerator();
-    const pem = privateKeyPem(key);
-    const wrapped = wrapPrivateKey(pem);
+    const pem = await privateKeyPem(key);
+    const wrapped = await wrapPrivateKey(pem);
     expect(wrapped).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(wrapped).not.toContain('PRIVATE');
     // PKCS#7 to whole blocks: the ciphertext is a multiple of 16 bytes.
     expect(forge.util.decode64(wrapped).length % 16).toBe(0);
-    expect(privateKeyPem(unwrapPrivateKey(wrapped)!)).toBe(pem);
+    expect(await privateKeyPem((await unwrapPrivateKey(wrapped))!)).toBe(pem);
 
     const other = { ...wrapSettings(), secret: 'another build' };
-    expect(unwrapPrivateKey(wrapped, other)).toBeUndefined();
-    expect(unwrapPrivateKey(wrapPrivateKey(pem, other), other)).toBeDefined();
-    expect(unwrapPrivateKey('not base64 at all!')).toBeUndefined();
+    expect(await unwrapPrivateKey(wrapped, other)).toBeUndefined();
+    expect(await unwrapPrivateKey(await wrapPrivateKey(pem, other), other)).toBeDefined();
+    expect(await unwrapPrivateKey('not base64 at all!')).toBeUndefined();
   });
 
   test('the public-key text is the one-line Base64 of the SubjectPublicKeyInfo', async () => {
     const key = await cachedKeyGenerator();
-    const text = publicKeyText(publicKeyPemOf(key));
+    const text = publicKeyText(await publicKeyPemOf(key));
     expect(text).toMatch(/^[A-Za-z0-9+/]+=*$/);
     const parsed = createPublicKey({ key: Buffer.from(text, 'base64'), format: 'der', type: 'spki' });
     expect(parsed.asymmetricKeyDetails?.modulusLength).toBe(2048);
@@ -77,8 +77,8 @@ describe('key wrap', () => {
 
   test("a PSS signature verifies with the demo backend's own check, and only for its message", async () => {
     const key = await cachedKeyGenerator();
-    const text = publicKeyText(publicKeyPemOf(key));
-    const signature = pssSignature(key, 'c0ffee');
+    const text = publicKeyText(await publicKeyPemOf(key));
+    const signature = await pssSignature(key, 'c0ffee');
     expect(biometricSignatureValid(text, 'c0ffee', signature)).toBe(true);
     expect(biometricSignatureValid(text, 'c0ffef', signature)).toBe(false);
     expect(biometricSignatureValid(text, 'c0ffee', '')).toBe(false);
@@ -173,7 +173,7 @@ describe('signing', () => {
     await setPasswordFreePayment(true);
     await fx.raw.setItem(
       STORE_KEY,
-      wrapPrivateKey(privateKeyPem(await cachedKeyGenerator()), {
+      await wrapPrivateKey(await privateKeyPem(await cachedKeyGenerator()), {
         ...wrapSettings(),
         secret: 'another build',
       }),

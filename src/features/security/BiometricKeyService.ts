@@ -147,18 +147,28 @@ export class BiometricKeyService extends Controller {
   private async keyPair(storeKey: string): Promise<KeyPair> {
     const wrapped = await this.deps.store().getItem(storeKey);
     if (wrapped) {
-      const privateKey = unwrapPrivateKey(wrapped);
+      const privateKey = await unwrapPrivateKey(wrapped);
       if (!privateKey) return { usable: false };
-      return { usable: true, isNew: false, privateKey, publicKey: publicKeyText(publicKeyPemOf(privateKey)) };
+      return {
+        usable: true,
+        isNew: false,
+        privateKey,
+        publicKey: publicKeyText(await publicKeyPemOf(privateKey)),
+      };
     }
     const privateKey = await this.deps.generateKey();
-    return { usable: true, isNew: true, privateKey, publicKey: publicKeyText(publicKeyPemOf(privateKey)) };
+    return {
+      usable: true,
+      isNew: true,
+      privateKey,
+      publicKey: publicKeyText(await publicKeyPemOf(privateKey)),
+    };
   }
 
   private async storeNewKey(storeKey: string, privateKey: forge.pki.rsa.PrivateKey): Promise<void> {
     let wrapped: string | undefined;
     try {
-      wrapped = wrapPrivateKey(privateKeyPem(privateKey));
+      wrapped = await wrapPrivateKey(await privateKeyPem(privateKey));
     } catch {
       wrapped = undefined;
     }
@@ -212,7 +222,7 @@ export class BiometricKeyService extends Controller {
     const storeKey = await this.storeKey();
     const wrapped = await this.deps.store().getItem(storeKey);
     if (!wrapped) throw new BiometricException(BiometricErrorCode.lost);
-    const privateKey = unwrapPrivateKey(wrapped);
+    const privateKey = await unwrapPrivateKey(wrapped);
     return privateKey ? pssSignature(privateKey, message) : undefined;
   }
 

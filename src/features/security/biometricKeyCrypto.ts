@@ -1,10 +1,12 @@
-import forge from 'node-forge';
+import type forge from 'node-forge';
 
+import { loadForge, type Forge } from '../../core/crypto/loadForge';
 import { buildSettings } from '../../core/net/buildSettings';
 
 // The biometric RSA key pair and its wrapped form in secure storage. The wrap is AES in counter
 // mode over the PKCS#7-padded private-key PEM; its key is the UTF-8 of the lower-case hex MD5 of a
-// build setting, and the counter starts at a fixed block (another build setting).
+// build setting, and the counter starts at a fixed block (another build setting). node-forge is
+// loaded on first use, so every operation here is asynchronous.
 
 export interface BiometricWrapSettings {
   secret: string;
@@ -19,21 +21,21 @@ export function wrapSettings(): BiometricWrapSettings {
 
 const BLOCK = 16;
 
-function wrapKeyBytes(secret: string): string {
+function wrapKeyBytes(forge: Forge, secret: string): string {
   const md = forge.md.md5.create();
   md.update(secret, 'utf8');
   // The 32 hex characters themselves are the 32-byte AES key.
   return md.digest().toHex();
 }
 
-function ivBytes(ivHex: string): string {
+function ivBytes(forge: Forge, ivHex: string): string {
   if (!/^[0-9a-fA-F]{32}$/.test(ivHex)) throw new Error('biometric wrap IV must be 32 hex digits');
   return forge.util.hexToBytes(ivHex);
 }
 
-function aesCtr(input: string, settings: BiometricWrapSettings): string {
-  const cipher = forge.cipher.createCipher('AES-CTR', wrapKeyBytes(settings.secret));
-  cipher.start({ iv: ivBytes(settings.iv) });
+function aesCtr(forge: Forge, input: string, settings: BiometricWrapSettings): string {
+  const cipher = forge.cipher.createCipher('AES-CTR', wrapKeyBytes(forge, settings.secret));
+  cipher.start({ iv: ivBytes(forge, settings.iv) });
   cipher.update(forge.util.createBuffer(input, 'raw'));
   cipher.finish();
   return cipher.output.getBytes();
@@ -53,17 +55,22 @@ function unpad(bytes: string): string | undefined {
 }
 
 /** The stored form of a private-key PEM: standard Base64. */
-export function wrapPrivateKey(pem: string, settings: BiometricWrapSettings = wrapSettings()): string {
-  return forge.util.encode64(aesCtr(pad(forge.util.encodeUtf8(pem)), settings));
+export async function wrapPrivateKey(
+  pem: string,
+  settings: BiometricWrapSettings = wrapSettings(),
+): Promise<string> {
+  const forge = await loadForge();
+  return forge.util.encode64(aesCtr(forge, pad(forge.util.encodeUtf8(pem)), settings));
 }
 
 /** The private key of a stored value, or undefined when it does not unwrap to a key. */
-export function unwrapPrivateKey(
+export async function unwrapPrivateKey(
   wrapped: string,
   settings: BiometricWrapSettings = wrapSettings(),
-): forge.pki.rsa.PrivateKey | undefined {
+): Promise<forge.pki.rsa.PrivateKey | undefined> {
+  const forge = await loadForge();
   try {
-    const plain = unpad(aesCtr(forge.util.decode64(wrapped), settings));
+    const plain = unpad(aesCtr(forge, forge.util.decode64(wrapped), settings));
     if (plain === undefined) return undefined;
     const pem = forge.util.decodeUtf8(plain);
     if (!pem.startsWith('-----BEGIN')) return undefined;
@@ -73,12 +80,13 @@ export function unwrapPrivateKey(
   }
 }
 
-export function privateKeyPem(key: forge.pki.rsa.PrivateKey): string {
-  return forge.pki.privateKeyToPem(key);
+export async function privateKeyPem(key: forge.pki.rsa.PrivateKey): Promise<string> {
+  return (await loadForge()).pki.privateKeyToPem(key);
 }
 
 /** The SubjectPublicKeyInfo PEM of the key's public half. */
-export function publicKeyPemOf(key: forge.pki.rsa.PrivateKey): string {
+export async function publicKeyPemOf(key: forge.pki.rsa.PrivateKey): Promise<string> {
+  const forge = await loadForge();
   return forge.pki.publicKeyToPem(forge.pki.setRsaPublicKey(key.n, key.e));
 }
 
@@ -91,7 +99,8 @@ export function publicKeyText(pem: string): string {
 }
 
 /** RSA-PSS (SHA-256, MGF1-SHA-256, salt of 32 bytes) over the UTF-8 of the message, as Base64. */
-export function pssSignature(key: forge.pki.rsa.PrivateKey, message: string): string {
+export async function pssSignature(key: forge.pki.rsa.PrivateKey, message: string): Promise<string> {
+  const forge = await loadForge();
   const md = forge.md.sha256.create();
   md.update(message, 'utf8');
   const pss = forge.pss.create({
@@ -105,10 +114,12 @@ export function pssSignature(key: forge.pki.rsa.PrivateKey, message: string): st
 export type RsaKeyGenerator = () => Promise<forge.pki.rsa.PrivateKey>;
 
 /** 2048 bits; forge hands the work to the platform's native generator where it has one. */
-export const generateRsaPrivateKey: RsaKeyGenerator = () =>
-  new Promise((resolve, reject) => {
+export const generateRsaPrivateKey: RsaKeyGenerator = async () => {
+  const forge = await loadForge();
+  return new Promise((resolve, reject) => {
     forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001, workers: -1 }, (error, pair) => {
       if (error) reject(error);
       else resolve(pair.privateKey);
     });
   });
+};

@@ -1,5 +1,6 @@
-import forge from 'node-forge';
+import type forge from 'node-forge';
 
+import { loadForge } from '../../core/crypto/loadForge';
 import { isJsonObject, readText } from '../../core/json/readers';
 
 /** The reply of "api/user/google/secret": the key encrypted to the app's one-time RSA key. */
@@ -24,8 +25,11 @@ export function describeGoogleSecret(secret: GoogleSecret): string {
   return 'GoogleSecret(secretKey: <hidden>)';
 }
 
+// node-forge is loaded on first use: the key is made only when the binding page opens.
+
 /** A temporary 2048-bit pair; forge uses WebCrypto or Node's generator when it can. */
-export function generateTemporaryRsaKeyPair(): Promise<forge.pki.rsa.KeyPair> {
+export async function generateTemporaryRsaKeyPair(): Promise<forge.pki.rsa.KeyPair> {
+  const forge = await loadForge();
   return new Promise((resolve, reject) => {
     forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 }, (error, pair) => {
       if (error) reject(error);
@@ -35,7 +39,8 @@ export function generateTemporaryRsaKeyPair(): Promise<forge.pki.rsa.KeyPair> {
 }
 
 /** The PKIX PEM without its header and footer lines and without line breaks: bare Base64. */
-export function bareSpkiBase64(publicKey: forge.pki.rsa.PublicKey): string {
+export async function bareSpkiBase64(publicKey: forge.pki.rsa.PublicKey): Promise<string> {
+  const forge = await loadForge();
   return forge.pki
     .publicKeyToPem(publicKey)
     .split(/\r?\n/)
@@ -44,11 +49,12 @@ export function bareSpkiBase64(publicKey: forge.pki.rsa.PublicKey): string {
 }
 
 /** The key text, or "" when it does not decrypt (no message: the box stays empty). */
-export function decryptGoogleSecret(
+export async function decryptGoogleSecret(
   privateKey: forge.pki.rsa.PrivateKey,
   secretKey: string | undefined,
-): string {
+): Promise<string> {
   if (!secretKey) return '';
+  const forge = await loadForge();
   try {
     return forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(secretKey), 'RSAES-PKCS1-V1_5'));
   } catch {

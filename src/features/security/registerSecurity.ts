@@ -1,8 +1,7 @@
+import { lazyPage } from '#/core/navigation/lazyPage';
 import { ServiceStage, type FeatureModule } from '#/core/features/FeatureModule';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
-import { BindGoogleAuthenticatorPage } from './BindGoogleAuthenticatorPage';
 import { BiometricKeyService } from './BiometricKeyService';
-import { PasskeyAndBiometricsPage } from './PasskeyAndBiometricsPage';
 import { PasskeyService } from './PasskeyService';
 import {
   BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE,
@@ -10,8 +9,6 @@ import {
   SECURITY_SETTINGS_PAGE_ROUTE,
   SECURITY_TEST_PAGE_ROUTE,
 } from './securityRoutes';
-import { SecuritySettingsPage } from './SecuritySettingsPage';
-import { SecurityTestPage } from './SecurityTestPage';
 
 /** Passkeys, biometric keys, verified operations and the security centre. */
 export const securityFeature: FeatureModule = {
@@ -23,11 +20,17 @@ export const securityFeature: FeatureModule = {
     }
   },
   pages: {
-    [SECURITY_SETTINGS_PAGE_ROUTE]: SecuritySettingsPage,
-    [PASSKEY_AND_BIOMETRICS_PAGE_ROUTE]: PasskeyAndBiometricsPage,
-    [BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE]: BindGoogleAuthenticatorPage,
+    [SECURITY_SETTINGS_PAGE_ROUTE]: lazyPage(() =>
+      import('./SecuritySettingsPage').then((m) => m.SecuritySettingsPage),
+    ),
+    [PASSKEY_AND_BIOMETRICS_PAGE_ROUTE]: lazyPage(() =>
+      import('./PasskeyAndBiometricsPage').then((m) => m.PasskeyAndBiometricsPage),
+    ),
+    [BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE]: lazyPage(() =>
+      import('./BindGoogleAuthenticatorPage').then((m) => m.BindGoogleAuthenticatorPage),
+    ),
     // Development page for the verified operations until their own pages exist.
-    [SECURITY_TEST_PAGE_ROUTE]: SecurityTestPage,
+    [SECURITY_TEST_PAGE_ROUTE]: lazyPage(() => import('./SecurityTestPage').then((m) => m.SecurityTestPage)),
   },
   // One account never shows another's passkeys.
   onSessionCleared() {

@@ -1,8 +1,8 @@
+import { lazyPage } from '#/core/navigation/lazyPage';
 import type { FeatureModule } from '#/core/features/FeatureModule';
-import { TransferTabPage } from './TransferTabPage';
 
 /** Global fiat transfers: the transfer tab. */
 export const transferFeature: FeatureModule = {
   name: 'transfer',
-  tabPages: { transfer: TransferTabPage },
+  tabPages: { transfer: lazyPage(() => import('./TransferTabPage').then((m) => m.TransferTabPage)) },
 };

@@ -1,4 +1,4 @@
-import { pinyinOf, compareTags, groupLetter, markHeaders, OTHER_TAG } from './countryTags';
+import { compareTags, groupLetter, markHeaders, OTHER_TAG, type IndexNamer } from './countryTags';
 
 /** A country a web page offers: dial code, letter code, name and flag text. */
 export interface BridgeCountryOption {
@@ -26,18 +26,21 @@ export function matchesCountrySearch(option: BridgeCountryOption, query: string)
   return [option.code, option.alpha_code, option.name].some((text) => text.toLowerCase().includes(query));
 }
 
-/** The options that pass the query (trimmed, lower-cased), tagged, sorted by letter and headed. */
+/**
+ * The options that pass the query (trimmed, lower-cased), tagged, sorted by letter and headed;
+ * `nameOf` gives the text a letter is taken from (pinyin in Chinese, see `indexNamer`).
+ */
 export function visibleCountryOptions(
   options: readonly BridgeCountryOption[],
   queryText: string,
-  chinese: boolean,
+  nameOf: IndexNamer,
 ): TaggedCountryOption[] {
   const q = queryText.trim().toLowerCase();
   const tagged = options
     .filter((option) => matchesCountrySearch(option, q))
     .map((option): TaggedCountryOption => ({ option, tag: OTHER_TAG, isHeader: false }));
   for (const item of tagged) {
-    item.tag = groupLetter(chinese ? pinyinOf(item.option.name) : item.option.name);
+    item.tag = groupLetter(nameOf(item.option.name));
   }
   return markHeaders(tagged.sort((a, b) => compareTags(a.tag, b.tag)));
 }

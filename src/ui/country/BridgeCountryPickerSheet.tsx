@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -13,6 +13,7 @@ import { SheetHeader } from '../sheets/SheetHeader';
 import { useSheet } from '../sheets/sheetContext';
 import { useSheetBodyHeight } from '../sheets/sheetBodyHeight';
 import { showAppSheet } from '../sheets/showAppSheet';
+import { LoadStateView } from '../states/LoadStateView';
 import { ellipsisText, styledText } from '../text/StyledText';
 import { brandColor, dividerColor } from '../theme/palette';
 import {
@@ -23,11 +24,12 @@ import {
   type TaggedCountryOption,
 } from './BridgeCountryOption';
 import { CountryIndexList } from './CountryIndexList';
-import { BRIDGE_INDEX_LETTERS } from './countryTags';
+import { BRIDGE_INDEX_LETTERS, indexNamer, readyIndexNamer, type IndexNamer } from './countryTags';
 import { CountryTestIds } from './countryTestIds';
 
 export const BRIDGE_COUNTRY_ROUTE = 'BridgeCountryPickerSheet';
 const ROW_HEIGHT = 48;
+const SKELETON_ROWS = [ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT];
 
 /** The keyboard's height while it is shown (the events never fire on web, where it stays 0). */
 function useKeyboardHeight(): number {
@@ -41,6 +43,36 @@ function useKeyboardHeight(): number {
     };
   }, []);
   return height;
+}
+
+/**
+ * The group-letter namer of the shown language: at once in English, after pinyin-pro has loaded in
+ * Chinese (the first Chinese sheet shows a skeleton until then, or the error view with a retry).
+ */
+function useIndexNamer(chinese: boolean): {
+  nameOf: IndexNamer | undefined;
+  error: unknown;
+  retry: () => Promise<unknown>;
+} {
+  const [error, setError] = useState<unknown>(undefined);
+  // Bumped when the load lands, so the namer now at hand is read again.
+  const [, setLoads] = useState(0);
+  const nameOf = readyIndexNamer(chinese);
+  const waiting = nameOf === undefined && error === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    indexNamer(chinese).then(
+      () => live && setLoads((n) => n + 1),
+      (e: unknown) => live && setError(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [chinese, waiting]);
+  // Back to the skeleton, which loads again.
+  const retry = useCallback(async () => setError(undefined), []);
+  return { nameOf, error, retry };
 }
 
 const rowKey = (item: TaggedCountryOption) => `${item.option.alpha_code}-${item.option.code}`;
@@ -103,8 +135,9 @@ export const BridgeCountryPickerSheet = observer(function BridgeCountryPickerShe
   const keyboard = useKeyboardHeight();
   const [query, setQuery] = useState('');
   const phoneCode = type === NativeCountryPickerType.phoneCode;
+  const { nameOf, error, retry } = useIndexNamer(isChineseLanguage());
   // Filtered, tagged and sorted on every build: a few hundred entries at most.
-  const visible = visibleCountryOptions(options, query, isChineseLanguage());
+  const visible = nameOf ? visibleCountryOptions(options, query, nameOf) : [];
   return (
     <View testID={CountryTestIds.bridgeSheet} style={{ height, paddingBottom: keyboard }}>
       <SheetHeader title={translate(phoneCode ? '选择区号' : '选择国家')} height={54} />
@@ -116,7 +149,9 @@ export const BridgeCountryPickerSheet = observer(function BridgeCountryPickerShe
         />
       </View>
       <View style={styles.fill}>
-        {visible.length > 0 ? (
+        {nameOf === undefined ? (
+          <LoadStateView loading error={error} onRetry={retry} skeletonHeights={SKELETON_ROWS} />
+        ) : visible.length > 0 ? (
           <CountryIndexList
             rows={visible}
             letters={BRIDGE_INDEX_LETTERS}

@@ -10,7 +10,7 @@ import {
 } from './CountryCodeList';
 import { isChineseLanguage } from '../../i18n/languagePrefs';
 import { readCountryPickerItem, type CountryPickerItem } from './CountryPickerItem';
-import { compareTags, groupLetter, HOT_TAG, indexName, markHeaders } from './countryTags';
+import { compareTags, groupLetter, HOT_TAG, indexNamer, markHeaders, type IndexNamer } from './countryTags';
 import { fetchCountryList } from './fetchCountryList';
 
 const TAG = '[CountryPicker]';
@@ -49,8 +49,14 @@ export class CountryPickerController {
 
   async load(): Promise<void> {
     let list: CountryCodeList;
+    let nameOf: IndexNamer;
+    const chinese = this.chinese();
     try {
-      list = readCountryCodeList(await this.fetch(this.scene));
+      // The letters of Chinese names need pinyin-pro, loaded with the first list; the skeleton stays meanwhile.
+      [list, nameOf] = await Promise.all([
+        this.fetch(this.scene).then(readCountryCodeList),
+        indexNamer(chinese),
+      ]);
     } catch (error) {
       log.warn(TAG, 'country list failed', error);
       if (!this.disposed) runInAction(() => (this.error = error));
@@ -66,14 +72,13 @@ export class CountryPickerController {
       });
       this.items = [];
     });
-    this.sortAndTag((list.list ?? []).map(row));
+    this.sortAndTag((list.list ?? []).map(row), chinese, nameOf);
   }
 
   /** Tags each row by its name's first letter, sorts by tag ("#" last), puts the popular rows first. */
-  sortAndTag(rows: CountryPickerItem[]): void {
-    const chinese = this.chinese();
+  sortAndTag(rows: CountryPickerItem[], chinese: boolean, nameOf: IndexNamer): void {
     for (const item of rows) {
-      const name = indexName(chinese ? item.cn_name : item.en_name, chinese);
+      const name = nameOf(chinese ? item.cn_name : item.en_name);
       item.namePinyin = name;
       item.tagIndex = groupLetter(name);
     }

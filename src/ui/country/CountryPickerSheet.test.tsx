@@ -216,6 +216,20 @@ describe('BridgeCountryPickerSheet', () => {
     expect(result()).toEqual({ value: options[2] });
   });
 
+  it('in Chinese files the names under their pinyin letters', async () => {
+    await useStoredLanguage(1);
+    const chinese: BridgeCountryOption[] = [
+      { code: '+86', alpha_code: 'CN', name: '中国', flag: '' },
+      { code: '+61', alpha_code: 'AU', name: '澳大利亚', flag: '' },
+    ];
+    act(() => void showBridgeCountryPicker(chinese, 'CN', NativeCountryPickerType.country));
+    await settle();
+    await settle(0);
+    expect(screen.getByTestId(ids.groupHeader('A'))).toBeTruthy();
+    expect(screen.getByTestId(ids.groupHeader('Z'))).toBeTruthy();
+    expect(screen.getByTestId(ids.rowCheck('CN-+86'))).toBeTruthy();
+  });
+
   it('in phone-code mode shows codes and marks by code; no match shows no list', async () => {
     openBridge('+61', NativeCountryPickerType.phoneCode);
     await settle();

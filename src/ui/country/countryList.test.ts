@@ -8,7 +8,7 @@ import { GetCountryInfoEndpoint } from './GetCountryInfoEndpoint';
 import { NativeCountryPickerType, visibleCountryOptions, isCurrentCountry } from './BridgeCountryOption';
 import { CountryPickerController } from './CountryPickerController';
 import { countryPickerResult, readCountryPickerItem } from './CountryPickerItem';
-import { groupLetter, indexName } from './countryTags';
+import { groupLetter, indexNamer, readyIndexNamer } from './countryTags';
 import { fetchCountryList } from './fetchCountryList';
 
 const KEY = 'NetworkCacheKey:GetCountryInfoEndpoint:api/country/code/list?scene=applyOpenCard&type=0';
@@ -67,13 +67,37 @@ describe('group letters', () => {
     ['', true, '#'],
     ['zambia', false, 'Z'],
     ['3号岛', true, '#'],
-  ])('%p (Chinese %p) files under %p', (name, chinese, letter) => {
-    expect(groupLetter(indexName(name, chinese))).toBe(letter);
+  ])('%p (Chinese %p) files under %p', async (name, chinese, letter) => {
+    const nameOf = await indexNamer(chinese);
+    expect(groupLetter(nameOf(name))).toBe(letter);
   });
 
-  it('spells Chinese names as toneless syllables', () => {
-    expect(indexName('中国香港', true)).toBe('zhong guo xiang gang');
-    expect(indexName('China', true)).toBe('China');
+  it('spells Chinese names as toneless syllables once pinyin is loaded', async () => {
+    const nameOf = await indexNamer(true);
+    expect(nameOf('中国香港')).toBe('zhong guo xiang gang');
+    expect(nameOf('China')).toBe('China');
+    expect(nameOf(undefined)).toBe('');
+    // Loaded once: later sheets have it at hand without waiting.
+    expect(readyIndexNamer(true)).toBe(nameOf);
+    expect(await indexNamer(true)).toBe(nameOf);
+  });
+
+  it('a failed pinyin load fails the wait and is tried again on the next one', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('pinyin-pro', () => {
+        throw new Error('chunk not loaded');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
+      const tags = require('./countryTags') as typeof import('./countryTags');
+      await expect(tags.indexNamer(true)).rejects.toThrow('chunk not loaded');
+      expect(tags.readyIndexNamer(true)).toBeUndefined();
+      jest.dontMock('pinyin-pro');
+      expect((await tags.indexNamer(true))('中国')).toBe('zhong guo');
+    });
+  });
+
+  it('English names need no pinyin and are at hand at once', () => {
+    expect(readyIndexNamer(false)?.('Chad')).toBe('Chad');
   });
 });
 
@@ -229,8 +253,8 @@ describe('bridge country options', () => {
     { code: '+1', alpha_code: 'US', name: 'United States', flag: '' },
     { code: '+7', alpha_code: 'RU', name: '1 Russia', flag: '' },
   ];
-  const shown = (query: string, chinese = false) =>
-    visibleCountryOptions(options, query, chinese).map(
+  const shown = async (query: string, chinese = false) =>
+    visibleCountryOptions(options, query, await indexNamer(chinese)).map(
       (o) => `${o.isHeader ? '^' : ''}${o.tag}:${o.option.alpha_code}`,
     );
 
@@ -242,8 +266,8 @@ describe('bridge country options', () => {
     ['+6', false, ['^#:AU']],
     ['united', false, ['^U:US']],
     ['zz', false, []],
-  ])('query %p (Chinese %p) shows %p', (query, chinese, expected) => {
-    expect(shown(query, chinese)).toEqual(expected);
+  ])('query %p (Chinese %p) shows %p', async (query, chinese, expected) => {
+    expect(await shown(query, chinese)).toEqual(expected);
   });
 
   it.each([

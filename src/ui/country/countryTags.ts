@@ -1,5 +1,3 @@
-import { pinyin } from 'pinyin-pro';
-
 /** The group of names that start with anything but a letter A to Z; it comes last. */
 export const OTHER_TAG = '#';
 /** The popular group, shown first. */
@@ -12,16 +10,43 @@ export const COUNTRY_INDEX_LETTERS: readonly string[] = [HOT_TAG, ...LETTERS, OT
 /** The letter bar of the page bridge's country sheet: A to Z, #. */
 export const BRIDGE_INDEX_LETTERS: readonly string[] = [...LETTERS, OTHER_TAG];
 
-/** Toneless pinyin syllables separated by blanks; other characters stay as they are. */
-export function pinyinOf(text: string): string {
-  if (text === '') return '';
-  return pinyin(text, { toneType: 'none', type: 'string', nonZh: 'consecutive' });
+/** Turns a name into the text its group letter is taken from. */
+export type IndexNamer = (name: string | undefined) => string;
+
+const plainName: IndexNamer = (name) => name ?? '';
+let pinyinNamer: IndexNamer | undefined;
+let pinyinLoad: Promise<IndexNamer> | undefined;
+
+/**
+ * Toneless pinyin syllables separated by blanks; other characters stay as they are. pinyin-pro is
+ * loaded on first use: it is large and builds its lookup tree when imported.
+ */
+function loadPinyinNamer(): Promise<IndexNamer> {
+  pinyinLoad ??= import('pinyin-pro').then(
+    ({ pinyin }) => {
+      pinyinNamer = (name) => {
+        const text = name ?? '';
+        return text === '' ? '' : pinyin(text, { toneType: 'none', type: 'string', nonZh: 'consecutive' });
+      };
+      return pinyinNamer;
+    },
+    (error: unknown) => {
+      // A failed load may be tried again (the sheet's retry).
+      pinyinLoad = undefined;
+      throw error;
+    },
+  );
+  return pinyinLoad;
 }
 
-/** The name a group letter is taken from: the pinyin of the Chinese name, or the name itself. */
-export function indexName(name: string | undefined, chinese: boolean): string {
-  const text = name ?? '';
-  return chinese ? pinyinOf(text) : text;
+/** The namer at hand without waiting: the name itself, or pinyin once it is loaded; else undefined. */
+export function readyIndexNamer(chinese: boolean): IndexNamer | undefined {
+  return chinese ? pinyinNamer : plainName;
+}
+
+/** The namer of group letters: pinyin of Chinese names (loading it on first use), else the name itself. */
+export function indexNamer(chinese: boolean): Promise<IndexNamer> {
+  return chinese ? loadPinyinNamer() : Promise.resolve(plainName);
 }
 
 /** The first character upper-cased when it is a letter A to Z, else "#" (also for ""). */

@@ -1,14 +1,14 @@
-import type { ComponentType } from 'react';
+import type { LazyPage } from '../../core/navigation/lazyPage';
+import { LazyView } from '../states/LazyPageHost';
 
 // The app assembly fills this slot with its development panels; the kit never names them.
-let content: ComponentType | undefined;
+let content: LazyPage | undefined;
 
-export function setDevelopmentContent(component: ComponentType | undefined): void {
-  content = component;
+export function setDevelopmentContent(panels: LazyPage | undefined): void {
+  content = panels;
 }
 
 /** The app's development panels where a page leaves room for them; nothing when none are set. */
 export function DevelopmentContent() {
-  const Content = content;
-  return Content ? <Content /> : null;
+  return content ? <LazyView page={content} props={{}} /> : null;
 }

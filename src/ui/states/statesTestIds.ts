@@ -9,4 +9,6 @@ export const StatesTestIds = {
   emptyView: 'empty-view',
   statusTitle: 'status-page-title',
   bottomButton: 'bottom-button-bar',
+  lazyPage: 'lazy-page',
+  lazyPageLoading: 'lazy-page-loading',
 } as const;

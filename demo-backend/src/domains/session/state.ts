@@ -1,4 +1,5 @@
 /** Registered devices and the tokens of their sessions; the token texts themselves are only kept as hashes. */
+import type { KeyObject } from 'node:crypto';
 
 export interface DeviceRecord {
   /** Lower-case hex SHA-256 of the SPKI. */
@@ -36,6 +37,8 @@ export interface SessionState {
   tokens: TokenSettings;
   /** Paths answered only to device-signed session requests, even when no session header came. */
   sessionOnlyPaths: Set<string>;
+  /** Device public keys already imported, by their SPKI bytes (Base64): each request does not import its key again. */
+  publicKeys: Map<string, KeyObject>;
 }
 
 /**
@@ -66,5 +69,6 @@ export function createSessionState(): SessionState {
     refreshGrants: new Map(),
     tokens: seedTokenSettings(),
     sessionOnlyPaths: new Set(SESSION_ONLY_PATHS),
+    publicKeys: new Map(),
   };
 }

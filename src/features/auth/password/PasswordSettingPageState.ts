@@ -70,9 +70,9 @@ export const defaultPasswordSettingDeps = (
 });
 
 /** RSA PKCS#1 v1.5 under the server key, or the empty text when the key or the encryption fails. */
-export function encryptWithServerKey(rsaPub: string, text: string): string {
+export async function encryptWithServerKey(rsaPub: string, text: string): Promise<string> {
   try {
-    return rsaEncryptPkcs1(wrapPublicKeyPem(bareKeyText(rsaPub)), text);
+    return await rsaEncryptPkcs1(wrapPublicKeyPem(bareKeyText(rsaPub)), text);
   } catch {
     return '';
   }
@@ -219,8 +219,8 @@ export class PasswordSettingPageState {
     await this.runLoginPasswordFlow(async () => {
       const key = await this.fetchServerKey(reset);
       if (key === undefined) return false;
-      const cipher = encryptWithServerKey(key, this.password.text);
-      const confirmCipher = encryptWithServerKey(key, this.confirm.text);
+      const cipher = await encryptWithServerKey(key, this.password.text);
+      const confirmCipher = await encryptWithServerKey(key, this.confirm.text);
       if (cipher === '' || confirmCipher === '') return false;
       const request = reset
         ? new PasswordForgetRequest(this.account, codes.email, codes.google, cipher)
@@ -235,7 +235,7 @@ export class PasswordSettingPageState {
     await this.runLoginPasswordFlow(async () => {
       const key = await this.fetchServerKey(false);
       if (key === undefined) return false;
-      const cipher = encryptWithServerKey(key, this.password.text);
+      const cipher = await encryptWithServerKey(key, this.password.text);
       if (cipher === '') return false;
       await sendApiRequest(new PasswordResetRequest(this.account, cipher));
       return true;

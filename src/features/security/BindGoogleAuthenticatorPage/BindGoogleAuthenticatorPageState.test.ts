@@ -22,16 +22,16 @@ afterEach(() => {
 describe('the Google key', () => {
   it('sends the public key as bare Base64 and decrypts what comes back', async () => {
     const pair = await generateTemporaryRsaKeyPair();
-    const bare = bareSpkiBase64(pair.publicKey);
+    const bare = await bareSpkiBase64(pair.publicKey);
     expect(bare).toMatch(/^[A-Za-z0-9+/]+=*$/);
     // What a server does with it: read the SPKI, encrypt with PKCS#1 v1.5.
     const key = forge.pki.publicKeyFromAsn1(
       forge.asn1.fromDer(forge.util.decode64(bare)),
     ) as forge.pki.rsa.PublicKey;
     const secretKey = forge.util.encode64(key.encrypt('JBSWY3DPEHPK3PXP', 'RSAES-PKCS1-V1_5'));
-    expect(decryptGoogleSecret(pair.privateKey, secretKey)).toBe('JBSWY3DPEHPK3PXP');
-    expect(decryptGoogleSecret(pair.privateKey, 'bm90IGEgY2lwaGVydGV4dA==')).toBe('');
-    expect(decryptGoogleSecret(pair.privateKey, undefined)).toBe('');
+    expect(await decryptGoogleSecret(pair.privateKey, secretKey)).toBe('JBSWY3DPEHPK3PXP');
+    expect(await decryptGoogleSecret(pair.privateKey, 'bm90IGEgY2lwaGVydGV4dA==')).toBe('');
+    expect(await decryptGoogleSecret(pair.privateKey, undefined)).toBe('');
   });
 });
 

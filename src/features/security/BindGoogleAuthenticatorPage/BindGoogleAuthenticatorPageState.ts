@@ -78,10 +78,9 @@ export class BindGoogleAuthenticatorPageState {
     try {
       const pair = await generateTemporaryRsaKeyPair();
       if (!this.shown) return;
-      const secret = await sendApiRequest(new GoogleSecretRequest(bareSpkiBase64(pair.publicKey)), {
-        withLoading: true,
-      });
-      const text = decryptGoogleSecret(pair.privateKey, secret.secretKey);
+      const publicKey = await bareSpkiBase64(pair.publicKey);
+      const secret = await sendApiRequest(new GoogleSecretRequest(publicKey), { withLoading: true });
+      const text = await decryptGoogleSecret(pair.privateKey, secret.secretKey);
       if (this.shown) this.setKeyText(text);
     } catch (error) {
       log.debug(TAG, 'key not fetched', error instanceof Error ? error.name : typeof error);
