@@ -8,6 +8,9 @@ module.exports = {
   ),
   // The "#/" alias of tsconfig.json for src/.
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
+  // A suite's first render is cold (module loading, the first sheet host); under a full parallel
+  // run on a loaded machine that alone has passed 5 s.
+  testTimeout: 15_000,
   setupFiles: ['./jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/demo-backend/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],

@@ -1,6 +1,6 @@
 /**
  * Browser flows: `npx tsx e2e/run.ts [--grep text]`. Starts the demo backend and Chromium itself and
- * runs E2E_WORKERS flows at a time (default: one per core, two to eight).
+ * runs E2E_WORKERS flows at a time (default: one per core, two to four).
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -31,6 +31,7 @@ const flow: Flow = {
     await welcome.byTestId(StatesTestIds.error).waitFor({ timeout: 15_000 });
     await welcome.byTestId(StatesTestIds.retry).waitFor();
     await welcome.byTestId(ControlsTestIds.backOnlyBack).waitFor();
+    await ctx.page.waitForTimeout(400); // the page slide
     await ctx.screenshot('on-demand-page-offline');
 
     await ctx.context.setOffline(false);
@@ -42,6 +43,16 @@ const flow: Flow = {
       `the registration page came in its own file (${loaded.join(', ')})`,
     );
     await ctx.screenshot('on-demand-page-loaded');
+
+    // The same frames in Chinese and dark.
+    const dark = await ctx.newContext({ locale: 'zh-CN', colorScheme: 'dark' });
+    await dark.page.addInitScript(() => localStorage.setItem('language', '1'));
+    const darkWelcome = await new WelcomePage(dark.page, ctx.baseUrl).open();
+    await dark.context.setOffline(true);
+    await darkWelcome.byTestId(WelcomePageTestIds.register).click();
+    await darkWelcome.byTestId(StatesTestIds.retry).waitFor({ timeout: 15_000 });
+    await dark.page.waitForTimeout(400); // the page slide
+    await ctx.screenshot('on-demand-page-offline-dark-zh', dark.page);
   },
 };
 

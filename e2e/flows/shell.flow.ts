@@ -75,6 +75,12 @@ const flow: Flow = {
     await ctx.page.setViewportSize({ width: 390, height: 420 });
     const scroller = tabs.byTestId(PlaceholderTestIds.homeTabScroll).first();
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
+    // The tab's panels load on demand: wait until they are drawn and overflow the shorter screen.
+    await eventuallyEqual(
+      'the home tab has more to show than fits',
+      () => scroller.evaluate((el) => el.scrollHeight > el.clientHeight),
+      true,
+    );
     await scroller.evaluate((el) => {
       el.scrollTop = 80;
     });

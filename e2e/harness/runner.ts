@@ -189,12 +189,12 @@ export interface RunResult {
 }
 
 /**
- * One flow per core, two to eight: a flow mostly waits (animations, timers, replies) and keeps
- * well under a core busy, but screenshots are CPU-heavy, and past eight the longest flow bounds
- * the run while memory keeps growing.
+ * One flow per core, two to four: a flow mostly waits (animations, timers, replies), but the pages
+ * share one browser's compositing, and at eight the timing-sensitive steps (a wheel settling, a
+ * slide being sampled) slipped on a loaded machine now and then.
  */
 export function defaultWorkerCount(cores = availableParallelism()): number {
-  return Math.max(2, Math.min(8, cores));
+  return Math.max(2, Math.min(4, cores));
 }
 
 /** E2E_WORKERS when set (a whole number from 1), else the default. */
