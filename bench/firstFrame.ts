@@ -21,7 +21,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/startDemoBackend';
-import { findChromium } from '../e2e/harness/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { defaultContextOptions } from '../e2e/harness/runner';
 import { loginFieldId } from '../e2e/pages/LoginPage';
 import { WelcomePageTestIds } from '../src/features/auth/welcomePageTestIds';
@@ -38,15 +38,7 @@ const BLANK_TEXT = 'blank-ready';
 const TYPED = 'a';
 const TARGETS = { entryGzip: 4, firstText: 2.5, loginInteractive: 3.5 };
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--ignore-certificate-errors',
-];
+const CHROMIUM_FLAGS = [...CHROMIUM_ARGS, '--ignore-certificate-errors'];
 
 /** A reason not to measure, printed without a stack. */
 class Refusal extends Error {}
@@ -284,7 +276,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({
       executablePath: browserPath.path,
       headless: true,
-      args: CHROMIUM_ARGS,
+      args: CHROMIUM_FLAGS,
     });
     const appUrl = backend.url;
     const blankUrl = new URL(`${BLANK_BASE}/`, appUrl).href;

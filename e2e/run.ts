@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { DemoControl } from '../demo-backend/src/control/DemoControl';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/startDemoBackend';
 import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
-import { findChromium } from './harness/chromium';
+import { CHROMIUM_ARGS, findChromium } from './harness/chromium';
 import { REPO_ROOT } from './harness/paths';
 import {
   DEFAULT_FLOW_TIMEOUT_MS,
@@ -20,15 +20,6 @@ import {
   summaryLines,
   writeFlowTimes,
 } from './harness/runner';
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function readGrep(argv: string[]): string | undefined {
   for (let i = 0; i < argv.length; i++) {

@@ -32,3 +32,13 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): ChromiumLook
   }
   return { found: false, reason: `none of ${CANDIDATES.join(', ')} on PATH` };
 }
+
+/** Chromium's switches for flows and benchmarks: no GPU, QUIC or background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
