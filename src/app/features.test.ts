@@ -2,13 +2,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 
-import { SessionClearReason, ServiceStage } from '../core/features/FeatureModule';
+import { SessionClearReason, ServiceStage } from '../core/plugins/FeatureModule';
 import {
   clearFeatureSessions,
   installFeatures,
   registerFeatureServices,
   resetFeaturesForTests,
-} from '../core/features/featureHooks';
+} from '../core/plugins/featureHooks';
 import { ServiceRegistry } from '../core/registry/ServiceRegistry';
 import { resetPrefsForTests } from '../core/storage/PrefsStore';
 import { AssetsService } from '../features/assets/AssetsService';

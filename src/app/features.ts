@@ -1,4 +1,4 @@
-import type { FeatureModule } from '#/core/features/FeatureModule';
+import type { FeatureModule } from '../core/plugins/FeatureModule';
 import { activitiesFeature } from '#/features/activities/registerActivities';
 import { assetsFeature } from '#/features/assets/registerAssets';
 import { authFeature } from '#/features/auth/registerAuth';

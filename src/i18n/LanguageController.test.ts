@@ -4,7 +4,7 @@ import * as Localization from 'expo-localization';
 import { MainController } from '../core/main/MainController';
 import { ServiceRegistry } from '../core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../core/storage/PrefsStore';
-import { installFeatures, resetFeaturesForTests } from '../core/features/featureHooks';
+import { installFeatures, resetFeaturesForTests } from '../core/plugins/featureHooks';
 import { LanguageType } from './languageMaps';
 import { loadingOverlay } from '../ui/feedback/loadingOverlayStore';
 import { LanguageController, TEXTS_OVERLAY_DELAY_MS } from './LanguageController';

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
-import { notifyLanguageChanged } from '../core/features/featureHooks';
+import { notifyLanguageChanged } from '../core/plugins/featureHooks';
 import { log } from '../core/log/log';
 import { MainController } from '../core/main/MainController';
 import { Controller } from '../core/registry/Controller';

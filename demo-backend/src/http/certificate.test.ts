@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { connect, type PeerCertificate } from 'node:tls';
+import { X509Certificate } from 'node:crypto';
+import { connect, createSecureContext, type PeerCertificate } from 'node:tls';
 import { checkKeptCertificate, createSelfSignedCertificate, ensureDemoCertificate } from './certificate';
 import { startDemoBackend } from '../startDemoBackend';
 import { makeTempDir } from '../testSupport';
@@ -87,4 +88,13 @@ describe('an unusable kept pair is replaced', () => {
     writeFileSync(join(temp.dir, 'cert.pem'), other.certPem);
     expect(ensureDemoCertificate(temp.dir)).toEqual({ ...other, created: false });
   });
+});
+
+test('serial numbers are minimal positive DER integers, so OpenSSL always loads the pair', () => {
+  // A serial of 00 followed by a byte below 80 was refused now and then ("illegal padding").
+  for (let i = 0; i < 12; i++) {
+    const { keyPem, certPem } = createSelfSignedCertificate();
+    expect(new X509Certificate(certPem).serialNumber).toMatch(/^01[0-9A-F]{30}$/);
+    expect(() => createSecureContext({ key: keyPem, cert: certPem })).not.toThrow();
+  }
 });

@@ -29,8 +29,9 @@ export function createSelfSignedCertificate(options: CertificateOptions = {}): {
   const keys = forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 });
   const cert = forge.pki.createCertificate();
   cert.publicKey = keys.publicKey;
-  // Positive serial: a leading 0 nibble keeps the DER integer from reading as negative.
-  cert.serialNumber = '0' + forge.util.bytesToHex(forge.random.getBytesSync(15));
+  // Positive and minimal: a leading 01 byte keeps the DER integer from reading as negative, and
+  // never leaves a 00 byte before one below 80, which OpenSSL refuses as illegal padding.
+  cert.serialNumber = '01' + forge.util.bytesToHex(forge.random.getBytesSync(15));
   const now = Date.now();
   cert.validity.notBefore = options.notBefore ?? new Date(now - DAY_MS);
   cert.validity.notAfter = options.notAfter ?? new Date(now + 365 * DAY_MS);

@@ -13,7 +13,7 @@ import { tableText } from '../../ui/testing/kitTestSetup';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { AssetsService } from '../../features/assets/AssetsService';
 import { CardListService } from '../../features/cards/CardListService';
-import { installFeatures, resetFeaturesForTests } from '../../core/features/featureHooks';
+import { installFeatures, resetFeaturesForTests } from '../../core/plugins/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { appFeatures } from '../features';
 

@@ -15,7 +15,7 @@ import { analyticsSdkFacility } from '../../platform/analytics';
 import { resetHeaderStateForTests } from '../../core/net/commonHeaders';
 import { setExchangePartsForTests } from '../../core/net/httpExchange';
 import { fakeTransport, type FakeReply, type SeenRequest } from '../../core/net/testing/fakeTransport';
-import { resetFeaturesForTests } from '../../core/features/featureHooks';
+import { resetFeaturesForTests } from '../../core/plugins/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { resetRootForTests, rootStore } from '../root/rootStore';
 import { AuthApi } from '../../core/session/AuthApi';

@@ -1,6 +1,6 @@
 import { deleteDeviceKey } from '../../core/device/DeviceKeyChannel';
-import { ServiceStage } from '../../core/features/FeatureModule';
-import { installFeatures, registerFeatureServices } from '../../core/features/featureHooks';
+import { ServiceStage } from '../../core/plugins/FeatureModule';
+import { installFeatures, registerFeatureServices } from '../../core/plugins/featureHooks';
 import { appFeatures } from '../features';
 import { LanguageController } from '../../i18n/LanguageController';
 import { startTranslations } from '../../i18n/translationLoader';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { AnalyticsTracker } from '../analytics/AnalyticsTracker';
 import { AppConfigService } from '../config/AppConfigService';
-import { SessionClearReason, type FeatureModule } from '../features/FeatureModule';
-import { installFeatures, resetFeaturesForTests } from '../features/featureHooks';
+import { SessionClearReason, type FeatureModule } from '../plugins/FeatureModule';
+import { installFeatures, resetFeaturesForTests } from '../plugins/featureHooks';
 import { MainController } from '../main/MainController';
 import { ApiError } from '../net/ApiError';
 import type { FakeReply, SeenRequest } from '../net/testing/fakeTransport';

@@ -1,5 +1,5 @@
 import { lazyPage } from '#/core/navigation/lazyPage';
-import type { FeatureModule } from '#/core/features/FeatureModule';
+import type { FeatureModule } from '../../core/plugins/FeatureModule';
 
 /** Campaigns, referrals, cashback and coupons: the activities tab. */
 export const activitiesFeature: FeatureModule = {

@@ -1,5 +1,5 @@
 import { lazyPage } from '#/core/navigation/lazyPage';
-import { ServiceStage, type FeatureModule } from '#/core/features/FeatureModule';
+import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModule';
 import { log } from '#/core/log/log';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { AssetsService } from './AssetsService';

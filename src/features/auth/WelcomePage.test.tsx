@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { currentRouteName, navigationRef } from '../../core/navigation/pageNavigation';
 import { LOGIN_PAGE_ROUTE } from '../../core/navigation/routeNames';
-import type { RouteName } from '../../core/navigation/appRoutes';
-import { registerPage } from '../../core/navigation/pageRegistry';
+import { registerFeaturePages } from '../../core/plugins/featureHooks';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
 import { prefs } from '../../core/storage/PrefsStore';
 import { tableText } from '../../ui/testing/kitTestSetup';
@@ -18,7 +17,7 @@ import { GuideCarousel, SLIDE_MS, SLIDE_TRANSITION_MS, wrapSlide } from './Welco
 import { splitSlogan } from './WelcomePage/GuideSlogan';
 import { WelcomePageTestIds as ids } from './welcomePageTestIds';
 
-for (const [name, page] of Object.entries(authFeature.pages ?? {})) registerPage(name as RouteName, page!);
+registerFeaturePages(authFeature);
 afterEach(stopShell);
 
 async function renderWelcome() {

@@ -1,5 +1,5 @@
 import { lazyPage } from '#/core/navigation/lazyPage';
-import type { FeatureModule } from '#/core/features/FeatureModule';
+import type { FeatureModule } from '../../core/plugins/FeatureModule';
 import { LOGIN_PAGE_ROUTE } from '#/core/navigation/routeNames';
 import {
   CODE_VERIFICATION_PAGE_ROUTE,

@@ -1,5 +1,5 @@
 import { lazyPage } from '#/core/navigation/lazyPage';
-import type { FeatureModule } from '#/core/features/FeatureModule';
+import type { FeatureModule } from '../../core/plugins/FeatureModule';
 import { AGREEMENT_PAGE_ROUTE } from './profileRoutes';
 
 /** The user's own pages: the "more" hub and the agreement page. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installFeatures, resetFeaturesForTests } from '../../core/features/featureHooks';
+import { installFeatures, resetFeaturesForTests } from '../../core/plugins/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
 import { setUpRoad, tearDownRoad } from '../../core/net/testing/roadFixture';

@@ -1,5 +1,5 @@
 import { lazyPage } from '#/core/navigation/lazyPage';
-import type { FeatureModule } from '#/core/features/FeatureModule';
+import type { FeatureModule } from '../../core/plugins/FeatureModule';
 
 /** Global fiat transfers: the transfer tab. */
 export const transferFeature: FeatureModule = {

@@ -1,4 +1,4 @@
-import { SessionClearReason, type FeatureModule } from '#/core/features/FeatureModule';
+import { SessionClearReason, type FeatureModule } from '../../core/plugins/FeatureModule';
 import { deleteKycDraft } from './kycDraft';
 
 /** In-app web pages and identity verification. */

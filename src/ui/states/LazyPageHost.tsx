@@ -42,6 +42,15 @@ export function useLoadedPage(page: LazyPage): [LoadState, () => Promise<void>] 
   return [state, retry];
 }
 
+/** What shows while an on-demand module loads. */
+function LoadingFrame() {
+  return (
+    <View style={styles.centre} testID={StatesTestIds.lazyPageLoading}>
+      <ActivityIndicator color={configBrandColorHex()} accessibilityLabel={translate('加载中，请稍候')} />
+    </View>
+  );
+}
+
 /**
  * The screen of an on-demand page: a short loading frame until its module is there, the error
  * view with a retry (and a way back) when it cannot be loaded, then the page itself.
@@ -53,9 +62,7 @@ function LazyPageHostView({ page, props }: { page: LazyPage; props: PageProps })
   return (
     <AppPageScaffold testID={StatesTestIds.lazyPage} topBar={<BackOnlyTopBar onBack={() => popPage()} />}>
       {state.error === undefined ? (
-        <View style={styles.centre} testID={StatesTestIds.lazyPageLoading}>
-          <ActivityIndicator color={configBrandColorHex()} accessibilityLabel={translate('加载中，请稍候')} />
-        </View>
+        <LoadingFrame />
       ) : (
         <LoadStateView loading={false} error={state.error} onRetry={retry} />
       )}
@@ -72,11 +79,7 @@ export function LazyView<P extends object>({ page, props }: { page: LazyPage; pr
   const Component = state.component as ComponentType<P> | undefined;
   if (Component) return <Component {...props} />;
   if (state.error !== undefined) return <LoadStateView loading={false} error={state.error} onRetry={retry} />;
-  return (
-    <View style={styles.centre} testID={StatesTestIds.lazyPageLoading}>
-      <ActivityIndicator color={configBrandColorHex()} accessibilityLabel={translate('加载中，请稍候')} />
-    </View>
-  );
+  return <LoadingFrame />;
 }
 
 const hosts = new WeakMap<LazyPage, ComponentType<PageProps>>();

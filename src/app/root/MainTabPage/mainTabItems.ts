@@ -1,4 +1,4 @@
-import type { MainTabSlot } from '#/core/features/FeatureModule';
+import type { MainTabSlot } from '#/core/plugins/FeatureModule';
 import { SvgPath } from '#/ui/icons/SvgPath';
 
 export interface TabIcon {

@@ -1,3 +1,5 @@
+import type { RouteName } from '../navigation/appRoutes';
+import { registerPage } from '../navigation/pageRegistry';
 import { log } from '../log/log';
 import {
   type ServiceStage,
@@ -14,34 +16,20 @@ export function installFeatures(features: readonly FeatureModule[]): void {
   installed = features;
 }
 
+/** Registers a feature's pages (or their loaders) with the navigator. */
+export function registerFeaturePages(feature: FeatureModule): void {
+  for (const [name, page] of Object.entries(feature.pages ?? {})) {
+    if (page) registerPage(name as RouteName, page);
+  }
+}
+
 export function registerFeatureServices(stage: ServiceStage): void {
   for (const feature of installed) feature.registerServices?.(stage);
 }
 
-/**
- * Runs every feature's clear in order and returns the work they deferred, to be run by the
- * caller after its own reset (`runDeferred`).
- */
-export function clearFeatureSessions(
-  reason: SessionClearReason,
-  showId: string | undefined,
-): () => Promise<void> {
-  const deferred: (() => Promise<void>)[] = [];
-  const clear: SessionClear = { reason, showId, afterReset: (work) => void deferred.push(work) };
-  for (const feature of installed) {
-    try {
-      feature.onSessionCleared?.(clear);
-    } catch (error) {
-      log.warn(TAG, `${feature.name} not cleared`, error);
-    }
-  }
-  return async () => {
-    for (const work of deferred) await work().catch(() => undefined);
-  };
-}
-
-// Started, not awaited, one per feature; a failure of one never stops the others.
-function startEach(what: string, run: (feature: FeatureModule) => Promise<void> | undefined): void {
+// One call per feature, in order; a failure of one (thrown or rejected) is logged and never stops
+// the others. Promises are not awaited.
+function startEach(what: string, run: (feature: FeatureModule) => Promise<void> | void): void {
   for (const feature of installed) {
     try {
       run(feature)?.catch((error: unknown) => log.warn(TAG, `${feature.name}: ${what} failed`, error));
@@ -49,6 +37,22 @@ function startEach(what: string, run: (feature: FeatureModule) => Promise<void> 
       log.warn(TAG, `${feature.name}: ${what} failed`, error);
     }
   }
+}
+
+/**
+ * Runs every feature's clear in order and returns the work they deferred, for the caller to run
+ * after its own reset.
+ */
+export function clearFeatureSessions(
+  reason: SessionClearReason,
+  showId: string | undefined,
+): () => Promise<void> {
+  const deferred: (() => Promise<void>)[] = [];
+  const clear: SessionClear = { reason, showId, afterReset: (work) => void deferred.push(work) };
+  startEach('session clear', (feature) => feature.onSessionCleared?.(clear));
+  return async () => {
+    for (const work of deferred) await work().catch(() => undefined);
+  };
 }
 
 /** Every feature's sync after a sign-in, one after another; failures are logged and skipped. */
@@ -67,13 +71,7 @@ export function notifyLanguageChanged(): void {
 }
 
 export function notifyTabTapped(index: number): void {
-  for (const feature of installed) {
-    try {
-      feature.onTabTapped?.(index);
-    } catch (error) {
-      log.warn(TAG, `${feature.name}: tab reload failed`, error);
-    }
-  }
+  startEach('tab reload', (feature) => feature.onTabTapped?.(index));
 }
 
 export function resetFeaturesForTests(): void {
