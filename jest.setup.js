@@ -11,3 +11,7 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => createElement('WebView', props);
   return { __esModule: true, default: WebView, WebView };
 });
+// Icons load on demand in the app; tests draw them at once.
+require('./src/ui/icons/assetIndex').provideSvgAssets(require('./src/ui/icons/generated/svgAssets').svgAssets);
+// Hashes load on demand in the app (start-up waits for them); tests hold them at once.
+require('./src/core/crypto/digest').provideDigests(require('./src/core/crypto/digestParts'));

@@ -14,7 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -23,12 +23,14 @@ import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/startDemoBackend';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { defaultContextOptions } from '../e2e/harness/runner';
+import { webBuildProblem } from '../e2e/harness/webBuild';
 import { loginFieldId } from '../e2e/pages/LoginPage';
 import { WelcomePageTestIds } from '../src/features/auth/welcomePageTestIds';
 import { median } from './demoServer';
 
 const ROOT = join(__dirname, '..');
-const DIST = join(ROOT, 'dist');
+// DEMO_DIST_DIR measures another build, as the flows take it.
+const DIST = resolve(process.env.DEMO_DIST_DIR || join(ROOT, 'dist'));
 /** Rounds of four loads: blank, welcome page, blank, welcome page on to the login page. */
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
@@ -53,14 +55,6 @@ function demoPort(): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) fail(`DEMO_PORT is not a port: ${text}`);
   return port;
-}
-
-/** The address the web build calls: its configuration asset's "domain". */
-function configuredOrigin(): URL {
-  const config = JSON.parse(readFileSync(join(ROOT, 'assets/app_config/project_config.json'), 'utf8')) as {
-    domain: string;
-  };
-  return new URL(config.domain);
 }
 
 // ---- sizes -------------------------------------------------------------------------------------
@@ -246,15 +240,10 @@ const sizeText = (s: Size) => `${kb(s.raw)} raw, ${kb(s.gzip)} gzip, ${kb(s.brot
 
 async function main(): Promise<void> {
   const port = demoPort();
-  const configured = configuredOrigin();
-  const configuredPort = Number(configured.port || (configured.protocol === 'https:' ? 443 : 80));
-  if (port !== configuredPort) {
-    fail(
-      `DEMO_PORT=${port}, but the web build calls the address its configuration names (${configured.href}); ` +
-        `the app would not reach this backend, so nothing is measured. Run without DEMO_PORT or with DEMO_PORT=${configuredPort}.`,
-    );
-  }
   if (!existsSync(join(DIST, 'index.html'))) fail('No web build: run npm run web:build first.');
+  // The app would not reach this backend, so nothing would be measured.
+  const problem = webBuildProblem(DIST, port);
+  if (problem) fail(problem);
   const browserPath = findChromium();
   if (!browserPath.found) fail(`No chromium: ${browserPath.reason}.`);
 

@@ -184,7 +184,7 @@ it('measures the request road against bare calls of the same signed requests', a
     `medians of ${ROUNDS} rounds of ${PER_ROUND}, rounds of both sides in turn`,
     `request road:            ${f(roadMs)} ms per request`,
     `bare axios, pre-signed:  ${f(bareMs)} ms per request (same requests, verified and answered alike)`,
-    `ratio road / bare: ${(roadMs / bareMs).toFixed(2)} (target at most 1.5)`,
+    `ratio road / bare: ${(roadMs / bareMs).toFixed(2)} (target at most 1.3)`,
     `client side alone, transport answering at once:`,
     `  road ${f(roadClientMs)} ms, bare call ${f(bareClientMs)} ms per request:` +
       ` the road adds ${f(roadClientMs - bareClientMs)} ms (${(roadClientMs / bareClientMs).toFixed(2)}x)`,

@@ -11,6 +11,13 @@ export interface BuildSettings {
   biometricWrapSecret: string;
   /** The wrap's fixed 16-byte initial counter block, as 32 hex digits (VEMLOX_BIOMETRIC_WRAP_IV). */
   biometricWrapIv: string;
+  /**
+   * "https://localhost:<DEMO_PORT>" when DEMO_PORT is set: the configuration's service addresses
+   * are rebased onto it. Empty: the configuration's addresses as they are.
+   */
+  serviceOrigin: string;
+  /** Development entries (preview page, kit gallery, test pages, home panels) are shown (VEMLOX_DEV_ENTRIES=1). */
+  developmentEntries: boolean;
 }
 
 export declare const DEMO_BUILD_SETTINGS: Readonly<BuildSettings>;

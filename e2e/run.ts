@@ -10,6 +10,7 @@ import { type DemoBackend, startDemoBackend } from '../demo-backend/src/startDem
 import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
 import { CHROMIUM_ARGS, findChromium } from './harness/chromium';
 import { REPO_ROOT } from './harness/paths';
+import { webBuildProblem } from './harness/webBuild';
 import {
   DEFAULT_FLOW_TIMEOUT_MS,
   loadFlows,
@@ -75,11 +76,9 @@ async function main(): Promise<void> {
   if (flows.length === 0) fail(grep ? `No flow matches --grep ${grep}` : 'No flows found in e2e/flows');
 
   const port = readPort();
-  if (port !== DEFAULT_PORT) {
-    console.log(
-      `Note: DEMO_PORT=${port}; the web build's configuration names https://localhost:${DEFAULT_PORT}/.`,
-    );
-  }
+  // A build for another port would send the app's requests to whatever listens there.
+  const problem = webBuildProblem(distDir, port, { developmentEntries: true });
+  if (problem) fail(problem);
 
   let backend: DemoBackend | undefined;
   let browser: Browser | undefined;

@@ -17,6 +17,8 @@ const BASE = '#1A1A33';
 const SOFT = '#F0F1F8';
 const GREY = '#C9C9D8';
 const BRAND = '#6953FF';
+/** At least 3:1 against white and against the darkest page (#0F0F1A). */
+const MID_GREY = '#74748F';
 const FONT = 'font-family="sans-serif" font-weight="700"';
 
 const strokeGroup = (body: string, color: string, width = 2) =>
@@ -48,17 +50,88 @@ function spot(lucide: LucideBody, glyph: string, tone: string, size: number, gly
   };
 }
 
+// The word of the wordmark as our own monoline letters, so it never depends on a font (a wider
+// fallback font used to push the last letter out of the box). Units: cap height 100, stroke 16;
+// each glyph's box starts at x 0 and includes the round caps.
+const LETTER_STROKE = 16;
+const LETTER_GAP = 10;
+const LETTERS: Readonly<Record<string, { w: number; d: string }>> = {
+  V: { w: 80, d: 'M8 8L40 92L72 8' },
+  A: { w: 80, d: 'M8 92L40 8L72 92M21 58H59' },
+  I: { w: 16, d: 'M8 8V92' },
+  e: { w: 72, d: 'M8 64H64A28 28 0 1 0 55.8 83.8' },
+  m: { w: 80, d: 'M8 92V52A16 16 0 0 1 40 52V92M40 52A16 16 0 0 1 72 52V92' },
+  l: { w: 16, d: 'M8 8V92' },
+  o: { w: 72, d: 'M8 64A28 28 0 1 1 64 64A28 28 0 1 1 8 64' },
+  x: { w: 64, d: 'M8 36L56 92M56 36L8 92' },
+  ' ': { w: 28, d: '' },
+};
+
+/** Path data of a word in letter units, and its width (cap height 100). */
+export function letterPath(text: string): { d: string; width: number } {
+  const parts: string[] = [];
+  let x = 0;
+  [...text].forEach((ch, i) => {
+    const glyph = LETTERS[ch];
+    if (!glyph) throw new Error(`no letter drawn for "${ch}"`);
+    if (i > 0) x += LETTER_GAP;
+    if (glyph.d) parts.push(shiftPath(glyph.d, x));
+    x += glyph.w;
+  });
+  return { d: parts.join(''), width: x };
+}
+
+/** Moves the x coordinates of an absolute path (M, L, H, V and A commands only) right by dx. */
+function shiftPath(d: string, dx: number): string {
+  return d.replace(/([MLHVA])([^MLHVA]*)/g, (_m, cmd: string, args: string) => {
+    const n = args
+      .trim()
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map(Number);
+    const at = (i: number) => n[i]!;
+    const fmt = (v: number) => String(Math.round(v * 100) / 100);
+    switch (cmd) {
+      case 'H':
+        return `H${fmt(at(0) + dx)}`;
+      case 'V':
+        return `V${fmt(at(0))}`;
+      case 'A':
+        return `A${[at(0), at(1), at(2), at(3), at(4), at(5) + dx, at(6)].map(fmt).join(' ')}`;
+      default:
+        return `${cmd}${fmt(at(0) + dx)} ${fmt(at(1))}`;
+    }
+  });
+}
+
+/** The mark: a rounded square of side m at (0, y) with a "V" cut out, so it reads in any colour. */
+function markPath(m: number, y: number, r: (v: number) => number): string {
+  const c = m * 0.28;
+  const p = (fx: number, fy: number) => `${r(m * fx)} ${r(y + m * fy)}`;
+  const tile =
+    `M${r(c)} ${r(y)}H${r(m - c)}A${r(c)} ${r(c)} 0 0 1 ${r(m)} ${r(y + c)}V${r(y + m - c)}` +
+    `A${r(c)} ${r(c)} 0 0 1 ${r(m - c)} ${r(y + m)}H${r(c)}A${r(c)} ${r(c)} 0 0 1 0 ${r(y + m - c)}` +
+    `V${r(y + c)}A${r(c)} ${r(c)} 0 0 1 ${r(c)} ${r(y)}Z`;
+  const v = `M${p(0.22, 0.28)}L${p(0.34, 0.28)}L${p(0.5, 0.6)}L${p(0.66, 0.28)}L${p(0.78, 0.28)}L${p(0.56, 0.74)}L${p(0.44, 0.74)}Z`;
+  return tile + v;
+}
+
+/** The mark, then the word, scaled to fit the box whole. */
 function wordmark(w: number, h: number, text: string, color: string, markColor = color): Drawing {
   const m = h * 0.8;
   const y = (h - m) / 2;
-  // A "V" in a rounded square, then the word.
+  const x0 = m + h * 0.22;
+  const word = letterPath(text);
+  // As tall as 56 % of the box, narrower when the word would not fit before the right edge.
+  const k = Math.min((0.56 * h) / 100, (w - x0 - h * 0.04) / word.width);
+  const top = h / 2 - 50 * k;
+  const r = (v: number) => Math.round(v * 1000) / 1000;
   return {
     w,
     h,
     body:
-      `<rect x="0" y="${y}" width="${m}" height="${m}" rx="${m * 0.28}" fill="${markColor}"/>` +
-      `<path d="M${m * 0.26} ${y + m * 0.3}L${m * 0.5} ${y + m * 0.74}L${m * 0.74} ${y + m * 0.3}" fill="none" stroke="#FFFFFF" stroke-width="${m * 0.12}" stroke-linecap="round" stroke-linejoin="round"/>` +
-      `<text x="${m + h * 0.22}" y="${h * 0.74}" ${FONT} font-size="${h * 0.62}" fill="${color}">${text}</text>`,
+      `<path d="${markPath(m, y, r)}" fill="${markColor}" fill-rule="evenodd"/>` +
+      `<g transform="translate(${r(x0)} ${r(top)}) scale(${r(k)})"><path d="${word.d}" fill="none" stroke="${color}" stroke-width="${LETTER_STROKE}" stroke-linecap="round" stroke-linejoin="round"/></g>`,
   };
 }
 
@@ -111,7 +184,8 @@ export function ownDrawing(name: string, lucide: LucideBody): Drawing {
           ),
       };
     case 'offlineCloud':
-      return spot(lucide, 'cloud-off', '#9A9ABB', 120, BASE);
+      // Drawn as is on white and on the dark pages (no dark swap): a mid grey that reads on both.
+      return spot(lucide, 'cloud-off', '#9A9ABB', 120, MID_GREY);
     case 'spotBan':
       return spot(lucide, 'ban', '#9A9ABB', 120, BASE);
     case 'spotQr':
@@ -233,6 +307,115 @@ export function ownDrawing(name: string, lucide: LucideBody): Drawing {
   }
 }
 
+// The welcome page's guide pictures (780 x 1688, the phone at 2x, shown to cover from the top).
+// The page draws its logo, dark slogan and buttons over them, so the top (to y 640) and the foot
+// (from y 1180) stay white and the drawing keeps to the band between.
+const GUIDE_W = 780;
+const GUIDE_H = 1688;
+const TINT = '#F1EFFF';
+const LILAC = '#B9AFFF';
+const GOLD = '#FFBD53';
+const GOLD_RIM = '#E09A20';
+const INK = '#2B2B4A';
+
+/** The white ground and the soft disc the drawing sits on. */
+function guideGround(tint: string): string {
+  return (
+    `<rect width="${GUIDE_W}" height="${GUIDE_H}" fill="#FFFFFF"/>` +
+    `<circle cx="390" cy="900" r="270" fill="${tint}"/>`
+  );
+}
+
+/** A four-pointed sparkle centred at (x, y). */
+function sparkle(x: number, y: number, r: number, fill: string): string {
+  const q = r * 0.28;
+  return `<path d="M${x} ${y - r}Q${x + q} ${y - q} ${x + r} ${y}Q${x + q} ${y + q} ${x} ${y + r}Q${x - q} ${y + q} ${x - r} ${y}Q${x - q} ${y - q} ${x} ${y - r}z" fill="${fill}"/>`;
+}
+
+function coin(x: number, y: number, r: number): string {
+  return (
+    `<circle cx="${x}" cy="${y}" r="${r}" fill="${GOLD}" stroke="${GOLD_RIM}" stroke-width="8"/>` +
+    `<circle cx="${x}" cy="${y}" r="${r * 0.64}" fill="none" stroke="${GOLD_RIM}" stroke-width="6"/>` +
+    `<path d="M${x - r * 0.28} ${y - r * 0.2}H${x + r * 0.28}M${x} ${y - r * 0.2}V${y + r * 0.34}" fill="none" stroke="${GOLD_RIM}" stroke-width="8" stroke-linecap="round"/>`
+  );
+}
+
+/** A rounded app tile with a white glyph. */
+function tile(lucide: LucideBody, x: number, y: number, fill: string, glyph: string): string {
+  return (
+    `<rect x="${x}" y="${y}" width="150" height="150" rx="38" fill="${fill}"/>` +
+    placedGlyph(lucide(glyph), x + 39, y + 39, 72, '#FFFFFF', 2.2)
+  );
+}
+
+export function guidePicture(slide: number, lucide: LucideBody): string {
+  const doc = (body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${GUIDE_W}" height="${GUIDE_H}" viewBox="0 0 ${GUIDE_W} ${GUIDE_H}">${body}</svg>`;
+  switch (slide) {
+    case 1:
+      // Coins turning into a card.
+      return doc(
+        guideGround(TINT) +
+          `<g transform="rotate(-10 360 880)">` +
+          `<rect x="150" y="748" width="420" height="264" rx="30" fill="${BRAND}"/>` +
+          `<rect x="150" y="800" width="420" height="40" fill="#FFFFFF" fill-opacity="0.18"/>` +
+          `<rect x="190" y="872" width="64" height="48" rx="10" fill="#E9D38A"/>` +
+          `<rect x="190" y="950" width="170" height="16" rx="8" fill="#FFFFFF" fill-opacity="0.75"/>` +
+          `<circle cx="500" cy="950" r="26" fill="#FFFFFF" fill-opacity="0.5"/>` +
+          `<circle cx="530" cy="950" r="26" fill="#FFFFFF" fill-opacity="0.3"/></g>` +
+          coin(560, 1030, 74) +
+          coin(640, 900, 50) +
+          sparkle(200, 700, 22, LILAC) +
+          sparkle(620, 740, 14, BRAND) +
+          sparkle(180, 1080, 14, LILAC),
+      );
+    case 2:
+      // A globe with a flight path and two currencies.
+      return doc(
+        guideGround('#EEF5FF') +
+          `<circle cx="390" cy="900" r="170" fill="#FFFFFF" stroke="${BRAND}" stroke-width="12"/>` +
+          `<ellipse cx="390" cy="900" rx="74" ry="170" fill="none" stroke="${LILAC}" stroke-width="8"/>` +
+          `<path d="M220 900H560M246 810H534M246 990H534M390 730V1070" fill="none" stroke="${LILAC}" stroke-width="8"/>` +
+          `<path d="M150 1060Q300 640 640 740" fill="none" stroke="${BRAND}" stroke-width="8" stroke-linecap="round" stroke-dasharray="4 22"/>` +
+          `<g transform="rotate(28 640 740)">${placedGlyph(lucide('plane'), 596, 696, 88, BRAND, 2)}</g>` +
+          `<circle cx="170" cy="780" r="60" fill="#00B595"/>` +
+          placedGlyph(lucide('dollar-sign'), 134, 744, 72, '#FFFFFF', 2.4) +
+          `<circle cx="610" cy="1060" r="60" fill="#57A1FF"/>` +
+          placedGlyph(lucide('euro'), 574, 1024, 72, '#FFFFFF', 2.4) +
+          sparkle(600, 650, 16, LILAC),
+      );
+    case 3:
+      // Subscriptions as app tiles, all ticked off.
+      return doc(
+        guideGround('#FFF4EA') +
+          `<g transform="rotate(-6 390 900)">` +
+          tile(lucide, 222, 732, BRAND, 'play') +
+          tile(lucide, 408, 732, '#FE8D18', 'music') +
+          tile(lucide, 222, 918, '#57A1FF', 'cloud') +
+          tile(lucide, 408, 918, '#00B595', 'book-open') +
+          `</g>` +
+          `<circle cx="578" cy="730" r="44" fill="#FFFFFF"/><circle cx="578" cy="730" r="34" fill="#00B595"/>` +
+          placedGlyph(lucide('check'), 554, 706, 48, '#FFFFFF', 3) +
+          sparkle(180, 760, 18, '#FFC58A') +
+          sparkle(640, 1080, 14, LILAC),
+      );
+    default:
+      // A phone paying by touch.
+      return doc(
+        guideGround(TINT) +
+          `<rect x="270" y="690" width="240" height="420" rx="44" fill="#FFFFFF" stroke="${INK}" stroke-width="10"/>` +
+          `<rect x="350" y="712" width="80" height="14" rx="7" fill="${INK}"/>` +
+          `<rect x="300" y="770" width="180" height="112" rx="16" fill="${BRAND}"/>` +
+          `<rect x="318" y="840" width="80" height="10" rx="5" fill="#FFFFFF" fill-opacity="0.75"/>` +
+          `<circle cx="390" cy="980" r="48" fill="#00B595"/>` +
+          placedGlyph(lucide('check'), 360, 950, 60, '#FFFFFF', 3) +
+          `<path d="M560 820a70 70 0 0 1 0 100M590 790a112 112 0 0 1 0 160M620 760a154 154 0 0 1 0 220" fill="none" stroke="${BRAND}" stroke-width="12" stroke-linecap="round"/>` +
+          sparkle(200, 760, 20, LILAC) +
+          sparkle(190, 1050, 14, BRAND),
+      );
+  }
+}
+
 /** Pictures rasterised to PNG: full documents at their pixel size, no text, flat fills (PNG keeps
  * flat areas small; smooth gradients cost hundreds of kilobytes). */
 export function pictureSvg(name: string, w: number, h: number, tone = BRAND, lucide: LucideBody): string {
@@ -240,6 +423,11 @@ export function pictureSvg(name: string, w: number, h: number, tone = BRAND, luc
   const doc = (body: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
   switch (name) {
+    case 'guide1':
+    case 'guide2':
+    case 'guide3':
+    case 'guide4':
+      return guidePicture(Number(name.slice(5)), lucide);
     case 'flagRed':
       return doc(
         `<circle cx="${w / 2}" cy="${h / 2}" r="${r / 2}" fill="#E53935"/>` +

@@ -1,6 +1,7 @@
 /** Every domain's routes, declared once: a path two domains declare stops the server at start. */
 import { controlRoutes } from './control/controlRoutes';
 import { assetsRoutes } from './domains/assets/routes';
+import { billsRoutes } from './domains/bills/routes';
 import { cardRoutes } from './domains/cards/routes';
 import { countryRoutes } from './domains/countries/routes';
 import { humanVerificationRoutes } from './domains/humanVerification/routes';
@@ -30,6 +31,7 @@ export const DEMO_DOMAINS: readonly DomainRoutes[] = [
   cardRoutes,
   assetsRoutes,
   transferRoutes,
+  billsRoutes,
 ];
 
 export function demoRoutes(): RouteTable {

@@ -3,6 +3,7 @@ import { deliverCode } from './control/mailbox';
 import { type DemoState, createDemoState, resetDemoState } from './demoState';
 import { FIRST_WITHDRAW_SERIAL } from './domains/assets/state';
 import { configurePasskeyOrigin } from './domains/passkeys/state';
+import { configureShellOrigin } from './domains/shell/state';
 import { importP256Spki } from './http/deviceSignature';
 import { currentGoogleCode, issueRandomKey } from './domains/security/securityChecks';
 import { DEMO_GOOGLE_SECRET, DEMO_PAYMENT_PASSWORD } from './domains/security/seeds';
@@ -110,12 +111,18 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
   assets: async (state) => {
     await withdraw(state);
   },
+  bills: (state) => {
+    state.bills.wrongType = { answer: 'list', field: 'trans_id' };
+    state.bills.bills.pop();
+    state.bills.details[0]!.detail.status = 3000;
+  },
 };
 
 /** What a piece keeps over a reset on purpose, left out of the comparison with a fresh piece. */
 function comparable<K extends keyof DemoState>(name: K, piece: DemoState[K]): unknown {
   if (name === 'login') return { ...(piece as DemoState['login']), rsaKey: 'kept' };
   if (name === 'passkeys') return { ...(piece as DemoState['passkeys']), origin: 'kept' };
+  if (name === 'shell') return { ...(piece as DemoState['shell']), origin: 'kept' };
   return piece;
 }
 
@@ -135,13 +142,20 @@ describe('a reset', () => {
     expect(comparable(name, state[name])).toEqual(comparable(name, fresh[name]));
   });
 
-  test('keeps the RSA key and the passkey origin, made once per start', () => {
+  test('keeps the RSA key and the server origin, made once per start', () => {
     const state = createDemoState();
     const rsaKey = state.login.rsaKey;
     configurePasskeyOrigin(state, 9471);
+    configureShellOrigin(state, 9471);
+    state.shell.links.agreement = 'https://elsewhere.test/';
     resetDemoState(state);
     expect(state.login.rsaKey).toBe(rsaKey);
     expect(state.passkeys.origin).toBe('https://localhost:9471');
+    expect(state.shell.links).toEqual({
+      agreement: 'https://localhost:9471/help/agreement',
+      customer: 'https://localhost:9471/help/support',
+      binding_card_instruction: 'https://localhost:9471/help/binding',
+    });
   });
 
   test('starts the withdrawal serial over, and a second state never shared it', async () => {
@@ -171,11 +185,13 @@ describe('a state made like another', () => {
     expect(comparable(name, base[name])).toEqual(comparable(name, fresh[name]));
   });
 
-  test('shares the RSA key and the passkey origin of the server', () => {
+  test('shares the RSA key and the server origin', () => {
     const base = createDemoState();
     configurePasskeyOrigin(base, 9471);
+    configureShellOrigin(base, 9471);
     const copy = createDemoState(base);
     expect(copy.login.rsaKey).toBe(base.login.rsaKey);
     expect(copy.passkeys.origin).toBe('https://localhost:9471');
+    expect(copy.shell.links.customer).toBe('https://localhost:9471/help/support');
   });
 });

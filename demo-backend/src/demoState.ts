@@ -4,6 +4,7 @@
  */
 import { type Mailbox, createMailbox } from './control/mailbox';
 import { type AssetsState, createAssetsState } from './domains/assets/state';
+import { type BillsState, createBillsState } from './domains/bills/state';
 import { type HumanVerifyState, createHumanVerifyState } from './domains/humanVerification/state';
 import { type LoginState, createLoginState, resetLoginState } from './domains/login/state';
 import { type PasskeyState, createPasskeyState, resetPasskeyState } from './domains/passkeys/state';
@@ -11,7 +12,7 @@ import { type PasswordState, createPasswordState } from './domains/passwords/sta
 import { type RegistrationState, createRegistrationState } from './domains/registration/state';
 import { type SecurityState, createSecurityState } from './domains/security/state';
 import { type SessionState, createSessionState } from './domains/session/state';
-import { type ShellState, createShellState } from './domains/shell/state';
+import { type ShellState, createShellState, resetShellState } from './domains/shell/state';
 import { type UsersState, createUsersState } from './domains/users/state';
 import { type HttpState, createHttpState } from './http/httpState';
 
@@ -20,7 +21,7 @@ export interface DemoState {
   http: HttpState;
   /** The last code sent to each e-mail, which `/__demo/last-code` reads. */
   mailbox: Mailbox;
-  /** Switches, links and the app version record. */
+  /** Switches, links and the app version record; the server's origin, which a reset keeps. */
   shell: ShellState;
   /** The accounts, keyed by normalised e-mail. */
   users: UsersState;
@@ -40,6 +41,8 @@ export interface DemoState {
   passkeys: PasskeyState;
   /** The withdrawal serial. */
   assets: AssetsState;
+  /** Bills, card transaction details and reward records of the seeded users. */
+  bills: BillsState;
 }
 
 interface StatePiece<T> {
@@ -51,7 +54,7 @@ interface StatePiece<T> {
 const PIECES: { [K in keyof DemoState]: StatePiece<DemoState[K]> } = {
   http: { create: createHttpState },
   mailbox: { create: createMailbox },
-  shell: { create: createShellState },
+  shell: { create: () => createShellState(), reset: resetShellState },
   users: { create: createUsersState },
   session: { create: createSessionState },
   login: { create: () => createLoginState(), reset: resetLoginState },
@@ -61,6 +64,7 @@ const PIECES: { [K in keyof DemoState]: StatePiece<DemoState[K]> } = {
   security: { create: createSecurityState },
   passkeys: { create: () => createPasskeyState(), reset: resetPasskeyState },
   assets: { create: createAssetsState },
+  bills: { create: createBillsState },
 };
 
 const PIECE_NAMES = Object.keys(PIECES) as (keyof DemoState)[];
@@ -77,7 +81,7 @@ function resetPiece<K extends keyof DemoState>(state: DemoState, name: K): void 
 
 /**
  * A fresh state; made `like` another, it starts as that one after a reset, keeping what a reset
- * keeps (the RSA key, the passkey origin), so the states of one server share them.
+ * keeps (the RSA key, the passkey and shell origins), so the states of one server share them.
  */
 export function createDemoState(like?: DemoState): DemoState {
   const state: Partial<DemoState> = {};

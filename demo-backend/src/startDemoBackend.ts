@@ -3,6 +3,7 @@ import { demoRoutes } from './demoRoutes';
 import type { DemoState } from './demoState';
 import { DemoStates } from './flowStates';
 import { configurePasskeyOrigin } from './domains/passkeys/state';
+import { configureShellOrigin } from './domains/shell/state';
 import { type RunningServer, type ServerOptions, startServer } from './http/server';
 
 export type DemoBackendOptions = ServerOptions;
@@ -20,6 +21,9 @@ export async function startDemoBackend(opts: DemoBackendOptions = {}): Promise<D
   const states = new DemoStates();
   const server = await startServer(routes, states, opts);
   // Keyed states copy the origin from the default one; any made before this line get it too.
-  for (const state of states.all()) configurePasskeyOrigin(state, server.port);
+  for (const state of states.all()) {
+    configurePasskeyOrigin(state, server.port);
+    configureShellOrigin(state, server.port);
+  }
   return { ...server, state: states.defaultState, states };
 }

@@ -3,13 +3,16 @@
  * and its "更新" opens the build's download address in a new tab while the prompt stays; after a
  * restart an optional one offers "取消", which closes it.
  */
-import { DEMO_BUILD_SETTINGS } from '../../config/buildSettings';
+import { readBuildSettings } from '../../config/buildSettings';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { AppUpdateTestIds as ids } from '../../src/app/update/appUpdateTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { WelcomePage } from '../pages/WelcomePage';
+
+// What the build of this run was given (its download address follows DEMO_PORT).
+const { appDownloadUrl } = readBuildSettings(process.env);
 
 const flow: Flow = {
   name: 'app-update',
@@ -21,7 +24,7 @@ const flow: Flow = {
       appVersion: { version: '9.9.0', content: 'Faster cards.\nSafer sign-in.', force_update: true },
     });
     // The download address is outside the app; answer it here so the new tab has a page.
-    await context.route(DEMO_BUILD_SETTINGS.appDownloadUrl, (route) =>
+    await context.route(appDownloadUrl, (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain', body: 'package' }),
     );
 
@@ -44,10 +47,7 @@ const flow: Flow = {
     assert(await prompt.isVisible(), 'Escape and the mask leave a forced prompt open');
 
     const [download] = await Promise.all([context.waitForEvent('page'), tabs.byTestId(ids.update).click()]);
-    assert(
-      download.url() === DEMO_BUILD_SETTINGS.appDownloadUrl,
-      `"更新" opened the download address (${download.url()})`,
-    );
+    assert(download.url() === appDownloadUrl, `"更新" opened the download address (${download.url()})`);
     await download.close();
     assert(await prompt.isVisible(), 'the prompt stays after "更新"');
 

@@ -4,6 +4,7 @@
  * the new password signs in. Then an account that only ever used e-mail codes signs in by code and is
  * asked for a password, which it sets.
  */
+import { LOGIN_REFUSALS } from '../../demo-backend/src/domains/login/signInSteps';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CODE_ONLY_EMAIL } from '../../demo-backend/src/domains/users/seeds';
 import { LoginPageTestIds as loginIds } from '../../src/features/auth/loginPageTestIds';
@@ -58,7 +59,7 @@ const flow: Flow = {
     await again.enterAccount(DEMO_EMAIL);
     await again.byTestId(loginFieldId.password).fill('Demo1234!');
     await again.tapSubmit();
-    await again.expectText(loginFieldId.passwordError, '账号或密码错误', 20_000);
+    await again.expectText(loginFieldId.passwordError, LOGIN_REFUSALS[100019].en_US, 20_000);
     await again.signInWithPassword(ctx.demo, DEMO_EMAIL, NEW_PASSWORD);
     await new MainTabsPage(ctx.page, ctx.baseUrl).waitForScreen(20_000);
     await ctx.screenshot('forgot-password-signed-in');

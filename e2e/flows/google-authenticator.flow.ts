@@ -1,6 +1,7 @@
 /**
- * Binding the Google authenticator from the security centre: the key arrives encrypted to the
- * page's own RSA key and shows decrypted, the binding takes an e-mail code and a code computed
+ * Binding the Google authenticator from the security centre: a key request that fails or times out
+ * shows the error view, whose retry fetches the key again; the key arrives encrypted to the page's
+ * own RSA key and shows decrypted, the binding takes an e-mail code and a code computed
  * from the shown key, and a verified operation is then confirmed with a code of that key.
  */
 import { Secret, TOTP } from 'otpauth';
@@ -13,8 +14,11 @@ import {
   SecurityTestPageIds as testPageIds,
 } from '../../src/features/security/securityTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
+import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { assert } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
+import { MainTabsPage } from '../pages/MainTabsPage';
+import { WelcomePage } from '../pages/WelcomePage';
 import { DEMO_EMAIL } from '../pages/LoginPage';
 import { BindGooglePage, SecurityCentrePage } from '../pages/SecurityCentrePages';
 import { SecurityTestPage } from '../pages/SecurityTestPage';
@@ -30,12 +34,73 @@ async function tapBack(ctx: FlowContext): Promise<void> {
   await ctx.page.locator(`[data-testid="${ControlsTestIds.topBarBack}"] >> visible=true`).last().click();
 }
 
+const SECRET_PATH = 'api/user/google/secret';
+
+/** Opens the binding page from the "more" tab's security centre. */
+async function openBinding(
+  ctx: Pick<FlowContext, 'page' | 'baseUrl'>,
+  tabs: MainTabsPage,
+): Promise<BindGooglePage> {
+  await tabs.tap(3);
+  await tabs.byTestId(ids.entry).click();
+  const centre = new SecurityCentrePage(ctx.page, ctx.baseUrl);
+  await centre.waitForScreen(10_000);
+  await centre.byTestId(ids.googleValue).waitFor({ state: 'visible', timeout: 15_000 });
+  await centre.byTestId(ids.googleRow).click();
+  const bind = new BindGooglePage(ctx.page, ctx.baseUrl);
+  await bind.waitForScreen(10_000);
+  return bind;
+}
+
+/** The key request failed: the error view with its retry, and no key, QR code or button. */
+async function expectKeyError(bind: BindGooglePage, timeoutMs: number): Promise<void> {
+  await bind.byTestId(StatesTestIds.retry).waitFor({ state: 'visible', timeout: timeoutMs });
+  for (const id of [ids.bindKey, ids.bindQr, ids.bindSubmit]) {
+    assert((await bind.byTestId(id).count()) === 0, `${id} is shown without a key`);
+  }
+}
+
+/** The key shown after a retry, with its QR code. */
+async function waitForKey(bind: BindGooglePage): Promise<string> {
+  let secret = '';
+  for (let i = 0; i < 100 && secret === ''; i++) {
+    secret = await bind.textOf(ids.bindKey).catch(() => '');
+    if (secret === '') await bind.page.waitForTimeout(200);
+  }
+  assert(/^[A-Z2-7]{16}$/.test(secret), `the shown key is not a 16-character Base32 key: ${secret}`);
+  await bind.byTestId(ids.bindQr).waitFor({ state: 'visible', timeout: 5_000 });
+  return secret;
+}
+
 const flow: Flow = {
   name: 'google-authenticator',
   timeoutMs: 180_000,
   async run(ctx) {
     await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
     const tabs = await signInToTabs(ctx);
+
+    // In Chinese and dark, in a second context: a key request cut off shows the error view, and
+    // its retry shows the key.
+    const dark = await ctx.newContext({ colorScheme: 'dark' });
+    const welcomeDark = await new WelcomePage(dark.page, ctx.baseUrl).open();
+    await dark.page.evaluate(() => localStorage.setItem('language', '1'));
+    await welcomeDark.reload();
+    await (await welcomeDark.openLogin()).signIn(ctx.demo);
+    const tabsDark = new MainTabsPage(dark.page, ctx.baseUrl);
+    await tabsDark.waitForScreen(30_000);
+    await ctx.demo.scenario({ fail: { path: SECRET_PATH, drop: true, times: 1 } });
+    const bindDark = await openBinding({ page: dark.page, baseUrl: ctx.baseUrl }, tabsDark);
+    await expectKeyError(bindDark, 40_000);
+    await dark.page.waitForTimeout(400);
+    await ctx.screenshot('google-bind-key-failed-zh-dark', dark.page);
+    await bindDark.byTestId(StatesTestIds.retry).click();
+    await waitForKey(bindDark);
+    await dark.page.waitForTimeout(400);
+    await ctx.screenshot('google-bind-zh-dark', dark.page);
+
+    // The server hangs: once the request times out the error view offers a retry, which works
+    // now that the server answers again.
+    await ctx.demo.scenario({ fail: { path: SECRET_PATH, delayMs: 45_000, drop: true, times: 1 } });
     await tabs.tap(3);
     await tabs.byTestId(ids.entry).click();
     const centre = new SecurityCentrePage(ctx.page, ctx.baseUrl);
@@ -46,15 +111,14 @@ const flow: Flow = {
     await centre.byTestId(ids.googleRow).click();
     const bind = new BindGooglePage(ctx.page, ctx.baseUrl);
     await bind.waitForScreen(10_000);
-    let secret = '';
-    for (let i = 0; i < 100 && secret === ''; i++) {
-      secret = await bind.textOf(ids.bindKey).catch(() => '');
-      if (secret === '') await ctx.page.waitForTimeout(200);
-    }
-    assert(/^[A-Z2-7]{16}$/.test(secret), `the shown key is not a 16-character Base32 key: ${secret}`);
-    const sent = (await ctx.demo.requests()).find((e) => e.path === 'api/user/google/secret');
+    await expectKeyError(bind, 60_000);
+    await ctx.page.waitForTimeout(400);
+    await ctx.screenshot('google-bind-key-failed');
+    await ctx.demo.clearRequests();
+    await bind.byTestId(StatesTestIds.retry).click();
+    const secret = await waitForKey(bind);
+    const sent = (await ctx.demo.requests()).find((e) => e.path === SECRET_PATH);
     assert(sent?.paramNames.includes('rsa_pub'), 'the key was not asked for with a public key');
-    await bind.byTestId(ids.bindQr).waitFor({ state: 'visible', timeout: 5_000 });
 
     const since = new Date(Date.now() - 1_000).toISOString();
     await bind.byTestId(ids.bindSend).click();

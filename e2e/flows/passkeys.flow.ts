@@ -115,7 +115,8 @@ const flow: Flow = {
     // Delete: the remove dialog counts down, then the delete goes out under a passkey assertion.
     await passkeys.byTestId(ids.itemDelete(created)).click();
     await passkeys.byTestId(ids.removeDialog).waitFor({ state: 'visible', timeout: 5_000 });
-    await passkeys.byTestId(ids.removeConfirm).click();
+    // Tapped while it counts down (disabled): Playwright would wait for it otherwise.
+    await passkeys.byTestId(ids.removeConfirm).click({ force: true });
     await ctx.page.waitForTimeout(300);
     assert(
       (await passkeys.byTestId(ids.removeDialog).count()) === 1,

@@ -1,15 +1,18 @@
 /**
- * Registering from an invite link: the link's code fills the field, the password rules light up, the
- * e-mail code completes the registration and the new account lands on the main tabs; the password it
- * chose signs it in again on another device.
+ * Registering from an invite link: the link's code fills the field, the password rules light up, an
+ * unknown code is refused with the server's English message, the e-mail code completes the
+ * registration and the new account lands on the main tabs; the password it chose signs it in again
+ * on another device.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { REGISTER_REFUSALS } from '../../demo-backend/src/domains/registration/routes';
 import { DEMO_INVITE_CODE } from '../../demo-backend/src/domains/registration/seeds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
 import { RegisterPageTestIds as ids } from '../../src/features/auth/registration/registerPageTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
+import { FeedbackTestIds } from '../../src/ui/feedback/feedbackTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
@@ -63,6 +66,17 @@ const flow: Flow = {
     );
     await ctx.page.waitForTimeout(300);
     await ctx.screenshot('register-filled');
+
+    // An unknown invite code: the server's message, in the app's language (English here).
+    await register.byTestId(registerFieldId.invite).fill(`${DEMO_INVITE_CODE}X`);
+    await register.submit();
+    await register.expectText(FeedbackTestIds.toast(0), REGISTER_REFUSALS.INVITE_CODE_INVALID.en_US, 10_000);
+    await ctx.screenshot('register-invite-invalid');
+    assert(
+      (await register.byTestId(codeIds.page).count()) === 0,
+      'an unknown invite code opened the code page',
+    );
+    await register.byTestId(registerFieldId.invite).fill(DEMO_INVITE_CODE);
 
     const since = new Date(Date.now() - 1_000).toISOString();
     await register.submit();

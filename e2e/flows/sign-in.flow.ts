@@ -3,6 +3,7 @@
  * login by e-mail code (in Chinese) → main tabs; a wrong password shows the server's message under
  * the password field.
  */
+import { LOGIN_REFUSALS } from '../../demo-backend/src/domains/login/signInSteps';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
@@ -10,8 +11,10 @@ import { LoginPageTestIds as ids } from '../../src/features/auth/loginPageTestId
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
+import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
-import type { Flow } from '../harness/types';
+import type { Flow, FlowContext } from '../harness/types';
+import { CodeVerificationPage } from '../pages/CodeVerificationPage';
 import { DEMO_EMAIL, loginFieldId } from '../pages/LoginPage';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { WelcomePage } from '../pages/WelcomePage';
@@ -22,6 +25,63 @@ const text = (key: string, column: 0 | 1) => {
   assert(row, `${key} is a key of the translation table`);
   return row[column];
 };
+
+const ERROR_RED = 'rgb(255, 51, 0)';
+
+/**
+ * The code cells: one labelled field drawn as six cells; two typed digits show at once and a
+ * deletion clears its cell; a 50-character paste is kept unsubmitted with its first six in the
+ * error look; deleting shows, and a paste of the right code replaces it and signs in.
+ */
+async function exerciseCodeCells(ctx: FlowContext, codePage: CodeVerificationPage, code: string) {
+  const field = ctx.page.getByLabel(text('邮箱验证码', 1), { exact: true });
+  assert(
+    (await field.count()) === 1 &&
+      (await field.getAttribute('data-testid')) === InputsTestIds.codeHiddenField,
+    'the code field is the one input labelled by its name',
+  );
+  const area = codePage.byTestId(InputsTestIds.codeInput);
+  assert(
+    (await area.locator('[role="button"], button').count()) === 0,
+    'a control is drawn inside the code field',
+  );
+
+  await codePage.tapCells();
+  await ctx.page.keyboard.type(code.slice(0, 2));
+  await codePage.expectCells([code[0]!, code[1]!, '', '', '', '']);
+  const borders = await codePage.cellBorders();
+  assert(
+    borders[2] !== borders[3] && borders[3] === borders[5],
+    `the third cell is marked (${borders.join(', ')})`,
+  );
+  await ctx.screenshot('sign-in-code-two-digits');
+  await ctx.page.keyboard.press('Backspace');
+  await codePage.expectCells([code[0]!, '', '', '', '', '']);
+
+  const long = '1234567890'.repeat(5);
+  await codePage.paste(long);
+  await codePage.expectCells(['1', '2', '3', '4', '5', '6']);
+  await codePage.expectText(
+    InputsTestIds.codeError,
+    text('验证码为6位，当前已输入#位', 1).replace('#', '50'),
+  );
+  assert((await codePage.field.inputValue()) === long, 'the pasted text is kept whole');
+  assert((await codePage.field.getAttribute('aria-invalid')) === 'true', 'the field is not marked invalid');
+  assert(
+    (await codePage.cellBorders()).every((colour) => colour === ERROR_RED),
+    'the cells do not show the error look',
+  );
+  await ctx.page.waitForTimeout(1_000);
+  const logins = (await ctx.demo.requests()).filter((e) => e.path === 'api/v1/auth/login');
+  assert(logins.length === 0, 'a 50-character code was submitted');
+  await ctx.screenshot('sign-in-code-long-paste');
+
+  await codePage.field.focus();
+  await codePage.field.press('Backspace');
+  await codePage.expectCells(['1', '2', '3', '4', '5', '']);
+  assert((await codePage.byTestId(InputsTestIds.codeError).count()) === 0, 'the error stays after deleting');
+  await codePage.paste(code);
+}
 
 const flow: Flow = {
   name: 'sign-in',
@@ -34,15 +94,32 @@ const flow: Flow = {
     const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
     await ctx.page.waitForTimeout(600);
     await ctx.screenshot('sign-in-welcome');
-    // The guide advances by itself: the second slide's slogan some 4.65 s after the pictures.
-    const second = text('环球旅行,汇兑无忧', 1).split(',')[1]!.trim();
-    await eventuallyEqual(
-      'the second slide shows',
-      async () => (await welcome.textOf(WelcomePageTestIds.slogan)) === second,
-      true,
-      8_000,
-    );
-    await ctx.screenshot('sign-in-welcome-slide-2');
+    // The guide advances by itself, slide after slide: 4 s of progress, then 650 ms of slide.
+    for (const [slide, key] of [
+      [1, '环球旅行,汇兑无忧'],
+      [2, '各类订阅,轻松应对'],
+    ] as const) {
+      const slogan = text(key, 1).split(',')[1]!.trim();
+      await eventuallyEqual(
+        `slide ${slide + 1} shows by itself`,
+        async () =>
+          (await welcome.textOf(WelcomePageTestIds.slogan)) === slogan &&
+          (await welcome.shownSlide()) === slide,
+        true,
+        8_000,
+      );
+      await ctx.page.waitForTimeout(1_000);
+      const fills = await welcome.barFills();
+      assert(
+        fills.slice(0, slide).every((f) => f > 0.99) && fills[slide]! > 0.1 && fills[slide]! < 0.6,
+        `the bars before slide ${slide + 1} are full and its own is filling (${fills.join(', ')})`,
+      );
+      assert(
+        fills.slice(slide + 1).every((f) => f === 0),
+        `the later bars are empty (${fills.join(', ')})`,
+      );
+      await ctx.screenshot(`sign-in-welcome-slide-${slide + 1}`);
+    }
     const login = await welcome.openLogin();
     await login.expectText(ids.submit, text('下一步', 1));
     await login.enterAccount(` ${DEMO_EMAIL.toUpperCase()} `);
@@ -59,7 +136,7 @@ const flow: Flow = {
     const code = await login.sentCode(ctx.demo, DEMO_EMAIL, since);
     await ctx.page.waitForTimeout(400);
     await ctx.screenshot('sign-in-code-page');
-    await login.byTestId('code-hidden-field').fill(code);
+    await exerciseCodeCells(ctx, new CodeVerificationPage(ctx.page, ctx.baseUrl), code);
     const tabs = new MainTabsPage(ctx.page, ctx.baseUrl);
     await tabs.waitForScreen(20_000);
     await login.byTestId(ids.page).waitFor({ state: 'detached', timeout: 5_000 });
@@ -107,13 +184,40 @@ const flow: Flow = {
     await loginWrong.enterAccount(DEMO_EMAIL);
     await loginWrong.byTestId(loginFieldId.password).fill('not-the-password');
     await loginWrong.tapSubmit();
-    await loginWrong.expectText(loginFieldId.passwordError, '账号或密码错误', 20_000);
+    // In English: the server answers in the language the app asks for.
+    await loginWrong.expectText(loginFieldId.passwordError, LOGIN_REFUSALS[100019].en_US, 20_000);
     assert(
       (await loginWrong.byTestId(loginFieldId.password).inputValue()) === '',
       'the wrong password was cleared',
     );
     assert((await loginWrong.byTestId(codeIds.page).count()) === 0, 'no code page opened');
     await ctx.screenshot('sign-in-wrong-password', wrong.page);
+
+    // The guide and the code cells in Chinese and dark.
+    const dark = await ctx.newContext({ colorScheme: 'dark' });
+    const welcomeDark = await new WelcomePage(dark.page, ctx.baseUrl).open();
+    await dark.page.evaluate(() => localStorage.setItem('language', '1'));
+    await welcomeDark.reload();
+    await welcomeDark.expectText(WelcomePageTestIds.logIn, text('登录', 0));
+    await eventuallyEqual('slide 2 shows by itself', () => welcomeDark.shownSlide(), 1, 8_000);
+    await dark.page.waitForTimeout(400);
+    await ctx.screenshot('sign-in-welcome-zh-dark', dark.page);
+    const loginDark = await welcomeDark.openLogin();
+    await loginDark.enterAccount(DEMO_EMAIL);
+    await loginDark.byTestId(loginFieldId.password).fill('Demo1234!');
+    await loginDark.tapSubmit();
+    const codeDark = new CodeVerificationPage(dark.page, ctx.baseUrl);
+    await codeDark.waitForScreen(20_000);
+    await codeDark.tapCells();
+    await dark.page.keyboard.type('48');
+    await codeDark.expectCells(['4', '8', '', '', '', '']);
+    await ctx.screenshot('sign-in-code-two-digits-zh-dark', dark.page);
+    await codeDark.paste('1234567890'.repeat(5));
+    await codeDark.expectText(
+      InputsTestIds.codeError,
+      text('验证码为6位，当前已输入#位', 0).replace('#', '50'),
+    );
+    await ctx.screenshot('sign-in-code-long-paste-zh-dark', dark.page);
   },
 };
 

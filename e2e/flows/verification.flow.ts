@@ -3,6 +3,7 @@
  * biometrics), and a withdrawal passes the setup gate after one reload, asks for the Google code
  * and the payment password, is refused with a wrong password and accepted with the right pair.
  */
+import { SECURITY_REFUSALS } from '../../demo-backend/src/domains/security/securityChecks';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import {
@@ -12,8 +13,31 @@ import {
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { SecurityDemoControl, SecurityTestPage } from '../pages/SecurityTestPage';
+import { checkPasswordFieldRoom } from '../pages/securityRoads';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
+
+/**
+ * The unavailable text as the table writes it, except that the generic device before `place` is
+ * what the browser runs on (a name its user agent carries, such as "Linux").
+ */
+async function expectBrowserNamed(
+  page: SecurityTestPage,
+  table: string,
+  generic: string,
+  place: string,
+): Promise<void> {
+  const [before, after] = table.split(`${generic}${place}`);
+  assert(before !== undefined && after !== undefined, `the table's text names no "${generic}${place}"`);
+  const shown = await page.textOf(ids.problemContent);
+  assert(shown.startsWith(before) && shown.endsWith(`${place}${after}`), `the dialog says: ${shown}`);
+  const named = shown.slice(before.length, shown.length - place.length - after.length);
+  const agent = await page.page.evaluate(() => navigator.userAgent);
+  assert(
+    named !== generic && named !== '' && agent.includes(named),
+    `the dialog names "${named}" (${agent})`,
+  );
+}
 
 const flow: Flow = {
   name: 'verification',
@@ -33,6 +57,7 @@ const flow: Flow = {
     await bioSwitch.click();
     await page.byTestId(ids.problemDialog).waitFor({ state: 'visible', timeout: 10_000 });
     await page.expectText(ids.problemTitle, english('系统无法启用生物识别标题'));
+    await expectBrowserNamed(page, english('系统无法启用生物识别内容'), 'Device', ' - [System]');
     assert((await page.byTestId(ids.problemOther).count()) === 0, 'the dialog offers another way');
     await ctx.page.waitForTimeout(400);
     await ctx.screenshot('verification-biometric-unavailable');
@@ -50,12 +75,13 @@ const flow: Flow = {
     const reloads = (await ctx.demo.requests()).filter((e) => e.path === 'api/user/info/status');
     assert(reloads.length >= 1, 'the gate did not reload the user record');
     assert((await page.byTestId(ids.setupSheet).count()) === 0, 'the setup sheet was shown');
+    await checkPasswordFieldRoom(ctx, page.byTestId(ids.verificationSheetV2));
     await ctx.page.waitForTimeout(400);
     await ctx.screenshot('verification-sheet');
 
     // A wrong payment password: refused by the backend, its message shown.
     await page.confirmSheet({ password: 'Wrong1234', ga: await control.googleCode() });
-    await page.expectText(pageIds.outcome, '支付密码错误', 15_000);
+    await page.expectText(pageIds.outcome, SECURITY_REFUSALS.PAYMENT_PASSWORD_INVALID.texts.en_US, 15_000);
     await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'detached', timeout: 5_000 });
 
     // The right pair: accepted.
@@ -95,6 +121,12 @@ const flow: Flow = {
     await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'detached', timeout: 5_000 });
     const submitted = (await ctx.demo.requests()).some((e) => e.path === 'api/otc/transfer/submit');
     assert(!submitted, 'a closed sheet still sent the transfer');
+    await page.byTestId(pageIds.biometricSwitch).click();
+    await page.byTestId(ids.problemDialog).waitFor({ state: 'visible', timeout: 10_000 });
+    await ctx.page.waitForTimeout(400);
+    await ctx.screenshot('verification-biometric-unavailable-dark');
+    await page.byTestId(ids.problemDialog).locator('[data-testid="sheet-close-icon"]').click();
+    await page.byTestId(ids.problemDialog).waitFor({ state: 'detached', timeout: 5_000 });
 
     // In Chinese after a restart: the dialog and the sheet of the freeze.
     await ctx.page.emulateMedia({ colorScheme: 'light' });
@@ -105,6 +137,7 @@ const flow: Flow = {
     await page.waitForScreen(10_000);
     await page.byTestId(pageIds.biometricSwitch).click();
     await page.expectText(ids.problemTitle, chinese('系统无法启用生物识别标题'), 10_000);
+    await expectBrowserNamed(page, chinese('系统无法启用生物识别内容'), '设备', '-【系统】');
     await ctx.page.waitForTimeout(400);
     await ctx.screenshot('verification-biometric-unavailable-zh');
     await page.byTestId(ids.problemDialog).locator('[data-testid="sheet-close-icon"]').click();

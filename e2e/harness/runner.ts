@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { DemoControl } from '../../demo-backend/src/control/DemoControl';
 import { FLOW_KEY_HEADER } from '../../demo-backend/src/flowStates';
+import { type A11yFinding, describeFinding, flushA11yCheck, installA11yCheck, isBlocking } from './a11y';
 import { ARTIFACTS_DIR, FLOWS_DIR, FLOW_TIMES_PATH, artifactPath } from './paths';
 import type { Flow, FlowContext } from './types';
 
@@ -87,6 +88,8 @@ class FlowSession {
   readonly pages: Page[] = [];
   readonly problems: string[] = [];
   readonly notes: string[] = [];
+  /** What the accessibility check found on the flow's pages, each element and rule once. */
+  readonly a11yFindings: A11yFinding[] = [];
 
   constructor(
     private readonly browser: Browser,
@@ -107,6 +110,7 @@ class FlowSession {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(this.baseUrl).origin,
     });
+    await installA11yCheck(context, (finding) => this.a11yFindings.push(finding));
     context.on('page', (page) => this.watch(page, label));
     const page = await context.newPage();
     return { context, page };
@@ -149,6 +153,26 @@ class FlowSession {
       }
     }
     return saved;
+  }
+
+  /**
+   * Checks the open pages once more as they are now; fails on a serious or critical finding seen
+   * at any point of the flow. Lesser findings become notes when E2E_A11Y=all.
+   */
+  async checkAccessibility(): Promise<void> {
+    await Promise.all(this.pages.filter((page) => !page.isClosed()).map((page) => flushA11yCheck(page)));
+    if (process.env.E2E_A11Y === 'all') {
+      for (const finding of this.a11yFindings.filter((f) => !isBlocking(f)))
+        this.notes.push(`a11y: ${describeFinding(finding)}`);
+    }
+    const blocking = this.a11yFindings.filter(isBlocking);
+    if (blocking.length > 0) {
+      throw new Error(
+        [`accessibility check: ${blocking.length} serious or critical finding(s)`]
+          .concat(blocking.map(describeFinding))
+          .join('\n'),
+      );
+    }
   }
 
   async close(): Promise<void> {
@@ -254,7 +278,7 @@ async function runOne(
     );
   });
   try {
-    await Promise.race([flow.run(ctx), timeout]);
+    await Promise.race([flow.run(ctx).then(() => session.checkAccessibility()), timeout]);
   } finally {
     clearTimeout(timer);
   }

@@ -32,7 +32,9 @@ export class LoginPage extends AppPage {
   async tapSubmit(): Promise<void> {
     const wait = this.lastSubmit + SUBMIT_THROTTLE_MS + 100 - Date.now();
     if (wait > 0) await this.page.waitForTimeout(wait);
-    await this.byTestId(ids.submit).click();
+    // A disabled button takes the tap and does nothing, as on a phone; Playwright would wait for it.
+    const button = this.byTestId(ids.submit);
+    await button.click({ force: !(await button.isEnabled()) });
     this.lastSubmit = Date.now();
   }
 

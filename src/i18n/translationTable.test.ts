@@ -13,9 +13,9 @@ const keys = translationTable.map(([key]) => key);
 const MARKS = /#\d?/g;
 
 describe('translationTable', () => {
-  it('holds 1,247 distinct keys, and both maps hold exactly those keys in table order', () => {
-    expect(translationTable).toHaveLength(1247);
-    expect(new Set(keys).size).toBe(1247);
+  it('holds 1,257 distinct keys, and both maps hold exactly those keys in table order', () => {
+    expect(translationTable).toHaveLength(1257);
+    expect(new Set(keys).size).toBe(1257);
     expect([...zh.keys()]).toEqual(keys);
     expect([...en.keys()]).toEqual(keys);
   });
@@ -29,7 +29,7 @@ describe('translationTable', () => {
     );
     expect(unlike).toEqual([]);
     const withMarks = translationTable.filter(([, [chinese]]) => chinese.includes('#'));
-    expect(withMarks).toHaveLength(52);
+    expect(withMarks).toHaveLength(53);
   });
 
   it.each([

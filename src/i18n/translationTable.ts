@@ -1981,6 +1981,7 @@ export const translationTable: readonly (readonly [key: string, value: Translati
   ['安全验证', ['安全验证', 'Security Verification']],
   ['验证码', ['验证码', 'Verification Code']],
   ['请输入验证码', ['请输入验证码', 'Enter verification code']],
+  ['验证码为6位，当前已输入#位', ['验证码为6位，当前已输入#位', 'The code has 6 characters; # entered']],
   ['谷歌验证码', ['谷歌验证码', 'Google Authenticator Code']],
   ['GA不可用', ['GA不可用', 'GA Unavailable']],
   [
@@ -2700,4 +2701,14 @@ export const translationTable: readonly (readonly [key: string, value: Translati
   ['消费手续费', ['消费手续费', 'Consumption fee']],
   ['开卡费', ['开卡费', 'Card opening fee']],
   ['适用套餐', ['适用套餐', 'Applicable packages']],
+  // Spoken names of controls and pictures that show no text of their own.
+  ['清除', ['清除', 'Clear']],
+  ['显示密码', ['显示密码', 'Show password']],
+  ['隐藏密码', ['隐藏密码', 'Hide password']],
+  ['帮助', ['帮助', 'Help']],
+  ['对话框', ['对话框', 'Dialog']],
+  ['欢迎页插图1', ['加密资产用于日常消费的插图', 'Illustration of crypto assets for everyday spending']],
+  ['欢迎页插图2', ['环球旅行与货币兑换的插图', 'Illustration of global travel and currency exchange']],
+  ['欢迎页插图3', ['轻松管理各类订阅的插图', 'Illustration of handling all kinds of subscriptions']],
+  ['欢迎页插图4', ['轻松支付的插图', 'Illustration of paying with ease']],
 ];

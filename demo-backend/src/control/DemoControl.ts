@@ -1,4 +1,5 @@
 /** Typed calls to the `/__demo/` control routes, for flows and tests. */
+import type { BillsControlInput } from '../domains/bills/scenarios';
 import type { SessionInput } from '../domains/session/scenarios';
 import type { IssuedSession } from '../domains/session/sessionGrants';
 import { FLOW_KEY_HEADER } from '../flowStates';
@@ -66,6 +67,11 @@ export class DemoControl {
       sentAt,
     } = await this.call<SentCode & { ok: true }>('GET', `last-code?email=${encodeURIComponent(email)}`);
     return { email: to, code, sentAt };
+  }
+
+  /** Gives one field of a bills answer the wrong JSON type (null mends it). */
+  async bills(input: BillsControlInput): Promise<void> {
+    await this.call('POST', 'bills', input);
   }
 
   async requests(): Promise<RequestLogEntry[]> {

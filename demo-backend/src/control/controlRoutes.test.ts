@@ -28,7 +28,7 @@ describe('scenario', () => {
       { code: 110012, msg: 'Session expired' },
       { code: 110012, msg: 'Session expired', data: null },
     ],
-    [{ code: 'A0102' }, { code: 'A0102', msg: 'Service unavailable', data: null }],
+    [{ code: 'A0102' }, { code: 'A0102', msg: '服务暂不可用', data: null }],
     [{ msg: 'Busy' }, { code: 500, msg: 'Busy', data: null }],
     [
       { code: '200004', msg: 'quiet' },

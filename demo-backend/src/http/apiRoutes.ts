@@ -1,13 +1,16 @@
 /** The `api/` routes: one catch-all that checks, logs, applies scenario failures and dispatches by path. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { stringify } from 'lossless-json';
 import type { DemoStates } from '../flowStates';
 import { type ApiHandler, type Params, normaliseApiPath } from './apiHandler';
 import { rawQueryOf } from './deviceSignature';
 import { ApiError, failure, success } from './envelope';
+import { failureEnvelope, requestPath } from './errorReplies';
 import { applyFailure, takeFailure } from './failureRules';
 import { FormBody } from './formBody';
+import { messageIn } from './messageLanguage';
 import { type ArrivedRequest, checkApiRequest } from './requestChecks';
-import { logRequest } from './requestLog';
+import { loggedParamValues, logRequest } from './requestLog';
 
 function headerRecord(request: FastifyRequest): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -59,7 +62,7 @@ export function registerApiRoutes(
     url: '/api/*',
     handler: async (request, reply) => {
       const state = states.forRequest(request);
-      const path = normaliseApiPath(new URL(request.url, 'https://localhost').pathname);
+      const path = normaliseApiPath(requestPath(request.url));
       const arrived = arrivedRequest(request, path);
       const checks = checkApiRequest(state, arrived, paramSignKey);
       logRequest(state, {
@@ -68,6 +71,9 @@ export function registerApiRoutes(
         time: new Date().toISOString(),
         headerNames: Object.keys(request.headers),
         paramNames: arrived.params.map(([name]) => name),
+        ...(loggedParamValues(path, arrived.params)
+          ? { paramValues: loggedParamValues(path, arrived.params) }
+          : {}),
         sign: checks.sign,
         deviceSignature: checks.deviceSignature,
       });
@@ -77,15 +83,17 @@ export function registerApiRoutes(
       const handler = handlers.get(path.slice('api/'.length));
       // The route table answers first, as a gateway would; a rule may stand in for a missing endpoint.
       if (!handler && !state.http.failures.has(path)) {
-        return reply.code(404).send(failure(404, `Unknown endpoint ${path}`));
+        return reply.send(failureEnvelope('unknownEndpoint', request.headers));
       }
-      if (checks.refusal) return reply.send(failure(checks.refusal.code, checks.refusal.msg));
+      if (checks.refusal) {
+        return reply.send(failure(checks.refusal.code, messageIn(checks.refusal.texts, request.headers)));
+      }
 
       // Rules act on requests that passed the checks, so a refused request does not use one up.
       const rule = takeFailure(state, path);
       if (rule && (await applyFailure(rule, request, reply))) return reply;
 
-      if (!handler) return reply.code(404).send(failure(404, `Unknown endpoint ${path}`));
+      if (!handler) return reply.send(failureEnvelope('unknownEndpoint', request.headers));
       try {
         const data = await handler({
           method: request.method,
@@ -95,9 +103,12 @@ export function registerApiRoutes(
           ...(checks.session ? { session: checks.session } : {}),
           ...(checks.deviceMode ? { deviceMode: checks.deviceMode } : {}),
         });
-        return reply.send(success(data ?? null));
+        // Written losslessly: ids held as bigints go out as the exact JSON numbers they are.
+        return reply.type('application/json; charset=utf-8').send(stringify(success(data ?? null)));
       } catch (error) {
-        if (error instanceof ApiError) return reply.send(failure(error.code, error.message, error.data));
+        if (error instanceof ApiError) {
+          return reply.send(failure(error.code, messageIn(error.texts, request.headers), error.data));
+        }
         throw error;
       }
     },

@@ -4,6 +4,7 @@
  * Nonce replay is the server's concern (it keeps the seen nonces), not this pure check.
  */
 import { createHash, createPublicKey, verify, type KeyObject } from 'node:crypto';
+import type { MessageTexts } from './messageLanguage';
 
 /**
  * Refusals of the signature itself, answered with HTTP 200 in the envelope:
@@ -17,12 +18,24 @@ import { createHash, createPublicKey, verify, type KeyObject } from 'node:crypto
  *   or lies more than 300 s from the server's clock.
  */
 export const DEVICE_SIGNATURE_REFUSALS = {
-  DEVICE_SIGNATURE_INVALID: '设备签名校验失败',
-  DEVICE_SIGNATURE_VERSION_UNSUPPORTED: '不支持的设备签名版本',
-  DEVICE_ALGORITHM_UNSUPPORTED: '不支持的设备签名算法',
-  DEVICE_ID_MISMATCH: '设备标识与设备公钥不符',
-  DEVICE_TIMESTAMP_INVALID: '设备时间无效，请校准设备时间',
-} as const;
+  DEVICE_SIGNATURE_INVALID: { zh_CN: '设备签名校验失败', en_US: 'Device signature verification failed' },
+  DEVICE_SIGNATURE_VERSION_UNSUPPORTED: {
+    zh_CN: '不支持的设备签名版本',
+    en_US: 'Unsupported device signature version',
+  },
+  DEVICE_ALGORITHM_UNSUPPORTED: {
+    zh_CN: '不支持的设备签名算法',
+    en_US: 'Unsupported device signature algorithm',
+  },
+  DEVICE_ID_MISMATCH: {
+    zh_CN: '设备标识与设备公钥不符',
+    en_US: 'The device ID does not match the device key',
+  },
+  DEVICE_TIMESTAMP_INVALID: {
+    zh_CN: '设备时间无效，请校准设备时间',
+    en_US: 'Invalid device time. Please check the time on your device',
+  },
+} as const satisfies Record<string, MessageTexts>;
 
 export type DeviceSignatureRefusalCode = keyof typeof DEVICE_SIGNATURE_REFUSALS;
 export const DEVICE_SIGNATURE_INVALID: DeviceSignatureRefusalCode = 'DEVICE_SIGNATURE_INVALID';

@@ -1,4 +1,5 @@
 /** The backend's reply shape: always HTTP 200, the outcome in `code`. */
+import type { MessageTexts } from './messageLanguage';
 
 export interface Envelope<T = unknown> {
   code: number | string;
@@ -14,15 +15,15 @@ export function failure(code: number | string, msg: string, data: unknown = null
   return { code, msg, data };
 }
 
-/** Thrown by an endpoint handler to answer an envelope error. */
+/** Thrown by an endpoint handler to answer an envelope error, its `msg` in the request's language. */
 export class ApiError extends Error {
   constructor(
     readonly code: number | string,
-    message: string,
+    readonly texts: MessageTexts,
     /** The error envelope's `data`, e.g. a fresh human ticket. */
     readonly data: unknown = null,
   ) {
-    super(message);
+    super(texts.zh_CN);
     this.name = 'ApiError';
   }
 }

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../demoState';
 import { normaliseApiPath } from './apiHandler';
 import { failure } from './envelope';
+import { type MessageTexts, messageIn } from './messageLanguage';
 
 /**
  * What to do instead of (or before) the normal answer of one api path. At most one of `drop`,
@@ -90,7 +91,8 @@ export function readFailure(input: unknown): FailureInput | string {
 }
 
 const DEFAULT_FAILURE_CODE = 500;
-const DEFAULT_FAILURE_MSG = 'Service unavailable';
+// A scenario's own `msg` goes out as given; without one, the service's words in the request's language.
+const DEFAULT_FAILURE_MSG: MessageTexts = { zh_CN: '服务暂不可用', en_US: 'Service unavailable' };
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -133,7 +135,8 @@ export async function applyFailure(
     return true;
   }
   if (rule.code !== undefined || rule.msg !== undefined || rule.data !== undefined) {
-    const envelope = failure(rule.code ?? DEFAULT_FAILURE_CODE, rule.msg ?? DEFAULT_FAILURE_MSG, rule.data);
+    const msg = rule.msg ?? messageIn(DEFAULT_FAILURE_MSG, request.headers);
+    const envelope = failure(rule.code ?? DEFAULT_FAILURE_CODE, msg, rule.data);
     await reply.code(status).send(envelope);
     return true;
   }

@@ -3,6 +3,7 @@
  * Built on Node's crypto only, independent of the app's implementation.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { MessageTexts } from './messageLanguage';
 
 export type ParamInput = readonly (readonly [string, string])[] | ReadonlyMap<string, string>;
 
@@ -14,10 +15,13 @@ export type ParamInput = readonly (readonly [string, string])[] | ReadonlyMap<st
  *   seconds when the request carries "bio_sign"), or more than five minutes away from the server's clock.
  */
 export const PARAM_SIGN_REFUSALS = {
-  SIGN_MISSING: '缺少签名参数',
-  SIGN_INVALID: '签名校验失败',
-  SIGN_TIME_INVALID: '请求时间无效，请校准设备时间',
-} as const;
+  SIGN_MISSING: { zh_CN: '缺少签名参数', en_US: 'The request signature is missing' },
+  SIGN_INVALID: { zh_CN: '签名校验失败', en_US: 'Signature verification failed' },
+  SIGN_TIME_INVALID: {
+    zh_CN: '请求时间无效，请校准设备时间',
+    en_US: 'Invalid request time. Please check the time on your device',
+  },
+} as const satisfies Record<string, MessageTexts>;
 
 export type ParamSignRefusalCode = keyof typeof PARAM_SIGN_REFUSALS;
 export const SIGN_MISSING: ParamSignRefusalCode = 'SIGN_MISSING';

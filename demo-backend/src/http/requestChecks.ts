@@ -8,6 +8,7 @@ import {
   verifyDeviceSignedRequest,
   type LoginFields,
 } from './deviceSignature';
+import type { MessageTexts } from './messageLanguage';
 import { PARAM_SIGN_REFUSALS, verifyParamSignature } from './paramSignature';
 import type { DemoState } from '../demoState';
 import { findAccessGrant, findRefreshGrant } from '../domains/session/sessionGrants';
@@ -30,20 +31,29 @@ import type { CheckOutcome } from './requestLog';
  * - "UNAUTHORIZED" / "请先登录": a plain request to a path that answers session requests only.
  */
 export const SESSION_REFUSALS = {
-  ACCESS_TOKEN_INVALID: '登录凭证无效',
-  TOKEN_EXPIRED: '登录已过期',
-  AUTH_REFRESH_INVALID: '登录已失效，请重新登录',
-  AUTH_REFRESH_REUSED: '登录凭证已在别处使用，请重新登录',
-  DEVICE_REVOKED: '设备已被停用，请重新登录',
-  DEVICE_NOT_REGISTERED: '设备未注册',
-  DEVICE_NONCE_REUSED: '请求已失效，请重试',
-  UNAUTHORIZED: '请先登录',
-} as const;
+  ACCESS_TOKEN_INVALID: { zh_CN: '登录凭证无效', en_US: 'Invalid login credentials' },
+  TOKEN_EXPIRED: { zh_CN: '登录已过期', en_US: 'Your login has expired' },
+  AUTH_REFRESH_INVALID: {
+    zh_CN: '登录已失效，请重新登录',
+    en_US: 'Your login is no longer valid. Please log in again',
+  },
+  AUTH_REFRESH_REUSED: {
+    zh_CN: '登录凭证已在别处使用，请重新登录',
+    en_US: 'Your login credentials were used elsewhere. Please log in again',
+  },
+  DEVICE_REVOKED: {
+    zh_CN: '设备已被停用，请重新登录',
+    en_US: 'This device has been deactivated. Please log in again',
+  },
+  DEVICE_NOT_REGISTERED: { zh_CN: '设备未注册', en_US: 'This device is not registered' },
+  DEVICE_NONCE_REUSED: { zh_CN: '请求已失效，请重试', en_US: 'The request has expired. Please try again' },
+  UNAUTHORIZED: { zh_CN: '请先登录', en_US: 'Please log in first' },
+} as const satisfies Record<string, MessageTexts>;
 
 export type SessionRefusalCode = keyof typeof SESSION_REFUSALS;
 
 /** Every refusal code of the checks with its message. */
-export const REFUSAL_MESSAGES: Readonly<Record<string, string>> = {
+export const REFUSAL_MESSAGES: Readonly<Record<string, MessageTexts>> = {
   ...PARAM_SIGN_REFUSALS,
   ...DEVICE_SIGNATURE_REFUSALS,
   ...SESSION_REFUSALS,
@@ -93,7 +103,7 @@ export interface RequestChecks {
   /** The session a verified ACCESS or REFRESH request belongs to. */
   session?: SessionContext;
   /** The answer when a check refused the request. */
-  refusal?: { code: string; msg: string };
+  refusal?: { code: string; texts: MessageTexts };
 }
 
 const NOT_PRESENT: CheckOutcome = { verified: false, refusal: null, reason: null };
@@ -220,6 +230,6 @@ export function checkApiRequest(
     deviceSignature: device.outcome,
     ...(device.session ? { session: device.session } : {}),
     ...(device.mode && !code ? { deviceMode: device.mode } : {}),
-    ...(code ? { refusal: { code, msg: REFUSAL_MESSAGES[code] ?? code } } : {}),
+    ...(code ? { refusal: { code, texts: REFUSAL_MESSAGES[code] ?? { zh_CN: code, en_US: code } } } : {}),
   };
 }

@@ -1,4 +1,7 @@
-/** The log of `api/` requests that flows read from `/__demo/requests`: names and outcomes, never values. */
+/**
+ * The log of `api/` requests that flows read from `/__demo/requests`: names and outcomes, and values
+ * only of the parameters a path allows (non-secret filters).
+ */
 import type { DemoState } from '../demoState';
 
 /** One check of a request as the log keeps it: outcome and code, never the values checked. */
@@ -21,10 +24,48 @@ export interface RequestLogEntry {
   headerNames: string[];
   /** Query (GET) or form (POST) parameter names only, for the same reason. */
   paramNames: string[];
+  /** Values of the parameters `LOGGED_PARAM_VALUES` allows for this path; absent for other paths. */
+  paramValues?: Record<string, string>;
   /** The "time" and "sign" parameter signature. */
   sign: CheckOutcome;
   /** The device signature and what rides on it: device, nonce, session token. */
   deviceSignature: CheckOutcome;
+}
+
+/**
+ * Per path, the parameters whose values carry no secret and may be logged: the bill list's paging
+ * and filter values. Never "sign", "time" or anything a user types as a secret.
+ */
+export const LOGGED_PARAM_VALUES: ReadonlyMap<string, readonly string[]> = new Map([
+  [
+    'api/user/trans/list',
+    [
+      'page_size',
+      'symbol_type',
+      'trans_type',
+      'business_type',
+      'symbol',
+      'last_id',
+      'start_time',
+      'end_time',
+      'card_id',
+      'change_type',
+      'start_amount',
+      'end_amount',
+    ],
+  ],
+]);
+
+/** The allowed values of a request's parameters, or undefined for a path that allows none. */
+export function loggedParamValues(
+  path: string,
+  params: readonly [string, string][],
+): Record<string, string> | undefined {
+  const allowed = LOGGED_PARAM_VALUES.get(path);
+  if (!allowed) return undefined;
+  const values: Record<string, string> = Object.create(null);
+  for (const [name, value] of params) if (allowed.includes(name)) values[name] = value;
+  return { ...values };
 }
 
 /** Oldest entries go first past this, so a long manual session does not grow without bound. */

@@ -52,6 +52,21 @@ describe('api envelope', () => {
     expect(t.backend.url).toBe(`https://localhost:${t.backend.port}/`);
   });
 
+  test.each<[string, Record<string, string>]>([
+    ['the default state', {}],
+    ['a flow state', { 'X-Demo-Flow': 'links-flow' }],
+  ])('the seeded links and the passkey origin name the real port (%s)', async (_, headers) => {
+    const { envelope } = await t.call('api/common/ext/config', { headers });
+    expect(envelope.data).toEqual({
+      agreement: `${t.backend.url}help/agreement`,
+      customer: `${t.backend.url}help/support`,
+      binding_card_instruction: `${t.backend.url}help/binding`,
+    });
+    expect(t.backend.states.of(headers['X-Demo-Flow']).passkeys.origin).toBe(
+      `https://localhost:${t.backend.port}`,
+    );
+  });
+
   test.each(['GET', 'POST'] as const)(
     '%s random/key answers a fresh random_key each time',
     async (method) => {
@@ -66,10 +81,10 @@ describe('api envelope', () => {
     },
   );
 
-  test('an unknown api path answers an envelope error, not the app shell', async () => {
+  test('an unknown api path answers an envelope error with HTTP 200 (the app reads envelopes only there)', async () => {
     const { response, envelope } = await t.api('api/no/such/endpoint');
-    expect(response.status).toBe(404);
-    expect(envelope).toMatchObject({ code: 404, data: null });
+    expect(response.status).toBe(200);
+    expect(envelope).toEqual({ code: 404, msg: '接口不存在', data: null });
   });
 
   test('the connection is verified against the demo certificate, not trusted blindly', async () => {
@@ -109,10 +124,14 @@ describe('web build', () => {
     expect(response.text).toBe(body);
   });
 
-  test.each(['__demo/nothing', 'api/x'])('GET /%s never falls back to the app shell', async (path) => {
+  test.each([
+    ['__demo/nothing', 404, { ok: false, error: 'no control GET /__demo/nothing' }],
+    ['api/x', 200, { code: 404, msg: '接口不存在', data: null }],
+  ])('GET /%s never falls back to the app shell', async (path, status, body) => {
     const response = await t.get(path);
-    expect(response.status).toBe(404);
+    expect(response.status).toBe(status);
     expect(response.text).not.toContain('app shell');
+    expect(JSON.parse(response.text)).toEqual(body);
   });
 
   test('a second folder is served under its prefix beside the web build', async () => {

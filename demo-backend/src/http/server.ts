@@ -10,7 +10,15 @@ import { registerApiRoutes } from './apiRoutes';
 import { ensureDemoCertificate } from './certificate';
 import { refuseControlRequest } from './controlGuard';
 import type { PlainRoute, RouteTable } from './defineRoutes';
-import { failure } from './envelope';
+import {
+  BODY_LIMIT,
+  answerClientError,
+  answerFailure,
+  answerFrameworkError,
+  pathArea,
+  registerErrorReplies,
+  requestPath,
+} from './errorReplies';
 import { registerFormBodyParser } from './formBody';
 import { isLoopbackAddress } from './loopback';
 import { DEFAULT_CERT_DIR, DEFAULT_DIST_DIR, DEFAULT_PORT } from './paths';
@@ -61,16 +69,12 @@ function listenAddress(host: string): string {
   return host;
 }
 
-function pathOnly(url: string): string {
-  return new URL(url, 'https://localhost').pathname;
-}
-
 function registerWebBuild(app: FastifyInstance, distDir: string, hasWebBuild: boolean): void {
   if (hasWebBuild) {
     app.register(fastifyStatic, { root: distDir, wildcard: true, index: 'index.html' });
   }
   const isAppPath = (request: FastifyRequest): boolean => {
-    const path = pathOnly(request.url);
+    const path = requestPath(request.url);
     return (
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/') &&
@@ -78,8 +82,10 @@ function registerWebBuild(app: FastifyInstance, distDir: string, hasWebBuild: bo
     );
   };
   app.setNotFoundHandler((request, reply) => {
-    const path = pathOnly(request.url);
-    if (path.startsWith('/api/')) return reply.code(404).send(failure(404, 'Unknown endpoint'));
+    // "/api/*" answers GET and POST, so what reaches here under it came with another method.
+    const area = pathArea(request.url);
+    if (area === 'api') return answerFailure(request, reply, 'methodNotAllowed');
+    if (area === 'control') return answerFailure(request, reply, 'unknownEndpoint');
     if (!isAppPath(request)) return reply.code(404).type('text/plain').send('Not found');
     if (!hasWebBuild) {
       return reply.code(503).type('text/plain').send('No web build: run npm run web:build first.');
@@ -131,17 +137,24 @@ export async function startServer(
 
   const app = Fastify({
     https: { key: certificate.keyPem, cert: certificate.certPem },
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     logger: opts.log
       ? {
           ...(opts.logStream ? { stream: opts.logStream } : {}),
           serializers: {
             // The default serializer prints the full URL, query string included.
-            req: (req: { method: string; url: string }) => ({ method: req.method, path: pathOnly(req.url) }),
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              path: requestPath(req.url),
+            }),
             res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
           },
         }
       : false,
   });
+  registerErrorReplies(app);
   registerFormBodyParser(app);
   app.addHook('onRequest', refuseBadFlowKey);
   registerApiRoutes(

@@ -74,7 +74,8 @@ export const PreviewContent = observer(function PreviewContent() {
         <Pressable
           testID={ids.languageToggle}
           accessibilityRole="button"
-          accessibilityLabel={translate('语言')}
+          // The shown mark first, so the spoken name starts with what is seen.
+          accessibilityLabel={`${translate('入口语言标识')} ${translate('语言')}`}
           onPress={toggleLanguage}
           style={[styles.languageToggle, { borderColor: colorToCss(config.brandColor()) }]}
         >

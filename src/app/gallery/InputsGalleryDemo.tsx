@@ -70,7 +70,7 @@ export const InputsGalleryDemo = observer(function InputsGalleryDemo() {
       <SearchField onSearch={() => {}} onChanged={setLast} hintText={translate('搜索')} />
       <CodeCellInput controller={code} onChanged={setLast} />
       <CountdownButton text={translate('确认')} onTap={() => {}} />
-      <GuardedSwitch value={on} onChanged={setOn} />
+      <GuardedSwitch value={on} onChanged={setOn} accessibilityLabel={translate('确认')} />
       <SlideToConfirmButton text={translate('确认')} onConfirm={() => {}} />
       <DonutChart
         segments={[

@@ -11,10 +11,12 @@ import { CardSidePosition } from '../../ui/blocks/cardSidePosition';
 import { CopyAction } from '../../ui/blocks/CopyAction';
 import { DividerLine } from '../../ui/blocks/DividerLine';
 import { IconTitleRow } from '../../ui/blocks/IconTitleRow';
+import { ImageTextTile } from '../../ui/blocks/ImageTextTile';
 import { InsetBox } from '../../ui/blocks/InsetBox';
 import { PillTag } from '../../ui/blocks/PillTag';
 import { PlaceholderRichText } from '../../ui/blocks/PlaceholderRichText';
 import { SectionCard } from '../../ui/blocks/SectionCard';
+import { SettingsRowValue } from '../../ui/blocks/SettingsRowValue';
 import { TipsBar, brandTips, infoTips, warningTips } from '../../ui/blocks/TipsBar';
 import { AppButton } from '../../ui/controls/AppButton';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
@@ -38,7 +40,7 @@ import { copyWithToast } from '../../ui/feedback/copyWithToast';
 import { dismissLoading, showLoading } from '../../ui/feedback/loadingOverlayStore';
 import { showToast } from '../../ui/feedback/toastStore';
 import { pngAssets } from '../../ui/icons/generated/pngAssets';
-import { svgAssets } from '../../ui/icons/generated/svgAssets';
+import { svgAssetPaths } from '../../ui/icons/assetIndex';
 import { helpIcon } from '../../ui/icons/readyIcons';
 import { PngImage } from '../../ui/icons/PngImage';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
@@ -52,6 +54,7 @@ import { ArrowDirection } from '../../ui/painters/arrowPainter';
 import { RefreshGalleryDemo } from './RefreshGalleryDemo';
 import { UploadGalleryDemo } from './UploadGalleryDemo';
 import { CarouselGalleryDemo } from './CarouselGalleryDemo';
+import { RecordRowsGalleryDemo } from './RecordRowsGalleryDemo';
 import { BottomButtonBar } from '../../ui/states/BottomButtonBar';
 import { EmptyView } from '../../ui/states/EmptyView';
 import { LoadStateView, SkeletonWrapDirection } from '../../ui/states/LoadStateView';
@@ -98,15 +101,17 @@ const Swatches = observer(function Swatches() {
   );
 });
 
-const ICON_PATHS = [...svgAssets.keys()].map((path) => {
-  const [, folder = '', file = ''] = path.split('/');
-  return { folder: folder as SvgPath, name: file.replace(/\.svg$/, '') };
-});
+function iconPaths() {
+  return svgAssetPaths().map((path) => {
+    const [, folder = '', file = ''] = path.split('/');
+    return { folder: folder as SvgPath, name: file.replace(/\.svg$/, '') };
+  });
+}
 
 const IconGrid = observer(function IconGrid() {
   return (
     <View style={styles.iconGrid}>
-      {ICON_PATHS.map(({ folder, name }) => (
+      {iconPaths().map(({ folder, name }) => (
         <View key={`${folder}/${name}`} style={styles.iconCell}>
           <ThemedSvgIcon name={name} folder={folder} width={24} />
         </View>
@@ -284,7 +289,8 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
             <SvgIcon name="status_successful" folder={SvgPath.common} width={32} />
             <SvgIcon name="status_pending" folder={SvgPath.brand} width={32} />
             <ThemedSvgIcon name="no_data" folder={SvgPath.common} width={64} />
-            <SvgIcon name="logo_main" folder={SvgPath.brand} width={96} height={28} />
+            {/* The welcome page draws it on light pictures; here the word follows the theme. */}
+            <SvgIcon name="logo_main" folder={SvgPath.brand} width={96} height={28} darkAdapt />
           </Row>
         </Section>
         <Section name="PngImage">
@@ -471,6 +477,20 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         </Section>
         <Section name="CardCarousel">
           <CarouselGalleryDemo />
+        </Section>
+        <Section name="ImageTextTile">
+          <ImageTextTile size={28} title="USDT" subtitle="TRC20" />
+          <ImageTextTile size={24} circle title="Vemlox" subtitle={translate('详情')} titleStyle="1 12 m" />
+        </Section>
+        <Section name="SettingsRowValue">
+          <Row>
+            <SettingsRowValue colour="#00B595" text={translate('已成功')} />
+            <SettingsRowValue colour="#FF4040" text={translate('已失败')} />
+            <SettingsRowValue colour="#FE8D18" text={translate('处理中')} />
+          </Row>
+        </Section>
+        <Section name="RecordRows">
+          <RecordRowsGalleryDemo />
         </Section>
       </ScrollView>
     </AppPageScaffold>

@@ -19,6 +19,10 @@ import { PreviewTestIds as ids } from '../dev/previewContentTestIds';
 import { AppRootTestIds, NetworkErrorTestIds } from './shellTestIds';
 import { attachRoot, resetRootForTests } from './rootStore';
 import { UserController } from '../../core/user/UserController';
+import { registerShellPages } from './shellPages';
+
+// The language switch and the switch values are development entries, as in the flows' build.
+registerShellPages({ developmentEntries: true });
 
 const rows = new Map(translationTable);
 const text = (key: string, column: 0 | 1) => rows.get(key)?.[column];

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,11 +16,11 @@ import { kitRequestFeedback } from '../../ui/feedback/kitRequestFeedback';
 import { LoadingOverlay } from '../../ui/feedback/LoadingOverlay';
 import { ToastLayer } from '../../ui/feedback/ToastLayer';
 import { SheetHost } from '../../ui/sheets/SheetHost';
-import { kitGallery } from '../gallery/kitGalleryStore';
-import { lazyPage } from '../../core/navigation/lazyPage';
+import { kitGallery, kitGalleryPage } from '../gallery/kitGalleryStore';
 import { LazyView } from '../../ui/states/LazyPageHost';
 import { paletteColor } from '../../ui/theme/palette';
 import { AppHome } from './AppHome';
+import { removeLaunchLook } from './launchLook';
 import { NetworkErrorPage } from './NetworkErrorPage';
 import { rootRetryStart } from './rootRetry';
 import { rootStore } from './rootStore';
@@ -28,9 +28,6 @@ import { registerShellPages } from './shellPages';
 import { AppRootTestIds } from './shellTestIds';
 
 registerShellPages();
-
-// A development view: its own chunk, loaded when opened.
-const kitGalleryPage = lazyPage(() => import('../gallery/KitGalleryPage').then((m) => m.KitGalleryPage));
 
 /** The root route: the network-error page for a deferred start, else the home. */
 const RootHome = observer(function RootHome() {
@@ -45,12 +42,24 @@ export const AppRoot = observer(function AppRoot() {
     setRequestFeedback({ ...kit, hasCurrentPage: () => hasNavigator() && kit.hasCurrentPage() });
     return () => setRequestFeedback(undefined);
   }, []);
-  if (!rootStore.attached) return null;
+  const attached = rootStore.attached;
+  // The web page's launch look covers the blank page until the root has drawn.
+  useEffect(() => {
+    if (attached) removeLaunchLook();
+  }, [attached]);
+  const shownLocale = translationStore.locale;
+  // Screen readers on web read the page in the document's language: keep it the shown one.
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined' && shownLocale)
+      document.documentElement.lang = bcp47Tag(shownLocale);
+  }, [shownLocale]);
+  if (!attached) return null;
   const dark = isDarkTheme(ServiceRegistry.find(ThemeController));
   // The frame follows the language value; the views below follow the shown locale `translate` reads.
   void ServiceRegistry.find(LanguageController).language;
   const locale = translationStore.locale;
   const background = paletteColor('pageBackgroundColor', dark);
+  const galleryPage = kitGalleryPage();
   return (
     <SafeAreaProvider>
       <StatusBar style={dark ? 'light' : 'dark'} />
@@ -61,9 +70,9 @@ export const AppRoot = observer(function AppRoot() {
       >
         <AppNavigator home={RootHome} dark={dark} background={background} />
         {/* Development view over the pages, so the stack below keeps its state. */}
-        {kitGallery.open ? (
+        {kitGallery.open && galleryPage ? (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
-            <LazyView page={kitGalleryPage} props={{}} />
+            <LazyView page={galleryPage} props={{}} />
           </View>
         ) : null}
         <SheetHost />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 import { runInAction } from 'mobx';
 
 import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
@@ -9,7 +10,8 @@ import { MainTabTestIds as ids } from './shellTestIds';
 import { readContentSwitches } from '../../core/main/ContentSwitches';
 import type { MainController } from '../../core/main/MainController';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
-import { tableText } from '../../ui/testing/kitTestSetup';
+import { setDark, tableText } from '../../ui/testing/kitTestSetup';
+import { configBrandColorHex } from '../../ui/theme/palette';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { AssetsService } from '../../features/assets/AssetsService';
 import { CardListService } from '../../features/cards/CardListService';
@@ -60,6 +62,36 @@ describe('the tab list', () => {
       ['更多', SvgPath.common, SvgPath.brand, true, false],
       ['全球-转账', SvgPath.common, SvgPath.common, false, true],
     ]);
+  });
+});
+
+describe('the tab bar drawing', () => {
+  // The colours an item's icon is painted with, as the SVG text handed to the drawing says.
+  const iconPaints = (index: number) => {
+    const xml: string = screen.getByTestId(ids.item(index)).findByType(SvgXml).props.xml;
+    const paints = [...xml.matchAll(/\b(?:fill|stroke)="([^"]+)"/g)].map((m) => m[1]!.toUpperCase());
+    return [...new Set(paints.filter((p) => p !== 'NONE'))];
+  };
+
+  it.each<[string, boolean, boolean]>([
+    ['show_otc on, light', true, false],
+    ['show_otc on, dark', true, true],
+    ['show_otc off, light', false, false],
+    ['show_otc off, dark', false, true],
+  ])('%s: every selected icon is drawn in the brand colour', async (_, showOtc, dark) => {
+    await startShell({ signedIn: true, switches: { show_otc: showOtc } });
+    setDark(dark);
+    render(<MainTabPage />);
+    const brand = ['#6953FF', configBrandColorHex().toUpperCase()];
+    for (const index of [0, 1, 2, 3]) {
+      fireEvent.press(screen.getByTestId(ids.item(index)));
+      const paints = iconPaints(index);
+      expect(paints.length).toBeGreaterThan(0);
+      expect(paints.filter((p) => !brand.includes(p))).toEqual([]);
+      // The unselected ones keep their grey.
+      for (const other of [0, 1, 2, 3].filter((i) => i !== index))
+        expect(iconPaints(other).some((p) => brand.includes(p))).toBe(false);
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n/translate';
+import { a11yStateProps } from '../../ui/a11y/accessibility';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { AppText } from '../../ui/text/AppText';
@@ -55,6 +56,7 @@ export const NetworkErrorPage = observer(function NetworkErrorPage({ retryStart 
   return (
     <SafeAreaView
       testID={ids.page}
+      role="main"
       edges={['top', 'right', 'bottom', 'left']}
       style={[styles.page, { backgroundColor: dark ? '#0F0F1A' : '#FFFFFF' }]}
     >
@@ -67,7 +69,7 @@ export const NetworkErrorPage = observer(function NetworkErrorPage({ retryStart 
           testID={ids.retry}
           accessibilityRole="button"
           accessibilityLabel={translate('重试')}
-          accessibilityState={{ busy: loading }}
+          {...a11yStateProps({ busy: loading })}
           onPress={() => void retry()}
           style={styles.button}
         >

@@ -2,12 +2,19 @@ import { registerPage } from '../../core/navigation/pageRegistry';
 import { DEVELOPMENT_PREVIEW_PAGE_ROUTE } from '../../core/navigation/routeNames';
 import { setDevelopmentContent } from '../../ui/dev/DevelopmentContent';
 import { lazyPage } from '../../core/navigation/lazyPage';
+import { developmentEntriesEnabled } from '../../core/net/buildSettings';
 import { registerFeaturePages } from '../../core/plugins/featureHooks';
+import { setKitGalleryPage } from '../gallery/kitGalleryStore';
 import { appFeatures } from '../features';
 
-/** Every feature's pages, in the features' order, and the shell's development preview and panels. */
-export function registerShellPages(): void {
-  for (const feature of appFeatures) registerFeaturePages(feature);
+/**
+ * Every feature's pages, in the features' order. The development entries (the features'
+ * development pages, the preview, the home panels and the kit gallery) only in a build that has
+ * them: elsewhere nothing names or reaches them.
+ */
+export function registerShellPages({ developmentEntries = developmentEntriesEnabled() } = {}): void {
+  for (const feature of appFeatures) registerFeaturePages(feature, { developmentEntries });
+  if (!developmentEntries) return;
   registerPage(
     DEVELOPMENT_PREVIEW_PAGE_ROUTE,
     lazyPage(() => import('../dev/DevelopmentPreviewPage').then((m) => m.DevelopmentPreviewPage)),
@@ -15,4 +22,5 @@ export function registerShellPages(): void {
   setDevelopmentContent(
     lazyPage(() => import('../dev/HomeDevelopmentPanels').then((m) => m.HomeDevelopmentPanels)),
   );
+  setKitGalleryPage(lazyPage(() => import('../gallery/KitGalleryPage').then((m) => m.KitGalleryPage)));
 }

@@ -1,3 +1,4 @@
+import { loadDigests } from '../../core/crypto/digest';
 import { deleteDeviceKey } from '../../core/device/DeviceKeyChannel';
 import { ServiceStage } from '../../core/plugins/FeatureModule';
 import { installFeatures, registerFeatureServices } from '../../core/plugins/featureHooks';
@@ -7,6 +8,7 @@ import { startTranslations } from '../../i18n/translationLoader';
 import { splashFacility } from '../../platform/splash';
 import { timeZoneFacility } from '../../platform/timeZone';
 import { loadingOverlay } from '../../ui/feedback/loadingOverlayStore';
+import { loadSvgAssets } from '../../ui/icons/assetIndex';
 import { registerAnalyticsService } from '../../core/analytics/registerAnalyticsService';
 import { withTimeout } from '../../core/async/withTimeout';
 import { AppConfigService } from '../../core/config/AppConfigService';
@@ -15,6 +17,7 @@ import { LinkBroadcast } from '../../core/deeplink/LinkBroadcast';
 import { log } from '../../core/log/log';
 import { MainController } from '../../core/main/MainController';
 import { ApiClientService } from '../../core/net/ApiClientService';
+import { loadHttpClient } from '../../core/net/httpClient';
 import {
   cacheDeviceHeaderValues,
   loadDeviceAndPackageInfo,
@@ -61,6 +64,12 @@ class AppStartup {
     if (this.started) return;
     this.started = true;
     installFeatures(appFeatures);
+    // On demand chunks that the first frame needs, fetched while the rest of start-up runs.
+    const icons = loadSvgAssets().catch((error: unknown) => log.error(TAG, 'icons not loaded', error));
+    const digests = loadDigests();
+    digests.catch(() => undefined);
+    // The HTTP client is not needed before the first request; having it by then saves a wait.
+    loadHttpClient().catch(() => undefined);
     const splash = splashFacility.get();
     await splash.hold();
 
@@ -80,6 +89,9 @@ class AppStartup {
       await store.setBool(PREF_INSTALLATION_INITIALIZED, true);
     }
 
+    // The stored session's device check below is the first to hash. Without the hashes nothing
+    // can sign: a second failed load fails start-up as missing code would.
+    await digests.catch(() => loadDigests());
     setRequestSession(securityRequestSession);
     await verifyStoredSessionDevice().catch(() => undefined);
     void AuthApi.instance;
@@ -104,6 +116,9 @@ class AppStartup {
     ServiceRegistry.register(new UserController());
     const language = ServiceRegistry.register(new LanguageController());
     setHeaderLanguageSource(() => language.language);
+    // Only the shown language's texts, before the first frame (a language change loads the
+    // other); fetched while the services below register.
+    const texts = startTranslations(language.initialLocale);
     const theme = ServiceRegistry.register(new ThemeController());
     registerFeatureServices(ServiceStage.afterTheme);
     ServiceRegistry.register(new MainController());
@@ -112,8 +127,7 @@ class AppStartup {
     await registerAnalyticsService();
 
     attachRootTheme(() => isDarkTheme(theme));
-    // Only the shown language's texts, before the first frame; a language change loads the other.
-    await startTranslations(language.initialLocale);
+    await Promise.all([texts, icons]);
 
     await this.switchLoop();
     void this.refreshStartupData(false);

@@ -1,4 +1,4 @@
-import { canonicalDecimalText, MoneyDecimal } from '../format/moneyDecimal';
+import { plainNumberText } from '../format/plainNumberText';
 import type { CallbackParameters } from './AnalyticsTracker';
 
 /** The text an SDK callback parameter carries; undefined values are left out (an absent key). */
@@ -10,7 +10,7 @@ export function callbackParameterText(value: unknown): string | undefined {
       return value;
     case 'number':
       // Decimal text, never exponent notation ("1e+21" is not what a report expects).
-      return Number.isFinite(value) ? canonicalDecimalText(new MoneyDecimal(value)) : String(value);
+      return Number.isFinite(value) ? plainNumberText(value) : String(value);
     case 'object':
       if (value === null) return 'null';
       if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();

@@ -108,4 +108,19 @@ describe('AppConfigService', () => {
       expect(c[key]).toBeTruthy();
     }
   });
+
+  it.each([
+    ['a demo port', 'https://localhost:9441', 'https://localhost:9441'],
+    ['none', '', 'https://localhost:8443'],
+  ])('rebases the bundled service addresses onto the build origin (%s)', async (_, origin, expected) => {
+    const c = ServiceRegistry.register(new AppConfigService(bundledConfigAsset, origin));
+    await c.whenLoaded();
+    expect([c.domain, c.h5Domain, c.downloadLinkZh, c.downloadLinkUs]).toEqual([
+      `${expected}/`,
+      expected,
+      `${expected}/download?lang=zh`,
+      `${expected}/download?lang=en`,
+    ]);
+    expect([c.companyId, c.deepLink.host]).toEqual(['1002', 'localhost']);
+  });
 });

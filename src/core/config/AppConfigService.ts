@@ -1,8 +1,10 @@
 import { log } from '../log/log';
 import { isJsonObject, type JsonObject } from '../json/readers';
+import { buildSettings } from '../net/buildSettings';
 import { Controller } from '../registry/Controller';
 import { isDarkMode } from '../theme/activeTheme';
 import { hexToColor, type Color } from './hexToColor';
+import { rebaseServiceAddresses } from './serviceAddresses';
 
 const TAG = '[AppConfigService]';
 export const DEFAULT_PRIMARY_COLOR = '#6953FF';
@@ -28,7 +30,11 @@ export class AppConfigService extends Controller {
   private loadedDarkPrimary: string | undefined;
   private pending: Promise<void> | undefined;
 
-  constructor(private readonly loadAsset: ConfigAssetLoader = bundledConfigAsset) {
+  constructor(
+    private readonly loadAsset: ConfigAssetLoader = bundledConfigAsset,
+    /** The build's demo origin (DEMO_PORT): the bundled addresses are rebased onto it. */
+    private readonly serviceOrigin: string = buildSettings().serviceOrigin,
+  ) {
     super();
   }
 
@@ -49,7 +55,7 @@ export class AppConfigService extends Controller {
       const raw = await this.loadAsset();
       const decoded: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
       if (decoded !== null && !isJsonObject(decoded)) throw new TypeError('configuration is not an object');
-      this.config = decoded ?? {};
+      this.config = rebaseServiceAddresses(decoded ?? {}, this.serviceOrigin);
       this.loadedPrimary = this.colorText('primary_color');
       this.loadedDarkPrimary = this.colorText('dark_primary_color');
     } catch (error) {

@@ -33,3 +33,25 @@ describe('hmacSha1Hex, reusing one keyed state per key', () => {
     }
   });
 });
+
+describe('the hashes load on demand', () => {
+  type DigestModule = typeof import('./digest');
+  const fresh = (): DigestModule => {
+    let module: DigestModule | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual<DigestModule>('./digest');
+    });
+    return module!;
+  };
+
+  it('refuses to hash before the load and hashes after it', async () => {
+    const digest = fresh();
+    expect(() => digest.sha256Hex(new Uint8Array(0))).toThrow('before loadDigests');
+    expect(() => digest.hmacSha1Hex('k', 'm')).toThrow('before loadDigests');
+    await digest.loadDigests();
+    expect(digest.sha256Hex(new Uint8Array(0))).toBe(
+      'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
+    );
+    expect(digest.hmacSha1Hex('k', 'm')).toBe(createHmac('sha1', 'k').update('m').digest('hex'));
+  });
+});

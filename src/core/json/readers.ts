@@ -81,3 +81,34 @@ export function readLooseText(obj: JsonObject, key: string): string {
   if (typeof v === 'string') return v;
   return numberLexeme(v) ?? '';
 }
+
+/**
+ * A strict integer kept as its decimal lexeme: ids beyond 2^53 (`trans_id`, `ref_id`) stay exact,
+ * where `readInt` refuses them. "12.0" and "1e3" fail as they do for `readInt`.
+ */
+export function readIntText(obj: JsonObject, key: string): string | undefined {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return undefined;
+  const lexeme = isLosslessNumber(v)
+    ? (v as LosslessNumber).value
+    : typeof v === 'number' && Number.isSafeInteger(v)
+      ? String(v)
+      : undefined;
+  if (lexeme === undefined || !/^-?\d+$/.test(lexeme)) throw new JsonReadError(key, 'an integer');
+  return lexeme;
+}
+
+/**
+ * A list read item by item: absent (or null) stays absent, so "no list" and "an empty list" stay
+ * apart; any other type, or an item the reader refuses, fails the record.
+ */
+export function readList<T>(
+  obj: JsonObject,
+  key: string,
+  readItem: (item: unknown, index: number) => T,
+): T[] | undefined {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'a list');
+  return v.map((item, index) => readItem(item, index));
+}

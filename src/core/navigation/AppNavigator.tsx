@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { setSessionNavigation } from '../user/sessionNavigation';
 import { handleNavigationStateChange, navigationRef, pageSessionNavigation } from './pageNavigation';
 import { lazyPageHost } from '../../ui/states/LazyPageHost';
+import { PageFocusScope } from '../../ui/a11y/PageFocusScope';
 import { isLazyPage } from './lazyPage';
 import { registeredPages } from './pageRegistry';
 import { ROOT_ROUTE } from './routeNames';
@@ -64,7 +65,13 @@ export const AppNavigator = observer(function AppNavigator({
       documentTitle={{ enabled: false }}
       onStateChange={handleNavigationStateChange}
     >
-      <Stack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={pageScreenOptions}>
+      <Stack.Navigator
+        initialRouteName={ROOT_ROUTE}
+        screenOptions={pageScreenOptions}
+        screenLayout={({ navigation, children }) => (
+          <PageFocusScope navigation={navigation}>{children}</PageFocusScope>
+        )}
+      >
         <Stack.Screen name={ROOT_ROUTE} component={home} />
         {registeredPages().map(([name, page]) => (
           <Stack.Screen

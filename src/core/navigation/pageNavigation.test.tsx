@@ -12,6 +12,7 @@ import {
   popPage,
   popToRoot,
   pushPage,
+  pushPageOnTop,
   replacePage,
   resetPageNavigationForTests,
 } from './pageNavigation';
@@ -125,6 +126,20 @@ describe('pushPage', () => {
     expect(routeNames()).toEqual([ROOT_ROUTE, 'DetailPage']);
     await act(async () => popPage('once'));
     await expect(Promise.all([first, again])).resolves.toEqual(['once', 'once']);
+  });
+
+  it('pushPageOnTop pushes the route on top again, each with its own result', async () => {
+    await renderNavigator();
+    const { result: first } = await push('DetailPage', { label: 'a' });
+    let second!: Promise<unknown>;
+    await act(async () => {
+      second = pushPageOnTop('DetailPage' as RouteName, { label: 'b' } as never);
+    });
+    await screen.findByText('DetailPage:b');
+    expect(routeNames()).toEqual([ROOT_ROUTE, 'DetailPage', 'DetailPage']);
+    await act(async () => popPage('inner'));
+    await act(async () => popPage('outer'));
+    await expect(Promise.all([first, second])).resolves.toEqual(['outer', 'inner']);
   });
 
   it('refuses a route that no page registered', async () => {

@@ -94,13 +94,24 @@ export function pushPage<N extends RouteName>(
   return pushRoute(name, params as PageParams | undefined) as Promise<RouteResult<N> | undefined>;
 }
 
-function pushRoute(name: string, params: PageParams | undefined): Promise<unknown> {
+/**
+ * `pushPage` for a page that opens another page of its own kind (a transaction detail opening the
+ * related one): pushed even when the route on top has the same name.
+ */
+export function pushPageOnTop<N extends RouteName>(
+  name: N,
+  ...[params]: RouteParamsArg<N>
+): Promise<RouteResult<N> | undefined> {
+  return pushRoute(name, params as PageParams | undefined, true) as Promise<RouteResult<N> | undefined>;
+}
+
+function pushRoute(name: string, params: PageParams | undefined, again = false): Promise<unknown> {
   try {
     checkRoute(name);
   } catch (error) {
     return Promise.reject(error);
   }
-  if (currentRouteName() === name) {
+  if (!again && currentRouteName() === name) {
     const id = topPageId();
     const shown = id ? pending.get(id) : undefined;
     if (!shown) return Promise.resolve(undefined);

@@ -7,3 +7,8 @@ export function buildSettings(): BuildSettings {
   const extra = Constants.expoConfig?.extra as { buildSettings?: Partial<BuildSettings> } | undefined;
   return { ...DEMO_BUILD_SETTINGS, ...extra?.buildSettings };
 }
+
+/** Whether this build shows the development entries (VEMLOX_DEV_ENTRIES=1 at build time). */
+export function developmentEntriesEnabled(): boolean {
+  return buildSettings().developmentEntries === true;
+}

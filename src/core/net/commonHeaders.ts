@@ -1,6 +1,10 @@
 import { Platform } from 'react-native';
 
-import { deviceInfoFacility, type DeviceInformation, type PackageInformation } from '../../platform/deviceInfo';
+import {
+  deviceInfoFacility,
+  type DeviceInformation,
+  type PackageInformation,
+} from '../../platform/deviceInfo';
 import { AppConfigService } from '../config/AppConfigService';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { prefs } from '../storage/PrefsStore';

@@ -1,4 +1,4 @@
-import axios, { isAxiosError, isCancel, type AxiosAdapter, type AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosResponse } from 'axios';
 
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { requestSession } from '../session/requestSession';
@@ -26,6 +26,7 @@ import { SessionSnapshot } from './SessionSnapshot';
 import { signParams } from './signParams';
 import { translate } from '../../i18n/translate';
 import { isRetryableNetworkError } from './networkErrors';
+import { HttpClientCode, isAxiosError, isCancel, loadHttpClient } from './httpClient';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 export const PROACTIVE_REFRESH_MS = 30_000;
@@ -129,7 +130,7 @@ const RETRY_STATUSES = new Set([
 
 function shouldRetryPlain(error: unknown): boolean {
   if (!isAxiosError(error)) return false;
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return false;
+  if (isCancel(error) || error.code === HttpClientCode.canceled) return false;
   if (error.cause instanceof SyntaxError) return false;
   const status = error.response?.status;
   if (error.response) return status === undefined || RETRY_STATUSES.has(status);
@@ -165,6 +166,7 @@ async function send(prepared: SendSpec): Promise<AxiosResponse<string>> {
     data = isGet ? undefined : query;
   }
   if (!isGet) headers['content-type'] = FORM_CONTENT_TYPE;
+  const axios = await loadHttpClient();
   return axios.request<string>({
     url,
     method: isGet ? 'GET' : 'POST',

@@ -1,6 +1,5 @@
-import { AxiosError, isAxiosError } from 'axios';
-
 import { translate } from '../../i18n/translate';
+import { HttpClientCode, isAxiosError } from './httpClient';
 
 export interface NetworkErrorKind {
   code: number;
@@ -53,9 +52,10 @@ export function classifyNetworkError(error: unknown): NetworkErrorKind {
 /** Time-outs and connection failures are worth another try; cancels and statuses are not. */
 export function isRetryableNetworkError(error: unknown): boolean {
   if (!isAxiosError(error)) return socketCode(error);
-  if (error.code === AxiosError.ERR_CANCELED) return false;
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return true;
+  if (error.code === HttpClientCode.canceled) return false;
+  if (error.code === HttpClientCode.connectionAborted || error.code === HttpClientCode.timedOut) return true;
   // No response at all: the connection failed.
-  if (error.code === AxiosError.ERR_NETWORK || (!error.response && socketCode(error.cause ?? error))) return true;
+  if (error.code === HttpClientCode.network || (!error.response && socketCode(error.cause ?? error)))
+    return true;
   return socketCode(error.cause);
 }

@@ -16,7 +16,11 @@ export function responseCode(body: unknown): string | undefined {
   if (!isJsonObject(value)) return undefined;
   const code = value.code;
   if (code === undefined || code === null) return undefined;
-  const text = isLosslessNumber(code) ? code.value : typeof code === 'object' ? JSON.stringify(code) : String(code);
+  const text = isLosslessNumber(code)
+    ? code.value
+    : typeof code === 'object'
+      ? JSON.stringify(code)
+      : String(code);
   return text.trim().toUpperCase();
 }
 
@@ -32,8 +36,20 @@ export function replyCode(reply: { data: unknown } | undefined): string | undefi
   return responseCode(body);
 }
 
-const AUTH_RETRY_CODES = new Set(['100022', '100014', '401', 'TOKEN_EXPIRED', 'ACCESS_TOKEN_INVALID', 'UNAUTHORIZED']);
-const REFRESH_ERROR_CODES = new Set(['100080', 'AUTH_REFRESH_REUSED', 'AUTH_REFRESH_INVALID', 'DEVICE_REVOKED']);
+const AUTH_RETRY_CODES = new Set([
+  '100022',
+  '100014',
+  '401',
+  'TOKEN_EXPIRED',
+  'ACCESS_TOKEN_INVALID',
+  'UNAUTHORIZED',
+]);
+const REFRESH_ERROR_CODES = new Set([
+  '100080',
+  'AUTH_REFRESH_REUSED',
+  'AUTH_REFRESH_INVALID',
+  'DEVICE_REVOKED',
+]);
 
 export function isAuthRetryCode(code: string | undefined): boolean {
   return code !== undefined && AUTH_RETRY_CODES.has(code);

@@ -1,9 +1,9 @@
-import { isAxiosError, type AxiosError } from 'axios';
 import { isLosslessNumber, stringify } from 'lossless-json';
 
 import { isJsonObject } from '../json/readers';
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { ApiError } from './ApiError';
+import { isAxiosError } from './httpClient';
 import {
   RequestSignatureMode,
   RequestTokenType,
@@ -128,7 +128,7 @@ export async function executeApiRequest(
   }
   snapshot.check();
 
-  const heldReply = isAxiosError(held) ? (held as AxiosError).response : undefined;
+  const heldReply = isAxiosError(held) ? held.response : undefined;
   const reply: ApiResponse | undefined = response ?? heldReply;
   let body: unknown = reply?.data;
   const status: number | undefined = reply?.status;

@@ -12,7 +12,15 @@ describe('signParams', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, [string, string][], Record<string, string> | undefined, string]>([
-    ['sorts by key and adds time', [['b', '2'], ['a', '1']], undefined, 'a=1&b=2&time=1700000000123'],
+    [
+      'sorts by key and adds time',
+      [
+        ['b', '2'],
+        ['a', '1'],
+      ],
+      undefined,
+      'a=1&b=2&time=1700000000123',
+    ],
     ['keeps values unencoded', [['q', 'a b&c=d+中']], undefined, 'q=a b&c=d+中&time=1700000000123'],
     [
       'takes time and biometric fields from extra',
@@ -20,8 +28,26 @@ describe('signParams', () => {
       { time: '42', bio_sign: 'sig', identity_code: 'rk' },
       'amount=5&bio_sign=sig&identity_code=rk&time=42',
     ],
-    ['replaces a stale sign and time', [['sign', 'old'], ['time', '1'], ['z', 'x']], undefined, 'time=1700000000123&z=x'],
-    ['sorts by code unit, upper case first', [['b', '1'], ['B', '2'], ['_', '3']], undefined, 'B=2&_=3&b=1&time=1700000000123'],
+    [
+      'replaces a stale sign and time',
+      [
+        ['sign', 'old'],
+        ['time', '1'],
+        ['z', 'x'],
+      ],
+      undefined,
+      'time=1700000000123&z=x',
+    ],
+    [
+      'sorts by code unit, upper case first',
+      [
+        ['b', '1'],
+        ['B', '2'],
+        ['_', '3'],
+      ],
+      undefined,
+      'B=2&_=3&b=1&time=1700000000123',
+    ],
   ])('%s', (_, entries, extra, signedText) => {
     const params = new Map(entries);
     signParams(params, extra, KEY);

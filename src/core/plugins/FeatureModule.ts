@@ -51,6 +51,8 @@ export interface FeatureModule {
    * `lazyPage(() => import('./XPage').then((m) => m.XPage))`, so each loads on demand.
    */
   readonly pages?: Partial<Record<RouteName, PageSource>>;
+  /** Development pages (test pages, demos), registered only in a build with the development entries. */
+  readonly developmentPages?: Partial<Record<RouteName, PageSource>>;
   /** Main tab pages this feature provides, loaded on demand (`MainTabPageProps` are theirs). */
   readonly tabPages?: Partial<Record<MainTabSlot, LazyPage>>;
   /** Drop what is held for the signed-in user; synchronous, with slow work through `afterReset`. */

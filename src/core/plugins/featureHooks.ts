@@ -16,9 +16,13 @@ export function installFeatures(features: readonly FeatureModule[]): void {
   installed = features;
 }
 
-/** Registers a feature's pages (or their loaders) with the navigator. */
-export function registerFeaturePages(feature: FeatureModule): void {
-  for (const [name, page] of Object.entries(feature.pages ?? {})) {
+/** Registers a feature's pages (or their loaders) with the navigator; its development pages only when asked. */
+export function registerFeaturePages(
+  feature: FeatureModule,
+  options: { developmentEntries?: boolean } = {},
+): void {
+  const pages = { ...feature.pages, ...(options.developmentEntries ? feature.developmentPages : {}) };
+  for (const [name, page] of Object.entries(pages)) {
     if (page) registerPage(name as RouteName, page);
   }
 }

@@ -2,7 +2,16 @@ import { lazyPage } from '#/core/navigation/lazyPage';
 import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModule';
 import { log } from '#/core/log/log';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { placeholderPage } from '../../ui/placeholder/placeholderPages';
 import { AssetsService } from './AssetsService';
+import {
+  AIRDROP_DETAIL_PAGE_ROUTE,
+  ASSET_RECORD_DETAIL_PAGE_ROUTE,
+  BILL_DETAILS_PAGE_ROUTE,
+  BILL_LIST_PAGE_ROUTE,
+  REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
+  SWAP_RECORD_DETAIL_PAGE_ROUTE,
+} from './assetsRoutes';
 
 const TAG = '[Assets]';
 const quietly = (what: string) => (error: unknown) => log.warn(TAG, `${what} not reloaded`, error);
@@ -12,6 +21,21 @@ export const assetsFeature: FeatureModule = {
   name: 'assets',
   registerServices(stage) {
     if (stage === ServiceStage.afterTheme) ServiceRegistry.register(new AssetsService());
+  },
+  pages: {
+    [REWARD_TRANSACTION_DETAIL_PAGE_ROUTE]: lazyPage(() =>
+      import('./RewardTransactionDetailPage').then((m) => m.RewardTransactionDetailPage),
+    ),
+    [AIRDROP_DETAIL_PAGE_ROUTE]: lazyPage(() =>
+      import('./AirdropDetailPage').then((m) => m.AirdropDetailPage),
+    ),
+    // Stand-ins until their pages arrive; the bill router and the home tab already open them by name.
+    [ASSET_RECORD_DETAIL_PAGE_ROUTE]: placeholderPage('详情'),
+    [SWAP_RECORD_DETAIL_PAGE_ROUTE]: placeholderPage('兑换记录'),
+    [BILL_LIST_PAGE_ROUTE]: lazyPage(() =>
+      import('./BillListStandInPage').then((m) => m.BillListStandInPage),
+    ),
+    [BILL_DETAILS_PAGE_ROUTE]: placeholderPage('详情'),
   },
   tabPages: { home: lazyPage(() => import('./HomeTabPage').then((m) => m.HomeTabPage)) },
   onSessionCleared() {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { popPage } from '../../core/navigation/pageNavigation';
@@ -6,6 +6,7 @@ import { isChineseLanguage } from '../../i18n/languagePrefs';
 import { translate } from '../../i18n/translate';
 import { AppTopBar } from '../../ui/controls/AppTopBar';
 import { IconButton } from '../../ui/controls/IconButton';
+import { LinkPressable } from '../../ui/controls/LinkPressable';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { ThemedSvgIcon } from '../../ui/icons/ThemedSvgIcon';
 import { styledText } from '../../ui/text/StyledText';
@@ -54,9 +55,9 @@ export const AuthLinkRow = observer(function AuthLinkRow({
     <View style={styles.row}>
       {styledText(prompt, '3 14')}
       {isChineseLanguage() ? null : <View style={styles.gap4} />}
-      <Pressable testID={testID} accessibilityRole="link" onPress={onPress}>
+      <LinkPressable testID={testID} onPress={onPress}>
         {styledText(link, 'm 14')}
-      </Pressable>
+      </LinkPressable>
     </View>
   );
 });

@@ -107,6 +107,7 @@ const CodeVerificationBody = observer(function CodeVerificationBody({
             controller={state.currentInput}
             onChanged={() => state.onCodeChanged()}
             inputRef={google ? googleField : emailField}
+            accessibilityLabel={translate(google ? '谷歌验证码' : '邮箱验证码')}
           />
         </View>
         <View style={styles.actions}>

@@ -15,7 +15,6 @@ import { prefs } from '../../core/storage/PrefsStore';
 import { fetchUserInfoStatus, type UserController } from '../../core/user/UserController';
 import { DeviceKeyChannel } from '../../core/device/DeviceKeyChannel';
 import { PasskeyService } from '../security';
-import { runHumanVerification } from './humanVerification/HumanVerification';
 import type { HumanVerificationTokens } from './humanVerification/humanVerificationModels';
 import {
   FormatError,
@@ -365,6 +364,9 @@ export async function createLoginAttempt(
     return check();
   };
 
+  // The verification's code loads on demand, fetched while the device key and password are made.
+  const verification = import('./humanVerification/HumanVerification');
+  verification.catch(() => undefined);
   try {
     const deviceId = await deviceKeys.channel().ensureKey();
     stepCheck();
@@ -377,6 +379,8 @@ export async function createLoginAttempt(
       stepCheck();
     }
 
+    const { runHumanVerification } = await verification;
+    stepCheck();
     const tokens = await runHumanVerification(normalized, stillWanted);
     stepCheck();
     if (!tokens) {

@@ -3,8 +3,10 @@ import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'rea
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '../../i18n/translate';
+import { a11yStateProps } from '../../ui/a11y/accessibility';
 import { AppButton } from '../../ui/controls/AppButton';
 import { FormPageScaffold } from '../../ui/controls/FormPageScaffold';
+import { LinkPressable } from '../../ui/controls/LinkPressable';
 import { ProgressRing } from '../../ui/controls/ProgressRing';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
 import { VXInputGroupType } from '../../ui/inputs/inputTypes';
@@ -28,7 +30,10 @@ const SendControl = observer(function SendControl({ state }: { state: LoginPageS
     <Pressable
       testID={ids.sendCode}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !tappable, busy: state.sendingCode }}
+      // While sending it shows only a ring; the name stays the one it shows otherwise.
+      accessibilityLabel={state.sendingCode ? translate('发送') : undefined}
+      {...a11yStateProps({ disabled: !tappable, busy: state.sendingCode })}
+      disabled={!tappable}
       onPress={tappable ? () => void state.requestCode() : undefined}
     >
       {state.sendingCode ? (
@@ -48,9 +53,9 @@ const SendControl = observer(function SendControl({ state }: { state: LoginPageS
 const MethodLink = observer(function MethodLink({ state }: { state: LoginPageState }) {
   if (!state.hasPassword) return null;
   return (
-    <Pressable testID={ids.methodLink} accessibilityRole="link" onPress={state.toggleCodeStep}>
+    <LinkPressable testID={ids.methodLink} onPress={state.toggleCodeStep}>
       {styledText(translate(state.codeStepShown ? '密码登录' : '验证码登录'), 'm 12')}
-    </Pressable>
+    </LinkPressable>
   );
 });
 
@@ -58,6 +63,7 @@ const MethodLink = observer(function MethodLink({ state }: { state: LoginPageSta
 export const LoginPage = observer(function LoginPage() {
   const state = usePageState(() => new LoginPageState());
   const codeField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
     state.view = {
@@ -69,9 +75,18 @@ export const LoginPage = observer(function LoginPage() {
     };
   }, [state]);
 
+  // The password step takes the focus as it appears, so typing goes on after "下一步".
+  const passwordStep = state.passwordStepShown;
+  useEffect(() => {
+    if (!passwordStep) return undefined;
+    const frame = requestAnimationFrame(() => passwordField.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [passwordStep]);
+
   return (
     <FormPageScaffold
       testID={ids.page}
+      onSubmit={() => void state.submit()}
       backgroundColour={cardColor()}
       topBar={<AuthCloseTopBar closeTestID={ids.close} backgroundColour={cardColor()} />}
     >
@@ -100,6 +115,7 @@ export const LoginPage = observer(function LoginPage() {
             hintText={translate('请输入密码')}
             controller={state.password}
             onChanged={state.onPasswordChanged}
+            inputRef={passwordField}
             obscure
             showVisibilityToggle
             autoComplete="current-password"
@@ -133,14 +149,13 @@ export const LoginPage = observer(function LoginPage() {
       ) : null}
       {state.passwordStepShown ? (
         <StepFade key="forgot">
-          <Pressable
+          <LinkPressable
             testID={ids.forgotPassword}
-            accessibilityRole="link"
             style={styles.forgot}
             onPress={() => state.openForgotPassword()}
           >
             <Text style={[styles.link, { color: brandColor() }]}>{translate('忘记密码？')}</Text>
-          </Pressable>
+          </LinkPressable>
         </StepFade>
       ) : null}
       <View style={styles.button}>

@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import { TextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clipboardFacility, memoryClipboard } from '../../platform/clipboard';
@@ -132,6 +133,26 @@ describe('VerificationCodeInput box and lines', () => {
     ['idle', undefined, 'x', false, 'rgba(0, 0, 0, 0)'],
   ])('outline colours: %s', (_, error, text, focused, colour) => {
     expect(inputGroupBoxColors(error, text, focused, '#6953FF')).toEqual([colour, colour]);
+  });
+
+  it('names its field by the label (else the hint); a tap on the box focuses it; no control wraps it', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => {});
+    const { rerender } = render(
+      <Input label="账号" hintText="请输入邮箱" trailingKind={VXInputGroupType.paste} />,
+    );
+    const field = screen.getByTestId(ids.field(P), all);
+    expect(screen.getByLabelText('账号', all)).toBe(field);
+    fireEvent(screen.getByTestId(ids.area(P)), 'responderRelease');
+    expect(focus).toHaveBeenCalledTimes(1);
+    // The paste action is the one control; none of the field's ancestors is one.
+    expect(screen.getAllByRole('button', all)).toEqual([screen.getByTestId(ids.paste(P))]);
+    for (let node = field.parent; node; node = node.parent) {
+      const { onClick, accessibilityRole, role, accessible } = node.props;
+      expect([onClick, accessibilityRole ?? role, accessible]).toEqual([undefined, undefined, undefined]);
+    }
+    rerender(<Input hintText="请输入邮箱" />);
+    expect(screen.getByLabelText('请输入邮箱', all)).toBe(screen.getByTestId(ids.field(P), all));
+    focus.mockRestore();
   });
 
   it('shows the error line only when asked and not empty', () => {

@@ -324,9 +324,11 @@ export const VerificationCodeInput = observer(function VerificationCodeInput({
         </View>
       ) : null}
       {tipsBar}
-      <Pressable
-        accessible={false}
-        onPress={() => {
+      {/* A touch area, not a control: the field and the trailing action stay the only controls. */}
+      <View
+        testID={ids.area(testID)}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => {
           if (!focusedRef.current) ownField.current?.focus();
         }}
         style={[styles.box, { backgroundColor: canvasColor() }]}
@@ -359,6 +361,8 @@ export const VerificationCodeInput = observer(function VerificationCodeInput({
                   showVisibilityToggle={showVisibilityToggle}
                   autoFocus={autoFocus}
                   autoComplete={autoComplete}
+                  accessibilityLabel={label || hintText}
+                  invalid={errorShown}
                   inputRef={attachField}
                   onFocus={() => setFocus(true)}
                   onBlur={() => setFocus(false)}
@@ -373,7 +377,7 @@ export const VerificationCodeInput = observer(function VerificationCodeInput({
             ) : null}
           </View>
         </View>
-      </Pressable>
+      </View>
       {errorShown ? (
         <Text testID={ids.error(testID)} style={styles.error}>
           {errorText}

@@ -3,6 +3,8 @@ export const VerificationCodeInputTestIds = {
   defaultPrefix: 'input-group',
   label: (prefix: string) => `${prefix}-label`,
   box: (prefix: string) => `${prefix}-box`,
+  /** The box's touch area: a tap on it focuses the field. */
+  area: (prefix: string) => `${prefix}-area`,
   field: (prefix: string) => `${prefix}-field`,
   send: (prefix: string) => `${prefix}-send`,
   sending: (prefix: string) => `${prefix}-sending`,

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../core/navigation/AppNavigator';
@@ -12,12 +13,19 @@ import { PREF_LAST_LOGIN_ACCOUNT } from './loginPreferences';
 import { REGISTER_PAGE_ROUTE } from './authRoutes';
 import { VerificationCodeInputTestIds as input } from './VerificationCodeInputTestIds';
 import { authFeature } from './registerAuth';
-import { barFill, WelcomePage } from './WelcomePage';
-import { GuideCarousel, SLIDE_MS, SLIDE_TRANSITION_MS, wrapSlide } from './WelcomePage/GuideCarousel';
+import { WelcomePage } from './WelcomePage';
+import {
+  barFill,
+  GuideCarousel,
+  SLIDE_MS,
+  SLIDE_TRANSITION_MS,
+  wrapSlide,
+} from './WelcomePage/GuideCarousel';
 import { splitSlogan } from './WelcomePage/GuideSlogan';
 import { WelcomePageTestIds as ids } from './welcomePageTestIds';
 
 registerFeaturePages(authFeature);
+const all = { includeHiddenElements: true };
 afterEach(stopShell);
 
 async function renderWelcome() {
@@ -88,6 +96,56 @@ describe('GuideCarousel', () => {
     expect(carousel.current).toBe(1);
   });
 
+  it('stands still while another page covers it, also across a finger, and runs on when shown again', () => {
+    carousel.markImagesReady();
+    wait(1_000);
+    carousel.setShown(false);
+    wait(20_000);
+    expect(carousel.current).toBe(0);
+    // A finger lifted while covered does not start it.
+    carousel.pause();
+    carousel.resume();
+    wait(10_000);
+    expect(carousel.current).toBe(0);
+    carousel.setShown(true);
+    wait(SLIDE_MS - 1_000 - 100);
+    expect(carousel.current).toBe(0);
+    wait(100 + SLIDE_TRANSITION_MS + 50);
+    expect(carousel.current).toBe(1);
+  });
+
+  it('covered during a transition: the next bar waits until it is shown', () => {
+    carousel.markImagesReady();
+    wait(SLIDE_MS + 100);
+    carousel.setShown(false);
+    wait(SLIDE_TRANSITION_MS + 10_000);
+    expect(carousel.current).toBe(1);
+    carousel.setShown(true);
+    wait(SLIDE_MS + SLIDE_TRANSITION_MS + 50);
+    expect(carousel.current).toBe(2);
+  });
+
+  it('runs on when its animation is stopped from outside, as the web stops a value whose views are rebound', () => {
+    carousel.markImagesReady();
+    for (const [slide, after] of [
+      [1, 1_000],
+      [2, 3_000],
+      [3, 0],
+    ] as const) {
+      wait(after);
+      carousel.progress.stopAnimation();
+      wait(SLIDE_MS - after - 100);
+      expect(carousel.current).toBe(slide - 1);
+      wait(100 + SLIDE_TRANSITION_MS + 50);
+      expect(carousel.current).toBe(slide);
+    }
+    // A finger still holds it.
+    carousel.pause();
+    carousel.progress.stopAnimation();
+    wait(SLIDE_MS * 2);
+    expect(carousel.current).toBe(3);
+  });
+
   it('wraps from the last slide to the first', () => {
     carousel.markImagesReady();
     for (let i = 0; i < 4; i++) wait(SLIDE_MS + SLIDE_TRANSITION_MS + 50);
@@ -108,6 +166,53 @@ describe('GuideCarousel', () => {
     carousel.release(150);
     wait(SLIDE_TRANSITION_MS + 50);
     expect(carousel.current).toBe(1);
+  });
+});
+
+describe('WelcomePage guide on screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  /** How far each bar is filled, 0 to 1, as drawn. */
+  const bars = () =>
+    [0, 1, 2, 3].map(
+      (i) => Number(StyleSheet.flatten(screen.getByTestId(ids.progressFill(i)).props.style).width) / 24,
+    );
+  const slogan = () => screen.getByTestId(ids.slogan);
+  const english = (key: string) => tableText(key, 'en').split(',')[1]!;
+
+  async function showGuide() {
+    await startShell();
+    render(<WelcomePage />);
+    // Nothing moves before the four pictures are decoded.
+    wait(SLIDE_MS * 2);
+    expect(bars()).toEqual([0, 0, 0, 0]);
+    [0, 1, 2, 3].forEach((i) =>
+      fireEvent(screen.getByTestId(ids.preloadPicture(i), all), 'load', { nativeEvent: {} }),
+    );
+  }
+
+  it('passes every slide by itself, 4 s each, and wraps from the fourth to the first', async () => {
+    await showGuide();
+    wait(SLIDE_MS / 2);
+    expect(bars()[0]).toBeCloseTo(0.5, 1);
+    const slogans = ['环球旅行,汇兑无忧', '各类订阅,轻松应对', '轻松支付,畅享生活'];
+    for (const [n, key] of slogans.entries()) {
+      wait(SLIDE_MS / 2 + SLIDE_TRANSITION_MS + 20);
+      const slide = n + 1;
+      if (slide < 3) expect(slogan()).toHaveTextContent(english(key));
+      else expect(slogan()).toHaveTextContent(tableText(key, 'en'));
+      expect(screen.getByTestId(ids.slidePicture(slide))).toBeTruthy();
+      wait(SLIDE_MS / 2);
+      expect(bars().slice(0, slide)).toEqual(Array(slide).fill(1));
+      expect(bars()[slide]).toBeCloseTo(0.5, 1);
+    }
+    wait(SLIDE_MS / 2 + SLIDE_TRANSITION_MS + 20);
+    expect(slogan()).toHaveTextContent(english('加密资产,日常消费'));
+    wait(SLIDE_MS / 4);
+    const [first, ...rest] = bars();
+    expect(first).toBeCloseTo(0.25, 1);
+    expect(rest).toEqual([0, 0, 0]);
   });
 });
 

@@ -14,8 +14,10 @@ import { observer } from 'mobx-react-lite';
 import { log } from '../../core/log/log';
 import type { RouteName, RouteParamsArg } from '../../core/navigation/appRoutes';
 import { pushPage, replacePage } from '../../core/navigation/pageNavigation';
+import { isPageRegistered } from '../../core/navigation/pageRegistry';
 import { DEVELOPMENT_PREVIEW_PAGE_ROUTE, LOGIN_PAGE_ROUTE } from '../../core/navigation/routeNames';
 import { translate } from '../../i18n/translate';
+import { hiddenFromAccessibility } from '../../ui/a11y/accessibility';
 import { AppButton } from '../../ui/controls/AppButton';
 import { IconButton } from '../../ui/controls/IconButton';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
@@ -23,6 +25,8 @@ import { assetIndex } from '../../ui/icons/assetIndex';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { usePageState } from '../../ui/lifecycle/usePageState';
+import { useRouteAware } from '../../ui/lifecycle/useRouteAware';
+import { lightBrandColorHex } from '../../ui/theme/palette';
 import { handOver } from './handOver';
 import { REGISTER_ON_LOGIN_PARAM, REGISTER_PAGE_ROUTE } from './authRoutes';
 import { loginFormText } from './loginFormTexts';
@@ -39,12 +43,6 @@ const SLIDES = [
 ] as const;
 const LAST_SLIDE = SLIDES.length - 1;
 
-/** The fill of bar i: full before the current slide, the slide's progress on it, empty after. */
-export function barFill(bar: number, current: number, progress: number): number {
-  if (bar < current) return 1;
-  return bar === current ? progress : 0;
-}
-
 function sloganKey(slide: number): string {
   // Literal keys, so the translation check sees each of them.
   switch (slide) {
@@ -56,6 +54,20 @@ function sloganKey(slide: number): string {
       return translate('轻松支付,畅享生活');
     default:
       return translate('加密资产,日常消费');
+  }
+}
+
+/** What the slide's picture shows, for screen readers. */
+function pictureDescription(slide: number): string {
+  switch (slide) {
+    case 1:
+      return translate('欢迎页插图2');
+    case 2:
+      return translate('欢迎页插图3');
+    case 3:
+      return translate('欢迎页插图4');
+    default:
+      return translate('欢迎页插图1');
   }
 }
 
@@ -75,31 +87,28 @@ function openRegistration(): void {
   openPage(REGISTER_PAGE_ROUTE, { [REGISTER_ON_LOGIN_PARAM]: handOver(onLogin) });
 }
 
-const ProgressBar = observer(function ProgressBar({
-  index,
-  current,
-  progress,
-}: {
-  index: number;
-  current: number;
-  progress: Animated.Value;
-}) {
-  const width =
-    index === current
-      ? progress.interpolate({ inputRange: [0, 1], outputRange: [0, 24], extrapolate: 'clamp' })
-      : barFill(index, current, 0) * 24;
+const BAR_WIDTH = 24;
+
+/** One bar of the indicator, bound once to its fill: slide changes redraw it without a render. */
+function ProgressBar({ index, fill }: { index: number; fill: Animated.AnimatedInterpolation<number> }) {
+  const width = useMemo(() => fill.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] }), [fill]);
   return (
     <View testID={ids.progress(index)} style={styles.bar}>
-      <Animated.View style={[styles.barFill, { width }]} />
+      <Animated.View testID={ids.progressFill(index)} style={[styles.barFill, { width }]} />
     </View>
   );
-});
+}
 
 /** The first screen without a session: four guide slides that advance by themselves, and the two entries. */
 export const WelcomePage = observer(function WelcomePage() {
   const insets = useSafeAreaInsets();
   const windowWidth = useWindowDimensions().width;
   const carousel = usePageState(() => new GuideCarousel());
+  // Runs only while shown: a page pushed over this one stops the guide (and its per-frame work).
+  useRouteAware((event) => {
+    if (event === 'covered') carousel.setShown(false);
+    else if (event === 'uncovered') carousel.setShown(true);
+  });
   const [loaded] = useState(() => new Set<number>());
 
   const pan = useMemo(
@@ -124,9 +133,16 @@ export const WelcomePage = observer(function WelcomePage() {
   };
   const width = carousel.width || windowWidth;
   const current = carousel.current;
+  // The page is drawn light in both themes (white pictures, dark slogan), so are its buttons.
+  const lightBrand = lightBrandColorHex();
+  // Only the picture on screen is described; its neighbours off screen are left out.
   const picture = (slide: number, left: number) => (
     <Image
       key={`${slide}-${left}`}
+      testID={left === 0 ? ids.slidePicture(slide) : undefined}
+      {...(left === 0
+        ? { accessible: true, accessibilityLabel: pictureDescription(slide) }
+        : { accessibilityLabel: '', ...hiddenFromAccessibility })}
       source={assetIndex().png(SLIDES[slide]!.picture)}
       contentFit="cover"
       contentPosition="top center"
@@ -135,7 +151,7 @@ export const WelcomePage = observer(function WelcomePage() {
   );
 
   return (
-    <View testID={ids.page} style={styles.page} onLayout={onLayout}>
+    <View testID={ids.page} role="main" style={styles.page} onLayout={onLayout}>
       <View testID={ids.carousel} style={StyleSheet.absoluteFill} {...pan.panHandlers}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: carousel.shift }] }]}>
           {picture(wrapSlide(current - 1), -width)}
@@ -145,10 +161,12 @@ export const WelcomePage = observer(function WelcomePage() {
       </View>
       {carousel.imagesReady ? null : (
         // Decodes the four pictures before the first advance.
-        <View style={styles.preload} pointerEvents="none">
+        <View style={styles.preload} pointerEvents="none" {...hiddenFromAccessibility}>
           {SLIDES.map((slide, i) => (
             <Image
               key={slide.picture}
+              testID={ids.preloadPicture(i)}
+              accessibilityLabel=""
               source={assetIndex().png(slide.picture)}
               style={styles.preloadPicture}
               onLoad={() => onPictureDecoded(i)}
@@ -158,25 +176,30 @@ export const WelcomePage = observer(function WelcomePage() {
         </View>
       )}
       <View style={[styles.topRow, { top: 56 }]} pointerEvents="box-none">
-        <SvgIcon name="logo_main" folder={SvgPath.brand} width={96} height={28} />
+        <View testID={ids.logo}>
+          <SvgIcon name="logo_main" folder={SvgPath.brand} width={96} height={28} />
+        </View>
         <View style={styles.bars}>
           {SLIDES.map((slide, i) => (
-            <ProgressBar key={slide.picture} index={i} current={current} progress={carousel.progress} />
+            <ProgressBar key={slide.picture} index={i} fill={carousel.barFills[i]!} />
           ))}
         </View>
       </View>
-      <View style={styles.slogan} pointerEvents="none">
+      <View style={styles.slogan} pointerEvents="none" role="heading" aria-level={1}>
         <GuideSlogan testID={ids.slogan} text={sloganKey(current)} wholeGradient={current === LAST_SLIDE} />
       </View>
-      <View style={[styles.development, { top: 92 }]}>
-        {/* Development entry: the language switch, the start-up switches and the kit gallery. */}
-        <IconButton
-          testID={ids.developmentEntry}
-          accessibilityLabel={loginFormText('developmentEntry')}
-          icon={<SvgIcon name="tab_hub" folder={SvgPath.common} width={18} />}
-          onPress={() => openPage(DEVELOPMENT_PREVIEW_PAGE_ROUTE)}
-        />
-      </View>
+      {/* Development entry (the language switch, the start-up switches and the kit gallery), only
+          in a build that registers its page. */}
+      {isPageRegistered(DEVELOPMENT_PREVIEW_PAGE_ROUTE) ? (
+        <View style={[styles.development, { top: 92 }]}>
+          <IconButton
+            testID={ids.developmentEntry}
+            accessibilityLabel={loginFormText('developmentEntry')}
+            icon={<SvgIcon name="tab_hub" folder={SvgPath.common} width={18} />}
+            onPress={() => openPage(DEVELOPMENT_PREVIEW_PAGE_ROUTE)}
+          />
+        </View>
+      ) : null}
       <View style={[styles.buttons, { bottom: insets.bottom + 12 }]}>
         <View style={styles.pill}>
           <AppButton
@@ -187,6 +210,7 @@ export const WelcomePage = observer(function WelcomePage() {
             radius={25}
             fontSize={16}
             throttleMs={1000}
+            brandColour={lightBrand}
             onPress={openRegistration}
           />
         </View>
@@ -198,6 +222,7 @@ export const WelcomePage = observer(function WelcomePage() {
           radius={25}
           fontSize={16}
           throttleMs={1000}
+          brandColour={lightBrand}
           onPress={() => openPage(LOGIN_PAGE_ROUTE)}
         />
       </View>
@@ -219,7 +244,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   bars: { flexDirection: 'row', gap: 8 },
-  bar: { width: 24, height: 2, backgroundColor: 'rgba(26, 26, 51, 0.2)', overflow: 'hidden' },
+  bar: { width: BAR_WIDTH, height: 2, backgroundColor: 'rgba(26, 26, 51, 0.2)', overflow: 'hidden' },
   barFill: { height: 2, backgroundColor: INDICATOR_COLOUR },
   slogan: { position: 'absolute', left: 24, right: 24, top: 115 },
   development: { position: 'absolute', right: 8, opacity: 0.35 },

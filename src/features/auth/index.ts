@@ -4,5 +4,5 @@ export { checkPasskeyAccount } from './passkeyAccountCheck';
 export type { PasskeyCheckResult } from './loginModels';
 export { PasswordSettingType } from './password/passwordSettingTypes';
 export { SendMessageRequest, SendMessageType } from './password/securityCodeRequests';
-export { openSecurityVerificationPage } from './password/SecurityVerificationPage';
+export { openSecurityVerificationPage } from './password/openSecurityVerification';
 export { EmailCodeAction, VerificationType } from './password/securityVerificationModels';

@@ -3,14 +3,20 @@ import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModu
 import { log } from '#/core/log/log';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { CardListService } from './CardListService';
+import { TRANSACTION_DETAIL_PAGE_ROUTE } from './cardRoutes';
 
-/** The card wallet: the card tab and the card list service. */
+/** The card wallet: the card tab, the card list service and the card transaction detail. */
 export const cardsFeature: FeatureModule = {
   name: 'cards',
   registerServices(stage) {
     if (stage === ServiceStage.postSplash && !ServiceRegistry.isRegistered(CardListService)) {
       ServiceRegistry.register(new CardListService());
     }
+  },
+  pages: {
+    [TRANSACTION_DETAIL_PAGE_ROUTE]: lazyPage(() =>
+      import('./TransactionDetailPage').then((m) => m.TransactionDetailPage),
+    ),
   },
   tabPages: { card: lazyPage(() => import('./CardHomePage').then((m) => m.CardHomePage)) },
   onSessionCleared() {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { log } from '../../core/log/log';
 import { pushPage } from '../../core/navigation/pageNavigation';
+import { isPageRegistered } from '../../core/navigation/pageRegistry';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
 import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
@@ -45,15 +46,18 @@ export const MoreHubPage = observer(function MoreHubPage() {
       >
         <AppText text={translate('安全设置')} style={[styles.text, { color: textPrimaryColor() }]} />
       </ThrottledTap>
-      {/* Development entry to the verified operations until the card, withdrawal and transfer pages exist; named in code like the kit gallery's sections. */}
-      <ThrottledTap
-        testID={SecurityTestPageIds.entry}
-        onPress={() => void pushPage(SECURITY_TEST_PAGE_ROUTE)}
-        accessibilityLabel="SecurityTestPage"
-        style={[styles.row, styles.gap, { backgroundColor: cardColor() }]}
-      >
-        <AppText text="SecurityTestPage" style={[styles.text, { color: textPrimaryColor() }]} />
-      </ThrottledTap>
+      {/* Development entry to the verified operations until the card, withdrawal and transfer pages
+          exist, only in a build that registers its page; named in code like the kit gallery's sections. */}
+      {isPageRegistered(SECURITY_TEST_PAGE_ROUTE) ? (
+        <ThrottledTap
+          testID={SecurityTestPageIds.entry}
+          onPress={() => void pushPage(SECURITY_TEST_PAGE_ROUTE)}
+          accessibilityLabel="SecurityTestPage"
+          style={[styles.row, styles.gap, { backgroundColor: cardColor() }]}
+        >
+          <AppText text="SecurityTestPage" style={[styles.text, { color: textPrimaryColor() }]} />
+        </ThrottledTap>
+      ) : null}
       <ThrottledTap
         testID={PlaceholderTestIds.moreLogOut}
         onPress={logOut}

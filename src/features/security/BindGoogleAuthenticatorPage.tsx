@@ -3,11 +3,14 @@ import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-nativ
 import QRCode from 'react-native-qrcode-svg';
 import { observer } from 'mobx-react-lite';
 
+import { popPage } from '../../core/navigation/pageNavigation';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { UserController } from '../../core/user/UserController';
 import { translate } from '../../i18n/translate';
 import { SectionCard } from '../../ui/blocks/SectionCard';
 import { AppButton } from '../../ui/controls/AppButton';
+import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
+import { AppTopBar } from '../../ui/controls/AppTopBar';
 import { FormPageScaffold } from '../../ui/controls/FormPageScaffold';
 import { ThrottledTap } from '../../ui/controls/ThrottledTap';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
@@ -17,7 +20,9 @@ import { ThemedSvgIcon } from '../../ui/icons/ThemedSvgIcon';
 import { AppTextField } from '../../ui/inputs/AppTextField';
 import { useFormattedInput } from '../../ui/inputs/useFormattedInput';
 import { usePageState } from '../../ui/lifecycle/usePageState';
+import { LoadStateView } from '../../ui/states/LoadStateView';
 import { styledText } from '../../ui/text/StyledText';
+import { horizontalInsets } from '../../ui/theme/insets';
 import { brandColor, canvasColor, warningOrange } from '../../ui/theme/palette';
 import { BindGoogleAuthenticatorPageState } from './BindGoogleAuthenticatorPage/BindGoogleAuthenticatorPageState';
 import { otpauthUri } from './googleAuthenticator';
@@ -43,7 +48,11 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
   const sendControl = state.sending ? (
     <ActivityIndicator size={14} color={brandColor()} />
   ) : (
-    <ThrottledTap testID={ids.bindSend} onPress={() => void state.sendEmailCode()}>
+    <ThrottledTap
+      testID={ids.bindSend}
+      accessibilityState={{ disabled: state.countdown > 0 }}
+      onPress={() => void state.sendEmailCode()}
+    >
       {styledText(
         state.countdown === 0 ? translate('获取验证码') : `${state.countdown}s`,
         state.countdown === 0 ? 'm 14 m' : '3 14',
@@ -51,9 +60,24 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
     </ThrottledTap>
   );
 
+  if (state.keyError !== undefined) {
+    // Without the key there is nothing to bind: the error view, whose retry fetches it again.
+    return (
+      <AppPageScaffold
+        testID={ids.bindPage}
+        topBar={<AppTopBar title={translate('绑定谷歌验证')} onBack={() => popPage()} />}
+      >
+        <LoadStateView loading={false} error={state.keyError} onRetry={() => state.fetchGoogleSecret()} />
+      </AppPageScaffold>
+    );
+  }
+
   return (
     <FormPageScaffold
       testID={ids.bindPage}
+      onSubmit={() => {
+        if (state.canSubmit) void state.submit();
+      }}
       title={translate('绑定谷歌验证')}
       bodyStyle={styles.body}
       action={
@@ -75,15 +99,18 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
         )}
         <View style={[styles.stepRow, styles.gap]}>
           <View style={styles.grow}>{styledText(translate('1. 下载Google Authentication'), '1 14 m')}</View>
-          <AppButton
-            text={translate('打开/下载')}
-            look={VXButtonStyle.linear}
-            width={100}
-            height={33}
-            fontSize={12}
-            onPress={() => void state.openAuthenticatorStore()}
-            testID={ids.bindStore}
-          />
+          {/* 100 wide, and wider where the text needs it: it keeps its padding to the outline. */}
+          <View style={styles.storeButton}>
+            <AppButton
+              text={translate('打开/下载')}
+              look={VXButtonStyle.linear}
+              height={33}
+              padding={horizontalInsets(12)}
+              fontSize={12}
+              onPress={() => void state.openAuthenticatorStore()}
+              testID={ids.bindStore}
+            />
+          </View>
         </View>
         <View style={styles.gap}>{styledText(translate('绑定谷歌验证码流程2'), '1 14 m')}</View>
         <View style={[styles.box, { backgroundColor: canvasColor() }]}>
@@ -111,6 +138,7 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
               controller={emailController}
               onChanged={(text) => state.setEmailCode(text)}
               hintText={translate('请输入验证码')}
+              accessibilityLabel={translate('邮箱验证码')}
               keyboardType="number-pad"
               maxLength={6}
               maxLines={-1}
@@ -127,6 +155,7 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
               inputRef={googleRef}
               onChanged={(text) => state.setGoogleCode(text)}
               hintText={translate('请输入谷歌验证码')}
+              accessibilityLabel={translate('谷歌验证')}
               keyboardType="number-pad"
               maxLength={6}
               maxLines={-1}
@@ -148,6 +177,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 20 },
   smallGap: { marginTop: 8 },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  storeButton: { minWidth: 100 },
   box: {
     height: 44,
     marginTop: 12,

@@ -33,6 +33,7 @@ import {
 } from './biometricKeyCrypto';
 import { BiometricPublicKeyRequest } from './securityRequests';
 import { clearBiometricChangedFlag, SecuritySwitches, setPasswordFreePayment } from './SecuritySwitches';
+import { Platform } from 'react-native';
 
 export { BiometricException } from '../../core/net/biometricHooks';
 
@@ -74,9 +75,6 @@ type KeyPair =
   | { usable: false };
 
 function defaultOs(): 'ios' | 'android' | 'web' {
-  // Read lazily so that Node tests need no React Native.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Platform } = require('react-native') as typeof import('react-native');
   return Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
 }
 

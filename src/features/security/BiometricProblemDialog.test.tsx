@@ -6,7 +6,12 @@ import { showAppSheet } from '../../ui/sheets/showAppSheet';
 import { sheetStack } from '../../ui/sheets/sheetStore';
 import { resetKit, setDark, tableText, useConfig, useLanguage } from '../../ui/testing/kitTestSetup';
 import { renderSheetHost } from '../../ui/testing/sheetTestSetup';
-import { BiometricExceptionSheetType as Type, showBiometricProblemDialog } from './BiometricProblemDialog';
+import { deviceInfoFacility, memoryDeviceInfo } from '../../platform/deviceInfo';
+import {
+  BiometricExceptionSheetType as Type,
+  namingDevice,
+  showBiometricProblemDialog,
+} from './BiometricProblemDialog';
 import { SecurityTestIds as ids } from './securityTestIds';
 
 beforeEach(async () => {
@@ -85,4 +90,45 @@ test('the unavailable dialog without "其他验证" shows no button at all', asy
   await openBeneathAndDialog(Type.notAvailable, false);
   expect(screen.queryByTestId(ids.problemOther)).toBeNull();
   expect(screen.queryByTestId(ids.problemCancel)).toBeNull();
+});
+
+describe('the unavailable text on web', () => {
+  afterEach(() => deviceInfoFacility.setForTests(undefined));
+
+  test.each<[string, 'en' | 'zh', string, string, string]>([
+    ['English, a browser on Linux', 'en', 'Linux', 'Device - [System]', 'Linux - [System]'],
+    ['Chinese, a phone browser', 'zh', 'Pixel 7', '设备-【系统】', 'Pixel 7-【系统】'],
+    ['a browser that names nothing', 'en', ' ', 'Device - [System]', 'Device - [System]'],
+  ])('%s: the device it sends the user to', async (_, language, model, generic, named) => {
+    useLanguage(language);
+    deviceInfoFacility.setForTests(memoryDeviceInfo({ model }));
+    act(() => {
+      void showBiometricProblemDialog(Type.notAvailable, false, 'web');
+    });
+    await settle();
+    const table = tableText('系统无法启用生物识别内容', language);
+    expect(table).toContain(generic);
+    expect(screen.getByTestId(ids.problemContent).props.children).toBe(table.replace(generic, named));
+  });
+
+  test('a phone keeps the text as the table writes it', async () => {
+    deviceInfoFacility.setForTests(memoryDeviceInfo({ model: 'Pixel 7' }));
+    act(() => {
+      void showBiometricProblemDialog(Type.notAvailable, false, 'android');
+    });
+    await settle();
+    expect(screen.getByTestId(ids.problemContent).props.children).toBe(
+      tableText('系统无法启用生物识别内容', 'en'),
+    );
+  });
+
+  test('names only the generic device of the text', () => {
+    expect(namingDevice('Device not authorized. Please go to Device - [System].', 'Linux')).toBe(
+      'Device not authorized. Please go to Linux - [System].',
+    );
+    expect(namingDevice('设备未授权，请访问设备-【系统】。', 'iPhone')).toBe(
+      '设备未授权，请访问iPhone-【系统】。',
+    );
+    expect(namingDevice('No such place.', 'Linux')).toBe('No such place.');
+  });
 });

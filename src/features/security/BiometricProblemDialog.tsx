@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '../../i18n/translate';
+import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { AppButton } from '../../ui/controls/AppButton';
 import { BottomActionBar } from '../../ui/controls/BottomActionBar';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
@@ -32,10 +33,32 @@ function titleText(type: BiometricExceptionSheetType): string {
   }
 }
 
-function contentText(type: BiometricExceptionSheetType): string {
+// "Device - [System]" / "设备-【系统】": the generic device the text sends the user to.
+const GENERIC_DEVICE = /(?:Device|设备)(?=\s*-\s*[[【])/;
+
+/** The unavailable text with the device it names replaced by the given name, when there is one. */
+export function namingDevice(text: string, deviceName: string | undefined): string {
+  // A function replacer, so a name with "$" in it is taken as written.
+  return deviceName ? text.replace(GENERIC_DEVICE, () => deviceName) : text;
+}
+
+/**
+ * A browser has no biometrics of its own, so "the device" of the unavailable text reads better as
+ * what the browser reports itself running on (a phone model, else its system, e.g. "Linux").
+ */
+export async function browserDeviceName(): Promise<string | undefined> {
+  try {
+    const device = await deviceInfoFacility.get().device();
+    return device.model?.trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function contentText(type: BiometricExceptionSheetType, deviceName: string | undefined): string {
   switch (type) {
     case BiometricExceptionSheetType.notAvailable:
-      return translate('系统无法启用生物识别内容');
+      return namingDevice(translate('系统无法启用生物识别内容'), deviceName);
     case BiometricExceptionSheetType.biometricHasChanged:
       return translate('生物识别信息有变化内容');
     default:
@@ -46,12 +69,15 @@ function contentText(type: BiometricExceptionSheetType): string {
 export interface BiometricProblemDialogProps {
   showOtherVerification: boolean;
   type: BiometricExceptionSheetType;
+  /** Named in the unavailable text in place of the generic device. */
+  deviceName?: string;
 }
 
 /** Explains a biometric failure and offers another way to verify. */
 export const BiometricProblemDialog = observer(function BiometricProblemDialog({
   showOtherVerification,
   type,
+  deviceName,
 }: BiometricProblemDialogProps) {
   const sheet = useSheet();
   const other = () => sheet?.close(true);
@@ -70,7 +96,12 @@ export const BiometricProblemDialog = observer(function BiometricProblemDialog({
       <View style={styles.title} testID={ids.problemTitle}>
         {styledText(titleText(type), '1 18 m', { textAlign: 'center' })}
       </View>
-      <View style={styles.content}>{styledText(contentText(type), '2 14', { textAlign: 'center' })}</View>
+      <View style={styles.content}>
+        {styledText(contentText(type, deviceName), '2 14', {
+          textAlign: 'center',
+          testID: ids.problemContent,
+        })}
+      </View>
       {changed ? (
         <BottomActionBar flat topPadding={0}>
           <View style={styles.pair}>
@@ -102,9 +133,16 @@ export const BiometricProblemDialog = observer(function BiometricProblemDialog({
 export async function showBiometricProblemDialog(
   type: BiometricExceptionSheetType,
   showOtherVerification: boolean,
+  os: string = Platform.OS,
 ): Promise<boolean> {
+  const deviceName =
+    os === 'web' && type === BiometricExceptionSheetType.notAvailable ? await browserDeviceName() : undefined;
   const answer = await showAppSheet<boolean>(
-    <BiometricProblemDialog type={type} showOtherVerification={showOtherVerification} />,
+    <BiometricProblemDialog
+      type={type}
+      showOtherVerification={showOtherVerification}
+      deviceName={deviceName}
+    />,
     { style: SheetStyle.input, name: 'BiometricProblemDialog' },
   );
   return answer === true;

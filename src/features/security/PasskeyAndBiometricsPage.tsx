@@ -146,6 +146,7 @@ export const PasskeyAndBiometricsPage = observer(function PasskeyAndBiometricsPa
             <GuardedSwitch
               value={biometricSwitchOn()}
               onChanged={(next) => void onBiometricSwitchChanged(next)}
+              accessibilityLabel={translate('生物识别')}
               testID={ids.biometricSwitch}
             />
           </View>
@@ -160,6 +161,7 @@ export const PasskeyAndBiometricsPage = observer(function PasskeyAndBiometricsPa
             <GuardedSwitch
               value={passkeySwitchOn()}
               onChanged={(next) => void onPasskeySwitchChanged(next, state)}
+              accessibilityLabel={translate('通行密钥')}
               testID={ids.passkeySwitch}
             />
           </View>

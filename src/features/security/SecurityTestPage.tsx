@@ -125,6 +125,7 @@ export const SecurityTestPage = observer(function SecurityTestPage() {
         <GuardedSwitch
           value={service.isPasswordFreePaymentOn()}
           onChanged={onBiometric}
+          accessibilityLabel={translate('生物识别')}
           testID={SecurityTestPageIds.biometricSwitch}
         />
       </View>

@@ -94,7 +94,7 @@ export const VerificationField = observer(function VerificationField({
             inputMode={keyboardType === 'number-pad' ? 'numeric' : undefined}
             maxLength={maxLength}
             maxLines={-1}
-            autoComplete={obscure ? 'password' : 'off'}
+            autoComplete={obscure ? 'current-password' : 'off'}
             onFocus={() => setFocused(true)}
             onBlur={() => {
               setFocused(false);

@@ -29,7 +29,9 @@ export const securityFeature: FeatureModule = {
     [BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE]: lazyPage(() =>
       import('./BindGoogleAuthenticatorPage').then((m) => m.BindGoogleAuthenticatorPage),
     ),
-    // Development page for the verified operations until their own pages exist.
+  },
+  developmentPages: {
+    // The verified operations until their own pages exist.
     [SECURITY_TEST_PAGE_ROUTE]: lazyPage(() => import('./SecurityTestPage').then((m) => m.SecurityTestPage)),
   },
   // One account never shows another's passkeys.

@@ -2,6 +2,7 @@
 export const SecurityTestIds = {
   problemDialog: 'biometric-problem-dialog',
   problemTitle: 'biometric-problem-title',
+  problemContent: 'biometric-problem-content',
   problemCancel: 'biometric-problem-cancel',
   problemOther: 'biometric-problem-other',
   verificationSheet: 'general-verification-sheet',

@@ -1320,6 +1320,7 @@ const texts: LanguageTexts = [
   ['安全验证', 'Security Verification'],
   ['验证码', 'Verification Code'],
   ['请输入验证码', 'Enter verification code'],
+  ['验证码为6位，当前已输入#位', 'The code has 6 characters; # entered'],
   ['谷歌验证码', 'Google Authenticator Code'],
   ['GA不可用', 'GA Unavailable'],
   [
@@ -1865,6 +1866,15 @@ const texts: LanguageTexts = [
   ['消费手续费', 'Consumption fee'],
   ['开卡费', 'Card opening fee'],
   ['适用套餐', 'Applicable packages'],
+  ['清除', 'Clear'],
+  ['显示密码', 'Show password'],
+  ['隐藏密码', 'Hide password'],
+  ['帮助', 'Help'],
+  ['对话框', 'Dialog'],
+  ['欢迎页插图1', 'Illustration of crypto assets for everyday spending'],
+  ['欢迎页插图2', 'Illustration of global travel and currency exchange'],
+  ['欢迎页插图3', 'Illustration of handling all kinds of subscriptions'],
+  ['欢迎页插图4', 'Illustration of paying with ease'],
 ];
 
 export default texts;

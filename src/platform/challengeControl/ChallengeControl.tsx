@@ -129,6 +129,8 @@ export function ChallengeControl(props: ChallengeControlProps) {
             testID={ChallengeControlTestIds.checkbox}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: phase === 'passed', disabled: phase !== 'ready' }}
+            // The ticked state for react-native-web, which reads only aria-checked.
+            aria-checked={phase === 'passed'}
             accessibilityLabel={label}
             onPress={verify}
             style={[

@@ -1,21 +1,24 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import type { DeviceInfoSource } from './index';
 
 // A browser reports no build id, SDK level or package name; version and build come from the
-// app's own build settings.
+// app's own build settings. The user-agent parser behind expo-device loads with the first read,
+// not with the entry bundle.
 export function createPlatformDeviceInfo(): DeviceInfoSource {
   return {
-    device: async () => ({
-      buildId: null,
-      osBase: null,
-      sdkLevel: null,
-      osVersion: Device.osVersion,
-      brand: Device.brand ?? 'Web',
-      model: Device.modelName ?? Device.osName ?? 'Browser',
-      manufacturer: Device.manufacturer,
-    }),
+    device: async () => {
+      const Device = await import('expo-device');
+      return {
+        buildId: null,
+        osBase: null,
+        sdkLevel: null,
+        osVersion: Device.osVersion,
+        brand: Device.brand ?? 'Web',
+        model: Device.modelName ?? Device.osName ?? 'Browser',
+        manufacturer: Device.manufacturer,
+      };
+    },
     package: async () => ({
       packageName: null,
       version: Constants.expoConfig?.version ?? '',

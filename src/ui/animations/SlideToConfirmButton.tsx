@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { a11yStateProps } from '../a11y/accessibility';
 import { rightArrowIcon } from '../icons/readyIcons';
 import { styledText } from '../text/StyledText';
 import { brandColor, canvasColor, cardColor } from '../theme/palette';
@@ -96,13 +97,30 @@ export const SlideToConfirmButton = observer(function SlideToConfirmButton({
     cycle.interpolate({ inputRange: SAMPLES, outputRange }),
   );
   const standard = state === SlideToConfirmState.standard;
+  // Without a pointer on web: Tab to it, then Enter, Space or End slides it all the way.
+  const keyConfirm =
+    Platform.OS === 'web'
+      ? {
+          tabIndex: 0 as const,
+          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+            if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'End') return;
+            e.preventDefault();
+            confirm();
+          },
+        }
+      : {};
   return (
     <View
       testID={testID}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !standard }}
+      {...a11yStateProps({ disabled: !standard })}
+      // How far the knob has gone, as a slider must say: the start until it has fired.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={standard ? 0 : 100}
+      {...keyConfirm}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'activate') confirm();

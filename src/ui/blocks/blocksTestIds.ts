@@ -7,4 +7,6 @@ export const BlocksTestIds = {
   copyAction: 'copy-action',
   iconTitleSubtitle: 'icon-title-subtitle',
   iconTitleGap: 'icon-title-gap',
+  imageTextTitle: 'image-text-title',
+  imageTextSubtitle: 'image-text-subtitle',
 } as const;

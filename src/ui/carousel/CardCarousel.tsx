@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keyboardScrollable } from '../a11y/accessibility';
 import {
   carouselBoxHeight,
   carouselGeometry,
@@ -147,6 +148,7 @@ export function CardCarouselLayout<T>({
         style={webSnapContainer}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        {...keyboardScrollable}
       >
         {items.map((item, index) => {
           const table = slideLookTable(index, pageWidth);

@@ -1,6 +1,8 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { colorToCss, hexToColor } from '../../core/config/hexToColor';
+import { isDarkMode } from '../../core/theme/activeTheme';
 import { configBrandColor, brandColor, withAlpha } from '../theme/palette';
 import { paddingOf, type Insets } from '../theme/insets';
 import { strutText } from '../text/StyledText';
@@ -22,10 +24,13 @@ export interface AppButtonProps {
   radius?: number;
   throttleMs?: number;
   fontSize?: number;
+  /** A brand colour text to draw with instead of the theme's (pages drawn light in both themes). */
+  brandColour?: string;
   testID?: string;
 }
 
-const DISABLED_SOLID = '#CDC7FE';
+/** The disabled solid fill: the light one, and a dim brand tone that does not glare on dark pages. */
+const DISABLED_SOLID = { light: '#CDC7FE', dark: '#37335A' } as const;
 
 /** The app's button: solid or outlined, with a spinner while loading; throttled like every tap. */
 export const AppButton = observer(function AppButton({
@@ -40,14 +45,17 @@ export const AppButton = observer(function AppButton({
   radius = 22,
   throttleMs = DEFAULT_TAP_INTERVAL_MS,
   fontSize = 14,
+  brandColour,
   testID,
 }: AppButtonProps) {
   const solid = look === VXButtonStyle.solid;
-  const brand = brandColor();
+  const tone = () => (brandColour !== undefined ? hexToColor(brandColour) : configBrandColor());
+  const brand = brandColour !== undefined ? colorToCss(tone()) : brandColor();
   const foreground = solid ? '#FFFFFF' : brand;
+  const disabledFill = isDarkMode() ? DISABLED_SOLID.dark : DISABLED_SOLID.light;
   const box = solid
-    ? { backgroundColor: enabled ? brand : DISABLED_SOLID }
-    : { borderWidth: 1, borderColor: enabled ? brand : withAlpha(configBrandColor(), 128) };
+    ? { backgroundColor: enabled ? brand : disabledFill }
+    : { borderWidth: 1, borderColor: enabled ? brand : withAlpha(tone(), 128) };
   const textStyle = { color: foreground, fontSize, fontWeight: '500' as const, fontFamily: APP_FONT_FAMILY };
   return (
     <ThrottledTap

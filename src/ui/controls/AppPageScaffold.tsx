@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { canvasColor } from '../theme/palette';
+
+// A page frame inside another (the tab pages inside the main tabs) is not a second main landmark.
+const InsidePageFrame = createContext(false);
 
 export interface AppPageScaffoldProps {
   topBar?: ReactNode;
@@ -18,7 +21,7 @@ export interface AppPageScaffoldProps {
   testID?: string;
 }
 
-/** The frame of every page: top bar, body and an optional bottom view. */
+/** The frame of every page (its main landmark): top bar, body and an optional bottom view. */
 export const AppPageScaffold = observer(function AppPageScaffold({
   topBar,
   children,
@@ -30,31 +33,33 @@ export const AppPageScaffold = observer(function AppPageScaffold({
   unfocusOnTap = false,
   testID,
 }: AppPageScaffoldProps) {
+  const nested = useContext(InsidePageFrame);
+  const role = nested ? undefined : ('main' as const);
   const body = (
     <View style={styles.body} onTouchStart={unfocusOnTap ? () => Keyboard.dismiss() : undefined}>
       {children}
     </View>
   );
   const content = (
-    <>
+    <InsidePageFrame.Provider value>
       {extendBodyBehindTopBar ? null : topBar}
       {body}
       {extendBodyUnderBottom ? null : bottom}
       {extendBodyBehindTopBar ? <View style={styles.overTop}>{topBar}</View> : null}
       {extendBodyUnderBottom ? <View style={styles.overBottom}>{bottom}</View> : null}
-    </>
+    </InsidePageFrame.Provider>
   );
   const style = [styles.page, { backgroundColor: backgroundColour ?? canvasColor() }];
   // Only iOS needs the padding: Android resizes the window and the web has no soft keyboard events.
   if (resizeForKeyboard && Platform.OS === 'ios') {
     return (
-      <KeyboardAvoidingView testID={testID} behavior="padding" style={style}>
+      <KeyboardAvoidingView testID={testID} role={role} behavior="padding" style={style}>
         {content}
       </KeyboardAvoidingView>
     );
   }
   return (
-    <View testID={testID} style={style}>
+    <View testID={testID} role={role} style={style}>
       {content}
     </View>
   );

@@ -82,8 +82,9 @@ export const AppTopBar = observer(function AppTopBar({
 }: AppTopBarProps) {
   const insets = useSafeAreaInsets();
   const width = topBarLeadingWidth(centreTitle, hideBackButton, leadingWidth);
+  // The title is the page's heading; an empty one would be an empty heading, so it is left out.
   const titleNode =
-    title !== undefined
+    title !== undefined && title !== ''
       ? strutText(
           title,
           {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { resetKit, useConfig } from '../testing/kitTestSetup';
+import { resetKit, setDark, useConfig } from '../testing/kitTestSetup';
 import { AppButton } from './AppButton';
 import { ThrottledTap } from './ThrottledTap';
 import { VXButtonStyle } from './VXButtonStyle';
@@ -51,6 +51,74 @@ describe('AppButton', () => {
       expect(button.props.accessibilityState).toEqual({ disabled: !enabled, busy: loading });
       fireEvent.press(button);
       expect(onPress).toHaveBeenCalledTimes(enabled && !loading ? 1 : 0);
+    },
+  );
+
+  // The configured dark primary colour is #8C7DFF (140, 125, 255).
+  const light = 'rgba(105, 83, 255, 1)';
+  it.each<[string, boolean, VXButtonStyle, boolean, string | undefined, Record<string, unknown>, string]>([
+    [
+      'dark solid',
+      true,
+      VXButtonStyle.solid,
+      true,
+      undefined,
+      { backgroundColor: 'rgba(140, 125, 255, 1)' },
+      '#FFFFFF',
+    ],
+    [
+      'dark solid disabled',
+      true,
+      VXButtonStyle.solid,
+      false,
+      undefined,
+      { backgroundColor: '#37335A' },
+      '#FFFFFF',
+    ],
+    [
+      'light solid disabled',
+      false,
+      VXButtonStyle.solid,
+      false,
+      undefined,
+      { backgroundColor: '#CDC7FE' },
+      '#FFFFFF',
+    ],
+    [
+      'dark solid, light brand given',
+      true,
+      VXButtonStyle.solid,
+      true,
+      '#6953FF',
+      { backgroundColor: light },
+      '#FFFFFF',
+    ],
+    [
+      'dark linear, light brand given',
+      true,
+      VXButtonStyle.linear,
+      true,
+      '#6953FF',
+      { borderColor: light },
+      light,
+    ],
+    [
+      'dark linear disabled, light brand given',
+      true,
+      VXButtonStyle.linear,
+      false,
+      '#6953FF',
+      { borderColor: 'rgba(105, 83, 255, 0.502)' },
+      light,
+    ],
+  ])(
+    "%s: drawn in the theme's colours or the given brand colour",
+    async (_, dark, look, enabled, brand, box, label) => {
+      await useConfig({ primary_color: '#6953FF', dark_primary_color: '#8C7DFF' });
+      setDark(dark);
+      render(<AppButton testID="b" text="Go" look={look} enabled={enabled} brandColour={brand} />);
+      expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject(box);
+      expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(label);
     },
   );
 });

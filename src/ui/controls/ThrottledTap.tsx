@@ -1,12 +1,15 @@
 import { useRef, type ReactNode } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   type AccessibilityRole,
   type AccessibilityState,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { a11yStateProps } from '../a11y/accessibility';
 
 export const DEFAULT_TAP_INTERVAL_MS = 1000;
 
@@ -34,6 +37,7 @@ export function ThrottledTap({
   style,
   testID,
   accessibilityRole = 'button',
+  accessibilityState,
   ...a11y
 }: ThrottledTapProps) {
   // The last accepted tap lives in a ref: state would be stale inside the handler.
@@ -51,6 +55,10 @@ export function ThrottledTap({
       onPress={handlePress}
       style={style}
       accessibilityRole={accessibilityRole}
+      {...a11yStateProps(accessibilityState, accessibilityRole)}
+      // react-native-web marks a control disabled (and takes it out of the Tab order) only through
+      // this; it has no action then anyway.
+      disabled={Platform.OS === 'web' ? accessibilityState?.disabled : undefined}
       {...a11y}
     >
       {children}

@@ -35,6 +35,19 @@ describe('AppTopBar', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a title', 'Details', 1],
+    ['an empty title', '', 0],
+    ['no title', undefined, 0],
+  ])('with %s the bar holds %s page heading(s)', (_, title, headings) => {
+    render(
+      <SafeAreaProvider>
+        <AppTopBar title={title} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryAllByRole('header', all)).toHaveLength(headings);
+  });
+
   it('has no back control when hidden', () => {
     render(
       <SafeAreaProvider>

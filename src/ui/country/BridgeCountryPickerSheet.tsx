@@ -95,7 +95,8 @@ const BridgeCountryRow = observer(function BridgeCountryRow({
     <View style={styles.rowBox}>
       <ThrottledTap
         testID={CountryTestIds.row(rowKey(item))}
-        accessibilityLabel={option.name}
+        // What it shows, less the flag: the name, then the area code where it shows one.
+        accessibilityLabel={phoneCode ? `${option.name} ${option.code}` : option.name}
         style={styles.row}
         onPress={onPick}
       >

@@ -43,7 +43,10 @@ const CountryRow = observer(function CountryRow({
   return (
     <ThrottledTap
       testID={CountryTestIds.row(countryRowKey(item, index))}
-      accessibilityLabel={item.displayName(chinese)}
+      // What it shows, less the flag: the name, then the area code where it shows one.
+      accessibilityLabel={
+        isAreaCode ? `${item.displayName(chinese)} +${item.phone_code ?? ''}` : item.displayName(chinese)
+      }
       style={styles.row}
       onPress={() => onPick(item)}
     >

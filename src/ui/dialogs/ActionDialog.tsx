@@ -170,7 +170,7 @@ export const ActionDialog = observer(function ActionDialog({
         {showIcon ? <View testID={DialogTestIds.icon}>{icon ?? actionIcon(iconType)}</View> : null}
         {showIcon && withSpacing ? <View style={styles.gap24} /> : null}
         {title ? (
-          <View testID={DialogTestIds.title} style={styles.title}>
+          <View testID={DialogTestIds.title} nativeID={sheet?.titleId} style={styles.title}>
             {strutText(title, primary16MediumStyle(), { textAlign: 'center' })}
           </View>
         ) : null}

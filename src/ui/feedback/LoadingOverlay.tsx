@@ -25,6 +25,8 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       style={styles.mask}
       accessibilityRole="progressbar"
       accessibilityLabel={translate('加载中，请稍候')}
+      // Announced as it appears: the pages under it wait.
+      aria-live="polite"
       accessibilityViewIsModal
     >
       <View

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { translate } from '../../i18n/translate';
 import { homeEyeOffIcon, homeEyeOnIcon } from '../icons/readyIcons';
 import { SvgIcon } from '../icons/SvgIcon';
 import { SvgPath } from '../icons/SvgPath';
@@ -20,8 +21,11 @@ import { InputsTestIds as ids } from './inputsTestIds';
 import type { TextController } from './useFormattedInput';
 
 // Every field sits in a box of its own that shows the focus; the browser's ring would draw a
-// second one inside it.
-const WEB_NO_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+// second one inside it. A hint longer than the field ends in "…" as a native hint does, instead
+// of being cut off against the icon beside it.
+const WEB_NO_OUTLINE = (
+  Platform.OS === 'web' ? { outlineStyle: 'none', textOverflow: 'ellipsis' } : {}
+) as TextStyle;
 
 export interface AppTextFieldProps {
   controller: TextController;
@@ -46,7 +50,26 @@ export interface AppTextFieldProps {
   autoComplete?: TextInputProps['autoComplete'];
   onFocus?: () => void;
   onBlur?: () => void;
+  /** What assistive technology calls the field when no visible label is tied to it. */
+  accessibilityLabel?: string;
+  /** Marks the text as wrong for assistive technology (web: aria-invalid). */
+  invalid?: boolean;
   testID?: string;
+}
+
+// Android's names for password hints are not the browser's: the browser knows only these.
+const WEB_AUTOCOMPLETE: Partial<Record<string, TextInputProps['autoComplete']>> = {
+  password: 'current-password',
+  'password-new': 'new-password',
+  'sms-otp': 'one-time-code',
+};
+
+/** The autocomplete hint as the platform spells it. */
+export function platformAutoComplete(
+  hint: TextInputProps['autoComplete'],
+  os: string = Platform.OS,
+): TextInputProps['autoComplete'] {
+  return os === 'web' && hint !== undefined ? (WEB_AUTOCOMPLETE[hint] ?? hint) : hint;
 }
 
 /** Lines the field shows: obscured text is one line, −1 means 1, undefined means it grows. */
@@ -80,6 +103,8 @@ export const AppTextField = observer(function AppTextField({
   autoComplete,
   onFocus,
   onBlur,
+  accessibilityLabel,
+  invalid = false,
   testID = ids.textField,
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -97,6 +122,10 @@ export const AppTextField = observer(function AppTextField({
   const secureProps: Partial<TextInputProps> = obscured
     ? { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false }
     : { secureTextEntry: false, autoCorrect: true };
+  // RN has no invalid state for a text input; react-native-web passes aria-invalid to the element.
+  const invalidProps = (
+    Platform.OS === 'web' && invalid ? { 'aria-invalid': true } : {}
+  ) as Partial<TextInputProps>;
   return (
     <View style={styles.row}>
       <TextInput
@@ -122,17 +151,22 @@ export const AppTextField = observer(function AppTextField({
         numberOfLines={lines !== undefined && lines > 1 ? lines : undefined}
         autoFocus={autoFocus}
         maxLength={maxLength}
-        autoComplete={autoComplete}
+        autoComplete={platformAutoComplete(autoComplete)}
         editable
         cursorColor={brandColor()}
         selectionColor={brandColor()}
         style={[styles.input, textStyle ?? primary14MediumStyle(), { textAlign }, WEB_NO_OUTLINE]}
+        accessibilityLabel={accessibilityLabel}
         {...secureProps}
+        {...invalidProps}
       />
       {showClear ? (
         <Pressable
           testID={ids.textFieldClear}
           accessibilityRole="button"
+          accessibilityLabel={translate('清除')}
+          // Shown only while the field has focus: a Tab onto it would remove it from under the focus.
+          tabIndex={-1}
           onPress={() => {
             controller.clear();
             onChanged('');
@@ -145,7 +179,7 @@ export const AppTextField = observer(function AppTextField({
         <Pressable
           testID={ids.textFieldToggle}
           accessibilityRole="button"
-          accessibilityState={{ checked: !obscured }}
+          accessibilityLabel={translate(obscured ? '显示密码' : '隐藏密码')}
           style={styles.toggle}
           onPress={() => setObscured((o) => !o)}
         >
@@ -159,5 +193,6 @@ export const AppTextField = observer(function AppTextField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, padding: 0, margin: 0, borderWidth: 0 },
-  toggle: { paddingRight: 6 },
+  // Room between the text and the eye, which would otherwise start where the text is cut off.
+  toggle: { paddingLeft: 8, paddingRight: 6 },
 });

@@ -15,6 +15,8 @@ export interface GuardedSwitchProps {
   value: boolean;
   onChanged: (next: boolean) => void;
   handle?: Ref<GuardedSwitchHandle>;
+  /** The switch's spoken name: the text of its row. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export const GuardedSwitch = observer(function GuardedSwitch({
   value,
   onChanged,
   handle,
+  accessibilityLabel,
   testID = ids.guardedSwitch,
 }: GuardedSwitchProps) {
   const [rebuildCounter, setRebuildCounter] = useState(0);
@@ -50,6 +53,7 @@ export const GuardedSwitch = observer(function GuardedSwitch({
     <Switch
       key={rebuildCounter}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       value={value}
       onValueChange={handleChange}
       trackColor={{ true: '#25D578', false: textQuaternaryColor() }}

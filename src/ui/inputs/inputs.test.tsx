@@ -1,16 +1,29 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { action, makeObservable, observableRef } from 'mobx';
 
 import { resetKit, tableText, useLanguage } from '../testing/kitTestSetup';
 import { AppTextField, effectiveLines, type AppTextFieldProps } from './AppTextField';
-import { CodeCellInput, CodeCellRow, CODE_FOCUS_DELAY_MS } from './CodeCellRow';
+import { brandColor } from '../theme/palette';
+import {
+  codeAfterEdit,
+  CodeCellInput,
+  CodeCellRow,
+  CODE_ERROR_RED,
+  CODE_FOCUS_DELAY_MS,
+} from './CodeCellRow';
 import { CountdownButton } from './CountdownButton';
 import { GuardedSwitch } from './GuardedSwitch';
 import { InputsTestIds as ids } from './inputsTestIds';
 import { CardSearchField, SearchField } from './SearchField';
-import { groupedNumberFormatter, lengthLimitingFormatter, type TextFormatter } from './textFormatters';
-import { useFormattedInput } from './useFormattedInput';
+import {
+  caretAt,
+  groupedNumberFormatter,
+  lengthLimitingFormatter,
+  type TextFormatter,
+} from './textFormatters';
+import { useFormattedInput, type TextController } from './useFormattedInput';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => {
@@ -143,9 +156,49 @@ describe('search fields', () => {
   });
 });
 
+/** A text kept outside React, as page states keep their codes: only observers see it change. */
+class ObservableCode implements TextController {
+  value = caretAt('');
+  last = '';
+  constructor() {
+    makeObservable(this, { value: observableRef, handleChangeText: action, setText: action, clear: action });
+  }
+  get text() {
+    return this.value.text;
+  }
+  get selection() {
+    return this.value.selection;
+  }
+  get lastText() {
+    return this.last;
+  }
+  handleChangeText(raw: string) {
+    this.value = caretAt(raw);
+    this.last = raw;
+    return raw;
+  }
+  handleSelectionChange() {}
+  setText(text: string, caret?: number) {
+    this.value = caretAt(text, caret);
+  }
+  clear() {
+    this.value = caretAt('');
+  }
+}
+
 describe('code cells', () => {
   const cell = (i: number) => screen.getByTestId(ids.codeCell(i), all);
   const border = (i: number) => StyleSheet.flatten(cell(i).props.style).borderColor;
+  /** The text each cell draws. */
+  const drawn = () =>
+    [0, 1, 2, 3, 4, 5].map((i) =>
+      cell(i)
+        .findAll((n) => String(n.type) === 'Text')
+        .map((t) => t.children.join(''))
+        .join(''),
+    );
+  const hidden = () => screen.getByTestId(ids.codeHiddenField, all);
+  const entered = (n: number) => tableText('验证码为6位，当前已输入#位', 'en').replace('#', String(n));
 
   it('with three digits shows them and marks the fourth cell only', () => {
     render(<CodeCellRow code="123" />);
@@ -155,11 +208,28 @@ describe('code cells', () => {
     [0, 1, 2, 4, 5].forEach((i) => expect(border(i)).toBe('transparent'));
   });
 
-  it('with six digits marks no cell and shows no seventh character', () => {
-    render(<CodeCellRow code="1234567" />);
+  it('with six digits marks no cell', () => {
+    render(<CodeCellRow code="123456" />);
     [0, 1, 2, 3, 4, 5].forEach((i) => expect(border(i)).toBe('transparent'));
-    expect(cell(5)).toHaveTextContent('6');
+    expect(drawn()).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
+  it('with more than six characters draws the first six in the error look', () => {
+    render(<CodeCellRow code="1234567" />);
+    [0, 1, 2, 3, 4, 5].forEach((i) => expect(border(i)).toBe(CODE_ERROR_RED));
+    expect(drawn()).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(screen.getByTestId(ids.codeRow, all)).not.toHaveTextContent(/7/);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a typed digit', '12', '123', '123'],
+    ['a deletion within six', '123', '12', '12'],
+    ['a deletion from a long paste keeps the six shown, less one', '1234567890', '123456789', '12345'],
+    ['deleting three at once from a long paste', '1234567890', '1234567', '123'],
+    ['clearing a long paste', '1234567890', '', ''],
+    ['an edit that does not shorten a long paste', '1234567', '12345678', '12345678'],
+  ])('after %s the field holds what the cells show', (_, old, raw, result) => {
+    expect(codeAfterEdit(old, raw)).toBe(result);
   });
 
   function CodeHarness({ beforeFocus }: { beforeFocus?: () => Promise<unknown> }) {
@@ -170,13 +240,12 @@ describe('code cells', () => {
 
   it('types into a field that is invisible but laid out, and shows it in the cells', () => {
     render(<CodeHarness />);
-    const hidden = screen.getByTestId(ids.codeHiddenField, all);
-    fireEvent.changeText(hidden, '4821');
+    fireEvent.changeText(hidden(), '4821');
     expect(cell(3)).toHaveTextContent('1');
     expect(border(4)).not.toBe('transparent');
-    expect(hidden.props).toMatchObject({ keyboardType: 'number-pad', maxLength: 6, secureTextEntry: true });
+    expect(hidden().props).toMatchObject({ keyboardType: 'number-pad', maxLength: 6, secureTextEntry: true });
     // Walk up to the off-stage box: it must not use display: none.
-    let node = hidden.parent;
+    let node = hidden().parent;
     let box;
     while (node && !box) {
       const style = StyleSheet.flatten(node.props.style ?? {});
@@ -187,12 +256,73 @@ describe('code cells', () => {
     expect(box?.display).toBeUndefined();
   });
 
+  it('follows a code kept outside React digit by digit: the box shows it, the mark moves, deleting clears it', () => {
+    const code = new ObservableCode();
+    const onChanged = jest.fn();
+    render(<CodeCellInput controller={code} onChanged={onChanged} />);
+    fireEvent.changeText(hidden(), '4');
+    expect(drawn()).toEqual(['4', '', '', '', '', '']);
+    expect(border(1)).not.toBe('transparent');
+    fireEvent.changeText(hidden(), '48');
+    expect(drawn()).toEqual(['4', '8', '', '', '', '']);
+    expect([border(1), border(2)]).toEqual(['transparent', brandColor()]);
+    fireEvent.changeText(hidden(), '4');
+    expect(drawn()).toEqual(['4', '', '', '', '', '']);
+    expect(border(1)).toBe(brandColor());
+    expect(onChanged.mock.calls).toEqual([['4'], ['48'], ['4']]);
+  });
+
+  it('is one labelled field; the cells are drawing only, and nothing in it is a button', () => {
+    useLanguage('en');
+    render(
+      <CodeCellInput
+        controller={new ObservableCode()}
+        onChanged={() => {}}
+        accessibilityLabel="Email code"
+      />,
+    );
+    expect(screen.getByLabelText('Email code', all)).toBe(hidden());
+    expect(screen.queryAllByRole('button', all)).toEqual([]);
+    expect(isHiddenFromAccessibility(screen.getByTestId(ids.codeRow, all))).toBe(true);
+    render(<CodeCellInput controller={new ObservableCode()} onChanged={() => {}} />);
+    expect(screen.getByLabelText(tableText('验证码', 'en'), all)).toBeTruthy();
+  });
+
+  it('a long paste keeps its text, shows its first six in the error look; deleting and a new paste recover', () => {
+    useLanguage('en');
+    const code = new ObservableCode();
+    const onChanged = jest.fn();
+    render(<CodeCellInput controller={code} onChanged={onChanged} />);
+    const paste = '12345678901234567890123456789012345678901234567890';
+    act(() => code.setText(paste));
+    expect(code.text).toBe(paste);
+    expect(drawn()).toEqual(['1', '2', '3', '4', '5', '6']);
+    [0, 1, 2, 3, 4, 5].forEach((i) => expect(border(i)).toBe(CODE_ERROR_RED));
+    expect(screen.getByTestId(ids.codeError)).toHaveTextContent(entered(50));
+
+    // Backspace at the end of the field.
+    fireEvent.changeText(hidden(), paste.slice(0, -1));
+    expect(code.text).toBe('12345');
+    expect(onChanged).toHaveBeenLastCalledWith('12345');
+    expect(drawn()).toEqual(['1', '2', '3', '4', '5', '']);
+    expect(border(5)).toBe(brandColor());
+    expect(screen.queryByTestId(ids.codeError)).toBeNull();
+
+    act(() => code.setText('abcdefgh'));
+    expect(drawn()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(screen.getByTestId(ids.codeError)).toHaveTextContent(entered(8));
+    act(() => code.setText('654321'));
+    expect(drawn()).toEqual(['6', '5', '4', '3', '2', '1']);
+    expect(screen.queryByTestId(ids.codeError)).toBeNull();
+    [0, 1, 2, 3, 4, 5].forEach((i) => expect(border(i)).toBe('transparent'));
+  });
+
   it('a tap waits for pending work, then focuses the field after 300 ms', async () => {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => {});
     let release: () => void = () => {};
     const pending = new Promise<void>((r) => (release = r));
     render(<CodeHarness beforeFocus={() => pending} />);
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent(screen.getByTestId(ids.codeInput, all), 'responderRelease');
     act(() => jest.advanceTimersByTime(CODE_FOCUS_DELAY_MS));
     expect(focus).not.toHaveBeenCalled();
     await act(async () => release());

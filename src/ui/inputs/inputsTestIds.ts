@@ -8,6 +8,9 @@ export const InputsTestIds = {
   codeRow: 'code-cell-row',
   codeCell: (i: number) => `code-cell-${i}`,
   codeHiddenField: 'code-hidden-field',
+  /** The area a tap focuses the code field from (the cells and the field under them). */
+  codeInput: 'code-cell-input',
+  codeError: 'code-cell-error',
   countdownButton: 'countdown-button',
   guardedSwitch: 'guarded-switch',
 } as const;

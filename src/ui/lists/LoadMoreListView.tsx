@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
+import { keyboardScrollable } from '../a11y/accessibility';
 import { ThrottledTap } from '../controls/ThrottledTap';
 import { styledText } from '../text/StyledText';
 import { ListsTestIds } from './listsTestIds';
@@ -74,6 +75,7 @@ function LoadMoreListViewImpl<T>({
         getItemType={getItemType}
         ListHeaderComponent={header}
         onEndReachedThreshold={0.3}
+        {...keyboardScrollable}
         onEndReached={() => controller.endReached(data.length, finished, onLoadMore)}
         ListFooterComponent={
           data.length > 0 ? <Footer state={shown} onRetry={() => controller.retry(onLoadMore)} /> : null

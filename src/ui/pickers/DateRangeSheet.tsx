@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '../../i18n/translate';
+import { a11yStateProps } from '../a11y/accessibility';
 import { SectionCard } from '../blocks/SectionCard';
 import { AppButton } from '../controls/AppButton';
 import { BottomActionBar } from '../controls/BottomActionBar';
@@ -72,7 +73,7 @@ const PresetChip = observer(function PresetChip({
     <Pressable
       testID={PickersTestIds.preset(preset)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...a11yStateProps({ selected }, 'button')}
       onPress={onPress}
       style={[
         styles.chip,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { a11yStateProps } from '../a11y/accessibility';
 import { APP_FONT_FAMILY } from '../text/fonts';
 import { strutText } from '../text/StyledText';
 import { brandColor, textPrimaryColor, textTertiaryColor } from '../theme/palette';
@@ -30,7 +31,7 @@ export const DateTabBar = observer(function DateTabBar({ index, labels, onTap }:
             key={i}
             testID={PickersTestIds.tab(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...a11yStateProps({ selected }, 'tab')}
             onPress={() => onTap(i)}
             style={styles.tab}
           >

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keyboardScrollable } from '../a11y/accessibility';
 import { styledText } from '../text/StyledText';
 import { WHEEL_HEIGHT, WHEEL_ROW_HEIGHT, WHEEL_SETTLE_MS } from './wheelMetrics';
 
@@ -112,6 +113,7 @@ export function WheelColumn({
         scrollEventThrottle={16}
         onScroll={handleScroll}
         nestedScrollEnabled
+        {...keyboardScrollable}
       >
         {items.map((text, i) => (
           <View

@@ -8,4 +8,7 @@ export const PlaceholderTestIds = {
   moreHub: 'more-hub-page',
   moreLogOut: 'more-log-out',
   title: (page: string) => `${page}-title`,
+  /** A stand-in page by its route name, and one of the params it lists. */
+  standIn: (route: string) => `stand-in-${route}`,
+  standInParam: (key: string) => `stand-in-param-${key}`,
 } as const;

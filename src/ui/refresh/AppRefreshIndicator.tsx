@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keyboardScrollable } from '../a11y/accessibility';
 import { LoadingIndicatorView } from './loadingIndicatorView';
 import { BOUNCES_AT_EDGE, RefreshHeaderDriver, type RefreshHeaderView } from './refreshHeaderDriver';
 import {
@@ -33,6 +34,8 @@ export interface RefreshScrollProps {
   bounces: boolean;
   alwaysBounceVertical: boolean;
   overScrollMode: 'auto' | 'never';
+  /** A Tab stop on web, so the arrow keys scroll the content. */
+  tabIndex?: 0;
 }
 
 export interface AppRefreshIndicatorProps {
@@ -82,6 +85,7 @@ export function AppRefreshIndicator({
     alwaysBounceVertical: BOUNCES_AT_EDGE && axis !== 'horizontal',
     // No edge glow while the header follows a pull.
     overScrollMode: mode === RefreshIndicatorMode.drag ? 'never' : 'auto',
+    ...keyboardScrollable,
   };
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -38,10 +38,11 @@ export const SheetHeader = observer(function SheetHeader({
   leading = <View style={{ width: 24 }} />,
   padding = { top: 0, left: 16, bottom: 0, right: 16 },
 }: SheetHeaderProps) {
+  const sheet = useSheet();
   return (
     <View style={[styles.row, { height }, paddingOf(padding)]}>
       {leading}
-      <View style={styles.title}>{ellipsisText(title, '1 16 b', { textAlign: 'center', maxLines: 1 })}</View>
+      <View style={styles.title} nativeID={title !== '' ? sheet?.titleId : undefined}>{ellipsisText(title, '1 16 b', { textAlign: 'center', maxLines: 1 })}</View>
       <SheetCloseIcon />
     </View>
   );

@@ -9,10 +9,19 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { translate } from '../../i18n/translate';
+import {
+  activeDomElement,
+  domElementOf,
+  focusDomElement,
+  hiddenFromAccessibility,
+  setInert,
+} from '../a11y/accessibility';
 import { useSheetBodyHeight } from './sheetBodyHeight';
 import { SheetContext, type SheetHandle } from './sheetContext';
 import { SheetDragController } from './SheetDragController';
@@ -24,6 +33,22 @@ import { SheetTestIds } from './sheetTestIds';
 export const SHEET_TRANSITION_MS = 400;
 const DECELERATE = Easing.bezier(0, 0, 0.2, 1);
 const MASK_COLOUR = 'rgba(0, 0, 0, 0.54)';
+// The sheet takes focus only so that the next Tab starts inside it; it draws no ring.
+const NO_OUTLINE = { outlineStyle: 'none' } as unknown as ViewStyle;
+
+/**
+ * A dialog needs a name: its title where it shows one, else the first line it shows (a sheet of
+ * options has no title of its own), else just "dialog".
+ */
+function nameDialog(el: HTMLElement, titleId: string): void {
+  if (document.getElementById(titleId)) {
+    el.removeAttribute('aria-label');
+    el.setAttribute('aria-labelledby', titleId);
+    return;
+  }
+  const firstLine = (el.innerText ?? '').split('\n').find((line) => line.trim() !== '');
+  el.setAttribute('aria-label', firstLine ? firstLine.trim().slice(0, 80) : translate('对话框'));
+}
 
 const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) {
   const { height: windowHeight } = useWindowDimensions();
@@ -33,6 +58,22 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
   const value = useRef(0);
   const [height, setHeight] = useState(0);
   const heightRef = useRef(0);
+  const sheetFrame = useRef<View>(null);
+  const titleId = `sheet-title-${entry.id}`;
+  // Only the top sheet takes keyboard focus; the pages under it are made inert by their scopes.
+  const top = sheetStack.open.at(-1)?.id === entry.id;
+
+  useEffect(() => {
+    setInert(sheetFrame.current, !top || entry.closing);
+    if (!top || entry.closing) return undefined;
+    const id = requestAnimationFrame(() => {
+      const el = domElementOf(sheetFrame.current);
+      if (!el) return;
+      nameDialog(el, titleId);
+      if (!el.contains(activeDomElement() ?? null)) focusDomElement(el);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [top, entry.closing, titleId]);
 
   useEffect(() => {
     const id = progress.addListener((v) => {
@@ -104,8 +145,12 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
   }, [entry, drag, scroll]);
 
   const handle: SheetHandle = useMemo(
-    () => ({ name: entry.name, close: (v?: unknown) => void sheetStack.close(entry.id, v) }),
-    [entry],
+    () => ({
+      name: entry.name,
+      close: (v?: unknown) => void sheetStack.close(entry.id, v),
+      titleId,
+    }),
+    [entry, titleId],
   );
 
   // Until measured the sheet waits below the screen.
@@ -116,7 +161,11 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Pressable
           testID={SheetTestIds.mask(entry.id)}
-          accessibilityRole="button"
+          // Not a Tab stop (Escape closes the sheet); named for screen readers when it closes it.
+          tabIndex={-1}
+          {...(entry.isDismissible
+            ? { accessibilityRole: 'button' as const, accessibilityLabel: translate('关闭') }
+            : hiddenFromAccessibility)}
           style={[StyleSheet.absoluteFill, { backgroundColor: MASK_COLOUR }]}
           onPress={() => {
             if (entry.isDismissible) void sheetStack.tryDismiss(entry.id);
@@ -124,11 +173,18 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
         />
       </Animated.View>
       <Animated.View
+        ref={sheetFrame}
         testID={SheetTestIds.body(entry.id)}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal
         accessibilityViewIsModal
         onLayout={(e) => {
           heightRef.current = e.nativeEvent.layout.height;
           setHeight(e.nativeEvent.layout.height);
+          // The content has drawn by now (a sheet that loads its rows has them once it grows).
+          const el = domElementOf(sheetFrame.current);
+          if (el) nameDialog(el, titleId);
         }}
         style={[
           styles.body,
@@ -139,6 +195,7 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
             borderTopRightRadius: entry.topRadius,
             transform: [{ translateY }],
           },
+          NO_OUTLINE,
         ]}
         {...(entry.enableDrag ? pan.panHandlers : {})}
       >
@@ -150,8 +207,8 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
         // The status-bar strip: a tap brings the sheet's list back to its top.
         <Pressable
           testID={SheetTestIds.statusStrip(entry.id)}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+          tabIndex={-1}
+          {...hiddenFromAccessibility}
           style={[styles.statusStrip, { height: topInset }]}
           onPress={() => {
             if (scroll.attached) scroll.scrollToTop();

@@ -4,6 +4,8 @@ export interface SheetHandle {
   name: string | undefined;
   /** Closes this sheet with the value (undefined: dismissed). */
   close(value?: unknown): void;
+  /** The id its title view carries, which names the sheet for screen readers. */
+  titleId?: string;
 }
 
 export const SheetContext = createContext<SheetHandle | undefined>(undefined);

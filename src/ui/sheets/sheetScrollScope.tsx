@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
+import { keyboardScrollable } from '../a11y/accessibility';
 import type { SheetScrollState } from './sheetDrag';
 
 /** The list a sheet's drag hands over to; one per sheet, the first list that attaches wins. */
@@ -53,9 +54,14 @@ export const SheetScrollContext = createContext<SheetScrollScope | undefined>(un
 export function SheetScrollView({
   children,
   onScroll,
+  onLayout,
+  onContentSizeChange,
   ...props
 }: ScrollViewProps & { children?: ReactNode }) {
   const scope = useContext(SheetScrollContext);
+  // A Tab stop only while it has more than it shows: the arrow keys then scroll it.
+  const [sizes, setSizes] = useState({ view: 0, content: 0 });
+  const overflows = sizes.content > sizes.view + 1;
   const ref = useRef<ScrollView>(null);
   const [owner] = useState(() => ({}));
   useEffect(() => {
@@ -75,6 +81,16 @@ export function SheetScrollView({
       <ScrollView
         ref={ref}
         scrollEventThrottle={16}
+        {...(overflows ? keyboardScrollable : {})}
+        onLayout={(e) => {
+          const view = e.nativeEvent.layout.height;
+          setSizes((old) => (old.view === view ? old : { ...old, view }));
+          onLayout?.(e);
+        }}
+        onContentSizeChange={(width, height) => {
+          setSizes((old) => (old.content === height ? old : { ...old, content: height }));
+          onContentSizeChange?.(width, height);
+        }}
         {...props}
         onScroll={(e) => {
           scope?.reportOffset(owner, e.nativeEvent.contentOffset.y);

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { splitCjkRuns } from './cjkRuns';
@@ -30,12 +30,17 @@ export const AppText = observer(function AppText({
   const raise = String(flat.fontWeight) === '500';
   const runs = raise ? splitCjkRuns(text) : [];
   const mixed = raise && runs.some((run) => run.cjk);
+  // react-native-web draws a heading as <h1 role="heading">, which counts as a page's first-level
+  // heading only with its level said.
+  const heading = rest.accessibilityRole === 'header' || rest.role === 'heading';
+  const level = (Platform.OS === 'web' && heading ? { 'aria-level': 1 } : {}) as Partial<TextProps>;
   return (
     <Text
       allowFontScaling={allowFontScaling}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
       style={[flat, textAlign ? { textAlign } : null]}
+      {...level}
       {...rest}
     >
       {mixed

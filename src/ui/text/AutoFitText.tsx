@@ -60,15 +60,18 @@ export const AutoFitText = observer(function AutoFitText({
       >
         {text}
       </Text>
-      {/* Measured off screen at the start size, on one line. */}
-      <View style={styles.measure} pointerEvents="none" aria-hidden>
-        <Text
-          allowFontScaling={allowFontScaling}
-          style={[style, styles.noWrap, { fontSize: startSize }]}
-          onLayout={(e: LayoutChangeEvent) => setNaturalWidth(e.nativeEvent.layout.width)}
-        >
-          {text}
-        </Text>
+      {/* Measured off screen at the start size, on one line; clipped to nothing, so the wide
+          measuring box never makes a scrolling parent scroll sideways (as it did on the web). */}
+      <View style={styles.measureClip} pointerEvents="none" aria-hidden>
+        <View style={styles.measure}>
+          <Text
+            allowFontScaling={allowFontScaling}
+            style={[style, styles.noWrap, { fontSize: startSize }]}
+            onLayout={(e: LayoutChangeEvent) => setNaturalWidth(e.nativeEvent.layout.width)}
+          >
+            {text}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -76,6 +79,7 @@ export const AutoFitText = observer(function AutoFitText({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
+  measureClip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   measure: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0, flexDirection: 'row' },
   noWrap: { flexShrink: 0 },
 });

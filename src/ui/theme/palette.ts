@@ -33,6 +33,11 @@ export function configBrandColorHex(): string {
   return ServiceRegistry.tryFind(AppConfigService)?.brandColorHex() ?? DEFAULT_PRIMARY_COLOR;
 }
 
+/** The light theme's brand colour text, for surfaces drawn light in both themes (the welcome page). */
+export function lightBrandColorHex(): string {
+  return ServiceRegistry.tryFind(AppConfigService)?.primaryColor ?? DEFAULT_PRIMARY_COLOR;
+}
+
 export function configBrandColor(): Color {
   return hexToColor(configBrandColorHex());
 }

@@ -176,7 +176,7 @@ export const CardSupplementUpload = observer(function CardSupplementUpload(props
         <Pressable
           testID={ids.box(testID)}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // Named by what it shows; the field's label stands right above it.
           onPress={onBox}
           style={[styles.box, boxColours]}
         >

@@ -1,11 +1,11 @@
 /** "api/country/code/list". */
 import type { ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
-import { ApiError } from '../../http/envelope';
+import { commonRefusal } from '../../http/commonRefusals';
 import { countryListData } from './seeds';
 
 const countryList: ApiHandler = ({ params }) => {
-  if (params.type !== '0') throw new ApiError('PARAM_INVALID', '参数错误');
+  if (params.type !== '0') throw commonRefusal('PARAM_INVALID');
   return countryListData();
 };
 

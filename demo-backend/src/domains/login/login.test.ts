@@ -1,5 +1,9 @@
 /** @jest-environment node */
 import { challengeControlToken } from '../humanVerification/humanVerifySupport';
+import { newGoogleSecret } from '../security/googleAuthenticator';
+import { currentGoogleCode } from '../security/securityChecks';
+import { DEMO_GOOGLE_SECRET } from '../security/seeds';
+import { userSecurity } from '../security/state';
 import { seedSwitches } from '../shell/seeds';
 import { SignInClient, TestDevice, hashAccountText, sharedTestBackend, type Answer } from '../../testSupport';
 import { CODE_ONLY_EMAIL, DEMO_EMAIL, DEMO_PASSWORD, seedUsers } from '../users/seeds';
@@ -371,5 +375,64 @@ describe('api/v1/auth/login refusals', () => {
     // A refused login registers no device and opens no session.
     expect(t.backend.state.session.accessGrants.size).toBe(signedInBefore ? 1 : 0);
     expect(t.backend.state.session.devices.has(device.deviceId)).toBe(signedInBefore);
+  });
+});
+
+describe('a login with a bound Google authenticator', () => {
+  /** Binds a fresh key to the demo user, as the binding page does; answers the key. */
+  function bindGoogle(): string {
+    const state = t.backend.state;
+    const user = state.users.get(DEMO_EMAIL)!;
+    const secret = newGoogleSecret();
+    userSecurity(state, user.userId).googleSecret = secret;
+    user.info.google_status = 1;
+    return secret;
+  }
+
+  /** A password pre-check, whose reply sends the app to the Google code; no e-mail code is sent. */
+  async function passwordAttempt(client: SignInClient) {
+    const ciphertext = await client.encryptedPassword(DEMO_PASSWORD);
+    const preCheck = await client.preCheck('PASSWORD', ciphertext);
+    expect(preCheck.data).toMatchObject({ pwd_status: true, google_auth_status: true });
+    const challenge = await client.challengeText(String(preCheck.data?.human_ticket));
+    return { ciphertext, challenge };
+  }
+
+  const otherDigits = (code: string) => String((Number(code) + 500_000) % 1_000_000).padStart(6, '0');
+
+  test.each<[string, (secret: string) => string, unknown]>([
+    ['the current code of the bound key', (secret) => currentGoogleCode(secret), 0],
+    ['a code that is not the current one', (secret) => otherDigits(currentGoogleCode(secret)), 100073],
+    ['a code of another key', () => currentGoogleCode(DEMO_GOOGLE_SECRET), 100073],
+  ])('a password sign-in with %s answers %p', async (_name, codeOf, expected) => {
+    const secret = bindGoogle();
+    const client = demo();
+    const { ciphertext, challenge } = await passwordAttempt(client);
+    const answer = await client.login(challenge, { password: ciphertext, google_code: codeOf(secret) });
+    expect(answer.code).toBe(expected);
+    if (expected === 0) {
+      const info = await withAccess(String(answer.data?.access_token), 'api/user/info/status');
+      expect(info.data).toMatchObject({ email: DEMO_EMAIL, google_status: 1 });
+    } else {
+      // Refused like a wrong e-mail code: a fresh ticket for the next try, no session.
+      expect(answer.data).toEqual({
+        human_ticket: expect.any(String),
+        human_ticket_expires_in: expect.any(Number),
+      });
+      expect(t.backend.state.session.accessGrants.size).toBe(0);
+    }
+  });
+
+  test('the Google code counts after a password pre-check only; the e-mail code still works', async () => {
+    const secret = bindGoogle();
+    const client = demo();
+    const { ticket, code } = await client.startAttempt('VERIFY_CODE');
+    const refused = await client.login(await client.challengeText(ticket), {
+      google_code: currentGoogleCode(secret),
+    });
+    expect(refused.code).toBe(100073);
+    const renewed = String((refused.data as { human_ticket: string }).human_ticket);
+    const answer = await client.login(await client.challengeText(renewed), { verify_code: code });
+    expect(answer.code).toBe(0);
   });
 });

@@ -8,9 +8,12 @@ import { deliverCode } from '../../control/mailbox';
 import type { DemoState } from '../../demoState';
 import type { ApiCall, ApiHandler, Params } from '../../http/apiHandler';
 import { decodeP256Spki, sha256Hex } from '../../http/deviceSignature';
+import { COMMON_REFUSALS } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
+import type { MessageTexts } from '../../http/messageLanguage';
 import { REFUSAL_MESSAGES } from '../../http/requestChecks';
 import { verifyHumanTokens } from '../humanVerification/humanTokens';
+import { boundGoogleCodeMatches } from '../security/securityChecks';
 import { createSession, registerDevice, tokenAnswer } from '../session/sessionGrants';
 import { type DemoUser, normalizeAccount } from '../users/state';
 import { decryptPassword } from './rsaPassword';
@@ -46,18 +49,27 @@ import {
  *   step disagree, or the login was not signed in the login mode.
  */
 export const LOGIN_REFUSALS = {
-  100019: '账号或密码错误',
-  100070: '登录已超时，请重新获取验证码',
-  100027: '人机验证已失效，请重新获取验证码',
-  100073: '验证码错误',
-  100075: '密码错误',
-  PARAM_INVALID: '参数错误',
-  REGISTRATION_CLOSED: '暂不支持注册',
-  HUMAN_VERIFY_REQUIRED: '请先完成人机验证',
-  ACCOUNT_NOT_FOUND: '账号未注册',
-  LOGIN_PROOF_INVALID: '登录校验失败，请重试',
-  LOGIN_CHALLENGE_INVALID: '登录挑战已失效，请重试',
-} as const;
+  100019: { zh_CN: '账号或密码错误', en_US: 'Incorrect account or password' },
+  100070: {
+    zh_CN: '登录已超时，请重新获取验证码',
+    en_US: 'The login has timed out. Please get a new verification code',
+  },
+  100027: {
+    zh_CN: '人机验证已失效，请重新获取验证码',
+    en_US: 'The human verification has expired. Please get a new verification code',
+  },
+  100073: COMMON_REFUSALS.EMAIL_CODE_INVALID.texts,
+  100075: { zh_CN: '密码错误', en_US: 'Incorrect password' },
+  PARAM_INVALID: COMMON_REFUSALS.PARAM_INVALID.texts,
+  REGISTRATION_CLOSED: { zh_CN: '暂不支持注册', en_US: 'Registration is not available' },
+  HUMAN_VERIFY_REQUIRED: { zh_CN: '请先完成人机验证', en_US: 'Please complete the human verification first' },
+  ACCOUNT_NOT_FOUND: { zh_CN: '账号未注册', en_US: 'Account not registered' },
+  LOGIN_PROOF_INVALID: { zh_CN: '登录校验失败，请重试', en_US: 'The login check failed. Please try again' },
+  LOGIN_CHALLENGE_INVALID: {
+    zh_CN: '登录挑战已失效，请重试',
+    en_US: 'The login challenge has expired. Please try again',
+  },
+} as const satisfies Record<string, MessageTexts>;
 
 type LoginRefusal = keyof typeof LOGIN_REFUSALS;
 
@@ -65,9 +77,9 @@ export function loginRefusal(
   code: LoginRefusal | 'DEVICE_ID_MISMATCH' | 'DEVICE_SIGNATURE_INVALID',
   data?: unknown,
 ): ApiError {
-  const msg = code in LOGIN_REFUSALS ? LOGIN_REFUSALS[code as LoginRefusal] : REFUSAL_MESSAGES[code];
+  const texts = code in LOGIN_REFUSALS ? LOGIN_REFUSALS[code as LoginRefusal] : REFUSAL_MESSAGES[code];
   // Numbered codes go out as numbers, as the service sends them; the app compares their text.
-  return new ApiError(code, msg ?? String(code), data);
+  return new ApiError(code, texts ?? { zh_CN: String(code), en_US: String(code) }, data);
 }
 
 const LOGIN_METHODS: readonly string[] = ['PASSWORD', 'VERIFY_CODE'] satisfies LoginMethod[];
@@ -223,10 +235,19 @@ export const loginSendCode: ApiHandler = (call) => {
   return sendPreCheckCode(call, record, '1', now);
 };
 
-function codeMatches(record: PreCheckRecord, params: Params, now: number): boolean {
+/**
+ * The login's second factor: a Google code of the user's bound authenticator (the code page asks
+ * for one only after a password pre-check), else the e-mail code sent for this pre-check.
+ */
+function codeMatches(
+  state: DemoState,
+  user: DemoUser,
+  record: PreCheckRecord,
+  params: Params,
+  now: number,
+): boolean {
   const googleCode = params.google_code?.trim();
-  // No seeded account has a Google authenticator yet, so a Google code cannot be right.
-  if (googleCode) return false;
+  if (googleCode) return record.loginMethod === 'PASSWORD' && boundGoogleCodeMatches(state, user, googleCode);
   const verifyCode = params.verify_code?.trim();
   const sent = record.code;
   return Boolean(verifyCode && sent && sent.expiresAt > now && sameText(verifyCode, sent.text));
@@ -283,7 +304,7 @@ export const loginWithProof: ApiHandler = (call) => {
   if (record.loginMethod === 'PASSWORD' && !passwordMatches(state, user, params.password)) {
     throw renewableRefusal(state, 100075, record, now);
   }
-  if (!codeMatches(record, params, now)) throw renewableRefusal(state, 100073, record, now);
+  if (!codeMatches(state, user, record, params, now)) throw renewableRefusal(state, 100073, record, now);
 
   endPreCheck(state.login, record.token);
   return openLoginSession(state, spki, user.userId, now);

@@ -4,7 +4,9 @@
  */
 import { generateAuthenticationOptions, verifyAuthenticationResponse } from '@simplewebauthn/server';
 import type { DemoState } from '../../demoState';
+import { COMMON_REFUSALS } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
+import { LOGIN_REFUSALS } from '../login/signInSteps';
 import { SECURITY_REFUSALS } from '../security/securityChecks';
 import type { DemoUser } from '../users/state';
 import { type IssuedChallenge, RP_ID, type StoredPasskey, userPasskeys } from './state';
@@ -23,26 +25,38 @@ export const TIMEOUT_MS = 60_000;
  * - 100073 "验证码错误": a wrong e-mail code on the code road of a delete.
  */
 export const PASSKEY_REFUSALS = {
-  NO_PASSKEY: { code: 110064, msg: '您还没有创建通行密钥' },
-  PASSKEY_INVALID: { code: 110065, msg: '通行密钥验证失败' },
-  TOO_MANY: { code: 110066, msg: '最多只可创建10条' },
-  UNKNOWN_CREDENTIAL: { code: 110067, msg: '通行密钥不存在' },
+  NO_PASSKEY: {
+    code: 110064,
+    texts: { zh_CN: '您还没有创建通行密钥', en_US: "You haven't created a passkey yet" },
+  },
+  PASSKEY_INVALID: {
+    code: 110065,
+    texts: { zh_CN: '通行密钥验证失败', en_US: 'Passkey verification failed' },
+  },
+  TOO_MANY: { code: 110066, texts: { zh_CN: '最多只可创建10条', en_US: 'Maximum of 10 passkeys allowed' } },
+  UNKNOWN_CREDENTIAL: { code: 110067, texts: { zh_CN: '通行密钥不存在', en_US: 'Passkey not found' } },
   GOOGLE_CODE_INVALID: SECURITY_REFUSALS.GOOGLE_CODE_INVALID,
   PAYMENT_PASSWORD_INVALID: SECURITY_REFUSALS.PAYMENT_PASSWORD_INVALID,
   PROOF_MISSING: SECURITY_REFUSALS.PROOF_MISSING,
-  EMAIL_CODE_INVALID: { code: 100073, msg: '验证码错误' },
-  PARAM_INVALID: { code: 'PARAM_INVALID', msg: '参数错误' },
-  LOGIN_PROOF_INVALID: { code: 'LOGIN_PROOF_INVALID', msg: '登录校验失败，请重试' },
-  LOGIN_CHALLENGE_INVALID: { code: 'LOGIN_CHALLENGE_INVALID', msg: '登录挑战已失效，请重试' },
-  DEVICE_ID_MISMATCH: { code: 'DEVICE_ID_MISMATCH', msg: '设备标识不一致' },
-  DEVICE_SIGNATURE_INVALID: { code: 'DEVICE_SIGNATURE_INVALID', msg: '设备签名无效' },
+  EMAIL_CODE_INVALID: COMMON_REFUSALS.EMAIL_CODE_INVALID,
+  PARAM_INVALID: COMMON_REFUSALS.PARAM_INVALID,
+  LOGIN_PROOF_INVALID: { code: 'LOGIN_PROOF_INVALID', texts: LOGIN_REFUSALS.LOGIN_PROOF_INVALID },
+  LOGIN_CHALLENGE_INVALID: { code: 'LOGIN_CHALLENGE_INVALID', texts: LOGIN_REFUSALS.LOGIN_CHALLENGE_INVALID },
+  DEVICE_ID_MISMATCH: {
+    code: 'DEVICE_ID_MISMATCH',
+    texts: { zh_CN: '设备标识不一致', en_US: 'The device IDs do not match' },
+  },
+  DEVICE_SIGNATURE_INVALID: {
+    code: 'DEVICE_SIGNATURE_INVALID',
+    texts: { zh_CN: '设备签名无效', en_US: 'Invalid device signature' },
+  },
 } as const;
 
 type PasskeyRefusal = keyof typeof PASSKEY_REFUSALS;
 
 export function passkeyRefusal(name: PasskeyRefusal): ApiError {
-  const { code, msg } = PASSKEY_REFUSALS[name];
-  return new ApiError(code, msg);
+  const { code, texts } = PASSKEY_REFUSALS[name];
+  return new ApiError(code, texts);
 }
 
 export function dateText(ms: number): string {

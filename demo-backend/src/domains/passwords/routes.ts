@@ -30,8 +30,11 @@ import { ACCOUNT_CODE_TTL_SECONDS } from './state';
 export const PASSWORD_REFUSALS = {
   100073: LOGIN_REFUSALS[100073],
   PARAM_INVALID: LOGIN_REFUSALS.PARAM_INVALID,
-  PASSWORD_INVALID: '密码格式错误',
-  ACCOUNT_MISMATCH: '账号与当前登录账号不一致',
+  PASSWORD_INVALID: { zh_CN: '密码格式错误', en_US: 'Invalid password format' },
+  ACCOUNT_MISMATCH: {
+    zh_CN: '账号与当前登录账号不一致',
+    en_US: 'This account is not the one you are logged in with',
+  },
   UNAUTHORIZED: SESSION_REFUSALS.UNAUTHORIZED,
 } as const;
 

@@ -9,6 +9,7 @@ import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
 import { decodeP256Spki, sha256Hex } from '../../http/deviceSignature';
 import { ApiError } from '../../http/envelope';
+import type { MessageTexts } from '../../http/messageLanguage';
 import { REFUSAL_MESSAGES } from '../../http/requestChecks';
 import { verifyHumanTokens } from '../humanVerification/humanTokens';
 import { decryptPassword } from '../login/rsaPassword';
@@ -39,10 +40,10 @@ import type { DemoUser } from '../users/state';
  * and the sign-in refusals where the steps are shared (100027, 100070, 100073, "PARAM_INVALID", ...).
  */
 export const REGISTER_REFUSALS = {
-  INVITE_CODE_INVALID: '邀请码无效',
-  ACCOUNT_EXISTS: '该邮箱已注册',
-  PASSWORD_INVALID: '密码格式错误',
-} as const;
+  INVITE_CODE_INVALID: { zh_CN: '邀请码无效', en_US: 'Invalid invite code' },
+  ACCOUNT_EXISTS: { zh_CN: '该邮箱已注册', en_US: 'This email is already registered' },
+  PASSWORD_INVALID: { zh_CN: '密码格式错误', en_US: 'Invalid password format' },
+} as const satisfies Record<string, MessageTexts>;
 
 type Refusal =
   | keyof typeof REGISTER_REFUSALS
@@ -51,12 +52,12 @@ type Refusal =
   | 'DEVICE_SIGNATURE_INVALID';
 
 function refusal(code: Refusal, data?: unknown): ApiError {
-  const messages: Record<string, string | undefined> = {
+  const messages: Record<string, MessageTexts | undefined> = {
     ...REFUSAL_MESSAGES,
     ...LOGIN_REFUSALS,
     ...REGISTER_REFUSALS,
   };
-  return new ApiError(code, messages[code] ?? String(code), data);
+  return new ApiError(code, messages[code] ?? { zh_CN: String(code), en_US: String(code) }, data);
 }
 
 const EMAIL = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}$/;

@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto';
 import { deliverCode } from '../../control/mailbox';
 import type { DemoState } from '../../demoState';
 import type { ApiHandler } from '../../http/apiHandler';
-import { ApiError } from '../../http/envelope';
+import { commonRefusal } from '../../http/commonRefusals';
 import { sameText } from '../login/signInSteps';
 import { sessionUser } from '../users/sessionUser';
 import type { DemoUser } from '../users/state';
@@ -29,7 +29,7 @@ export function accountCodeMatches(state: DemoState, user: DemoUser, type: strin
 export const sendAccountCode: ApiHandler = (call) => {
   const user = sessionUser(call);
   const type = call.params.type ?? '';
-  if (!CODE_TYPES.has(type)) throw new ApiError('PARAM_INVALID', '参数错误');
+  if (!CODE_TYPES.has(type)) throw commonRefusal('PARAM_INVALID');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = Date.now();
   const codes = call.state.security.accountCodes;

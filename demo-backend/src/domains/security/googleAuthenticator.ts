@@ -6,10 +6,11 @@
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { Secret } from 'otpauth';
 import type { ApiHandler } from '../../http/apiHandler';
+import { COMMON_REFUSALS } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
 import { sessionUser } from '../users/sessionUser';
 import { accountCodeMatches } from './accountCodes';
-import { googleCodeMatches } from './securityChecks';
+import { SECURITY_REFUSALS, googleCodeMatches } from './securityChecks';
 import { userSecurity } from './state';
 
 /**
@@ -21,16 +22,19 @@ import { userSecurity } from './state';
  * - 110010 "谷歌验证码错误": the Google code is not the fetched key's current code.
  */
 export const GOOGLE_REFUSALS = {
-  PARAM_INVALID: { code: 'PARAM_INVALID', msg: '参数错误' },
-  ALREADY_BOUND: { code: 110016, msg: '谷歌验证器已绑定' },
-  NO_SECRET: { code: 110017, msg: '请先获取谷歌密钥' },
-  EMAIL_CODE_INVALID: { code: 100073, msg: '验证码错误' },
-  GOOGLE_CODE_INVALID: { code: 110010, msg: '谷歌验证码错误' },
+  PARAM_INVALID: COMMON_REFUSALS.PARAM_INVALID,
+  ALREADY_BOUND: {
+    code: 110016,
+    texts: { zh_CN: '谷歌验证器已绑定', en_US: 'Google Authenticator is already bound' },
+  },
+  NO_SECRET: { code: 110017, texts: { zh_CN: '请先获取谷歌密钥', en_US: 'Please get the Google key first' } },
+  EMAIL_CODE_INVALID: COMMON_REFUSALS.EMAIL_CODE_INVALID,
+  GOOGLE_CODE_INVALID: SECURITY_REFUSALS.GOOGLE_CODE_INVALID,
 } as const;
 
 function refuse(name: keyof typeof GOOGLE_REFUSALS): ApiError {
-  const { code, msg } = GOOGLE_REFUSALS[name];
-  return new ApiError(code, msg);
+  const { code, texts } = GOOGLE_REFUSALS[name];
+  return new ApiError(code, texts);
 }
 
 const ISSUER = 'Vemlox';

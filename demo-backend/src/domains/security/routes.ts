@@ -4,7 +4,7 @@
  */
 import type { ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
-import { ApiError } from '../../http/envelope';
+import { commonRefusal } from '../../http/commonRefusals';
 import { sessionUser } from '../users/sessionUser';
 import { sendAccountCode } from './accountCodes';
 import { googleBind, googleSecret } from './googleAuthenticator';
@@ -26,7 +26,7 @@ const updatePublicKey: ApiHandler = (call) => {
   const user = sessionUser(call);
   const { params, state } = call;
   const publicKey = params.public_key ?? '';
-  if (publicKey === '') throw new ApiError('PARAM_INVALID', '参数错误');
+  if (publicKey === '') throw commonRefusal('PARAM_INVALID');
   const entry = userSecurity(state, user.userId);
   if (params.type === '1') checkPaymentPassword(entry, params.password ?? '');
   else if (params.type === '0') checkGoogleCode(user, entry, params.google_code ?? '');

@@ -22,12 +22,33 @@ import { type UserSecurity, userSecurity } from './state';
  * - 110015 "请先绑定谷歌验证器": a Google code was sent for a user without a Google authenticator.
  */
 export const SECURITY_REFUSALS = {
-  GOOGLE_CODE_INVALID: { code: 110010, msg: '谷歌验证码错误' },
-  PAYMENT_PASSWORD_INVALID: { code: 110011, msg: '支付密码错误' },
-  BIOMETRIC_CHANGED: { code: 110012, msg: '系统识别您设备的生物识别信息发生变化，请重新验证' },
-  PROOF_MISSING: { code: 110013, msg: '请完成安全验证' },
-  RANDOM_KEY_INVALID: { code: 110014, msg: '验证已过期，请重试' },
-  GOOGLE_NOT_BOUND: { code: 110015, msg: '请先绑定谷歌验证器' },
+  GOOGLE_CODE_INVALID: {
+    code: 110010,
+    texts: { zh_CN: '谷歌验证码错误', en_US: 'Incorrect Google Authenticator code' },
+  },
+  PAYMENT_PASSWORD_INVALID: {
+    code: 110011,
+    texts: { zh_CN: '支付密码错误', en_US: 'Incorrect payment password' },
+  },
+  BIOMETRIC_CHANGED: {
+    code: 110012,
+    texts: {
+      zh_CN: '系统识别您设备的生物识别信息发生变化，请重新验证',
+      en_US: 'The biometric information on your device has changed. Please verify again.',
+    },
+  },
+  PROOF_MISSING: {
+    code: 110013,
+    texts: { zh_CN: '请完成安全验证', en_US: 'Please complete the security verification' },
+  },
+  RANDOM_KEY_INVALID: {
+    code: 110014,
+    texts: { zh_CN: '验证已过期，请重试', en_US: 'The verification has expired. Please try again' },
+  },
+  GOOGLE_NOT_BOUND: {
+    code: 110015,
+    texts: { zh_CN: '请先绑定谷歌验证器', en_US: 'Please bind Google Authenticator first' },
+  },
 } as const;
 
 export type SecurityRefusal = keyof typeof SECURITY_REFUSALS;
@@ -37,8 +58,8 @@ export const RANDOM_KEY_TTL_MS = 5 * 60 * 1000;
 const RANDOM_KEY_LIMIT = 10_000;
 
 export function securityRefusal(name: SecurityRefusal): ApiError {
-  const { code, msg } = SECURITY_REFUSALS[name];
-  return new ApiError(code, msg);
+  const { code, texts } = SECURITY_REFUSALS[name];
+  return new ApiError(code, texts);
 }
 
 function sameText(a: string, b: string): boolean {
@@ -119,9 +140,21 @@ export function checkBiometricProof(call: ApiCall, publicKey: string | null): vo
     throw securityRefusal('BIOMETRIC_CHANGED');
 }
 
+/** The key of the user's bound authenticator; none while the record says it is not bound. */
+function boundGoogleSecret(user: DemoUser, entry: UserSecurity): string | null {
+  return user.info.google_status === 1 && entry.googleSecret ? entry.googleSecret : null;
+}
+
+/** Whether the code is a current code of the user's bound authenticator; never without one. */
+export function boundGoogleCodeMatches(state: DemoState, user: DemoUser, code: string): boolean {
+  const secret = boundGoogleSecret(user, userSecurity(state, user.userId));
+  return secret !== null && googleCodeMatches(secret, code);
+}
+
 export function checkGoogleCode(user: DemoUser, entry: UserSecurity, code: string): void {
-  if (user.info.google_status !== 1 || !entry.googleSecret) throw securityRefusal('GOOGLE_NOT_BOUND');
-  if (!googleCodeMatches(entry.googleSecret, code)) throw securityRefusal('GOOGLE_CODE_INVALID');
+  const secret = boundGoogleSecret(user, entry);
+  if (!secret) throw securityRefusal('GOOGLE_NOT_BOUND');
+  if (!googleCodeMatches(secret, code)) throw securityRefusal('GOOGLE_CODE_INVALID');
 }
 
 export function checkPaymentPassword(entry: UserSecurity, password: string): void {

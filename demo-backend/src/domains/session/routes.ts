@@ -1,6 +1,7 @@
 /** Session endpoints: token refresh with rotation and logout. */
 import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
+import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
 import { type SessionContext, SESSION_REFUSALS } from '../../http/requestChecks';
 import { sessionControlRoutes, sessionScenario } from './scenarios';
@@ -28,7 +29,7 @@ const logout: ApiHandler = (call) => {
   const named = call.params.session_id;
   // The access token names the session; a different "session_id" is a confused caller, not a second logout.
   if (named !== undefined && named !== '' && named !== session.sessionId) {
-    throw new ApiError('PARAM_INVALID', '参数错误');
+    throw commonRefusal('PARAM_INVALID');
   }
   endSession(call.state, session.sessionId);
   return null;

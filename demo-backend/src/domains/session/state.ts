@@ -49,6 +49,11 @@ export const SESSION_ONLY_PATHS: readonly string[] = [
   'api/user/info/status',
   'api/user/auth/status',
   'api/v1/auth/logout',
+  // Bills and their details.
+  'api/user/trans/list',
+  'api/user/consumption/info',
+  'api/user/trans/info',
+  'api/user/airdrop/info',
 ];
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 30 * 60;

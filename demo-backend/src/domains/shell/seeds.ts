@@ -1,11 +1,13 @@
 /** What the shell starts with: the switches of "api/operation/content/show" and the configured links. */
+import { DEFAULT_PORT } from '../../http/paths';
 import type { Switches } from './state';
 
-export function seedLinks(): Record<string, string> {
+/** The links point at the running server; the default port until it has said which it uses. */
+export function seedLinks(origin = `https://localhost:${DEFAULT_PORT}`): Record<string, string> {
   return {
-    agreement: 'https://localhost:8443/help/agreement',
-    customer: 'https://localhost:8443/help/support',
-    binding_card_instruction: 'https://localhost:8443/help/binding',
+    agreement: `${origin}/help/agreement`,
+    customer: `${origin}/help/support`,
+    binding_card_instruction: `${origin}/help/binding`,
   };
 }
 

@@ -1,4 +1,6 @@
 /** The start-up records of the app's shell. */
+import type { DemoState } from '../../demoState';
+import { DEFAULT_PORT } from '../../http/paths';
 import { seedLinks, seedSwitches } from './seeds';
 
 /** Whatever JSON the scenario sets; the app reads each key itself. */
@@ -10,8 +12,19 @@ export interface ShellState {
   links: Record<string, string>;
   /** The version record of "api/common/ext/config/setting"; null means no update. */
   appVersion: Record<string, unknown> | null;
+  /** "https://localhost:<port>" of the running server, which the seeded links name; a reset keeps it. */
+  origin: string;
 }
 
-export function createShellState(): ShellState {
-  return { switches: seedSwitches(), links: seedLinks(), appVersion: null };
+export function createShellState(origin = `https://localhost:${DEFAULT_PORT}`): ShellState {
+  return { switches: seedSwitches(), links: seedLinks(origin), appVersion: null, origin };
+}
+
+export function resetShellState(current: ShellState): ShellState {
+  return createShellState(current.origin);
+}
+
+/** The server sets its origin once it knows its port; the seeded links follow it. */
+export function configureShellOrigin(state: DemoState, port: number): void {
+  state.shell = createShellState(`https://localhost:${port}`);
 }

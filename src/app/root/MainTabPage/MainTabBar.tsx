@@ -50,6 +50,7 @@ export const MainTabBar = observer(function MainTabBar({ items, index, onTap }: 
   return (
     <View
       testID={ids.bar}
+      role="tablist"
       style={[styles.bar, { backgroundColor: background, paddingBottom: insets.bottom }]}
     >
       {items.map((item, i) => {

@@ -11,6 +11,12 @@ export function wrapSlide(index: number): number {
   return ((index % SLIDE_COUNT) + SLIDE_COUNT) % SLIDE_COUNT;
 }
 
+/** The fill of bar i: full before the current slide, the slide's progress on it, empty after. */
+export function barFill(bar: number, current: number, progress: number): number {
+  if (bar < current) return 1;
+  return bar === current ? progress : 0;
+}
+
 /**
  * The welcome page's guide slides: a 4-second timer per slide, then a 650 ms slide to the next one;
  * a finger on the pictures holds the timer, a swipe moves by hand. Nothing runs before the pictures
@@ -23,12 +29,32 @@ export class GuideCarousel {
   readonly progress = new Animated.Value(0);
   /** Horizontal offset of the picture strip while a slide moves in. */
   readonly shift = new Animated.Value(0);
+  /**
+   * Each bar's fill, 0 to 1, over slide + progress. Made once and bound for the page's life: the web's
+   * Animated stops a value's animation the moment no view is bound to it, which a bar rebinding on
+   * each slide change would do.
+   */
+  readonly barFills: readonly Animated.AnimatedInterpolation<number>[];
   width = 0;
+  private readonly slide = new Animated.Value(0);
   private paused = false;
+  /** Another page covers this one: the guide runs only while it is shown. */
+  private hidden = false;
   private moving = false;
   private alive = true;
+  /** Counts the progress runs, so the end of a replaced run is told from the end of the current one. */
+  private run = 0;
 
   constructor() {
+    const position = Animated.add(this.slide, this.progress);
+    const stops = Array.from({ length: SLIDE_COUNT + 1 }, (_, k) => k);
+    this.barFills = Array.from({ length: SLIDE_COUNT }, (_, bar) =>
+      position.interpolate({
+        inputRange: stops,
+        outputRange: stops.map((k) => barFill(bar, k, 0)),
+        extrapolate: 'clamp',
+      }),
+    );
     makeObservable<GuideCarousel, 'changeSlide'>(this, {
       current: observable,
       imagesReady: observable,
@@ -56,6 +82,7 @@ export class GuideCarousel {
   }
 
   private runProgress(from: number): void {
+    const run = ++this.run;
     this.progress.setValue(from);
     Animated.timing(this.progress, {
       toValue: 1,
@@ -63,15 +90,23 @@ export class GuideCarousel {
       easing: Easing.linear,
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished && this.alive && this.imagesReady) this.moveBy(-1, false);
+      if (run !== this.run || !this.alive || !this.imagesReady) return;
+      if (finished) {
+        this.moveBy(-1, false);
+        return;
+      }
+      // Stopped by something other than a finger (the animation layer stops a value whose views
+      // are rebound): run on from where it stopped, or the guide would stand still for good.
+      if (!this.stopped && !this.moving) this.progress.stopAnimation((value) => this.runProgress(value));
     });
   }
 
   private changeSlide(next: number, byUser: boolean): void {
     this.current = next;
     this.progress.setValue(0);
+    this.slide.setValue(next);
     // An automatic advance restarts the timer itself once its transition is over.
-    if (byUser && !this.paused) this.runProgress(0);
+    if (byUser && !this.stopped) this.runProgress(0);
   }
 
   /** Slides the strip one slide to the left (-1, the next slide) or right (+1), then makes it current. */
@@ -89,7 +124,7 @@ export class GuideCarousel {
       this.shift.setValue(0);
       if (!finished) return;
       this.changeSlide(wrapSlide(this.current - direction), byUser);
-      if (!byUser && !this.paused) this.runProgress(0);
+      if (!byUser && !this.stopped) this.runProgress(0);
     });
   }
 
@@ -102,6 +137,23 @@ export class GuideCarousel {
   /** The finger lifted: the same bar runs on from where it stopped. */
   resume(): void {
     this.paused = false;
+    this.runOn();
+  }
+
+  /** Covered by another page, or shown again: the bar stands still meanwhile and then runs on. */
+  setShown(shown: boolean): void {
+    if (this.hidden !== shown) return;
+    this.hidden = !shown;
+    if (this.hidden) this.progress.stopAnimation();
+    else this.runOn();
+  }
+
+  private get stopped(): boolean {
+    return this.paused || this.hidden;
+  }
+
+  private runOn(): void {
+    if (this.stopped) return;
     this.progress.stopAnimation((value) => {
       if (value < 1 && !this.moving && this.alive && this.imagesReady) this.runProgress(value);
     });

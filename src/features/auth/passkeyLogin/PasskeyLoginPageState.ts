@@ -12,7 +12,6 @@ import { SessionErrorCode, SessionException } from '#/core/session/SessionExcept
 import { prefs } from '#/core/storage/PrefsStore';
 import { UserController } from '#/core/user/UserController';
 import { translate } from '#/i18n/translate';
-import { PasskeyPlatformError } from '#/platform/passkeys';
 import { showActionDialog } from '#/ui/dialogs/showActionDialog';
 import { showToast } from '#/ui/feedback/toastStore';
 import { isPasskeySupportedDevice } from '../../security';
@@ -26,9 +25,12 @@ const CANCEL_MARKS = ['cancellation', 'cancelled by user', 'user canceled', '[16
 /** The result that sends the login page to the password or code step. */
 export const USE_PASSWORD_RESULT = { usePassword: true } as const;
 
-/** A cancellation by the user: nothing is shown and the page keeps its state. */
+/**
+ * A cancellation by the user, as the platform's text says: nothing is shown and the page keeps its
+ * state. A browser's refusal is not one: it reads the same for a missing passkey, and the failure
+ * state is what sends the user to another way in.
+ */
 export function isUserCancellation(error: unknown): boolean {
-  if (error instanceof PasskeyPlatformError && error.kind === 'cancelled') return true;
   const text = (error instanceof Error ? `${error.name}: ${error.message}` : String(error)).toLowerCase();
   return CANCEL_MARKS.some((mark) => text.includes(mark));
 }

@@ -18,6 +18,8 @@ import {
 import { isUserCancellation, PasskeyLoginPageState } from './PasskeyLoginPageState';
 
 const ok = (data: unknown): FakeReply => ({ body: { code: 0, data } });
+const BROWSER_REFUSAL =
+  'The operation either timed out or was not allowed. See: https://www.w3.org/TR/webauthn-2/#sctn-privacy-considerations-client.';
 
 let routes: Record<string, () => FakeReply>;
 let seen: SeenRequest[];
@@ -95,11 +97,8 @@ describe('the platform prompt', () => {
   });
 
   it.each<[string, unknown, boolean]>([
-    [
-      'the browser refusal',
-      new PasskeyPlatformError('cancelled', 'The operation either timed out or was not allowed'),
-      true,
-    ],
+    // A browser says this for a cancel and for a site it holds no passkey for alike.
+    ['the browser refusal', new PasskeyPlatformError('cancelled', BROWSER_REFUSAL), false],
     ['an Android cancellation text', new Error('androidx.credentials: User canceled the flow'), true],
     ['an error code 16', new Error('[16] Cancelled by user'), true],
     ['a time-out', new PasskeyPromptTimeout(), false],
@@ -141,8 +140,20 @@ describe('the passkey login road', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('ends in the failure state, without a toast or a login, when the browser finds no passkey', async () => {
+    platform.getAnswer = new PasskeyPlatformError('cancelled', BROWSER_REFUSAL);
+    const state = new PasskeyLoginPageState('demo@vemlox.test');
+    await state.login();
+    expect([state.failed, state.busy]).toEqual([true, false]);
+    expect(seen.filter((r) => r.path === 'api/v1/auth/login/passkey')).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+
   it('shows nothing after a cancellation or when the page is left during the prompt', async () => {
-    platform.getAnswer = new PasskeyPlatformError('cancelled', 'NotAllowedError');
+    platform.getAnswer = new PasskeyPlatformError(
+      'cancelled',
+      'GetCredentialCancellationException: User canceled',
+    );
     const cancelled = new PasskeyLoginPageState('demo@vemlox.test');
     await cancelled.login();
     expect(cancelled.failed).toBe(false);

@@ -9,6 +9,7 @@ import { FormPageScaffold } from '#/ui/controls/FormPageScaffold';
 import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
 import { usePageState } from '#/ui/lifecycle/usePageState';
 import { styledText } from '#/ui/text/StyledText';
+import { cardColor } from '#/ui/theme/palette';
 import { EmailAccountInput } from '../AuthFormParts';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 import { ForgotPasswordPageTestIds as ids } from './passwordPageTestIds';
@@ -21,8 +22,13 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   );
 
   return (
+    // On the card colour, as the login page: the field's box is drawn in the canvas colour.
     <FormPageScaffold
       testID={ids.page}
+      onSubmit={() => {
+        if (state.submitEnabled) void state.submit();
+      }}
+      backgroundColour={cardColor()}
       action={
         <AppButton
           testID={ids.submit}

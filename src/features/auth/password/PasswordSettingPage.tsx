@@ -52,6 +52,9 @@ export const PasswordSettingPage = observer(function PasswordSettingPage() {
   return (
     <FormPageScaffold
       testID={ids.page}
+      onSubmit={() => {
+        if (state.confirmEnabled) void state.submit();
+      }}
       // A page opened over the app closes; one opened from a page goes back.
       topBar={state.params.closable ? <AuthCloseTopBar closeTestID={ids.close} /> : undefined}
       action={

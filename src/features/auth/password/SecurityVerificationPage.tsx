@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '#/i18n/translate';
@@ -11,6 +11,8 @@ import { VXInputGroupType } from '#/ui/inputs/inputTypes';
 import { usePageState } from '#/ui/lifecycle/usePageState';
 import { useSheet } from '#/ui/sheets/sheetContext';
 import { SheetHeader } from '#/ui/sheets/SheetHeader';
+import { formEnterKeyProps } from '#/ui/a11y/formKeys';
+import { LinkPressable } from '#/ui/controls/LinkPressable';
 import { showAppSheet } from '#/ui/sheets/showAppSheet';
 import { SheetStyle } from '#/ui/sheets/SheetStyle';
 import { styledText } from '#/ui/text/StyledText';
@@ -64,7 +66,13 @@ export const SecurityVerificationPage = observer(function SecurityVerificationPa
   const confirm = () => sheet?.close(state.result());
 
   return (
-    <View testID={ids.sheet}>
+    <View
+      testID={ids.sheet}
+      // Enter: from the Google code to the e-mail code, then "确认" once the codes are complete.
+      {...formEnterKeyProps(() => {
+        if (state.confirmEnabled) confirm();
+      })}
+    >
       <SheetHeader title={translate('安全验证')} height={54} />
       <View style={styles.gap12} />
       {fields.google ? (
@@ -72,9 +80,9 @@ export const SecurityVerificationPage = observer(function SecurityVerificationPa
           testID={ids.googleCode}
           label={translate('谷歌验证码')}
           labelTrailing={
-            <Pressable testID={ids.gaUnavailable} accessibilityRole="link" onPress={showGaRecoveryInfo}>
+            <LinkPressable testID={ids.gaUnavailable} onPress={showGaRecoveryInfo}>
               {styledText(translate('GA 不可用？'), 'm 12 m')}
-            </Pressable>
+            </LinkPressable>
           }
           hintText={translate('请输入谷歌验证码')}
           trailingKind={VXInputGroupType.paste}

@@ -7,6 +7,7 @@ import { isChineseLanguage } from '#/i18n/languagePrefs';
 import { translate } from '#/i18n/translate';
 import { AppButton } from '#/ui/controls/AppButton';
 import { FormPageScaffold } from '#/ui/controls/FormPageScaffold';
+import { LinkPressable } from '#/ui/controls/LinkPressable';
 import { VXButtonStyle } from '#/ui/controls/VXButtonStyle';
 import { ActionDialogType } from '#/ui/dialogs/actionDialogTypes';
 import { showActionDialog } from '#/ui/dialogs/showActionDialog';
@@ -15,7 +16,7 @@ import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { VXInputGroupType } from '#/ui/inputs/inputTypes';
 import { usePageState } from '#/ui/lifecycle/usePageState';
 import { styledText } from '#/ui/text/StyledText';
-import { textSecondaryColor, textTertiaryColor } from '#/ui/theme/palette';
+import { cardColor, textSecondaryColor, textTertiaryColor } from '#/ui/theme/palette';
 import { AuthCloseTopBar, AuthLinkRow, EmailAccountInput, NewPasswordInput } from '../AuthFormParts';
 import { REGISTER_ON_LOGIN_PARAM, REGISTER_PAGE_ROUTE } from '../authRoutes';
 import { handedOver, releaseHandedOver } from '../handOver';
@@ -59,7 +60,15 @@ export const RegisterPage = observer(function RegisterPage() {
   const firstRulesColour = passwordTyped ? textSecondaryColor() : textTertiaryColor();
 
   return (
-    <FormPageScaffold testID={ids.page} topBar={<AuthCloseTopBar closeTestID={ids.close} />}>
+    // On the card colour, as the login page: the fields' boxes are drawn in the canvas colour.
+    <FormPageScaffold
+      testID={ids.page}
+      onSubmit={() => {
+        if (state.submitEnabled) void state.submit();
+      }}
+      backgroundColour={cardColor()}
+      topBar={<AuthCloseTopBar closeTestID={ids.close} backgroundColour={cardColor()} />}
+    >
       {styledText(translate('注册'), '1 24 b', { testID: ids.title, accessibilityRole: 'header' })}
       <AuthLinkRow
         prompt={translate('已有账号？')}
@@ -119,7 +128,7 @@ export const RegisterPage = observer(function RegisterPage() {
         <Pressable
           testID={ids.inviteHelp}
           accessibilityRole="button"
-          accessibilityLabel={translate('邀请码')}
+          accessibilityLabel={translate('帮助')}
           onPress={showInviteCodeHelp}
           style={styles.question}
         >
@@ -153,9 +162,8 @@ export const RegisterPage = observer(function RegisterPage() {
           onPress={() => void state.submit()}
         />
       </View>
-      <Pressable
+      <LinkPressable
         testID={ids.agreement}
-        accessibilityRole="link"
         onPress={() => {
           Keyboard.dismiss();
           void state.openAgreement();
@@ -165,7 +173,7 @@ export const RegisterPage = observer(function RegisterPage() {
         {styledText(`${translate('我已阅读并同意')}${translate('冒号')}`, '3 12')}
         {english ? <View style={styles.gap4} /> : null}
         {styledText(translate('服务协议'), 'm 12')}
-      </Pressable>
+      </LinkPressable>
     </FormPageScaffold>
   );
 });

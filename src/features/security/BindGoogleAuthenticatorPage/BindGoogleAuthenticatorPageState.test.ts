@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import forge from 'node-forge';
 
+import { ApiError } from '#/core/net/ApiError';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
 import type { FakeReply } from '#/core/net/testing/fakeTransport';
 import { clipboardFacility, memoryClipboard } from '#/platform/clipboard';
@@ -33,6 +34,40 @@ describe('the Google key', () => {
     expect(await decryptGoogleSecret(pair.privateKey, 'bm90IGEgY2lwaGVydGV4dA==')).toBe('');
     expect(await decryptGoogleSecret(pair.privateKey, undefined)).toBe('');
   });
+});
+
+describe('the key fetch', () => {
+  /** What the server does with the public key it is sent: encrypt the key to it. */
+  function encryptTo(body: string | undefined, key: string): string {
+    const bare = new URLSearchParams(body ?? '').get('rsa_pub') ?? '';
+    const publicKey = forge.pki.publicKeyFromAsn1(
+      forge.asn1.fromDer(forge.util.decode64(bare)),
+    ) as forge.pki.rsa.PublicKey;
+    return forge.util.encode64(publicKey.encrypt(key, 'RSAES-PKCS1-V1_5'));
+  }
+
+  it('keeps a timed-out request as the error; a retry that succeeds clears it and shows the key', async () => {
+    const answers: FakeReply[] = [{ networkError: 'timeout' }];
+    reply = () => answers.shift() ?? { body: { code: 0, data: null } };
+    const state = new BindGoogleAuthenticatorPageState();
+    await state.fetchGoogleSecret();
+    expect(state.keyError).toBeInstanceOf(ApiError);
+    expect([state.keyText, state.keyLoading]).toEqual(['', false]);
+
+    reply = () => {
+      const body = road.transport.requests.at(-1)?.body;
+      return { body: { code: 0, data: { secret_key: encryptTo(body, 'JBSWY3DPEHPK3PXP') } } };
+    };
+    const retry = state.fetchGoogleSecret();
+    expect(state.keyLoading).toBe(true);
+    expect(state.keyError).toBeUndefined();
+    // A second tap while the first retry runs sends nothing more.
+    await state.fetchGoogleSecret();
+    await retry;
+    expect([state.keyText, state.keyError, state.keyLoading]).toEqual(['JBSWY3DPEHPK3PXP', undefined, false]);
+    expect(road.transport.requests.filter((r) => r.path === 'api/user/google/secret')).toHaveLength(2);
+    state.dispose();
+  }, 20_000);
 });
 
 describe('the binding page state', () => {

@@ -1,11 +1,12 @@
 import { Keyboard, Linking } from 'react-native';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { trackEvent } from '#/core/analytics/trackEvent';
 import { AnalyticsEventName } from '#/core/analytics/analyticsEvents';
 import { log } from '#/core/log/log';
 import { popPage } from '#/core/navigation/pageNavigation';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
+import { SessionException } from '#/core/session/SessionException';
 import { clipboardFacility } from '#/platform/clipboard';
 import {
   AUTHENTICATOR_STORE_URL,
@@ -25,6 +26,10 @@ export class BindGoogleAuthenticatorPageState {
   googleCode = '';
   /** The key in clear, only in memory while the page is shown. */
   keyText = '';
+  /** Why the key could not be had (the page then shows the error view with its retry). */
+  keyError: unknown = undefined;
+  /** A key fetch is under way. */
+  keyLoading = false;
   countdown = 0;
   sending = false;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -35,10 +40,13 @@ export class BindGoogleAuthenticatorPageState {
   showGoogleCode: (text: string) => void = () => undefined;
 
   constructor() {
-    makeObservable<BindGoogleAuthenticatorPageState, 'tick' | 'setKeyText'>(this, {
+    makeObservable<BindGoogleAuthenticatorPageState, 'tick' | 'setKeyText' | 'setKeyFetch'>(this, {
       emailCode: observable,
       googleCode: observable,
       keyText: observable,
+      keyError: observableRef,
+      keyLoading: observable,
+      setKeyFetch: action,
       countdown: observable,
       sending: observable,
       setEmailCode: action,
@@ -65,6 +73,11 @@ export class BindGoogleAuthenticatorPageState {
     this.keyText = text;
   }
 
+  private setKeyFetch(loading: boolean, error: unknown): void {
+    this.keyLoading = loading;
+    this.keyError = error;
+  }
+
   /** The page is gone: the timer stops and late answers are dropped. */
   dispose(): void {
     this.shown = false;
@@ -73,8 +86,15 @@ export class BindGoogleAuthenticatorPageState {
     this.keyText = '';
   }
 
-  /** A fresh key pair per opening; the key is decrypted here and never stored. */
+  /**
+   * A fresh key pair per fetch; the key is decrypted here and never stored. A failed or timed-out
+   * request (the transport has toasted it) leaves the error, whose retry calls this again; a key
+   * that does not decrypt stays empty without a message.
+   */
   async fetchGoogleSecret(): Promise<void> {
+    if (this.keyLoading || !this.shown) return;
+    this.setKeyFetch(true, undefined);
+    let failure: unknown = undefined;
     try {
       const pair = await generateTemporaryRsaKeyPair();
       if (!this.shown) return;
@@ -84,6 +104,10 @@ export class BindGoogleAuthenticatorPageState {
       if (this.shown) this.setKeyText(text);
     } catch (error) {
       log.debug(TAG, 'key not fetched', error instanceof Error ? error.name : typeof error);
+      // A session that ended takes the user away from here; nothing to retry.
+      if (!(error instanceof SessionException)) failure = error;
+    } finally {
+      if (this.shown) this.setKeyFetch(false, failure);
     }
   }
 

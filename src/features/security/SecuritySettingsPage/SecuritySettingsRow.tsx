@@ -7,7 +7,10 @@ import { SvgPath } from '#/ui/icons/SvgPath';
 import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { styledText } from '#/ui/text/StyledText';
 
-/** A settings row: title, an optional trailing tag or value and an optional arrow; taps throttled. */
+/**
+ * A settings row: title, an optional trailing tag or value and an optional arrow; taps throttled.
+ * Its spoken name is what it shows (the title and the status), as for any button.
+ */
 export const SecuritySettingsRow = observer(function SecuritySettingsRow({
   title,
   trailing,
@@ -26,7 +29,6 @@ export const SecuritySettingsRow = observer(function SecuritySettingsRow({
       testID={testID}
       interval={1000}
       onPress={onPress}
-      accessibilityLabel={title}
       style={styles.row}
     >
       <View style={styles.title}>{styledText(title, '1 16')}</View>

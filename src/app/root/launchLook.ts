@@ -1,0 +1,2 @@
+/** Natively the system splash is the launch look; expo-splash-screen hides it. */
+export function removeLaunchLook(): void {}

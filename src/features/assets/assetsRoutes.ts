@@ -1,0 +1,24 @@
+import type { TransactionType } from './transactionLabels';
+
+/** Reward movement details, opened by the bill router. */
+export const REWARD_TRANSACTION_DETAIL_PAGE_ROUTE = 'RewardTransactionDetailPage';
+export const AIRDROP_DETAIL_PAGE_ROUTE = 'AirdropDetailPage';
+/** Stand-ins until their pages arrive; the bill router and the home tab open them by name. */
+export const ASSET_RECORD_DETAIL_PAGE_ROUTE = 'AssetRecordDetailPage';
+export const SWAP_RECORD_DETAIL_PAGE_ROUTE = 'SwapRecordDetailPage';
+export const BILL_LIST_PAGE_ROUTE = 'BillListPage';
+export const BILL_DETAILS_PAGE_ROUTE = 'BillDetailsPage';
+
+declare module '#/core/navigation/appRoutes' {
+  interface AppRouteParams {
+    /** Ids as decimal text: they pass 2^53. */
+    RewardTransactionDetailPage: { transId: string };
+    AirdropDetailPage: { transId: string };
+    AssetRecordDetailPage: { refId: string; type: TransactionType };
+    SwapRecordDetailPage: { id: string };
+    /** The bills of one card when a card id is given. */
+    BillListPage: { cardId?: string } | undefined;
+    /** The card transaction detail as its JSON text (exact ids). */
+    BillDetailsPage: { detailJson: string };
+  }
+}

@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { isNonEmptyText } from '../../../core/format/textChecks';
+import { hexToColor } from '../../../core/config/hexToColor';
+import { translate } from '../../../i18n/translate';
+import { SettingsRowValue } from '../../../ui/blocks/SettingsRowValue';
+import { helpIcon } from '../../../ui/icons/readyIcons';
+import { ellipsisText, styledText } from '../../../ui/text/StyledText';
+import { primary14MediumStyle, secondary12Style } from '../../../ui/text/textStyles';
+import { useAllowFontScaling } from '../../../ui/text/TextScale';
+import { insetsFromString, paddingOf, type Insets } from '../../../ui/theme/insets';
+import { cardColor, paletteColor, withAlpha } from '../../../ui/theme/palette';
+import { isAuthorisedRecordScene, recordCardTail } from './recordRowRules';
+import { recordCardNumberStyle } from './recordCardNumberStyle';
+import { RecordRowsTestIds as ids } from './recordRowsTestIds';
+import { statusColor } from './statusColor';
+import { transactionStatusLabel } from '../../assets';
+
+export interface AmountWithUsdTextProps {
+  title?: string | null;
+  /** The signed amount text. */
+  amount?: string | null;
+  icon?: ReactNode;
+  time?: string | null;
+  status?: number | null;
+  /** "0 16 0 16" when absent. */
+  padding?: Insets;
+  cardNo?: string | null;
+  /** The record's coin name (`symbol_alias`). */
+  coinName?: string | null;
+  scene?: string | null;
+  cardAlias?: string | null;
+  couponUsd?: string | null;
+  testID?: string;
+}
+
+/** The round tile behind a record's icon: the primary text colour at alpha 13 (or as given). */
+export const RecordIconBadge = observer(function RecordIconBadge({
+  children,
+  size,
+  alpha = 13,
+  testID,
+}: {
+  children?: ReactNode;
+  size: number;
+  alpha?: number;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: 28,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: withAlpha(hexToColor(paletteColor('textPrimaryColor')), alpha),
+      }}
+    >
+      {children}
+    </View>
+  );
+});
+
+/** The status pill of a record row, with "已授权" for spending and ATM scenes while pending. */
+export const RecordStatusBadge = observer(function RecordStatusBadge({
+  status,
+  scene,
+  testID,
+}: {
+  status: number;
+  scene: string | null | undefined;
+  testID?: string;
+}) {
+  return (
+    <SettingsRowValue
+      testID={testID}
+      colour={statusColor(status)}
+      text={transactionStatusLabel(status, isAuthorisedRecordScene(scene))}
+    />
+  );
+});
+
+/** The bill row of the card tab and the bill lists. */
+export const AmountWithUsdText = observer(function AmountWithUsdText({
+  title,
+  amount,
+  icon,
+  time,
+  status,
+  padding,
+  cardNo,
+  coinName,
+  scene,
+  cardAlias,
+  couponUsd,
+  testID = 'bill-row',
+}: AmountWithUsdTextProps) {
+  const allowFontScaling = useAllowFontScaling();
+  const unknownScene = scene == null;
+  const tail = recordCardTail(cardNo);
+  const cardText = tail ? (
+    <Text testID={ids.card(testID)} numberOfLines={1} allowFontScaling={allowFontScaling}>
+      <Text style={recordCardNumberStyle()}>{`·· ${tail}`}</Text>
+      {isNonEmptyText(cardAlias) ? <Text style={secondary12Style()}>{`\u2009(${cardAlias})`}</Text> : null}
+    </Text>
+  ) : (
+    styledText('·· ··', '1 13', { maxLines: 1, testID: ids.card(testID) })
+  );
+  return (
+    <View
+      testID={testID}
+      style={[paddingOf(padding ?? insetsFromString('0 16 0 16')), { backgroundColor: cardColor() }]}
+    >
+      <View style={styles.row}>
+        <RecordIconBadge testID={ids.icon(testID)} size={32}>
+          {unknownScene ? helpIcon() : icon}
+        </RecordIconBadge>
+        <View style={styles.column}>
+          <View style={styles.line}>
+            <View style={{ flex: 3 }}>
+              {ellipsisText(unknownScene ? translate('未知') : title, '1 14 b', {
+                testID: ids.title(testID),
+              })}
+            </View>
+            <Text
+              testID={ids.amount(testID)}
+              numberOfLines={1}
+              allowFontScaling={allowFontScaling}
+              style={[primary14MediumStyle(), styles.amount]}
+            >
+              {amount ?? ''}
+              {isNonEmptyText(coinName) ? `\u2009${coinName}` : ''}
+            </Text>
+          </View>
+          <View style={{ height: 6 }} />
+          <View style={styles.line}>
+            <View style={styles.grow}>{cardText}</View>
+            {status != null ? (
+              <RecordStatusBadge testID={ids.status(testID)} status={status} scene={scene} />
+            ) : null}
+          </View>
+          <View style={{ height: 4 }} />
+          {isNonEmptyText(couponUsd)
+            ? // Drawn legibly on the card colour (a white "5" token would vanish there).
+              styledText(`${translate('优惠券减免')} ${couponUsd} USD`, '3 11', {
+                maxLines: 1,
+                testID: ids.coupon(testID),
+              })
+            : null}
+          {ellipsisText(time, '3 12', { testID: ids.time(testID) })}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  column: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  grow: { flex: 1 },
+  amount: { flex: 2, textAlign: 'right' },
+});

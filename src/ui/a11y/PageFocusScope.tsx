@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { sheetStack } from '../sheets/sheetStore';
+import { activeDomElement, domElementOf, focusDomElement, setInert } from './accessibility';
+
+/** What the scope needs of the page's navigation object. */
+export interface PageFocusNavigation {
+  isFocused(): boolean;
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+// The scope itself takes focus only so that the next Tab starts inside the page; it draws no ring.
+const NO_OUTLINE = { outlineStyle: 'none' } as unknown as ViewStyle;
+
+/**
+ * One page of the stack as the keyboard sees it. A page that is covered (by the page above it or by
+ * a sheet) is inert: no Tab stop and nothing for a screen reader. When it is uncovered the focus
+ * comes back to where it was in it, or to the page itself, so it never stays on the document's
+ * body or on the page that just closed.
+ */
+export const PageFocusScope = observer(function PageFocusScope({
+  navigation,
+  children,
+}: {
+  navigation: PageFocusNavigation;
+  children: ReactNode;
+}) {
+  const frame = useRef<View>(null);
+  const lastFocused = useRef<HTMLElement | undefined>(undefined);
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  const covered = !focused || sheetStack.open.length > 0;
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  // Remembers the page's last focused control, to return to it.
+  useEffect(() => {
+    const el = domElementOf(frame.current);
+    if (!el) return undefined;
+    const onFocusIn = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== el) lastFocused.current = e.target;
+    };
+    el.addEventListener('focusin', onFocusIn);
+    return () => el.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  useEffect(() => {
+    setInert(frame.current, covered);
+    if (covered) return undefined;
+    // After the frame: a field that focuses itself on mount goes first.
+    const id = requestAnimationFrame(() => {
+      const el = domElementOf(frame.current);
+      if (!el || el.contains(activeDomElement() ?? null)) return;
+      const last = lastFocused.current;
+      if (last && el.contains(last) && focusDomElement(last)) return;
+      focusDomElement(el);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [covered]);
+
+  return (
+    <View ref={frame} tabIndex={-1} style={[styles.fill, NO_OUTLINE]}>
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
