@@ -63,6 +63,10 @@ const flow: Flow = {
       const { keys } = await openFromWelcome(ctx.page, ctx, welcomeIds.logIn, loginIds.page);
       const stops = await keys.tabTo(loginFieldId.account);
       ctx.log(`login page Tab stops: ${stops.map((s) => s.name).join(' | ')}`);
+      assert(
+        stops.every((stop) => !stop.within.includes(welcomeIds.page)),
+        'Tab stayed out of the welcome page under the login page',
+      );
       await keys.type(DEMO_EMAIL);
       await keys.press('Enter');
       await keys.expectFocusOn(loginFieldId.password, 'the password field took the focus after "下一步"');
@@ -124,7 +128,11 @@ const flow: Flow = {
       await keys.type(await sentCodeAfterPage(ctx, DEMO_EMAIL, sent));
       await keys.press('Enter');
       await welcome.byTestId(DialogTestIds.dialog).waitFor({ state: 'visible', timeout: 15_000 });
-      await keys.tabTo(DialogTestIds.solid);
+      const dialogStops = await keys.tabTo(DialogTestIds.solid);
+      assert(
+        dialogStops.every((stop) => stop.within.includes(DialogTestIds.dialog)),
+        'Tab stayed inside the dialog over the page',
+      );
       await keys.press('Enter');
       await welcome.waitForScreen(15_000);
       assert(

@@ -12,6 +12,7 @@ import { LanguageController } from '../../i18n/LanguageController';
 import { bcp47Tag } from '../../i18n/Locale';
 import { translationStore } from '../../i18n/translationStore';
 import { ThemeController, isDarkTheme } from '../../core/theme/ThemeController';
+import { CoveringLayer } from '../../ui/a11y/PageFocusScope';
 import { kitRequestFeedback } from '../../ui/feedback/kitRequestFeedback';
 import { LoadingOverlay } from '../../ui/feedback/LoadingOverlay';
 import { ToastLayer } from '../../ui/feedback/ToastLayer';
@@ -71,9 +72,9 @@ export const AppRoot = observer(function AppRoot() {
         <AppNavigator home={RootHome} dark={dark} background={background} />
         {/* Development view over the pages, so the stack below keeps its state. */}
         {kitGallery.open && galleryPage ? (
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
+          <CoveringLayer style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
             <LazyView page={galleryPage} props={{}} />
-          </View>
+          </CoveringLayer>
         ) : null}
         <SheetHost />
       </View>

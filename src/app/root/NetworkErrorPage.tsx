@@ -63,7 +63,7 @@ export const NetworkErrorPage = observer(function NetworkErrorPage({ retryStart 
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
         <SvgIcon name="network_error" folder={SvgPath.common} />
         <View style={styles.gapIcon} />
-        <AppText text={translate('网络错误，请重试')} style={styles.message} />
+        <AppText text={translate('网络错误，请重试')} accessibilityRole="header" style={styles.message} />
         <View style={styles.gapText} />
         <Pressable
           testID={ids.retry}

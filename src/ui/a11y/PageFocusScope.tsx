@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { sheetStack } from '../sheets/sheetStore';
@@ -9,6 +10,21 @@ import { activeDomElement, domElementOf, focusDomElement, setInert } from './acc
 export interface PageFocusNavigation {
   isFocused(): boolean;
   addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+// Layers drawn over the whole navigator (outside the stack) while they are shown.
+const coveringLayers = observable({ count: 0 });
+const addCover = action((delta: number) => {
+  coveringLayers.count += delta;
+});
+
+/** A view drawn over every page (not a page or a sheet): the pages under it are inert meanwhile. */
+export function CoveringLayer({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  useEffect(() => {
+    addCover(1);
+    return () => addCover(-1);
+  }, []);
+  return <View style={style}>{children}</View>;
 }
 
 // The scope itself takes focus only so that the next Tab starts inside the page; it draws no ring.
@@ -30,7 +46,7 @@ export const PageFocusScope = observer(function PageFocusScope({
   const frame = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | undefined>(undefined);
   const [focused, setFocused] = useState(() => navigation.isFocused());
-  const covered = !focused || sheetStack.open.length > 0;
+  const covered = !focused || sheetStack.open.length > 0 || coveringLayers.count > 0;
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setFocused(true));

@@ -42,7 +42,9 @@ export const SheetHeader = observer(function SheetHeader({
   return (
     <View style={[styles.row, { height }, paddingOf(padding)]}>
       {leading}
-      <View style={styles.title} nativeID={title !== '' ? sheet?.titleId : undefined}>{ellipsisText(title, '1 16 b', { textAlign: 'center', maxLines: 1 })}</View>
+      <View style={styles.title} nativeID={title !== '' ? sheet?.titleId : undefined}>
+        {ellipsisText(title, '1 16 b', { textAlign: 'center', maxLines: 1 })}
+      </View>
       <SheetCloseIcon />
     </View>
   );

@@ -22,6 +22,7 @@ import {
   LoginAttemptExpired,
   sendLoginCode,
 } from '../LoginAttempt';
+import { CodeVerificationPurpose, type CodeVerificationArgs } from './codeVerificationArgs';
 import { loginFormText } from '../loginFormTexts';
 import { LoginFormTextController } from '../loginFormTextController';
 import { LoginMethod } from '../loginRequests';
@@ -33,20 +34,7 @@ export const CODE_RESEND_SECONDS = 60;
 /** The login error after which the password is typed again. */
 const PASSWORD_AGAIN_CODE = '100075';
 
-/** Which road opened the code page; the attempt's type must match (1 login, 0 registration). */
-export enum CodeVerificationPurpose {
-  register = 'register',
-  login = 'login',
-}
-
-export interface CodeVerificationArgs {
-  account: string;
-  purpose: CodeVerificationPurpose;
-  rsaPassword: string | undefined;
-  googleAuthStatus: boolean;
-  inviteCode?: string;
-  attempt: LoginAttempt;
-}
+export { CodeVerificationPurpose, type CodeVerificationArgs } from './codeVerificationArgs';
 
 /** What the state needs of its view. */
 export interface CodeVerificationView {

@@ -14,7 +14,7 @@ import { showToast } from '#/ui/feedback/toastStore';
 import {
   CodeVerificationPurpose,
   type CodeVerificationArgs,
-} from '../CodeVerificationPage/CodeVerificationPageState';
+} from '../CodeVerificationPage/codeVerificationArgs';
 import {
   createLoginAttempt,
   ensureLoginAttemptCurrent,

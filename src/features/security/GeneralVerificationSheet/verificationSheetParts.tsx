@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { LinkPressable } from '#/ui/controls/LinkPressable';
 import { observer } from 'mobx-react-lite';
 
 import { log } from '#/core/log/log';
@@ -103,13 +105,9 @@ export const VerificationFields = observer(function VerificationFields({
           <VerificationField
             label={translate('支付密码')}
             labelTrailing={
-              <Pressable
-                testID={ids.forgotPassword}
-                onPress={() => void forgotPassword()}
-                accessibilityRole="link"
-              >
+              <LinkPressable testID={ids.forgotPassword} onPress={() => void forgotPassword()}>
                 {styledText(translate('忘记密码？'), 'm 12')}
-              </Pressable>
+              </LinkPressable>
             }
             hint={passwordHint}
             controller={password}
@@ -128,9 +126,9 @@ export const VerificationFields = observer(function VerificationFields({
         <VerificationField
           label={translate('谷歌验证码')}
           labelTrailing={
-            <Pressable testID={ids.gaUnavailable} onPress={gaHelp} accessibilityRole="link">
+            <LinkPressable testID={ids.gaUnavailable} onPress={gaHelp}>
               {styledText(translate('GA 不可用？'), 'm 12')}
-            </Pressable>
+            </LinkPressable>
           }
           hint={translate('请输入谷歌验证码')}
           controller={ga}
