@@ -19,7 +19,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
+import { demoPortFromEnv } from '../demo-backend/src/http/paths';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/startDemoBackend';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { defaultContextOptions } from '../e2e/harness/runner';
@@ -49,13 +49,6 @@ function fail(message: string): never {
   throw new Refusal(message);
 }
 
-function demoPort(): number {
-  const text = process.env.DEMO_PORT;
-  if (!text) return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) fail(`DEMO_PORT is not a port: ${text}`);
-  return port;
-}
 
 // ---- sizes -------------------------------------------------------------------------------------
 
@@ -239,7 +232,7 @@ function ratioLine(label: string, app: number, base: number, target: number): st
 const sizeText = (s: Size) => `${kb(s.raw)} raw, ${kb(s.gzip)} gzip, ${kb(s.brotli)} brotli`;
 
 async function main(): Promise<void> {
-  const port = demoPort();
+  const port = demoPortFromEnv();
   if (!existsSync(join(DIST, 'index.html'))) fail('No web build: run npm run web:build first.');
   // The app would not reach this backend, so nothing would be measured.
   const problem = webBuildProblem(DIST, port);

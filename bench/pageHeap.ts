@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
+import { demoPortFromEnv } from '../demo-backend/src/http/paths';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/startDemoBackend';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { defaultContextOptions } from '../e2e/harness/runner';
@@ -25,14 +25,6 @@ const TARGET_MB = 2;
 const STEP_TIMEOUT_MS = 15_000;
 let retappedOpens = 0;
 
-function demoPort(): number {
-  const text = process.env.DEMO_PORT;
-  if (!text) return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535)
-    throw new Error(`DEMO_PORT is not a port: ${text}`);
-  return port;
-}
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
   // Twice: a first collection can leave objects that only the second frees (weak maps, finalizers).
@@ -76,7 +68,7 @@ async function openAndBack(page: Page, i: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const port = demoPort();
+  const port = demoPortFromEnv();
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('No web build: run npm run web:build first.');
   const problem = webBuildProblem(DIST, port);
   if (problem) throw new Error(problem);

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { DemoControl } from '../demo-backend/src/control/DemoControl';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/startDemoBackend';
-import { DEFAULT_PORT } from '../demo-backend/src/http/paths';
+import { demoPortFromEnv } from '../demo-backend/src/http/paths';
 import { CHROMIUM_ARGS, findChromium } from './harness/chromium';
 import { REPO_ROOT } from './harness/paths';
 import { webBuildProblem } from './harness/webBuild';
@@ -36,14 +36,6 @@ function readGrep(argv: string[]): string | undefined {
   return undefined;
 }
 
-function readPort(): number {
-  const text = process.env.DEMO_PORT;
-  if (!text) return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535)
-    throw new Error(`DEMO_PORT is not a port: ${text}`);
-  return port;
-}
 
 function fail(message: string): never {
   console.error(message);
@@ -75,7 +67,7 @@ async function main(): Promise<void> {
   const flows = selectFlows(allFlows, grep);
   if (flows.length === 0) fail(grep ? `No flow matches --grep ${grep}` : 'No flows found in e2e/flows');
 
-  const port = readPort();
+  const port = demoPortFromEnv();
   // A build for another port would send the app's requests to whatever listens there.
   const problem = webBuildProblem(distDir, port, { developmentEntries: true });
   if (problem) fail(problem);

@@ -231,6 +231,24 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
+/**
+ * One backend for a test file: started before its tests, reset to the seed before each, closed
+ * after them. The object answered is filled in when the backend has started.
+ */
+export function backendPerFile(opts: DemoBackendOptions = {}): TestBackend {
+  const shared = {} as TestBackend;
+  beforeAll(async () => {
+    Object.assign(shared, await startTestBackend(opts));
+  });
+  afterAll(async () => {
+    await shared.close?.();
+  });
+  beforeEach(async () => {
+    await shared.control.reset();
+  });
+  return shared;
+}
+
 export async function startTestBackend(opts: DemoBackendOptions = {}): Promise<TestBackend> {
   const temp = makeTempDir('backend');
   const distDir = opts.distDir ?? join(temp.dir, 'dist');

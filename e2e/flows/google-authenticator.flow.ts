@@ -19,8 +19,8 @@ import { assert } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { WelcomePage } from '../pages/WelcomePage';
-import { DEMO_EMAIL } from '../pages/LoginPage';
 import { BindGooglePage, SecurityCentrePage } from '../pages/SecurityCentrePages';
+import { sentEmailCode } from '../pages/securityRoads';
 import { SecurityTestPage } from '../pages/SecurityTestPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { english } from '../pages/translationTexts';
@@ -122,13 +122,7 @@ const flow: Flow = {
 
     const since = new Date(Date.now() - 1_000).toISOString();
     await bind.byTestId(ids.bindSend).click();
-    let emailCode = '';
-    for (let i = 0; i < 50 && emailCode === ''; i++) {
-      const last = await ctx.demo.lastCode(DEMO_EMAIL).catch(() => undefined);
-      if (last && last.sentAt >= since) emailCode = last.code;
-      else await ctx.page.waitForTimeout(200);
-    }
-    assert(emailCode !== '', 'no e-mail code was sent');
+    const emailCode = await sentEmailCode(ctx, since);
     await bind.expectText(ids.bindSend, '59s', 5_000).catch(() => undefined);
     await bind.byTestId(ids.bindEmailCode).fill(emailCode);
     await bind.byTestId(ids.bindGoogleCode).fill(codeOf(secret));

@@ -58,18 +58,21 @@ export async function openBindingWithKey(
   return { bind, secret };
 }
 
+/** The demo user's e-mail code sent at or after `since` (ISO time), polled for up to 10 s. */
+export async function sentEmailCode(ctx: FlowContext, since: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const last = await ctx.demo.lastCode(DEMO_EMAIL).catch(() => undefined);
+    if (last && last.sentAt >= since) return last.code;
+    await ctx.page.waitForTimeout(200);
+  }
+  throw new Error('no e-mail code was sent');
+}
+
 /** Sends the e-mail code, types it and a code of the key, and binds; ends back on the centre. */
 export async function completeBinding(ctx: FlowContext, bind: BindGooglePage, secret: string): Promise<void> {
   const since = new Date(Date.now() - 1_000).toISOString();
   await bind.byTestId(ids.bindSend).click();
-  let emailCode = '';
-  for (let i = 0; i < 50 && emailCode === ''; i++) {
-    const last = await ctx.demo.lastCode(DEMO_EMAIL).catch(() => undefined);
-    if (last && last.sentAt >= since) emailCode = last.code;
-    else await ctx.page.waitForTimeout(200);
-  }
-  assert(emailCode !== '', 'no e-mail code was sent');
-  await bind.byTestId(ids.bindEmailCode).fill(emailCode);
+  await bind.byTestId(ids.bindEmailCode).fill(await sentEmailCode(ctx, since));
   await bind.byTestId(ids.bindGoogleCode).fill(googleCodeOf(secret));
   await bind.byTestId(ids.bindSubmit).click();
   await bind.byTestId(ids.bindPage).waitFor({ state: 'detached', timeout: 15_000 });

@@ -1,21 +1,11 @@
 /** @jest-environment node */
 import { seedSwitches } from '../domains/shell/seeds';
 import { refuseControlRequest } from '../http/controlGuard';
-import { appRequest, startTestBackend, withParamSign, type TestBackend } from '../testSupport';
+import { appRequest, backendPerFile, withParamSign } from '../testSupport';
 
 const SHOW = 'api/operation/content/show';
 
-let t: TestBackend;
-
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(async () => {
-  await t.control.reset();
-});
+const t = backendPerFile();
 
 describe('scenario', () => {
   test('switches are replaced as a whole', async () => {

@@ -4,7 +4,7 @@ import { PassThrough } from 'node:stream';
 import { connect } from 'node:tls';
 import { DemoStates } from '../flowStates';
 import { seedSwitches } from '../domains/shell/seeds';
-import { makeTempDir, startTestBackend, writeStandInBuild, type TestBackend } from '../testSupport';
+import { makeTempDir, backendPerFile, writeStandInBuild } from '../testSupport';
 import { defineRoutes } from './defineRoutes';
 import { BODY_LIMIT } from './errorReplies';
 import { messageLanguage } from './messageLanguage';
@@ -48,17 +48,7 @@ function sendRaw(server: RunningServer, text: string): Promise<string> {
   });
 }
 
-let t: TestBackend;
-
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(async () => {
-  await t.control.reset();
-});
+const t = backendPerFile();
 
 describe('api requests the server cannot take answer the envelope with HTTP 200', () => {
   interface Row {

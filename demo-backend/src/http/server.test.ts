@@ -10,25 +10,15 @@ import {
   INDEX_HTML,
   appRequest,
   makeTempDir,
+  backendPerFile,
   startTestBackend,
-  type TestBackend,
 } from '../testSupport';
 import { createSelfSignedCertificate } from './certificate';
 
 const SHOW = 'api/operation/content/show';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
 
-let t: TestBackend;
-
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(async () => {
-  await t.control.reset();
-});
+const t = backendPerFile();
 
 describe('api envelope', () => {
   test.each([

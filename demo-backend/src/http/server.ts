@@ -21,7 +21,7 @@ import {
 } from './errorReplies';
 import { registerFormBodyParser } from './formBody';
 import { isLoopbackAddress } from './loopback';
-import { DEFAULT_CERT_DIR, DEFAULT_DIST_DIR, DEFAULT_PORT } from './paths';
+import { DEFAULT_CERT_DIR, DEFAULT_DIST_DIR, demoPortFromEnv } from './paths';
 
 export interface ServerOptions {
   /** 0 picks a free port; default env DEMO_PORT or 8443. */
@@ -53,14 +53,6 @@ export interface RunningServer {
   hasWebBuild: boolean;
 }
 
-function portFromEnv(): number {
-  const text = process.env.DEMO_PORT;
-  if (text === undefined || text === '') return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`DEMO_PORT is not a port: ${text}`);
-  return port;
-}
 
 function listenAddress(host: string): string {
   // "localhost" may resolve to ::1 and 127.0.0.1 on separate ports; pin one address.
@@ -129,7 +121,7 @@ export async function startServer(
 ): Promise<RunningServer> {
   const host = opts.host ?? 'localhost';
   const address = listenAddress(host);
-  const port = opts.port ?? portFromEnv();
+  const port = opts.port ?? demoPortFromEnv();
   const distDir = resolve(opts.distDir ?? DEFAULT_DIST_DIR);
   const certDir = resolve(opts.certDir ?? DEFAULT_CERT_DIR);
   const certificate = ensureDemoCertificate(certDir);

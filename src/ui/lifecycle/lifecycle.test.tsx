@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
@@ -16,6 +17,14 @@ describe('useRequestGeneration', () => {
     const third = result.current.next();
     unmount();
     expect(result.current.isCurrent(third)).toBe(false);
+  });
+
+  it('keeps replies current after a development double mount', () => {
+    const { result, unmount } = renderHook(() => useRequestGeneration(), { wrapper: StrictMode });
+    const request = result.current.next();
+    expect(result.current.isCurrent(request)).toBe(true);
+    unmount();
+    expect(result.current.isCurrent(request)).toBe(false);
   });
 });
 

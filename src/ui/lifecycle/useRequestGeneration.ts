@@ -7,6 +7,8 @@ export interface RequestGeneration {
   isCurrent(generation: number): boolean;
   /** Drops every reply of requests started so far (also done on unmount). */
   invalidate(): void;
+  /** Called by the hook when the view (re)appears. */
+  attach(): void;
   /** Called by the hook when the view goes away. */
   dispose(): void;
 }
@@ -20,6 +22,9 @@ export function createRequestGeneration(): RequestGeneration {
     invalidate: () => {
       counter += 1;
     },
+    attach: () => {
+      mounted = true;
+    },
     dispose: () => {
       mounted = false;
       counter += 1;
@@ -30,6 +35,11 @@ export function createRequestGeneration(): RequestGeneration {
 /** A page's request counter: replies of superseded requests, or after unmount, are dropped. */
 export function useRequestGeneration(): RequestGeneration {
   const [generation] = useState(createRequestGeneration);
-  useEffect(() => () => generation.dispose(), [generation]);
+  // A development double mount runs the effect twice: the second mount must count as mounted
+  // again, or every reply of the page would be dropped.
+  useEffect(() => {
+    generation.attach();
+    return () => generation.dispose();
+  }, [generation]);
   return generation;
 }
