@@ -135,13 +135,15 @@ function wordmark(w: number, h: number, text: string, color: string, markColor =
   };
 }
 
-function textMark(w: number, h: number, text: string, color: string, italic = false): Drawing {
+function textMark(w: number, h: number, text: string, color: string, italic = false, fit = false): Drawing {
+  // A word wider than the box is fitted into it, or the drawing is cut at its edge.
+  const fitted = fit ? ` textLength="${w - 4}" lengthAdjust="spacingAndGlyphs"` : '';
   return {
     w,
     h,
     body: `<text x="${w / 2}" y="${h * 0.72}" text-anchor="middle" ${FONT} font-size="${h * 0.62}"${
       italic ? ' font-style="italic"' : ''
-    } fill="${color}">${text}</text>`,
+    }${fitted} fill="${color}">${text}</text>`,
   };
 }
 
@@ -234,7 +236,7 @@ export function ownDrawing(name: string, lucide: LucideBody): Drawing {
     case 'schemeVisa':
       return textMark(74, 36, 'VISA', '#FFFFFF', true);
     case 'schemeMaster':
-      return textMark(74, 36, 'MASTER', '#FFFFFF');
+      return textMark(74, 36, 'MASTER', '#FFFFFF', false, true);
     case 'payMarkA':
     case 'payMarkG':
       return {

@@ -116,6 +116,12 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
     state.bills.bills.pop();
     state.bills.details[0]!.detail.status = 3000;
   },
+  cards: (state) => {
+    state.cards.listForm = 'absent';
+    state.cards.wrongType = { card: '7101', field: 'id' };
+    state.cards.cards[0]!.record.sub_status = 2101;
+    state.cards.cards.pop();
+  },
 };
 
 /** What a piece keeps over a reset on purpose, left out of the comparison with a fresh piece. */

@@ -5,6 +5,7 @@
 import { type Mailbox, createMailbox } from './control/mailbox';
 import { type AssetsState, createAssetsState } from './domains/assets/state';
 import { type BillsState, createBillsState } from './domains/bills/state';
+import { type CardsState, createCardsState } from './domains/cards/state';
 import { type HumanVerifyState, createHumanVerifyState } from './domains/humanVerification/state';
 import { type LoginState, createLoginState, resetLoginState } from './domains/login/state';
 import { type PasskeyState, createPasskeyState, resetPasskeyState } from './domains/passkeys/state';
@@ -43,6 +44,8 @@ export interface DemoState {
   assets: AssetsState;
   /** Bills, card transaction details and reward records of the seeded users. */
   bills: BillsState;
+  /** Cards and applications of the seeded users, and the card list's scenario answers. */
+  cards: CardsState;
 }
 
 interface StatePiece<T> {
@@ -65,6 +68,7 @@ const PIECES: { [K in keyof DemoState]: StatePiece<DemoState[K]> } = {
   passkeys: { create: () => createPasskeyState(), reset: resetPasskeyState },
   assets: { create: createAssetsState },
   bills: { create: createBillsState },
+  cards: { create: createCardsState },
 };
 
 const PIECE_NAMES = Object.keys(PIECES) as (keyof DemoState)[];

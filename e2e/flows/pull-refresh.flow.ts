@@ -42,8 +42,17 @@ const flow: Flow = {
       const pulled = await demo.indicatorOffset();
       await ctx.screenshot('pull-refresh-pulled', page);
       await demo.release();
-      await page.waitForTimeout(400);
-      const resting = await demo.indicatorOffset();
+      // It slides back to its resting place; on a loaded machine that can take longer than its
+      // nominal time, so it is read until it settles there (or the time runs out).
+      let resting = await demo.indicatorOffset();
+      for (
+        let waited = 0;
+        waited < 2_000 && !(resting !== undefined && Math.abs(resting - 50) <= 1);
+        waited += 50
+      ) {
+        await page.waitForTimeout(50);
+        resting = await demo.indicatorOffset();
+      }
       await ctx.screenshot('pull-refresh-refreshing', page);
       ctx.log(`indicator top while pulled ${pulled}, at rest ${resting}`);
       assert(pulled !== undefined && pulled > 60, `pulled beyond the resting place (${pulled})`);

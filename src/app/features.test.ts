@@ -39,12 +39,12 @@ function heldData() {
   const assets = ServiceRegistry.find(AssetsService);
   const cards = ServiceRegistry.find(CardListService);
   runInAction(() => {
-    assets.focusCoins = ['USDT'];
-    assets.totalAssets = '12.5';
-    cards.cards = ['card'];
-    cards.selectedCard = 'card';
+    assets.focusCoins = { list: [{ symbol: 'USDT' }] };
+    assets.totalAssets = { assetsUsd: '12.5' };
+    cards.allCards = { list: [{ id: '1' }] };
+    cards.selectedCard = { id: '1' };
   });
-  return () => [assets.focusCoins, assets.totalAssets, cards.cards, cards.selectedCard];
+  return () => [assets.focusCoins, assets.totalAssets, cards.allCards, cards.selectedCard];
 }
 
 describe('the app features', () => {

@@ -1,5 +1,7 @@
 /** Typed calls to the `/__demo/` control routes, for flows and tests. */
+import type { AssetsControlInput } from '../domains/assets/scenarios';
 import type { BillsControlInput } from '../domains/bills/scenarios';
+import type { CardsControlInput } from '../domains/cards/scenarios';
 import type { SessionInput } from '../domains/session/scenarios';
 import type { IssuedSession } from '../domains/session/sessionGrants';
 import { FLOW_KEY_HEADER } from '../flowStates';
@@ -72,6 +74,16 @@ export class DemoControl {
   /** Gives one field of a bills answer the wrong JSON type (null mends it). */
   async bills(input: BillsControlInput): Promise<void> {
     await this.call('POST', 'bills', input);
+  }
+
+  /** Changes a card's restriction fields, the card list's form or one card's field type. */
+  async cards(input: CardsControlInput): Promise<void> {
+    await this.call('POST', 'cards', input);
+  }
+
+  /** Sets the assets scenario keys given (`{ reset: true }` restores the default). */
+  async assets(input: AssetsControlInput): Promise<void> {
+    await this.call('POST', 'assets', input);
   }
 
   async requests(): Promise<RequestLogEntry[]> {

@@ -34,7 +34,7 @@ export interface RequestLogEntry {
 
 /**
  * Per path, the parameters whose values carry no secret and may be logged: the bill list's paging
- * and filter values. Never "sign", "time" or anything a user types as a secret.
+ * and filter values, the card list's status. Never "sign", "time" or anything a user types as a secret.
  */
 export const LOGGED_PARAM_VALUES: ReadonlyMap<string, readonly string[]> = new Map([
   [
@@ -54,6 +54,7 @@ export const LOGGED_PARAM_VALUES: ReadonlyMap<string, readonly string[]> = new M
       'end_amount',
     ],
   ],
+  ['api/user/card/list', ['status']],
 ]);
 
 /** The allowed values of a request's parameters, or undefined for a path that allows none. */

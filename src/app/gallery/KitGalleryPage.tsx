@@ -55,6 +55,7 @@ import { RefreshGalleryDemo } from './RefreshGalleryDemo';
 import { UploadGalleryDemo } from './UploadGalleryDemo';
 import { CarouselGalleryDemo } from './CarouselGalleryDemo';
 import { RecordRowsGalleryDemo } from './RecordRowsGalleryDemo';
+import { CardFaceGalleryDemo } from './CardFaceGalleryDemo';
 import { BottomButtonBar } from '../../ui/states/BottomButtonBar';
 import { EmptyView } from '../../ui/states/EmptyView';
 import { LoadStateView, SkeletonWrapDirection } from '../../ui/states/LoadStateView';
@@ -491,6 +492,9 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         </Section>
         <Section name="RecordRows">
           <RecordRowsGalleryDemo />
+        </Section>
+        <Section name="CardFace">
+          <CardFaceGalleryDemo />
         </Section>
       </ScrollView>
     </AppPageScaffold>

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { showChooseCoinSheet } from '../../features/assets/ChooseCoinSheet';
+import { SelectCoinScene } from '../../features/assets/chooseCoinRules';
+import { ChooseCoinTestIds } from '../../features/assets/chooseCoinTestIds';
 import { showCardUsageGuide } from '../../features/cards/CardUsageGuideSheet';
 import { translate } from '../../i18n/translate';
 import { AppButton } from '../../ui/controls/AppButton';
@@ -16,6 +19,11 @@ import { SheetsGalleryTestIds } from '../../ui/sheets/sheetTestIds';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
 
 const ids = SheetsGalleryTestIds;
+// A passed list: no scene, so every coin can be picked whatever its flags.
+const GALLERY_COINS = [
+  { symbol: 'USDT_TRC20', symbolAlias: 'USDT', coinNet: 'TRC20', enableDeposit: true },
+  { symbol: 'DOGE', symbolAlias: 'DOGE', coinNet: 'Dogecoin', enableDeposit: false },
+];
 const LIST_KEYS = ['首页', '卡片', '活动', '更多', '复制', '详情', '确认', '取消', '删除', '提示'];
 
 /** A long list in a sheet: pulled down at its top it drags the sheet, elsewhere it scrolls. */
@@ -90,6 +98,28 @@ export const SheetsGalleryDemo = observer(function SheetsGalleryDemo() {
         height={33}
         text="CardUsageGuide"
         onPress={() => void showCardUsageGuide()}
+      />
+      <AppButton
+        testID={ChooseCoinTestIds.galleryScene}
+        width={110}
+        height={33}
+        text="ChooseCoinSheet"
+        onPress={() =>
+          void showChooseCoinSheet({ scene: SelectCoinScene.deposit }).then((coin) =>
+            showToast(coin?.symbol ?? 'undefined'),
+          )
+        }
+      />
+      <AppButton
+        testID={ChooseCoinTestIds.galleryList}
+        width={110}
+        height={33}
+        text="ChooseCoin(list)"
+        onPress={() =>
+          void showChooseCoinSheet({ coins: GALLERY_COINS, selectedCoin: GALLERY_COINS[1] }).then((coin) =>
+            showToast(coin?.symbol ?? 'undefined'),
+          )
+        }
       />
     </View>
   );

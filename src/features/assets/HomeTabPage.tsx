@@ -35,6 +35,19 @@ export const HomeTabPage = observer(function HomeTabPage() {
         <View style={styles.grow}>{styledText(translate('账单'), '1 14')}</View>
         {greyRightArrow()}
       </ThrottledTap>
+      {/* The way into a deposit until the home tab's shortcuts exist. */}
+      <ThrottledTap
+        testID={HomeTabTestIds.depositEntry}
+        onPress={() =>
+          void import('./startDepositFlow')
+            .then((m) => m.startDepositFlow())
+            .catch((error: unknown) => log.warn('[Home]', 'deposit not opened', error))
+        }
+        style={[styles.row, { backgroundColor: cardColor() }]}
+      >
+        <View style={styles.grow}>{styledText(translate('充值'), '1 14')}</View>
+        {greyRightArrow()}
+      </ThrottledTap>
       <DevelopmentContent />
     </PlaceholderFrame>
   );

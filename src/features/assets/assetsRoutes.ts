@@ -1,3 +1,4 @@
+import type { CoinAsset } from './assetModels';
 import type { TransactionType } from './transactionLabels';
 
 /** Reward movement details, opened by the bill router. */
@@ -8,6 +9,11 @@ export const ASSET_RECORD_DETAIL_PAGE_ROUTE = 'AssetRecordDetailPage';
 export const SWAP_RECORD_DETAIL_PAGE_ROUTE = 'SwapRecordDetailPage';
 export const BILL_LIST_PAGE_ROUTE = 'BillListPage';
 export const BILL_DETAILS_PAGE_ROUTE = 'BillDetailsPage';
+
+/** The coin picker sheet and the deposit page with its poster. */
+export const CHOOSE_COIN_SHEET_ROUTE = 'ChooseCoinSheet';
+export const DEPOSIT_PAGE_ROUTE = 'DepositPage';
+export const DEPOSIT_POSTER_SHEET_ROUTE = 'DepositPosterSheet';
 
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
@@ -20,5 +26,6 @@ declare module '#/core/navigation/appRoutes' {
     BillListPage: { cardId?: string } | undefined;
     /** The card transaction detail as its JSON text (exact ids). */
     BillDetailsPage: { detailJson: string };
+    DepositPage: { coin: CoinAsset };
   }
 }

@@ -2,4 +2,6 @@
 export const HomeTabTestIds = {
   /** The way to the bills until the home tab's bill entries exist. */
   billsEntry: 'home-bills-entry',
+  /** The way into a deposit until the home tab's shortcuts exist. */
+  depositEntry: 'home-deposit-entry',
 } as const;

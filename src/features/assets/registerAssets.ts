@@ -9,6 +9,7 @@ import {
   ASSET_RECORD_DETAIL_PAGE_ROUTE,
   BILL_DETAILS_PAGE_ROUTE,
   BILL_LIST_PAGE_ROUTE,
+  DEPOSIT_PAGE_ROUTE,
   REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
   SWAP_RECORD_DETAIL_PAGE_ROUTE,
 } from './assetsRoutes';
@@ -36,10 +37,11 @@ export const assetsFeature: FeatureModule = {
       import('./BillListStandInPage').then((m) => m.BillListStandInPage),
     ),
     [BILL_DETAILS_PAGE_ROUTE]: placeholderPage('详情'),
+    [DEPOSIT_PAGE_ROUTE]: lazyPage(() => import('./DepositPage').then((m) => m.DepositPage)),
   },
   tabPages: { home: lazyPage(() => import('./HomeTabPage').then((m) => m.HomeTabPage)) },
   onSessionCleared() {
-    ServiceRegistry.tryFind(AssetsService)?.clearHeldAssets();
+    ServiceRegistry.tryFind(AssetsService)?.clearUserAssets();
   },
   // The type list carries server texts in the request language.
   async onLanguageChanged() {

@@ -62,6 +62,8 @@ describe('VerificationCodeInput send action', () => {
     expect(sendText()).toBe('发送');
     fireEvent.press(screen.getByTestId(ids.send(P)));
     expect(sendText()).toBe('spinner');
+    // The ring alone draws nothing to read: the control keeps its name.
+    expect(screen.getByTestId(ids.send(P), all).props.accessibilityLabel).toBe('发送');
     // A second tap while sending is ignored.
     fireEvent.press(screen.getByTestId(ids.send(P)));
     await tick(2999);

@@ -290,6 +290,8 @@ export const VerificationCodeInput = observer(function VerificationCodeInput({
             testID={ids.send(testID)}
             accessibilityRole="button"
             accessibilityState={{ disabled: sending || countdown.count > 0, busy: sending }}
+            // While it sends it draws only a ring: it keeps its name.
+            accessibilityLabel={sending ? translate('发送') : undefined}
             style={styles.trailing}
             onPress={() => void runSend(true)}
           >

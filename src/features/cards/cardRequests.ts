@@ -1,5 +1,19 @@
-import { readAsIs } from '../../core/net/ApiRequest';
+import { HttpMethod, readAsIs } from '../../core/net/ApiRequest';
+import { defineRequest } from '../../core/net/defineRequest';
 import { VerifiedOperationRequest } from '../security';
+import { readUserCardList } from './cardModels';
+
+/** "api/user/card/list": with status 1 the usable cards; no status leaves the parameter out (all cards). */
+export class CardListRequest extends defineRequest({
+  path: 'api/user/card/list',
+  method: HttpMethod.get,
+  read: readUserCardList,
+}) {
+  constructor(status?: number | null) {
+    super();
+    this.putAll(new Map([['status', status === undefined || status === null ? undefined : String(status)]]));
+  }
+}
 
 /** "api/user/card/private/info": the card data comes back encrypted to `rsaPub`. */
 export class CardPrivateInfoRequest extends VerifiedOperationRequest {

@@ -30,3 +30,20 @@ export { SelectableOptionTile } from './rows/SelectableOptionTile';
 export { SelectorRow, type SelectorCoin } from './rows/SelectorRow';
 export { statusColor } from './rows/statusColor';
 export { TransactionRecordRow } from './rows/TransactionRecordRow';
+export { CardCurrency } from './CardCurrency';
+export { CardListRequest } from './cardRequests';
+export {
+  CardStatus,
+  CardSubStatus,
+  CardType,
+  cardStatusTextKey,
+  isPhysicalCard,
+  readUserCardItem,
+  readUserCardList,
+  sameCardId,
+  userCardItemToJson,
+  type CardSensitiveInfo,
+  type UserCardItem,
+  type UserCardList,
+} from './cardModels';
+export { CardListService, ID_HOME_BILLS, ID_RECENT_BILLS } from './CardListService';

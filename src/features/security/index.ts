@@ -11,3 +11,4 @@ export { BiometricKeyService } from './BiometricKeyService';
 export { SECURITY_SETTINGS_PAGE_ROUTE, SECURITY_TEST_PAGE_ROUTE } from './securityRoutes';
 export { SecurityCentreTestIds } from './securityCentreTestIds';
 export { SecurityTestPageIds } from './securityTestIds';
+export { ensureKycRequirementOnDemand } from './kycGateOnDemand';

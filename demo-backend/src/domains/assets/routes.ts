@@ -1,6 +1,133 @@
-/** The withdrawal stub: a verified operation answering a fresh transaction id. */
+/**
+ * The assets domain: totals, focus coins, transaction types, card currencies and deposit addresses
+ * of the session user (each GET only, as the app sends them), and the withdrawal stub.
+ */
+import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
+import { ApiError } from '../../http/envelope';
+import { commonRefusal } from '../../http/commonRefusals';
+import { REQUEST_FAILURES } from '../../http/errorReplies';
+import { messageLanguage } from '../../http/messageLanguage';
 import { verifiedOperation } from '../security/verifiedOperation';
+import { sessionUser } from '../users/sessionUser';
+import { assetsControlRoutes } from './scenarios';
+import { TRANSACTION_TYPES, seedTransferCoins, type JsonRecord } from './seeds';
+
+export const ASSET_PATHS = [
+  'api/user/total/assets',
+  'api/user/focus/coins/assets',
+  'api/user/trans/types',
+  'api/card/currency/list',
+  'api/user/deposit/address',
+] as const;
+
+const KYC_REQUIRED = { zh_CN: '请先完成身份认证', en_US: 'Please complete identity verification first' };
+const ADDRESS_FAILED = {
+  zh_CN: '获取充值地址失败，请稍后再试',
+  en_US: 'Could not get the deposit address, try again later',
+};
+
+/** An absent parameter and the text "null" read alike. */
+function param(call: ApiCall, key: string): string | undefined {
+  const v = call.params[key];
+  return v === undefined || v === '' || v === 'null' ? undefined : v;
+}
+
+function getOnly(handler: ApiHandler): ApiHandler {
+  return (call) => {
+    if (call.method !== 'GET') {
+      const { code, texts } = REQUEST_FAILURES.methodNotAllowed;
+      throw new ApiError(code, texts);
+    }
+    return handler(call);
+  };
+}
+
+function sumText(coins: readonly JsonRecord[], key: string): string {
+  const cents = coins.reduce((sum, c) => {
+    const [whole = '0', frac = ''] = String(c[key] ?? '0')
+      .replace(/,/g, '')
+      .split('.');
+    return sum + BigInt(whole) * 100n + BigInt((frac + '00').slice(0, 2));
+  }, 0n);
+  return `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
+}
+
+function focusCoins(call: ApiCall): JsonRecord[] {
+  const { focusCoins, scenario } = call.state.assets;
+  return focusCoins.map((coin) =>
+    coin.symbol === scenario.numericBalanceSymbol
+      ? { ...coin, balance: Number(String(coin.balance).replace(/,/g, '')) }
+      : { ...coin },
+  );
+}
+
+const totalAssets: ApiHandler = (call) => {
+  sessionUser(call);
+  const coins = call.state.assets.focusCoins;
+  const total = sumText(coins, 'balance_usd');
+  const spendable = sumText(
+    coins.filter((c) => c.enable_consumption !== false),
+    'balance_usd',
+  );
+  const rest = sumText(
+    coins.filter((c) => c.enable_consumption === false),
+    'balance_usd',
+  );
+  return {
+    assets_usd: total,
+    locked_usd: '0.00',
+    available_usd: total,
+    bonus_usd: '0.00',
+    consumption_usd: spendable,
+    un_consumption_usd: rest,
+    open_usd: spendable,
+  };
+};
+
+const focusCoinsAssets: ApiHandler = (call) => {
+  sessionUser(call);
+  const type = param(call, 'type');
+  if (type !== undefined && type !== '1') throw commonRefusal('PARAM_INVALID');
+  const coins = focusCoins(call);
+  return { list: type === '1' ? seedTransferCoins(coins) : coins };
+};
+
+const transTypes: ApiHandler = (call) => {
+  sessionUser(call);
+  const language = messageLanguage(call.headers);
+  return {
+    list: TRANSACTION_TYPES.map((t) => ({
+      trans_type: t.trans_type,
+      name: t[language],
+      support_card: t.support_card,
+    })),
+  };
+};
+
+const cardCurrencies: ApiHandler = (call) => {
+  sessionUser(call);
+  const { cardCurrencies: list, scenario } = call.state.assets;
+  return { list: scenario.emptyCardCurrencies ? [] : list.map((c) => ({ ...c })) };
+};
+
+const depositAddress: ApiHandler = (call) => {
+  const user = sessionUser(call);
+  // A real service hands out addresses only to verified users.
+  if (user.info.kyc_status !== 1) throw new ApiError(100501, KYC_REQUIRED);
+  const symbol = param(call, 'symbol');
+  if (symbol === undefined) throw commonRefusal('PARAM_INVALID');
+  const { depositAddresses, focusCoins: coins, scenario } = call.state.assets;
+  const coin = coins.find((c) => c.symbol === symbol);
+  if (!coin || coin.enable_deposit !== true) throw commonRefusal('PARAM_INVALID');
+  if (scenario.failingAddressSymbol === symbol) throw new ApiError(100502, ADDRESS_FAILED);
+  const found = Object.prototype.hasOwnProperty.call(depositAddresses, symbol)
+    ? depositAddresses[symbol]
+    : undefined;
+  return found
+    ? { ...found }
+    : { symbol, symbol_alias: coin.symbol_alias, coin_net: coin.coin_net, deposit_addr: '' };
+};
 
 export const assetsRoutes: DomainRoutes = {
   domain: 'assets',
@@ -9,5 +136,11 @@ export const assetsRoutes: DomainRoutes = {
       state.assets.withdrawSerial += 1;
       return { trans_id: state.assets.withdrawSerial };
     }),
+    'user/total/assets': getOnly(totalAssets),
+    'user/focus/coins/assets': getOnly(focusCoinsAssets),
+    'user/trans/types': getOnly(transTypes),
+    'card/currency/list': getOnly(cardCurrencies),
+    'user/deposit/address': getOnly(depositAddress),
   },
+  control: assetsControlRoutes,
 };

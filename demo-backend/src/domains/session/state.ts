@@ -54,6 +54,14 @@ export const SESSION_ONLY_PATHS: readonly string[] = [
   'api/user/consumption/info',
   'api/user/trans/info',
   'api/user/airdrop/info',
+  // Cards.
+  'api/user/card/list',
+  // Assets and deposit addresses.
+  'api/user/total/assets',
+  'api/user/focus/coins/assets',
+  'api/user/trans/types',
+  'api/card/currency/list',
+  'api/user/deposit/address',
 ];
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 30 * 60;

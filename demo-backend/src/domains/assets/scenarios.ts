@@ -1,0 +1,54 @@
+/** `/__demo/assets`: a coin whose address fails, a numeric `balance`, an empty card-currency list. */
+import type { DemoState } from '../../demoState';
+import type { PlainRoute } from '../../http/defineRoutes';
+import { defaultAssetsScenario, type AssetsScenario } from './state';
+
+export interface AssetsControlInput {
+  failingAddressSymbol?: string | null;
+  numericBalanceSymbol?: string | null;
+  emptyCardCurrencies?: boolean;
+  reset?: boolean;
+}
+
+const SYMBOL = /^[A-Za-z0-9_]{1,32}$/;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function symbolOrNull(value: unknown, name: string): string | null | Error {
+  if (value === null) return null;
+  if (typeof value === 'string' && SYMBOL.test(value)) return value;
+  return new Error(`${name} must be a coin symbol or null`);
+}
+
+/** Applies the given keys over the current scenario; `{ reset: true }` restores the default. */
+export function applyAssetsControl(state: DemoState, body: unknown): AssetsScenario | string {
+  if (!isPlainObject(body)) return 'assets control takes an object';
+  const next = body.reset === true ? defaultAssetsScenario() : { ...state.assets.scenario };
+  for (const key of ['failingAddressSymbol', 'numericBalanceSymbol'] as const) {
+    if (!(key in body)) continue;
+    const value = symbolOrNull(body[key], key);
+    if (value instanceof Error) return value.message;
+    next[key] = value;
+  }
+  if ('emptyCardCurrencies' in body) {
+    if (typeof body.emptyCardCurrencies !== 'boolean') return 'emptyCardCurrencies must be a boolean';
+    next.emptyCardCurrencies = body.emptyCardCurrencies;
+  }
+  state.assets.scenario = next;
+  return next;
+}
+
+export const assetsControlRoutes: readonly PlainRoute[] = [
+  { method: 'GET', url: '/__demo/assets', handler: (_request, _reply, state) => state.assets.scenario },
+  {
+    method: 'POST',
+    url: '/__demo/assets',
+    handler: (request, reply, state) => {
+      const result = applyAssetsControl(state, request.body);
+      if (typeof result === 'string') return reply.code(400).send({ ok: false, error: result });
+      return { ok: true, ...result };
+    },
+  },
+];

@@ -1,0 +1,145 @@
+/** Seeded coins, deposit addresses, transaction types and card currencies of the demo users. */
+
+export type JsonRecord = Record<string, unknown>;
+
+/** The coins in the server's fixed order; balances carry 8 decimals as the service writes them. */
+export function seedFocusCoins(): JsonRecord[] {
+  const coin = (fields: JsonRecord): JsonRecord => ({
+    symbol_alias: fields.symbol,
+    icon: null,
+    enable_deposit: true,
+    enable_withdraw: true,
+    support_memo: false,
+    balance: '0.00000000',
+    balance_usd: '0.00',
+    locked: '0.00000000',
+    available: '0.00000000',
+    available_usd: '0.00',
+    enable_cashback: false,
+    enable_consumption: true,
+    ...fields,
+  });
+  return [
+    coin({
+      symbol: 'USDT_TRC20',
+      symbol_alias: 'USDT',
+      coin_net: 'TRC20',
+      balance: '1,000',
+      balance_usd: '1000.00',
+      available: '1000.00000000',
+      available_usd: '1000.00',
+      enable_cashback: true,
+    }),
+    coin({ symbol: 'USDC_ERC20', symbol_alias: 'USDC', coin_net: 'ERC20', balance: '0.00000000' }),
+    coin({
+      symbol: 'XRP',
+      symbol_alias: 'XRP',
+      coin_net: 'XRP Ledger',
+      support_memo: true,
+      balance: '250.12345678',
+      balance_usd: '130.06',
+      enable_withdraw: false,
+    }),
+    coin({
+      symbol: 'BTC',
+      symbol_alias: 'BTC',
+      coin_net: 'Bitcoin',
+      balance: '0.01250000',
+      balance_usd: '1150.25',
+    }),
+    coin({
+      symbol: 'ETH',
+      symbol_alias: 'ETH',
+      coin_net: 'ERC20',
+      balance: '0.50000000',
+      balance_usd: '1500.00',
+      enable_consumption: false,
+    }),
+    coin({ symbol: 'DOGE', symbol_alias: 'DOGE', coin_net: 'Dogecoin', enable_deposit: false }),
+    coin({
+      symbol: 'SOL',
+      symbol_alias: 'SOL',
+      coin_net: 'Solana',
+      balance: '3.00000000',
+      balance_usd: '420.00',
+    }),
+  ];
+}
+
+/** The global transfer's coins ("type" "1"). */
+export function seedTransferCoins(coins: readonly JsonRecord[]): JsonRecord[] {
+  return coins.filter((c) => c.symbol === 'USDT_TRC20' || c.symbol === 'USDC_ERC20');
+}
+
+/** Addresses by coin: with and without memo, one empty, minimums present and missing. */
+export function seedDepositAddresses(): Record<string, JsonRecord> {
+  return {
+    USDT_TRC20: {
+      symbol: 'USDT_TRC20',
+      symbol_alias: 'USDT',
+      coin_net: 'TRC20',
+      deposit_addr: 'TVemLoxDemo7xq2Ld9PzKc4mWn8RtYb3sH',
+      memo: '',
+      min_deposit: '10',
+      min_deposit_confirms: 20,
+    },
+    USDC_ERC20: {
+      symbol: 'USDC_ERC20',
+      symbol_alias: 'USDC',
+      coin_net: 'ERC20',
+      deposit_addr: '0x5e1Dc0a4b7F3e29d8C6a1B0f9E2d7c4A3b8F6e21',
+      min_deposit: '5',
+      min_deposit_confirms: 12,
+    },
+    XRP: {
+      symbol: 'XRP',
+      symbol_alias: 'XRP',
+      coin_net: 'XRP Ledger',
+      deposit_addr: 'rVemLoxDemoHotWa11et9KpQ2xT',
+      memo: '104857',
+      min_deposit: '20',
+    },
+    BTC: {
+      symbol: 'BTC',
+      symbol_alias: 'BTC',
+      coin_net: 'Bitcoin',
+      deposit_addr: '',
+      min_deposit_confirms: 2,
+    },
+    ETH: {
+      symbol: 'ETH',
+      symbol_alias: 'ETH',
+      coin_net: 'ERC20',
+      deposit_addr: '0xA9c3E7d1B5f20C84e6D9a3F7b1C5e8D2f4A6b0C3',
+      min_deposit_confirms: 12,
+    },
+    SOL: {
+      symbol: 'SOL',
+      symbol_alias: 'SOL',
+      coin_net: 'Solana',
+      deposit_addr: '7VmLxDemo4sQ9wZ2pR8tK3nB6cF1hJ5gY0aE',
+      min_deposit: '0.1',
+      min_deposit_confirms: 32,
+    },
+  };
+}
+
+export const TRANSACTION_TYPES: readonly {
+  trans_type: number;
+  zh_CN: string;
+  en_US: string;
+  support_card: boolean;
+}[] = [
+  { trans_type: 1, zh_CN: '充值', en_US: 'Deposit', support_card: false },
+  { trans_type: 2, zh_CN: '提现', en_US: 'Withdrawal', support_card: false },
+  { trans_type: 4, zh_CN: '消费', en_US: 'Spending', support_card: true },
+  { trans_type: 5, zh_CN: '退款', en_US: 'Refund', support_card: true },
+  { trans_type: 6, zh_CN: '兑换', en_US: 'Swap', support_card: false },
+];
+
+export function seedCardCurrencies(): JsonRecord[] {
+  return [
+    { symbol: 'USD', symbol_alias: 'USD' },
+    { symbol: 'HKD', symbol_alias: 'HKD' },
+  ];
+}

@@ -1,0 +1,105 @@
+/**
+ * Seeded cards and applications. Ids are bigints, so answers carry them as exact JSON numbers (one
+ * passes 2^53). A key a record leaves out is absent on the wire.
+ */
+import { DEMO_USER_ID } from '../users/seeds';
+
+export type JsonRecord = Record<string, unknown>;
+
+export interface SeedCard {
+  ownerId: string;
+  /** The record as "api/user/card/list" answers it. */
+  record: JsonRecord;
+}
+
+/** The applicant account's id (applications only). */
+export const APPLICANT_USER_ID = '10005';
+/** The edition-4 card whose id passes 2^53. */
+export const BIG_CARD_ID = 9007199254740997n;
+
+/** Issued cards have a status from 2000; the rest are applications or cards being made. */
+export const ISSUED_STATUSES: ReadonlySet<number> = new Set([2000, 2100, 2200, 2300]);
+
+const TIMES = { ctime: '2026-01-05 09:30:00', mtime: '2026-02-10 18:12:00' };
+
+function card(ownerId: string, id: bigint, fields: JsonRecord): SeedCard {
+  return { ownerId, record: { id, card_type: 1, status: 2000, sub_status: 2000, ...TIMES, ...fields } };
+}
+
+function applications(ownerId: string, firstId: bigint): SeedCard[] {
+  const statuses = [1000, 1100, 1200, 1201, 1202, 1300, 1301, 1302, 3000, 4100];
+  return statuses.map((status, i) =>
+    card(ownerId, firstId + BigInt(i), {
+      card_type: i % 2 === 0 ? 1 : 2,
+      status,
+      sub_status: null,
+      card_no: null,
+      organization: i % 3 === 0 ? 'master' : 'visa',
+      ...(i % 2 === 0 ? { color: '#2FD47E' } : {}),
+      ...(i % 3 !== 2 ? { package_name: i % 2 === 0 ? 'Virtual Standard' : 'Physical Plus' } : {}),
+      ...(status === 1202 ? { kyc_url: 'https://localhost/kyc/supplement' } : {}),
+    }),
+  );
+}
+
+export function seedCards(): SeedCard[] {
+  const u = DEMO_USER_ID;
+  return [
+    // Virtual plain cards: a palette colour and an alias, no colour, the lower-case "#a464ff".
+    card(u, 7101n, {
+      card_no: '**** **** **** 4242',
+      organization: 'visa',
+      color: '#79AAFF',
+      card_name: 'Travel',
+    }),
+    card(u, 7102n, { card_no: '**** **** **** 5150', organization: 'master' }),
+    card(u, 7103n, {
+      card_no: '**** **** **** 3737',
+      organization: 'unionpay',
+      color: '#a464ff',
+      sub_status: 2101,
+    }),
+    // Physical cards: PIN set, not set, and no word of it; editions 1 to 3.
+    card(u, 7104n, {
+      card_type: 2,
+      card_no: '**** **** **** 1001',
+      organization: 'visa',
+      enable_password: true,
+      genesis_package_type: 1,
+      package_name: 'Genesis Pellin',
+    }),
+    card(u, 7105n, {
+      card_type: 2,
+      card_no: '**** **** **** 1002',
+      organization: 'master',
+      enable_password: false,
+      genesis_package_type: 2,
+      sub_status: 2100,
+      unlock_time: '2026-06-01 10:00:00',
+    }),
+    card(u, 7106n, {
+      card_type: 2,
+      card_no: '**** **** **** 1003',
+      organization: 'visa',
+      genesis_package_type: 3,
+      sub_status: 2100,
+      status: 2100,
+    }),
+    card(u, BIG_CARD_ID, {
+      card_no: '**** **** **** 1004',
+      organization: 'visa',
+      genesis_package_type: 4,
+      sub_status: 2200,
+      status: 2200,
+      card_name: 'Gold',
+    }),
+    card(u, 7108n, {
+      card_no: '**** **** **** 1005',
+      organization: 'master',
+      genesis_package_type: 5,
+      status: 2300,
+    }),
+    ...applications(u, 7201n),
+    ...applications(APPLICANT_USER_ID, 7301n),
+  ];
+}

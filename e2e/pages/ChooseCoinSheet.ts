@@ -1,0 +1,38 @@
+/** The choose-coin sheet: its supported rows, the "不支持的币种" section and the search. */
+import type { Locator } from 'playwright-core';
+import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
+import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
+import { AppPage } from './AppPage';
+
+export class ChooseCoinSheet extends AppPage {
+  protected override get screenTestId(): string {
+    return ChooseCoinTestIds.sheet;
+  }
+
+  private inSheet(id: string): Locator {
+    return this.byTestId(ChooseCoinTestIds.sheet).locator(`[data-testid="${id}"]`);
+  }
+
+  /** A supported row; `index` names a coin without a symbol. */
+  row(symbol: string, index = 0): Locator {
+    return this.inSheet(ChooseCoinTestIds.row(symbol, index));
+  }
+
+  unsupportedRow(symbol: string, index = 0): Locator {
+    return this.inSheet(ChooseCoinTestIds.unsupportedRow(symbol, index));
+  }
+
+  heading(): Locator {
+    return this.inSheet(ChooseCoinTestIds.unsupportedHeading);
+  }
+
+  async search(text: string): Promise<void> {
+    await this.inSheet(InputsTestIds.searchInput).fill(text);
+  }
+
+  /** Taps a supported row and waits for the sheet to close. */
+  async pick(symbol: string): Promise<void> {
+    await this.row(symbol).click();
+    await this.byTestId(ChooseCoinTestIds.sheet).waitFor({ state: 'detached', timeout: 10_000 });
+  }
+}

@@ -1,0 +1,58 @@
+import { HttpMethod } from '#/core/net/ApiRequest';
+import { defineRequest } from '#/core/net/defineRequest';
+// Kept apart from the withdrawal request that the feature's index exports: these read card
+// records, and the card feature's index leads back to this one.
+import {
+  readCardCurrencyList,
+  readFocusCoinList,
+  readTotalAssets,
+  readTransactionTypeList,
+} from './assetModels';
+import { readDepositAddressInfo } from './depositModels';
+
+// The reads below carry no personal data in their parameters, so they go as GET.
+
+/** "api/user/total/assets": the USD totals. */
+export class TotalAssetsRequest extends defineRequest({
+  path: 'api/user/total/assets',
+  method: HttpMethod.get,
+  read: readTotalAssets,
+}) {}
+
+/** "api/user/focus/coins/assets": the user's coins; "type" "1" asks for the transfer coins. */
+export class FocusCoinsRequest extends defineRequest({
+  path: 'api/user/focus/coins/assets',
+  method: HttpMethod.get,
+  read: readFocusCoinList,
+}) {
+  constructor(type?: string) {
+    super();
+    if (type !== undefined) this.put('type', type);
+  }
+}
+
+/** "api/user/trans/types": type names come in the request's language. */
+export class TransactionTypesRequest extends defineRequest({
+  path: 'api/user/trans/types',
+  method: HttpMethod.get,
+  read: readTransactionTypeList,
+}) {}
+
+/** "api/card/currency/list": the currencies of the card bill filter. */
+export class CardCurrencyListRequest extends defineRequest({
+  path: 'api/card/currency/list',
+  method: HttpMethod.get,
+  read: readCardCurrencyList,
+}) {}
+
+/** "api/user/deposit/address": the deposit address of one coin. */
+export class DepositAddressRequest extends defineRequest({
+  path: 'api/user/deposit/address',
+  method: HttpMethod.get,
+  read: readDepositAddressInfo,
+}) {
+  constructor(readonly symbol: string) {
+    super();
+    this.put('symbol', symbol);
+  }
+}

@@ -1,0 +1,23 @@
+/** The deposit page and its poster; shared by component tests and page objects. */
+export const DepositTestIds = {
+  page: 'deposit-page',
+  disabled: 'deposit-disabled',
+  noAddress: 'deposit-no-address',
+  coinSelector: 'deposit-coin-selector',
+  qrCode: 'deposit-qr-code',
+  notice: 'deposit-notice',
+  addressRow: 'deposit-address-row',
+  addressText: 'deposit-address-text',
+  memoRow: 'deposit-memo-row',
+  memoText: 'deposit-memo-text',
+  minDepositRow: 'deposit-min-deposit',
+  confirmsRow: 'deposit-confirms',
+  confirmsLabel: 'deposit-confirms-label',
+  shareButton: 'deposit-share-button',
+  poster: 'deposit-poster',
+  posterSheet: 'deposit-poster-sheet',
+  posterMinimum: 'deposit-poster-minimum',
+  posterMemo: 'deposit-poster-memo',
+  posterSave: 'deposit-poster-save',
+  posterShare: 'deposit-poster-share',
+} as const;
