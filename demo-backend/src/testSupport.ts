@@ -21,7 +21,7 @@ import { seedSwitches } from './domains/shell/seeds';
 import { DEMO_USER_ID } from './domains/users/seeds';
 import type { ApiHandler, Params } from './http/apiHandler';
 import type { RouteTable } from './http/defineRoutes';
-import type { Envelope } from './http/envelope';
+import { ApiError, type Envelope } from './http/envelope';
 import { type DemoBackend, type DemoBackendOptions, startDemoBackend } from './startDemoBackend';
 
 export const INDEX_HTML = '<!doctype html><title>stand-in</title><div id="root">app shell</div>';
@@ -231,22 +231,15 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-/**
- * One backend for a test file: started before its tests, reset to the seed before each, closed
- * after them. The object answered is filled in when the backend has started.
- */
-export function backendPerFile(opts: DemoBackendOptions = {}): TestBackend {
-  const shared = {} as TestBackend;
-  beforeAll(async () => {
-    Object.assign(shared, await startTestBackend(opts));
-  });
-  afterAll(async () => {
-    await shared.close?.();
-  });
-  beforeEach(async () => {
-    await shared.control.reset();
-  });
-  return shared;
+/** The code a handler refuses with, or "answered" when it answers. */
+export function refusalCode(run: () => unknown): string | number {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof ApiError) return error.code;
+    throw error;
+  }
+  return 'answered';
 }
 
 export async function startTestBackend(opts: DemoBackendOptions = {}): Promise<TestBackend> {

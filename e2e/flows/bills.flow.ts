@@ -22,6 +22,7 @@ import {
 import { PreviewPage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
+import { ALL_LOOKS, type Look } from '../harness/looks';
 
 const SPENDING = String(BIG_TRANS_ID);
 const EXTRA_DEDUCTION = '700119';
@@ -30,17 +31,7 @@ const BONUS_TOKENS = '700117';
 const UNKNOWN_SCENE = '700116';
 const DEPOSIT = '700108';
 
-interface Look {
-  scheme: 'light' | 'dark';
-  language: 'zh' | 'en';
-}
-
-const LOOKS: Look[] = [
-  { scheme: 'light', language: 'en' },
-  { scheme: 'dark', language: 'zh' },
-  { scheme: 'dark', language: 'en' },
-  { scheme: 'light', language: 'zh' },
-];
+const LOOKS = ALL_LOOKS;
 
 async function billsRoad(ctx: FlowContext, look: Look): Promise<void> {
   const t = look.language === 'zh' ? chinese : english;

@@ -10,18 +10,9 @@ import { CARD_FACE_SAMPLE_NAMES, CardFaceGallery } from '../pages/CardFaceGaller
 import { PreviewPage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
+import { ALL_LOOKS, type Look } from '../harness/looks';
 
-interface Look {
-  scheme: 'light' | 'dark';
-  language: 'zh' | 'en';
-}
-
-const LOOKS: Look[] = [
-  { scheme: 'light', language: 'en' },
-  { scheme: 'dark', language: 'zh' },
-  { scheme: 'dark', language: 'en' },
-  { scheme: 'light', language: 'zh' },
-];
+const LOOKS = ALL_LOOKS;
 
 async function galleryLook(ctx: FlowContext, look: Look): Promise<void> {
   const t = look.language === 'zh' ? chinese : english;

@@ -20,14 +20,10 @@ import { DepositScreen } from '../pages/DepositScreens';
 import { PreviewPage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
+import type { Look } from '../harness/looks';
 
 const ADDRESSES = seedDepositAddresses();
 const addressOf = (symbol: string) => String(ADDRESSES[symbol]?.deposit_addr);
-
-interface Look {
-  scheme: 'light' | 'dark';
-  language: 'zh' | 'en';
-}
 
 const LOOKS: Look[] = [
   { scheme: 'light', language: 'zh' },

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { seedSwitches } from '../domains/shell/seeds';
 import { refuseControlRequest } from '../http/controlGuard';
-import { appRequest, backendPerFile, withParamSign } from '../testSupport';
+import { appRequest, sharedTestBackend, withParamSign } from '../testSupport';
 
 const SHOW = 'api/operation/content/show';
 
-const t = backendPerFile();
+const t = sharedTestBackend();
 
 describe('scenario', () => {
   test('switches are replaced as a whole', async () => {

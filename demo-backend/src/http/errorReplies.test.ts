@@ -4,7 +4,7 @@ import { PassThrough } from 'node:stream';
 import { connect } from 'node:tls';
 import { DemoStates } from '../flowStates';
 import { seedSwitches } from '../domains/shell/seeds';
-import { makeTempDir, backendPerFile, writeStandInBuild } from '../testSupport';
+import { makeTempDir, sharedTestBackend, writeStandInBuild } from '../testSupport';
 import { defineRoutes } from './defineRoutes';
 import { BODY_LIMIT } from './errorReplies';
 import { messageLanguage } from './messageLanguage';
@@ -48,7 +48,7 @@ function sendRaw(server: RunningServer, text: string): Promise<string> {
   });
 }
 
-const t = backendPerFile();
+const t = sharedTestBackend();
 
 describe('api requests the server cannot take answer the envelope with HTTP 200', () => {
   interface Row {

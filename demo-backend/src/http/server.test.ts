@@ -10,7 +10,7 @@ import {
   INDEX_HTML,
   appRequest,
   makeTempDir,
-  backendPerFile,
+  sharedTestBackend,
   startTestBackend,
 } from '../testSupport';
 import { createSelfSignedCertificate } from './certificate';
@@ -18,7 +18,7 @@ import { createSelfSignedCertificate } from './certificate';
 const SHOW = 'api/operation/content/show';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
 
-const t = backendPerFile();
+const t = sharedTestBackend();
 
 describe('api envelope', () => {
   test.each([

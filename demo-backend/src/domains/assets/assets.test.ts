@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { createDemoState, type DemoState } from '../../demoState';
-import { ApiError } from '../../http/envelope';
 import { SESSION_ONLY_PATHS } from '../session/state';
-import { TestDevice, routedHandler, sharedTestBackend } from '../../testSupport';
+import { TestDevice, routedHandler, sharedTestBackend, refusalCode } from '../../testSupport';
 import { DEMO_USER_ID } from '../users/seeds';
 import { ASSET_PATHS } from './routes';
 import { applyAssetsControl } from './scenarios';
@@ -29,15 +28,7 @@ function call(
   });
 }
 
-function refusal(run: () => unknown): string | number {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof ApiError) return error.code;
-    throw error;
-  }
-  return 'answered';
-}
+const refusal = refusalCode;
 
 const coins = (params: Record<string, string> = {}) =>
   (call('user/focus/coins/assets', params) as { list: Row[] }).list;

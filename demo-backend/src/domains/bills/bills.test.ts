@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import { parse, isLosslessNumber } from 'lossless-json';
 import { createDemoState, type DemoState } from '../../demoState';
-import { ApiError } from '../../http/envelope';
 import { SESSION_ONLY_PATHS } from '../session/state';
-import { TestDevice, callAsDemoUser, sharedTestBackend } from '../../testSupport';
+import { TestDevice, callAsDemoUser, sharedTestBackend, refusalCode } from '../../testSupport';
 import { DEMO_USER_ID } from '../users/seeds';
 import { parseDate, parseDecimal, parseInteger, readBillFilter } from './filters';
 import { BILL_PATHS } from './routes';
@@ -20,15 +19,7 @@ const list = (params: Record<string, string>) =>
 const ids = (rows: Row[]) => rows.map((r) => (r.trans_id === undefined ? 'none' : String(r.trans_id)));
 const own = () => state.bills.bills.filter((b) => b.ownerId === DEMO_USER_ID);
 
-function refusal(run: () => unknown): string | number {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof ApiError) return error.code;
-    throw error;
-  }
-  return 'answered';
-}
+const refusal = refusalCode;
 
 describe('filter values are parsed before any comparison', () => {
   it.each<[string | undefined, bigint | undefined]>([
