@@ -32,11 +32,15 @@ export function provideSvgAssets(texts: ReadonlyMap<string, string>): void {
   svgLoad = Promise.resolve();
 }
 
+/** Starts the load in the background unless one runs: one at a time, however many icons ask. */
+function requestSvgAssets(): void {
+  if (!svgLoad) loadSvgAssets().catch((error: unknown) => log.error('[Icons]', 'icons not loaded', error));
+}
+
 function bundledSvg(path: string): string | undefined {
   const texts = svgTexts.get();
   if (texts) return texts.get(path);
-  // One load at a time, however many icons ask.
-  if (!svgLoad) loadSvgAssets().catch((error: unknown) => log.error('[Icons]', 'icons not loaded', error));
+  requestSvgAssets();
   return undefined;
 }
 
@@ -44,7 +48,7 @@ function bundledSvg(path: string): string | undefined {
 export function svgAssetPaths(): string[] {
   const texts = svgTexts.get();
   if (!texts) {
-    bundledSvg('');
+    requestSvgAssets();
     return [];
   }
   return [...texts.keys()];
