@@ -30,7 +30,7 @@ import { WebCryptoDeviceKeyBackend } from '../src/platform/deviceKey/platformDev
 import { deviceInfoFacility, memoryDeviceInfo } from '../src/platform/deviceInfo';
 
 const WARMUP = 30;
-const ROUNDS = 7;
+const ROUNDS = 15;
 const PER_ROUND = 40;
 const PORT = 18_443;
 const SHOW = 'api/operation/content/show';

@@ -88,6 +88,13 @@ export interface SignedDeviceRequest {
   readonly headers: ReadonlyMap<string, string>;
 }
 
+export const DEVICE_SIGNATURE_HEADER = 'X-Device-Signature';
+
+/** Headers in their final order, the signature's value still empty until `signature` resolves. */
+export interface SigningDeviceRequest extends SignedDeviceRequest {
+  readonly signature: Promise<string>;
+}
+
 // "%xx" in lower case for every byte value.
 const PERCENT: readonly string[] = Array.from(
   { length: 256 },
@@ -175,10 +182,19 @@ export function stripQueryAndFragment(url: string): string {
   return out;
 }
 
-export const bodyHash = (input: Uint8Array): string => sha256Hex(input);
+let emptyBodyHash: string | undefined;
+
+// Every GET hashes an empty body.
+export const bodyHash = (input: Uint8Array): string =>
+  input.length === 0 ? (emptyBodyHash ??= sha256Hex(input)) : sha256Hex(input);
+
+// The access token stays the same across many requests; its hash is kept with it.
+let lastToken: { token: string; hash: string } | undefined;
 
 export function tokenHash(token: string | undefined): string {
-  return token ? base64UrlNoPadding(sha256(utf8Bytes(token))) : '';
+  if (!token) return '';
+  if (lastToken?.token !== token) lastToken = { token, hash: base64UrlNoPadding(sha256(utf8Bytes(token))) };
+  return lastToken.hash;
 }
 
 export function timestampSeconds(time: Date): number {
@@ -338,26 +354,32 @@ export class DeviceRequestSigner {
     };
   }
 
-  async signHeaders(p: PreparedDeviceRequest): Promise<SignedDeviceRequest> {
+  /**
+   * Starts the signature and answers the headers at once, with the signature's place held by an
+   * empty value: the HTTP client can prepare the request while the key signs.
+   */
+  startSigning(p: PreparedDeviceRequest): SigningDeviceRequest {
     const { input } = p;
     const timestamp = this.clock.now();
     const nonce = this.nonce();
-    const signature = await this.canonical.sign({
-      mode: input.signatureMode,
-      methodText: p.methodText,
-      canonicalPath: p.canonicalPath,
-      canonicalQuery: p.canonicalQuery,
-      bodyHashInput: p.bodyHashInput,
-      accessToken: input.accessToken,
-      refreshToken: input.refreshToken,
-      deviceId: p.deviceId,
-      tokenType: input.tokenType,
-      accountHash: input.accountHash,
-      publicKeyHash: input.publicKeyHash,
-      challenge: input.challenge,
-      timestamp,
-      nonce,
-    });
+    const signature = this.canonical
+      .sign({
+        mode: input.signatureMode,
+        methodText: p.methodText,
+        canonicalPath: p.canonicalPath,
+        canonicalQuery: p.canonicalQuery,
+        bodyHashInput: p.bodyHashInput,
+        accessToken: input.accessToken,
+        refreshToken: input.refreshToken,
+        deviceId: p.deviceId,
+        tokenType: input.tokenType,
+        accountHash: input.accountHash,
+        publicKeyHash: input.publicKeyHash,
+        challenge: input.challenge,
+        timestamp,
+        nonce,
+      })
+      .then((signed) => signed.signature);
     const headers = new Map(p.filteredHeaders);
     if (input.accessToken && input.tokenType !== RequestTokenType.refresh) {
       headers.set('Authorization', `Bearer ${input.accessToken}`);
@@ -365,10 +387,17 @@ export class DeviceRequestSigner {
     headers.set('X-Device-Id', p.deviceId);
     headers.set('X-Device-Algorithm', 'ECDSA_P256_SHA256');
     headers.set('X-Device-Signature-Version', signatureModeWire[input.signatureMode]);
-    headers.set('X-Device-Signature', signature.signature);
+    headers.set(DEVICE_SIGNATURE_HEADER, '');
     headers.set('X-Device-Nonce', nonce);
     headers.set('X-Device-Timestamp', String(timestampSeconds(timestamp)));
-    return Object.freeze({ requestUrl: p.requestUrl, bodyText: p.bodyText, headers });
+    return Object.freeze({ requestUrl: p.requestUrl, bodyText: p.bodyText, headers, signature });
+  }
+
+  async signHeaders(p: PreparedDeviceRequest): Promise<SignedDeviceRequest> {
+    const signing = this.startSigning(p);
+    const headers = new Map(signing.headers);
+    headers.set(DEVICE_SIGNATURE_HEADER, await signing.signature);
+    return Object.freeze({ requestUrl: signing.requestUrl, bodyText: signing.bodyText, headers });
   }
 }
 

@@ -8,7 +8,10 @@ import { ApiRequest, HttpMethod, readAsIs } from './ApiRequest';
 import { buildCommonHeaders, channelLabel, setHeaderLanguageSource } from './commonHeaders';
 import { ContentSwitchesRequest } from '../main/mainRequests';
 import { defineRequest } from './defineRequest';
-import { resolveRoute } from './httpExchange';
+import { resolveRoute, setExchangePartsForTests } from './httpExchange';
+import { DeviceKeyChannel } from '../device/DeviceKeyChannel';
+import { SessionErrorCode } from '../session/SessionException';
+import { deviceIdentityFacility, PlatformChannelError, type MethodChannel } from '#/platform/deviceKey';
 import { sendApiRequest } from './sendApiRequest';
 import type { FakeReply, SeenRequest } from './testing/fakeTransport';
 import { setUpRoad, tearDownRoad, type RoadFixture } from './testing/roadFixture';
@@ -205,6 +208,66 @@ describe('the session road', () => {
       'own-id',
       'own-id',
     ]);
+  });
+
+  describe('while the device key signs', () => {
+    // The key's "sign" held open until the test lets it go; everything else as the fixture's key.
+    async function heldSignature() {
+      await signedIn();
+      const identity = deviceIdentityFacility.get();
+      let release: (outcome: 'sign' | 'fail') => void = () => undefined;
+      const channel: MethodChannel = {
+        invoke: (method, args) =>
+          method !== 'sign'
+            ? identity.invoke(method, args)
+            : new Promise((resolve, reject) => {
+                release = (outcome) =>
+                  outcome === 'sign'
+                    ? resolve(identity.invoke(method, args))
+                    : reject(new PlatformChannelError('key_unavailable', 'locked'));
+              }),
+      };
+      setExchangePartsForTests({
+        adapter: road.transport.adapter,
+        channel: () => new DeviceKeyChannel(channel),
+      });
+      const settled = jest.fn();
+      const sent = sendApiRequest(new UserRequest(), { toastErrors: false }).then(settled, settled);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return { sent, settled, release: (outcome: 'sign' | 'fail') => release(outcome) };
+    }
+
+    it('sends nothing until the signature is there, then sends it in its place', async () => {
+      const held = await heldSignature();
+      expect(road.transport.requests).toHaveLength(0);
+      held.release('sign');
+      await held.sent;
+      const [r] = road.transport.requests;
+      expect(r!.headers['X-Device-Signature']).toMatch(/^[A-Za-z0-9_-]{80,}$/);
+      expect(Object.keys(r!.headers).slice(-3)).toEqual([
+        'X-Device-Signature',
+        'X-Device-Nonce',
+        'X-Device-Timestamp',
+      ]);
+    });
+
+    it.each([
+      ['the key fails', (release: (o: 'sign' | 'fail') => void) => release('fail'), '1000'],
+      [
+        'the session ends meanwhile',
+        (release: (o: 'sign' | 'fail') => void) => {
+          road.session.sessionGeneration += 1;
+          release('sign');
+        },
+        SessionErrorCode.reauthenticationRequired,
+      ],
+    ])('sends nothing when %s', async (_, act, code) => {
+      const held = await heldSignature();
+      act(held.release);
+      await held.sent;
+      expect(held.settled).toHaveBeenCalledWith(expect.objectContaining({ code }));
+      expect(road.transport.requests).toHaveLength(0);
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { AxiosAdapter, AxiosError, AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 
 import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { requestSession } from '../session/requestSession';
@@ -19,7 +19,8 @@ import {
   prepareDeviceSignature,
   splitUrl,
   type PreparedDeviceRequest,
-  type SignedDeviceRequest,
+  DEVICE_SIGNATURE_HEADER,
+  type SigningDeviceRequest,
 } from './deviceSignature';
 import { isAuthRetryCode, isRefreshErrorCode, replyCode } from './responseCode';
 import { SessionSnapshot } from './SessionSnapshot';
@@ -145,9 +146,34 @@ interface SendSpec {
   request: ApiRequest;
   url: string;
   headers: Record<string, string>;
-  signed: SignedDeviceRequest | undefined;
+  signed: SigningDeviceRequest | undefined;
   timeoutMs: number;
   signal: AbortSignal | undefined;
+  /** Runs once the signature is there, before anything goes out. */
+  check?: () => void;
+}
+
+let platformAdapter: { client: AxiosStatic; adapter: AxiosAdapter } | undefined;
+
+/**
+ * The transport with the device signature written in last: the client prepares the request
+ * (config merge, header normalising) while the key signs, then this waits for the signature.
+ */
+function signingAdapter(client: AxiosStatic, signing: SigningDeviceRequest, check?: () => void): AxiosAdapter {
+  let base = parts.adapter;
+  if (!base) {
+    if (platformAdapter?.client !== client) {
+      platformAdapter = { client, adapter: client.getAdapter(client.defaults.adapter) };
+    }
+    base = platformAdapter.adapter;
+  }
+  const transport = base;
+  return async (config) => {
+    const signature = await signing.signature;
+    check?.();
+    config.headers.set(DEVICE_SIGNATURE_HEADER, signature);
+    return transport(config);
+  };
 }
 
 async function send(prepared: SendSpec): Promise<AxiosResponse<string>> {
@@ -176,12 +202,12 @@ async function send(prepared: SendSpec): Promise<AxiosResponse<string>> {
     signal: prepared.signal,
     responseType: 'text',
     transformResponse: (raw: unknown) => raw,
-    adapter: parts.adapter,
+    adapter: signed ? signingAdapter(axios, signed, prepared.check) : parts.adapter,
   });
 }
 
 /** The headers of one attempt, in their order, written once into the object the client takes. */
-function headersFor(request: ApiRequest, signed: SignedDeviceRequest | undefined): Record<string, string> {
+function headersFor(request: ApiRequest, signed: SigningDeviceRequest | undefined): Record<string, string> {
   // A signed request's headers already hold the common headers of its preparation.
   const source = signed ? signed.headers : presentHeaders(buildCommonHeaders(request));
   const deviceId = request.deviceIdHeader;
@@ -259,12 +285,13 @@ export async function httpExchange(options: ExchangeOptions): Promise<ApiRespons
 
   for (;;) {
     s.check();
-    const signed = await signer.signHeaders(prepared);
-    s.check();
+    const signed = signer.startSigning(prepared);
+    // Raised by the transport step below, which waits for it; never left unobserved.
+    signed.signature.catch(() => undefined);
     const headers = headersFor(request, signed);
     request.beforeSend();
     try {
-      const response = await send({ request, url, headers, signed, timeoutMs, signal });
+      const response = await send({ request, url, headers, signed, timeoutMs, signal, check: () => s.check() });
       s.check();
       const code = replyCode(response);
       const final = authRetried || !standardAccess || isRefreshErrorCode(code) || !isAuthRetryCode(code);

@@ -27,23 +27,39 @@ function messageBytes(args: Record<string, unknown> | undefined): Uint8Array {
  */
 export class KeyedDeviceIdentity implements MethodChannel {
   private creating: Promise<Uint8Array> | undefined;
+  // Once a key is known to exist, signing goes straight to the store, so the signature starts in
+  // the caller's own turn and runs while the caller goes on preparing the request.
+  private keyKnown = false;
 
   constructor(private readonly backend: DeviceKeyBackend) {}
+
+  // Every signed request asks for the id; hash each key's SPKI once.
+  private lastId: { spki: Uint8Array; id: string } | undefined;
+
+  private deviceIdOf(spki: Uint8Array): string {
+    if (this.lastId?.spki !== spki) this.lastId = { spki, id: sha256Hex(spki) };
+    return this.lastId.id;
+  }
 
   // Two calls racing on a fresh install must not make two keys.
   private async ensureSpki(): Promise<Uint8Array> {
     const existing = await this.backend.loadSpki();
-    if (existing) return existing;
+    if (existing) {
+      this.keyKnown = true;
+      return existing;
+    }
     this.creating ??= this.backend.generate().finally(() => {
       this.creating = undefined;
     });
-    return this.creating;
+    const created = await this.creating;
+    this.keyKnown = true;
+    return created;
   }
 
   async invoke(method: string, args?: Record<string, unknown>): Promise<unknown> {
     switch (method) {
       case 'ensureKey':
-        return { deviceId: sha256Hex(await this.ensureSpki()) };
+        return { deviceId: this.deviceIdOf(await this.ensureSpki()) };
       case 'getPublicKey':
         return { publicKey: base64UrlNoPadding(await this.ensureSpki()) };
       case 'status': {
@@ -52,7 +68,7 @@ export class KeyedDeviceIdentity implements MethodChannel {
           availability: spki ? 'available' : 'key_not_found',
           hardwareBacked: this.backend.hardwareBacked,
           platform: this.backend.platform,
-          ...(spki ? { deviceId: sha256Hex(spki) } : {}),
+          ...(spki ? { deviceId: this.deviceIdOf(spki) } : {}),
         };
       }
       case 'sign': {
@@ -60,10 +76,11 @@ export class KeyedDeviceIdentity implements MethodChannel {
           throw new PlatformChannelError('unsupported_algorithm', 'Only ECDSA_P256_SHA256 is supported');
         }
         const message = messageBytes(args);
-        await this.ensureSpki();
+        if (!this.keyKnown) await this.ensureSpki();
         return { signature: base64UrlNoPadding(await this.backend.sign(message)) };
       }
       case 'deleteKey':
+        this.keyKnown = false;
         await this.backend.remove();
         return {};
       default:

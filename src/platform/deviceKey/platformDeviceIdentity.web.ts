@@ -22,6 +22,8 @@ export class WebCryptoDeviceKeyBackend implements DeviceKeyBackend {
   private db: Promise<IDBDatabase> | undefined;
   // The stored pair and its SPKI, read once; every request signs, so IndexedDB is not asked each time.
   private cached: Promise<{ pair: CryptoKeyPair; spki: Uint8Array } | undefined> | undefined;
+  // The same pair once read, so a signature can start without waiting a turn.
+  private pair: CryptoKeyPair | undefined;
 
   constructor(
     private readonly factory: IDBFactory = globalThis.indexedDB,
@@ -48,7 +50,10 @@ export class WebCryptoDeviceKeyBackend implements DeviceKeyBackend {
     const pair = await request<CryptoKeyPair | undefined>(
       db.transaction(STORE, 'readonly').objectStore(STORE).get(ENTRY),
     );
-    return pair ? { pair, spki: await this.spkiOf(pair) } : undefined;
+    if (!pair) return undefined;
+    const spki = await this.spkiOf(pair);
+    this.pair = pair;
+    return { pair, spki };
   }
 
   private stored(): Promise<{ pair: CryptoKeyPair; spki: Uint8Array } | undefined> {
@@ -73,11 +78,12 @@ export class WebCryptoDeviceKeyBackend implements DeviceKeyBackend {
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(pair, ENTRY));
     const spki = await this.spkiOf(pair);
     this.cached = Promise.resolve({ pair, spki });
+    this.pair = pair;
     return spki;
   }
 
   async sign(message: Uint8Array): Promise<Uint8Array> {
-    const pair = (await this.stored())?.pair;
+    const pair = this.pair ?? (await this.stored())?.pair;
     if (!pair) throw new Error('No device key');
     const signature = await this.subtle.sign(
       { name: 'ECDSA', hash: 'SHA-256' },
@@ -88,9 +94,11 @@ export class WebCryptoDeviceKeyBackend implements DeviceKeyBackend {
   }
 
   async remove(): Promise<void> {
+    this.pair = undefined;
     const db = await this.database();
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(ENTRY));
     this.cached = Promise.resolve(undefined);
+    this.pair = undefined;
   }
 }
 
