@@ -159,7 +159,11 @@ let platformAdapter: { client: AxiosStatic; adapter: AxiosAdapter } | undefined;
  * The transport with the device signature written in last: the client prepares the request
  * (config merge, header normalising) while the key signs, then this waits for the signature.
  */
-function signingAdapter(client: AxiosStatic, signing: SigningDeviceRequest, check?: () => void): AxiosAdapter {
+function signingAdapter(
+  client: AxiosStatic,
+  signing: SigningDeviceRequest,
+  check?: () => void,
+): AxiosAdapter {
   let base = parts.adapter;
   if (!base) {
     if (platformAdapter?.client !== client) {
@@ -291,7 +295,15 @@ export async function httpExchange(options: ExchangeOptions): Promise<ApiRespons
     const headers = headersFor(request, signed);
     request.beforeSend();
     try {
-      const response = await send({ request, url, headers, signed, timeoutMs, signal, check: () => s.check() });
+      const response = await send({
+        request,
+        url,
+        headers,
+        signed,
+        timeoutMs,
+        signal,
+        check: () => s.check(),
+      });
       s.check();
       const code = replyCode(response);
       const final = authRetried || !standardAccess || isRefreshErrorCode(code) || !isAuthRetryCode(code);

@@ -1,7 +1,12 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { base64Encode } from '../../core/crypto/encoding';
-import { DEVICE_IDENTITY_CHANNEL, MissingPluginError, PlatformChannelError, type MethodChannel } from './index';
+import {
+  DEVICE_IDENTITY_CHANNEL,
+  MissingPluginError,
+  PlatformChannelError,
+  type MethodChannel,
+} from './index';
 
 /**
  * The host app's native module behind the channel. It keeps a hardware-backed P-256 key (Android

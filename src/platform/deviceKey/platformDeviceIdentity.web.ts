@@ -73,7 +73,10 @@ export class WebCryptoDeviceKeyBackend implements DeviceKeyBackend {
   }
 
   async generate(): Promise<Uint8Array> {
-    const pair = await this.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify']);
+    const pair = await this.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, [
+      'sign',
+      'verify',
+    ]);
     const db = await this.database();
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(pair, ENTRY));
     const spki = await this.spkiOf(pair);
