@@ -49,7 +49,6 @@ function fail(message: string): never {
   throw new Refusal(message);
 }
 
-
 // ---- sizes -------------------------------------------------------------------------------------
 
 interface Size {
@@ -247,6 +246,7 @@ async function main(): Promise<void> {
     try {
       backend = await startDemoBackend({
         port,
+        distDir: DIST,
         extraStatic: [{ prefix: `${BLANK_BASE}/`, dir: blank.dist }],
       });
     } catch (error) {

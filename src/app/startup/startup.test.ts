@@ -207,9 +207,7 @@ describe('start-up', () => {
   it('goes on with defaults when the time zone cannot be read', async () => {
     switchReply = ok;
     timeZoneFacility.setForTests({
-      timeZoneName: () => {
-        throw new Error('no zone');
-      },
+      timeZoneName: () => Promise.reject(new Error('no zone')),
     });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await appStartup.main();

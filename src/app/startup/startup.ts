@@ -70,6 +70,9 @@ class AppStartup {
     digests.catch(() => undefined);
     // The HTTP client is not needed before the first request; having it by then saves a wait.
     loadHttpClient().catch(() => undefined);
+    // Read beside the steps below where the platform can (a worker on the web).
+    const zone = Promise.resolve().then(() => timeZoneFacility.get().timeZoneName());
+    zone.catch(() => undefined);
     const splash = splashFacility.get();
     await splash.hold();
 
@@ -98,7 +101,7 @@ class AppStartup {
 
     let timeZone = '';
     try {
-      timeZone = timeZoneFacility.get().timeZoneName() ?? '';
+      timeZone = (await zone) ?? '';
     } catch (error) {
       log.error(TAG, 'time zone not read', error);
     }

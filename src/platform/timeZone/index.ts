@@ -3,11 +3,11 @@ import { createPlatformTimeZone } from './platformTimeZone';
 
 export interface TimeZoneSource {
   /** The device's IANA time-zone name, e.g. "Asia/Shanghai", or null when the platform has none. */
-  timeZoneName(): string | null;
+  timeZoneName(): Promise<string | null>;
 }
 
 export const timeZoneFacility = facility<TimeZoneSource>(createPlatformTimeZone);
 
 export function memoryTimeZone(name: string | null): TimeZoneSource {
-  return { timeZoneName: () => name };
+  return { timeZoneName: async () => name };
 }

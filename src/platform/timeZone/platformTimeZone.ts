@@ -1,7 +1,7 @@
 import { getCalendars } from 'expo-localization';
 
-import type { TimeZoneSource } from "./index";
+import type { TimeZoneSource } from './index';
 
 export function createPlatformTimeZone(): TimeZoneSource {
-  return { timeZoneName: () => getCalendars()[0]?.timeZone ?? null };
+  return { timeZoneName: async () => getCalendars()[0]?.timeZone ?? null };
 }
