@@ -6,6 +6,7 @@ import { appFeatures } from '../features';
 import { LanguageController } from '../../i18n/LanguageController';
 import { startTranslations } from '../../i18n/translationLoader';
 import { splashFacility } from '../../platform/splash';
+import { deviceInfoFacility } from '../../platform/deviceInfo';
 import { timeZoneFacility } from '../../platform/timeZone';
 import { loadingOverlay } from '../../ui/feedback/loadingOverlayStore';
 import { loadSvgAssets } from '../../ui/icons/assetIndex';
@@ -73,6 +74,11 @@ class AppStartup {
     // Read beside the steps below where the platform can (a worker on the web).
     const zone = Promise.resolve().then(() => timeZoneFacility.get().timeZoneName());
     zone.catch(() => undefined);
+    // On the web the device details come with a chunk of their own (a user-agent parser): fetched
+    // and run while the steps below wait on storage. The headers read them in their own step.
+    Promise.resolve()
+      .then(() => deviceInfoFacility.get().device())
+      .catch(() => undefined);
     const splash = splashFacility.get();
     await splash.hold();
 
