@@ -5,6 +5,7 @@ import { readBuildSettings } from './config/buildSettings';
 
 const deepLink = (projectConfig as { deep_link?: { scheme?: string } }).deep_link;
 const scheme = deepLink?.scheme || projectConfig.lgdesc;
+const PHOTOS_PERMISSION = 'Vemlox uses your photos to attach the documents you choose.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -35,10 +36,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'Vemlox uses your photos to attach the documents you choose.',
+        photosPermission: PHOTOS_PERMISSION,
         cameraPermission: 'Vemlox uses the camera to photograph the documents you attach.',
       },
     ],
+    // Both plugins write the photos text on iOS: one text, so neither overwrites the other's.
+    [
+      'expo-media-library',
+      {
+        photosPermission: PHOTOS_PERMISSION,
+        savePhotosPermission: 'Vemlox saves the deposit poster you keep to your photos.',
+        // Only pictures are saved: no video or audio permissions on Android.
+        granularPermissions: ['photo'],
+      },
+    ],
+    'expo-sharing',
   ],
   extra: {
     buildSettings: readBuildSettings(process.env),

@@ -36,6 +36,7 @@ export const iconNameMap: Readonly<Record<string, IconSpec>> = {
   'common/input_clear': { from: 'x', disc: GREY, size: 20 },
   'common/input_scan': { from: 'scan-line' },
   'common/album': { from: 'image' },
+  'common/highlight': { from: 'flashlight' },
   'common/copy_black': { from: 'copy' },
   'common/copy': { from: 'copy' },
   'common/address_copy': { from: 'copy' },

@@ -2,6 +2,7 @@
 import { controlRoutes } from './control/controlRoutes';
 import { assetsRoutes } from './domains/assets/routes';
 import { billsRoutes } from './domains/bills/routes';
+import { cardApplicationRoutes } from './domains/cardApplication/routes';
 import { cardRoutes } from './domains/cards/routes';
 import { countryRoutes } from './domains/countries/routes';
 import { humanVerificationRoutes } from './domains/humanVerification/routes';
@@ -29,6 +30,7 @@ export const DEMO_DOMAINS: readonly DomainRoutes[] = [
   passkeyRoutes,
   countryRoutes,
   cardRoutes,
+  cardApplicationRoutes,
   assetsRoutes,
   transferRoutes,
   billsRoutes,

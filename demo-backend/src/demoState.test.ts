@@ -17,7 +17,13 @@ const NOW = Date.now();
 /** A withdrawal with both codes; answers its transaction id. */
 async function withdraw(state: DemoState): Promise<unknown> {
   state.users.get(DEMO_EMAIL)!.info.google_status = 1;
-  const params = { google_code: currentGoogleCode(DEMO_GOOGLE_SECRET), password: DEMO_PAYMENT_PASSWORD };
+  const params = {
+    symbol: 'USDT_TRC20',
+    address_to: 'TDemoAddress0001',
+    amount: '12',
+    google_code: currentGoogleCode(DEMO_GOOGLE_SECRET),
+    password: DEMO_PAYMENT_PASSWORD,
+  };
   const answer = (await callAsDemoUser(state, 'user/withdraw', params)) as { trans_id: unknown };
   return answer.trans_id;
 }
@@ -122,6 +128,21 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
     state.cards.cards[0]!.record.sub_status = 2101;
     state.cards.cards.pop();
   },
+  cardApplication: (state) => {
+    state.cardApplication.malformedForm = true;
+    state.cardApplication.slotForm = 'http';
+    state.cardApplication.slots.set('t', {
+      objectKey: 'k/t',
+      contentType: 'image/png',
+      expiresAt: NOW,
+      used: true,
+    });
+    state.cardApplication.uploads.set('k/t', {
+      objectKey: 'k/t',
+      contentType: 'image/png',
+      bytes: Buffer.from('x'),
+    });
+  },
 };
 
 /** What a piece keeps over a reset on purpose, left out of the comparison with a fresh piece. */
@@ -129,6 +150,8 @@ function comparable<K extends keyof DemoState>(name: K, piece: DemoState[K]): un
   if (name === 'login') return { ...(piece as DemoState['login']), rsaKey: 'kept' };
   if (name === 'passkeys') return { ...(piece as DemoState['passkeys']), origin: 'kept' };
   if (name === 'shell') return { ...(piece as DemoState['shell']), origin: 'kept' };
+  // A fresh signing key on every reset: slots handed out before it are void.
+  if (name === 'cardApplication') return { ...(piece as DemoState['cardApplication']), signingKey: 'new' };
   return piece;
 }
 

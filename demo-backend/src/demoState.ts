@@ -5,6 +5,7 @@
 import { type Mailbox, createMailbox } from './control/mailbox';
 import { type AssetsState, createAssetsState } from './domains/assets/state';
 import { type BillsState, createBillsState } from './domains/bills/state';
+import { type CardApplicationState, createCardApplicationState } from './domains/cardApplication/state';
 import { type CardsState, createCardsState } from './domains/cards/state';
 import { type HumanVerifyState, createHumanVerifyState } from './domains/humanVerification/state';
 import { type LoginState, createLoginState, resetLoginState } from './domains/login/state';
@@ -46,6 +47,8 @@ export interface DemoState {
   bills: BillsState;
   /** Cards and applications of the seeded users, and the card list's scenario answers. */
   cards: CardsState;
+  /** The custom-field form scenario, the upload slots and the stored uploads. */
+  cardApplication: CardApplicationState;
 }
 
 interface StatePiece<T> {
@@ -69,6 +72,7 @@ const PIECES: { [K in keyof DemoState]: StatePiece<DemoState[K]> } = {
   assets: { create: createAssetsState },
   bills: { create: createBillsState },
   cards: { create: createCardsState },
+  cardApplication: { create: createCardApplicationState },
 };
 
 const PIECE_NAMES = Object.keys(PIECES) as (keyof DemoState)[];

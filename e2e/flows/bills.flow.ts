@@ -1,25 +1,25 @@
 /**
  * Bills from the home tab's "账单" row, in both languages and themes: a spending bill opens the card
  * transaction detail with its deducted coins; an extra deduction opens its sheet and its parent
- * order; a reward credit and bonus tokens open their detail pages; an unknown scene shows the
- * dialog and opens nothing.
+ * order; a reward credit and bonus tokens open their detail pages, a deposit its order's detail;
+ * an unknown scene shows the dialog and opens nothing.
  */
 import { BIG_TRANS_ID } from '../../demo-backend/src/domains/bills/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
+import { AssetRecordDetailTestIds } from '../../src/features/assets/assetRecordDetailTestIds';
 import { TransactionDetailTestIds as detailIds } from '../../src/features/cards/transactionDetailTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
 import {
   BillListStandIn,
   RewardDetailScreen,
-  StandInPage,
   TransactionDetailScreen,
   UnknownTransactionDialog,
 } from '../pages/BillPages';
 import { PreviewPage } from '../pages/PreviewPage';
+import { AssetRecordDetailScreen } from '../pages/WithdrawScreens';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 import { ALL_LOOKS, type Look } from '../harness/looks';
@@ -108,13 +108,17 @@ async function billsRoad(ctx: FlowContext, look: Look): Promise<void> {
   await shot('bonus-tokens');
   await airdrop.back();
 
-  // A deposit: its detail's stand-in, showing what it was opened with.
+  // A deposit: its order's detail, by the bill's reference id.
   await list.tap(DEPOSIT);
-  const standIn = new StandInPage(page, ctx.baseUrl, 'AssetRecordDetailPage');
-  await standIn.waitForScreen();
-  await standIn.expectShownText(PlaceholderTestIds.standInParam('refId'), 'refId520108');
-  await shot('deposit-stand-in');
-  await standIn.back();
+  const deposit = new AssetRecordDetailScreen(page, ctx.baseUrl);
+  await deposit.waitForScreen();
+  await eventuallyEqual(
+    'the deposit confirmations',
+    () => deposit.rowText(AssetRecordDetailTestIds.confirmsRow),
+    '20/20',
+  );
+  await shot('deposit-detail');
+  await deposit.back();
 
   // An unknown scene: the dialog, and no page.
   await list.tap(UNKNOWN_SCENE);

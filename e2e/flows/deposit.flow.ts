@@ -1,11 +1,14 @@
 /**
  * Deposits from the home placeholder's "充值" row, in both languages and themes: the disabled coin
- * is listed apart, a picked coin shows its own address (copied to the clipboard) and a memo coin
- * its memo and memo notice; a coin whose address fails leaves the previous coin beside its own
- * address, and one without an address shows "获取地址失败"; the poster's "保存" downloads a PNG of three times its layout; an unverified user stops
- * at the identity gate.
+ * is listed apart, a picked coin shows its own address (copied to the clipboard, and what its QR
+ * code reads when scanned from a screenshot) and a memo coin its memo and memo notice; a coin whose
+ * address fails leaves the previous coin beside its own address and QR code, and one without an
+ * address shows "获取地址失败"; the poster's "保存" downloads a PNG of three times its layout whose
+ * QR code reads the address; an unverified user stops at the identity gate.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import jsQR from 'jsqr';
 import { seedDepositAddresses } from '../../demo-backend/src/domains/assets/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
@@ -15,6 +18,7 @@ import { DepositTestIds } from '../../src/features/assets/depositTestIds';
 import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
 import { SecurityTestIds } from '../../src/features/security/securityTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
+import { artifactPath } from '../harness/paths';
 import type { Flow, FlowContext } from '../harness/types';
 import { DepositScreen } from '../pages/DepositScreens';
 import { PreviewPage } from '../pages/PreviewPage';
@@ -48,6 +52,25 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+// pngjs comes with the installed tooling and has no types of its own: only its sync reader is used.
+interface DecodedPng {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+const { PNG } = createRequire(__filename)('pngjs') as { PNG: { sync: { read(png: Buffer): DecodedPng } } };
+
+/** What the QR code in a PNG reads, as a phone's scanner would read it. */
+function scanQr(png: Buffer): string | undefined {
+  const { width, height, data } = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), width, height)?.data;
+}
+
+async function expectQrReads(deposit: DepositScreen, address: string): Promise<void> {
+  const read = scanQr(await deposit.qrScreenshot());
+  assert(read === address, `the QR code reads ${read ?? 'nothing'}, not the shown ${address}`);
+}
+
 async function depositRoad(ctx: FlowContext, look: Look): Promise<void> {
   const t = look.language === 'zh' ? chinese : english;
   const page = await openSignedIn(ctx, look);
@@ -73,6 +96,7 @@ async function depositRoad(ctx: FlowContext, look: Look): Promise<void> {
   await deposit.waitForScreen();
   await deposit.waitForAddress(addressOf('USDT_TRC20'));
   assert((await deposit.coinText()).includes('TRC20'), 'the selector shows another coin');
+  await expectQrReads(deposit, addressOf('USDT_TRC20'));
   assert(!(await deposit.shown(DepositTestIds.memoRow).isVisible()), 'a memo shows for a coin without one');
   await shot('page');
   await deposit.copyAddress();
@@ -86,6 +110,7 @@ async function depositRoad(ctx: FlowContext, look: Look): Promise<void> {
   const again = await deposit.openCoinSheet();
   await again.pick('XRP');
   await deposit.waitForAddress(addressOf('XRP'));
+  await expectQrReads(deposit, addressOf('XRP'));
   await eventuallyEqual('the memo', () => deposit.text(DepositTestIds.memoText), '104857');
   assert(
     (await deposit.text(DepositTestIds.notice)).includes('XRP (XRP Ledger)'),
@@ -93,16 +118,20 @@ async function depositRoad(ctx: FlowContext, look: Look): Promise<void> {
   );
   await shot('memo');
 
-  // The poster downloads a PNG of three times its layout.
+  // The poster downloads a PNG of three times its layout, and its QR code reads the address.
   await deposit.openPoster();
   await shot('poster');
   const size = await deposit.posterSize();
   const download = await deposit.savePoster();
-  const png = pngSize(readFileSync(await download.path()));
+  const bytes = readFileSync(await download.path());
+  const png = pngSize(bytes);
   assert(
     Math.abs(png.width - size.width * 3) <= 1 && Math.abs(png.height - size.height * 3) <= 1,
     `the poster PNG is ${png.width}x${png.height} for a ${size.width}x${size.height} layout`,
   );
+  writeFileSync(artifactPath(`deposit-poster-saved-${look.scheme}-${look.language}`), bytes);
+  const read = scanQr(bytes);
+  assert(read === addressOf('XRP'), `the poster's QR code reads ${read ?? 'nothing'}`);
 }
 
 async function failingCoinRoad(ctx: FlowContext, look: Look): Promise<void> {
@@ -119,6 +148,7 @@ async function failingCoinRoad(ctx: FlowContext, look: Look): Promise<void> {
   await page.waitForTimeout(1500);
   assert((await deposit.coinText()).includes('USDC'), 'the selector moved to the failing coin');
   await deposit.waitForAddress(addressOf('USDC_ERC20'));
+  await expectQrReads(deposit, addressOf('USDC_ERC20'));
   await ctx.screenshot(`deposit-failing-coin-${look.scheme}-${look.language}`, page);
   // A coin without an address: "获取地址失败", and no share button.
   const empty = await deposit.openCoinSheet();

@@ -22,6 +22,7 @@ import { WelcomePage } from '../pages/WelcomePage';
 import { BindGooglePage, SecurityCentrePage } from '../pages/SecurityCentrePages';
 import { sentEmailCode } from '../pages/securityRoads';
 import { SecurityTestPage } from '../pages/SecurityTestPage';
+import { VerificationSheet } from '../pages/VerificationSheet';
 import { signInToTabs } from '../pages/signInToTabs';
 import { english } from '../pages/translationTexts';
 
@@ -142,7 +143,10 @@ const flow: Flow = {
     await ctx.demo.clearRequests();
     await operations.byTestId(testPageIds.withdraw).click();
     await operations.byTestId(SecurityTestIds.gaField).waitFor({ state: 'visible', timeout: 40_000 });
-    await operations.confirmSheet({ password: DEMO_PAYMENT_PASSWORD, ga: codeOf(secret) });
+    await new VerificationSheet(ctx.page, ctx.baseUrl).confirmSheet({
+      password: DEMO_PAYMENT_PASSWORD,
+      ga: codeOf(secret),
+    });
     await operations.expectText(testPageIds.outcome, english('操作成功'), 15_000);
     const withdraw = (await ctx.demo.requests()).find((e) => e.path === 'api/user/withdraw');
     assert(withdraw?.paramNames.includes('google_code'), 'the operation carried no Google code');

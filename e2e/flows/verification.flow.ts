@@ -2,6 +2,7 @@
  * Security on the web build: the biometric switch takes the unavailable road (a browser has no
  * biometrics), and a withdrawal passes the setup gate after one reload, asks for the Google code
  * and the payment password, is refused with a wrong password and accepted with the right pair.
+ * The card freeze is the card tab's (card-tab flow).
  */
 import { SECURITY_REFUSALS } from '../../demo-backend/src/domains/security/securityChecks';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
@@ -14,6 +15,7 @@ import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { SecurityDemoControl, SecurityTestPage } from '../pages/SecurityTestPage';
 import { checkPasswordFieldRoom } from '../pages/securityRoads';
+import { VerificationSheet } from '../pages/VerificationSheet';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -49,6 +51,7 @@ const flow: Flow = {
     await tabs.tap(3);
     await tabs.byTestId(pageIds.entry).click();
     const page = new SecurityTestPage(ctx.page, ctx.baseUrl);
+    const sheet = new VerificationSheet(ctx.page, ctx.baseUrl);
     await page.waitForScreen(10_000);
 
     // The biometric switch: the device check fails at once, the unavailable dialog shows without
@@ -80,7 +83,7 @@ const flow: Flow = {
     await ctx.screenshot('verification-sheet');
 
     // A wrong payment password: refused by the backend, its message shown.
-    await page.confirmSheet({ password: 'Wrong1234', ga: await control.googleCode() });
+    await sheet.confirmSheet({ password: 'Wrong1234', ga: await control.googleCode() });
     await page.expectText(pageIds.outcome, SECURITY_REFUSALS.PAYMENT_PASSWORD_INVALID.texts.en_US, 15_000);
     await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'detached', timeout: 5_000 });
 
@@ -88,7 +91,7 @@ const flow: Flow = {
     await ctx.demo.clearRequests();
     await page.byTestId(pageIds.withdraw).click();
     await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 40_000 });
-    await page.confirmSheet({ password: DEMO_PAYMENT_PASSWORD, ga: await control.googleCode() });
+    await sheet.confirmSheet({ password: DEMO_PAYMENT_PASSWORD, ga: await control.googleCode() });
     await page.expectText(pageIds.outcome, english('操作成功'), 15_000);
     const sent = (await ctx.demo.requests()).find((e) => e.path === 'api/user/withdraw');
     assert(sent, 'the withdrawal was not sent');
@@ -99,18 +102,9 @@ const flow: Flow = {
     assert(!sent.paramNames.includes('bio_sign'), 'the withdrawal carried biometric fields');
     await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'detached', timeout: 5_000 });
 
-    // The card freeze asks for the Google code only, and a browser is offered no biometrics.
-    await page.byTestId(pageIds.freeze).click();
-    await page.byTestId(ids.verificationSheet).waitFor({ state: 'visible', timeout: 40_000 });
-    await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 10_000 });
-    assert((await page.byTestId(ids.passwordField).count()) === 0, 'the freeze asks for the password');
-    assert((await page.byTestId(ids.biometricRow).count()) === 0, 'a browser was offered biometrics');
-    await page.confirmSheet({ ga: await control.googleCode() });
-    await page.expectText(pageIds.outcome, english('操作成功'), 15_000);
     await ctx.screenshot('verification-done');
 
     // The newer sheet in the dark theme, left by its close icon: nothing is sent.
-    await page.byTestId(ids.verificationSheet).waitFor({ state: 'detached', timeout: 5_000 });
     await ctx.page.emulateMedia({ colorScheme: 'dark' });
     await ctx.demo.clearRequests();
     await page.byTestId(pageIds.transfer).click();
@@ -128,7 +122,7 @@ const flow: Flow = {
     await page.byTestId(ids.problemDialog).locator('[data-testid="sheet-close-icon"]').click();
     await page.byTestId(ids.problemDialog).waitFor({ state: 'detached', timeout: 5_000 });
 
-    // In Chinese after a restart: the dialog and the sheet of the freeze.
+    // In Chinese after a restart: the dialog and the transfer's sheet (the freeze's is the card tab's).
     await ctx.page.emulateMedia({ colorScheme: 'light' });
     await ctx.page.evaluate(() => localStorage.setItem('language', '1'));
     await tabs.reload();
@@ -142,7 +136,7 @@ const flow: Flow = {
     await ctx.screenshot('verification-biometric-unavailable-zh');
     await page.byTestId(ids.problemDialog).locator('[data-testid="sheet-close-icon"]').click();
     await page.byTestId(ids.problemDialog).waitFor({ state: 'detached', timeout: 5_000 });
-    await page.byTestId(pageIds.freeze).click();
+    await page.byTestId(pageIds.transfer).click();
     await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 40_000 });
     await ctx.page.waitForTimeout(500);
     await ctx.screenshot('verification-sheet-zh');

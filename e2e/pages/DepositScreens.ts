@@ -43,6 +43,11 @@ export class DepositScreen extends AppPage {
     return sheet;
   }
 
+  /** A screenshot of the page's QR code with its quiet zone. */
+  qrScreenshot(): Promise<Buffer> {
+    return this.shown(DepositTestIds.qrCode).screenshot({ animations: 'disabled' });
+  }
+
   async copyAddress(): Promise<void> {
     await this.shown(DepositTestIds.addressRow).click();
   }

@@ -4,35 +4,13 @@ import type {
   SecurityControlAnswer,
   SecurityControlInput,
 } from '../../demo-backend/src/domains/security/scenarios';
-import {
-  SecurityTestIds as ids,
-  SecurityTestPageIds as pageIds,
-} from '../../src/features/security/securityTestIds';
+import { SecurityTestPageIds as pageIds } from '../../src/features/security/securityTestIds';
 import { assert } from '../harness/assert';
 import { AppPage } from './AppPage';
 
 export class SecurityTestPage extends AppPage {
   protected override get screenTestId(): string {
     return pageIds.page;
-  }
-
-  /**
-   * Fills the sheet on screen and confirms it. The button takes the tap only once the sheet has
-   * rebuilt with the filled fields, so an early tap is repeated until the sheet goes.
-   */
-  async confirmSheet(codes: { ga?: string; password?: string }): Promise<void> {
-    if (codes.password !== undefined) await this.byTestId(ids.passwordField).fill(codes.password);
-    if (codes.ga !== undefined) await this.byTestId(ids.gaField).fill(codes.ga);
-    const confirm = this.byTestId(ids.confirm);
-    for (let attempt = 0; attempt < 3; attempt++) {
-      await confirm.click();
-      const gone = await confirm.waitFor({ state: 'detached', timeout: 2_500 }).then(
-        () => true,
-        () => false,
-      );
-      if (gone) return;
-    }
-    throw new Error('the verification sheet did not take "确认"');
   }
 }
 

@@ -2,6 +2,7 @@ import type { FeatureModule } from '../core/plugins/FeatureModule';
 import { activitiesFeature } from '#/features/activities/registerActivities';
 import { assetsFeature } from '#/features/assets/registerAssets';
 import { authFeature } from '#/features/auth/registerAuth';
+import { cardApplicationFeature } from '#/features/card_application/registerCardApplication';
 import { cardsFeature } from '#/features/cards/registerCards';
 import { profileFeature } from '#/features/profile/registerProfile';
 import { securityFeature } from '#/features/security/registerSecurity';
@@ -22,6 +23,7 @@ export const appFeatures: readonly FeatureModule[] = [
   assetsFeature,
   securityFeature,
   cardsFeature,
+  cardApplicationFeature,
   transferFeature,
   activitiesFeature,
   webviewFeature,

@@ -2001,6 +2001,8 @@ export const translationTable: readonly (readonly [key: string, value: Translati
   ['选择类型', ['选择类型', 'Select type']],
   ['拍照', ['拍照', 'Take photo']],
   ['相册', ['相册', 'Album']],
+  ['手电筒', ['手电筒', 'Flashlight']],
+  ['扫码', ['扫码', 'Scan']],
   ['文件', ['文件', 'File']],
   ['上传图片需小于10M', ['上传图片需小于10M', 'No larger than 10M']],
   ['上传文件需小于10M', ['上传文件需小于10M', 'File must be smaller than 10M']],

@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../demoState';
 import type { ApiHandler } from './apiHandler';
 
-export type RouteMethod = 'GET' | 'POST' | 'DELETE';
+export type RouteMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A route outside `api/`: a control under `/__demo/` or a page of a stand-in service. */
 export interface PlainRoute {
@@ -35,6 +35,8 @@ export interface DomainRoutes {
   control?: readonly PlainRoute[];
   /** Pages and services of their own, outside "/api/" and "/__demo/". */
   pages?: readonly PlainRoute[];
+  /** Like pages, but they take a raw body of any type (up to `UPLOAD_BODY_LIMIT`) as a Buffer. */
+  uploads?: readonly PlainRoute[];
   /** Checked and applied by the control's `/__demo/scenario`. */
   scenario?: ScenarioPart;
 }
@@ -44,6 +46,7 @@ export interface RouteTable {
   api: ReadonlyMap<string, ApiHandler>;
   control: readonly PlainRoute[];
   pages: readonly PlainRoute[];
+  uploads: readonly PlainRoute[];
 }
 
 const API_METHODS: readonly RouteMethod[] = ['GET', 'POST'];
@@ -61,6 +64,7 @@ export function defineRoutes(domains: readonly DomainRoutes[]): RouteTable {
   const api = new Map<string, ApiHandler>();
   const control: PlainRoute[] = [];
   const pages: PlainRoute[] = [];
+  const uploads: PlainRoute[] = [];
 
   for (const routes of domains) {
     const { domain } = routes;
@@ -79,13 +83,18 @@ export function defineRoutes(domains: readonly DomainRoutes[]): RouteTable {
       claim(domain, route.method, route.url);
       control.push(route);
     }
-    for (const route of routes.pages ?? []) {
-      if (!route.url.startsWith('/') || route.url.startsWith('/api/') || route.url.startsWith('/__demo/')) {
-        throw new Error(`Domain "${domain}" declares page ${route.url} where api or control routes go`);
+    for (const [kind, list, into] of [
+      ['page', routes.pages, pages],
+      ['upload', routes.uploads, uploads],
+    ] as const) {
+      for (const route of list ?? []) {
+        if (!route.url.startsWith('/') || route.url.startsWith('/api/') || route.url.startsWith('/__demo/')) {
+          throw new Error(`Domain "${domain}" declares ${kind} ${route.url} where api or control routes go`);
+        }
+        claim(domain, route.method, route.url);
+        into.push(route);
       }
-      claim(domain, route.method, route.url);
-      pages.push(route);
     }
   }
-  return { api, control, pages };
+  return { api, control, pages, uploads };
 }

@@ -34,7 +34,8 @@ export interface RequestLogEntry {
 
 /**
  * Per path, the parameters whose values carry no secret and may be logged: the bill list's paging
- * and filter values, the card list's status. Never "sign", "time" or anything a user types as a secret.
+ * and filter values, the card list's status, the card colour update. Never "sign", "time" or
+ * anything a user types as a secret.
  */
 export const LOGGED_PARAM_VALUES: ReadonlyMap<string, readonly string[]> = new Map([
   [
@@ -55,6 +56,12 @@ export const LOGGED_PARAM_VALUES: ReadonlyMap<string, readonly string[]> = new M
     ],
   ],
   ['api/user/card/list', ['status']],
+  // The colour and the card of an alias change; the alias and a PIN stay out.
+  ['api/user/card/extend/update', ['id', 'color']],
+  ['api/user/card/name/update', ['card_id']],
+  // Demo only: the flows compare the address texts the app sends; they are seeded test addresses.
+  ['api/user/physical/address/translate', ['shipping_info']],
+  ['api/user/physical/shipping/check', ['shipping_info']],
 ]);
 
 /** The allowed values of a request's parameters, or undefined for a path that allows none. */

@@ -97,6 +97,20 @@ function registerPlainRoutes(app: FastifyInstance, routes: readonly PlainRoute[]
   }
 }
 
+/** Upload bodies may reach 10 MiB; anything larger is refused before a handler runs. */
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
+
+function registerUploadRoutes(app: FastifyInstance, routes: readonly PlainRoute[], states: DemoStates): void {
+  // A plugin of its own: the raw-body parser and the larger limit hold for these routes only.
+  app.register(async (uploads) => {
+    uploads.removeAllContentTypeParsers();
+    uploads.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT }, (_r, body, done) =>
+      done(null, body),
+    );
+    registerPlainRoutes(uploads, routes, states);
+  });
+}
+
 function registerControlRoutes(
   app: FastifyInstance,
   routes: readonly PlainRoute[],
@@ -157,6 +171,7 @@ export async function startServer(
   );
   registerControlRoutes(app, routes.control, states);
   registerPlainRoutes(app, routes.pages, states);
+  registerUploadRoutes(app, routes.uploads, states);
   for (const folder of opts.extraStatic ?? []) {
     // The web build's registration owns reply.sendFile.
     app.register(fastifyStatic, {

@@ -17,7 +17,7 @@ import { PillTag } from '../../ui/blocks/PillTag';
 import { PlaceholderRichText } from '../../ui/blocks/PlaceholderRichText';
 import { SectionCard } from '../../ui/blocks/SectionCard';
 import { SettingsRowValue } from '../../ui/blocks/SettingsRowValue';
-import { TipsBar, brandTips, infoTips, warningTips } from '../../ui/blocks/TipsBar';
+import { TipsBar, brandTips, errorTips, infoTips, warningTips } from '../../ui/blocks/TipsBar';
 import { AppButton } from '../../ui/controls/AppButton';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../ui/controls/AppTopBar';
@@ -53,9 +53,11 @@ import { LoadMoreListView } from '../../ui/lists/LoadMoreListView';
 import { ArrowDirection } from '../../ui/painters/arrowPainter';
 import { RefreshGalleryDemo } from './RefreshGalleryDemo';
 import { UploadGalleryDemo } from './UploadGalleryDemo';
+import { CustomFieldRowsGalleryDemo } from './CustomFieldRowsGalleryDemo';
 import { CarouselGalleryDemo } from './CarouselGalleryDemo';
 import { RecordRowsGalleryDemo } from './RecordRowsGalleryDemo';
 import { CardFaceGalleryDemo } from './CardFaceGalleryDemo';
+import { BenefitCardGalleryDemo } from './BenefitCardGalleryDemo';
 import { BottomButtonBar } from '../../ui/states/BottomButtonBar';
 import { EmptyView } from '../../ui/states/EmptyView';
 import { LoadStateView, SkeletonWrapDirection } from '../../ui/states/LoadStateView';
@@ -346,6 +348,7 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
           {warningTips(translate('网络异常，请检查你的网络'), { arrow: true })}
           {infoTips(translate('转账要求'), { showIcon: true, brandArrow: true })}
           {brandTips(translate('详情'), true, { radius: 12 })}
+          {errorTips(translate('输入格式错误'), 8)}
           <TipsBar text={translate('重试')} showIcon borderRadius={4} textColour="#FF4040" />
           <ArrowBubble direction={ArrowDirection.up}>{styledText(translate('更多'), '2 12')}</ArrowBubble>
           <ArrowBubble direction={ArrowDirection.down}>{styledText(translate('更多'), '2 12')}</ArrowBubble>
@@ -476,6 +479,9 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         <Section name="CardSupplementUpload">
           <UploadGalleryDemo />
         </Section>
+        <Section name="CustomFieldRows">
+          <CustomFieldRowsGalleryDemo />
+        </Section>
         <Section name="CardCarousel">
           <CarouselGalleryDemo />
         </Section>
@@ -495,6 +501,9 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         </Section>
         <Section name="CardFace">
           <CardFaceGalleryDemo />
+        </Section>
+        <Section name="BenefitCard">
+          <BenefitCardGalleryDemo />
         </Section>
       </ScrollView>
     </AppPageScaffold>

@@ -4,7 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { showChooseCoinSheet } from '../../features/assets/ChooseCoinSheet';
 import { SelectCoinScene } from '../../features/assets/chooseCoinRules';
 import { ChooseCoinTestIds } from '../../features/assets/chooseCoinTestIds';
+import { showWithdrawConfirmSheet } from '../../features/assets/WithdrawConfirmSheet';
+import { WithdrawTestIds } from '../../features/assets/withdrawTestIds';
+import { showCardCancelSheet } from '../../features/cards/CardCancelSheet';
+import { CardCancelSheetTestIds } from '../../features/cards/cardCancelSheetTestIds';
 import { showCardUsageGuide } from '../../features/cards/CardUsageGuideSheet';
+import { PinSetSuccessTestIds } from '../../features/cards/cardPinTestIds';
+import { showPinSetSuccessSheet } from '../../features/cards/PinSetSuccessSheet';
 import { translate } from '../../i18n/translate';
 import { AppButton } from '../../ui/controls/AppButton';
 import { ActionDialogType, ActionIconType } from '../../ui/dialogs/actionDialogTypes';
@@ -24,6 +30,13 @@ const GALLERY_COINS = [
   { symbol: 'USDT_TRC20', symbolAlias: 'USDT', coinNet: 'TRC20', enableDeposit: true },
   { symbol: 'DOGE', symbolAlias: 'DOGE', coinNet: 'Dogecoin', enableDeposit: false },
 ];
+const GALLERY_WITHDRAWAL = {
+  input_amount: '100',
+  amount: '98.50',
+  address: 'TDemoAddress0001',
+  memo: '778',
+  fee: '1.5 USDT',
+};
 const LIST_KEYS = ['首页', '卡片', '活动', '更多', '复制', '详情', '确认', '取消', '删除', '提示'];
 
 /** A long list in a sheet: pulled down at its top it drags the sheet, elsewhere it scrolls. */
@@ -100,6 +113,33 @@ export const SheetsGalleryDemo = observer(function SheetsGalleryDemo() {
         onPress={() => void showCardUsageGuide()}
       />
       <AppButton
+        testID={PinSetSuccessTestIds.galleryFirst}
+        width={110}
+        height={33}
+        text="PinSetSuccessSheet"
+        onPress={() => void showPinSetSuccessSheet(true, undefined).then((r) => showToast(r ?? 'undefined'))}
+      />
+      <AppButton
+        testID={PinSetSuccessTestIds.galleryReset}
+        width={110}
+        height={33}
+        text="PinSetSuccess(reset)"
+        onPress={() => void showPinSetSuccessSheet(false, 'Travel').then((r) => showToast(r ?? 'undefined'))}
+      />
+      <AppButton
+        testID={CardCancelSheetTestIds.galleryButton}
+        width={110}
+        height={33}
+        text="CardCancelSheet"
+        onPress={() =>
+          void showCardCancelSheet({
+            organization: 'visa',
+            cardNo: '5288 **** **** 6016',
+            color: '#5B4CF0',
+          }).then((confirmed) => showToast(String(confirmed)))
+        }
+      />
+      <AppButton
         testID={ChooseCoinTestIds.galleryScene}
         width={110}
         height={33}
@@ -118,6 +158,17 @@ export const SheetsGalleryDemo = observer(function SheetsGalleryDemo() {
         onPress={() =>
           void showChooseCoinSheet({ coins: GALLERY_COINS, selectedCoin: GALLERY_COINS[1] }).then((coin) =>
             showToast(coin?.symbol ?? 'undefined'),
+          )
+        }
+      />
+      <AppButton
+        testID={WithdrawTestIds.galleryConfirm}
+        width={110}
+        height={33}
+        text="WithdrawConfirmSheet"
+        onPress={() =>
+          void showWithdrawConfirmSheet(GALLERY_COINS[0] ?? {}, () => GALLERY_WITHDRAWAL).then((remark) =>
+            showToast(remark ?? 'undefined'),
           )
         }
       />

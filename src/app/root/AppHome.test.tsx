@@ -11,11 +11,17 @@ import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
 import { registerShellPages } from './shellPages';
 import { MainTabTestIds } from './shellTestIds';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
+import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { CardListService } from '../../features/cards/CardListService';
 
 registerShellPages();
 afterEach(stopShell);
 
 async function renderHome() {
+  // Start-up registers the card list service before the tabs show; the card tab reads it.
+  const cards = ServiceRegistry.register(new CardListService());
+  jest.spyOn(cards, 'fetchCards').mockResolvedValue();
+  jest.spyOn(cards, 'loadRecentBills').mockImplementation(() => undefined);
   render(<AppNavigator home={AppHome} />);
   await waitFor(() => expect(Object.values(shown())).toContain(true));
 }

@@ -15,6 +15,7 @@ import { configBrandColorHex } from '../../ui/theme/palette';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { AssetsService } from '../../features/assets/AssetsService';
 import { CardListService } from '../../features/cards/CardListService';
+import { CardHomeTestIds } from '../../features/cards/cardHomeTestIds';
 import { installFeatures, resetFeaturesForTests } from '../../core/plugins/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { appFeatures } from '../features';
@@ -28,6 +29,16 @@ afterEach(() => {
   stopShell();
   resetFeaturesForTests();
 });
+
+/** The tabs, with the card list service the card tab reads (its loads answered with nothing). */
+function renderTabs() {
+  if (!ServiceRegistry.isRegistered(CardListService)) {
+    const cards = ServiceRegistry.register(new CardListService());
+    jest.spyOn(cards, 'fetchCards').mockResolvedValue();
+    jest.spyOn(cards, 'loadRecentBills').mockImplementation(() => undefined);
+  }
+  return render(<MainTabPage />);
+}
 
 // Hidden tab pages are hidden from accessibility too, so queries must include hidden elements.
 const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
@@ -81,7 +92,7 @@ describe('the tab bar drawing', () => {
   ])('%s: every selected icon is drawn in the brand colour', async (_, showOtc, dark) => {
     await startShell({ signedIn: true, switches: { show_otc: showOtc } });
     setDark(dark);
-    render(<MainTabPage />);
+    renderTabs();
     const brand = ['#6953FF', configBrandColorHex().toUpperCase()];
     for (const index of [0, 1, 2, 3]) {
       fireEvent.press(screen.getByTestId(ids.item(index)));
@@ -103,7 +114,7 @@ describe('MainTabPage', () => {
     ['switches never fetched', undefined, '活动', PlaceholderTestIds.activitiesTab],
   ])('%s: the bar and the third page', async (_, switches, label, page) => {
     await startShell({ signedIn: true, switches });
-    render(<MainTabPage />);
+    renderTabs();
     const labels = ['首页', '卡片', label, '更多'].map((key) => tableText(key, 'en'));
     expect([0, 1, 2, 3].map((i) => screen.getByTestId(ids.item(i)).props.accessibilityLabel)).toEqual(labels);
     expect(byId(ids.slot(2))).toContainElement(byId(page));
@@ -112,10 +123,10 @@ describe('MainTabPage', () => {
 
   it('switches pages only through the bar, keeps every page mounted and buzzes on each tap', async () => {
     const { main, haptics } = await startShell({ signedIn: true, switches: { show_otc: false } });
-    render(<MainTabPage />);
+    renderTabs();
     const pages = [
       PlaceholderTestIds.homeTab,
-      PlaceholderTestIds.cardHome,
+      CardHomeTestIds.page,
       PlaceholderTestIds.activitiesTab,
       PlaceholderTestIds.moreHub,
     ];
@@ -136,7 +147,7 @@ describe('MainTabPage', () => {
 
   it('follows selectTab from elsewhere and a switch of show_otc, keeping the other pages', async () => {
     const { main } = await startShell({ signedIn: true, switches: { show_otc: false } });
-    render(<MainTabPage />);
+    renderTabs();
     const home = screen.getByTestId(PlaceholderTestIds.homeTab);
     act(() => main.selectTab(2));
     expect(shownSlots()).toEqual([2]);
@@ -169,7 +180,7 @@ describe('MainTabPage', () => {
       const totals = jest.spyOn(assets, 'fetchTotalAssets');
       const focus = jest.spyOn(assets, 'fetchFocusCoins');
       const fetchCards = jest.spyOn(cardList, 'fetchCards');
-      render(<MainTabPage />);
+      renderTabs();
       fireEvent.press(screen.getByTestId(ids.item(index)));
       fireEvent.press(screen.getByTestId(ids.item(index)));
       expect([reload, totals, focus].map((m) => m.mock.calls.length)).toEqual([reloads, reloads, reloads]);
@@ -206,7 +217,7 @@ describe('MainTabPage', () => {
   ])('%s: the auth status refreshes as the table says', async (_, switches, change, refreshes) => {
     const { main, user } = await startShell({ signedIn: true, switches });
     const refresh = jest.spyOn(user, 'refreshAuthStatus').mockResolvedValue(undefined);
-    render(<MainTabPage />);
+    renderTabs();
     expect(refresh).not.toHaveBeenCalled();
     act(() => change(main));
     expect(refresh).toHaveBeenCalledTimes(refreshes);

@@ -1,9 +1,11 @@
 import {
   compareAmountTexts,
+  divideAmountStrings,
   isNonZeroAmountText,
   isZeroAmount,
   multiplyAmountTexts,
   stripThousandsSeparators,
+  subtractAmountStrings,
 } from './amountTexts';
 import { isNonEmptyList, isNonEmptyText, removeSpaces } from './textChecks';
 import { verticalGap } from './verticalGap';
@@ -100,5 +102,46 @@ describe('text and list checks', () => {
 
   it('gives vertical insets', () => {
     expect(verticalGap(12)).toEqual({ top: 12, left: 0, bottom: 12, right: 0 });
+  });
+});
+
+describe('subtractAmountStrings', () => {
+  it.each<[string | null | undefined, string | null | undefined, string]>([
+    ['10', '7.50', '2.5'],
+    ['1,000', '0.01', '999.99'],
+    [' 5 ', '5', '0'],
+    ['1', '1.5', '-0.5'],
+    ['abc', '2', '-2'],
+    [undefined, null, '0'],
+    ['3', 'x', '3'],
+    // Beyond 40 significant digits, in plain notation.
+    ['100000000000000000000', '0.00000000000000000001', '99999999999999999999.99999999999999999999'],
+    ['0.00000000000000000003', '0.00000000000000000001', '0.00000000000000000002'],
+  ])('%p − %p = %p', (a, b, expected) => {
+    expect(subtractAmountStrings(a, b)).toBe(expected);
+  });
+});
+
+describe('divideAmountStrings', () => {
+  it.each<[string | null | undefined, string | null | undefined, string]>([
+    ['1,000', '8', '125'],
+    // No finite expansion: 10 digits, the last rounded half up.
+    ['1', '3', '0.3333333333'],
+    ['2', '3', '0.6666666667'],
+    ['-2', '3', '-0.6666666667'],
+    ['1', '-8', '-0.125'],
+    // Terminates after 20 digits: given in full, not cut at 10.
+    ['1', '1,048,576', '0.00000095367431640625'],
+    ['0.1', '100', '0.001'],
+    ['5', '0', '0'],
+    ['5', 'abc', '0'],
+    ['abc', '5', '0'],
+    [undefined, '2', '0'],
+    ['0.00000000000000000001', '1', '0.00000000000000000001'],
+    ['100000000000000000000', '0.5', '200000000000000000000'],
+    ['1', '300000000000000000000', '0'],
+    ['1e2', '4', '25'],
+  ])('%p ÷ %p = %p', (a, b, expected) => {
+    expect(divideAmountStrings(a, b)).toBe(expected);
   });
 });

@@ -30,3 +30,8 @@ export function canonicalDecimalText(value: Decimal): string {
 export function exactProduct(a: Decimal, b: Decimal): Decimal {
   return new ExactDecimal(a).times(b);
 }
+
+// Differences are exact too: 40 digits would round 1e20 − 1e-20.
+export function exactDifference(a: Decimal, b: Decimal): Decimal {
+  return new ExactDecimal(a).minus(b);
+}

@@ -5,6 +5,7 @@ import * as navigation from '../../core/navigation/pageNavigation';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '../../core/net/testing/roadFixture';
 import { StatesTestIds } from '../../ui/states/statesTestIds';
 import { resetKit, setDark, useConfig, useLanguage } from '../../ui/testing/kitTestSetup';
+import { FilterTransfer, RecordFilter } from '../cards';
 import { BillListStandInPage } from './BillListStandInPage';
 import { BillListStandInTestIds as ids } from './billListStandInTestIds';
 
@@ -79,3 +80,34 @@ it('stays on the skeleton when the page is unreadable', async () => {
   await open(undefined);
   expect(screen.getByTestId(StatesTestIds.skeleton, all)).toBeTruthy();
 });
+
+it.each<[Record<string, unknown> | undefined, boolean]>([
+  [undefined, true],
+  [{ cardId: '7101' }, false],
+])(
+  'opened with %j, the advanced search shows the card row: %p; its result shows under the bar',
+  async (params, showCard) => {
+    body = '{"code":0,"msg":"ok","data":{"list":[]}}';
+    const returned = new RecordFilter({ filterTransfer: FilterTransfer.toOut, fromAmount: '5' });
+    const push = jest
+      .spyOn(navigation, 'pushPage')
+      .mockResolvedValueOnce(returned)
+      .mockResolvedValueOnce(undefined);
+    await open(params);
+    fireEvent.press(screen.getByTestId(ids.filterAction));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(push).toHaveBeenCalledWith('BillFilterSheet', { filter: new RecordFilter().toJson(), showCard });
+    const json = JSON.stringify(returned.toJson());
+    expect(screen.getByTestId(ids.filterJson)).toHaveTextContent(json);
+    // Back from the search returns nothing: the list keeps its filter. Taps are throttled to 1 s.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 2000);
+    fireEvent.press(screen.getByTestId(ids.filterAction));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(push).toHaveBeenLastCalledWith('BillFilterSheet', { filter: returned.toJson(), showCard });
+    expect(screen.getByTestId(ids.filterJson)).toHaveTextContent(json);
+  },
+);

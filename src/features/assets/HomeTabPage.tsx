@@ -48,6 +48,19 @@ export const HomeTabPage = observer(function HomeTabPage() {
         <View style={styles.grow}>{styledText(translate('充值'), '1 14')}</View>
         {greyRightArrow()}
       </ThrottledTap>
+      {/* The way into a withdrawal until the home tab's shortcuts exist. */}
+      <ThrottledTap
+        testID={HomeTabTestIds.withdrawEntry}
+        onPress={() =>
+          void import('./startWithdrawFlow')
+            .then((m) => m.startWithdrawFlow())
+            .catch((error: unknown) => log.warn('[Home]', 'withdrawal not opened', error))
+        }
+        style={[styles.row, { backgroundColor: cardColor() }]}
+      >
+        <View style={styles.grow}>{styledText(translate('提现'), '1 14')}</View>
+        {greyRightArrow()}
+      </ThrottledTap>
       <DevelopmentContent />
     </PlaceholderFrame>
   );

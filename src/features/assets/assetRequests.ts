@@ -1,4 +1,4 @@
-import { HttpMethod } from '#/core/net/ApiRequest';
+import { ApiRequest, HttpMethod, type ReplyReader } from '#/core/net/ApiRequest';
 import { defineRequest } from '#/core/net/defineRequest';
 // Kept apart from the withdrawal request that the feature's index exports: these read card
 // records, and the card feature's index leads back to this one.
@@ -8,7 +8,15 @@ import {
   readTotalAssets,
   readTransactionTypeList,
 } from './assetModels';
+import {
+  readDepositRecordDetail,
+  readWithdrawRecordDetail,
+  type DepositRecordDetail,
+  type WithdrawRecordDetail,
+} from './assetOrderModels';
 import { readDepositAddressInfo } from './depositModels';
+import { TransactionType } from './transactionLabels';
+import { readWithdrawCoinInfo } from './withdrawModels';
 
 // The reads below carry no personal data in their parameters, so they go as GET.
 
@@ -50,6 +58,56 @@ export class DepositAddressRequest extends defineRequest({
   path: 'api/user/deposit/address',
   method: HttpMethod.get,
   read: readDepositAddressInfo,
+}) {
+  constructor(readonly symbol: string) {
+    super();
+    this.put('symbol', symbol);
+  }
+}
+
+/**
+ * "api/user/deposit/info" or "api/user/withdraw/info", chosen when built: one on-chain order by its
+ * id (decimal text, exact beyond 2^53).
+ */
+export class AssetOrderInfoRequest<T> extends ApiRequest<T> {
+  private constructor(
+    private readonly orderPath: string,
+    readonly read: ReplyReader<T>,
+    transId: string,
+  ) {
+    super();
+    this.put('trans_id', transId);
+  }
+
+  static deposit(transId: string): AssetOrderInfoRequest<DepositRecordDetail> {
+    return new AssetOrderInfoRequest('api/user/deposit/info', readDepositRecordDetail, transId);
+  }
+
+  static withdraw(transId: string): AssetOrderInfoRequest<WithdrawRecordDetail> {
+    return new AssetOrderInfoRequest('api/user/withdraw/info', readWithdrawRecordDetail, transId);
+  }
+
+  static of(
+    type: TransactionType,
+    transId: string,
+  ): AssetOrderInfoRequest<DepositRecordDetail> | AssetOrderInfoRequest<WithdrawRecordDetail> {
+    return type === TransactionType.withdraw ? this.withdraw(transId) : this.deposit(transId);
+  }
+
+  get path(): string {
+    return this.orderPath;
+  }
+
+  get method(): HttpMethod {
+    return HttpMethod.get;
+  }
+}
+
+/** "api/user/coin/assets": one coin's balance and withdrawal terms. */
+export class CoinAssetsRequest extends defineRequest({
+  path: 'api/user/coin/assets',
+  method: HttpMethod.get,
+  read: readWithdrawCoinInfo,
 }) {
   constructor(readonly symbol: string) {
     super();

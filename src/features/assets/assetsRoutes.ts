@@ -1,11 +1,14 @@
 import type { CoinAsset } from './assetModels';
 import type { TransactionType } from './transactionLabels';
+import type { ActionResult } from '#/ui/dialogs/actionDialogTypes';
+import type { WithdrawResultTexts } from './withdrawModels';
 
 /** Reward movement details, opened by the bill router. */
 export const REWARD_TRANSACTION_DETAIL_PAGE_ROUTE = 'RewardTransactionDetailPage';
 export const AIRDROP_DETAIL_PAGE_ROUTE = 'AirdropDetailPage';
-/** Stand-ins until their pages arrive; the bill router and the home tab open them by name. */
+/** A deposit or withdrawal order, opened by the bill router and the withdrawal result. */
 export const ASSET_RECORD_DETAIL_PAGE_ROUTE = 'AssetRecordDetailPage';
+/** Stand-ins until their pages arrive; the bill router and the home tab open them by name. */
 export const SWAP_RECORD_DETAIL_PAGE_ROUTE = 'SwapRecordDetailPage';
 export const BILL_LIST_PAGE_ROUTE = 'BillListPage';
 export const BILL_DETAILS_PAGE_ROUTE = 'BillDetailsPage';
@@ -14,6 +17,12 @@ export const BILL_DETAILS_PAGE_ROUTE = 'BillDetailsPage';
 export const CHOOSE_COIN_SHEET_ROUTE = 'ChooseCoinSheet';
 export const DEPOSIT_PAGE_ROUTE = 'DepositPage';
 export const DEPOSIT_POSTER_SHEET_ROUTE = 'DepositPosterSheet';
+
+/** The QR scanner; the withdrawal's pages and sheet. */
+export const QR_SCAN_PAGE_ROUTE = 'QrScanPage';
+export const WITHDRAW_PAGE_ROUTE = 'WithdrawPage';
+export const WITHDRAW_CONFIRM_SHEET_ROUTE = 'WithdrawConfirmSheet';
+export const WITHDRAW_RESULT_PAGE_ROUTE = 'WithdrawResultPage';
 
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
@@ -27,5 +36,13 @@ declare module '#/core/navigation/appRoutes' {
     /** The card transaction detail as its JSON text (exact ids). */
     BillDetailsPage: { detailJson: string };
     DepositPage: { coin: CoinAsset };
+    QrScanPage: undefined;
+    WithdrawPage: { coin: CoinAsset };
+    WithdrawResultPage: { result: WithdrawResultTexts };
+  }
+  interface AppRouteResults {
+    /** The decoded text as read, untrimmed. */
+    QrScanPage: string;
+    WithdrawResultPage: ActionResult;
   }
 }

@@ -4,4 +4,6 @@ export const HomeTabTestIds = {
   billsEntry: 'home-bills-entry',
   /** The way into a deposit until the home tab's shortcuts exist. */
   depositEntry: 'home-deposit-entry',
+  /** The way into a withdrawal until the home tab's shortcuts exist. */
+  withdrawEntry: 'home-withdraw-entry',
 } as const;

@@ -31,3 +31,4 @@ export {
   transactionStatusLabel,
   transactionTypeLabel,
 } from './transactionLabels';
+export { AssetsService } from './AssetsService';

@@ -10,8 +10,11 @@ import {
   BILL_DETAILS_PAGE_ROUTE,
   BILL_LIST_PAGE_ROUTE,
   DEPOSIT_PAGE_ROUTE,
+  QR_SCAN_PAGE_ROUTE,
   REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
   SWAP_RECORD_DETAIL_PAGE_ROUTE,
+  WITHDRAW_PAGE_ROUTE,
+  WITHDRAW_RESULT_PAGE_ROUTE,
 } from './assetsRoutes';
 
 const TAG = '[Assets]';
@@ -30,14 +33,21 @@ export const assetsFeature: FeatureModule = {
     [AIRDROP_DETAIL_PAGE_ROUTE]: lazyPage(() =>
       import('./AirdropDetailPage').then((m) => m.AirdropDetailPage),
     ),
+    [ASSET_RECORD_DETAIL_PAGE_ROUTE]: lazyPage(() =>
+      import('./AssetRecordDetailPage').then((m) => m.AssetRecordDetailPage),
+    ),
     // Stand-ins until their pages arrive; the bill router and the home tab already open them by name.
-    [ASSET_RECORD_DETAIL_PAGE_ROUTE]: placeholderPage('详情'),
     [SWAP_RECORD_DETAIL_PAGE_ROUTE]: placeholderPage('兑换记录'),
     [BILL_LIST_PAGE_ROUTE]: lazyPage(() =>
       import('./BillListStandInPage').then((m) => m.BillListStandInPage),
     ),
     [BILL_DETAILS_PAGE_ROUTE]: placeholderPage('详情'),
     [DEPOSIT_PAGE_ROUTE]: lazyPage(() => import('./DepositPage').then((m) => m.DepositPage)),
+    [QR_SCAN_PAGE_ROUTE]: lazyPage(() => import('./QrScanPage').then((m) => m.QrScanPage)),
+    [WITHDRAW_PAGE_ROUTE]: lazyPage(() => import('./WithdrawPage').then((m) => m.WithdrawPage)),
+    [WITHDRAW_RESULT_PAGE_ROUTE]: lazyPage(() =>
+      import('./WithdrawResultPage').then((m) => m.WithdrawResultPage),
+    ),
   },
   tabPages: { home: lazyPage(() => import('./HomeTabPage').then((m) => m.HomeTabPage)) },
   onSessionCleared() {

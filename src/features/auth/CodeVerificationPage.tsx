@@ -19,7 +19,7 @@ import {
   type CodeVerificationArgs,
 } from './CodeVerificationPage/CodeVerificationPageState';
 import { CODE_VERIFICATION_ARGS_PARAM, CODE_VERIFICATION_PAGE_ROUTE } from './authRoutes';
-import { handedOver, releaseHandedOver } from './handOver';
+import { handedOver, releaseHandedOver } from '../../core/navigation/handOver';
 import { VerificationCodeInput } from './VerificationCodeInput';
 
 export { CodeVerificationPurpose } from './CodeVerificationPage/CodeVerificationPageState';

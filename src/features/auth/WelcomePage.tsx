@@ -27,7 +27,7 @@ import { SvgPath } from '../../ui/icons/SvgPath';
 import { usePageState } from '../../ui/lifecycle/usePageState';
 import { useRouteAware } from '../../ui/lifecycle/useRouteAware';
 import { lightBrandColorHex } from '../../ui/theme/palette';
-import { handOver } from './handOver';
+import { handOver } from '../../core/navigation/handOver';
 import { REGISTER_ON_LOGIN_PARAM, REGISTER_PAGE_ROUTE } from './authRoutes';
 import { loginFormText } from './loginFormTexts';
 import { GuideCarousel, wrapSlide } from './WelcomePage/GuideCarousel';

@@ -65,10 +65,3 @@ export class LoginFormTextController implements TextController {
     this.value = caretAt('', 0);
   }
 }
-
-/** Keeps the digits of an edit only (the code field takes no sign or decimal point). */
-export const digitsOnlyFormatter: TextFormatter = (_old, next) => {
-  const text = next.text.replace(/[^0-9]/g, '');
-  if (text === next.text) return next;
-  return caretAt(text);
-};

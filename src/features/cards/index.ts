@@ -1,6 +1,7 @@
 // What other features use of the card wallet. Pages stay out: they load through the app.
 export {
   CardCancellationRequest,
+  CardDeleteRequest,
   CardFreezeRequest,
   CardPinRequest,
   CardPrivateInfoRequest,
@@ -19,7 +20,7 @@ export {
 } from './billModels';
 export { TransactionDetailRequest, TransactionListRequest, type TransactionListQuery } from './billRequests';
 export { billRowOptions, billTitle } from './billRow';
-export { TRANSACTION_DETAIL_PAGE_ROUTE } from './cardRoutes';
+export { CARD_LIMIT_PAGE_ROUTE, CARD_LIST_PAGE_ROUTE, TRANSACTION_DETAIL_PAGE_ROUTE } from './cardRoutes';
 export { openTransactionDetail, transactionDetailTarget } from './openTransactionDetail';
 export { transactionSceneIcon } from './transactionSceneIcon';
 export { AmountWithUsdText, type AmountWithUsdTextProps } from './rows/AmountWithUsdText';
@@ -31,7 +32,9 @@ export { SelectorRow, type SelectorCoin } from './rows/SelectorRow';
 export { statusColor } from './rows/statusColor';
 export { TransactionRecordRow } from './rows/TransactionRecordRow';
 export { CardCurrency } from './CardCurrency';
-export { CardListRequest } from './cardRequests';
+export { CardListRequest, CardNameUpdateRequest } from './cardRequests';
+// The card activation opens the PIN page in first-setting mode, without an alias.
+export { CARD_PIN_PAGE_ROUTE } from './cardRoutes';
 export {
   CardStatus,
   CardSubStatus,
@@ -47,3 +50,19 @@ export {
   type UserCardList,
 } from './cardModels';
 export { CardListService, ID_HOME_BILLS, ID_RECENT_BILLS } from './CardListService';
+// Benefits, bill search and payment priority: the routes their openers push, the filter they share.
+export { BILL_FILTER_SHEET_ROUTE, CARD_BENEFITS_PAGE_ROUTE, PAYMENT_PRIORITY_PAGE_ROUTE } from './cardRoutes';
+export {
+  FilterTransfer,
+  filterTransferChangeType,
+  filterTransferText,
+  RecordFilter,
+  type RecordFilterFields,
+  type RecordFilterJson,
+} from './RecordFilter';
+export { applyDefaultType, type DefaultTypeSource } from './recordFilterDefaults';
+export { atmFeeText, feeRangeHasValue, feeRangeLabel, isAtmFeeShown, quotaNumberText } from './cardFeeTexts';
+export { CardBenefitInfoRequest, CardSymbolPriorityRequest } from './cardRequests';
+export { CardBenefitsTestIds } from './cardBenefitsTestIds';
+export { BillFilterTestIds } from './billFilterTestIds';
+export { PaymentPriorityTestIds } from './paymentPriorityTestIds';

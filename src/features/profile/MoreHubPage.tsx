@@ -20,6 +20,8 @@ import {
   SecurityCentreTestIds,
   SecurityTestPageIds,
 } from '../security';
+import { PAYMENT_PRIORITY_PAGE_ROUTE, PaymentPriorityTestIds } from '../cards';
+import { CARD_APPLICATION_DEV_PAGE_ROUTE, CardApplicationDevIds } from '../card_application';
 
 /** Main tab 3. */
 export const MoreHubPage = observer(function MoreHubPage() {
@@ -58,6 +60,26 @@ export const MoreHubPage = observer(function MoreHubPage() {
           <AppText text="SecurityTestPage" style={[styles.text, { color: textPrimaryColor() }]} />
         </ThrottledTap>
       ) : null}
+      {/* Development entry to the custom-field form until the card application pages exist. */}
+      {isPageRegistered(CARD_APPLICATION_DEV_PAGE_ROUTE) ? (
+        <ThrottledTap
+          testID={CardApplicationDevIds.entry}
+          onPress={() => void pushPage(CARD_APPLICATION_DEV_PAGE_ROUTE)}
+          accessibilityLabel="CardApplicationDevPage"
+          style={[styles.row, styles.gap, { backgroundColor: cardColor() }]}
+        >
+          <AppText text="CardApplicationDevPage" style={[styles.text, { color: textPrimaryColor() }]} />
+        </ThrottledTap>
+      ) : null}
+      {/* Stand-in entry: the payment priority page belongs on the "me" page, which is still to come. */}
+      <ThrottledTap
+        testID={PaymentPriorityTestIds.moreEntry}
+        onPress={() => void pushPage(PAYMENT_PRIORITY_PAGE_ROUTE)}
+        accessibilityLabel={translate('支付优先级')}
+        style={[styles.row, styles.gap, { backgroundColor: cardColor() }]}
+      >
+        <AppText text={translate('支付优先级')} style={[styles.text, { color: textPrimaryColor() }]} />
+      </ThrottledTap>
       <ThrottledTap
         testID={PlaceholderTestIds.moreLogOut}
         onPress={logOut}

@@ -11,10 +11,12 @@ import { SecurityCentreTestIds as ids } from './securityCentreTestIds';
 
 // The key pair and its decryption are covered by the page state's own tests; here only what the
 // page shows around the request matters.
-jest.mock('./googleAuthenticator', () => ({
-  ...jest.requireActual('./googleAuthenticator'),
+jest.mock('../../core/crypto/rsaKeys', () => ({
   generateTemporaryRsaKeyPair: jest.fn(async () => ({ publicKey: {}, privateKey: {} })),
   bareSpkiBase64: jest.fn(async () => 'PUBLIC'),
+}));
+jest.mock('./googleAuthenticator', () => ({
+  ...jest.requireActual('./googleAuthenticator'),
   decryptGoogleSecret: jest.fn(async (_key: unknown, secret?: string) => (secret ? 'JBSWY3DPEHPK3PXP' : '')),
 }));
 

@@ -24,7 +24,6 @@ import { CommonRequirementType, ensureSecurityRequirements } from './securitySet
 import { MpcSecurityVerificationSheetType as SheetType } from './verificationModels';
 import { SecurityTestPageIds } from './securityTestIds';
 import { WithdrawRequest } from '../assets';
-import { CardFreezeRequest } from '../cards';
 import { GtTransferSubmitRequest } from '../transfer';
 
 const TAG = '[SecurityTestPage]';
@@ -53,8 +52,8 @@ async function switchBiometricsOn(): Promise<void> {
 }
 
 /**
- * A development page for the verified operations until the card, withdrawal and transfer pages
- * exist: each button asks for the proof its operation asks for and sends the request.
+ * A development page for the verified operations until the withdrawal and transfer pages exist:
+ * each button asks for the proof its operation asks for and sends the request.
  */
 export const SecurityTestPage = observer(function SecurityTestPage() {
   const service = ServiceRegistry.find(BiometricKeyService);
@@ -89,14 +88,6 @@ export const SecurityTestPage = observer(function SecurityTestPage() {
       if (!verification) return undefined;
       const request = new WithdrawRequest({ symbol: 'USDT', address_to: 'TDemoAddress0001', amount: '1' });
       return sendVerifiedRequest(request, verification, { withLoading: true });
-    });
-
-  const freeze = () =>
-    run(async () => {
-      const verification = await requestOperationVerification(SheetType.ga);
-      if (!verification) return undefined;
-      await sendVerifiedRequest(new CardFreezeRequest('1'), verification, { withLoading: true });
-      return true;
     });
 
   const transfer = () =>
@@ -134,12 +125,6 @@ export const SecurityTestPage = observer(function SecurityTestPage() {
           text={translate('提现')}
           onPress={() => void withdraw()}
           testID={SecurityTestPageIds.withdraw}
-        />
-        <AppButton
-          text={translate('冻结')}
-          look={VXButtonStyle.linear}
-          onPress={() => void freeze()}
-          testID={SecurityTestPageIds.freeze}
         />
         <AppButton
           text={translate('全球-转账')}

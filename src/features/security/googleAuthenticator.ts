@@ -25,28 +25,8 @@ export function describeGoogleSecret(secret: GoogleSecret): string {
   return 'GoogleSecret(secretKey: <hidden>)';
 }
 
-// node-forge is loaded on first use: the key is made only when the binding page opens.
-
-/** A temporary 2048-bit pair; forge uses WebCrypto or Node's generator when it can. */
-export async function generateTemporaryRsaKeyPair(): Promise<forge.pki.rsa.KeyPair> {
-  const forge = await loadForge();
-  return new Promise((resolve, reject) => {
-    forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 }, (error, pair) => {
-      if (error) reject(error);
-      else resolve(pair);
-    });
-  });
-}
-
-/** The PKIX PEM without its header and footer lines and without line breaks: bare Base64. */
-export async function bareSpkiBase64(publicKey: forge.pki.rsa.PublicKey): Promise<string> {
-  const forge = await loadForge();
-  return forge.pki
-    .publicKeyToPem(publicKey)
-    .split(/\r?\n/)
-    .filter((line) => line !== '' && !line.startsWith('-----'))
-    .join('');
-}
+// node-forge is loaded on first use: the key is made only when the binding page opens
+// (`generateTemporaryRsaKeyPair` and `bareSpkiBase64` in `#/core/crypto/rsaKeys`).
 
 /** The key text, or "" when it does not decrypt (no message: the box stays empty). */
 export async function decryptGoogleSecret(

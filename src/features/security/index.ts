@@ -1,6 +1,17 @@
 // What other features use of the security feature. Pages stay out: they load through the app.
 export { VerifiedOperationRequest } from './VerifiedOperationRequest';
-export { readOperationResult, type OperationResult } from './verificationModels';
+export {
+  MpcSecurityVerificationSheetType,
+  OperationVerification,
+  readOperationResult,
+  type OperationResult,
+} from './verificationModels';
+export type { VerifiedSendOptions } from './operationVerification';
+export {
+  ensurePaymentPasswordAndGoogle,
+  requestOperationVerification,
+  sendVerifiedRequest,
+} from './verificationOnDemand';
 export {
   passkeyRequestOptionsToPlatform,
   readPasskeyRequestOptions,
@@ -11,4 +22,4 @@ export { BiometricKeyService } from './BiometricKeyService';
 export { SECURITY_SETTINGS_PAGE_ROUTE, SECURITY_TEST_PAGE_ROUTE } from './securityRoutes';
 export { SecurityCentreTestIds } from './securityCentreTestIds';
 export { SecurityTestPageIds } from './securityTestIds';
-export { ensureKycRequirementOnDemand } from './kycGateOnDemand';
+export { ensureKycRequirementOnDemand, ensureSecurityRequirementsOnDemand } from './kycGateOnDemand';

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { constants, createPublicKey, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { parse } from 'lossless-json';
 
 import { demoRoutes } from '../../../demo-backend/src/demoRoutes';
@@ -38,6 +39,22 @@ import { CardCancellationRequest, CardFreezeRequest, CardPinRequest, CardPrivate
 import { GtTransferSubmitRequest } from '../transfer';
 import { PasskeyDeleteRequest } from './passkeyRequests';
 import type { VerifiedOperationRequest } from './VerifiedOperationRequest';
+
+// The demo backend answers only the demo user's own cards, and private data only to a real key.
+const CARD = '7101';
+const RSA_PUB = generateKeyPairSync('rsa', { modulusLength: 2048 })
+  .publicKey.export({ format: 'der', type: 'spki' })
+  .toString('base64');
+// A PIN goes to the demo user's physical card, encrypted under the server's password key.
+const PHYSICAL_CARD = '7104';
+function encryptedPin(pin: string): string {
+  const key = createPublicKey({
+    key: Buffer.from(demo.login.rsaKey.publicKeyBody, 'base64'),
+    format: 'der',
+    type: 'spki',
+  });
+  return publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(pin)).toString('base64');
+}
 
 const FREE = BiometricGeneralVerificationType.freePasswordPayment;
 let demo: DemoState;
@@ -168,13 +185,13 @@ describe('what each road sends, checked by the demo backend', () => {
   ];
 
   const operations: [string, () => VerifiedOperationRequest][] = [
-    ['withdrawal', () => new WithdrawRequest({ symbol: 'USDT', address_to: 'T9x', amount: '12.5' })],
-    ['private card data', () => new CardPrivateInfoRequest('77', 'MIIB')],
-    ['card PIN', () => new CardPinRequest('77', 'enc-pin')],
-    ['card cancellation', () => new CardCancellationRequest('77')],
+    ['withdrawal', () => new WithdrawRequest({ symbol: 'USDT_TRC20', address_to: 'T9x', amount: '12.5' })],
+    ['private card data', () => new CardPrivateInfoRequest(CARD, RSA_PUB)],
+    ['card PIN', () => new CardPinRequest(PHYSICAL_CARD, encryptedPin('135790'))],
+    ['card cancellation', () => new CardCancellationRequest(CARD)],
     ['transfer submission', () => new GtTransferSubmitRequest(new Map([['quote_id', 'q-1']]))],
     ['passkey deletion', () => new PasskeyDeleteRequest('cred-1')],
-    ['card freeze', () => new CardFreezeRequest('77')],
+    ['card freeze', () => new CardFreezeRequest(CARD)],
   ];
 
   describe.each(roads)('%s', (_road, verify, present, absent) => {
@@ -191,7 +208,7 @@ describe('what each road sends, checked by the demo backend', () => {
 
   test('a card freeze confirmed by the Google code alone sends no password and no biometric fields', async () => {
     await sendVerifiedRequest(
-      new CardFreezeRequest('77'),
+      new CardFreezeRequest(CARD),
       OperationVerification.fromSheetResult(sheetResult({ ga: ga() })),
     );
     expect(Object.keys(sentParams('api/user/card/status/update')).sort()).toEqual([
@@ -206,7 +223,7 @@ describe('what each road sends, checked by the demo backend', () => {
     const verification = OperationVerification.fromPasskeyAssertion({
       map: { credentialId: 'c', rawId: 'c' },
     });
-    const error = await sendVerifiedRequest(new CardFreezeRequest('77'), verification).catch(
+    const error = await sendVerifiedRequest(new CardFreezeRequest(CARD), verification).catch(
       (e: unknown) => e,
     );
     expect(String((error as ApiError).code)).toBe('110065');
@@ -220,7 +237,7 @@ describe('what each road sends, checked by the demo backend', () => {
   ])('%s is refused with its code and toasted', async (_name, codes, expected) => {
     const r = sheetResult({ ...codes, ga: codes.ga === 'current' ? ga() : codes.ga });
     const error = await sendVerifiedRequest(
-      new WithdrawRequest({ symbol: 'USDT', address_to: 'T9x', amount: '1' }),
+      new WithdrawRequest({ symbol: 'USDT_TRC20', address_to: 'T9x', amount: '12' }),
       OperationVerification.fromSheetResult(r),
     ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
@@ -233,7 +250,7 @@ describe('what each road sends, checked by the demo backend', () => {
     demo.security.biometricsChanged = true;
     await fx.service.authenticateBiometric();
     const error = await sendVerifiedRequest(
-      new CardCancellationRequest('77'),
+      new CardCancellationRequest(CARD),
       OperationVerification.fromSheetResult(sheetResult({})),
     ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BiometricException);
@@ -249,7 +266,7 @@ describe('what each road sends, checked by the demo backend', () => {
     await fx.service.authenticateBiometric();
     const before = road.transport.requests.filter((r) => r.path === 'api/user/card/cancellation').length;
     const error = await sendVerifiedRequest(
-      new CardCancellationRequest('77'),
+      new CardCancellationRequest(CARD),
       OperationVerification.fromSheetResult(sheetResult({})),
     ).catch((e: unknown) => e);
     expect((error as BiometricException).code).toBe('BiometricInvalid');
@@ -261,7 +278,7 @@ describe('what each road sends, checked by the demo backend', () => {
 
   test('the withdrawal answers an OperationResult; a reply without an integer "trans_id" gives an absent one', async () => {
     const result = await sendVerifiedRequest(
-      new WithdrawRequest({ symbol: 'USDT', address_to: 'T9x', amount: '1' }),
+      new WithdrawRequest({ symbol: 'USDT_TRC20', address_to: 'T9x', amount: '12' }),
       OperationVerification.fromSheetResult(sheetResult({ ga: ga(), password: DEMO_PAYMENT_PASSWORD })),
     );
     expect(Object.keys(result)).toEqual(['trans_id']);
@@ -385,7 +402,7 @@ describe('which road requestOperationVerification takes', () => {
     expect(fx.service.isPasswordFreePaymentOn()).toBe(true);
     expect(userSecurity(demo, '10001').biometricPublicKey).toBeTruthy();
     // The operation then goes out signed with the new key, not with the codes just typed.
-    await sendVerifiedRequest(new CardFreezeRequest('77'), v);
+    await sendVerifiedRequest(new CardFreezeRequest(CARD), v);
     const sent = sentParams('api/user/card/status/update');
     expect(sent).toHaveProperty('bio_sign');
     expect(sent).not.toHaveProperty('google_code');

@@ -27,7 +27,6 @@ export const SecurityTestPageIds = {
   page: 'security-test-page',
   biometricSwitch: 'security-test-biometric-switch',
   withdraw: 'security-test-withdraw',
-  freeze: 'security-test-freeze',
   transfer: 'security-test-transfer',
   outcome: 'security-test-outcome',
 } as const;

@@ -1,25 +1,52 @@
-import { Directory, File, Paths } from 'expo-file-system';
-
 import type { ImageSharing } from './index';
 
-// Files go through expo-file-system. The gallery (expo-media-library's `saveToLibraryAsync`, after
-// its permission) and the share sheet (expo-sharing, which takes no anchor rectangle) are not part
-// of this build yet: saving answers false and sharing fails, which the callers report or swallow.
+// Loaded on first use: each module looks its native half up as soon as it is imported.
+const loadFileSystem = () => import('expo-file-system');
+const loadMediaLibrary = () => import('expo-media-library');
+const loadSharing = () => import('expo-sharing');
+
+// iOS picks the share targets by type identifier, Android by MIME type.
+const UTI_OF: Record<string, string> = { 'image/png': 'public.png' };
+
+async function saveToGallery(png: Uint8Array): Promise<boolean> {
+  const media = await loadMediaLibrary();
+  // Adding a picture needs write access to photos only.
+  const permission = await media.requestPermissionsAsync(true, ['photo']);
+  if (!permission.granted) return false;
+  const { File, Paths } = await loadFileSystem();
+  // The library imports from a file; the copy in the cache goes once the gallery holds its own.
+  const file = new File(Paths.cache, `${Date.now()}.png`);
+  try {
+    file.create({ overwrite: true });
+    file.write(png);
+    await media.Asset.create(file.uri);
+    return true;
+  } finally {
+    if (file.exists) file.delete();
+  }
+}
+
+/** expo-media-library for the gallery, expo-file-system for files, expo-sharing for the share sheet. */
 export function createPlatformImageSharing(): ImageSharing {
   return {
-    saveToGallery: async () => false,
+    saveToGallery,
     documentsDirectory: async () => {
+      const { Paths } = await loadFileSystem();
       const uri = Paths.document.uri;
       return uri.endsWith('/') ? uri : `${uri}/`;
     },
     writeFile: async (bytes, name, directory) => {
+      const { Directory, File } = await loadFileSystem();
       const file = new File(new Directory(directory), name);
       file.create({ overwrite: true });
       file.write(bytes);
       return file.uri;
     },
-    shareFile: async () => {
-      throw new Error('share sheet not integrated');
+    // No anchor rectangle: on an iPad the sheet does not point at the action that opened it.
+    shareFile: async (path, mimeType) => {
+      const sharing = await loadSharing();
+      if (!(await sharing.isAvailableAsync())) throw new Error('no share sheet on this device');
+      await sharing.shareAsync(path, { mimeType, UTI: UTI_OF[mimeType] });
     },
   };
 }

@@ -65,6 +65,23 @@ export const TipsBar = observer(function TipsBar({
   );
 });
 
+const ERROR_RED = '#FF4F4F';
+
+/** The error bar: red, with the red warning icon, nothing at its end. */
+export function errorTips(text: string, radius: number, margin?: Insets, testID?: string) {
+  return (
+    <TipsBar
+      text={text}
+      showIcon
+      borderRadius={radius}
+      margin={margin}
+      tint={hexToColor(ERROR_RED)}
+      icon={<SvgIcon name="tips_warring_red" width={14} height={14} folder={SvgPath.common} />}
+      testID={testID}
+    />
+  );
+}
+
 /** The warning bar: orange, with its icon, radius 4 unless given. */
 export function warningTips(
   text: string,

@@ -12,7 +12,7 @@ import { DividerLine } from './DividerLine';
 import { IconTitleRow } from './IconTitleRow';
 import { placeholderParts } from './placeholderParts';
 import { SectionCard } from './SectionCard';
-import { infoTips, warningTips } from './TipsBar';
+import { errorTips, infoTips, warningTips } from './TipsBar';
 
 const all = { includeHiddenElements: true };
 const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id, all).props.style);
@@ -60,6 +60,18 @@ describe('tips', () => {
     expect(style('w')).toMatchObject({ backgroundColor: 'rgba(254, 141, 24, 0.102)', borderRadius: 4 });
     expect(screen.getByTestId(ids.tipsIcon)).toBeTruthy();
     expect(screen.queryByTestId(ids.tipsArrow)).toBeNull();
+  });
+
+  it('errorTips: red at alpha 26, the given radius and margin, the red icon, nothing at its end', () => {
+    render(errorTips('Refused', 8, { top: 0, left: 0, right: 0, bottom: 20 }, 'e'));
+    expect(style('e')).toMatchObject({
+      backgroundColor: 'rgba(255, 79, 79, 0.102)',
+      borderRadius: 8,
+      marginBottom: 20,
+    });
+    expect(screen.getByTestId(ids.tipsIcon)).toBeTruthy();
+    expect(screen.queryByTestId(ids.tipsArrow)).toBeNull();
+    expect(screen.getByText('Refused')).toBeTruthy();
   });
 
   it('infoTips with brandArrow ends in the brand arrow, tinted by the brand colour', async () => {

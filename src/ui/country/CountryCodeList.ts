@@ -51,3 +51,11 @@ export function readCountryCodeList(json: JsonObject): CountryCodeList {
   const items = (key: string) => readEntries(json, key)?.map(readCountryCodeItem);
   return { hotList: items('hotList'), list: items('list') };
 }
+
+/** Each list only when present, as a list of item maps. */
+export function countryCodeListToJson(list: CountryCodeList): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  if (list.hotList) json.hotList = list.hotList.map(countryCodeItemToJson);
+  if (list.list) json.list = list.list.map(countryCodeItemToJson);
+  return json;
+}

@@ -14,9 +14,11 @@ export class GetCountryInfoEndpoint extends defineRequest({
   method: HttpMethod.get,
   read: readObjectOrAbsent,
 }) {
-  constructor(readonly scene: string) {
+  /** Without a scene the parameter is left out, not sent empty. */
+  constructor(readonly scene?: string | null) {
     super();
-    this.put('type', '0').put('scene', scene);
+    this.put('type', '0');
+    if (scene !== undefined && scene !== null) this.put('scene', scene);
   }
 
   /** The stored copy's key, from the parameters set at construction, sorted by key. */

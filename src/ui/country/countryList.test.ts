@@ -3,7 +3,12 @@ import { parse } from 'lossless-json';
 import type { JsonObject } from '../../core/json/readers';
 import { PrefsStore } from '../../core/storage/PrefsStore';
 import { ApiError } from '../../core/net/ApiError';
-import { countryCodeItemToJson, readCountryCodeItem, readCountryCodeList } from './CountryCodeList';
+import {
+  countryCodeItemToJson,
+  countryCodeListToJson,
+  readCountryCodeItem,
+  readCountryCodeList,
+} from './CountryCodeList';
 import { GetCountryInfoEndpoint } from './GetCountryInfoEndpoint';
 import { NativeCountryPickerType, visibleCountryOptions, isCurrentCountry } from './BridgeCountryOption';
 import { CountryPickerController } from './CountryPickerController';
@@ -34,6 +39,12 @@ describe('GetCountryInfoEndpoint', () => {
       'NetworkCacheKey:GetCountryInfoEndpoint:api/country/code/list?scene=applyOpenPhysicalCard&type=0',
     );
   });
+
+  it.each([[undefined], [null]])('leaves the scene out when it is %s', (scene) => {
+    const request = new GetCountryInfoEndpoint(scene);
+    expect([...request.params]).toEqual([['type', '0']]);
+    expect(request.cacheKey).toBe('NetworkCacheKey:GetCountryInfoEndpoint:api/country/code/list?type=0');
+  });
 });
 
 describe('readCountryCodeList', () => {
@@ -47,6 +58,17 @@ describe('readCountryCodeList', () => {
       abbreviation: null,
       phone_code: '235',
     });
+  });
+
+  it('writes each list only when present', () => {
+    const item = { en_name: 'Chad', phone_code: '235' };
+    const both = { flag: null, en_name: 'Chad', cn_name: null, abbreviation: null, phone_code: '235' };
+    expect(countryCodeListToJson(readCountryCodeList({ list: [item] }))).toEqual({ list: [both] });
+    expect(countryCodeListToJson(readCountryCodeList({ hotList: [], list: [item] }))).toEqual({
+      hotList: [],
+      list: [both],
+    });
+    expect(countryCodeListToJson({})).toEqual({});
   });
 
   it.each([[{ list: 'CN' }], [{ hotList: [{ en_name: 12 }] }], [{ list: [null] }]])('refuses %j', (json) => {

@@ -2,6 +2,7 @@ import {
   caretAt,
   composeFormatters,
   decimalInputFormatter,
+  digitsOnlyFormatter,
   groupDigits,
   groupedNumberFormatter,
   lengthLimitingFormatter,
@@ -106,5 +107,20 @@ describe('small formatters', () => {
     ['plain', 'plain'],
   ])('normalises %j to %j', (raw, text) => {
     expect(normalizeFieldInput(raw)).toBe(text);
+  });
+
+  it.each<[string, number, string, number]>([
+    ['123456', 6, '123456', 6],
+    ['12a3', 3, '123', 3],
+    ['abc', 3, '', 0],
+    ['１2 3-4.5', 9, '2345', 4],
+    ['', 0, '', 0],
+  ])('keeps the digits of %j (caret %i): %j, caret %i', (typed, caret, text, at) => {
+    expect(digitsOnlyFormatter(v(''), v(typed, caret))).toEqual(v(text, at));
+  });
+
+  it('hands a digit-only edit back unchanged, selection included', () => {
+    const edit = { text: '4321', selection: { start: 1, end: 3 } };
+    expect(digitsOnlyFormatter(v('43'), edit)).toBe(edit);
   });
 });

@@ -94,3 +94,10 @@ export function groupedNumberFormatter(decimals: number): TextFormatter {
 export function normalizeFieldInput(text: string): string {
   return text.replace(/[\u00A0\u2000-\u200A\u202F\u205F\u3000]/g, ' ').trim();
 }
+
+/** Keeps the digits of an edit only, typed or pasted; the caret goes to the end when it drops any. */
+export const digitsOnlyFormatter: TextFormatter = (_old, next) => {
+  const text = next.text.replace(/[^0-9]/g, '');
+  if (text === next.text) return next;
+  return caretAt(text);
+};

@@ -195,14 +195,14 @@ export function InputGroupBorder({ colours }: { colours: readonly string[] }) {
   );
 }
 
-/** The QR scanner's window outline and corner brackets. */
-export function ScanFrame() {
+/** The QR scanner's window outline and corner brackets; the brackets white unless told. */
+export function ScanFrame({ colour = '#FFFFFF' }: { colour?: string } = {}) {
   return (
     <Overlay>
       {(w, h) => (
         <>
           <Path d={scanFrameOutlinePath(w, h)} stroke="#FFFFFF8A" strokeWidth={1.5} fill="none" />
-          <Path d={scanFrameBracketsPath(w, h)} stroke="#FFFFFF" strokeWidth={3} fill="none" />
+          <Path d={scanFrameBracketsPath(w, h)} stroke={colour} strokeWidth={3} fill="none" />
         </>
       )}
     </Overlay>

@@ -17,6 +17,8 @@ export interface PlaceholderFrameProps {
   /** A back control that does this; none on root and tab pages. */
   onBack?: () => void;
   scrollTestID?: string;
+  /** Top-bar actions at the end of the bar. */
+  actions?: ReactNode;
   children?: ReactNode;
 }
 
@@ -26,6 +28,7 @@ export const PlaceholderFrame = observer(function PlaceholderFrame({
   title,
   onBack,
   scrollTestID,
+  actions,
   children,
 }: PlaceholderFrameProps) {
   // Several tab pages are mounted at once: each title carries its own id.
@@ -42,7 +45,13 @@ export const PlaceholderFrame = observer(function PlaceholderFrame({
     <AppPageScaffold
       testID={testID}
       topBar={
-        <AppTopBar titleView={titleView} hideBackButton={!onBack} onBack={onBack} testID={`${testID}-bar`} />
+        <AppTopBar
+          titleView={titleView}
+          hideBackButton={!onBack}
+          onBack={onBack}
+          actions={actions}
+          testID={`${testID}-bar`}
+        />
       }
     >
       <ScrollView testID={scrollTestID} contentContainerStyle={styles.content}>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -62,6 +62,12 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
   const titleId = `sheet-title-${entry.id}`;
   // Only the top sheet takes keyboard focus; the pages under it are made inert by their scopes.
   const top = sheetStack.open.at(-1)?.id === entry.id;
+
+  // Named as soon as it is in the document, so it is never an unnamed dialog, not even for a frame.
+  useLayoutEffect(() => {
+    const el = domElementOf(sheetFrame.current);
+    if (el) nameDialog(el, titleId);
+  }, [titleId]);
 
   useEffect(() => {
     setInert(sheetFrame.current, !top || entry.closing);

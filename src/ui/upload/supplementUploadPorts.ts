@@ -106,10 +106,32 @@ async function pickFile(extensions: readonly string[]): Promise<SupplementFile |
   };
 }
 
-/** Stands in until the transfer service's pre-signed upload exists: every upload fails. */
-async function uploadNotIntegrated(): Promise<string> {
-  log.warn('[Upload]', 'the pre-signed upload of the transfer service is not integrated yet');
-  throw new Error('upload not integrated');
+/**
+ * The transfer service's pre-signed upload, which the kit cannot import: the transfer feature
+ * installs it at start (loading its code on the first upload). Resolves with the file URL.
+ */
+export type SupplementUploader = (
+  file: SupplementFile,
+  scene: string,
+  onProgress: (fraction: number) => void,
+) => Promise<string>;
+
+let installedUploader: SupplementUploader | undefined;
+
+export function installSupplementUploader(uploader: SupplementUploader | undefined): void {
+  installedUploader = uploader;
+}
+
+function uploadFileToOtcAws(
+  file: SupplementFile,
+  scene: string,
+  onProgress: (fraction: number) => void,
+): Promise<string> {
+  if (!installedUploader) {
+    log.warn('[Upload]', 'no uploader is installed');
+    return Promise.reject(new Error('no uploader installed'));
+  }
+  return installedUploader(file, scene, onProgress);
 }
 
 async function openAppSettings(): Promise<void> {
@@ -121,6 +143,6 @@ async function openAppSettings(): Promise<void> {
 export const defaultSupplementUploadPorts: SupplementUploadPorts = {
   pickImage,
   pickFile,
-  uploadFileToOtcAws: uploadNotIntegrated,
+  uploadFileToOtcAws,
   openAppSettings,
 };

@@ -1,6 +1,7 @@
 /**
- * The assets domain: totals, focus coins, transaction types, card currencies and deposit addresses
- * of the session user (each GET only, as the app sends them), and the withdrawal stub.
+ * The assets domain: totals, focus coins, transaction types, card currencies, deposit addresses,
+ * coin terms and orders of the session user (each GET only, as the app sends them), and the
+ * verified withdrawal.
  */
 import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
@@ -12,6 +13,7 @@ import { verifiedOperation } from '../security/verifiedOperation';
 import { sessionUser } from '../users/sessionUser';
 import { assetsControlRoutes } from './scenarios';
 import { TRANSACTION_TYPES, seedTransferCoins, type JsonRecord } from './seeds';
+import { withdraw } from './withdrawal';
 
 export const ASSET_PATHS = [
   'api/user/total/assets',
@@ -19,9 +21,17 @@ export const ASSET_PATHS = [
   'api/user/trans/types',
   'api/card/currency/list',
   'api/user/deposit/address',
+  'api/user/coin/assets',
+  'api/user/deposit/info',
+  'api/user/withdraw/info',
 ] as const;
 
 const KYC_REQUIRED = { zh_CN: '请先完成身份认证', en_US: 'Please complete identity verification first' };
+const COIN_INFO_FAILED = {
+  zh_CN: '获取币种信息失败，请稍后再试',
+  en_US: 'Could not get the coin information, try again later',
+};
+const ORDER_NOT_FOUND = { zh_CN: '订单不存在', en_US: 'The order does not exist' };
 const ADDRESS_FAILED = {
   zh_CN: '获取充值地址失败，请稍后再试',
   en_US: 'Could not get the deposit address, try again later',
@@ -36,6 +46,17 @@ function param(call: ApiCall, key: string): string | undefined {
 function getOnly(handler: ApiHandler): ApiHandler {
   return (call) => {
     if (call.method !== 'GET') {
+      const { code, texts } = REQUEST_FAILURES.methodNotAllowed;
+      throw new ApiError(code, texts);
+    }
+    return handler(call);
+  };
+}
+
+/** It carries the codes: POST only, refused before the proof is looked at. */
+function postOnly(handler: ApiHandler): ApiHandler {
+  return (call) => {
+    if (call.method !== 'POST') {
       const { code, texts } = REQUEST_FAILURES.methodNotAllowed;
       throw new ApiError(code, texts);
     }
@@ -129,18 +150,45 @@ const depositAddress: ApiHandler = (call) => {
     : { symbol, symbol_alias: coin.symbol_alias, coin_net: coin.coin_net, deposit_addr: '' };
 };
 
+/** One coin's balances with its withdrawal terms. */
+const coinAssets: ApiHandler = (call) => {
+  sessionUser(call);
+  const symbol = param(call, 'symbol');
+  if (symbol === undefined) throw commonRefusal('PARAM_INVALID');
+  const { focusCoins: coins, withdrawTerms, scenario } = call.state.assets;
+  if (scenario.failingCoinInfo) throw new ApiError(100503, COIN_INFO_FAILED);
+  const coin = coins.find((c) => c.symbol === symbol);
+  if (!coin) throw commonRefusal('PARAM_INVALID');
+  const terms = Object.prototype.hasOwnProperty.call(withdrawTerms, symbol) ? withdrawTerms[symbol] : {};
+  return { ...coin, ...terms };
+};
+
+/** One order of the session user by its id; another user's order is as unknown as a missing one. */
+function orderInfo(
+  orders: (call: ApiCall) => Map<string, { ownerId: string; record: JsonRecord }>,
+): ApiHandler {
+  return (call) => {
+    const user = sessionUser(call);
+    const id = param(call, 'trans_id');
+    if (id === undefined || !/^\d{1,20}$/.test(id)) throw commonRefusal('PARAM_INVALID');
+    const found = orders(call).get(id);
+    if (!found || found.ownerId !== user.userId) throw new ApiError(100504, ORDER_NOT_FOUND);
+    return { ...found.record };
+  };
+}
+
 export const assetsRoutes: DomainRoutes = {
   domain: 'assets',
   api: {
-    'user/withdraw': verifiedOperation('both', ({ state }) => {
-      state.assets.withdrawSerial += 1;
-      return { trans_id: state.assets.withdrawSerial };
-    }),
+    'user/withdraw': postOnly(verifiedOperation('both', withdraw)),
     'user/total/assets': getOnly(totalAssets),
     'user/focus/coins/assets': getOnly(focusCoinsAssets),
     'user/trans/types': getOnly(transTypes),
     'card/currency/list': getOnly(cardCurrencies),
     'user/deposit/address': getOnly(depositAddress),
+    'user/coin/assets': getOnly(coinAssets),
+    'user/deposit/info': getOnly(orderInfo((call) => call.state.assets.depositOrders)),
+    'user/withdraw/info': getOnly(orderInfo((call) => call.state.assets.withdrawOrders)),
   },
   control: assetsControlRoutes,
 };

@@ -1,4 +1,7 @@
-/** `/__demo/assets`: a coin whose address fails, a numeric `balance`, an empty card-currency list. */
+/**
+ * `/__demo/assets`: a coin whose address fails, a numeric `balance`, an empty card-currency list,
+ * the coin-information request failing from its next call on.
+ */
 import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { defaultAssetsScenario, type AssetsScenario } from './state';
@@ -7,6 +10,7 @@ export interface AssetsControlInput {
   failingAddressSymbol?: string | null;
   numericBalanceSymbol?: string | null;
   emptyCardCurrencies?: boolean;
+  failingCoinInfo?: boolean;
   reset?: boolean;
 }
 
@@ -32,9 +36,11 @@ export function applyAssetsControl(state: DemoState, body: unknown): AssetsScena
     if (value instanceof Error) return value.message;
     next[key] = value;
   }
-  if ('emptyCardCurrencies' in body) {
-    if (typeof body.emptyCardCurrencies !== 'boolean') return 'emptyCardCurrencies must be a boolean';
-    next.emptyCardCurrencies = body.emptyCardCurrencies;
+  for (const key of ['emptyCardCurrencies', 'failingCoinInfo'] as const) {
+    if (!(key in body)) continue;
+    const value = body[key];
+    if (typeof value !== 'boolean') return `${key} must be a boolean`;
+    next[key] = value;
   }
   state.assets.scenario = next;
   return next;

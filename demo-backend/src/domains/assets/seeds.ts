@@ -143,3 +143,26 @@ export function seedCardCurrencies(): JsonRecord[] {
     { symbol: 'HKD', symbol_alias: 'HKD' },
   ];
 }
+
+/**
+ * Withdrawal terms by coin, merged over the coin's balances by "api/user/coin/assets": fee types
+ * 1, 2 and none; decimals 4, absent and the text "8"; minimums 10, 0 and absent; one reward credit.
+ */
+export function seedWithdrawTerms(): Record<string, JsonRecord> {
+  return {
+    USDT_TRC20: {
+      withdraw_fee_type: 1,
+      withdraw_fee: '1.5',
+      decimals: 4,
+      min_withdraw: '10',
+      bonus: '20.00000000',
+      bonus_usd: '20.00',
+    },
+    USDC_ERC20: { withdraw_fee_type: 1, withdraw_fee: '1', decimals: 6, min_withdraw: '5' },
+    XRP: { withdraw_fee_type: 1, withdraw_fee: '0.25', decimals: 6, min_withdraw: '20' },
+    BTC: { withdraw_fee_type: 2, withdraw_fee: '0.1', decimals: '8' },
+    ETH: { min_withdraw: '0' },
+    DOGE: { withdraw_fee_type: 1, withdraw_fee: '2', decimals: 8, min_withdraw: '50' },
+    SOL: { withdraw_fee_type: 1, withdraw_fee: '0.01', decimals: 6, min_withdraw: '0.1' },
+  };
+}

@@ -1,5 +1,12 @@
-/** What the assets domain keeps: coins, addresses, card currencies and the withdrawal serial. */
-import { type JsonRecord, seedCardCurrencies, seedDepositAddresses, seedFocusCoins } from './seeds';
+/** What the assets domain keeps: coins, addresses, card currencies, orders and the withdrawal serial. */
+import { type SeedOrder, seedDepositOrders, seedWithdrawOrders } from './orders';
+import {
+  type JsonRecord,
+  seedCardCurrencies,
+  seedDepositAddresses,
+  seedFocusCoins,
+  seedWithdrawTerms,
+} from './seeds';
 
 export interface AssetsScenario {
   /** The coin whose address request is refused. */
@@ -7,6 +14,8 @@ export interface AssetsScenario {
   /** The coin whose `balance` goes out as a JSON number (an unreadable answer). */
   numericBalanceSymbol: string | null;
   emptyCardCurrencies: boolean;
+  /** "api/user/coin/assets" is refused from its next call on. */
+  failingCoinInfo: boolean;
 }
 
 export interface AssetsState {
@@ -15,13 +24,23 @@ export interface AssetsState {
   focusCoins: JsonRecord[];
   depositAddresses: Record<string, JsonRecord>;
   cardCurrencies: JsonRecord[];
+  /** Withdrawal terms by coin symbol. */
+  withdrawTerms: Record<string, JsonRecord>;
+  /** Orders by id (decimal text). */
+  depositOrders: Map<string, SeedOrder>;
+  withdrawOrders: Map<string, SeedOrder>;
   scenario: AssetsScenario;
 }
 
 export const FIRST_WITHDRAW_SERIAL = 880000;
 
 export function defaultAssetsScenario(): AssetsScenario {
-  return { failingAddressSymbol: null, numericBalanceSymbol: null, emptyCardCurrencies: false };
+  return {
+    failingAddressSymbol: null,
+    numericBalanceSymbol: null,
+    emptyCardCurrencies: false,
+    failingCoinInfo: false,
+  };
 }
 
 export function createAssetsState(): AssetsState {
@@ -30,6 +49,9 @@ export function createAssetsState(): AssetsState {
     focusCoins: seedFocusCoins(),
     depositAddresses: seedDepositAddresses(),
     cardCurrencies: seedCardCurrencies(),
+    withdrawTerms: seedWithdrawTerms(),
+    depositOrders: seedDepositOrders(),
+    withdrawOrders: seedWithdrawOrders(),
     scenario: defaultAssetsScenario(),
   };
 }

@@ -1,16 +1,28 @@
 /**
- * The card wallet: "api/user/card/list" (the session user's own cards and applications) and stubs
- * of the verified operations, which check the proof and answer no card data yet.
+ * The card wallet: "api/user/card/list" (the session user's own cards and applications) and the
+ * card actions (private data, freeze, cancellation, removal; `actions.ts`).
  */
 import type { DemoState } from '../../demoState';
 import type { ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
 import { sessionUser } from '../users/sessionUser';
-import { verifiedOperation } from '../security/verifiedOperation';
+import { cardCancellation, cardDelete, cardFreeze, cardPrivateInfo } from './actions';
+import { cardBenefitInfo, symbolPriorityList } from './benefits';
+import { cardLimitInfo } from './limits';
 import { cardsControlRoutes } from './scenarios';
+import { cardColorUpdate, cardNameUpdate, cardPinSet } from './settings';
 import { ISSUED_STATUSES, type JsonRecord } from './seeds';
 
-export const CARD_PATHS = ['api/user/card/list'] as const;
+export const CARD_PATHS = [
+  'api/user/card/list',
+  'api/user/card/private/info',
+  'api/user/card/status/update',
+  'api/user/card/cancellation',
+  'api/user/card/delete',
+  'api/user/card/extend/update',
+  'api/user/card/name/update',
+  'api/user/physical/password/card',
+] as const;
 
 /** The status filter: absent, "", "null" or a text that is no integer filters nothing. */
 export function parseStatus(text: string | undefined): number | undefined {
@@ -52,10 +64,16 @@ export const cardRoutes: DomainRoutes = {
   domain: 'cards',
   api: {
     'user/card/list': cardList,
-    'user/card/private/info': verifiedOperation('both', () => ({ info: null })),
-    'user/card/status/update': verifiedOperation('ga', () => null),
-    'user/physical/password/card': verifiedOperation('both', () => null),
-    'user/card/cancellation': verifiedOperation('both', () => null),
+    'user/card/benefit/info': cardBenefitInfo,
+    'user/physical/card/limit': cardLimitInfo,
+    'card/symbol/priority/list': symbolPriorityList,
+    'user/card/private/info': cardPrivateInfo,
+    'user/card/status/update': cardFreeze,
+    'user/physical/password/card': cardPinSet,
+    'user/card/extend/update': cardColorUpdate,
+    'user/card/name/update': cardNameUpdate,
+    'user/card/cancellation': cardCancellation,
+    'user/card/delete': cardDelete,
   },
   control: cardsControlRoutes,
 };

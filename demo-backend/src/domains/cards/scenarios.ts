@@ -1,12 +1,20 @@
 /**
- * `/__demo/cards`: sets a card's `sub_status`, `unlock_time` and `enable_password`, the form of the
- * list answer (seeded, empty, absent) and one card's field of the wrong JSON type.
+ * `/__demo/cards`: sets a card's `sub_status`, `unlock_time` and `enable_password` (the risk
+ * states), the form of the list answer (seeded, empty, absent), one card's field of the wrong JSON
+ * type, the form of the private data's `info` (seeded, not a text, not decryptable), whether a
+ * cancellation refuses a card with a pending bill, the customer-service link (seeded or empty) and
+ * whether the PIN request answers data null. It answers the stored PIN hashes (salt and hash only).
  */
 import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
-import type { CardListForm, CardWrongType } from './state';
+import { seedLinks } from '../shell/seeds';
+import type { CardInfoForm, CardListForm, CardWrongType } from './state';
+import { priorityControlStep, type PriorityForms } from './benefits';
 
 const FORMS: readonly CardListForm[] = ['seeded', 'empty', 'absent'];
+const INFO_FORMS: readonly CardInfoForm[] = ['seeded', 'notText', 'undecryptable'];
+const CUSTOMER_LINKS = ['seeded', 'empty'] as const;
+type CustomerLink = (typeof CUSTOMER_LINKS)[number];
 const FIELD = /^[a-z_]{1,40}$/;
 const ID = /^\d{1,20}$/;
 
@@ -23,7 +31,15 @@ export interface CardsControlInput {
   change?: CardChange;
   listForm?: CardListForm;
   wrongType?: CardWrongType | null;
+  infoForm?: CardInfoForm;
+  refusePendingBills?: boolean;
+  customerLink?: CustomerLink;
+  pinReplyNull?: boolean;
+  priority?: Partial<PriorityForms>;
 }
+
+const USAGE =
+  'cards control takes { change?, listForm?, wrongType?, infoForm?, refusePendingBills?, customerLink?, pinReplyNull? }';
 
 export interface CardChange {
   card: string;
@@ -34,7 +50,7 @@ export interface CardChange {
 
 /** Checks the whole body first, so a refused one changes nothing. */
 export function applyCardsControl(state: DemoState, body: unknown): Record<string, unknown> | string {
-  if (!isPlainObject(body)) return 'cards control takes { change?, listForm?, wrongType? }';
+  if (!isPlainObject(body)) return USAGE;
   const steps: (() => void)[] = [];
   if ('change' in body) {
     const change = body.change as Partial<CardChange>;
@@ -85,19 +101,67 @@ export function applyCardsControl(state: DemoState, body: unknown): Record<strin
       state.cards.wrongType = rule === null ? null : { card: String(rule.card), field: String(rule.field) };
     });
   }
-  if (steps.length === 0) return 'cards control takes { change?, listForm?, wrongType? }';
+  if ('infoForm' in body) {
+    const form = body.infoForm;
+    if (typeof form !== 'string' || !(INFO_FORMS as readonly string[]).includes(form)) {
+      return `infoForm must be one of ${INFO_FORMS.join(', ')}`;
+    }
+    steps.push(() => {
+      state.cards.infoForm = form as CardInfoForm;
+    });
+  }
+  if ('refusePendingBills' in body) {
+    const refuse = body.refusePendingBills;
+    if (typeof refuse !== 'boolean') return 'refusePendingBills must be a bool';
+    steps.push(() => {
+      state.cards.refusePendingBills = refuse;
+    });
+  }
+  if ('customerLink' in body) {
+    const link = body.customerLink;
+    if (typeof link !== 'string' || !(CUSTOMER_LINKS as readonly string[]).includes(link)) {
+      return `customerLink must be one of ${CUSTOMER_LINKS.join(', ')}`;
+    }
+    steps.push(() => {
+      state.shell.links.customer = link === 'empty' ? '' : seedLinks(state.shell.origin).customer!;
+    });
+  }
+  if ('pinReplyNull' in body) {
+    const replyNull = body.pinReplyNull;
+    if (typeof replyNull !== 'boolean') return 'pinReplyNull must be a bool';
+    steps.push(() => {
+      state.cards.pinReplyNull = replyNull;
+    });
+  }
+  if ('priority' in body) {
+    const step = priorityControlStep(state.cards.priority, body.priority);
+    if (typeof step === 'string') return step;
+    steps.push(step);
+  }
+  if (steps.length === 0) return USAGE;
   for (const step of steps) step();
-  return { listForm: state.cards.listForm, wrongType: state.cards.wrongType };
+  return controlAnswer(state);
+}
+
+function controlAnswer(state: DemoState): Record<string, unknown> {
+  const { listForm, wrongType, infoForm, refusePendingBills, pinReplyNull } = state.cards;
+  return {
+    listForm,
+    wrongType,
+    infoForm,
+    refusePendingBills,
+    customerLink: state.shell.links.customer ?? '',
+    pinReplyNull,
+    pinHashes: Object.fromEntries(state.cards.pinHashes),
+    priority: { ...state.cards.priority },
+  };
 }
 
 export const cardsControlRoutes: readonly PlainRoute[] = [
   {
     method: 'GET',
     url: '/__demo/cards',
-    handler: (_request, _reply, state) => ({
-      listForm: state.cards.listForm,
-      wrongType: state.cards.wrongType,
-    }),
+    handler: (_request, _reply, state) => controlAnswer(state),
   },
   {
     method: 'POST',

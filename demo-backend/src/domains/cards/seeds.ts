@@ -103,3 +103,28 @@ export function seedCards(): SeedCard[] {
     ...applications(APPLICANT_USER_ID, 7301n),
   ];
 }
+
+/** A card's private data as "api/user/card/private/info" encrypts it. */
+export interface CardPrivateData {
+  card_no: string;
+  cvv: string;
+  valid: string;
+}
+
+/**
+ * The demo user's full card numbers, CVVs and expiries: demo data, kept only here and never logged
+ * or put in a list answer. Numbers with and without blanks, an empty CVV, `valid` with and
+ * without "-". Keyed by the card id's decimal text.
+ */
+export function seedCardPrivateData(): Map<string, CardPrivateData> {
+  return new Map([
+    ['7101', { card_no: '4000 1234 5678 4242', cvv: '371', valid: '2029-08' }],
+    ['7102', { card_no: '5100123456785150', cvv: '', valid: '0830' }],
+    ['7103', { card_no: '6200 1111 2222 3737', cvv: '905', valid: '2031-02' }],
+    ['7104', { card_no: '4000 5555 6666 1001', cvv: '118', valid: '2028-12' }],
+    ['7105', { card_no: '5100 4444 3333 1002', cvv: '246', valid: '2027-11' }],
+    ['7106', { card_no: '4000 2222 1111 1003', cvv: '580', valid: '2030-04' }],
+    [String(BIG_CARD_ID), { card_no: '4000999988881004', cvv: '602', valid: '2027-05' }],
+    ['7108', { card_no: '5100 7777 6666 1005', cvv: '733', valid: '0927' }],
+  ]);
+}

@@ -35,6 +35,19 @@ describe('country list', () => {
     });
   });
 
+  test.each<[string | undefined, string]>([
+    ['applyOpenPhysicalCard', '+86'],
+    ['applyOpenCard', '86'],
+    [undefined, '86'],
+  ])('writes the phone codes of the scene %s as %s', async (scene, code) => {
+    const { envelope } = await t.call(PATH, {
+      params: [['type', '0'], ...(scene ? [['scene', scene] as [string, string]] : [])],
+    });
+    const data = envelope.data as { hotList: { phone_code: string }[]; list: { phone_code: string }[] };
+    expect(data.list[0]!.phone_code).toBe(code);
+    expect(data.hotList.every((c) => c.phone_code.startsWith('+') === code.startsWith('+'))).toBe(true);
+  });
+
   test('refuses another list type', async () => {
     const { envelope } = await t.call(PATH, {
       params: [

@@ -1,4 +1,4 @@
-/** "api/country/code/list". */
+/** "api/country/code/list"; the scene picks the form of the phone codes. */
 import type { ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
 import { commonRefusal } from '../../http/commonRefusals';
@@ -6,7 +6,7 @@ import { countryListData } from './seeds';
 
 const countryList: ApiHandler = ({ params }) => {
   if (params.type !== '0') throw commonRefusal('PARAM_INVALID');
-  return countryListData();
+  return countryListData(params.scene);
 };
 
 export const countryRoutes: DomainRoutes = {

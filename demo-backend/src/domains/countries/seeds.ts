@@ -66,10 +66,15 @@ export const DEMO_COUNTRIES: readonly DemoCountry[] = [
 /** Shown first under "popular"; each is also in the main list. */
 export const DEMO_HOT_COUNTRIES: readonly string[] = ['HK', 'SG', 'US', 'GB'];
 
-export function countryListData(): { hotList: DemoCountry[]; list: DemoCountry[] } {
+/** The physical card's scene writes its phone codes with "+", as the service does there. */
+export const PLUS_PHONE_CODE_SCENE = 'applyOpenPhysicalCard';
+
+export function countryListData(scene?: string): { hotList: DemoCountry[]; list: DemoCountry[] } {
   const byCode = new Map(DEMO_COUNTRIES.map((c) => [c.abbreviation, c]));
+  const form = (c: DemoCountry): DemoCountry =>
+    scene === PLUS_PHONE_CODE_SCENE ? { ...c, phone_code: `+${c.phone_code}` } : { ...c };
   return {
-    hotList: DEMO_HOT_COUNTRIES.map((code) => ({ ...byCode.get(code)! })),
-    list: DEMO_COUNTRIES.map((c) => ({ ...c })),
+    hotList: DEMO_HOT_COUNTRIES.map((code) => form(byCode.get(code)!)),
+    list: DEMO_COUNTRIES.map(form),
   };
 }

@@ -115,28 +115,28 @@ describe('verified operations', () => {
   ])('a withdrawal with %s', async (_name, params, expected) => {
     await expect(
       laterRefusal(() =>
-        call('user/withdraw', { symbol: 'USDT', address_to: 'T', amount: '1', ...params() }),
+        call('user/withdraw', { symbol: 'USDT_TRC20', address_to: 'T', amount: '12', ...params() }),
       ),
     ).resolves.toBe(expected);
   });
 
   test('a random key answers one request only', () => {
     const params = biometric();
-    expect(refusal(() => call('user/card/cancellation', { card_id: '1', ...params }))).toBe('accepted');
-    expect(refusal(() => call('user/card/cancellation', { card_id: '1', ...params }))).toBe(110014);
+    expect(refusal(() => call('user/card/cancellation', { card_id: '7101', ...params }))).toBe('accepted');
+    expect(refusal(() => call('user/card/cancellation', { card_id: '7102', ...params }))).toBe(110014);
   });
 
   test('the card freeze needs the Google code only', () => {
     expect(
       refusal(() =>
-        call('user/card/status/update', { id: '1', google_code: currentGoogleCode(DEMO_GOOGLE_SECRET) }),
+        call('user/card/status/update', { id: '7101', google_code: currentGoogleCode(DEMO_GOOGLE_SECRET) }),
       ),
     ).toBe('accepted');
   });
 
   test('with the biometrics-changed switch every biometric request is answered 110012', () => {
     state.security.biometricsChanged = true;
-    expect(refusal(() => call('user/card/cancellation', { card_id: '1', ...biometric() }))).toBe(110012);
+    expect(refusal(() => call('user/card/cancellation', { card_id: '7101', ...biometric() }))).toBe(110012);
   });
 
   test('a reset puts the security data back to its seed', () => {

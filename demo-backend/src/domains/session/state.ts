@@ -56,12 +56,31 @@ export const SESSION_ONLY_PATHS: readonly string[] = [
   'api/user/airdrop/info',
   // Cards.
   'api/user/card/list',
+  'api/user/card/benefit/info',
+  'api/user/physical/card/limit',
+  'api/card/symbol/priority/list',
+  'api/user/card/private/info',
+  'api/user/card/status/update',
+  'api/user/card/cancellation',
+  'api/user/card/delete',
+  'api/user/card/extend/update',
+  'api/user/card/name/update',
+  'api/user/physical/password/card',
+  // Identity verification.
+  'api/user/kyc/v2/auth/detail',
   // Assets and deposit addresses.
   'api/user/total/assets',
   'api/user/focus/coins/assets',
   'api/user/trans/types',
   'api/card/currency/list',
   'api/user/deposit/address',
+  'api/user/coin/assets',
+  'api/user/deposit/info',
+  'api/user/withdraw/info',
+  // Mailing addresses of physical cards.
+  'api/user/new/address/info',
+  'api/user/physical/address/translate',
+  'api/user/physical/shipping/check',
 ];
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 30 * 60;

@@ -1,5 +1,6 @@
 /** The signed-in user's records. */
 import type { DomainRoutes } from '../../http/defineRoutes';
+import { kycAuthDetail } from './kycDetails';
 import { sessionUser } from './sessionUser';
 
 export const usersRoutes: DomainRoutes = {
@@ -7,5 +8,6 @@ export const usersRoutes: DomainRoutes = {
   api: {
     'user/info/status': (call) => ({ ...sessionUser(call).info }),
     'user/auth/status': (call) => ({ ...sessionUser(call).authStatus }),
+    'user/kyc/v2/auth/detail': (call) => kycAuthDetail(sessionUser(call)),
   },
 };

@@ -23,7 +23,7 @@ import {
 } from '../LoginAttempt';
 import { LoginMethod } from '../loginRequests';
 import { CODE_VERIFICATION_ARGS_PARAM, CODE_VERIFICATION_PAGE_ROUTE } from '../authRoutes';
-import { handOver, releaseHandedOver } from '../handOver';
+import { handOver, releaseHandedOver } from '#/core/navigation/handOver';
 import { PREF_LAST_LOGIN_ACCOUNT } from '../loginPreferences';
 import { loginFormText } from '../loginFormTexts';
 import type { LoginPageState } from './LoginPageState';

@@ -19,7 +19,7 @@ import { styledText } from '#/ui/text/StyledText';
 import { cardColor, textSecondaryColor, textTertiaryColor } from '#/ui/theme/palette';
 import { AuthCloseTopBar, AuthLinkRow, EmailAccountInput, NewPasswordInput } from '../AuthFormParts';
 import { REGISTER_ON_LOGIN_PARAM, REGISTER_PAGE_ROUTE } from '../authRoutes';
-import { handedOver, releaseHandedOver } from '../handOver';
+import { handedOver, releaseHandedOver } from '#/core/navigation/handOver';
 import { PasswordRuleLines } from '../password/PasswordRuleLine';
 import { VerificationCodeInput } from '../VerificationCodeInput';
 import { RegisterPageTestIds as ids } from './registerPageTestIds';

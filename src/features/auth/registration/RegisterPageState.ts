@@ -31,7 +31,7 @@ import {
 } from '../LoginAttempt';
 import { AGREEMENT_PAGE_ROUTE } from '../../profile';
 import { CODE_VERIFICATION_ARGS_PARAM, CODE_VERIFICATION_PAGE_ROUTE } from '../authRoutes';
-import { handOver } from '../handOver';
+import { handOver } from '#/core/navigation/handOver';
 import { LoginFormTextController } from '../loginFormTextController';
 import { isPasswordLengthValid, passwordRuleMatches } from '../passwordRule';
 import { deepLinkInviteSource, type InviteLinkSource } from './inviteCodeFromLink';

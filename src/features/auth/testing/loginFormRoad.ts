@@ -24,7 +24,7 @@ import { loadingOverlay } from '#/ui/feedback/loadingOverlayStore';
 import { toastManager } from '#/ui/feedback/toastStore';
 import { PasskeyService } from '../../security';
 import { HumanVerification } from '../humanVerification/HumanVerification';
-import { handedOver } from '../handOver';
+import { handedOver } from '#/core/navigation/handOver';
 
 /** The demo account the fake server knows. */
 export const ROAD_ACCOUNT = 'demo@vemlox.test';

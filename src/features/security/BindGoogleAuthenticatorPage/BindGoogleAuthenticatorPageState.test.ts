@@ -5,7 +5,8 @@ import { ApiError } from '#/core/net/ApiError';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
 import type { FakeReply } from '#/core/net/testing/fakeTransport';
 import { clipboardFacility, memoryClipboard } from '#/platform/clipboard';
-import { bareSpkiBase64, decryptGoogleSecret, generateTemporaryRsaKeyPair } from '../googleAuthenticator';
+import { bareSpkiBase64, generateTemporaryRsaKeyPair } from '#/core/crypto/rsaKeys';
+import { decryptGoogleSecret } from '../googleAuthenticator';
 import { BindGoogleAuthenticatorPageState } from './BindGoogleAuthenticatorPageState';
 
 let road: RoadFixture;

@@ -8,12 +8,8 @@ import { popPage } from '#/core/navigation/pageNavigation';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { SessionException } from '#/core/session/SessionException';
 import { clipboardFacility } from '#/platform/clipboard';
-import {
-  AUTHENTICATOR_STORE_URL,
-  bareSpkiBase64,
-  decryptGoogleSecret,
-  generateTemporaryRsaKeyPair,
-} from '../googleAuthenticator';
+import { bareSpkiBase64, generateTemporaryRsaKeyPair } from '#/core/crypto/rsaKeys';
+import { AUTHENTICATOR_STORE_URL, decryptGoogleSecret } from '../googleAuthenticator';
 import { GoogleBindRequest, GoogleSecretRequest } from '../securityRequests';
 import { SendMessageRequest, SendMessageType } from '../../auth';
 

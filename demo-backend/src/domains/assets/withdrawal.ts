@@ -1,0 +1,134 @@
+/**
+ * "api/user/withdraw" after its proof: the checks a real service makes, then the debit, an order
+ * in progress and its "2-1" bill.
+ */
+import type { ApiCall } from '../../http/apiHandler';
+import { ApiError } from '../../http/envelope';
+import { sessionUser } from '../users/sessionUser';
+import { amountUnits, decimalsOf, unitsText } from './amounts';
+import type { JsonRecord } from './seeds';
+
+type Texts = { zh_CN: string; en_US: string };
+
+export const WITHDRAW_REFUSALS = {
+  COIN_UNAVAILABLE: { code: 100601, texts: { zh_CN: '币种正在升级', en_US: 'Token upgrade in progress' } },
+  ADDRESS_MISSING: { code: 100602, texts: { zh_CN: '请输入收币地址', en_US: 'Enter the receiving address' } },
+  AMOUNT_INVALID: { code: 100603, texts: { zh_CN: '提币数量错误', en_US: 'Invalid withdrawal amount' } },
+  BELOW_MINIMUM: {
+    code: 100604,
+    texts: { zh_CN: '低于单笔最小提币数量', en_US: 'Below the minimum per transaction' },
+  },
+  INSUFFICIENT: {
+    code: 100605,
+    texts: { zh_CN: '可提现余额不足', en_US: 'Insufficient withdrawable balance' },
+  },
+} as const satisfies Record<string, { code: number; texts: Texts }>;
+
+function refuse(name: keyof typeof WITHDRAW_REFUSALS): ApiError {
+  const { code, texts } = WITHDRAW_REFUSALS[name];
+  return new ApiError(code, texts);
+}
+
+const DEFAULT_DECIMALS = 18;
+const BILL_ID_OFFSET = 1_000_000;
+
+function termDecimals(terms: JsonRecord): number {
+  const v = terms.decimals;
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
+  return DEFAULT_DECIMALS;
+}
+
+/** The fee the amount carries: fixed, or a percentage of it (units of 10^-18, truncated). */
+function feeUnits(terms: JsonRecord, amount: bigint): bigint {
+  const fee = typeof terms.withdraw_fee === 'string' ? (amountUnits(terms.withdraw_fee) ?? 0n) : 0n;
+  if (terms.withdraw_fee_type === 1) return fee;
+  if (terms.withdraw_fee_type === 2) return (amount * fee) / (100n * 10n ** 18n);
+  return 0n;
+}
+
+/** The amount's USD value at the coin's own balance rate, 2 decimals; null without a balance. */
+function usdValue(coin: JsonRecord, amount: bigint): string | null {
+  const balance = amountUnits(String(coin.balance ?? '0')) ?? 0n;
+  const balanceUsd = amountUnits(String(coin.balance_usd ?? '0')) ?? 0n;
+  if (balance === 0n) return null;
+  const cents = (amount * balanceUsd * 100n) / (balance * 10n ** 18n);
+  return `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
+}
+
+function nowText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function withdraw(call: ApiCall): { trans_id: number } {
+  const user = sessionUser(call);
+  const { params, state } = call;
+  const assets = state.assets;
+  const coin = assets.focusCoins.find((c) => c.symbol === params.symbol);
+  if (!coin || coin.enable_withdraw !== true) throw refuse('COIN_UNAVAILABLE');
+  const address = params.address_to ?? '';
+  if (address.trim() === '') throw refuse('ADDRESS_MISSING');
+  const terms = assets.withdrawTerms[String(coin.symbol)] ?? {};
+  const amountText = params.amount ?? '';
+  const amount = amountUnits(amountText);
+  if (amount === undefined || amount <= 0n || amountText.includes(',')) throw refuse('AMOUNT_INVALID');
+  if (decimalsOf(amountText) > termDecimals(terms)) throw refuse('AMOUNT_INVALID');
+  const minimum = typeof terms.min_withdraw === 'string' ? (amountUnits(terms.min_withdraw) ?? 0n) : 0n;
+  if (amount < minimum) throw refuse('BELOW_MINIMUM');
+  const fee = feeUnits(terms, amount);
+  // The fee comes out of the amount: something must arrive, and the amount must be there.
+  if (amount <= fee) throw refuse('AMOUNT_INVALID');
+  const available = amountUnits(String(coin.available ?? '0')) ?? 0n;
+  if (amount > available) throw refuse('INSUFFICIENT');
+
+  const amountUsd = usdValue(coin, amount);
+  coin.available = unitsText(available - amount);
+  const balance = amountUnits(String(coin.balance ?? '0')) ?? 0n;
+  coin.balance = unitsText(balance - amount);
+  assets.withdrawSerial += 1;
+  const id = assets.withdrawSerial;
+  const time = nowText();
+  const memo = params.memo;
+  const remark = params.remark;
+  assets.withdrawOrders.set(String(id), {
+    ownerId: user.userId,
+    record: {
+      symbol: coin.symbol,
+      symbol_alias: coin.symbol_alias,
+      coin_net: coin.coin_net,
+      icon: coin.icon ?? null,
+      amount: amountText,
+      amount_sign: '-',
+      amount_usd: amountUsd,
+      status: 1000,
+      create_time: time,
+      address_to: address,
+      withdraw_fee: unitsText(fee, 0),
+      withdraw_fee_symbol: coin.symbol,
+      withdraw_fee_symbol_alias: coin.symbol_alias,
+      withdraw_fee_coin_net: coin.coin_net,
+      ...(memo !== undefined && memo !== '' ? { memo } : {}),
+      ...(remark !== undefined && remark !== '' ? { remark } : {}),
+      txid: '',
+    },
+  });
+  state.bills.bills.unshift({
+    ownerId: user.userId,
+    record: {
+      symbol: coin.symbol,
+      symbol_alias: coin.symbol_alias,
+      coin_net: coin.coin_net,
+      business_scene: '2-1',
+      trans_id: BigInt(id + BILL_ID_OFFSET),
+      ref_id: BigInt(id),
+      change_type: 2,
+      amount: amountText,
+      amount_sign: '-',
+      status: 1000,
+      create_time: time,
+    },
+  });
+  return { trans_id: id };
+}

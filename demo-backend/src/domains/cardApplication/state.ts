@@ -1,0 +1,51 @@
+/** The card application domain: the form scenario, the upload slots handed out and the bytes kept. */
+import { randomBytes } from 'node:crypto';
+
+import type { TranslateOutcome } from './addressTranslations';
+
+/** How "api/otc/aws/config" answers: a signed HTTPS address, none, or an http one. */
+export type SlotForm = 'https' | 'missing' | 'http';
+
+export interface UploadSlot {
+  objectKey: string;
+  contentType: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+export interface StoredUpload {
+  objectKey: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface CardApplicationState {
+  /** Every form answers with a text `max_length`. */
+  malformedForm: boolean;
+  slotForm: SlotForm;
+  /** Key of the slot signatures; made per state, never sent. */
+  signingKey: Buffer;
+  /** By single-use token. */
+  slots: Map<string, UploadSlot>;
+  /** By object key, for the flows to compare. */
+  uploads: Map<string, StoredUpload>;
+  /** How long a slot's signature holds. */
+  slotLifetimeMs: number;
+  /** Translation mode of the address form; null: by user. */
+  addressTranslate: boolean | null;
+  /** The translation's outcome; null: by the input. */
+  translateOutcome: TranslateOutcome | null;
+}
+
+export function createCardApplicationState(): CardApplicationState {
+  return {
+    malformedForm: false,
+    slotForm: 'https',
+    signingKey: randomBytes(32),
+    slots: new Map(),
+    uploads: new Map(),
+    slotLifetimeMs: 10 * 60 * 1000,
+    addressTranslate: null,
+    translateOutcome: null,
+  };
+}

@@ -1,0 +1,55 @@
+/** The payment priority page and its unsupported-coins sheet. */
+import type { Locator } from 'playwright-core';
+import { PaymentPriorityTestIds as ids } from '../../src/features/cards/paymentPriorityTestIds';
+import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
+import { AppPage } from './AppPage';
+
+export class PaymentPriorityScreen extends AppPage {
+  protected override get screenTestId(): string {
+    return ids.page;
+  }
+
+  shown(id: string): Locator {
+    return this.page.locator(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"] >> visible=true`).last();
+  }
+
+  /** From the more hub's stand-in entry. */
+  async openFromMoreHub(): Promise<this> {
+    await this.page.locator(`[data-testid="${ids.moreEntry}"] >> visible=true`).click();
+    await this.waitForScreen();
+    return this;
+  }
+
+  async waitForCoins(timeoutMs = 15_000): Promise<void> {
+    await this.shown(ids.coin(0)).waitFor({ state: 'visible', timeout: timeoutMs });
+  }
+
+  /** The coin titles in the order shown. */
+  async coinTitles(): Promise<string[]> {
+    const titles: string[] = [];
+    for (let i = 0; (await this.page.locator(`[data-testid="${ids.coin(i)}"]`).count()) > 0; i++) {
+      titles.push(((await this.shown(ids.coinTitle(i)).textContent()) ?? '').trim());
+    }
+    return titles;
+  }
+
+  async hasCashback(index: number): Promise<boolean> {
+    return (await this.page.locator(`[data-testid="${ids.cashback(index)}"]`).count()) > 0;
+  }
+
+  async openUnsupported(): Promise<void> {
+    await this.shown(ids.unsupportedLink).click();
+    await this.shown(ids.sheet).waitFor({ state: 'visible', timeout: 10_000 });
+  }
+
+  async sheetCoinCount(): Promise<number> {
+    let n = 0;
+    while (await this.page.locator(`[data-testid="${ids.sheetCoin(n)}"]`).isVisible()) n += 1;
+    return n;
+  }
+
+  async back(): Promise<void> {
+    await this.shown(ControlsTestIds.topBarBack).click();
+    await this.byTestId(ids.page).waitFor({ state: 'detached', timeout: 10_000 });
+  }
+}

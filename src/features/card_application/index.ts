@@ -1,0 +1,20 @@
+// What other features use of the card application feature. Pages stay out: they load through the app.
+export {
+  APPLICATION_DETAIL_PAGE_ROUTE,
+  APPLICATION_RECORDS_PAGE_ROUTE,
+  APPLY_CARD_PAGE_ROUTE,
+  CARD_APPLICATION_DEV_PAGE_ROUTE,
+  CUSTOM_FIELD_FORM_PAGE_ROUTE,
+  MAILING_ADDRESS_PAGE_ROUTE,
+} from './cardApplicationRoutes';
+export { CardApplicationDevIds, CustomFieldTestIds } from './customFieldTestIds';
+export { popToSourceRoute, showErrorToast } from './applicationHelpers';
+export type { CardLimitField, CardLimitGroup } from './packageModels';
+export {
+  cardLimitGroupToJson,
+  effectiveLimitValue,
+  isNonZeroNumber,
+  isNumericText,
+  readCardLimitField,
+  readCardLimitGroup,
+} from './packageModels';

@@ -1,0 +1,25 @@
+/** The card benefits page: sections, badges, fee rows by their name key, benefit cards by their key. */
+export const CardBenefitsTestIds = {
+  page: 'card-benefits-page',
+  scroll: 'card-benefits-scroll',
+  /** The refresh header's id (`RefreshTestIds.header` of it). */
+  refresh: 'card-benefits',
+  section: (key: 'scenarios' | 'benefits' | 'fees') => `card-benefits-section-${key}`,
+  applePay: 'card-benefits-apple-pay',
+  googlePay: 'card-benefits-google-pay',
+  feeRow: (nameKey: string) => `card-benefits-fee-${nameKey}`,
+  feeValue: (nameKey: string) => `card-benefits-fee-${nameKey}-value`,
+  benefit: (key: string) => `card-benefit-${key}`,
+  benefitTitle: (key: string) => `card-benefit-${key}-title`,
+  benefitDesc: (key: string) => `card-benefit-${key}-desc`,
+  benefitArrow: (key: string) => `card-benefit-${key}-arrow`,
+  benefitDetails: (key: string) => `card-benefit-${key}-details`,
+  progress: (key: string, block: 'spending' | 'waiver') => `card-benefit-${key}-${block}`,
+  progressUsed: (key: string, block: 'spending' | 'waiver') => `card-benefit-${key}-${block}-used`,
+  progressTotal: (key: string, block: 'spending' | 'waiver') => `card-benefit-${key}-${block}-total`,
+  progressFill: (key: string, block: 'spending' | 'waiver') => `card-benefit-${key}-${block}-fill`,
+  progressNote: (key: string, block: 'spending' | 'waiver') => `card-benefit-${key}-${block}-note`,
+  feeTypes: (key: string) => `card-benefit-${key}-fee-types`,
+  industry: (key: string) => `card-benefit-${key}-industry`,
+  deadline: (key: string) => `card-benefit-${key}-deadline`,
+} as const;
