@@ -6,7 +6,6 @@
  * search also offers the card row.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { BillListStandInTestIds } from '../../src/features/assets/billListStandInTestIds';
 import { BillFilterTestIds } from '../../src/features/cards/billFilterTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
@@ -16,9 +15,8 @@ import type { Flow, FlowContext } from '../harness/types';
 import { BillFilterScreen } from '../pages/BillFilterScreen';
 import { BillListStandIn } from '../pages/BillPages';
 import { CardTabPage } from '../pages/CardTabPage';
-import { PreviewPage } from '../pages/PreviewPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
-import { chinese } from '../pages/translationTexts';
 
 const SPENDING = 4;
 const FIRST_TYPE = 1;
@@ -43,11 +41,7 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
     await page.waitForTimeout(400);
     await ctx.screenshot(`bill-search-${what}-${look.scheme}-${look.language}`, page);
   };
-  if (look.language === 'zh') {
-    const preview = await new PreviewPage(page, ctx.baseUrl).open();
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
+  await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   const tab = await CardTabPage.open(tabs);
   await tab.waitForCard();

@@ -6,7 +6,6 @@
  */
 import { BIG_TRANS_ID } from '../../demo-backend/src/domains/bills/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { AssetRecordDetailTestIds } from '../../src/features/assets/assetRecordDetailTestIds';
 import { TransactionDetailTestIds as detailIds } from '../../src/features/cards/transactionDetailTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
@@ -18,7 +17,7 @@ import {
   TransactionDetailScreen,
   UnknownTransactionDialog,
 } from '../pages/BillPages';
-import { PreviewPage } from '../pages/PreviewPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { AssetRecordDetailScreen } from '../pages/WithdrawScreens';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
@@ -42,11 +41,7 @@ async function billsRoad(ctx: FlowContext, look: Look): Promise<void> {
     await ctx.screenshot(name(what), page);
   };
   const { page } = await ctx.newContext({ colorScheme: look.scheme });
-  if (look.language === 'zh') {
-    const preview = await new PreviewPage(page, ctx.baseUrl).open();
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
+  await startInLanguage(page, ctx.baseUrl, look.language);
   await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
 
   await shot('home');

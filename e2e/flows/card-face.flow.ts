@@ -107,21 +107,22 @@ const flow: Flow = {
     for (const look of LOOKS) await galleryLook(ctx, look);
 
     await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
-    // The card tab's tap reloads the usable cards: status 1, and nothing else in the log's values.
+    // The card tab's tap and the tab's own first load ask the usable cards: status 1 each time,
+    // and nothing else in the log's values.
     const { page } = await ctx.newContext();
     const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
     await ctx.demo.clearRequests();
     await tabs.tap(1);
-    await eventuallyEqual(
-      'the card list request',
-      async () =>
-        JSON.stringify(
-          (await ctx.demo.requests())
-            .filter((e) => e.path === 'api/user/card/list')
-            .map((e) => e.paramValues),
-        ),
-      JSON.stringify([{ status: '1' }]),
-      15_000,
+    const cardListValues = async () =>
+      (await ctx.demo.requests())
+        .filter((e) => e.path === 'api/user/card/list')
+        .map((e) => JSON.stringify(e.paramValues));
+    await eventuallyEqual('a card list request', async () => (await cardListValues()).length > 0, true, 15_000);
+    await page.waitForTimeout(1_000);
+    const sent = await cardListValues();
+    assert(
+      sent.every((values) => values === JSON.stringify({ status: '1' })),
+      `the card list requests carried ${sent.join(', ')}`,
     );
   },
 };

@@ -4,11 +4,13 @@
  * on the next opening, while a tap on the limit still opens its dialog (without the box). From the
  * tab's "卡片(n)" header the list flips to the grid and back, another card is chosen and the tab
  * shows it with its bills, also after a reload; an application opens its detail stand-in. Signed
- * in as the applicant, nothing of the demo user shows.
+ * in as the applicant, nothing of the demo user shows. The gallery shows the banner and the limit
+ * groups from fixtures.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { APPLICANT_EMAIL, APPLICANT_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
+import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
 import { CardListTestIds } from '../../src/features/cards/cardListTestIds';
@@ -20,9 +22,10 @@ import type { Flow, FlowContext } from '../harness/types';
 import { CardLimitScreen } from '../pages/CardLimitScreen';
 import { CardListScreen } from '../pages/CardListScreen';
 import { CardTabPage } from '../pages/CardTabPage';
+import { KitGalleryPage } from '../pages/KitGalleryPage';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { PreviewPage } from '../pages/PreviewPage';
-import { signOut } from '../pages/securityRoads';
+import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -41,11 +44,19 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
     await page.waitForTimeout(500);
     await ctx.screenshot(`card-list-${what}-${look.scheme}-${look.language}`, page);
   };
+  const preview = await new PreviewPage(page, ctx.baseUrl).open();
   if (look.language === 'zh') {
-    const preview = await new PreviewPage(page, ctx.baseUrl).open();
     await preview.byTestId(PreviewTestIds.languageToggle).click();
     await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
   }
+  // The gallery's banners (both kinds) and limit groups of one, two and three fields.
+  const gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();
+  for (const section of ['InProgressCardsBanner', 'CardLimitRecoveryCard']) {
+    await gallery.byTestId(GalleryTestIds.section(section)).scrollIntoViewIfNeeded();
+    await shot(`gallery-${section}`);
+  }
+  await gallery.byTestId(GalleryTestIds.close).click();
+  await gallery.byTestId(PreviewTestIds.content).waitFor({ state: 'visible' });
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   let tab = await CardTabPage.open(tabs);
   await tab.waitForCard();
@@ -54,7 +65,11 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   let limits = await CardLimitScreen.open(tab);
   await limits.waitForContent();
   await limits.waitForDialog();
-  await eventuallyEqual('the automatic dialog names the first temporary limit', () => limits.dialogTitle(), 'Per transaction (USD)');
+  await eventuallyEqual(
+    'the automatic dialog names the first temporary limit',
+    () => limits.dialogTitle(),
+    'Per transaction (USD)',
+  );
   assert(await limits.hasNoReminderBox(), 'the automatic dialog has no "不再提示" box');
   await shot('limit-auto-dialog');
   await limits.tickNoReminder();
@@ -94,7 +109,9 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await list.application(APPLICATION).scrollIntoViewIfNeeded();
   await shot('list-applications');
   await list.openApplication(APPLICATION);
-  await list.byTestId(PlaceholderTestIds.standIn('ApplicationDetailPage')).waitFor({ state: 'visible', timeout: 10_000 });
+  await list
+    .byTestId(PlaceholderTestIds.standIn('ApplicationDetailPage'))
+    .waitFor({ state: 'visible', timeout: 10_000 });
   await shot('application-detail');
   await list.shown(ControlsTestIds.topBarBack).click();
   await list
@@ -105,7 +122,12 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await ctx.demo.clearRequests();
   await list.choose('7102');
   await list.byTestId(CardListTestIds.page).waitFor({ state: 'detached', timeout: 10_000 });
-  await eventuallyEqual('the tab shows the chosen card', async () => (await frontNumber(tab)).endsWith('5150'), true, 10_000);
+  await eventuallyEqual(
+    'the tab shows the chosen card',
+    async () => (await frontNumber(tab)).endsWith('5150'),
+    true,
+    10_000,
+  );
   await eventuallyEqual(
     "the chosen card's bills load",
     async () => (await ctx.demo.requests()).some((e) => e.path === BILLS_PATH),
@@ -120,19 +142,34 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await again.waitForScreen(30_000);
   tab = await CardTabPage.open(again);
   await tab.waitForCard();
-  await eventuallyEqual('the chosen card after a reload', async () => (await frontNumber(tab)).endsWith('5150'), true, 10_000);
+  await eventuallyEqual(
+    'the chosen card after a reload',
+    async () => (await frontNumber(tab)).endsWith('5150'),
+    true,
+    10_000,
+  );
   list = await CardListScreen.open(tab);
   await list.waitForCards('list');
   assert(await list.isSelected('7102'), 'the chosen card is not marked after a reload');
   await list.back();
 
-  // The applicant sees their own records only.
-  await signOut(ctx, again);
-  await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo }, { email: APPLICANT_EMAIL, password: APPLICANT_PASSWORD });
+  // Signed out from the more hub and in as the applicant: their own records only.
+  await again.tap(3);
+  await again.byTestId(PlaceholderTestIds.moreLogOut).click();
+  await again.byTestId(DialogTestIds.solid).waitFor({ state: 'visible', timeout: 5_000 });
+  await again.byTestId(DialogTestIds.solid).click();
+  await page.locator('[data-testid="welcome-page"] >> visible=true').waitFor({ timeout: 20_000 });
+  await signInToTabs(
+    { page, baseUrl: ctx.baseUrl, demo: ctx.demo },
+    { email: APPLICANT_EMAIL, password: APPLICANT_PASSWORD },
+  );
   const applicantTabs = new MainTabsPage(page, ctx.baseUrl);
   tab = await CardTabPage.open(applicantTabs);
   await eventuallyEqual('the applicant has no card', () => tab.title(), t('申请卡片'), 15_000);
-  assert((await tab.byTestId(CardHomeTestIds.flipCard).count()) === 0, "the applicant sees the demo user's card");
+  assert(
+    (await tab.byTestId(CardHomeTestIds.flipCard).count()) === 0,
+    "the applicant sees the demo user's card",
+  );
   const text = await tab.byTestId(CardHomeTestIds.page).innerText();
   assert(!/4242|5150/.test(text), "the applicant's tab shows the demo user's card numbers");
   await shot('applicant');

@@ -7,7 +7,6 @@
  */
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { CARD_PALETTE } from '../../src/features/cards/cardPalette';
 import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
@@ -22,7 +21,7 @@ import {
   CardsDemoControl,
   PinSetSuccessSheetScreen,
 } from '../pages/CardSettingsScreens';
-import { PreviewPage } from '../pages/PreviewPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { SecurityDemoControl } from '../pages/SecurityTestPage';
 import { VerificationSheet } from '../pages/VerificationSheet';
 import { signInToTabs } from '../pages/signInToTabs';
@@ -314,11 +313,7 @@ async function lookRoad(ctx: FlowContext, look: Look, index: number): Promise<vo
   const { page, context } = await ctx.newContext({ colorScheme: look.scheme });
   const consoleTexts: string[] = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
-  if (look.language === 'zh') {
-    const preview = await new PreviewPage(page, ctx.baseUrl).open();
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
+  await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   await new SecurityDemoControl(context, ctx.baseUrl).set({ googleBound: true });
   let tab = await CardTabPage.open(tabs);

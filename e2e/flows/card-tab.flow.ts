@@ -8,7 +8,6 @@ import { SECURITY_REFUSALS } from '../../demo-backend/src/domains/security/secur
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CARDLESS_EMAIL, CARDLESS_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
 import { CardHomeTestIds as ids } from '../../src/features/cards/cardHomeTestIds';
 import { SecurityTestIds } from '../../src/features/security/securityTestIds';
@@ -19,7 +18,7 @@ import type { Flow, FlowContext } from '../harness/types';
 import { TransactionDetailScreen } from '../pages/BillPages';
 import { CardCancelSheetTestIds, CardGridAction, CardTabPage } from '../pages/CardTabPage';
 import { MainTabsPage } from '../pages/MainTabsPage';
-import { PreviewPage } from '../pages/PreviewPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { SecurityDemoControl } from '../pages/SecurityTestPage';
 import { VerificationSheet } from '../pages/VerificationSheet';
 import { signInToTabs } from '../pages/signInToTabs';
@@ -33,11 +32,7 @@ async function lookRoad(ctx: FlowContext, look: Look): Promise<void> {
     await page.waitForTimeout(400);
     await ctx.screenshot(`card-tab-${what}-${look.scheme}-${look.language}`, page);
   };
-  if (look.language === 'zh') {
-    const preview = await new PreviewPage(page, ctx.baseUrl).open();
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
+  await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   const tab = await CardTabPage.open(tabs);
   await tab.waitForCard();

@@ -8,7 +8,6 @@
  */
 import { createHash } from 'node:crypto';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { UploadTestIds } from '../../src/ui/upload/uploadTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
@@ -18,7 +17,7 @@ import {
   CardApplicationDevScreen,
   type CustomFieldFormScreen,
 } from '../pages/CustomFieldFormScreen';
-import { PreviewPage } from '../pages/PreviewPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -41,11 +40,7 @@ async function openDevPage(ctx: FlowContext, look: Look) {
   const { page, context } = await ctx.newContext({ colorScheme: look.scheme, locale: 'en-US' });
   const consoleTexts: string[] = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
-  if (look.language === 'zh') {
-    const preview = await new PreviewPage(page, ctx.baseUrl).open();
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
+  await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   const dev = await CardApplicationDevScreen.open(tabs);
   return { page, context, dev, consoleTexts };

@@ -12,7 +12,6 @@ import jsQR from 'jsqr';
 import { seedDepositAddresses } from '../../demo-backend/src/domains/assets/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
 import { DepositTestIds } from '../../src/features/assets/depositTestIds';
 import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
@@ -21,7 +20,7 @@ import { assert, eventuallyEqual } from '../harness/assert';
 import { artifactPath } from '../harness/paths';
 import type { Flow, FlowContext } from '../harness/types';
 import { DepositScreen } from '../pages/DepositScreens';
-import { PreviewPage } from '../pages/PreviewPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 import type { Look } from '../harness/looks';
@@ -37,11 +36,7 @@ const LOOKS: Look[] = [
 async function openSignedIn(ctx: FlowContext, look: Look, account?: { email: string; password: string }) {
   const { page, context } = await ctx.newContext({ colorScheme: look.scheme });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.baseUrl });
-  if (look.language === 'zh') {
-    const preview = await new PreviewPage(page, ctx.baseUrl).open();
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
+  await startInLanguage(page, ctx.baseUrl, look.language);
   await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo }, account);
   return page;
 }

@@ -141,15 +141,15 @@ const flow: Flow = {
     const operations = new SecurityTestPage(ctx.page, ctx.baseUrl);
     await operations.waitForScreen(10_000);
     await ctx.demo.clearRequests();
-    await operations.byTestId(testPageIds.withdraw).click();
+    await operations.byTestId(testPageIds.transfer).click();
     await operations.byTestId(SecurityTestIds.gaField).waitFor({ state: 'visible', timeout: 40_000 });
     await new VerificationSheet(ctx.page, ctx.baseUrl).confirmSheet({
       password: DEMO_PAYMENT_PASSWORD,
       ga: codeOf(secret),
     });
     await operations.expectText(testPageIds.outcome, english('操作成功'), 15_000);
-    const withdraw = (await ctx.demo.requests()).find((e) => e.path === 'api/user/withdraw');
-    assert(withdraw?.paramNames.includes('google_code'), 'the operation carried no Google code');
+    const transfer = (await ctx.demo.requests()).find((e) => e.path === 'api/otc/transfer/submit');
+    assert(transfer?.paramNames.includes('google_code'), 'the operation carried no Google code');
 
     // The security centre and the passkey page in Chinese and dark, after a restart.
     await ctx.page.evaluate(() => localStorage.setItem('language', '1'));

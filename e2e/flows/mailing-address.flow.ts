@@ -7,7 +7,6 @@
  * "提交". In English and Chinese, light and dark.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -19,7 +18,7 @@ import {
   MailingAddressScreen,
   setAddressScenario,
 } from '../pages/MailingAddressScreens';
-import { PreviewPage } from '../pages/PreviewPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -35,11 +34,7 @@ const TYPED = {
 
 async function openDevPage(ctx: FlowContext, look: Look) {
   const { page, context } = await ctx.newContext({ colorScheme: look.scheme, locale: 'en-US' });
-  if (look.language === 'zh') {
-    const preview = await new PreviewPage(page, ctx.baseUrl).open();
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
+  await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   const dev = await CardApplicationDevScreen.open(tabs);
   return { page, context, dev };
@@ -125,6 +120,7 @@ async function roads(ctx: FlowContext, look: Look, full: boolean): Promise<void>
   await form.page.waitForTimeout(1_100);
   await form.submit();
   await form.byTestId(DialogTestIds.solid).first().waitFor({ state: 'visible', timeout: 15_000 });
+  await form.page.waitForTimeout(500);
   await ctx.screenshot(name('recognition-failed'), form.page);
   await form.answerDialog('retry');
   await form.answerDialog('back');
@@ -134,7 +130,7 @@ async function roads(ctx: FlowContext, look: Look, full: boolean): Promise<void>
     'the retry sent another text',
   );
   await form.byTestId(form.ids.page).first().waitFor({ state: 'visible' });
-  await form.byTestId(ControlsTestIds.topBarBack).first().click();
+  await form.byTestId(ControlsTestIds.topBarBack).last().click();
   await form.closed();
   await dev.expectText(dev.ids.result, 'no address');
 
@@ -142,6 +138,13 @@ async function roads(ctx: FlowContext, look: Look, full: boolean): Promise<void>
   await setAddressScenario(context, ctx.baseUrl, { addressTranslate: false });
   form = await MailingAddressScreen.open(dev, 'plain');
   await form.expectText(form.ids.tip, t('请使用英文填写收件地址及姓名，请认真核对信息。'));
+  await form.pick('country', '★-HK');
+  await form.expectText(
+    form.ids.value('country'),
+    `🇭🇰  ${look.language === 'zh' ? '中国香港' : 'Hong Kong, China'}`,
+  );
+  await form.pick('areaCode', '★-HK');
+  await form.expectText(form.ids.areaCodeText, '+852');
   await form.fill({
     ...TYPED,
     first_name: 'Lei',
@@ -149,7 +152,10 @@ async function roads(ctx: FlowContext, look: Look, full: boolean): Promise<void>
     city: 'Shanghai',
     address_line1: '1 Century Avenue',
   });
-  await form.expectText(form.ids.error('last_name'), 'Please use English letters');
+  await form.expectText(
+    form.ids.error('last_name'),
+    look.language === 'zh' ? '请使用英文字母填写' : 'Please use English letters',
+  );
   assert(!(await form.submitEnabled()), '"提交" is enabled with a broken pattern');
   await ctx.screenshot(name('pattern'), form.page);
   await setAddressScenario(context, ctx.baseUrl, { addressTranslate: null });

@@ -1,7 +1,8 @@
 /**
  * Security on the web build: the biometric switch takes the unavailable road (a browser has no
- * biometrics), and a withdrawal passes the setup gate after one reload, asks for the Google code
- * and the payment password, is refused with a wrong password and accepted with the right pair.
+ * biometrics), and a withdrawal from the home tab's "提现" row passes the setup gate after one
+ * reload, asks for the Google code and the payment password, is refused with a wrong password
+ * (the form keeps its fields) and accepted with the right pair.
  * The card freeze is the card tab's (card-tab flow).
  */
 import { SECURITY_REFUSALS } from '../../demo-backend/src/domains/security/securityChecks';
@@ -11,12 +12,16 @@ import {
   SecurityTestIds as ids,
   SecurityTestPageIds as pageIds,
 } from '../../src/features/security/securityTestIds';
+import { WithdrawTestIds as withdrawIds } from '../../src/features/assets/withdrawTestIds';
+import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
+import { FeedbackTestIds } from '../../src/ui/feedback/feedbackTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { SecurityDemoControl, SecurityTestPage } from '../pages/SecurityTestPage';
 import { checkPasswordFieldRoom } from '../pages/securityRoads';
 import { VerificationSheet } from '../pages/VerificationSheet';
 import { signInToTabs } from '../pages/signInToTabs';
+import { WithdrawResultScreen, WithdrawScreen } from '../pages/WithdrawScreens';
 import { chinese, english } from '../pages/translationTexts';
 
 /**
@@ -69,30 +74,48 @@ const flow: Flow = {
     assert(!(await bioSwitch.locator('input').first().isChecked()), 'the biometric switch turned on');
     assert(!(await control.read()).hasBiometricKey, 'a biometric key reached the server');
 
-    // Google is bound on the server after sign-in: the gate reloads the record once and goes on.
+    // Google is bound on the server after sign-in: the withdrawal's gate reloads the record once
+    // and goes on to the coin sheet and the withdraw page.
     await control.set({ googleBound: true });
     await ctx.demo.clearRequests();
-    await page.byTestId(pageIds.withdraw).click();
-    await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'visible', timeout: 40_000 });
-    await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 10_000 });
+    await ctx.page.locator(`[data-testid="${ControlsTestIds.topBarBack}"] >> visible=true`).last().click();
+    await page.byTestId(pageIds.page).waitFor({ state: 'detached', timeout: 10_000 });
+    await tabs.tap(0);
+    const withdraw = new WithdrawScreen(ctx.page, ctx.baseUrl);
+    const coins = await withdraw.tapHomeEntry();
+    await coins.waitForScreen(40_000);
     const reloads = (await ctx.demo.requests()).filter((e) => e.path === 'api/user/info/status');
     assert(reloads.length >= 1, 'the gate did not reload the user record');
     assert((await page.byTestId(ids.setupSheet).count()) === 0, 'the setup sheet was shown');
+    await coins.pick('USDT_TRC20');
+    await withdraw.waitForScreen(15_000);
+    await withdraw.waitForTerms();
+    await withdraw.input(withdrawIds.address).fill('TDemoAddress0001');
+    await withdraw.input(withdrawIds.amount).fill('12');
+    await (await withdraw.submit()).confirm('');
+    await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'visible', timeout: 40_000 });
+    await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 10_000 });
     await checkPasswordFieldRoom(ctx, page.byTestId(ids.verificationSheetV2));
     await ctx.page.waitForTimeout(400);
     await ctx.screenshot('verification-sheet');
 
-    // A wrong payment password: refused by the backend, its message shown.
+    // A wrong payment password: refused by the backend, its message toasted; the form keeps its fields.
     await sheet.confirmSheet({ password: 'Wrong1234', ga: await control.googleCode() });
-    await page.expectText(pageIds.outcome, SECURITY_REFUSALS.PAYMENT_PASSWORD_INVALID.texts.en_US, 15_000);
+    await page.expectText(
+      FeedbackTestIds.toast(0),
+      SECURITY_REFUSALS.PAYMENT_PASSWORD_INVALID.texts.en_US,
+      15_000,
+    );
     await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'detached', timeout: 5_000 });
+    assert((await withdraw.value(withdrawIds.amount)) === '12', 'the refused withdrawal cleared the amount');
 
-    // The right pair: accepted.
+    // The right pair: accepted, and the result page follows.
     await ctx.demo.clearRequests();
-    await page.byTestId(pageIds.withdraw).click();
+    await (await withdraw.submit()).confirm('');
     await page.byTestId(ids.gaField).waitFor({ state: 'visible', timeout: 40_000 });
     await sheet.confirmSheet({ password: DEMO_PAYMENT_PASSWORD, ga: await control.googleCode() });
-    await page.expectText(pageIds.outcome, english('操作成功'), 15_000);
+    const result = new WithdrawResultScreen(ctx.page, ctx.baseUrl);
+    await result.waitForScreen(20_000);
     const sent = (await ctx.demo.requests()).find((e) => e.path === 'api/user/withdraw');
     assert(sent, 'the withdrawal was not sent');
     assert(sent.deviceSignature.verified, 'the withdrawal was not device-signed');
@@ -103,6 +126,14 @@ const flow: Flow = {
     await page.byTestId(ids.verificationSheetV2).waitFor({ state: 'detached', timeout: 5_000 });
 
     await ctx.screenshot('verification-done');
+
+    // Back to the security test page for the transfer's sheet.
+    await result.continueTransfer();
+    await ctx.page.locator(`[data-testid="${ControlsTestIds.topBarBack}"] >> visible=true`).last().click();
+    await withdraw.byTestId(withdrawIds.page).waitFor({ state: 'detached', timeout: 10_000 });
+    await tabs.tap(3);
+    await tabs.byTestId(pageIds.entry).click();
+    await page.waitForScreen(10_000);
 
     // The newer sheet in the dark theme, left by its close icon: nothing is sent.
     await ctx.page.emulateMedia({ colorScheme: 'dark' });

@@ -12,7 +12,6 @@ import { seedWithdrawTerms } from '../../demo-backend/src/domains/assets/seeds';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { AssetRecordDetailTestIds } from '../../src/features/assets/assetRecordDetailTestIds';
 import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
 import { WithdrawTestIds as ids } from '../../src/features/assets/withdrawTestIds';
@@ -20,7 +19,7 @@ import { SecurityTestIds } from '../../src/features/security/securityTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
-import { PreviewPage } from '../pages/PreviewPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { SecurityDemoControl } from '../pages/SecurityTestPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
@@ -49,11 +48,7 @@ async function openSignedIn(ctx: FlowContext, look: Look, account?: { email: str
   const { page, context } = await ctx.newContext({ colorScheme: look.scheme });
   // The camera is allowed but the machine has none: the scan page opens and reads the album.
   await context.grantPermissions(['camera'], { origin: ctx.baseUrl });
-  if (look.language === 'zh') {
-    const preview = await new PreviewPage(page, ctx.baseUrl).open();
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
+  await startInLanguage(page, ctx.baseUrl, look.language);
   await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo }, account);
   // Bound after the sign-in, which would otherwise ask for the code: the gate reloads the record.
   if (!account) await new SecurityDemoControl(ctx.context, ctx.baseUrl).set({ googleBound: true });

@@ -4,7 +4,10 @@
  */
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
+import type { Page } from 'playwright-core';
+
 import { AppPage } from './AppPage';
+import { chinese } from './translationTexts';
 
 export const PREVIEW_ID = PreviewTestIds.content;
 /** Shown for a switch the server did not send. */
@@ -32,4 +35,12 @@ export class PreviewPage extends AppPage {
   async expectSwitch(key: string, expected: string): Promise<void> {
     await this.expectText(switchRowId(key), expected);
   }
+}
+
+/** A flow's look in Chinese switches the app's language first, through the preview's switch. */
+export async function startInLanguage(page: Page, baseUrl: string, language: 'zh' | 'en'): Promise<void> {
+  if (language !== 'zh') return;
+  const preview = await new PreviewPage(page, baseUrl).open();
+  await preview.byTestId(PreviewTestIds.languageToggle).click();
+  await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
 }

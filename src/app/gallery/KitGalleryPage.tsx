@@ -58,6 +58,7 @@ import { CarouselGalleryDemo } from './CarouselGalleryDemo';
 import { RecordRowsGalleryDemo } from './RecordRowsGalleryDemo';
 import { CardFaceGalleryDemo } from './CardFaceGalleryDemo';
 import { BenefitCardGalleryDemo } from './BenefitCardGalleryDemo';
+import { CardLimitRecoveryGalleryDemo, InProgressBannerGalleryDemo } from './CardLimitsGalleryDemo';
 import { BottomButtonBar } from '../../ui/states/BottomButtonBar';
 import { EmptyView } from '../../ui/states/EmptyView';
 import { LoadStateView, SkeletonWrapDirection } from '../../ui/states/LoadStateView';
@@ -504,6 +505,12 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         </Section>
         <Section name="BenefitCard">
           <BenefitCardGalleryDemo />
+        </Section>
+        <Section name="InProgressCardsBanner">
+          <InProgressBannerGalleryDemo />
+        </Section>
+        <Section name="CardLimitRecoveryCard">
+          <CardLimitRecoveryGalleryDemo />
         </Section>
       </ScrollView>
     </AppPageScaffold>

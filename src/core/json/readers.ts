@@ -60,6 +60,15 @@ export function numberLexeme(v: unknown): string | undefined {
   return undefined;
 }
 
+/** A strict number kept as its lexeme as written ("0.00100000" stays so); any other type fails. */
+export function readNumberText(obj: JsonObject, key: string): string | undefined {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return undefined;
+  const lexeme = numberLexeme(v);
+  if (lexeme === undefined) throw new JsonReadError(key, 'a number');
+  return lexeme;
+}
+
 /** A strict integer: a JSON number written without fraction or exponent ("12", not "12.0"). */
 export function readInt(obj: JsonObject, key: string): number | undefined {
   const v = field(obj, key);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '#/i18n/translate';
@@ -7,6 +7,7 @@ import { ImageTextTile } from '#/ui/blocks/ImageTextTile';
 import { SectionCard } from '#/ui/blocks/SectionCard';
 import { AppButton } from '#/ui/controls/AppButton';
 import { BottomActionBar } from '#/ui/controls/BottomActionBar';
+import { useKeyboardHeight } from '#/ui/controls/bottomSafeInset';
 import { VXInputGroupType } from '#/ui/inputs/inputTypes';
 import { lengthLimitingFormatter } from '#/ui/inputs/textFormatters';
 import { useFormattedInput } from '#/ui/inputs/useFormattedInput';
@@ -25,20 +26,6 @@ import { REMARK_MAX_LENGTH } from './withdrawRules';
 import { WithdrawTestIds as ids } from './withdrawTestIds';
 
 const remarkFormatter = lengthLimitingFormatter(REMARK_MAX_LENGTH);
-
-/** The keyboard's height while shown (its events never fire on web, where it stays 0). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 export interface WithdrawConfirmSheetProps {
   coin: CoinAsset;

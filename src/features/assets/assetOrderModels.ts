@@ -1,11 +1,4 @@
-import {
-  numberLexeme,
-  readInt,
-  readObject,
-  readText,
-  JsonReadError,
-  type JsonObject,
-} from '#/core/json/readers';
+import { readInt, readNumberText, readObject, readText, type JsonObject } from '#/core/json/readers';
 
 // The two on-chain orders of a coin. Strict: a value of another JSON type fails the answer, and
 // the detail page then keeps what it showed.
@@ -46,13 +39,6 @@ export interface WithdrawRecordDetail extends AssetOrderDetail {
   memo?: string;
 }
 
-function readNumberText(json: JsonObject, key: string): string | undefined {
-  const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (v === undefined || v === null) return undefined;
-  const lexeme = numberLexeme(v);
-  if (lexeme === undefined) throw new JsonReadError(key, 'a number');
-  return lexeme;
-}
 
 function readOrderDetail(json: JsonObject): AssetOrderDetail {
   return {

@@ -1,4 +1,4 @@
-import { numberLexeme, readObject, readText, JsonReadError, type JsonObject } from '#/core/json/readers';
+import { readNumberText, readObject, readText } from '#/core/json/readers';
 
 /** The deposit address of one coin; every key optional. */
 export interface DepositAddressInfo {
@@ -16,13 +16,6 @@ export interface DepositAddressInfo {
   contractAddress?: string;
 }
 
-function readNumberText(json: JsonObject, key: string): string | undefined {
-  const v = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-  if (v === undefined || v === null) return undefined;
-  const lexeme = numberLexeme(v);
-  if (lexeme === undefined) throw new JsonReadError(key, 'a number');
-  return lexeme;
-}
 
 export function readDepositAddressInfo(data: unknown): DepositAddressInfo {
   const json = readObject(data);

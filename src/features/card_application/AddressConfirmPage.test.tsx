@@ -195,3 +195,16 @@ it('closes without result from "返回修改"', async () => {
   expect(result()).toBeUndefined();
   expect(check).not.toHaveBeenCalled();
 });
+
+it('changes nothing when the check answers after the sheet has closed', async () => {
+  let answer!: (value: unknown) => void;
+  const check = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+  const { result } = open({ check });
+  await press(ids.consent);
+  await press(ids.confirm);
+  await press(ids.back);
+  expect(result()).toBeUndefined();
+  await act(async () => answer({}));
+  expect(result()).toBeUndefined();
+  expect(check).toHaveBeenCalledTimes(1);
+});

@@ -6,7 +6,7 @@ import { sendApiRequest } from '../../core/net/sendApiRequest';
 import { translate } from '../../i18n/translate';
 import { errorTips } from '../../ui/blocks/TipsBar';
 import { AppButton } from '../../ui/controls/AppButton';
-import { useBottomSafeInset } from '../../ui/controls/bottomSafeInset';
+import { useBottomSafeInset, useKeyboardHeight } from '../../ui/controls/bottomSafeInset';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
 import { SvgPath } from '../../ui/icons/SvgPath';
@@ -19,7 +19,7 @@ import { styledText } from '../../ui/text/StyledText';
 import { cardColor, hexWithOpacity } from '../../ui/theme/palette';
 import { AddressConfirmTestIds as ids } from './addressConfirmTestIds';
 import { ConfirmRow } from './AddressConfirmPage/ConfirmRows';
-import { useKeyboardHeight, useScrollIntoView } from './AddressConfirmPage/sheetScrolling';
+import { useScrollIntoView } from './AddressConfirmPage/sheetScrolling';
 import {
   AddressConfirmPageState,
   type AddressConfirmArgs,
@@ -48,8 +48,8 @@ const ConsentBox = observer(function ConsentBox({ state }: { state: AddressConfi
   return (
     <Pressable
       testID={ids.consent}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: state.consent }}
+      role="checkbox"
+      aria-checked={state.consent}
       onPress={() => state.toggleConsent()}
       style={[styles.consent, { backgroundColor: hexWithOpacity(CONSENT_ORANGE, 0.1) }]}
     >

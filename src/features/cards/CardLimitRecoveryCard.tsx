@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { formatAmount } from '../../core/format/formatAmount';
 import { InsetBox } from '../../ui/blocks/InsetBox';
 import { ThrottledTap } from '../../ui/controls/ThrottledTap';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
+import { ThemedSvgIcon } from '../../ui/icons/ThemedSvgIcon';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { styledText } from '../../ui/text/StyledText';
 import { allInsets } from '../../ui/theme/insets';
@@ -83,7 +83,7 @@ export const CardLimitRecoveryCard = observer(function CardLimitRecoveryCard({
                 {styledText(label, '3 12', { maxLines: 2, textAlign: ITEMS[align], testID: ids.fieldLabel(index, f) })}
                 {showPending && pending ? (
                   <View testID={ids.fieldArrow(index, f)}>
-                    <SvgIcon name="card_limit_recovery_arrow" folder={SvgPath.card} width={10} height={10} />
+                    <ThemedSvgIcon name="card_limit_recovery_arrow" folder={SvgPath.card} width={10} height={10} />
                   </View>
                 ) : null}
               </View>

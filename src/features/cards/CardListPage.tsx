@@ -267,7 +267,7 @@ export const CardListPage = observer(function CardListPage({ deps }: { deps?: Ca
       }
     >
       <View style={styles.body}>
-        <AppRefreshIndicator testID={ids.refresh} onRefresh={() => controller.refresh()}>
+        <AppRefreshIndicator testID={ids.refresh} onRefresh={() => controller.refresh().catch((error: unknown) => log.warn(TAG, 'cards not reloaded', error))}>
           {(scroll) => (
             <ScrollView
               {...scroll}

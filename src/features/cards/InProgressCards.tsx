@@ -7,7 +7,7 @@ import { isDarkMode } from '../../core/theme/activeTheme';
 import { translate } from '../../i18n/translate';
 import { ThrottledTap } from '../../ui/controls/ThrottledTap';
 import { PngImage } from '../../ui/icons/PngImage';
-import { SvgIcon } from '../../ui/icons/SvgIcon';
+import { ThemedSvgIcon } from '../../ui/icons/ThemedSvgIcon';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { SheetHeader } from '../../ui/sheets/SheetHeader';
 import { useSheetBodyHeight } from '../../ui/sheets/sheetBodyHeight';
@@ -70,7 +70,7 @@ export const InProgressCardsBanner = observer(function InProgressCardsBanner({
         </Text>
         {after}
       </Text>
-      <SvgIcon name="in_progress_arrow" folder={SvgPath.card} />
+      <ThemedSvgIcon name="in_progress_arrow" folder={SvgPath.card} />
     </ThrottledTap>
   );
 });

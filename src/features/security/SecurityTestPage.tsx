@@ -7,7 +7,6 @@ import { ApiError } from '../../core/net/ApiError';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { useControllerRevision } from '../../core/registry/useControllerRevision';
 import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
-import { UserController } from '../../core/user/UserController';
 import { log } from '../../core/log/log';
 import { translate } from '../../i18n/translate';
 import { AppButton } from '../../ui/controls/AppButton';
@@ -20,10 +19,8 @@ import { biometricKeyService, BiometricKeyService, enablePasswordFreePayment } f
 import { showGeneralVerificationSheet } from './GeneralVerificationSheet';
 import { handleBiometricError } from './handleBiometricError';
 import { requestOperationVerification, sendVerifiedRequest } from './operationVerification';
-import { CommonRequirementType, ensureSecurityRequirements } from './securitySetupGate';
 import { MpcSecurityVerificationSheetType as SheetType } from './verificationModels';
 import { SecurityTestPageIds } from './securityTestIds';
-import { WithdrawRequest } from '../assets';
 import { GtTransferSubmitRequest } from '../transfer';
 
 const TAG = '[SecurityTestPage]';
@@ -52,8 +49,8 @@ async function switchBiometricsOn(): Promise<void> {
 }
 
 /**
- * A development page for the verified operations until the withdrawal and transfer pages exist:
- * each button asks for the proof its operation asks for and sends the request.
+ * A development page for the verified operations until the transfer pages exist: the button
+ * asks for the proof its operation asks for and sends the request.
  */
 export const SecurityTestPage = observer(function SecurityTestPage() {
   const service = ServiceRegistry.find(BiometricKeyService);
@@ -74,21 +71,6 @@ export const SecurityTestPage = observer(function SecurityTestPage() {
       log.warn(TAG, 'operation not completed', error instanceof Error ? error.name : '');
     }
   };
-
-  const withdraw = () =>
-    run(async () => {
-      const user = ServiceRegistry.find(UserController);
-      const ready = await ensureSecurityRequirements(user, [
-        CommonRequirementType.kyc,
-        CommonRequirementType.ga,
-        CommonRequirementType.password,
-      ]);
-      if (!ready) return undefined;
-      const verification = await requestOperationVerification(SheetType.both, true);
-      if (!verification) return undefined;
-      const request = new WithdrawRequest({ symbol: 'USDT', address_to: 'TDemoAddress0001', amount: '1' });
-      return sendVerifiedRequest(request, verification, { withLoading: true });
-    });
 
   const transfer = () =>
     run(async () => {
@@ -121,11 +103,6 @@ export const SecurityTestPage = observer(function SecurityTestPage() {
         />
       </View>
       <View style={styles.buttons}>
-        <AppButton
-          text={translate('提现')}
-          onPress={() => void withdraw()}
-          testID={SecurityTestPageIds.withdraw}
-        />
         <AppButton
           text={translate('全球-转账')}
           look={VXButtonStyle.linear}

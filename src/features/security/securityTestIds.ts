@@ -26,7 +26,6 @@ export const SecurityTestPageIds = {
   entry: 'more-security-test-entry',
   page: 'security-test-page',
   biometricSwitch: 'security-test-biometric-switch',
-  withdraw: 'security-test-withdraw',
   transfer: 'security-test-transfer',
   outcome: 'security-test-outcome',
 } as const;

@@ -21,6 +21,20 @@ export function useKeyboardOpen(): boolean {
   return open;
 }
 
+/** The keyboard's height while it is shown (the events never fire on web, where it stays 0). */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
 export function useBottomSafeInset(): number {
   return bottomSafeInset(useSafeAreaInsets().bottom, useKeyboardOpen());
 }

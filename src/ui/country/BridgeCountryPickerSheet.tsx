@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { isNonEmptyText } from '../../core/format/textChecks';
 import { isChineseLanguage } from '../../i18n/languagePrefs';
 import { translate } from '../../i18n/translate';
+import { useKeyboardHeight } from '../controls/bottomSafeInset';
 import { ThrottledTap } from '../controls/ThrottledTap';
 import { SvgIcon } from '../icons/SvgIcon';
 import { SvgPath } from '../icons/SvgPath';
@@ -30,20 +31,6 @@ import { CountryTestIds } from './countryTestIds';
 export const BRIDGE_COUNTRY_ROUTE = 'BridgeCountryPickerSheet';
 const ROW_HEIGHT = 48;
 const SKELETON_ROWS = [ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT, ROW_HEIGHT];
-
-/** The keyboard's height while it is shown (the events never fire on web, where it stays 0). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 /**
  * The group-letter namer of the shown language: at once in English, after pinyin-pro has loaded in

@@ -114,6 +114,17 @@ describe('CountryPickerSheet', () => {
     expect(result()?.value).toMatchObject({ country: '中国', phoneCountryCode: '86' });
   });
 
+  it('shows a code the server sent with its "+" once, and answers it without the "+"', async () => {
+    const plus = { hotList: [], list: [c('HK', '+852', 'Hong Kong', '香港')] };
+    const result = openCountry(async () => plus, true);
+    await settle();
+    expect(screen.getByTestId(ids.row('H-HK'))).toHaveTextContent('Hong Kong+852');
+    expect(screen.getByTestId(ids.row('H-HK'))).not.toHaveTextContent('++');
+    fireEvent.press(screen.getByTestId(ids.row('H-HK')));
+    await settle();
+    expect(result()?.value).toMatchObject({ phoneCountryCode: '852' });
+  });
+
   it('the letter bar shows the touched letter while it is held', async () => {
     openCountry(async () => LIST);
     await settle();

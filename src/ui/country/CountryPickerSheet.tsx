@@ -53,7 +53,8 @@ const CountryRow = observer(function CountryRow({
       <View style={styles.line}>
         {isNonEmptyText(item.flag) ? styledText(item.flag, '1 14') : null}
         <View style={styles.name}>{ellipsisText(item.displayName(chinese), '1 14')}</View>
-        {isAreaCode ? styledText(`+${item.phone_code ?? ''}`, '2 14') : null}
+        {/* Some scenes send the code with its "+" already: it is shown once. */}
+        {isAreaCode ? styledText(`+${(item.phone_code ?? '').replace(/^\+/, '')}`, '2 14') : null}
       </View>
       <DividerLine extent={0} thickness={1} />
     </ThrottledTap>

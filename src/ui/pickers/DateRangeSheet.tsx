@@ -1,8 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '../../i18n/translate';
+import { AnimatedSize } from '../animations/AnimatedSize';
 import { a11yStateProps } from '../a11y/accessibility';
 import { SectionCard } from '../blocks/SectionCard';
 import { AppButton } from '../controls/AppButton';
@@ -29,36 +30,6 @@ import { DateTabBar } from './DateTabBar';
 import { PickersTestIds } from './pickersTestIds';
 
 const SIZE_MS = 300;
-
-/** Follows its child's height over 300 ms (linear), clipped. */
-function AnimatedSize({ children }: { children: ReactNode }) {
-  const [height] = useState(() => new Animated.Value(0));
-  const measured = useRef<number | undefined>(undefined);
-  return (
-    <Animated.View style={[styles.clip, { height }]}>
-      <View
-        style={styles.measured}
-        onLayout={(e) => {
-          const next = e.nativeEvent.layout.height;
-          if (measured.current === next) return;
-          const first = measured.current === undefined;
-          measured.current = next;
-          height.stopAnimation();
-          if (first) height.setValue(next);
-          else
-            Animated.timing(height, {
-              toValue: next,
-              duration: SIZE_MS,
-              easing: Easing.linear,
-              useNativeDriver: false,
-            }).start();
-        }}
-      >
-        {children}
-      </View>
-    </Animated.View>
-  );
-}
 
 const PresetChip = observer(function PresetChip({
   preset,
@@ -160,7 +131,7 @@ export const DateRangeSheet = observer(function DateRangeSheet({
     <View testID={PickersTestIds.sheet} style={{ maxHeight }}>
       {header}
       <View style={styles.gap8} />
-      <AnimatedSize>{body}</AnimatedSize>
+      <AnimatedSize durationMs={SIZE_MS}>{body}</AnimatedSize>
       <View style={styles.gap16} />
       <BottomActionBar flat topPadding={20} sidePadding={16}>
         <AppButton
@@ -179,8 +150,6 @@ export const DateRangeSheet = observer(function DateRangeSheet({
 });
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  measured: { position: 'absolute', top: 0, left: 0, right: 0 },
   cards: { gap: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
   chip: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 12 },

@@ -196,3 +196,17 @@ describe('request log and session', () => {
     expect(state.cardApplication.addressTranslate).toBeNull();
   });
 });
+
+describe('address form labels', () => {
+  it.each([
+    { language: 'en_US', label: 'City', message: 'Please use English letters' },
+    { language: 'zh_CN', label: '城市', message: '请使用英文字母填写' },
+  ])('answers "label" and messages in $language', ({ language, label, message }) => {
+    const answer = callAsDemoUser(state, 'user/new/address/info', {}, { language }) as {
+      list: Record<string, unknown>[];
+    };
+    const city = answer.list.find((f) => f.name === 'city');
+    expect(city?.label).toBe(label);
+    expect(city?.validators).toEqual([expect.objectContaining({ message })]);
+  });
+});

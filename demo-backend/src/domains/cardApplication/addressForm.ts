@@ -76,7 +76,7 @@ export function addressInfoAnswer(
   email: string,
   translate: boolean,
   forApplication: boolean,
-): Record<string, unknown> {
+): { enable_translate: boolean; list: Record<string, unknown>[]; user_address: unknown } {
   const applicant = email === APPLICANT_EMAIL;
   return {
     enable_translate: translate,

@@ -2,6 +2,7 @@
 import type { ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
+import { messageLanguage } from '../../http/messageLanguage';
 import { sessionUser } from '../users/sessionUser';
 import { addressInfoAnswer, defaultTranslate } from './addressForm';
 import { chooseOutcome, readAddress, TRANSLATE_KEYS, type TranslateInput } from './addressTranslations';
@@ -9,12 +10,34 @@ import { checkShippingInfo, parseShippingInfo } from './shippingCheck';
 
 const ID = /^\d{1,20}$/;
 
+const CHINESE_MESSAGES: Readonly<Record<string, string>> = {
+  'Please use English letters': '请使用英文字母填写',
+  'Please enter a valid phone number': '请输入有效的手机号',
+  'Please enter a valid postal code': '请输入有效的邮政编码',
+};
+
+function withChineseMessages(field: Record<string, unknown>): Record<string, unknown> {
+  if (!Array.isArray(field.validators)) return field;
+  const validators = (field.validators as Record<string, unknown>[]).map((v) => ({
+    ...v,
+    message: CHINESE_MESSAGES[String(v.message)] ?? v.message,
+  }));
+  return { ...field, validators };
+}
+
 const addressInfo: ApiHandler = (call) => {
   const user = sessionUser(call);
   const cardId = call.params.card_id;
   if (cardId !== undefined && !ID.test(cardId)) throw commonRefusal('PARAM_INVALID');
   const translate = call.state.cardApplication.addressTranslate ?? defaultTranslate(user.email);
-  return addressInfoAnswer(user.email, translate, cardId !== undefined);
+  const answer = addressInfoAnswer(user.email, translate, cardId !== undefined);
+  // The service answers "label" and its messages in the request's language: the page shows only those.
+  if (messageLanguage(call.headers) === 'en_US') {
+    answer.list = answer.list.map((f) => ({ ...f, label: f.label_en }));
+  } else {
+    answer.list = answer.list.map(withChineseMessages);
+  }
+  return answer;
 };
 
 /** The eight keys present, each a text or null. */

@@ -84,6 +84,7 @@ export const ConfirmRow = observer(function ConfirmRow({
             keyboardType={phone ? 'number-pad' : undefined}
             inputMode={phone ? 'numeric' : undefined}
             hintText={translate('请输入')}
+            maxLines={1}
             accessibilityLabel={label}
             invalid={error !== undefined}
             onFocus={() => onFocus(rowKey)}

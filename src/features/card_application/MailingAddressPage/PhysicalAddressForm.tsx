@@ -5,12 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../../i18n/translate';
 import { brandTips } from '../../../ui/blocks/TipsBar';
 import { greyRightArrow } from '../../../ui/icons/readyIcons';
-import { SvgIcon } from '../../../ui/icons/SvgIcon';
+import { ThemedSvgIcon } from '../../../ui/icons/ThemedSvgIcon';
 import { SvgPath } from '../../../ui/icons/SvgPath';
 import { AppTextField } from '../../../ui/inputs/AppTextField';
 import { composeFormatters, digitsOnlyFormatter } from '../../../ui/inputs/textFormatters';
 import { useFormattedInput } from '../../../ui/inputs/useFormattedInput';
 import { styledText } from '../../../ui/text/StyledText';
+import { primary14MediumStyle } from '../../../ui/text/textStyles';
 import { cardColor, dividerColor } from '../../../ui/theme/palette';
 import type { CustomField } from '../customFieldModels';
 import { graphemeLimitingFormatter, textRowFormatter } from '../CustomFieldFormPage/fieldFormatters';
@@ -83,7 +84,7 @@ const PhoneRow = observer(function PhoneRow({ state, field, translation }: RowPr
           testID={ids.areaCode}
         >
           {styledText(`+${state.areaCode}`, '1 14', { testID: ids.areaCodeText })}
-          <SvgIcon name="black_bottom_arrow" width={10} height={10} folder={SvgPath.common} />
+          <ThemedSvgIcon name="black_bottom_arrow" width={10} height={10} folder={SvgPath.common} />
         </Pressable>
         <View style={[styles.vertical, { backgroundColor: dividerColor() }]} />
         <View style={styles.input}>
@@ -93,6 +94,9 @@ const PhoneRow = observer(function PhoneRow({ state, field, translation }: RowPr
             onChanged={(text) => state.setText(field, text)}
             keyboardType="number-pad"
             inputMode="numeric"
+            maxLines={1}
+            // A web input keeps its intrinsic width unless told otherwise: it would overflow the row.
+            textStyle={{ ...primary14MediumStyle(), minWidth: 0, width: '100%' }}
             hintText={field.placeholder ?? translate('请输入')}
             textAlign="right"
             accessibilityLabel={field.label}
@@ -179,8 +183,8 @@ const styles = StyleSheet.create({
   line: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   label: { flexShrink: 1, maxWidth: '40%' },
   value: { flex: 1, alignItems: 'flex-end' },
-  input: { flex: 1 },
-  areaCode: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
+  input: { flex: 1, minWidth: 0 },
+  areaCode: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   vertical: { width: 1, height: 14 },
   error: { paddingBottom: 8 },
 });

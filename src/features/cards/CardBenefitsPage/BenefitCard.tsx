@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { Decimal } from 'decimal.js';
 
+import { AnimatedSize } from '#/ui/animations/AnimatedSize';
 import { isNonEmptyText } from '../../../core/format/textChecks';
 import { translate } from '../../../i18n/translate';
 import { SectionCard } from '../../../ui/blocks/SectionCard';
@@ -122,36 +123,6 @@ const BenefitDetails = observer(function BenefitDetails({
   );
 });
 
-/** Follows its content's height, clipped, with the expansion's duration and curve. */
-function AnimatedSize({ children }: { children: ReactNode }) {
-  const [height] = useState(() => new Animated.Value(0));
-  const measured = useRef<number | undefined>(undefined);
-  return (
-    <Animated.View style={[styles.clip, { height }]}>
-      <View
-        style={styles.measured}
-        onLayout={(e) => {
-          const next = e.nativeEvent.layout.height;
-          if (measured.current === next) return;
-          const first = measured.current === undefined;
-          measured.current = next;
-          height.stopAnimation();
-          if (first) height.setValue(next);
-          else
-            Animated.timing(height, {
-              toValue: next,
-              duration: BENEFIT_EXPAND_MS,
-              easing: EXPAND_EASING,
-              useNativeDriver: false,
-            }).start();
-        }}
-      >
-        {children}
-      </View>
-    </Animated.View>
-  );
-}
-
 function useTurn(open: boolean) {
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   const shownOpen = useRef(open);
@@ -220,7 +191,7 @@ export const BenefitCard = observer(function BenefitCard({
     <SectionCard padding={{ top: 16, left: 12, bottom: 16, right: 12 }}>
       {row}
       {freeFee ? (
-        <AnimatedSize>
+        <AnimatedSize durationMs={BENEFIT_EXPAND_MS} easing={EXPAND_EASING}>
           {open ? <BenefitDetails benefit={benefit} benefitKey={benefitKey} /> : null}
         </AnimatedSize>
       ) : null}
@@ -248,8 +219,6 @@ const styles = StyleSheet.create({
   blockRow: { flexDirection: 'row', alignItems: 'center' },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3 },
-  clip: { overflow: 'hidden' },
-  measured: { position: 'absolute', top: 0, left: 0, right: 0 },
   gap2: { height: 2 },
   gap4: { height: 4 },
   gap8: { height: 8 },

@@ -6,7 +6,7 @@ import { translate } from '../../../i18n/translate';
 import { InsetBox } from '../../../ui/blocks/InsetBox';
 import { ActionDialogType } from '../../../ui/dialogs/actionDialogTypes';
 import { showActionDialog } from '../../../ui/dialogs/showActionDialog';
-import { SvgIcon } from '../../../ui/icons/SvgIcon';
+import { ThemedSvgIcon } from '../../../ui/icons/ThemedSvgIcon';
 import { SvgPath } from '../../../ui/icons/SvgPath';
 import { styledText } from '../../../ui/text/StyledText';
 import { horizontalInsets } from '../../../ui/theme/insets';
@@ -46,7 +46,7 @@ export const RecoveryDialogContent = observer(function RecoveryDialogContent({ f
         <ValueBox value={field.new_value} label="当前" green testID={ids.dialogNewValue} />
         <View pointerEvents="none" style={styles.arrowLayer}>
           <View style={[styles.arrowCircle, { backgroundColor: cardColor() }]}>
-            <SvgIcon name="card_limit_recovery_arrow" folder={SvgPath.card} width={10} height={10} />
+            <ThemedSvgIcon name="card_limit_recovery_arrow" folder={SvgPath.card} width={10} height={10} />
           </View>
         </View>
       </View>

@@ -120,5 +120,6 @@ const styles = StyleSheet.create({
   valueRowEnd: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
   valueRowStart: { flexDirection: 'row', alignItems: 'flex-start' },
   shrink: { flexShrink: 1 },
-  tapText: { alignSelf: 'flex-start' },
+  // A long linked value (an address, a TXID) wraps inside the row instead of running past it.
+  tapText: { alignSelf: 'flex-start', flexShrink: 1, maxWidth: '100%' },
 });
