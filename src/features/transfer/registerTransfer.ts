@@ -1,7 +1,7 @@
 import { lazyPage } from '#/core/navigation/lazyPage';
 import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModule';
 import { placeholderPage } from '../../ui/placeholder/placeholderPages';
-import { installSupplementUploader, type SupplementUploader } from '../../ui/upload/supplementUploadPorts';
+import { installSupplementUploader, type SupplementUploader } from '../../ui/upload/supplementUploader';
 import { TRANSFER_ORDER_DETAIL_PAGE_ROUTE } from './transferRoutes';
 
 /** The kit's upload tiles go through the pre-signed upload, whose code loads with the first upload. */

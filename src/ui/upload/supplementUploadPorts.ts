@@ -9,6 +9,9 @@ import {
   PHOTO_ACCESS_DENIED,
   type SupplementFile,
 } from './supplementFile';
+import { supplementUploader } from './supplementUploader';
+
+export { installSupplementUploader, type SupplementUploader } from './supplementUploader';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -106,32 +109,17 @@ async function pickFile(extensions: readonly string[]): Promise<SupplementFile |
   };
 }
 
-/**
- * The transfer service's pre-signed upload, which the kit cannot import: the transfer feature
- * installs it at start (loading its code on the first upload). Resolves with the file URL.
- */
-export type SupplementUploader = (
-  file: SupplementFile,
-  scene: string,
-  onProgress: (fraction: number) => void,
-) => Promise<string>;
-
-let installedUploader: SupplementUploader | undefined;
-
-export function installSupplementUploader(uploader: SupplementUploader | undefined): void {
-  installedUploader = uploader;
-}
-
 function uploadFileToOtcAws(
   file: SupplementFile,
   scene: string,
   onProgress: (fraction: number) => void,
 ): Promise<string> {
-  if (!installedUploader) {
+  const upload = supplementUploader();
+  if (!upload) {
     log.warn('[Upload]', 'no uploader is installed');
     return Promise.reject(new Error('no uploader installed'));
   }
-  return installedUploader(file, scene, onProgress);
+  return upload(file, scene, onProgress);
 }
 
 async function openAppSettings(): Promise<void> {
