@@ -12,13 +12,12 @@ import jsQR from 'jsqr';
 import { seedDepositAddresses } from '../../demo-backend/src/domains/assets/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
-import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
 import { DepositTestIds } from '../../src/features/assets/depositTestIds';
 import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { SecurityTestIds } from '../../src/features/security/securityTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { artifactPath } from '../harness/paths';
 import type { Flow, FlowContext } from '../harness/types';
+import { expectGateBeforeCoinSheet } from '../pages/ChooseCoinSheet';
 import { DepositScreen } from '../pages/DepositScreens';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
@@ -167,13 +166,7 @@ async function unverifiedRoad(ctx: FlowContext): Promise<void> {
     },
   );
   await page.locator(`[data-testid="${HomeTabTestIds.depositEntry}"] >> visible=true`).click();
-  await page
-    .locator(`[data-testid="${SecurityTestIds.setupSheet}"]`)
-    .waitFor({ state: 'visible', timeout: 15_000 });
-  assert(
-    (await page.locator(`[data-testid="${ChooseCoinTestIds.sheet}"]`).count()) === 0,
-    'the coin sheet opened',
-  );
+  await expectGateBeforeCoinSheet(page);
   await page.waitForTimeout(500);
   await ctx.screenshot('deposit-identity-gate', page);
 }

@@ -13,12 +13,11 @@ import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/s
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { AssetRecordDetailTestIds } from '../../src/features/assets/assetRecordDetailTestIds';
-import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
 import { WithdrawTestIds as ids } from '../../src/features/assets/withdrawTestIds';
-import { SecurityTestIds } from '../../src/features/security/securityTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
+import { expectGateBeforeCoinSheet } from '../pages/ChooseCoinSheet';
 import { startInLanguage } from '../pages/PreviewPage';
 import { SecurityDemoControl } from '../pages/SecurityTestPage';
 import { signInToTabs } from '../pages/signInToTabs';
@@ -201,13 +200,7 @@ async function gateRoad(ctx: FlowContext): Promise<void> {
   const page = await openSignedIn(ctx, look, { email: UNVERIFIED_EMAIL, password: UNVERIFIED_PASSWORD });
   const withdraw = new WithdrawScreen(page, ctx.baseUrl);
   await withdraw.tapHomeEntry();
-  await page
-    .locator(`[data-testid="${SecurityTestIds.setupSheet}"]`)
-    .waitFor({ state: 'visible', timeout: 15_000 });
-  assert(
-    (await page.locator(`[data-testid="${ChooseCoinTestIds.sheet}"]`).count()) === 0,
-    'the coin sheet opened',
-  );
+  await expectGateBeforeCoinSheet(page);
   await page.waitForTimeout(500);
   await ctx.screenshot('withdraw-security-gate', page);
 }

@@ -1,6 +1,8 @@
 /** The choose-coin sheet: its supported rows, the "不支持的币种" section and the search. */
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
+import { SecurityTestIds } from '../../src/features/security/securityTestIds';
+import { assert } from '../harness/assert';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { AppPage } from './AppPage';
 
@@ -35,4 +37,15 @@ export class ChooseCoinSheet extends AppPage {
     await this.row(symbol).click();
     await this.byTestId(ChooseCoinTestIds.sheet).waitFor({ state: 'detached', timeout: 10_000 });
   }
+}
+
+/** A gate that stops the road: its security-setup sheet shows and the coin sheet never opened. */
+export async function expectGateBeforeCoinSheet(page: Page): Promise<void> {
+  await page
+    .locator(`[data-testid="${SecurityTestIds.setupSheet}"]`)
+    .waitFor({ state: 'visible', timeout: 15_000 });
+  assert(
+    (await page.locator(`[data-testid="${ChooseCoinTestIds.sheet}"]`).count()) === 0,
+    'the coin sheet opened',
+  );
 }
