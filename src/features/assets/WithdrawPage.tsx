@@ -119,6 +119,7 @@ const AmountGroup = observer(function AmountGroup({ state }: { state: WithdrawPa
       onChanged={() => state.checkMinimum()}
       keyboardType="decimal-pad"
       inputMode="decimal"
+      maxLines={1}
       trailingKind={VXInputGroupType.custom}
       customTrailing={all}
       errorText={
