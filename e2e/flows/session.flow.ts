@@ -7,7 +7,7 @@ import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { SessionPanelTestIds as ids } from '../../src/app/dev/sessionPanelTestIds';
 import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
-import { assert } from '../harness/assert';
+import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { DEMO_EMAIL } from '../pages/LoginPage';
 import { MainTabsPage } from '../pages/MainTabsPage';
@@ -35,14 +35,19 @@ const flow: Flow = {
     await ctx.demo.scenario({ expireAccessTokens: true });
     await ctx.demo.clearRequests();
     await home.byTestId(ids.reload).click();
-    await ctx.page.waitForTimeout(1_500);
+    // The user record goes out after the refresh; once it is there, the refreshes are counted.
+    await eventuallyEqual(
+      'the user record fetched with the new token',
+      async () =>
+        (await ctx.demo.requests()).some(
+          (e) => e.path === 'api/user/info/status' && e.deviceSignature.verified,
+        ),
+      true,
+      15_000,
+    );
     const afterExpiry = await ctx.demo.requests();
     const refreshes = afterExpiry.filter((e) => e.path === 'api/v1/auth/token/refresh');
     assert(refreshes.length === 1, `expected one refresh, saw ${refreshes.length}`);
-    assert(
-      afterExpiry.some((e) => e.path === 'api/user/info/status' && e.deviceSignature.verified),
-      'the user record was not fetched with the new token',
-    );
     await home.expectText(ids.user, SHOWN_USER);
 
     // A restart restores the session from the secure store, checked against the device key.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -46,7 +46,10 @@ export const PageFocusScope = observer(function PageFocusScope({
   const frame = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | undefined>(undefined);
   const [focused, setFocused] = useState(() => navigation.isFocused());
-  const covered = !focused || sheetStack.open.length > 0 || coveringLayers.count > 0;
+  // The navigator hides a page it leaves at once; the blur event that updates `focused` comes a
+  // render later, so the navigation state is asked too.
+  const covered =
+    !focused || !navigation.isFocused() || sheetStack.open.length > 0 || coveringLayers.count > 0;
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setFocused(true));
@@ -68,8 +71,12 @@ export const PageFocusScope = observer(function PageFocusScope({
     return () => el.removeEventListener('focusin', onFocusIn);
   }, []);
 
-  useEffect(() => {
+  // Before the browser paints: a hidden page never shows focusable controls to a screen reader.
+  useLayoutEffect(() => {
     setInert(frame.current, covered);
+  }, [covered]);
+
+  useEffect(() => {
     if (covered) return undefined;
     // After the frame: a field that focuses itself on mount goes first.
     const id = requestAnimationFrame(() => {
