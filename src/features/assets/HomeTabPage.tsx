@@ -14,6 +14,30 @@ import { cardColor } from '../../ui/theme/palette';
 import { BILL_LIST_PAGE_ROUTE } from './assetsRoutes';
 import { HomeTabTestIds } from './homeTabTestIds';
 
+/** One way in from the placeholder: a titled row that runs its road, a failure only logged. */
+function EntryRow({
+  testID,
+  title,
+  open,
+  what,
+}: {
+  testID: string;
+  title: string;
+  open: () => Promise<unknown>;
+  what: string;
+}) {
+  return (
+    <ThrottledTap
+      testID={testID}
+      onPress={() => void open().catch((error: unknown) => log.warn('[Home]', `${what} not opened`, error))}
+      style={[styles.row, { backgroundColor: cardColor() }]}
+    >
+      <View style={styles.grow}>{styledText(title, '1 14')}</View>
+      {greyRightArrow()}
+    </ThrottledTap>
+  );
+}
+
 /** Main tab 0. */
 export const HomeTabPage = observer(function HomeTabPage() {
   return (
@@ -22,45 +46,25 @@ export const HomeTabPage = observer(function HomeTabPage() {
       title={translate('首页')}
       scrollTestID={PlaceholderTestIds.homeTabScroll}
     >
-      {/* The way to the bills until the home tab's own bill entries exist. */}
-      <ThrottledTap
+      {/* The ways to the bills, a deposit and a withdrawal until the home tab's own entries exist. */}
+      <EntryRow
         testID={HomeTabTestIds.billsEntry}
-        onPress={() =>
-          void pushPage(BILL_LIST_PAGE_ROUTE).catch((error: unknown) =>
-            log.warn('[Home]', 'bills not opened', error),
-          )
-        }
-        style={[styles.row, { backgroundColor: cardColor() }]}
-      >
-        <View style={styles.grow}>{styledText(translate('账单'), '1 14')}</View>
-        {greyRightArrow()}
-      </ThrottledTap>
-      {/* The way into a deposit until the home tab's shortcuts exist. */}
-      <ThrottledTap
+        title={translate('账单')}
+        what="bills"
+        open={() => pushPage(BILL_LIST_PAGE_ROUTE)}
+      />
+      <EntryRow
         testID={HomeTabTestIds.depositEntry}
-        onPress={() =>
-          void import('./startDepositFlow')
-            .then((m) => m.startDepositFlow())
-            .catch((error: unknown) => log.warn('[Home]', 'deposit not opened', error))
-        }
-        style={[styles.row, { backgroundColor: cardColor() }]}
-      >
-        <View style={styles.grow}>{styledText(translate('充值'), '1 14')}</View>
-        {greyRightArrow()}
-      </ThrottledTap>
-      {/* The way into a withdrawal until the home tab's shortcuts exist. */}
-      <ThrottledTap
+        title={translate('充值')}
+        what="deposit"
+        open={() => import('./startDepositFlow').then((m) => m.startDepositFlow())}
+      />
+      <EntryRow
         testID={HomeTabTestIds.withdrawEntry}
-        onPress={() =>
-          void import('./startWithdrawFlow')
-            .then((m) => m.startWithdrawFlow())
-            .catch((error: unknown) => log.warn('[Home]', 'withdrawal not opened', error))
-        }
-        style={[styles.row, { backgroundColor: cardColor() }]}
-      >
-        <View style={styles.grow}>{styledText(translate('提现'), '1 14')}</View>
-        {greyRightArrow()}
-      </ThrottledTap>
+        title={translate('提现')}
+        what="withdrawal"
+        open={() => import('./startWithdrawFlow').then((m) => m.startWithdrawFlow())}
+      />
       <DevelopmentContent />
     </PlaceholderFrame>
   );

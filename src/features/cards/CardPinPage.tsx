@@ -28,6 +28,17 @@ const RULES = [
 
 const RULE_SIZE = 12;
 
+// Both PIN fields: six digits, obscured with their toggle, never filled in by the browser.
+const PIN_INPUT = {
+  keyboardType: 'number-pad',
+  inputMode: 'numeric',
+  maxLength: PIN_LENGTH,
+  obscure: true,
+  showVisibilityToggle: true,
+  autoComplete: 'off',
+  trailingKind: VXInputGroupType.none,
+} as const;
+
 /** Sets a physical card's first transaction PIN or replaces it. */
 export const CardPinPage = observer(function CardPinPage() {
   const params = usePageParams<typeof CARD_PIN_PAGE_ROUTE>();
@@ -70,33 +81,21 @@ export const CardPinPage = observer(function CardPinPage() {
       <View style={styles.gap24} />
       <SectionCard>
         <VerificationCodeInput
+          {...PIN_INPUT}
           testID={ids.pin}
           label={translate('交易密码')}
           hintText={translate('请输入6位数字交易密码')}
           controller={state.pin}
           onChanged={state.onInputChanged}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={PIN_LENGTH}
-          obscure
-          showVisibilityToggle
-          autoComplete="off"
-          trailingKind={VXInputGroupType.none}
         />
         <View style={styles.gap16} />
         <VerificationCodeInput
+          {...PIN_INPUT}
           testID={ids.repeat}
           label={translate('再次输入')}
           hintText={translate('请再次输入6位数字交易密码')}
           controller={state.repeat}
           onChanged={state.onInputChanged}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={PIN_LENGTH}
-          obscure
-          showVisibilityToggle
-          autoComplete="off"
-          trailingKind={VXInputGroupType.none}
           errorText={state.mismatch ? translate('两次输入的密码不一致，请重新输入') : undefined}
           showError={state.mismatch}
         />
