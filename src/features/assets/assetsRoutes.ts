@@ -12,6 +12,12 @@ export const ASSET_RECORD_DETAIL_PAGE_ROUTE = 'AssetRecordDetailPage';
 export const SWAP_RECORD_DETAIL_PAGE_ROUTE = 'SwapRecordDetailPage';
 export const BILL_LIST_PAGE_ROUTE = 'BillListPage';
 export const BILL_DETAILS_PAGE_ROUTE = 'BillDetailsPage';
+/** One coin's balance and records; the swap records. */
+export const COIN_RECORDS_PAGE_ROUTE = 'CoinRecordsPage';
+export const SWAP_RECORDS_PAGE_ROUTE = 'SwapRecordsPage';
+/** Every coin's balance with the ratio sheet; the quick swap of small balances. */
+export const ASSET_LIST_PAGE_ROUTE = 'AssetListPage';
+export const QUICK_SWAP_PAGE_ROUTE = 'QuickSwapPage';
 
 /** The coin picker sheet and the deposit page with its poster. */
 export const CHOOSE_COIN_SHEET_ROUTE = 'ChooseCoinSheet';
@@ -35,6 +41,10 @@ declare module '#/core/navigation/appRoutes' {
     BillListPage: { cardId?: string } | undefined;
     /** The card transaction detail as its JSON text (exact ids). */
     BillDetailsPage: { detailJson: string };
+    CoinRecordsPage: { symbol: string };
+    SwapRecordsPage: undefined;
+    AssetListPage: undefined;
+    QuickSwapPage: undefined;
     DepositPage: { coin: CoinAsset };
     QrScanPage: undefined;
     WithdrawPage: { coin: CoinAsset };

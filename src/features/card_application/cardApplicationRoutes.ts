@@ -4,6 +4,10 @@ import type { ShippingInfo } from './shippingModels';
 export const APPLY_CARD_PAGE_ROUTE = 'ApplyCardPage';
 export const APPLICATION_RECORDS_PAGE_ROUTE = 'ApplicationRecordsPage';
 export const APPLICATION_DETAIL_PAGE_ROUTE = 'ApplicationDetailPage';
+/** The last steps of an application and its outcome; stand-ins until those pages arrive. */
+export const VIRTUAL_CARD_OPEN_PAGE_ROUTE = 'VirtualCardOpenPage';
+export const PHYSICAL_CARD_OPEN_PAGE_ROUTE = 'PhysicalCardOpenPage';
+export const APPLICATION_RESULT_PAGE_ROUTE = 'ApplicationResultPage';
 /** The server-defined form of a package or an application. */
 export const CUSTOM_FIELD_FORM_PAGE_ROUTE = 'CustomFieldFormPage';
 /** The mailing address of a physical card; completes with a `ShippingSubmission`. */
@@ -14,7 +18,13 @@ export const CARD_APPLICATION_DEV_PAGE_ROUTE = 'CardApplicationDevPage';
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
     /** The application entry: card packages, fees, application. */
-    ApplyCardPage: undefined;
+    /** Opens on the tab holding the package with this id, when given. */
+    ApplyCardPage: { packageId?: string } | undefined;
+    /** The chosen package as its `toJson`; "#232323" when it has no colour. */
+    VirtualCardOpenPage: { package: Record<string, unknown>; colour: string; sourceRoute?: string };
+    PhysicalCardOpenPage: { package: Record<string, unknown>; sourceRoute?: string };
+    /** The accepted application's card id as decimal text. */
+    ApplicationResultPage: { cardId: string; physical: boolean; sourceRoute?: string };
     /** The user's card applications. */
     ApplicationRecordsPage: undefined;
     /** One in-progress application: its card record as `userCardItemToJson` writes it. */
