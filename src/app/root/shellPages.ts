@@ -1,7 +1,7 @@
 import { registerPage } from '../../core/navigation/pageRegistry';
 import { DEVELOPMENT_PREVIEW_PAGE_ROUTE } from '../../core/navigation/routeNames';
 import { setDevelopmentContent } from '../../ui/dev/DevelopmentContent';
-import { lazyPage } from '../../core/navigation/lazyPage';
+import { pagesOnDemand } from '../../core/navigation/lazyPage';
 import { developmentEntriesEnabled } from '../../core/net/buildSettings';
 import { registerFeaturePages } from '../../core/plugins/featureHooks';
 import { setKitGalleryPage } from '../gallery/kitGalleryStore';
@@ -15,12 +15,10 @@ import { appFeatures } from '../features';
 export function registerShellPages({ developmentEntries = developmentEntriesEnabled() } = {}): void {
   for (const feature of appFeatures) registerFeaturePages(feature, { developmentEntries });
   if (!developmentEntries) return;
-  registerPage(
-    DEVELOPMENT_PREVIEW_PAGE_ROUTE,
-    lazyPage(() => import('../dev/DevelopmentPreviewPage').then((m) => m.DevelopmentPreviewPage)),
+  const development = pagesOnDemand(['preview', 'panels', 'gallery'], () =>
+    import('../dev/developmentPageTable').then((m) => m.developmentPageTable),
   );
-  setDevelopmentContent(
-    lazyPage(() => import('../dev/HomeDevelopmentPanels').then((m) => m.HomeDevelopmentPanels)),
-  );
-  setKitGalleryPage(lazyPage(() => import('../gallery/KitGalleryPage').then((m) => m.KitGalleryPage)));
+  registerPage(DEVELOPMENT_PREVIEW_PAGE_ROUTE, development.preview);
+  setDevelopmentContent(development.panels);
+  setKitGalleryPage(development.gallery);
 }

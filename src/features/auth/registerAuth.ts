@@ -1,4 +1,4 @@
-import { lazyPage } from '#/core/navigation/lazyPage';
+import { pagesOnDemand } from '#/core/navigation/lazyPage';
 import type { FeatureModule } from '../../core/plugins/FeatureModule';
 import { LOGIN_PAGE_ROUTE } from '#/core/navigation/routeNames';
 import {
@@ -14,19 +14,17 @@ import { LoginPage } from './LoginPage';
 export const authFeature: FeatureModule = {
   name: 'auth',
   pages: {
+    // The welcome road's login page is in the entry; the rest load with their table.
     [LOGIN_PAGE_ROUTE]: LoginPage,
-    [CODE_VERIFICATION_PAGE_ROUTE]: lazyPage(() =>
-      import('./CodeVerificationPage').then((m) => m.CodeVerificationPage),
-    ),
-    [REGISTER_PAGE_ROUTE]: lazyPage(() => import('./registration/RegisterPage').then((m) => m.RegisterPage)),
-    [FORGOT_PASSWORD_PAGE_ROUTE]: lazyPage(() =>
-      import('./password/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
-    ),
-    [PASSKEY_LOGIN_PAGE_ROUTE]: lazyPage(() =>
-      import('./passkeyLogin/PasskeyLoginPage').then((m) => m.PasskeyLoginPage),
-    ),
-    [PASSWORD_SETTING_PAGE_ROUTE]: lazyPage(() =>
-      import('./password/PasswordSettingPage').then((m) => m.PasswordSettingPage),
+    ...pagesOnDemand(
+      [
+        CODE_VERIFICATION_PAGE_ROUTE,
+        REGISTER_PAGE_ROUTE,
+        FORGOT_PASSWORD_PAGE_ROUTE,
+        PASSKEY_LOGIN_PAGE_ROUTE,
+        PASSWORD_SETTING_PAGE_ROUTE,
+      ],
+      () => import('./authPageTable').then((m) => m.authPageTable),
     ),
   },
 };

@@ -1,4 +1,4 @@
-import { lazyPage } from '#/core/navigation/lazyPage';
+import { lazyPage, pagesOnDemand } from '#/core/navigation/lazyPage';
 import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModule';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { BiometricKeyService } from './BiometricKeyService';
@@ -19,17 +19,10 @@ export const securityFeature: FeatureModule = {
       ServiceRegistry.register(new BiometricKeyService());
     }
   },
-  pages: {
-    [SECURITY_SETTINGS_PAGE_ROUTE]: lazyPage(() =>
-      import('./SecuritySettingsPage').then((m) => m.SecuritySettingsPage),
-    ),
-    [PASSKEY_AND_BIOMETRICS_PAGE_ROUTE]: lazyPage(() =>
-      import('./PasskeyAndBiometricsPage').then((m) => m.PasskeyAndBiometricsPage),
-    ),
-    [BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE]: lazyPage(() =>
-      import('./BindGoogleAuthenticatorPage').then((m) => m.BindGoogleAuthenticatorPage),
-    ),
-  },
+  pages: pagesOnDemand(
+    [SECURITY_SETTINGS_PAGE_ROUTE, PASSKEY_AND_BIOMETRICS_PAGE_ROUTE, BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE],
+    () => import('./securityPageTable').then((m) => m.securityPageTable),
+  ),
   developmentPages: {
     // The verified operations until their own pages exist.
     [SECURITY_TEST_PAGE_ROUTE]: lazyPage(() => import('./SecurityTestPage').then((m) => m.SecurityTestPage)),

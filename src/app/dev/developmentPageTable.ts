@@ -1,0 +1,8 @@
+import { lazyPage, type PageSource } from '../../core/navigation/lazyPage';
+
+/** The development entries' pages; the table itself loads only in a build that has them. */
+export const developmentPageTable = {
+  preview: lazyPage(() => import('./DevelopmentPreviewPage').then((m) => m.DevelopmentPreviewPage)),
+  panels: lazyPage(() => import('./HomeDevelopmentPanels').then((m) => m.HomeDevelopmentPanels)),
+  gallery: lazyPage(() => import('../gallery/KitGalleryPage').then((m) => m.KitGalleryPage)),
+} satisfies Record<string, PageSource>;
