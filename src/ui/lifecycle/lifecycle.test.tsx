@@ -49,6 +49,17 @@ describe('useManagedTimers', () => {
     expect(ran).toEqual(['tick', 'once', 'tick']);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('runs timers set after a development double mount, and stops them on unmount', () => {
+    const ran: string[] = [];
+    const { result, unmount } = renderHook(() => useManagedTimers(), { wrapper: StrictMode });
+    result.current.every(50, () => ran.push('tick'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(ran).toEqual(['tick', 'tick']);
+    unmount();
+    act(() => jest.advanceTimersByTime(100));
+    expect(ran).toEqual(['tick', 'tick']);
+  });
 });
 
 describe('useControllerReaction', () => {

@@ -8,6 +8,8 @@ export interface ManagedTimers {
   cancelAll(): void;
   /** Cancels everything and refuses to run later callbacks. */
   dispose(): void;
+  /** Runs callbacks again after `dispose`: the view was mounted again (React's double effects). */
+  revive(): void;
 }
 
 export function createManagedTimers(): ManagedTimers {
@@ -44,6 +46,9 @@ export function createManagedTimers(): ManagedTimers {
       alive = false;
       timers.cancelAll();
     },
+    revive() {
+      alive = true;
+    },
   };
   return timers;
 }
@@ -51,6 +56,11 @@ export function createManagedTimers(): ManagedTimers {
 /** Timers that stop when the view goes away, so no callback touches an unmounted view. */
 export function useManagedTimers(): ManagedTimers {
   const [timers] = useState(createManagedTimers);
-  useEffect(() => () => timers.dispose(), [timers]);
+  // Under React's development double effects the view is unmounted and mounted again at once;
+  // without the revive every later timer of the view would be refused.
+  useEffect(() => {
+    timers.revive();
+    return () => timers.dispose();
+  }, [timers]);
   return timers;
 }
