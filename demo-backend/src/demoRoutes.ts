@@ -1,6 +1,9 @@
 /** Every domain's routes, declared once: a path two domains declare stops the server at start. */
 import { controlRoutes } from './control/controlRoutes';
+import { activityRoutes } from './domains/activities/routes';
 import { assetsRoutes } from './domains/assets/routes';
+import { quickSwapRoutes } from './domains/assets/quickSwap';
+import { swapRoutes } from './domains/assets/swaps';
 import { billsRoutes } from './domains/bills/routes';
 import { cardApplicationRoutes } from './domains/cardApplication/routes';
 import { cardRoutes } from './domains/cards/routes';
@@ -15,6 +18,7 @@ import { sessionRoutes } from './domains/session/routes';
 import { shellRoutes } from './domains/shell/routes';
 import { transferRoutes } from './domains/transfer/routes';
 import { usersRoutes } from './domains/users/routes';
+import { webPagesRoutes } from './domains/webPages/routes';
 import { type DomainRoutes, type RouteTable, defineRoutes } from './http/defineRoutes';
 
 /** In this order the domains' scenario keys are checked. */
@@ -34,6 +38,10 @@ export const DEMO_DOMAINS: readonly DomainRoutes[] = [
   assetsRoutes,
   transferRoutes,
   billsRoutes,
+  swapRoutes,
+  quickSwapRoutes,
+  activityRoutes,
+  webPagesRoutes,
 ];
 
 export function demoRoutes(): RouteTable {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { addSwapRecord } from './domains/assets/swaps';
 import { deliverCode } from './control/mailbox';
 import { type DemoState, createDemoState, resetDemoState } from './demoState';
 import { FIRST_WITHDRAW_SERIAL } from './domains/assets/state';
@@ -122,6 +123,10 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
     state.bills.bills.pop();
     state.bills.details[0]!.detail.status = 3000;
   },
+  swaps: (state) => {
+    addSwapRecord(state, '10001', { from_symbol: 'BTC', to_symbol: 'USDT_TRC20', swap_status: 2000 });
+    state.swaps.records.pop();
+  },
   cards: (state) => {
     state.cards.listForm = 'absent';
     state.cards.wrongType = { card: '7101', field: 'id' };
@@ -141,6 +146,30 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
       objectKey: 'k/t',
       contentType: 'image/png',
       bytes: Buffer.from('x'),
+    });
+  },
+  activities: (state) => {
+    state.activities.standings.set('10001', 'single');
+    state.activities.infos.set('10001', null);
+    state.activities.ledger.push({ userId: '10001', activityId: '1001', amount: '1' });
+    state.activities.wrongType = { answer: 'detail', field: 'status' };
+    state.activities.failTopInfo = true;
+  },
+  transfer: (state) => {
+    state.transfer.scenario.quoteFails = true;
+    state.transfer.scenario.quoteDelays.push(100);
+    state.transfer.quoteSerial = 3;
+    state.transfer.quotes.set('RT1', {
+      userId: '10001',
+      expiresAt: NOW,
+      originSymbol: 'USDT_TRC20',
+      targetCurrency: 'USD',
+      transferMode: 'SWIFT',
+      channelCurrencyId: null,
+      originAmount: '10',
+      targetAmount: '8.48',
+      exchangeRate: '0.9985',
+      feeAmount: '1.5',
     });
   },
 };

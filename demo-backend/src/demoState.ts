@@ -3,8 +3,10 @@
  * back by its own reset. Nothing outlives a reset but what a piece's reset keeps on purpose.
  */
 import { type Mailbox, createMailbox } from './control/mailbox';
+import { type ActivityState, createActivityState } from './domains/activities/state';
 import { type AssetsState, createAssetsState } from './domains/assets/state';
 import { type BillsState, createBillsState } from './domains/bills/state';
+import { type SwapsState, createSwapsState } from './domains/assets/swaps';
 import { type CardApplicationState, createCardApplicationState } from './domains/cardApplication/state';
 import { type CardsState, createCardsState } from './domains/cards/state';
 import { type HumanVerifyState, createHumanVerifyState } from './domains/humanVerification/state';
@@ -15,6 +17,7 @@ import { type RegistrationState, createRegistrationState } from './domains/regis
 import { type SecurityState, createSecurityState } from './domains/security/state';
 import { type SessionState, createSessionState } from './domains/session/state';
 import { type ShellState, createShellState, resetShellState } from './domains/shell/state';
+import { type TransferState, createTransferState } from './domains/transfer/state';
 import { type UsersState, createUsersState } from './domains/users/state';
 import { type HttpState, createHttpState } from './http/httpState';
 
@@ -45,10 +48,16 @@ export interface DemoState {
   assets: AssetsState;
   /** Bills, card transaction details and reward records of the seeded users. */
   bills: BillsState;
+  /** Quick-swap records of the seeded users and the swaps made since. */
+  swaps: SwapsState;
   /** Cards and applications of the seeded users, and the card list's scenario answers. */
   cards: CardsState;
   /** The custom-field form scenario, the upload slots and the stored uploads. */
   cardApplication: CardApplicationState;
+  /** Each user's referral standing, the claims ledger and the activity switches. */
+  activities: ActivityState;
+  /** The quote scenario and the quotes handed out. */
+  transfer: TransferState;
 }
 
 interface StatePiece<T> {
@@ -71,8 +80,11 @@ const PIECES: { [K in keyof DemoState]: StatePiece<DemoState[K]> } = {
   passkeys: { create: () => createPasskeyState(), reset: resetPasskeyState },
   assets: { create: createAssetsState },
   bills: { create: createBillsState },
+  swaps: { create: createSwapsState },
   cards: { create: createCardsState },
   cardApplication: { create: createCardApplicationState },
+  activities: { create: createActivityState },
+  transfer: { create: createTransferState },
 };
 
 const PIECE_NAMES = Object.keys(PIECES) as (keyof DemoState)[];

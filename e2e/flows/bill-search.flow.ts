@@ -1,19 +1,18 @@
 /**
  * The bill search in both languages and themes: the card tab's bills "more" icon opens the bill
- * list stand-in of that card, whose "record_filter" action opens "高级搜索". Expense, a type, the
- * amounts, a currency and this month come back to the list on "确认"; "重置" gives the empty filter
- * plus the first type; back leaves the filter as it was. From the home tab's bills (no card) the
- * search also offers the card row.
+ * list of that card, whose "record_filter" action opens "高级搜索". Expense, a type, the amounts, a
+ * currency and this month come back to the list on "确认", which asks again from its first page
+ * with them; "重置" gives the empty filter plus the first type; back leaves the filter and the list
+ * as they were. From the home tab's bills (no card) the search also offers the card row.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { BillListStandInTestIds } from '../../src/features/assets/billListStandInTestIds';
 import { BillFilterTestIds } from '../../src/features/cards/billFilterTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { BillFilterScreen } from '../pages/BillFilterScreen';
-import { BillListStandIn } from '../pages/BillPages';
+import { BillListScreen } from '../pages/RecordListScreens';
 import { CardTabPage } from '../pages/CardTabPage';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
@@ -21,16 +20,27 @@ import { signInToTabs } from '../pages/signInToTabs';
 const SPENDING = 4;
 const FIRST_TYPE = 1;
 
-async function shownFilter(list: BillListStandIn): Promise<Record<string, unknown>> {
-  const text = await list.shownText(BillListStandInTestIds.filterJson);
-  return JSON.parse(text) as Record<string, unknown>;
+type Params = Record<string, string>;
+
+/** The parameters of the bill list's requests so far, oldest first. */
+async function listRequests(ctx: FlowContext): Promise<Params[]> {
+  const log = await ctx.demo.requests();
+  return log.filter((e) => e.path === 'api/user/trans/list').map((e) => (e.paramValues ?? {}) as Params);
 }
 
-async function openSearch(list: BillListStandIn, ctx: FlowContext): Promise<BillFilterScreen> {
+/**
+ * Waits for the list to ask for its first page again and answers that request's parameters (a short
+ * list goes on to ask for more pages, and those carry a last_id).
+ */
+async function nextRequest(ctx: FlowContext, before: number): Promise<Params> {
+  const firstPage = async () => (await listRequests(ctx)).slice(before).find((p) => p.last_id === undefined);
+  await eventuallyEqual('a new first-page request', async () => (await firstPage()) !== undefined, true);
+  return (await firstPage())!;
+}
+
+async function openSearch(list: BillListScreen, ctx: FlowContext): Promise<BillFilterScreen> {
   const search = new BillFilterScreen(list.page, ctx.baseUrl);
-  // The action takes one tap a second: a tap right after the last search closed may be dropped.
-  await list.page.waitForTimeout(1100);
-  await list.shown(BillListStandInTestIds.filterAction).click();
+  await list.openSearch();
   await search.waitForScreen(15_000);
   return search;
 }
@@ -47,8 +57,8 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await tab.waitForCard();
   await tab.byTestId(CardHomeTestIds.billsMore).first().scrollIntoViewIfNeeded();
   await tab.page.locator(`[data-testid="${CardHomeTestIds.billsMore}"] >> visible=true`).click();
-  const list = new BillListStandIn(page, ctx.baseUrl);
-  await list.waitForScreen();
+  const list = new BillListScreen(page, ctx.baseUrl);
+  await list.waitForRows();
 
   // Expense, a card type, the amounts, a currency and this month.
   let search = await openSearch(list, ctx);
@@ -61,47 +71,58 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await search.chooseThisMonth();
   assert(await search.isSelected(BillFilterTestIds.typeChip(SPENDING)), 'the type chip is not selected');
   await shot('filled');
+  let before = (await listRequests(ctx)).length;
   await search.confirm();
-  const chosen = await shownFilter(list);
-  assert(chosen.filterTransfer === 1, `filterTransfer is ${String(chosen.filterTransfer)}`);
-  assert((chosen.type as { trans_type?: number })?.trans_type === SPENDING, 'the type did not come back');
-  assert(chosen.fromAmount === '1.5' && chosen.toAmount === '100', 'the amounts did not come back');
-  assert((chosen.currency as { symbol?: string })?.symbol === 'HKD', 'the currency did not come back');
-  assert(chosen.dateIndex === 0 && typeof chosen.startDateTime === 'string', 'the month did not come back');
+  const chosen = await nextRequest(ctx, before);
+  const cardId = chosen.card_id;
+  assert(cardId !== undefined && /^\d+$/.test(cardId), `the card page sent card_id ${String(cardId)}`);
+  assert(chosen.change_type === '2', `change_type is ${chosen.change_type}`);
+  assert(chosen.trans_type === String(SPENDING), 'the type did not come back');
+  assert(chosen.start_amount === '1.5' && chosen.end_amount === '100', 'the amounts did not come back');
+  assert(chosen.symbol === 'HKD', 'the currency did not come back');
+  assert(
+    /^\d{4}-\d{2}-01$/.test(chosen.start_time ?? ''),
+    `the month did not come back: ${chosen.start_time}`,
+  );
   await shot('returned');
 
-  // Back leaves the list's filter as it was.
+  // Back leaves the list's filter as it was: nothing is asked again, and the next search opens on it.
   search = await openSearch(list, ctx);
   await search.chooseTransfer('in');
+  before = (await listRequests(ctx)).length;
   await search.back();
-  await eventuallyEqual(
-    'the filter after back',
-    async () => JSON.stringify(await shownFilter(list)),
-    JSON.stringify(chosen),
-  );
-
-  // Reset: the empty filter plus the first type.
+  await list.page.waitForTimeout(500);
+  assert((await listRequests(ctx)).length === before, 'back from the search reloaded the list');
   search = await openSearch(list, ctx);
+  assert(await search.isSelected(BillFilterTestIds.transfer('out')), 'the list lost its expense filter');
+
+  // Reset: the empty filter plus the first type ("全部" sends no change_type).
+  before = (await listRequests(ctx)).length;
   await search.reset();
-  const reset = await shownFilter(list);
+  const reset = await nextRequest(ctx, before);
   assert(
-    (reset.type as { trans_type?: number })?.trans_type === FIRST_TYPE,
-    'reset did not give the first type',
-  );
-  assert(
-    Object.entries(reset).every(([key, value]) => key === 'type' || value === null),
-    `reset kept ${JSON.stringify(reset)}`,
+    JSON.stringify(Object.entries(reset).sort()) ===
+      JSON.stringify(
+        Object.entries({
+          page_size: '20',
+          symbol_type: '1',
+          trans_type: String(FIRST_TYPE),
+          card_id: cardId!,
+        }).sort(),
+      ),
+    `reset sent ${JSON.stringify(reset)}`,
   );
   await list.back();
 
   // The home tab's bills belong to no card: the search offers the card row.
   await tabs.tap(0);
-  const all = await new BillListStandIn(page, ctx.baseUrl).openFromHome();
+  const all = await new BillListScreen(page, ctx.baseUrl).openFromHome();
   search = await openSearch(all, ctx);
   await search.chooseCard('7102', () => shot('card-sheet'));
   await shot('card');
+  before = (await listRequests(ctx)).length;
   await search.confirm();
-  await eventuallyEqual('the chosen card', async () => (await shownFilter(all)).cardNumber, '7102');
+  assert((await nextRequest(ctx, before)).card_id === '7102', 'the chosen card was not sent');
 }
 
 const flow: Flow = {

@@ -11,13 +11,9 @@ import { TransactionDetailTestIds as detailIds } from '../../src/features/cards/
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
-import {
-  BillListStandIn,
-  RewardDetailScreen,
-  TransactionDetailScreen,
-  UnknownTransactionDialog,
-} from '../pages/BillPages';
+import { RewardDetailScreen, TransactionDetailScreen, UnknownTransactionDialog } from '../pages/BillPages';
 import { startInLanguage } from '../pages/PreviewPage';
+import { BillListScreen } from '../pages/RecordListScreens';
 import { AssetRecordDetailScreen } from '../pages/WithdrawScreens';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
@@ -46,7 +42,7 @@ async function billsRoad(ctx: FlowContext, look: Look): Promise<void> {
 
   await shot('home');
   await ctx.demo.clearRequests();
-  const list = await new BillListStandIn(page, ctx.baseUrl).openFromHome();
+  const list = await new BillListScreen(page, ctx.baseUrl).openFromHome();
   await list.row(SPENDING).waitFor({ state: 'visible', timeout: 15_000 });
   const [asked] = (await ctx.demo.requests()).filter((e) => e.path === 'api/user/trans/list');
   assert(

@@ -3,7 +3,7 @@
  * opens the automatic dialog about its first temporary limit; ticking "不再提示" keeps it closed
  * on the next opening, while a tap on the limit still opens its dialog (without the box). From the
  * tab's "卡片(n)" header the list flips to the grid and back, another card is chosen and the tab
- * shows it with its bills, also after a reload; an application opens its detail stand-in. Signed
+ * shows it with its bills, also after a reload; an application opens its detail. Signed
  * in as the applicant, nothing of the demo user shows. The gallery shows the banner and the limit
  * groups from fixtures.
  */
@@ -11,6 +11,7 @@ import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { APPLICANT_EMAIL, APPLICANT_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
+import { ApplicationDetailTestIds } from '../../src/features/card_application/applicationDetailTestIds';
 import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
 import { CardListTestIds } from '../../src/features/cards/cardListTestIds';
@@ -109,14 +110,10 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await list.application(APPLICATION).scrollIntoViewIfNeeded();
   await shot('list-applications');
   await list.openApplication(APPLICATION);
-  await list
-    .byTestId(PlaceholderTestIds.standIn('ApplicationDetailPage'))
-    .waitFor({ state: 'visible', timeout: 10_000 });
+  await list.byTestId(ApplicationDetailTestIds.progress).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('application-detail');
   await list.shown(ControlsTestIds.topBarBack).click();
-  await list
-    .byTestId(PlaceholderTestIds.standIn('ApplicationDetailPage'))
-    .waitFor({ state: 'detached', timeout: 10_000 });
+  await list.byTestId(ApplicationDetailTestIds.page).waitFor({ state: 'detached', timeout: 10_000 });
   await list.waitForCards('list');
   await list.flip();
   await ctx.demo.clearRequests();

@@ -1,5 +1,5 @@
 /**
- * Deposits from the home placeholder's "充值" row, in both languages and themes: the disabled coin
+ * Deposits from the home tab's "充值" shortcut, in both languages and themes: the disabled coin
  * is listed apart, a picked coin shows its own address (copied to the clipboard, and what its QR
  * code reads when scanned from a screenshot) and a memo coin its memo and memo notice; a coin whose
  * address fails leaves the previous coin beside its own address and QR code, and one without an
@@ -165,7 +165,7 @@ async function unverifiedRoad(ctx: FlowContext): Promise<void> {
       password: UNVERIFIED_PASSWORD,
     },
   );
-  await page.locator(`[data-testid="${HomeTabTestIds.depositEntry}"] >> visible=true`).click();
+  await page.locator(`[data-testid="${HomeTabTestIds.shortcut('deposit')}"] >> visible=true`).click();
   await expectGateBeforeCoinSheet(page);
   await page.waitForTimeout(500);
   await ctx.screenshot('deposit-identity-gate', page);

@@ -14,6 +14,7 @@ import { MainTabsPage } from '../pages/MainTabsPage';
 import { WelcomePage } from '../pages/WelcomePage';
 
 const SHOWN_USER = `${DEMO_EMAIL} · 88010001`;
+const MORE_TAB = 3;
 
 const flow: Flow = {
   name: 'session',
@@ -26,6 +27,8 @@ const flow: Flow = {
     await login.signIn(ctx.demo);
     const home = new MainTabsPage(ctx.page, ctx.baseUrl);
     await home.waitForScreen(20_000);
+    // The session panel sits on the "more" hub (development build).
+    await home.tap(MORE_TAB);
     await home.expectText(ids.user, SHOWN_USER, 20_000);
     await login.byTestId(LoginPageTestIds.page).waitFor({ state: 'detached', timeout: 5_000 });
     const loginRequest = (await ctx.demo.requests()).find((e) => e.path === 'api/v1/auth/login');
@@ -52,6 +55,8 @@ const flow: Flow = {
 
     // A restart restores the session from the secure store, checked against the device key.
     await home.reload();
+    await home.waitForScreen(20_000);
+    await home.tap(MORE_TAB);
     await home.expectText(ids.user, SHOWN_USER, 20_000);
     await ctx.screenshot('session-signed-in');
 

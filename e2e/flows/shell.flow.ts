@@ -6,6 +6,8 @@
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
+import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
+import { GlobalTransferTestIds } from '../../src/features/transfer/globalTransferTestIds';
 import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
@@ -73,7 +75,7 @@ const flow: Flow = {
     // Scroll the home tab (on a shorter screen, so it has something to scroll), visit two other
     // tabs, come back: the home tab kept its offset.
     await ctx.page.setViewportSize({ width: 390, height: 420 });
-    const scroller = tabs.byTestId(PlaceholderTestIds.homeTabScroll).first();
+    const scroller = tabs.byTestId(HomeTabTestIds.scroll).first();
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
     // The tab's panels load on demand: wait until they are drawn and overflow the shorter screen.
     await eventuallyEqual(
@@ -106,7 +108,7 @@ const flow: Flow = {
     await tabs.expectText(MainTabTestIds.item(2), english('全球-转账'));
     await tabs.tap(2);
     await eventuallyEqual('the tab page shown', () => tabs.shownSlot(), 2);
-    await tabs.byTestId(PlaceholderTestIds.transferTab).waitFor({ state: 'visible', timeout: 5_000 });
+    await tabs.byTestId(GlobalTransferTestIds.page).waitFor({ state: 'visible', timeout: 5_000 });
     await ctx.screenshot('shell-tabs-transfer');
 
     // Logging out from the more tab returns to the welcome page.

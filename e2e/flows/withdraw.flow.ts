@@ -1,5 +1,5 @@
 /**
- * Withdrawals from the home placeholder's "提现" row, in both languages and themes: the demo user
+ * Withdrawals from the home tab's "提现" shortcut, in both languages and themes: the demo user
  * (Google bound through the control after sign-in) picks a coin, fills the address from an album picture whose
  * QR code the qrcode package drew, takes "全部", confirms with a remark, passes the verification
  * sheet and sees the result page, then the order's detail in progress. A wrong Google code is

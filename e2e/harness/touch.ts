@@ -26,3 +26,30 @@ export async function touchDrag(
     await cdp.detach();
   }
 }
+
+/**
+ * A one-finger horizontal swipe through the browser's touch input: `dx` px in `steps` moves
+ * `stepMs` apart (a carousel page turn is a swipe of about its page width).
+ */
+export async function touchSwipe(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * i) / steps, y }],
+      });
+      await page.waitForTimeout(stepMs);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

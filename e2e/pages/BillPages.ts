@@ -1,11 +1,9 @@
 /**
- * The bill pages: the bill list stand-in the home tab opens, the card transaction detail, the reward
+ * The bill pages: the card transaction detail, the reward
  * and bonus-token details and the unknown-transaction dialog. Pages stay mounted under the one on
  * top, so every lookup takes the visible element.
  */
 import type { Locator } from 'playwright-core';
-import { BillListStandInTestIds } from '../../src/features/assets/billListStandInTestIds';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
 import { RewardDetailTestIds } from '../../src/features/assets/rewardDetailTestIds';
 import { RecordRowsTestIds } from '../../src/features/cards/rows/recordRowsTestIds';
 import { TransactionDetailTestIds } from '../../src/features/cards/transactionDetailTestIds';
@@ -15,7 +13,7 @@ import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds'
 import { eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';
 
-class VisiblePage extends AppPage {
+export class VisiblePage extends AppPage {
   /** The element of this id on the page on top. */
   shown(id: string): Locator {
     return this.page.locator(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"] >> visible=true`).last();
@@ -49,30 +47,6 @@ class VisiblePage extends AppPage {
     const screens = await mounted();
     await control.click();
     await eventuallyEqual(`the pages mounted as ${this.screenTestId}`, mounted, screens - 1);
-  }
-}
-
-export class BillListStandIn extends VisiblePage {
-  protected override get screenTestId(): string {
-    return PlaceholderTestIds.standIn('BillListPage');
-  }
-
-  /** From the home tab's entry. */
-  async openFromHome(): Promise<this> {
-    await this.page.locator(`[data-testid="${HomeTabTestIds.billsEntry}"] >> visible=true`).click();
-    await this.waitForScreen();
-    await this.shown(BillListStandInTestIds.list).waitFor({ state: 'visible', timeout: 15_000 });
-    return this;
-  }
-
-  row(transId: string | undefined, index = 0): Locator {
-    return this.shown(BillListStandInTestIds.row(transId, index));
-  }
-
-  async tap(transId: string): Promise<void> {
-    const row = this.row(transId);
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
   }
 }
 

@@ -19,9 +19,9 @@ export class DepositScreen extends AppPage {
     return ((await this.shown(id).textContent({ timeout: 5_000 })) ?? '').trim();
   }
 
-  /** The home placeholder's "充值" row, up to the coin sheet. */
+  /** The home tab's "充值" shortcut, up to the coin sheet. */
   async openSheetFromHome(): Promise<ChooseCoinSheet> {
-    await this.page.locator(`[data-testid="${HomeTabTestIds.depositEntry}"] >> visible=true`).click();
+    await this.page.locator(`[data-testid="${HomeTabTestIds.shortcut('deposit')}"] >> visible=true`).click();
     const sheet = new ChooseCoinSheet(this.page, this.baseUrl);
     await sheet.waitForScreen();
     return sheet;

@@ -29,9 +29,9 @@ export class WithdrawScreen extends AppPage {
     return ((await this.shown(id).textContent({ timeout: 5_000 })) ?? '').trim();
   }
 
-  /** The home placeholder's "提现" row; the coin sheet when the security gate lets it through. */
+  /** The home tab's "提现" shortcut; the coin sheet when the security gate lets it through. */
   async tapHomeEntry(): Promise<ChooseCoinSheet> {
-    await this.page.locator(`[data-testid="${HomeTabTestIds.withdrawEntry}"] >> visible=true`).click();
+    await this.page.locator(`[data-testid="${HomeTabTestIds.shortcut('withdraw')}"] >> visible=true`).click();
     return new ChooseCoinSheet(this.page, this.baseUrl);
   }
 

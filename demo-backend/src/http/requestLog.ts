@@ -55,6 +55,8 @@ export const LOGGED_PARAM_VALUES: ReadonlyMap<string, readonly string[]> = new M
       'end_amount',
     ],
   ],
+  ['api/flash/swap/list', ['last_id', 'page_size', 'start_time', 'end_time']],
+  ['api/flash/swap/record/detail', ['id']],
   ['api/user/card/list', ['status']],
   // The colour and the card of an alias change; the alias and a PIN stay out.
   ['api/user/card/extend/update', ['id', 'color']],
@@ -62,6 +64,12 @@ export const LOGGED_PARAM_VALUES: ReadonlyMap<string, readonly string[]> = new M
   // Demo only: the flows compare the address texts the app sends; they are seeded test addresses.
   ['api/user/physical/address/translate', ['shipping_info']],
   ['api/user/physical/shipping/check', ['shipping_info']],
+  // Demo only: the open pages' applications carry seeded packages, coupons and test addresses.
+  ['api/user/apply/open/card', ['package_id', 'coupon_id', 'shipping_info']],
+  [
+    'api/user/physical/apply/card/open',
+    ['card_package_id', 'open_fee', 'coupon_id', 'shipping_info', 'origin_shipping_info'],
+  ],
 ]);
 
 /** The allowed values of a request's parameters, or undefined for a path that allows none. */

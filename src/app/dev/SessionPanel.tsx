@@ -19,7 +19,7 @@ function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : translate('加载失败');
 }
 
-/** The signed-in user with reload and log-out, on the preview home until the real home exists. */
+/** The signed-in user with reload and log-out, on the "more" hub until the profile pages exist. */
 export const SessionPanel = observer(function SessionPanel() {
   const user = ServiceRegistry.find(UserController);
   useControllerRevision(user);

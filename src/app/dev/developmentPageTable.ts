@@ -3,6 +3,7 @@ import { lazyPage, type PageSource } from '../../core/navigation/lazyPage';
 /** The development entries' pages; the table itself loads only in a build that has them. */
 export const developmentPageTable = {
   preview: lazyPage(() => import('./DevelopmentPreviewPage').then((m) => m.DevelopmentPreviewPage)),
-  panels: lazyPage(() => import('./HomeDevelopmentPanels').then((m) => m.HomeDevelopmentPanels)),
+  panels: lazyPage(() => import('./MoreHubDevelopmentPanels').then((m) => m.MoreHubDevelopmentPanels)),
   gallery: lazyPage(() => import('../gallery/KitGalleryPage').then((m) => m.KitGalleryPage)),
+  recordListBench: lazyPage(() => import('./RecordListBenchPage').then((m) => m.RecordListBenchPage)),
 } satisfies Record<string, PageSource>;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '../../i18n/translate';
-import { SlideToConfirmButton } from '../../ui/animations/SlideToConfirmButton';
+import { SlideToConfirmButton, SlideToConfirmState } from '../../ui/animations/SlideToConfirmButton';
 import {
   CouponFrameBackground,
   DashedBorder,
@@ -33,6 +33,13 @@ import { useFormattedInput } from '../../ui/inputs/useFormattedInput';
 const grouped = groupedNumberFormatter(2);
 const decimal = decimalInputFormatter(2);
 const sixDigits = lengthLimitingFormatter(6);
+
+const SLIDE_STATES = [
+  SlideToConfirmState.standard,
+  SlideToConfirmState.loading,
+  SlideToConfirmState.success,
+  SlideToConfirmState.failure,
+] as const;
 
 /** The input controls, painters and the slider, for the kit gallery. */
 export const InputsGalleryDemo = observer(function InputsGalleryDemo() {
@@ -72,6 +79,21 @@ export const InputsGalleryDemo = observer(function InputsGalleryDemo() {
       <CountdownButton text={translate('确认')} onTap={() => {}} />
       <GuardedSwitch value={on} onChanged={setOn} accessibilityLabel={translate('确认')} />
       <SlideToConfirmButton text={translate('确认')} onConfirm={() => {}} />
+      {/* The quick swap's form in each of its four knob states. */}
+      {SLIDE_STATES.map((state) => (
+        <SlideToConfirmButton
+          key={state}
+          testID={`gallery-slide-${state}`}
+          text={translate('确认')}
+          onConfirm={() => {}}
+          state={state}
+          height={60}
+          knobWidth={120}
+          inset={5}
+          labelOnKnob
+          trackColour={hexWithOpacity(configBrandColorHex(), 0.1)}
+        />
+      ))}
       <DonutChart
         segments={[
           { value: 3, colour: configBrandColorHex(), label: 'A' },

@@ -55,10 +55,15 @@ import { RefreshGalleryDemo } from './RefreshGalleryDemo';
 import { UploadGalleryDemo } from './UploadGalleryDemo';
 import { CustomFieldRowsGalleryDemo } from './CustomFieldRowsGalleryDemo';
 import { CarouselGalleryDemo } from './CarouselGalleryDemo';
+import { CardPackageDetailsGalleryDemo, PackageCarouselItemGalleryDemo } from './PackageGalleryDemo';
 import { RecordRowsGalleryDemo } from './RecordRowsGalleryDemo';
+import { GroupedRecordListGalleryDemo } from './GroupedRecordListGalleryDemo';
 import { CardFaceGalleryDemo } from './CardFaceGalleryDemo';
 import { BenefitCardGalleryDemo } from './BenefitCardGalleryDemo';
 import { CardLimitRecoveryGalleryDemo, InProgressBannerGalleryDemo } from './CardLimitsGalleryDemo';
+import { ApplicationProgressGalleryDemo } from './ApplicationProgressGalleryDemo';
+import { CouponRowGalleryDemo, FreeClaimBadgeGalleryDemo } from './CouponGalleryDemo';
+import { KycPromptCardGalleryDemo, UserAvatarGalleryDemo } from './HomeContentGalleryDemo';
 import { BottomButtonBar } from '../../ui/states/BottomButtonBar';
 import { EmptyView } from '../../ui/states/EmptyView';
 import { LoadStateView, SkeletonWrapDirection } from '../../ui/states/LoadStateView';
@@ -322,6 +327,12 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
           </Row>
           <IconTitleRow title="Vemlox" subtitle={translate('详情')} circle size={28} />
         </Section>
+        <Section name="UserAvatar">
+          <UserAvatarGalleryDemo />
+        </Section>
+        <Section name="KycPromptCard">
+          <KycPromptCardGalleryDemo />
+        </Section>
         <Section name="sectionCard">
           <SectionCard title={translate('详情')}>{styledText(translate('转账要求'), '2 12')}</SectionCard>
           <InsetBox>{styledText(translate('更多'), '1 14')}</InsetBox>
@@ -486,6 +497,12 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         <Section name="CardCarousel">
           <CarouselGalleryDemo />
         </Section>
+        <Section name="PackageCarouselItem">
+          <PackageCarouselItemGalleryDemo />
+        </Section>
+        <Section name="CardPackageDetails">
+          <CardPackageDetailsGalleryDemo />
+        </Section>
         <Section name="ImageTextTile">
           <ImageTextTile size={28} title="USDT" subtitle="TRC20" />
           <ImageTextTile size={24} circle title="Vemlox" subtitle={translate('详情')} titleStyle="1 12 m" />
@@ -500,6 +517,9 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         <Section name="RecordRows">
           <RecordRowsGalleryDemo />
         </Section>
+        <Section name="GroupedRecordList">
+          <GroupedRecordListGalleryDemo />
+        </Section>
         <Section name="CardFace">
           <CardFaceGalleryDemo />
         </Section>
@@ -511,6 +531,15 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         </Section>
         <Section name="CardLimitRecoveryCard">
           <CardLimitRecoveryGalleryDemo />
+        </Section>
+        <Section name="ApplicationProgress">
+          <ApplicationProgressGalleryDemo />
+        </Section>
+        <Section name="FreeClaimBadge">
+          <FreeClaimBadgeGalleryDemo />
+        </Section>
+        <Section name="CouponRow">
+          <CouponRowGalleryDemo />
         </Section>
       </ScrollView>
     </AppPageScaffold>

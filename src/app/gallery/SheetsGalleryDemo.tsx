@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { AssetListTestIds } from '../../features/assets/assetListTestIds';
+import { showAssetRatioSheet } from '../../features/assets/AssetRatioSheet';
 import { showChooseCoinSheet } from '../../features/assets/ChooseCoinSheet';
 import { SelectCoinScene } from '../../features/assets/chooseCoinRules';
 import { ChooseCoinTestIds } from '../../features/assets/chooseCoinTestIds';
@@ -138,6 +140,13 @@ export const SheetsGalleryDemo = observer(function SheetsGalleryDemo() {
             color: '#5B4CF0',
           }).then((confirmed) => showToast(String(confirmed)))
         }
+      />
+      <AppButton
+        testID={AssetListTestIds.galleryRatio}
+        width={110}
+        height={33}
+        text="AssetRatioSheet"
+        onPress={() => void showAssetRatioSheet({ consumptionUsd: '1234.5', unConsumptionUsd: '617.25' })}
       />
       <AppButton
         testID={ChooseCoinTestIds.galleryScene}

@@ -10,4 +10,7 @@ export const GalleryTestIds = {
   copyButton: 'kit-gallery-copy',
   list: 'kit-gallery-list',
   listRow: (id: string) => `kit-gallery-row-${id}`,
+  /** The month-grouped bills and the way to the record lists' benchmark page. */
+  groupedRecordList: 'kit-gallery-grouped-records',
+  recordListBench: 'kit-gallery-record-list-bench',
 } as const;

@@ -7,12 +7,13 @@ import { LOGIN_PAGE_ROUTE, ROOT_ROUTE } from '../../core/navigation/routeNames';
 import { AppHome, refuseBackOnRoot } from './AppHome';
 import { LoginPageTestIds } from '../../features/auth/loginPageTestIds';
 import { WelcomePageTestIds } from '../../features/auth/welcomePageTestIds';
-import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
 import { registerShellPages } from './shellPages';
 import { MainTabTestIds } from './shellTestIds';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { CardListService } from '../../features/cards/CardListService';
+import { AssetsService } from '../../features/assets/AssetsService';
+import { HomeTabTestIds } from '../../features/assets/homeTabTestIds';
 
 registerShellPages();
 afterEach(stopShell);
@@ -22,6 +23,11 @@ async function renderHome() {
   const cards = ServiceRegistry.register(new CardListService());
   jest.spyOn(cards, 'fetchCards').mockResolvedValue();
   jest.spyOn(cards, 'loadRecentBills').mockImplementation(() => undefined);
+  jest.spyOn(cards, 'fetchHomeBills').mockImplementation(() => undefined);
+  // So is the assets service; the home tab reads it.
+  const assets = ServiceRegistry.register(new AssetsService());
+  jest.spyOn(assets, 'fetchTotalAssets').mockResolvedValue();
+  jest.spyOn(assets, 'fetchFocusCoins').mockResolvedValue();
   render(<AppNavigator home={AppHome} />);
   await waitFor(() => expect(Object.values(shown())).toContain(true));
 }
@@ -68,7 +74,7 @@ describe('AppHome', () => {
   it('fixes the text scale on the main tabs', async () => {
     await startShell({ signedIn: true });
     await renderHome();
-    const title = screen.getByTestId(PlaceholderTestIds.title(PlaceholderTestIds.homeTab));
+    const title = screen.getByTestId(HomeTabTestIds.title);
     expect(title.props.allowFontScaling).toBe(false);
   });
 

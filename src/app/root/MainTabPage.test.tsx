@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { runInAction } from 'mobx';
 
 import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
@@ -8,14 +7,17 @@ import { MainTabPage } from './MainTabPage';
 import { mainTabItems } from './MainTabPage/mainTabItems';
 import { MainTabTestIds as ids } from './shellTestIds';
 import { readContentSwitches } from '../../core/main/ContentSwitches';
-import type { MainController } from '../../core/main/MainController';
+import { MainController } from '../../core/main/MainController';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
 import { setDark, tableText } from '../../ui/testing/kitTestSetup';
 import { configBrandColorHex } from '../../ui/theme/palette';
 import { SvgPath } from '../../ui/icons/SvgPath';
+import { SvgDrawing } from '../../ui/icons/SvgIcon';
 import { AssetsService } from '../../features/assets/AssetsService';
+import { HomeTabTestIds } from '../../features/assets/homeTabTestIds';
 import { CardListService } from '../../features/cards/CardListService';
 import { CardHomeTestIds } from '../../features/cards/cardHomeTestIds';
+import { GlobalTransferTestIds } from '../../features/transfer/globalTransferTestIds';
 import { installFeatures, resetFeaturesForTests } from '../../core/plugins/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { appFeatures } from '../features';
@@ -30,13 +32,26 @@ afterEach(() => {
   resetFeaturesForTests();
 });
 
-/** The tabs, with the card list service the card tab reads (its loads answered with nothing). */
+/**
+ * The tabs, with the card list and assets services the card and home tabs read (their loads
+ * answered with nothing) and the home tab's banner and notification loads kept quiet.
+ */
 function renderTabs() {
   if (!ServiceRegistry.isRegistered(CardListService)) {
     const cards = ServiceRegistry.register(new CardListService());
     jest.spyOn(cards, 'fetchCards').mockResolvedValue();
     jest.spyOn(cards, 'loadRecentBills').mockImplementation(() => undefined);
+    jest.spyOn(cards, 'fetchHomeBills').mockImplementation(() => undefined);
   }
+  if (!ServiceRegistry.isRegistered(AssetsService)) {
+    const assets = ServiceRegistry.register(new AssetsService());
+    jest.spyOn(assets, 'fetchTotalAssets').mockResolvedValue();
+    jest.spyOn(assets, 'fetchFocusCoins').mockResolvedValue();
+    jest.spyOn(assets, 'fetchTransferFocusCoins').mockResolvedValue();
+  }
+  const main = ServiceRegistry.find(MainController);
+  jest.spyOn(main, 'fetchBanners').mockResolvedValue();
+  jest.spyOn(main, 'fetchNotify').mockResolvedValue();
   return render(<MainTabPage />);
 }
 
@@ -79,7 +94,7 @@ describe('the tab list', () => {
 describe('the tab bar drawing', () => {
   // The colours an item's icon is painted with, as the SVG text handed to the drawing says.
   const iconPaints = (index: number) => {
-    const xml: string = screen.getByTestId(ids.item(index)).findByType(SvgXml).props.xml;
+    const xml: string = screen.getByTestId(ids.item(index)).findByType(SvgDrawing).props.xml;
     const paints = [...xml.matchAll(/\b(?:fill|stroke)="([^"]+)"/g)].map((m) => m[1]!.toUpperCase());
     return [...new Set(paints.filter((p) => p !== 'NONE'))];
   };
@@ -108,7 +123,7 @@ describe('the tab bar drawing', () => {
 
 describe('MainTabPage', () => {
   it.each<[string, Record<string, unknown> | undefined, string, string]>([
-    ['show_otc true', { show_otc: true }, '全球-转账', PlaceholderTestIds.transferTab],
+    ['show_otc true', { show_otc: true }, '全球-转账', GlobalTransferTestIds.page],
     ['show_otc false', { show_otc: false }, '活动', PlaceholderTestIds.activitiesTab],
     ['show_otc missing', {}, '活动', PlaceholderTestIds.activitiesTab],
     ['switches never fetched', undefined, '活动', PlaceholderTestIds.activitiesTab],
@@ -125,7 +140,7 @@ describe('MainTabPage', () => {
     const { main, haptics } = await startShell({ signedIn: true, switches: { show_otc: false } });
     renderTabs();
     const pages = [
-      PlaceholderTestIds.homeTab,
+      HomeTabTestIds.page,
       CardHomeTestIds.page,
       PlaceholderTestIds.activitiesTab,
       PlaceholderTestIds.moreHub,
@@ -148,7 +163,7 @@ describe('MainTabPage', () => {
   it('follows selectTab from elsewhere and a switch of show_otc, keeping the other pages', async () => {
     const { main } = await startShell({ signedIn: true, switches: { show_otc: false } });
     renderTabs();
-    const home = screen.getByTestId(PlaceholderTestIds.homeTab);
+    const home = screen.getByTestId(HomeTabTestIds.page);
     act(() => main.selectTab(2));
     expect(shownSlots()).toEqual([2]);
     act(() => {
@@ -157,12 +172,12 @@ describe('MainTabPage', () => {
       });
       main.update();
     });
-    expect(byId(ids.slot(2))).toContainElement(byId(PlaceholderTestIds.transferTab));
+    expect(byId(ids.slot(2))).toContainElement(byId(GlobalTransferTestIds.page));
     expect(
       screen.queryByTestId(PlaceholderTestIds.activitiesTab, { includeHiddenElements: true }),
     ).toBeNull();
     expect(screen.getByTestId(ids.item(2)).props.accessibilityLabel).toBe(tableText('全球-转账', 'en'));
-    expect(byId(PlaceholderTestIds.homeTab)).toBe(home);
+    expect(byId(HomeTabTestIds.page)).toBe(home);
   });
 
   it.each<[string, number, number, number]>([
@@ -181,6 +196,9 @@ describe('MainTabPage', () => {
       const focus = jest.spyOn(assets, 'fetchFocusCoins');
       const fetchCards = jest.spyOn(cardList, 'fetchCards');
       renderTabs();
+      // The home tab's own first-frame loads are not taps: count from after them.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      for (const spy of [reload, totals, focus, fetchCards]) spy.mockClear();
       fireEvent.press(screen.getByTestId(ids.item(index)));
       fireEvent.press(screen.getByTestId(ids.item(index)));
       expect([reload, totals, focus].map((m) => m.mock.calls.length)).toEqual([reloads, reloads, reloads]);

@@ -30,7 +30,7 @@ function registered() {
   return {
     feature: isPageRegistered(SECURITY_SETTINGS_PAGE_ROUTE),
     development: DEVELOPMENT_ROUTES.map((name) => isPageRegistered(name)),
-    homePanels: DevelopmentContent() !== null,
+    moreHubPanels: DevelopmentContent() !== null,
     kitGallery: kitGalleryPage() !== undefined,
   };
 }
@@ -45,7 +45,7 @@ describe('the development entries', () => {
     expect(registered()).toEqual({
       feature: true,
       development: [on, on],
-      homePanels: on,
+      moreHubPanels: on,
       kitGallery: on,
     });
   });

@@ -4,21 +4,23 @@ import { setDevelopmentContent } from '../../ui/dev/DevelopmentContent';
 import { pagesOnDemand } from '../../core/navigation/lazyPage';
 import { developmentEntriesEnabled } from '../../core/net/buildSettings';
 import { registerFeaturePages } from '../../core/plugins/featureHooks';
+import { RECORD_LIST_BENCH_PAGE_ROUTE } from '../dev/recordListBenchRoutes';
 import { setKitGalleryPage } from '../gallery/kitGalleryStore';
 import { appFeatures } from '../features';
 
 /**
  * Every feature's pages, in the features' order. The development entries (the features'
- * development pages, the preview, the home panels and the kit gallery) only in a build that has
+ * development pages, the preview, the "more" hub's panels and the kit gallery) only in a build that has
  * them: elsewhere nothing names or reaches them.
  */
 export function registerShellPages({ developmentEntries = developmentEntriesEnabled() } = {}): void {
   for (const feature of appFeatures) registerFeaturePages(feature, { developmentEntries });
   if (!developmentEntries) return;
-  const development = pagesOnDemand(['preview', 'panels', 'gallery'], () =>
+  const development = pagesOnDemand(['preview', 'panels', 'gallery', 'recordListBench'], () =>
     import('../dev/developmentPageTable').then((m) => m.developmentPageTable),
   );
   registerPage(DEVELOPMENT_PREVIEW_PAGE_ROUTE, development.preview);
   setDevelopmentContent(development.panels);
   setKitGalleryPage(development.gallery);
+  registerPage(RECORD_LIST_BENCH_PAGE_ROUTE, development.recordListBench);
 }

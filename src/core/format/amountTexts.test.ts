@@ -6,6 +6,7 @@ import {
   multiplyAmountTexts,
   stripThousandsSeparators,
   subtractAmountStrings,
+  sumAmountTexts,
 } from './amountTexts';
 import { isNonEmptyList, isNonEmptyText, removeSpaces } from './textChecks';
 import { verticalGap } from './verticalGap';
@@ -143,5 +144,23 @@ describe('divideAmountStrings', () => {
     ['1e2', '4', '25'],
   ])('%p ÷ %p = %p', (a, b, expected) => {
     expect(divideAmountStrings(a, b)).toBe(expected);
+  });
+});
+
+describe('sumAmountTexts', () => {
+  it.each<[(string | null | undefined)[], string]>([
+    [[], '0'],
+    [['1,000', '0.5'], '1000.5'],
+    [['0.1', '0.2'], '0.3'],
+    [[undefined, null, 'abc', '2'], '2'],
+    [['-0.25', '0.25'], '0'],
+    [['12.4', '-0.25', '0.00000000'], '12.15'],
+    // 45 digits: a 40-digit sum would round the last ones away.
+    [
+      ['123456789012345678901234567890123456789012345', '0.000000000000000000001'],
+      '123456789012345678901234567890123456789012345.000000000000000000001',
+    ],
+  ])('%j sums to %s', (texts, sum) => {
+    expect(sumAmountTexts(texts)).toBe(sum);
   });
 });

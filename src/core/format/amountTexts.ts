@@ -45,6 +45,16 @@ export function subtractAmountStrings(a: string | null | undefined, b: string | 
   return canonicalDecimalText(exactDifference(computedValue(a), computedValue(b)));
 }
 
+/** The exact sum of the texts from "0", in canonical form; absent and unreadable texts count as 0. */
+export function sumAmountTexts(texts: readonly (string | null | undefined)[]): string {
+  // a + b as the exact a − (−b): no operand is rounded to 40 digits.
+  const total = texts.reduce<Decimal>(
+    (sum, text) => exactDifference(sum, computedValue(text).negated()),
+    new MoneyDecimal(0),
+  );
+  return canonicalDecimalText(total);
+}
+
 // 10 fractional digits, rounded half up, where the quotient has no finite expansion.
 const QUOTIENT_DIGITS = 10;
 

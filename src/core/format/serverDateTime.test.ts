@@ -86,6 +86,29 @@ describe('formatYearMonth', () => {
     expect(formatYearMonthText(text)).toBe(expected);
   });
 
+  // Mid-month texts take a shortcut past the Date; it must agree with the full reading.
+  it.each([
+    '2026-03-02 00:00:00',
+    '2026-03-27 23:59:59',
+    '2026-03-02T00:30:00+08:00',
+    '2026-03-27T23:30:00-08:00',
+    '2026-03-01T00:30:00+08:00',
+    '2026-03-28T23:30:00-08:00',
+    '2026-03-31T23:30:00-08:00',
+    '2026-03-15T10:00:00.123456Z',
+    '2026-03-15+0530',
+    '2026-03-15 24:00:00',
+    '2026-03-15 10:60',
+    '2026-13-15',
+    '2026-00-15',
+    '2026-03-15T10:00:00+24:00',
+    '2026-03-15T10:00:00+08:60',
+    '2026-03-15 10:00:00 ',
+  ])('formatYearMonthText(%p) agrees with parseServerDateTime', (text) => {
+    const value = parseServerDateTime(text);
+    expect(formatYearMonthText(text)).toBe(value ? formatYearMonth(value) : '');
+  });
+
   it('shows a plain Date in local fields', () => {
     expect(formatYearMonth(new Date(2026, 0, 31, 23, 59))).toBe('2026-01');
   });

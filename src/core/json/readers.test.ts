@@ -1,6 +1,6 @@
 import { parse } from 'lossless-json';
 
-import { JsonReadError, readIntText, readList, readText, type JsonObject } from './readers';
+import { JsonReadError, readIntText, readList, readNested, readText, type JsonObject } from './readers';
 
 const json = (text: string) => parse(text) as JsonObject;
 
@@ -33,5 +33,21 @@ describe('readList', () => {
 
   it.each(['{"list": "a"}', '{"list": {"0": "a"}}', '{"list": ["a", 1]}'])('%s fails the record', (text) =>
     expect(() => readList(json(text), 'list', item)).toThrow(JsonReadError),
+  );
+});
+
+describe('readNested', () => {
+  const inner = (value: JsonObject) => ({ name: readText(value, 'name') });
+
+  it.each<[string, { name?: string } | undefined]>([
+    ['{"info": {"name": "a"}}', { name: 'a' }],
+    ['{"info": {}}', { name: undefined }],
+    ['{"info": null}', undefined],
+    ['{}', undefined],
+  ])('%s reads %p', (text, value) => expect(readNested(json(text), 'info', inner)).toEqual(value));
+
+  it.each(['{"info": []}', '{"info": "a"}', '{"info": 1}', '{"info": {"name": 1}}'])(
+    '%s fails the record',
+    (text) => expect(() => readNested(json(text), 'info', inner)).toThrow(JsonReadError),
   );
 });

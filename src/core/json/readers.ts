@@ -121,3 +121,17 @@ export function readList<T>(
   if (!Array.isArray(v)) throw new JsonReadError(key, 'a list');
   return v.map((item, index) => readItem(item, index));
 }
+
+/**
+ * A nested record read by its own reader: absent (or null) stays absent; any other type than an
+ * object, or a field the reader refuses, fails the whole record.
+ */
+export function readNested<T>(
+  obj: JsonObject,
+  key: string,
+  readItem: (value: JsonObject) => T,
+): T | undefined {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return undefined;
+  return readItem(readObject(v, key));
+}

@@ -5,11 +5,15 @@ import { sendApiRequest } from '../net/sendApiRequest';
 import type { ContentSwitches } from './ContentSwitches';
 import { ApiError } from '../net/ApiError';
 import { SessionException } from '../session/SessionException';
+import { SecuritySession } from '../session/SecuritySession';
+import type { BannerList } from './bannerModels';
 import { readLinkConfig, type LinkConfig } from './LinkConfig';
 import { ContentSwitchesRequest, LinkConfigRequest } from './mainRequests';
 
 /** Views that show the remote switches rebuild on this id. */
 export const ID_CONFIG = 'id_config';
+/** The home tab's banner area rebuilds on this id. */
+export const ID_BANNER = 'id_banner';
 
 /** The main tabs' state, the remote switches and the configured links. */
 export class MainController extends Controller {
@@ -19,15 +23,19 @@ export class MainController extends Controller {
   contentSwitches: ContentSwitches | undefined = undefined;
   /** The configured links; empty until fetched. */
   links: LinkConfig | undefined = undefined;
+  /** The home banners; absent before the first answer, replaced whole afterwards. */
+  bannerList: BannerList | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly hasSession: () => boolean = () => SecuritySession.manager.hasSession()) {
     super();
-    makeObservable<MainController, 'storeSwitches' | 'storeLinks'>(this, {
+    makeObservable<MainController, 'storeSwitches' | 'storeLinks' | 'storeBanners'>(this, {
       tabIndex: observable,
       contentSwitches: observableRef,
       links: observableRef,
+      bannerList: observableRef,
       storeSwitches: action,
       storeLinks: action,
+      storeBanners: action,
       selectTab: action,
     });
   }
@@ -62,6 +70,23 @@ export class MainController extends Controller {
     return this.links ?? readLinkConfig(undefined);
   }
 
+  /** Fetches the home banners (errors toasted by the road) and stores them; a failure keeps the old list. */
+  async fetchBanners(): Promise<void> {
+    const { BannerListRequest } = await import('./bannerRequests');
+    const banners = await sendApiRequest(new BannerListRequest('index'));
+    this.storeBanners(banners);
+  }
+
+  /**
+   * Asks for the home notifications while signed in. Their pop-ups come with the profile pages;
+   * until then the answer is only requested.
+   */
+  async fetchNotify(): Promise<void> {
+    if (!this.hasSession()) return;
+    const { NotifyRequest } = await import('./bannerRequests');
+    await sendApiRequest(new NotifyRequest(), { withLoading: false });
+  }
+
   /** Start-up's last step: the links and, when asked, the switches; API and session errors end quietly. */
   async refreshStartupData(fetchSwitches = true): Promise<void> {
     const work: Promise<void>[] = [this.fetchLinks()];
@@ -75,6 +100,11 @@ export class MainController extends Controller {
 
   private storeLinks(links: LinkConfig): void {
     this.links = links;
+  }
+
+  private storeBanners(banners: BannerList): void {
+    this.bannerList = banners;
+    this.update([ID_BANNER]);
   }
 
   private storeSwitches(switches: ContentSwitches): void {

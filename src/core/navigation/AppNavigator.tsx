@@ -13,7 +13,7 @@ import { handleNavigationStateChange, navigationRef, pageSessionNavigation } fro
 import { lazyPageHost } from '../../ui/states/LazyPageHost';
 import { PageFocusScope } from '../../ui/a11y/PageFocusScope';
 import { isLazyPage } from './lazyPage';
-import { registeredPages } from './pageRegistry';
+import { pageScreenOptionsOf, registeredPages } from './pageRegistry';
 import { ROOT_ROUTE } from './routeNames';
 
 export const PAGE_TRANSITION_MS = 200;
@@ -77,6 +77,7 @@ export const AppNavigator = observer(function AppNavigator({
           <Stack.Screen
             key={name}
             name={name}
+            options={pageScreenOptionsOf(name)}
             component={(isLazyPage(page) ? lazyPageHost(page) : page) as ComponentType<object>}
           />
         ))}

@@ -1,5 +1,6 @@
 import type { LazyPage, PageSource } from '../navigation/lazyPage';
 import type { RouteName } from '../navigation/appRoutes';
+import type { PageScreenOptions } from '../navigation/pageRegistry';
 
 /** When start-up registers a feature's long-lived services. */
 export enum ServiceStage {
@@ -51,6 +52,8 @@ export interface FeatureModule {
    * `lazyPage(() => import('./XPage').then((m) => m.XPage))`, so each loads on demand.
    */
   readonly pages?: Partial<Record<RouteName, PageSource>>;
+  /** Screen options of some of those pages (e.g. the swipe-back turned off), by route name. */
+  readonly pageScreenOptions?: Partial<Record<RouteName, PageScreenOptions>>;
   /** Development pages (test pages, demos), registered only in a build with the development entries. */
   readonly developmentPages?: Partial<Record<RouteName, PageSource>>;
   /** Main tab pages this feature provides, loaded on demand (`MainTabPageProps` are theirs). */

@@ -23,7 +23,7 @@ export function registerFeaturePages(
 ): void {
   const pages = { ...feature.pages, ...(options.developmentEntries ? feature.developmentPages : {}) };
   for (const [name, page] of Object.entries(pages)) {
-    if (page) registerPage(name as RouteName, page);
+    if (page) registerPage(name as RouteName, page, feature.pageScreenOptions?.[name as RouteName]);
   }
 }
 

@@ -1,4 +1,39 @@
 // What other features use of the activities feature. Pages stay out: they load through the app.
-export { REWARD_DETAIL_PAGE_ROUTE } from './activitiesRoutes';
+export {
+  ACTIVITIES_PAGE_ROUTE,
+  LAUNCH_CAMPAIGN_PAGE_ROUTE,
+  MY_INVITES_PAGE_ROUTE,
+  REFERRAL_REWARD_PAGE_ROUTE,
+  REWARD_DETAIL_PAGE_ROUTE,
+  REWARD_RECORDS_PAGE_ROUTE,
+} from './activitiesRoutes';
+export { GenesisClaimCard, GenesisClaimCardTestIds } from './GenesisClaimCard';
 export { readRewardDetail, type RewardDetail } from './rewardModels';
 export { AirdropInfoRequest, TransactionInfoRequest } from './rewardRequests';
+// The referral activity's records and requests, shared by the activity pages.
+export * from './activityModels';
+export { ActivityAction, InviteeLevel, activityActionLabel, inviteeLevelLabel } from './activityCodes';
+export {
+  ActivityDetailRequest,
+  ActivityTopInfoRequest,
+  RewardClaimRequest,
+  RewardRankListRequest,
+} from './activityRequests';
+export { openReferralRewardPage } from './referral/openReferralRewardPage';
+export { ReferralTestIds } from './referral/referralTestIds';
+export { ExplainedLabel, explainedLabel, showExplanationDialog } from './views/ExplainedLabel';
+export { ExplainedLabelTestIds } from './views/explainedLabelTestIds';
+// Coupons of a card package, for the card open pages.
+export { CardAvailableCouponsRequest } from './couponRequests';
+export {
+  couponListOf,
+  isSameCoupon,
+  readCoupon,
+  readCouponListResponse,
+  type Coupon,
+  type CouponListResponse,
+} from './couponModels';
+export type { CouponSelectArgs } from './CouponSelectPage/CouponSelectPageState';
+export { openCouponSelectPage } from './openCouponSelectPage';
+export { FreeClaimBadge } from './FreeClaimBadge';
+export { CouponTestIds, couponRowKey } from './couponTestIds';

@@ -20,6 +20,8 @@ export interface RewardDetail {
 
 export function readRewardDetail(data: unknown): RewardDetail {
   const json = readObject(data);
+  // Carried as text by the server and not used: checked for its type, then dropped.
+  readText(json, 'reward_type');
   return {
     icon: readText(json, 'icon'),
     showId: readText(json, 'show_id'),

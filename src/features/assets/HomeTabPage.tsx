@@ -1,82 +1,146 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { log } from '../../core/log/log';
-import { pushPage } from '../../core/navigation/pageNavigation';
-import { translate } from '../../i18n/translate';
-import { ThrottledTap } from '../../ui/controls/ThrottledTap';
-import { DevelopmentContent } from '../../ui/dev/DevelopmentContent';
-import { greyRightArrow } from '../../ui/icons/readyIcons';
-import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
-import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
-import { styledText } from '../../ui/text/StyledText';
-import { cardColor } from '../../ui/theme/palette';
-import { BILL_LIST_PAGE_ROUTE } from './assetsRoutes';
-import { HomeTabTestIds } from './homeTabTestIds';
+import { MainController } from '#/core/main/MainController';
+import { pushPage } from '#/core/navigation/pageNavigation';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
+import { useControllerReaction } from '#/ui/lifecycle/useControllerReaction';
+import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
+import { canvasColor } from '#/ui/theme/palette';
+import { ACTIVITIES_PAGE_ROUTE } from '../activities';
+import {
+  BILL_LIST_PAGE_ROUTE,
+  CardListService,
+  openTransactionDetail,
+  type TransactionRecord,
+} from '../cards';
+import { ME_PAGE_ROUTE, NOTICE_LIST_PAGE_ROUTE, routeBannerAction } from '../profile';
+import { IDENTITY_VERIFICATION_PAGE_ROUTE, KycPromptCard } from '../webview';
+import { AssetsService } from './AssetsService';
+import { ASSET_LIST_PAGE_ROUTE, COIN_RECORDS_PAGE_ROUTE, QUICK_SWAP_PAGE_ROUTE } from './assetsRoutes';
+import { HomeTabTestIds as ids } from './homeTabTestIds';
+import { CashbackTip, CoinsHeading, FocusCoinCards } from './HomeTabPage/FocusCoinCards';
+import { HomeBanners } from './HomeTabPage/HomeBanners';
+import { HomeBills } from './HomeTabPage/HomeBills';
+import { HomeHeader, HomeTopBar } from './HomeTabPage/HomeHeader';
+import {
+  appHomeLoads,
+  HomeEntry,
+  loadHomeFirstFrame,
+  onHomeTabIndexChanged,
+  openFromHome,
+  refreshHomeTab,
+  type HomeLoads,
+} from './HomeTabPage/homeRefresh';
 
-/** One way in from the placeholder: a titled row that runs its road, a failure only logged. */
-function EntryRow({
-  testID,
-  title,
-  open,
-  what,
-}: {
-  testID: string;
-  title: string;
-  open: () => Promise<unknown>;
-  what: string;
-}) {
-  return (
-    <ThrottledTap
-      testID={testID}
-      onPress={() => void open().catch((error: unknown) => log.warn('[Home]', `${what} not opened`, error))}
-      style={[styles.row, { backgroundColor: cardColor() }]}
-    >
-      <View style={styles.grow}>{styledText(title, '1 14')}</View>
-      {greyRightArrow()}
-    </ThrottledTap>
-  );
+/** Pushes `BillListPage` of all cards; the home tab's bill entries, and the banner "bill_list". */
+export function openBillListPage(): Promise<unknown> {
+  return pushPage(BILL_LIST_PAGE_ROUTE);
 }
 
-/** Main tab 0. */
-export const HomeTabPage = observer(function HomeTabPage() {
+const startDeposit = () => import('./startDepositFlow').then((m) => m.startDepositFlow());
+const startWithdraw = () => import('./startWithdrawFlow').then((m) => m.startWithdrawFlow());
+
+/**
+ * Main tab 0: the brand bar, the total with the eye and four shortcuts, the verification prompt,
+ * the first focus coins, the cashback tip, the banners and the latest bills. It holds no data of
+ * its own; each section rebuilds under its own update id. The tab stays mounted across tab
+ * switches, so its first-frame loads run once.
+ */
+export const HomeAssetsTab = observer(function HomeAssetsTab({ loads: given }: { loads?: HomeLoads }) {
+  const [loads] = useState(() => given ?? appHomeLoads());
+  const assets = ServiceRegistry.find(AssetsService);
+  const main = ServiceRegistry.tryFind(MainController);
+  const cards = ServiceRegistry.tryFind(CardListService);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => loadHomeFirstFrame(loads));
+    return () => cancelAnimationFrame(frame);
+  }, [loads]);
+  useControllerReaction(
+    () => main?.tabIndex,
+    (index) => {
+      if (index !== undefined) onHomeTabIndexChanged(loads, index);
+    },
+  );
+
+  const refresh = useCallback(() => refreshHomeTab(loads), [loads]);
+  const open = (entry: HomeEntry, road: () => Promise<unknown>) => () =>
+    void openFromHome(entry, road, refresh);
+
   return (
-    <PlaceholderFrame
-      testID={PlaceholderTestIds.homeTab}
-      title={translate('首页')}
-      scrollTestID={PlaceholderTestIds.homeTabScroll}
+    <AppPageScaffold
+      testID={ids.page}
+      backgroundColour={canvasColor()}
+      topBar={
+        <HomeTopBar
+          onAvatar={open(HomeEntry.avatar, () => pushPage(ME_PAGE_ROUTE))}
+          onGift={open(HomeEntry.gift, () => pushPage(ACTIVITIES_PAGE_ROUTE))}
+          onNotices={open(HomeEntry.notices, () => pushPage(NOTICE_LIST_PAGE_ROUTE))}
+        />
+      }
     >
-      {/* The ways to the bills, a deposit and a withdrawal until the home tab's own entries exist. */}
-      <EntryRow
-        testID={HomeTabTestIds.billsEntry}
-        title={translate('账单')}
-        what="bills"
-        open={() => pushPage(BILL_LIST_PAGE_ROUTE)}
-      />
-      <EntryRow
-        testID={HomeTabTestIds.depositEntry}
-        title={translate('充值')}
-        what="deposit"
-        open={() => import('./startDepositFlow').then((m) => m.startDepositFlow())}
-      />
-      <EntryRow
-        testID={HomeTabTestIds.withdrawEntry}
-        title={translate('提现')}
-        what="withdrawal"
-        open={() => import('./startWithdrawFlow').then((m) => m.startWithdrawFlow())}
-      />
-      <DevelopmentContent />
-    </PlaceholderFrame>
+      <AppRefreshIndicator testID={ids.page} onRefresh={refresh}>
+        {(scroll) => (
+          <ScrollView {...scroll} testID={ids.scroll} contentContainerStyle={styles.content}>
+            <HomeHeader
+              assets={assets}
+              onAssetList={open(HomeEntry.assetListFromHeader, () => pushPage(ASSET_LIST_PAGE_ROUTE))}
+              onDeposit={open(HomeEntry.deposit, startDeposit)}
+              onWithdraw={open(HomeEntry.withdraw, startWithdraw)}
+              onBills={open(HomeEntry.billShortcut, openBillListPage)}
+              onActivities={open(HomeEntry.activities, () => pushPage(ACTIVITIES_PAGE_ROUTE))}
+            />
+            <KycPromptCard
+              onPress={open(HomeEntry.identityVerification, () => pushPage(IDENTITY_VERIFICATION_PAGE_ROUTE))}
+            />
+            <View style={{ height: 24 }} />
+            <CoinsHeading
+              onPress={open(HomeEntry.assetListFromHeading, () => pushPage(ASSET_LIST_PAGE_ROUTE))}
+            />
+            <CashbackTip
+              main={main}
+              onPress={open(HomeEntry.quickSwap, () => pushPage(QUICK_SWAP_PAGE_ROUTE))}
+            />
+            <FocusCoinCards
+              assets={assets}
+              onOpenCoin={(symbol) =>
+                void openFromHome(
+                  HomeEntry.coinRecords,
+                  () => pushPage(COIN_RECORDS_PAGE_ROUTE, { symbol }),
+                  refresh,
+                )
+              }
+              onMore={open(HomeEntry.assetListFromMore, () => pushPage(ASSET_LIST_PAGE_ROUTE))}
+            />
+            <View style={{ height: 20 }} />
+            <HomeBanners
+              main={main}
+              onTap={(index) =>
+                void openFromHome(
+                  HomeEntry.banner,
+                  () => routeBannerAction(main?.bannerList?.list?.[index]),
+                  refresh,
+                )
+              }
+            />
+            <HomeBills
+              cards={cards}
+              onMore={open(HomeEntry.billListMore, openBillListPage)}
+              onOpen={(record: TransactionRecord) =>
+                void openFromHome(HomeEntry.billDetail, () => openTransactionDetail(record), refresh)
+              }
+            />
+            <View style={{ height: 104 }} />
+          </ScrollView>
+        )}
+      </AppRefreshIndicator>
+    </AppPageScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  grow: { flex: 1 },
+  content: { flexGrow: 1 },
 });

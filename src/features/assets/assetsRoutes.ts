@@ -1,3 +1,4 @@
+import type { RecordFilter, RecordFilterJson } from '../cards';
 import type { CoinAsset } from './assetModels';
 import type { TransactionType } from './transactionLabels';
 import type { ActionResult } from '#/ui/dialogs/actionDialogTypes';
@@ -8,13 +9,13 @@ export const REWARD_TRANSACTION_DETAIL_PAGE_ROUTE = 'RewardTransactionDetailPage
 export const AIRDROP_DETAIL_PAGE_ROUTE = 'AirdropDetailPage';
 /** A deposit or withdrawal order, opened by the bill router and the withdrawal result. */
 export const ASSET_RECORD_DETAIL_PAGE_ROUTE = 'AssetRecordDetailPage';
-/** Stand-ins until their pages arrive; the bill router and the home tab open them by name. */
+/** One swap, opened by the swap records and the bill router. */
 export const SWAP_RECORD_DETAIL_PAGE_ROUTE = 'SwapRecordDetailPage';
-export const BILL_LIST_PAGE_ROUTE = 'BillListPage';
-export const BILL_DETAILS_PAGE_ROUTE = 'BillDetailsPage';
 /** One coin's balance and records; the swap records. */
 export const COIN_RECORDS_PAGE_ROUTE = 'CoinRecordsPage';
 export const SWAP_RECORDS_PAGE_ROUTE = 'SwapRecordsPage';
+/** A coin's advanced record search. */
+export const ASSETS_RECORD_FILTER_SHEET_ROUTE = 'AssetsRecordFilterSheet';
 /** Every coin's balance with the ratio sheet; the quick swap of small balances. */
 export const ASSET_LIST_PAGE_ROUTE = 'AssetListPage';
 export const QUICK_SWAP_PAGE_ROUTE = 'QuickSwapPage';
@@ -36,13 +37,12 @@ declare module '#/core/navigation/appRoutes' {
     RewardTransactionDetailPage: { transId: string };
     AirdropDetailPage: { transId: string };
     AssetRecordDetailPage: { refId: string; type: TransactionType };
+    /** The swap's id as decimal text. */
     SwapRecordDetailPage: { id: string };
-    /** The bills of one card when a card id is given. */
-    BillListPage: { cardId?: string } | undefined;
-    /** The card transaction detail as its JSON text (exact ids). */
-    BillDetailsPage: { detailJson: string };
     CoinRecordsPage: { symbol: string };
     SwapRecordsPage: undefined;
+    /** The coin records' search on a copy of their filter (its JSON form). */
+    AssetsRecordFilterSheet: { filter: RecordFilterJson };
     AssetListPage: undefined;
     QuickSwapPage: undefined;
     DepositPage: { coin: CoinAsset };
@@ -51,6 +51,8 @@ declare module '#/core/navigation/appRoutes' {
     WithdrawResultPage: { result: WithdrawResultTexts };
   }
   interface AppRouteResults {
+    /** The edited filter; nothing when the page was left by going back. */
+    AssetsRecordFilterSheet: RecordFilter;
     /** The decoded text as read, untrimmed. */
     QrScanPage: string;
     WithdrawResultPage: ActionResult;

@@ -1,9 +1,33 @@
 /** The home tab's own entries; shared by component tests and page objects. */
 export const HomeTabTestIds = {
-  /** The way to the bills until the home tab's bill entries exist. */
-  billsEntry: 'home-bills-entry',
-  /** The way into a deposit until the home tab's shortcuts exist. */
-  depositEntry: 'home-deposit-entry',
-  /** The way into a withdrawal until the home tab's shortcuts exist. */
-  withdrawEntry: 'home-withdraw-entry',
+  page: 'home-assets-tab',
+  scroll: 'home-assets-scroll',
+  /** The brand name in the top bar. */
+  title: 'home-assets-title',
+  avatar: 'home-avatar',
+  gift: 'home-gift',
+  notices: 'home-notices',
+  header: 'home-header',
+  eye: 'home-eye',
+  totalTap: 'home-total',
+  totalAmount: 'home-total-amount',
+  shortcut: (name: 'deposit' | 'withdraw' | 'bills' | 'activities') => `home-shortcut-${name}`,
+  coinsHeading: 'home-coins-heading',
+  cashbackTip: 'home-cashback-tip',
+  coins: 'home-coins',
+  coinsSkeleton: 'home-coins-skeleton',
+  coinsEmpty: 'home-coins-empty',
+  coin: (index: number) => `home-coin-${index}`,
+  coinBalance: (index: number) => `home-coin-${index}-balance`,
+  coinUsd: (index: number) => `home-coin-${index}-usd`,
+  coinTag: (index: number, tag: 'cashback' | 'notSpendable') => `home-coin-${index}-tag-${tag}`,
+  coinsMore: 'home-coins-more',
+  banners: 'home-banners',
+  bannerPlaceholder: 'home-banners-placeholder',
+  banner: (index: number) => `home-banner-${index}`,
+  billsMore: 'home-bills-more',
+  bills: 'home-bills',
+  billsSkeleton: 'home-bills-skeleton',
+  billsEmpty: 'home-bills-empty',
+  bill: (index: number) => `home-bill-${index}`,
 } as const;

@@ -4,8 +4,6 @@ export { TransactionTypeItem } from './TransactionTypeItem';
 export {
   AIRDROP_DETAIL_PAGE_ROUTE,
   ASSET_RECORD_DETAIL_PAGE_ROUTE,
-  BILL_DETAILS_PAGE_ROUTE,
-  BILL_LIST_PAGE_ROUTE,
   REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
   SWAP_RECORD_DETAIL_PAGE_ROUTE,
 } from './assetsRoutes';
@@ -31,4 +29,11 @@ export {
   transactionStatusLabel,
   transactionTypeLabel,
 } from './transactionLabels';
-export { AssetsService } from './AssetsService';
+export { AssetsService, TRANSFER_FOCUS_COINS_UPDATE_ID } from './AssetsService';
+export type { CoinAsset } from './assetModels';
+export { startDepositFlow } from './startDepositFlow';
+export { startWithdrawFlow } from './startWithdrawFlow';
+// The bill list pages like the coin records.
+export { RecordListState, type SendTransactionList } from './RecordListState';
+export { billListQuery, coinRecordsQuery, RECORD_PAGE_SIZE } from './recordPaging';
+export { RecordListTestIds } from './recordListTestIds';

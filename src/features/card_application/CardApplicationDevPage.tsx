@@ -13,7 +13,8 @@ import { PlaceholderFrame } from '../../ui/placeholder/PlaceholderFrame';
 import { styledText } from '../../ui/text/StyledText';
 import { cardColor } from '../../ui/theme/palette';
 import { initialValuesOf } from './customFieldModels';
-import { MAILING_ADDRESS_PAGE_ROUTE } from './cardApplicationRoutes';
+import { ApplyCardTestIds } from './applyCardTestIds';
+import { APPLY_CARD_PAGE_ROUTE, MAILING_ADDRESS_PAGE_ROUTE } from './cardApplicationRoutes';
 import { CardCustomFieldsRequest, type CustomFieldsOwner } from './customFieldRequests';
 import { CardApplicationDevIds as ids } from './customFieldTestIds';
 import type { CustomFieldValues } from './CustomFieldFormPage/CustomFieldFormPageState';
@@ -26,7 +27,7 @@ const TAG = '[CardApplicationDevPage]';
 const FORMS: readonly { key: string; label: string; owner: CustomFieldsOwner; initial: boolean }[] = [
   { key: 'package', label: 'package 101', owner: { packageId: '101' }, initial: false },
   { key: 'package-initial', label: 'package 101 + values', owner: { packageId: '101' }, initial: true },
-  { key: 'supplement', label: 'application 900001', owner: { cardId: '900001' }, initial: false },
+  { key: 'supplement', label: 'application 7205', owner: { cardId: '7205' }, initial: false },
 ];
 
 /** What the open pages' server check answers for refused fields, until those pages exist. */
@@ -138,6 +139,15 @@ export const CardApplicationDevPage = observer(function CardApplicationDevPage()
             testID={ids.address(entry.key)}
           />
         ))}
+      </View>
+      <View style={styles.buttons}>
+        {/* The apply-card page as a campaign or a web page opens it: with a package id. */}
+        <AppButton
+          text="apply card, package 202"
+          look={VXButtonStyle.linear}
+          onPress={() => void pushPage(APPLY_CARD_PAGE_ROUTE, { packageId: '202' })}
+          testID={ApplyCardTestIds.devApply('202')}
+        />
       </View>
       <View testID={ids.result} style={styles.result}>
         {result !== '' ? styledText(result, '2 12', { textAlign: 'left' }) : null}

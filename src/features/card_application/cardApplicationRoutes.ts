@@ -4,6 +4,8 @@ import type { ShippingInfo } from './shippingModels';
 export const APPLY_CARD_PAGE_ROUTE = 'ApplyCardPage';
 export const APPLICATION_RECORDS_PAGE_ROUTE = 'ApplicationRecordsPage';
 export const APPLICATION_DETAIL_PAGE_ROUTE = 'ApplicationDetailPage';
+/** A delivered physical card's activation, opened from the application detail. */
+export const ACTIVATE_CARD_PAGE_ROUTE = 'ActivateCardPage';
 /** The last steps of an application and its outcome; stand-ins until those pages arrive. */
 export const VIRTUAL_CARD_OPEN_PAGE_ROUTE = 'VirtualCardOpenPage';
 export const PHYSICAL_CARD_OPEN_PAGE_ROUTE = 'PhysicalCardOpenPage';
@@ -29,6 +31,8 @@ declare module '#/core/navigation/appRoutes' {
     ApplicationRecordsPage: undefined;
     /** One in-progress application: its card record as `userCardItemToJson` writes it. */
     ApplicationDetailPage: { card: Record<string, unknown> };
+    /** The card id (exact decimal text) and its face: organization ("" when missing), colour, edition. */
+    ActivateCardPage: { cardId: string; organization: string; color?: string; genesisPackageType?: number };
     /** The form's fields and submit action are live values, handed over under this key. */
     CustomFieldFormPage: { argsKey: string };
     CardApplicationDevPage: undefined;

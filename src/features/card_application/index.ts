@@ -18,3 +18,9 @@ export {
   readCardLimitField,
   readCardLimitGroup,
 } from './packageModels';
+// The open pages' coupon choice, shared with the coupon sheet of the activities feature.
+export { pickDefaultCoupon } from './openCardFrame/pickDefaultCoupon';
+export type { CouponSelection } from './openCardFrame/openCardModels';
+// The web bridge wraps the apply-card page in the requesting page's route; the open pages read it.
+export { OpenCardContext, useOpenCardSource } from './OpenCardContext';
+export { ApplyCardTestIds } from './applyCardTestIds';

@@ -5,6 +5,7 @@ import {
   readShippingCheckErrors,
   readShippingInfo,
   shippingInfoJsonText,
+  shippingInfoRecordJson,
   shippingInfoToMap,
   shippingInfoTranslateJson,
   type ShippingInfo,
@@ -40,6 +41,29 @@ describe('ShippingInfo', () => {
         '"phone":"13800000000","abbreviation":"CN","city":"深圳","state":"广东","postal_code":null,' +
         '"address_line1":"南山区 1 号","address_line2":null}',
     );
+  });
+
+  it('writes the whole record with all fifteen keys in read order, and reads it back', () => {
+    const json = shippingInfoRecordJson(address);
+    expect(Object.keys(json)).toEqual([
+      'last_name',
+      'first_name',
+      'phone_country_code',
+      'phone',
+      'abbreviation',
+      'country',
+      'flag',
+      'state',
+      'city',
+      'postal_code',
+      'address_line1',
+      'address_line2',
+      'courier_company',
+      'tracking_number',
+      'tracking_url',
+    ]);
+    expect([json.postal_code, json.tracking_url]).toEqual([null, null]);
+    expect(readShippingInfo(json)).toEqual(address);
   });
 
   it('writes the translation text with eight keys in order', () => {

@@ -100,6 +100,11 @@ function ordered(info: ShippingInfo, keys: readonly (keyof ShippingInfo)[]): Rec
   return json;
 }
 
+/** Every key `readShippingInfo` reads, in its order, nulls written: the whole record, as an application writes it. */
+export function shippingInfoRecordJson(info: ShippingInfo): Record<string, string | null> {
+  return ordered(info, READ_KEYS);
+}
+
 /** The eleven keys of "shipping_info", in order, nulls written; the country goes as its code. */
 export function shippingInfoToJson(info: ShippingInfo): Record<string, string | null> {
   return ordered(info, JSON_KEYS);

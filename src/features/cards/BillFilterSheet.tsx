@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { log } from '../../core/log/log';
 import { popPage } from '../../core/navigation/pageNavigation';
 import { usePageParams } from '../../core/navigation/usePageParams';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
@@ -12,13 +11,13 @@ import { AppButton } from '../../ui/controls/AppButton';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../ui/controls/AppTopBar';
 import { BottomActionBar } from '../../ui/controls/BottomActionBar';
+import { SelectorBox } from '../../ui/controls/SelectorBox';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
 import { usePageState } from '../../ui/lifecycle/usePageState';
 import { useFormattedInput, type TextController } from '../../ui/inputs/useFormattedInput';
-import { readStoredDate, dateRangeLabel } from '../../ui/pickers/dateRange';
-import { selectPlaceholderText, showDateRangePicker } from '../../ui/pickers/showDateRangePicker';
+import { DateRangeFilterBox } from '../../ui/pickers/DateRangeFilterBox';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
-import { ellipsisText, styledText } from '../../ui/text/StyledText';
+import { ellipsisText } from '../../ui/text/StyledText';
 import { secondary12Style } from '../../ui/text/textStyles';
 import { AssetsService } from '../assets';
 import { VerificationCodeInput } from '../auth';
@@ -33,7 +32,7 @@ import {
   resetFilter,
 } from './BillFilterSheet/BillFilterSheetState';
 import { CardChooserSheet, cardLabel, CurrencyChooserSheet } from './BillFilterSheet/ChooserSheets';
-import { ChipGrid, filterOptionChip, FilterSection, SelectorBox } from './BillFilterSheet/filterControls';
+import { ChipGrid, filterOptionChip, FilterSection } from './BillFilterSheet/filterControls';
 
 const assetsService = () => ServiceRegistry.tryFind(AssetsService);
 const cardListService = () => ServiceRegistry.tryFind(CardListService);
@@ -158,28 +157,6 @@ const CardBox = observer(function CardBox({
   );
 });
 
-const DateBox = observer(function DateBox({ state }: { state: BillFilterSheetState }) {
-  const label = dateRangeLabel(state.filter);
-  const pick = () => {
-    const { startDateTime, endDateTime, dateIndex } = state.filter;
-    showDateRangePicker(readStoredDate(endDateTime), readStoredDate(startDateTime), { initialTab: dateIndex })
-      .then((range) => {
-        if (range) state.setDateRange(range);
-      })
-      .catch((error: unknown) => log.warn('[BillFilter]', 'date range not picked', error));
-  };
-  return (
-    <SelectorBox
-      testID={ids.dateBox}
-      onPress={pick}
-      interval={1000}
-      accessibilityLabel={`${translate('日期')} ${label ?? translate('请选择')}`}
-    >
-      {label !== undefined ? styledText(label, '1 16 m', { testID: ids.dateLabel }) : selectPlaceholderText()}
-    </SelectorBox>
-  );
-});
-
 /**
  * The bill list's advanced search on a copy of its filter. "确认" and "重置" close with the edited
  * filter; going back returns nothing, so the list keeps its own.
@@ -242,7 +219,12 @@ export const BillFilterSheet = observer(function BillFilterSheet() {
               </FilterSection>
             ) : null}
             <FilterSection label={translate('日期')}>
-              <DateBox state={state} />
+              <DateRangeFilterBox
+                source={state}
+                testID={ids.dateBox}
+                labelTestID={ids.dateLabel}
+                logTag="[BillFilter]"
+              />
             </FilterSection>
           </View>
         </SectionCard>

@@ -1,6 +1,8 @@
 import { lazyPage, type PageSource } from '#/core/navigation/lazyPage';
 import {
+  BILL_DETAILS_PAGE_ROUTE,
   BILL_FILTER_SHEET_ROUTE,
+  BILL_LIST_PAGE_ROUTE,
   CARD_ALIAS_PAGE_ROUTE,
   CARD_BENEFITS_PAGE_ROUTE,
   CARD_COLOR_PAGE_ROUTE,
@@ -26,4 +28,6 @@ export const cardPageTable = {
   [CARD_COLOR_PAGE_ROUTE]: lazyPage(() => import('./CardColorPage').then((m) => m.CardColorPage)),
   [CARD_ALIAS_PAGE_ROUTE]: lazyPage(() => import('./CardAliasPage').then((m) => m.CardAliasPage)),
   [CARD_PIN_PAGE_ROUTE]: lazyPage(() => import('./CardPinPage').then((m) => m.CardPinPage)),
+  [BILL_LIST_PAGE_ROUTE]: lazyPage(() => import('./BillListPage').then((m) => m.BillListPage)),
+  [BILL_DETAILS_PAGE_ROUTE]: lazyPage(() => import('./BillDetailsPage').then((m) => m.BillDetailsPage)),
 } satisfies Record<string, PageSource>;

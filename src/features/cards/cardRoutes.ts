@@ -10,6 +10,9 @@ export const PAYMENT_PRIORITY_PAGE_ROUTE = 'PaymentPriorityPage';
 export const CARD_COLOR_PAGE_ROUTE = 'CardColorPage';
 export const CARD_ALIAS_PAGE_ROUTE = 'CardAliasPage';
 export const CARD_PIN_PAGE_ROUTE = 'CardPinPage';
+/** The bills, optionally of one card; a card bill's settled amount. */
+export const BILL_LIST_PAGE_ROUTE = 'BillListPage';
+export const BILL_DETAILS_PAGE_ROUTE = 'BillDetailsPage';
 
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
@@ -22,6 +25,10 @@ declare module '#/core/navigation/appRoutes' {
     /** The bill search on a copy of the opener's filter (its JSON form); the card row only with `showCard`. */
     BillFilterSheet: { filter: RecordFilterJson; showCard: boolean };
     PaymentPriorityPage: undefined;
+    /** The bills of one card when a card id (exact decimal text) is given. */
+    BillListPage: { cardId?: string } | undefined;
+    /** The card transaction detail as its JSON text (`cardTransactionDetailToJson`, exact ids). */
+    BillDetailsPage: { detailJson: string };
     /** The selected card's colour, the card as its JSON form (`userCardItemToJson`). */
     CardColorPage: { card: Record<string, unknown> };
     /** The card's alias (its `card_name`) and its id (exact decimal text). */

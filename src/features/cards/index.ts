@@ -20,7 +20,13 @@ export {
 } from './billModels';
 export { TransactionDetailRequest, TransactionListRequest, type TransactionListQuery } from './billRequests';
 export { billRowOptions, billTitle } from './billRow';
-export { CARD_LIMIT_PAGE_ROUTE, CARD_LIST_PAGE_ROUTE, TRANSACTION_DETAIL_PAGE_ROUTE } from './cardRoutes';
+export {
+  BILL_DETAILS_PAGE_ROUTE,
+  BILL_LIST_PAGE_ROUTE,
+  CARD_LIMIT_PAGE_ROUTE,
+  CARD_LIST_PAGE_ROUTE,
+  TRANSACTION_DETAIL_PAGE_ROUTE,
+} from './cardRoutes';
 export { openTransactionDetail, transactionDetailTarget } from './openTransactionDetail';
 export { transactionSceneIcon } from './transactionSceneIcon';
 export { AmountWithUsdText, type AmountWithUsdTextProps } from './rows/AmountWithUsdText';
@@ -62,7 +68,18 @@ export {
 } from './RecordFilter';
 export { applyDefaultType, type DefaultTypeSource } from './recordFilterDefaults';
 export { atmFeeText, feeRangeHasValue, feeRangeLabel, isAtmFeeShown, quotaNumberText } from './cardFeeTexts';
+// The card application draws package faces and limits with the wallet's own views.
+export { CardFace, type CardFaceProps } from './CardFace';
+export { CardForegroundStyle } from './cardFaceLayout';
+export { CardLimitRecoveryCard } from './CardLimitRecoveryCard';
+export { managementFeeText } from './cardFeeTexts';
 export { CardBenefitInfoRequest, CardSymbolPriorityRequest } from './cardRequests';
 export { CardBenefitsTestIds } from './cardBenefitsTestIds';
 export { BillFilterTestIds } from './billFilterTestIds';
+// The record searches share the bill search's chips and sections.
+export { FilterSection, filterOptionChip } from './BillFilterSheet/filterControls';
 export { PaymentPriorityTestIds } from './paymentPriorityTestIds';
+// The application pages draw card rows as the card list does.
+export { CardListItem, CardTypeTag } from './CardListItem';
+export { cardTypeText } from './cardStatusTexts';
+export { InProgressCardsBanner, InProgressCardsSheet, inProgressCardsOfKind } from './InProgressCards';

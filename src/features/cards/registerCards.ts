@@ -4,7 +4,9 @@ import { log } from '#/core/log/log';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { CardListService } from './CardListService';
 import {
+  BILL_DETAILS_PAGE_ROUTE,
   BILL_FILTER_SHEET_ROUTE,
+  BILL_LIST_PAGE_ROUTE,
   CARD_ALIAS_PAGE_ROUTE,
   CARD_BENEFITS_PAGE_ROUTE,
   CARD_COLOR_PAGE_ROUTE,
@@ -34,6 +36,8 @@ export const cardsFeature: FeatureModule = {
       CARD_COLOR_PAGE_ROUTE,
       CARD_ALIAS_PAGE_ROUTE,
       CARD_PIN_PAGE_ROUTE,
+      BILL_LIST_PAGE_ROUTE,
+      BILL_DETAILS_PAGE_ROUTE,
     ],
     () => import('./cardPageTable').then((m) => m.cardPageTable),
   ),

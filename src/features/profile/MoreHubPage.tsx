@@ -10,6 +10,7 @@ import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
 import { UserController } from '../../core/user/UserController';
 import { translate } from '../../i18n/translate';
 import { ThrottledTap } from '../../ui/controls/ThrottledTap';
+import { DevelopmentContent } from '../../ui/dev/DevelopmentContent';
 import { ActionDialogType, ActionResult } from '../../ui/dialogs/actionDialogTypes';
 import { showActionDialog } from '../../ui/dialogs/showActionDialog';
 import { AppText } from '../../ui/text/AppText';
@@ -22,6 +23,9 @@ import {
 } from '../security';
 import { PAYMENT_PRIORITY_PAGE_ROUTE, PaymentPriorityTestIds } from '../cards';
 import { CARD_APPLICATION_DEV_PAGE_ROUTE, CardApplicationDevIds } from '../card_application';
+import { openReferralRewardPage, ReferralTestIds } from '../activities';
+import { WEB_PAGE_DEV_PAGE_ROUTE, WebPageDevIds } from '../webview';
+import { developmentEntriesEnabled } from '../../core/net/buildSettings';
 
 /** Main tab 3. */
 export const MoreHubPage = observer(function MoreHubPage() {
@@ -88,6 +92,34 @@ export const MoreHubPage = observer(function MoreHubPage() {
       >
         <AppText text={translate('退出登录')} style={[styles.text, { color: textPrimaryColor() }]} />
       </ThrottledTap>
+      {/* Development entry to the referral page until the activities tab opens it. */}
+      {developmentEntriesEnabled() ? (
+        <ThrottledTap
+          testID={ReferralTestIds.devEntry}
+          onPress={() =>
+            void openReferralRewardPage().catch((error: unknown) =>
+              log.warn('[MoreHubPage]', 'referral page not opened', error),
+            )
+          }
+          accessibilityLabel="ReferralRewardPage"
+          style={[styles.row, styles.above, { backgroundColor: cardColor() }]}
+        >
+          <AppText text="ReferralRewardPage" style={[styles.text, { color: textPrimaryColor() }]} />
+        </ThrottledTap>
+      ) : null}
+      {/* Development entry to the web page host on the demo's service pages. */}
+      {isPageRegistered(WEB_PAGE_DEV_PAGE_ROUTE) ? (
+        <ThrottledTap
+          testID={WebPageDevIds.entry}
+          onPress={() => void pushPage(WEB_PAGE_DEV_PAGE_ROUTE)}
+          accessibilityLabel="WebPageDevPage"
+          style={[styles.row, styles.above, { backgroundColor: cardColor() }]}
+        >
+          <AppText text="WebPageDevPage" style={[styles.text, { color: textPrimaryColor() }]} />
+        </ThrottledTap>
+      ) : null}
+      {/* The development build's session panel, until the profile pages arrive. */}
+      <DevelopmentContent />
     </PlaceholderFrame>
   );
 });
@@ -96,4 +128,5 @@ const styles = StyleSheet.create({
   row: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 16 },
   text: { fontSize: 14 },
   gap: { marginBottom: 12 },
+  above: { marginTop: 12 },
 });

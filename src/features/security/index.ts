@@ -19,7 +19,12 @@ export {
 } from './passkeyModels';
 export { isPasskeySupportedDevice, PasskeyService } from './PasskeyService';
 export { BiometricKeyService } from './BiometricKeyService';
-export { SECURITY_SETTINGS_PAGE_ROUTE, SECURITY_TEST_PAGE_ROUTE } from './securityRoutes';
+export {
+  BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE,
+  SECURITY_SETTINGS_PAGE_ROUTE,
+  SECURITY_TEST_PAGE_ROUTE,
+} from './securityRoutes';
+export { openSecurityPage } from './openSecurityPageOnDemand';
 export { SecurityCentreTestIds } from './securityCentreTestIds';
 export { SecurityTestPageIds } from './securityTestIds';
 export { ensureKycRequirementOnDemand, ensureSecurityRequirementsOnDemand } from './kycGateOnDemand';

@@ -1,4 +1,6 @@
 import { ServiceStage } from '../../core/plugins/FeatureModule';
+import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { GLOBAL_TRANSFER_PAGE_STATE } from './GlobalTransferPage/globalTransferPageToken';
 import {
   defaultSupplementUploadPorts,
   installSupplementUploader,
@@ -27,5 +29,26 @@ describe('the upload tiles through the pre-signed upload', () => {
       defaultSupplementUploadPorts.uploadFileToOtcAws(photo, 'card_supplement', onProgress),
     ).resolves.toBe('https://x/k.png');
     expect(uploadFileToOtcAws).toHaveBeenCalledWith(photo, onProgress, 'card_supplement');
+  });
+});
+
+describe('the transfer pages', () => {
+  it('registers the tab page and the stand-ins of the pages still to come', async () => {
+    expect(Object.keys(transferFeature.pages ?? {}).sort()).toEqual([
+      'OtcKycFormPage',
+      'OtcKycInfoPage',
+      'PayeeListPage',
+      'TransferOrderDetailPage',
+      'TransferRecordsPage',
+    ]);
+    const { GlobalTransferPage } = await import('./GlobalTransferPage');
+    await expect(transferFeature.tabPages?.transfer?.load()).resolves.toBe(GlobalTransferPage);
+  });
+
+  it('drops the tab state at a session end', () => {
+    const state = { form: 1 };
+    ServiceRegistry.register(state, GLOBAL_TRANSFER_PAGE_STATE);
+    transferFeature.onSessionCleared?.({} as never);
+    expect(ServiceRegistry.tryFind(GLOBAL_TRANSFER_PAGE_STATE)).toBeUndefined();
   });
 });

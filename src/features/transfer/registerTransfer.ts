@@ -1,8 +1,15 @@
-import { lazyPage } from '#/core/navigation/lazyPage';
+import { lazyPage, pagesOnDemand } from '#/core/navigation/lazyPage';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModule';
-import { placeholderPage } from '../../ui/placeholder/placeholderPages';
 import { installSupplementUploader, type SupplementUploader } from '../../ui/upload/supplementUploader';
-import { TRANSFER_ORDER_DETAIL_PAGE_ROUTE } from './transferRoutes';
+import { GLOBAL_TRANSFER_PAGE_STATE } from './GlobalTransferPage/globalTransferPageToken';
+import {
+  OTC_KYC_FORM_PAGE_ROUTE,
+  OTC_KYC_INFO_PAGE_ROUTE,
+  PAYEE_LIST_PAGE_ROUTE,
+  TRANSFER_ORDER_DETAIL_PAGE_ROUTE,
+  TRANSFER_RECORDS_PAGE_ROUTE,
+} from './transferRoutes';
 
 /** The kit's upload tiles go through the pre-signed upload, whose code loads with the first upload. */
 export const supplementUploader: SupplementUploader = async (file, scene, onProgress) => {
@@ -10,13 +17,25 @@ export const supplementUploader: SupplementUploader = async (file, scene, onProg
   return (await uploadFileToOtcAws(file, onProgress, scene)).fileUrl;
 };
 
-/** Global fiat transfers: the transfer tab. */
+/** Global fiat transfers: the transfer tab and the pages it opens. */
 export const transferFeature: FeatureModule = {
   name: 'transfer',
   registerServices(stage) {
     if (stage === ServiceStage.afterTheme) installSupplementUploader(supplementUploader);
   },
-  // Until the transfer records arrive; the bill router already opens it by name.
-  pages: { [TRANSFER_ORDER_DETAIL_PAGE_ROUTE]: placeholderPage('转账详情') },
-  tabPages: { transfer: lazyPage(() => import('./TransferTabPage').then((m) => m.TransferTabPage)) },
+  pages: pagesOnDemand(
+    [
+      TRANSFER_ORDER_DETAIL_PAGE_ROUTE,
+      PAYEE_LIST_PAGE_ROUTE,
+      TRANSFER_RECORDS_PAGE_ROUTE,
+      OTC_KYC_FORM_PAGE_ROUTE,
+      OTC_KYC_INFO_PAGE_ROUTE,
+    ],
+    () => import('./transferPageTable').then((m) => m.transferPageTable),
+  ),
+  tabPages: { transfer: lazyPage(() => import('./GlobalTransferPage').then((m) => m.GlobalTransferPage)) },
+  // The tab's state outlives its views, not the user: the next sign-in starts a fresh form.
+  onSessionCleared() {
+    ServiceRegistry.unregister(GLOBAL_TRANSFER_PAGE_STATE);
+  },
 };

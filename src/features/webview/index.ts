@@ -1,6 +1,16 @@
 // What other features use of the web pages and identity verification feature.
-export { IDENTITY_VERIFICATION_PAGE_ROUTE, IN_APP_WEB_PAGE_ROUTE } from './webviewRoutes';
+export {
+  APP_WEB_VIEW_PAGE_ROUTE,
+  IDENTITY_VERIFICATION_PAGE_ROUTE,
+  IN_APP_WEB_PAGE_ROUTE,
+  WEB_PAGE_DEV_PAGE_ROUTE,
+} from './webviewRoutes';
+export { VemloxWebViewResultType, type WebViewResult } from './host/webViewResult';
+export { isAiCardPageUrl, isKycPageUrl, webOriginOf } from './scripts/webOrigins';
+export { WebPageDevIds } from './dev/webPageDevTestIds';
 export { isInAppWebLink, openInAppWebPage } from './openInAppWebPage';
+export { KycPromptCard, KycPromptCardView, kycPromptContent, type KycPromptContent } from './kycPromptCard';
+export { KycPromptTestIds } from './kycPromptTestIds';
 export {
   KycAuthDetailRequest,
   kycAuthDetailToJson,

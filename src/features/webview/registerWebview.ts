@@ -1,13 +1,31 @@
+import { lazyPage, pagesOnDemand } from '#/core/navigation/lazyPage';
 import { SessionClearReason, type FeatureModule } from '../../core/plugins/FeatureModule';
 import { placeholderPage } from '../../ui/placeholder/placeholderPages';
 import { deleteKycDraft } from './kycDraft';
-import { IN_APP_WEB_PAGE_ROUTE } from './webviewRoutes';
+import {
+  APP_WEB_VIEW_PAGE_ROUTE,
+  IDENTITY_VERIFICATION_PAGE_ROUTE,
+  IN_APP_WEB_PAGE_ROUTE,
+  WEB_PAGE_DEV_PAGE_ROUTE,
+} from './webviewRoutes';
 
 /** In-app web pages and identity verification. */
 export const webviewFeature: FeatureModule = {
   name: 'webview',
-  // A stand-in until the web view arrives; it shows the link it was opened with.
-  pages: { [IN_APP_WEB_PAGE_ROUTE]: placeholderPage('详情') },
+  pages: {
+    ...pagesOnDemand([APP_WEB_VIEW_PAGE_ROUTE], () =>
+      import('./webviewPageTable').then((m) => m.webviewPageTable),
+    ),
+    // A stand-in until the web view arrives; it shows the link it was opened with.
+    [IN_APP_WEB_PAGE_ROUTE]: placeholderPage('详情'),
+    // A stand-in until the verification pages arrive; the home prompt and the security sheets open it.
+    [IDENTITY_VERIFICATION_PAGE_ROUTE]: placeholderPage('身份信息认证'),
+  },
+  // The host runs its own back first (the page may handle it), so no swipe pops it.
+  pageScreenOptions: { [APP_WEB_VIEW_PAGE_ROUTE]: { gestureEnabled: false } },
+  developmentPages: {
+    [WEB_PAGE_DEV_PAGE_ROUTE]: lazyPage(() => import('./dev/WebPageDevPage').then((m) => m.WebPageDevPage)),
+  },
   // The ended user's identity draft goes once the shell has reset; its failure is ignored.
   onSessionCleared({ reason, showId, afterReset }) {
     if (reason !== SessionClearReason.sessionEnded || !showId) return;

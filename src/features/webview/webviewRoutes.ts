@@ -1,12 +1,27 @@
+import type { WebViewResult } from './host/webViewResult';
+
 /** The identity verification page; the security sheets lead to it, and it arrives with its feature. */
 export const IDENTITY_VERIFICATION_PAGE_ROUTE = 'IdentityVerificationPage';
+/** The host of the service's own web pages (activity, AI-card and KYC pages); pops a `WebViewResult`. */
+export const APP_WEB_VIEW_PAGE_ROUTE = 'AppWebViewPage';
+/** Development only: opens `AppWebViewPage` on a demo address. */
+export const WEB_PAGE_DEV_PAGE_ROUTE = 'WebPageDevPage';
 /** A service web page inside the app (a stand-in until the web view arrives). */
 export const IN_APP_WEB_PAGE_ROUTE = 'InAppWebPage';
 
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
+    /** The page address as given (checked by the page). */
+    AppWebViewPage: { url: string };
+    WebPageDevPage: undefined;
     IdentityVerificationPage: undefined;
     /** An http(s) link only (`openInAppWebPage` refuses the rest). */
     InAppWebPage: { url: string };
+  }
+}
+
+declare module '#/core/navigation/appRoutes' {
+  interface AppRouteResults {
+    AppWebViewPage: WebViewResult;
   }
 }

@@ -31,16 +31,5 @@ export interface CaptchaWebViewProps {
 
 export const CAPTCHA_BRIDGE_CHANNEL = 'captchaBridge';
 
-/** A window message counts only from the layer's own frame and the allowed origin. */
-export function isOwnFrameMessage(
-  event: { readonly source: unknown; readonly origin: string },
-  frameWindow: unknown,
-  allowedOrigin: string,
-): boolean {
-  return (
-    frameWindow !== null &&
-    frameWindow !== undefined &&
-    event.source === frameWindow &&
-    event.origin === allowedOrigin
-  );
-}
+// The frame check is shared with the host web view.
+export { isOwnFrameMessage } from '../webView/frameMessages';

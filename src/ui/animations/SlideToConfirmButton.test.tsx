@@ -51,6 +51,31 @@ function renderSlider(state = SlideToConfirmState.standard) {
   return { onConfirm, ...view };
 }
 
+// The quick swap's bar: 60 high, a knob 120 wide inset 5, so the travel is 300 − 120 − 10 = 170.
+const WIDE_TRAVEL = 170;
+
+function renderWide(state: SlideToConfirmState, onConfirm = jest.fn()) {
+  const element = (s: SlideToConfirmState) => (
+    <SlideToConfirmButton
+      text="slide"
+      onConfirm={onConfirm}
+      state={s}
+      height={60}
+      knobWidth={120}
+      inset={5}
+      labelOnKnob
+    />
+  );
+  const view = render(element(state));
+  fireEvent(screen.getByTestId(ids.track), 'layout', { nativeEvent: { layout: { width: 300, height: 60 } } });
+  return { onConfirm, rerenderWith: (s: SlideToConfirmState) => view.rerender(element(s)) };
+}
+
+/** How far the knob has gone, in per cent, as the track tells screen readers. */
+function knobProgress(): number {
+  return Number(screen.getByTestId(ids.track).props['aria-valuenow']);
+}
+
 /** Starts a drag; each call of the result moves the finger to dx. */
 function startDrag() {
   const knob = screen.getByTestId(ids.knob);
@@ -93,4 +118,57 @@ describe('SlideToConfirmButton', () => {
     fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('SlideToConfirmButton with the knob carrying its label', () => {
+  it("fires at the end of a 120-wide knob's travel, not before", () => {
+    const { onConfirm } = renderWide(SlideToConfirmState.standard);
+    const moveTo = startDrag();
+    moveTo(WIDE_TRAVEL - 1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(knobProgress()).toBe(99);
+    moveTo(WIDE_TRAVEL);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId(ids.knobLabel, { includeHiddenElements: true })).toHaveTextContent('slide');
+  });
+
+  it('slides back when released early, and after a result once it is standard again', () => {
+    const { rerenderWith } = renderWide(SlideToConfirmState.standard);
+    const knob = screen.getByTestId(ids.knob);
+    startDrag()(80);
+    expect(knobProgress()).toBe(47);
+    fireEvent(knob, 'responderRelease', touch(80, 10, 80));
+    act(() => jest.advanceTimersByTime(300));
+    expect(knobProgress()).toBe(0);
+
+    startDrag()(WIDE_TRAVEL);
+    fireEvent(knob, 'responderRelease', touch(WIDE_TRAVEL, 20, WIDE_TRAVEL));
+    rerenderWith(SlideToConfirmState.loading);
+    act(() => jest.advanceTimersByTime(300));
+    expect(knobProgress()).toBe(100);
+    rerenderWith(SlideToConfirmState.standard);
+    act(() => jest.advanceTimersByTime(300));
+    expect(knobProgress()).toBe(0);
+  });
+
+  it.each<[SlideToConfirmState, string]>([
+    [SlideToConfirmState.standard, ids.knobLabel],
+    [SlideToConfirmState.loading, ids.knobLoading],
+    [SlideToConfirmState.success, ids.knobSuccess],
+    [SlideToConfirmState.failure, ids.knobFailure],
+  ])('shows its %s state on the knob', (state, shown) => {
+    renderWide(state);
+    const marks = [ids.knobLabel, ids.knobLoading, ids.knobSuccess, ids.knobFailure];
+    for (const id of marks)
+      expect(screen.queryByTestId(id, { includeHiddenElements: true }) !== null).toBe(id === shown);
+  });
+
+  it.each([SlideToConfirmState.loading, SlideToConfirmState.success, SlideToConfirmState.failure])(
+    'takes no drag while %s',
+    (state) => {
+      const { onConfirm } = renderWide(state);
+      startDrag()(WIDE_TRAVEL + 10);
+      expect(onConfirm).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -18,17 +18,20 @@ export function ArrowBubble({
   children,
   padding,
   direction,
+  colour = BUBBLE,
   testID,
 }: {
   children?: ReactNode;
   padding?: Insets;
   direction: ArrowDirection;
+  /** The pale yellow unless given. */
+  colour?: string;
   testID?: string;
 }) {
   const arrow = (
     <View testID={BlocksTestIds.bubbleArrow} style={{ alignSelf: 'center' }} {...hiddenFromAccessibility}>
       <Svg width={ARROW_W} height={ARROW_H}>
-        <Path d={arrowPath(ARROW_W, ARROW_H, direction)} fill={BUBBLE} />
+        <Path d={arrowPath(ARROW_W, ARROW_H, direction)} fill={colour} />
       </Svg>
     </View>
   );
@@ -36,7 +39,7 @@ export function ArrowBubble({
     <View
       testID={BlocksTestIds.bubbleBox}
       style={[
-        { backgroundColor: BUBBLE, borderRadius: 12 },
+        { backgroundColor: colour, borderRadius: 12 },
         paddingOf(padding ?? insetsFromString('2 6 2 6')),
       ]}
     >

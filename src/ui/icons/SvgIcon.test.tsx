@@ -6,7 +6,7 @@ import { resetKit, setDark, useConfig } from '../testing/kitTestSetup';
 import { setAssetIndexForTests } from './assetIndex';
 import { pngAssets } from './generated/pngAssets';
 import { svgAssets } from './generated/svgAssets';
-import { iconSvgText, SvgIcon } from './SvgIcon';
+import { iconSvgText, parsedDrawing, SvgIcon } from './SvgIcon';
 import { SvgPath } from './SvgPath';
 import { ThemedSvgIcon } from './ThemedSvgIcon';
 
@@ -60,6 +60,32 @@ describe('icon lookup', () => {
       width: 20,
       height: 10,
     });
+  });
+});
+
+describe('parsed drawings', () => {
+  it('parses a text once and shares its tree; an unreadable text draws nothing', () => {
+    const first = parsedDrawing(ICON);
+    expect(first?.props).toMatchObject({ width: 20, height: 10 });
+    expect(parsedDrawing(ICON)).toBe(first);
+    expect(parsedDrawing('<svg width="1"><path d="M0 0"></svg>')).toBeNull();
+  });
+
+  it('draws every icon of a shared text at its own size', () => {
+    useIndex({ 'images/common/x.svg': ICON });
+    render(
+      <>
+        <SvgIcon testID="a" name="x" folder={SvgPath.common} width={12} />
+        <SvgIcon testID="b" name="x" folder={SvgPath.common} width={30} />
+      </>,
+    );
+    const sizes = ['a', 'b'].map(
+      (id) => screen.getByTestId(id, { includeHiddenElements: true }).props.style,
+    );
+    expect(sizes).toEqual([
+      { width: 12, height: 12 },
+      { width: 30, height: 30 },
+    ]);
   });
 });
 

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 
 import { AppConfigService } from '../../core/config/AppConfigService';
+import { log } from '../../core/log/log';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { isDarkMode } from '../../core/theme/activeTheme';
 import { hiddenFromAccessibility } from '../a11y/accessibility';
@@ -47,18 +48,36 @@ export function iconSvgText(props: SvgIconProps, dark = isDarkMode()): string | 
   return applyColourMap(swapBaseColour(svg, base, darkColour), props.colourMap, true);
 }
 
-// Parsing SVG text is the costly part; identical texts at identical sizes draw once.
-const Drawing = memo(function Drawing({
-  xml,
-  width,
-  height,
-}: {
-  xml: string;
-  width?: number;
-  height?: number;
-}) {
-  return <SvgXml xml={xml} width={width} height={height} />;
-});
+// Parsing SVG text is the costly part: each text is parsed once and its tree shared by every icon
+// that draws it (a long list mounts the same few icons on every row). Bounded, oldest out first.
+const parsedDrawings = new Map<string, JsxAST | null>();
+const PARSED_DRAWINGS_LIMIT = 400;
+
+export function parsedDrawing(xml: string): JsxAST | null {
+  let ast = parsedDrawings.get(xml);
+  if (ast === undefined) {
+    try {
+      ast = parse(xml);
+    } catch (error) {
+      log.warn('[SvgIcon]', 'drawing not readable', error);
+      ast = null;
+    }
+    if (parsedDrawings.size >= PARSED_DRAWINGS_LIMIT) {
+      const oldest = parsedDrawings.keys().next().value;
+      if (oldest !== undefined) parsedDrawings.delete(oldest);
+    }
+    parsedDrawings.set(xml, ast);
+  }
+  return ast;
+}
+
+/** The drawing of an SVG text at a size. */
+export function SvgDrawing({ xml, width, height }: { xml: string; width?: number; height?: number }) {
+  return <SvgAst ast={parsedDrawing(xml)} override={{ width, height }} />;
+}
+
+// Identical texts at identical sizes draw once.
+const Drawing = memo(SvgDrawing);
 
 /** An icon from "images/<folder>/<name>.svg" with size, tint, colour map and dark adaptation. */
 export const SvgIcon = observer(function SvgIcon(props: SvgIconProps) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View, type DimensionValue } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { translate } from '../../i18n/translate';
 import { SvgIcon } from '../icons/SvgIcon';
 import { SvgPath } from '../icons/SvgPath';
 import { ThemedSvgIcon } from '../icons/ThemedSvgIcon';
@@ -40,6 +41,7 @@ function SearchBox({ onSearch, onChanged, hintText, testID, box }: CardSearchFie
       <Pressable
         testID={ids.searchClear}
         accessibilityRole="button"
+        accessibilityLabel={translate('清除')}
         onPress={() => {
           controller.clear();
           search.textChanged('');
@@ -107,6 +109,7 @@ const styles = StyleSheet.create({
   box: { height: 40, borderRadius: 20, flexDirection: 'row', alignItems: 'center' },
   gap16: { width: 16 },
   gap6: { width: 6 },
-  rest: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, padding: 0, margin: 0, borderWidth: 0 },
+  // minWidth 0: a browser's input has an intrinsic width that would run out of a narrow box.
+  rest: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, minWidth: 0, padding: 0, margin: 0, borderWidth: 0 },
 });

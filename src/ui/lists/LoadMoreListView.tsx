@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
+import type { RefreshScrollProps } from '../refresh/AppRefreshIndicator';
 import { keyboardScrollable } from '../a11y/accessibility';
 import { ThrottledTap } from '../controls/ThrottledTap';
 import { styledText } from '../text/StyledText';
@@ -22,15 +23,20 @@ export interface LoadMoreListViewProps<T> {
   /** Bumped by the owner when the list is replaced (a refresh), which forgets a load in flight. */
   generation?: number;
   header?: ReactElement | null;
+  /** What a wrapping pull-to-refresh hands its scrollable (`AppRefreshIndicator`'s scroll props). */
+  scrollProps?: RefreshScrollProps;
+  contentContainerStyle?: ViewStyle;
   testID?: string;
+  /** The footer's own id, where a page shows two lists. */
+  footerTestID?: string;
 }
 
-function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+function Footer({ state, onRetry, testID }: { state: FooterState; onRetry: () => void; testID: string }) {
   const text = styledText(loadMoreFooterText(state), '3 12 center', { accessibilityRole: 'text' });
   if (state === 'failed') {
     return (
       <ThrottledTap
-        testID={ListsTestIds.footer}
+        testID={testID}
         onPress={onRetry}
         style={styles.footer}
         accessibilityLabel={loadMoreFooterText(state)}
@@ -40,7 +46,7 @@ function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void })
     );
   }
   return (
-    <View testID={ListsTestIds.footer} style={styles.footer} accessibilityLiveRegion="polite">
+    <View testID={testID} style={styles.footer} accessibilityLiveRegion="polite">
       {text}
     </View>
   );
@@ -60,7 +66,10 @@ function LoadMoreListViewImpl<T>({
   finished,
   generation = 0,
   header,
+  scrollProps,
+  contentContainerStyle,
   testID = ListsTestIds.list,
+  footerTestID = ListsTestIds.footer,
 }: LoadMoreListViewProps<T>) {
   const [footer, setFooter] = useState<FooterState>('idle');
   const controller = useMemo(() => new LoadMoreController(setFooter), []);
@@ -69,6 +78,8 @@ function LoadMoreListViewImpl<T>({
   return (
     <View style={styles.fill} testID={testID}>
       <FlashList
+        // A replaced list (refresh, new filter) starts afresh: the recycler keeps no layout of the old rows.
+        key={generation}
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
@@ -76,9 +87,13 @@ function LoadMoreListViewImpl<T>({
         ListHeaderComponent={header}
         onEndReachedThreshold={0.3}
         {...keyboardScrollable}
+        {...scrollProps}
+        contentContainerStyle={contentContainerStyle}
         onEndReached={() => controller.endReached(data.length, finished, onLoadMore)}
         ListFooterComponent={
-          data.length > 0 ? <Footer state={shown} onRetry={() => controller.retry(onLoadMore)} /> : null
+          data.length > 0 ? (
+            <Footer state={shown} onRetry={() => controller.retry(onLoadMore)} testID={footerTestID} />
+          ) : null
         }
       />
     </View>

@@ -1,9 +1,6 @@
 /** The placeholder pages of the shell; each title is `<page>-title`. */
 export const PlaceholderTestIds = {
-  homeTab: 'home-tab-page',
-  homeTabScroll: 'home-tab-scroll',
   cardHome: 'card-home-page',
-  transferTab: 'transfer-tab-page',
   activitiesTab: 'activities-tab-page',
   moreHub: 'more-hub-page',
   moreLogOut: 'more-log-out',

@@ -25,18 +25,21 @@ export const BottomButtonBar = observer(function BottomButtonBar({
   testID = StatesTestIds.bottomButton,
 }: BottomButtonBarProps) {
   const [remaining, setRemaining] = useState(() => remainingMs(endTime, Date.now()));
-  const fired = useRef(false);
+  // The end action runs once per (enabled, end time) pair, also when development mounts the
+  // effect twice: a finished pair is remembered across the effect's restarts.
+  const fired = useRef<string | null>(null);
   const onEnd = useRef(onCountdownEnd);
   useEffect(() => {
     onEnd.current = onCountdownEnd;
   });
 
   useEffect(() => {
-    fired.current = false;
+    const pair = `${enabled}|${endTime ?? ''}`;
+    if (fired.current !== null && fired.current !== pair) fired.current = null;
     let timer: ReturnType<typeof setInterval> | undefined;
     const checkEnd = (left: number) => {
-      if (!enabled && left === 0 && !fired.current) {
-        fired.current = true;
+      if (!enabled && left === 0 && fired.current === null) {
+        fired.current = pair;
         if (timer !== undefined) clearInterval(timer);
         onEnd.current?.();
       }

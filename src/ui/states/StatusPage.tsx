@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { translate } from '../../i18n/translate';
+import { AppRefreshIndicator, type RefreshScrollProps } from '../refresh/AppRefreshIndicator';
 import { styledText } from '../text/StyledText';
 import { BottomButtonBar } from './BottomButtonBar';
 import { LoadStateView, SkeletonWrapDirection } from './LoadStateView';
@@ -22,6 +29,11 @@ export interface StatusPageProps {
   buttonEnabled: boolean;
   buttonEndTime?: string | null;
   onCountdownEnd?: () => void;
+  /** Pull-to-refresh around the content, when given. */
+  onPullRefresh?: () => Promise<unknown> | void;
+  /** Every vertical scroll update of the content, with its offset. */
+  onContentScroll?: (offsetY: number) => void;
+  scrollTestID?: string;
 }
 
 /** A ready-made page body: header, title and content, with a bottom button once there is data. */
@@ -37,22 +49,13 @@ export const StatusPage = observer(function StatusPage(props: StatusPageProps) {
         emptyButtonText={translate('重试')}
         onEmptyButton={props.onRetry}
       >
-        <ScrollView
-          alwaysBounceVertical
-          contentContainerStyle={{ paddingTop: props.topPadding, paddingBottom: props.bottomOffset + 64 }}
-        >
-          {props.header}
-          <View style={styles.sides}>
-            <View style={{ height: 20 }} />
-            {styledText(props.title, '1 20 m', {
-              textAlign: 'center',
-              testID: StatesTestIds.statusTitle,
-              accessibilityRole: 'header',
-            })}
-            <View style={{ height: 8 }} />
-            {props.content}
-          </View>
-        </ScrollView>
+        {props.onPullRefresh ? (
+          <AppRefreshIndicator onRefresh={props.onPullRefresh}>
+            {(scroll) => <StatusScroll {...props} refresh={scroll} />}
+          </AppRefreshIndicator>
+        ) : (
+          <StatusScroll {...props} />
+        )}
       </LoadStateView>
       {props.hasData ? (
         <View style={[styles.bottom, { bottom: props.bottomOffset }]}>
@@ -68,6 +71,36 @@ export const StatusPage = observer(function StatusPage(props: StatusPageProps) {
     </View>
   );
 });
+
+function StatusScroll(props: StatusPageProps & { refresh?: RefreshScrollProps }) {
+  const { refresh, onContentScroll } = props;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    refresh?.onScroll(e);
+    onContentScroll?.(e.nativeEvent.contentOffset.y);
+  };
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      {...refresh}
+      testID={props.scrollTestID}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      contentContainerStyle={{ paddingTop: props.topPadding, paddingBottom: props.bottomOffset + 64 }}
+    >
+      {props.header}
+      <View style={styles.sides}>
+        <View style={{ height: 20 }} />
+        {styledText(props.title, '1 20 m', {
+          textAlign: 'center',
+          testID: StatesTestIds.statusTitle,
+          accessibilityRole: 'header',
+        })}
+        <View style={{ height: 8 }} />
+        {props.content}
+      </View>
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -29,6 +29,8 @@ export const primary14MediumStyle = () => fixed(textPrimaryColor(), 14, '500');
 export const primary16MediumStyle = () => fixed(textPrimaryColor(), 16, '500');
 export const brand12MediumStyle = () => fixed(brandColor(), 12, '500');
 export const brand14MediumStyle = () => fixed(brandColor(), 14, '500');
+/** Links inside captions: brand colour, 12, weight 400. */
+export const brandCaptionStyle = () => fixed(brandColor(), 12, '400');
 export const colored12Style = (color: string) => fixed(color, 12, '400');
 export const colored14MediumStyle = (color: string) => fixed(color, 14, '500');
 export const tag10MediumStyle = (color: string) => fixed(color, 10, '500');

@@ -9,6 +9,7 @@ import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
 import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { messageLanguage } from '../../http/messageLanguage';
+import { openUsdOf } from '../cardApplication/openCard';
 import { verifiedOperation } from '../security/verifiedOperation';
 import { sessionUser } from '../users/sessionUser';
 import { assetsControlRoutes } from './scenarios';
@@ -84,7 +85,7 @@ function focusCoins(call: ApiCall): JsonRecord[] {
 }
 
 const totalAssets: ApiHandler = (call) => {
-  sessionUser(call);
+  const user = sessionUser(call);
   const coins = call.state.assets.focusCoins;
   const total = sumText(coins, 'balance_usd');
   const spendable = sumText(
@@ -102,7 +103,8 @@ const totalAssets: ApiHandler = (call) => {
     bonus_usd: '0.00',
     consumption_usd: spendable,
     un_consumption_usd: rest,
-    open_usd: spendable,
+    // What the card open pages may spend: the card application's own balance for some users.
+    open_usd: openUsdOf(call.state, user.userId, spendable),
   };
 };
 

@@ -4,6 +4,7 @@
  */
 import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
+import { applyQuickSwapControl, type QuickSwapScenario } from './quickSwap';
 import { defaultAssetsScenario, type AssetsScenario } from './state';
 
 export interface AssetsControlInput {
@@ -11,6 +12,8 @@ export interface AssetsControlInput {
   numericBalanceSymbol?: string | null;
   emptyCardCurrencies?: boolean;
   failingCoinInfo?: boolean;
+  /** The quick swap's configuration (`config`) and answer (`outcome`). */
+  quickSwap?: Partial<QuickSwapScenario>;
   reset?: boolean;
 }
 
@@ -41,6 +44,11 @@ export function applyAssetsControl(state: DemoState, body: unknown): AssetsScena
     const value = body[key];
     if (typeof value !== 'boolean') return `${key} must be a boolean`;
     next[key] = value;
+  }
+  if ('quickSwap' in body) {
+    const quickSwap = applyQuickSwapControl(next.quickSwap, body.quickSwap);
+    if (typeof quickSwap === 'string') return quickSwap;
+    next.quickSwap = quickSwap;
   }
   state.assets.scenario = next;
   return next;

@@ -1,4 +1,5 @@
 /** What the assets domain keeps: coins, addresses, card currencies, orders and the withdrawal serial. */
+import { type QuickSwapScenario, defaultQuickSwapScenario } from './quickSwap';
 import { type SeedOrder, seedDepositOrders, seedWithdrawOrders } from './orders';
 import {
   type JsonRecord,
@@ -16,6 +17,8 @@ export interface AssetsScenario {
   emptyCardCurrencies: boolean;
   /** "api/user/coin/assets" is refused from its next call on. */
   failingCoinInfo: boolean;
+  /** The quick swap's configuration and how its swaps answer. */
+  quickSwap: QuickSwapScenario;
 }
 
 export interface AssetsState {
@@ -40,6 +43,7 @@ export function defaultAssetsScenario(): AssetsScenario {
     numericBalanceSymbol: null,
     emptyCardCurrencies: false,
     failingCoinInfo: false,
+    quickSwap: defaultQuickSwapScenario(),
   };
 }
 

@@ -6,7 +6,9 @@ import { TestDevice, callAsDemoUser, sharedTestBackend, refusalCode } from '../.
 import { DEMO_USER_ID } from '../users/seeds';
 import { parseDate, parseDecimal, parseInteger, readBillFilter } from './filters';
 import { BILL_PATHS } from './routes';
+import { applyBillsControl } from './scenarios';
 import { BIG_REF_ID, BIG_TRANS_ID } from './seeds';
+import { addBill } from './state';
 
 let state: DemoState;
 beforeEach(() => {
@@ -72,14 +74,69 @@ describe('api/user/trans/list', () => {
     const first = list({ page_size: '20', symbol_type: '1' });
     expect(first).toHaveLength(20);
     expect(first[0]!.trans_id).toBe(BIG_TRANS_ID);
-    const last = first[first.length - 1]!.trans_id as bigint;
-    const second = list({ page_size: '20', symbol_type: '1', last_id: String(last) });
-    expect(second.length).toBeGreaterThan(0);
-    // Every own bill exactly once over the pages, the one without an id included; no one else's.
-    expect([...ids(first), ...ids(second)]).toEqual(ids(own().map((b) => b.record)));
-    expect(
-      list({ page_size: '20', symbol_type: '1', last_id: String(second[second.length - 1]!.trans_id) }),
-    ).toEqual([]);
+    // Page on until an empty page: every own bill exactly once, the one without an id included.
+    const pages = [first];
+    for (let guard = 0; guard < 20; guard += 1) {
+      const last = pages[pages.length - 1]!;
+      const next = list({
+        page_size: '20',
+        symbol_type: '1',
+        last_id: String(last[last.length - 1]!.trans_id),
+      });
+      if (next.length === 0) break;
+      pages.push(next);
+    }
+    expect(pages.length).toBeGreaterThanOrEqual(4);
+    expect(pages.flatMap(ids)).toEqual(ids(own().map((b) => b.record)));
+  });
+
+  it('spreads the history over months out of order, with every scene and status', () => {
+    const rows = list({ page_size: '100', symbol_type: '1' });
+    const months = rows.map((r) => (typeof r.create_time === 'string' ? r.create_time.slice(0, 7) : ''));
+    const runs = months.filter((m, i) => i === 0 || m !== months[i - 1]);
+    expect(new Set(runs).size).toBeLessThan(runs.length);
+    expect(months).toContain('');
+    const scenes = new Set(rows.map((r) => r.business_scene));
+    for (const scene of [
+      '1-1',
+      '2-1',
+      '3-1',
+      '4-1',
+      '5-2',
+      '7-1',
+      '9-1',
+      '12-1',
+      '13-1',
+      '14-1',
+      undefined,
+    ]) {
+      expect(scenes).toContain(scene);
+    }
+    expect(new Set(rows.map((r) => r.status))).toEqual(new Set([2000, 3000, 1000, undefined]));
+  });
+
+  it('answers a coin’s own records for symbol type 0 and its symbol', () => {
+    const rows = list({ page_size: '100', symbol_type: '0', symbol: 'USDT_TRC20' });
+    expect(rows.length).toBeGreaterThan(20);
+    expect(rows.some((r) => r.business_scene === '1-1' && r.ref_id === 520110n)).toBe(true);
+  });
+
+  it('replaces the demo user’s bills with a long history on request', () => {
+    expect(applyBillsControl(state, { largeHistory: 10_000 })).toEqual({ bills: 10_000 });
+    expect(own()).toHaveLength(10_000);
+    expect(state.bills.bills.some((b) => b.ownerId !== DEMO_USER_ID)).toBe(true);
+    const second = list({ page_size: '20', symbol_type: '1', last_id: String(own()[19]!.record.trans_id) });
+    expect(second[0]!.trans_id).toBe(own()[20]!.record.trans_id);
+    expect(applyBillsControl(state, { largeHistory: 10_001 })).toMatch(/largeHistory/);
+    expect(applyBillsControl(state, { largeHistory: '5' })).toMatch(/largeHistory/);
+  });
+
+  it('adds a bill as the newest, with the next id when it has none', () => {
+    const id = addBill(state, DEMO_USER_ID, { business_scene: '7-1', ref_id: 660099n, amount: '5' });
+    expect(list({ page_size: '1', symbol_type: '1' })[0]).toEqual(
+      expect.objectContaining({ trans_id: id, business_scene: '7-1', ref_id: 660099n }),
+    );
+    expect(addBill(state, DEMO_USER_ID, { trans_id: 123n })).toBe(123n);
   });
 
   it.each<[string, Record<string, string>, (r: Row) => boolean]>([

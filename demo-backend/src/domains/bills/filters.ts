@@ -8,7 +8,7 @@ import type { Params } from '../../http/apiHandler';
 const INTEGER = /^[+-]?\d{1,30}$/;
 const DECIMAL = /^[+-]?\d{1,30}(\.\d{1,30})?$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const SYMBOL = /^[A-Za-z0-9]{1,20}$/;
+const SYMBOL = /^[A-Za-z0-9_]{1,20}$/;
 const DECIMAL_SCALE = 30;
 
 /** The value of a parameter, with "null" and "" read as absent. */

@@ -1,15 +1,28 @@
-/** `/__demo/bills`: gives one seeded field a value of the wrong JSON type, for flows of unreadable replies. */
+/**
+ * `/__demo/bills`: gives one seeded field a value of the wrong JSON type, for flows of unreadable
+ * replies; `largeHistory` (1 to 10,000) replaces the demo user's bills with that many, for the
+ * benchmark's long list.
+ */
 import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
+import { DEMO_USER_ID } from '../users/seeds';
+import { seedLargeHistory } from './seeds';
 import type { BillsAnswer, WrongTypeRule } from './state';
+
+export const MAX_LARGE_HISTORY = 10_000;
 
 const ANSWERS: readonly BillsAnswer[] = ['list', 'detail', 'rewardCredit', 'airdrop'];
 const FIELD = /^[a-z_]{1,40}$/;
 
-export interface BillsControlInput {
-  /** The answer and field to break; null mends it. */
-  wrongType: WrongTypeRule | null;
-}
+export type BillsControlInput =
+  | {
+      /** The answer and field to break; null mends it. */
+      wrongType: WrongTypeRule | null;
+    }
+  | {
+      /** How many bills the demo user has instead of the seed. */
+      largeHistory: number;
+    };
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -18,8 +31,18 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export function applyBillsControl(
   state: DemoState,
   body: unknown,
-): { wrongType: WrongTypeRule | null } | string {
-  if (!isPlainObject(body) || !('wrongType' in body)) return 'bills control takes { wrongType }';
+): { wrongType: WrongTypeRule | null } | { bills: number } | string {
+  if (isPlainObject(body) && 'largeHistory' in body && !('wrongType' in body)) {
+    const count = body.largeHistory;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_LARGE_HISTORY) {
+      return `largeHistory must be an integer from 1 to ${MAX_LARGE_HISTORY}`;
+    }
+    const others = state.bills.bills.filter((bill) => bill.ownerId !== DEMO_USER_ID);
+    state.bills.bills = [...seedLargeHistory(count), ...others];
+    return { bills: count };
+  }
+  if (!isPlainObject(body) || !('wrongType' in body))
+    return 'bills control takes { wrongType } or { largeHistory }';
   const rule = body.wrongType;
   if (rule === null) {
     state.bills.wrongType = null;

@@ -418,6 +418,7 @@ export function seedBills(): SeedBill[] {
       },
       { cardId: CARD_5150 },
     ),
+    ...seedBillHistory(),
     // Another user's bill: never answered to the demo user.
     {
       ownerId: OTHER_USER_ID,
@@ -716,4 +717,118 @@ export function seedAirdrops(): SeedReward[] {
     // Its scene says reward; the page still types it as bonus tokens.
     reward(520095n, 1000, '6-1', { ...vmx, amount: '15', ctime: '2026-02-15 10:00:00' }),
   ];
+}
+
+const SCENES: readonly (string | undefined)[] = [
+  '1-1',
+  '2-1',
+  '3-1',
+  '4-1',
+  '5-1',
+  '5-2',
+  '6-1',
+  '7-1',
+  '8-1',
+  '9-1',
+  '10-1',
+  '11-1',
+  '12-1',
+  '13-1',
+  '14-1',
+  undefined,
+];
+const STATUSES: readonly (number | undefined)[] = [2000, 3000, 1000, undefined];
+const DEPOSIT_ORDERS = [520110n, 520111n];
+
+/** The older history of one bill, `i` counting back from the newest; its month comes from `month`. */
+export function historyBill(i: number, transId: bigint, month: string | undefined): SeedBill {
+  const scene = SCENES[i % SCENES.length];
+  const status = STATUSES[i % STATUSES.length];
+  const income = scene !== undefined && ['1-1', '5-1', '6-1', '8-1', '10-1'].includes(scene);
+  const card = i % 3 === 0 ? TRAVEL : i % 3 === 1 ? PLAIN_CARD : undefined;
+  const day = String(28 - (i % 27)).padStart(2, '0');
+  const fields: JsonRecord = {
+    symbol: 'USDT_TRC20',
+    change_type: income ? 1 : 2,
+    amount: `${(i % 50) + 1}.${String(i % 100).padStart(2, '0')}`,
+    amount_sign: income ? '+' : '-',
+    ...(status === undefined ? {} : { status }),
+    ...(month === undefined
+      ? {}
+      : { create_time: `${month}-${day} ${String(i % 24).padStart(2, '0')}:15:00` }),
+    ...(card ?? {}),
+    ...(scene === '4-1' && i % 2 === 0 ? { consume_detail: `Shop ${i}` } : {}),
+    ...(i % 7 === 0 ? { coupon_discount_usd: '0.50' } : {}),
+  };
+  // Deposits open seeded deposit orders and swaps seeded swaps (the swap store's first ids).
+  const refId =
+    scene === '1-1'
+      ? DEPOSIT_ORDERS[i % 2]!
+      : scene === '7-1'
+        ? 660001n + BigInt(i % 27)
+        : 540000n + (transId % 100000n);
+  const cardId = card === TRAVEL ? CARD_4242 : card === PLAIN_CARD ? CARD_5150 : undefined;
+  return bill(scene, transId, refId, fields, cardId === undefined ? {} : { cardId });
+}
+
+/**
+ * Fifty older bills over four months before the first page's, one month out of order and two
+ * without a time: every scene and status, both cards, with and without an alias and a merchant.
+ */
+export function seedBillHistory(): SeedBill[] {
+  const months = (i: number): string | undefined => {
+    if (i === 17 || i === 33) return undefined;
+    // November shows up between two runs of December.
+    if (i >= 24 && i < 28) return '2025-11';
+    return ['2026-01', '2025-12', '2025-12', '2025-10'][Math.floor(i / 13)];
+  };
+  return Array.from({ length: 50 }, (_, i) => historyBill(i, 700089n - BigInt(i), months(i)));
+}
+
+/** `count` generated bills for the demo user, newest first, for the benchmark's long list. */
+export function seedLargeHistory(count: number): SeedBill[] {
+  const monthOf = (i: number) => {
+    const back = Math.floor(i / 400);
+    const year = 2026 - Math.floor(back / 12);
+    const month = 12 - (back % 12);
+    return `${year}-${String(month).padStart(2, '0')}`;
+  };
+  return Array.from({ length: count }, (_, i) => historyBill(i, 600000n - BigInt(i), monthOf(i)));
+}
+
+const CARD_SCENES = /^(3-[12]|4-[12]|5-[1-4]|9-1|12-1)$/;
+
+/** The detail behind each history bill, so every row of the list opens a record the backend answers. */
+export function seedHistoryRecords(bills: readonly SeedBill[]): {
+  details: SeedDetail[];
+  rewardCredits: SeedReward[];
+  airdrops: SeedReward[];
+} {
+  const details: SeedDetail[] = [];
+  const rewardCredits: SeedReward[] = [];
+  const airdrops: SeedReward[] = [];
+  for (const { record: r } of bills) {
+    const scene = typeof r.business_scene === 'string' ? r.business_scene : undefined;
+    const transId = typeof r.trans_id === 'bigint' ? r.trans_id : undefined;
+    const refId = typeof r.ref_id === 'bigint' ? r.ref_id : undefined;
+    const status = typeof r.status === 'number' ? r.status : 1000;
+    const shared = { amount: r.amount, amount_sign: r.amount_sign, business_scene: scene, status };
+    if (scene !== undefined && CARD_SCENES.test(scene) && refId !== undefined) {
+      details.push(
+        detail(refId, transId, {
+          ...shared,
+          local_currency: 'USD',
+          local_amount: r.amount,
+          create_time: r.create_time,
+          card_no: r.card_no,
+          card_name: r.card_name,
+        }),
+      );
+    } else if ((scene === '10-1' || scene === '11-1') && transId !== undefined) {
+      rewardCredits.push(reward(transId, status, scene, { ...shared, ctime: r.create_time }));
+    } else if (scene === '8-1' && refId !== undefined) {
+      airdrops.push(reward(refId, status, scene, { ...shared, ctime: r.create_time }));
+    }
+  }
+  return { details, rewardCredits, airdrops };
 }

@@ -1,10 +1,13 @@
 /** The bills domain's records: seeded bills, card transaction details, reward and bonus-token records. */
 import {
+  type JsonRecord,
   type SeedBill,
   type SeedDetail,
   type SeedReward,
   seedAirdrops,
+  seedBillHistory,
   seedBills,
+  seedHistoryRecords,
   seedDetails,
   seedRewardCredits,
 } from './seeds';
@@ -24,14 +27,39 @@ export interface BillsState {
   rewardCredits: SeedReward[];
   airdrops: SeedReward[];
   wrongType: WrongTypeRule | null;
+  /** How many bills `addBill` has added since the seed. */
+  addedCount: number;
 }
 
 export function createBillsState(): BillsState {
+  const history = seedHistoryRecords(seedBillHistory());
   return {
     bills: seedBills(),
-    details: seedDetails(),
-    rewardCredits: seedRewardCredits(),
-    airdrops: seedAirdrops(),
+    details: [...seedDetails(), ...history.details],
+    rewardCredits: [...seedRewardCredits(), ...history.rewardCredits],
+    airdrops: [...seedAirdrops(), ...history.airdrops],
     wrongType: null,
+    addedCount: 0,
   };
+}
+
+/** Ids of bills added after the seed (the quick swap's "7-1" bills), above every seeded plain id. */
+export const FIRST_ADDED_TRANS_ID = 900001n;
+
+/**
+ * Records a bill of `userId` as the newest. `record` is the bill as "api/user/trans/list" answers
+ * it (ids as bigints); a missing `trans_id` takes the next added id. Returns the bill's `trans_id`.
+ */
+export function addBill(
+  state: { bills: BillsState },
+  userId: string,
+  record: JsonRecord,
+  extra: { cardId?: bigint; businessType?: number } = {},
+): bigint {
+  const bills = state.bills;
+  const given = record.trans_id;
+  const transId = typeof given === 'bigint' ? given : FIRST_ADDED_TRANS_ID + BigInt(bills.addedCount);
+  bills.addedCount += 1;
+  bills.bills.unshift({ ownerId: userId, ...extra, record: { ...record, trans_id: transId } });
+  return transId;
 }

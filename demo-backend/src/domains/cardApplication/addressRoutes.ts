@@ -3,6 +3,7 @@ import type { ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
 import { messageLanguage } from '../../http/messageLanguage';
+import { DEMO_COUNTRIES } from '../countries/seeds';
 import { sessionUser } from '../users/sessionUser';
 import { addressInfoAnswer, defaultTranslate } from './addressForm';
 import { chooseOutcome, readAddress, TRANSLATE_KEYS, type TranslateInput } from './addressTranslations';
@@ -31,6 +32,15 @@ const addressInfo: ApiHandler = (call) => {
   if (cardId !== undefined && !ID.test(cardId)) throw commonRefusal('PARAM_INVALID');
   const translate = call.state.cardApplication.addressTranslate ?? defaultTranslate(user.email);
   const answer = addressInfoAnswer(user.email, translate, cardId !== undefined);
+  // A saved address carries its country's name in the request's language, as the service keeps it.
+  if (answer.user_address !== null && typeof answer.user_address === 'object') {
+    const saved = answer.user_address as Record<string, unknown>;
+    const country = DEMO_COUNTRIES.find((c) => c.abbreviation === saved.abbreviation);
+    if (country) {
+      const name = messageLanguage(call.headers) === 'en_US' ? country.en_name : country.cn_name;
+      answer.user_address = { ...saved, country: name };
+    }
+  }
   // The service answers "label" and its messages in the request's language: the page shows only those.
   if (messageLanguage(call.headers) === 'en_US') {
     answer.list = answer.list.map((f) => ({ ...f, label: f.label_en }));

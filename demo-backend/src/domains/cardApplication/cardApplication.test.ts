@@ -35,7 +35,7 @@ describe('api/card/custom/fieldV2', () => {
   });
 
   it('answers the application form under its other keys', () => {
-    const supplement = form({ card_id: '900001' });
+    const supplement = form({ card_id: '7205' });
     expect(supplement.promptMessage).toEqual(expect.any(String));
     expect(supplement.custom_fields!.map((f) => f.key ?? f.field_key ?? f.name)).toEqual([
       'bank_statement',
@@ -46,7 +46,7 @@ describe('api/card/custom/fieldV2', () => {
 
   it.each<Record<string, string>>([
     {},
-    { package_id: '101', card_id: '900001' },
+    { package_id: '101', card_id: '7205' },
     { package_id: '999' },
     { card_id: 'x' },
   ])('refuses %j', (params) => {

@@ -1,14 +1,19 @@
 /**
  * Card application: the custom-field forms ("api/card/custom/fieldV2", by "package_id" or
- * "card_id"), the mailing address (`addressRoutes.ts`) and the pre-signed upload ("api/otc/aws/config" and the store's PUT, `uploads.ts`).
+ * "card_id"), the applications (`applications.ts`), the mailing address (`addressRoutes.ts`)
+ * and the pre-signed upload ("api/otc/aws/config" and the store's PUT, `uploads.ts`).
  */
 import type { ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
 import { commonRefusal } from '../../http/commonRefusals';
 import { sessionUser } from '../users/sessionUser';
 import { addressApi } from './addressRoutes';
+import { applicationApi, ownApplication } from './applications';
+import { couponsApi } from './coupons';
+import { openCardApi, openCardControlRoutes } from './openCard';
 import { cardApplicationControlRoutes } from './scenarios';
-import { FORMS_BY_APPLICATION, FORMS_BY_PACKAGE, malformed } from './seeds';
+import { packagesApi } from './packages';
+import { FORMS_BY_PACKAGE, malformed, supplementForm } from './seeds';
 import { awsConfig, storedFileRoutes, uploadRoutes } from './uploads';
 
 const ID = /^\d{1,20}$/;
@@ -21,15 +26,25 @@ const customFields: ApiHandler = (call) => {
   if ((packageId === undefined) === (cardId === undefined)) throw commonRefusal('PARAM_INVALID');
   const id = packageId ?? cardId ?? '';
   if (!ID.test(id)) throw commonRefusal('PARAM_INVALID');
-  const make = (packageId !== undefined ? FORMS_BY_PACKAGE : FORMS_BY_APPLICATION)[id];
+  // An application's form: only for the session user's own application.
+  if (cardId !== undefined) ownApplication(call, 'card_id');
+  const make = packageId !== undefined ? FORMS_BY_PACKAGE[id] : supplementForm;
   if (!make) throw commonRefusal('PARAM_INVALID');
   return call.state.cardApplication.malformedForm ? malformed(make()) : make();
 };
 
 export const cardApplicationRoutes: DomainRoutes = {
   domain: 'cardApplication',
-  api: { 'card/custom/fieldV2': customFields, 'otc/aws/config': awsConfig, ...addressApi },
-  control: cardApplicationControlRoutes,
+  api: {
+    'card/custom/fieldV2': customFields,
+    'otc/aws/config': awsConfig,
+    ...addressApi,
+    ...packagesApi,
+    ...applicationApi,
+    ...openCardApi,
+    ...couponsApi,
+  },
+  control: [...cardApplicationControlRoutes, ...openCardControlRoutes],
   pages: storedFileRoutes,
   uploads: uploadRoutes,
 };

@@ -70,7 +70,7 @@ export function packageForm(): JsonRecord {
   };
 }
 
-/** Application 900001: documents to supply, one already on file. */
+/** The form of an application that needs more data: documents to supply, one already on file. */
 export function supplementForm(): JsonRecord {
   return {
     promptMessage: '请补充以下材料',
@@ -94,8 +94,11 @@ export function supplementForm(): JsonRecord {
   };
 }
 
-export const FORMS_BY_PACKAGE: Readonly<Record<string, () => JsonRecord>> = { '101': packageForm };
-export const FORMS_BY_APPLICATION: Readonly<Record<string, () => JsonRecord>> = { '900001': supplementForm };
+// The free genesis package asks the same of the demo user before its opening (`openCard.ts`).
+export const FORMS_BY_PACKAGE: Readonly<Record<string, () => JsonRecord>> = {
+  '101': packageForm,
+  '102': packageForm,
+};
 
 /** A broken definition: a text `max_length`, which fails the app's reading of the form. */
 export function malformed(form: JsonRecord): JsonRecord {

@@ -2,6 +2,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { TranslateOutcome } from './addressTranslations';
+import { seedApplicationDetails, type ApplicationDetail } from './applicationSeeds';
+import { createCouponState, type CouponState } from './coupons';
+import { createOpenCardState, type OpenCardState } from './openCard';
 
 /** How "api/otc/aws/config" answers: a signed HTTPS address, none, or an http one. */
 export type SlotForm = 'https' | 'missing' | 'http';
@@ -35,6 +38,16 @@ export interface CardApplicationState {
   addressTranslate: boolean | null;
   /** The translation's outcome; null: by the input. */
   translateOutcome: TranslateOutcome | null;
+  /** What "api/user/card/info" adds to the card records, by card id. */
+  applications: Map<string, ApplicationDetail>;
+  /** The supplements received, by card id. */
+  supplements: Map<string, Record<string, string | null>>;
+  /** A virtual application that opens after this many answers of "api/user/card/info". */
+  openAfterPolls: { card: string; polls: number; seen: number } | null;
+  /** The open pages' scenario, opening balances and counts (`openCard.ts`). */
+  openCard: OpenCardState;
+  /** The opening-fee coupons and those used up (`coupons.ts`). */
+  coupons: CouponState;
 }
 
 export function createCardApplicationState(): CardApplicationState {
@@ -47,5 +60,10 @@ export function createCardApplicationState(): CardApplicationState {
     slotLifetimeMs: 10 * 60 * 1000,
     addressTranslate: null,
     translateOutcome: null,
+    applications: seedApplicationDetails(),
+    supplements: new Map(),
+    openAfterPolls: null,
+    openCard: createOpenCardState(),
+    coupons: createCouponState(),
   };
 }

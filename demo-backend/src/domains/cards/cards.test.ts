@@ -39,7 +39,7 @@ describe('api/user/card/list', () => {
     expect(reply.list?.every((r) => (r.status as number) >= 2000 && (r.status as number) < 3000)).toBe(true);
     expect(reply.list).toHaveLength(8);
     expect(statuses(reply.in_progress_list)).toEqual([
-      1000, 1100, 1200, 1201, 1202, 1300, 1301, 1302, 3000, 4100,
+      1000, 1100, 1200, 1201, 1202, 1300, 1301, 1302, 3000, 4100, 1000, 1002, 1002, 1100, 1202, 3000,
     ]);
   });
 
@@ -47,7 +47,7 @@ describe('api/user/card/list', () => {
     '%j answers all cards and applications',
     (params) => {
       const reply = callAsDemoUser(state, 'user/card/list', params) as Reply;
-      expect([reply.list?.length, reply.in_progress_list.length]).toEqual([18, 10]);
+      expect([reply.list?.length, reply.in_progress_list.length]).toEqual([24, 16]);
     },
   );
 

@@ -4,12 +4,16 @@
  * type, the form of the private data's `info` (seeded, not a text, not decryptable), whether a
  * cancellation refuses a card with a pending bill, the customer-service link (seeded or empty) and
  * whether the PIN request answers data null. It answers the stored PIN hashes (salt and hash only).
+ * `openAfterPolls` ({ card, polls }) opens a virtual application being opened after that many
+ * answers of "api/user/card/info" (the result page's poll).
  */
 import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { seedLinks } from '../shell/seeds';
 import type { CardInfoForm, CardListForm, CardWrongType } from './state';
 import { priorityControlStep, type PriorityForms } from './benefits';
+import { CARDLESS_USER_ID, cardlessCard } from './seeds';
+import { openAfterPollsStep } from '../cardApplication/applications';
 
 const FORMS: readonly CardListForm[] = ['seeded', 'empty', 'absent'];
 const INFO_FORMS: readonly CardInfoForm[] = ['seeded', 'notText', 'undecryptable'];
@@ -36,10 +40,17 @@ export interface CardsControlInput {
   customerLink?: CustomerLink;
   pinReplyNull?: boolean;
   priority?: Partial<PriorityForms>;
+  /** One package's sale opens this many seconds after the next package answer; null ends it. */
+  packageSale?: { package: string; seconds: number } | null;
+  physicalPackages?: 'seeded' | 'empty';
+  /** "cardless@vemlox.test" gets a usable virtual card. */
+  cardlessCard?: true;
+  /** A virtual application being opened reaches 2000 after this many "api/user/card/info" answers. */
+  openAfterPolls?: { card: string; polls: number } | null;
 }
 
 const USAGE =
-  'cards control takes { change?, listForm?, wrongType?, infoForm?, refusePendingBills?, customerLink?, pinReplyNull? }';
+  'cards control takes { change?, listForm?, wrongType?, infoForm?, refusePendingBills?, customerLink?, pinReplyNull?, priority?, packageSale?, physicalPackages?, cardlessCard?, openAfterPolls? }';
 
 export interface CardChange {
   card: string;
@@ -138,6 +149,47 @@ export function applyCardsControl(state: DemoState, body: unknown): Record<strin
     if (typeof step === 'string') return step;
     steps.push(step);
   }
+  if ('packageSale' in body) {
+    const sale = body.packageSale;
+    if (sale !== null) {
+      if (!isPlainObject(sale) || typeof sale.package !== 'string' || !ID.test(sale.package)) {
+        return 'packageSale must be { package: "<id>", seconds } or null';
+      }
+      if (
+        typeof sale.seconds !== 'number' ||
+        !Number.isSafeInteger(sale.seconds) ||
+        sale.seconds < 0 ||
+        sale.seconds > 600
+      ) {
+        return 'packageSale.seconds must be an integer from 0 to 600';
+      }
+    }
+    steps.push(() => {
+      state.cards.packageSale =
+        sale === null
+          ? null
+          : { packageId: String(sale.package), seconds: Number(sale.seconds), opensAt: null };
+    });
+  }
+  if ('physicalPackages' in body) {
+    const form = body.physicalPackages;
+    if (form !== 'seeded' && form !== 'empty') return 'physicalPackages must be seeded or empty';
+    steps.push(() => {
+      state.cards.physicalPackages = form;
+    });
+  }
+  if ('cardlessCard' in body) {
+    if (body.cardlessCard !== true) return 'cardlessCard must be true';
+    steps.push(() => {
+      if (!state.cards.cards.some((c) => c.ownerId === CARDLESS_USER_ID))
+        state.cards.cards.push(cardlessCard());
+    });
+  }
+  if ('openAfterPolls' in body) {
+    const step = openAfterPollsStep(state, body.openAfterPolls);
+    if (typeof step === 'string') return step;
+    steps.push(step);
+  }
   if (steps.length === 0) return USAGE;
   for (const step of steps) step();
   return controlAnswer(state);
@@ -154,6 +206,9 @@ function controlAnswer(state: DemoState): Record<string, unknown> {
     pinReplyNull,
     pinHashes: Object.fromEntries(state.cards.pinHashes),
     priority: { ...state.cards.priority },
+    packageSale: state.cards.packageSale,
+    physicalPackages: state.cards.physicalPackages,
+    openAfterPolls: state.cardApplication.openAfterPolls,
   };
 }
 

@@ -42,6 +42,33 @@ function applications(ownerId: string, firstId: bigint): SeedCard[] {
   );
 }
 
+/**
+ * The demo user's further applications, so that every status the application pages read has a
+ * virtual and a physical one: 1000 physical, 1002 both, 1100 virtual (the one `/__demo/cards`
+ * `openAfterPolls` opens), 1202 physical and 3000 physical.
+ */
+function moreApplications(ownerId: string, firstId: bigint): SeedCard[] {
+  const rows: [number, number][] = [
+    [1000, 2],
+    [1002, 1],
+    [1002, 2],
+    [1100, 1],
+    [1202, 2],
+    [3000, 2],
+  ];
+  return rows.map(([status, cardType], i) =>
+    card(ownerId, firstId + BigInt(i), {
+      card_type: cardType,
+      status,
+      sub_status: null,
+      card_no: null,
+      organization: 'visa',
+      color: cardType === 2 ? '#1A1A33' : '#79AAFF',
+      package_name: cardType === 2 ? 'Physical Plus' : 'Virtual Standard',
+    }),
+  );
+}
+
 export function seedCards(): SeedCard[] {
   const u = DEMO_USER_ID;
   return [
@@ -100,8 +127,21 @@ export function seedCards(): SeedCard[] {
       status: 2300,
     }),
     ...applications(u, 7201n),
+    ...moreApplications(u, 7211n),
     ...applications(APPLICANT_USER_ID, 7301n),
   ];
+}
+
+/** The cardless account's id: no card until `/__demo/cards` gives it one. */
+export const CARDLESS_USER_ID = '10004';
+
+/** The usable virtual card the cardless account gets from `/__demo/cards` `cardlessCard`. */
+export function cardlessCard(): SeedCard {
+  return card(CARDLESS_USER_ID, 7401n, {
+    card_no: '**** **** **** 7401',
+    organization: 'visa',
+    color: '#6953FF',
+  });
 }
 
 /** A card's private data as "api/user/card/private/info" encrypts it. */

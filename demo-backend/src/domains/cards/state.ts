@@ -34,6 +34,17 @@ export interface CardsState {
   pinReplyNull: boolean;
   /** The forms of the payment priority reply's two lists. */
   priority: PriorityForms;
+  /** A package on a sale countdown: closed until `opensAt` (set by the next package answer). */
+  packageSale: PackageSale | null;
+  /** The package list's physical packages: as seeded, or none. */
+  physicalPackages: 'seeded' | 'empty';
+}
+
+export interface PackageSale {
+  /** The package's id as decimal text. */
+  packageId: string;
+  seconds: number;
+  opensAt: number | null;
 }
 
 export function createCardsState(): CardsState {
@@ -47,5 +58,7 @@ export function createCardsState(): CardsState {
     pinHashes: new Map(),
     pinReplyNull: false,
     priority: createPriorityForms(),
+    packageSale: null,
+    physicalPackages: 'seeded',
   };
 }

@@ -12,6 +12,8 @@ export interface SecurityControlInput {
   googleBound?: boolean;
   /** Every biometric-signed request is answered 110012 from now on (false turns it off). */
   biometricsChanged?: boolean;
+  /** The record's `kyc_status` (0 to 5, or null for none), so each verification prompt can be shown. */
+  kycStatus?: number | null;
 }
 
 export interface SecurityControlAnswer {
@@ -22,6 +24,7 @@ export interface SecurityControlAnswer {
   hasPaymentPassword: boolean;
   hasBiometricKey: boolean;
   biometricsChanged: boolean;
+  kycStatus: number | null;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -39,19 +42,31 @@ function answer(state: DemoState, userId: string): SecurityControlAnswer | null 
     hasPaymentPassword: entry.paymentPassword !== null,
     hasBiometricKey: entry.biometricPublicKey !== null,
     biometricsChanged: state.security.biometricsChanged,
+    kycStatus: user.info.kyc_status,
   };
 }
 
 export function applySecurityControl(state: DemoState, body: unknown): SecurityControlAnswer | string {
   if (!isPlainObject(body)) return 'security control must be a JSON object';
-  const { userId = DEMO_USER_ID, googleBound, biometricsChanged } = body;
+  const { userId = DEMO_USER_ID, googleBound, biometricsChanged, kycStatus } = body;
   if (typeof userId !== 'string' || userId === '') return 'userId must be a text';
   if (googleBound !== undefined && typeof googleBound !== 'boolean') return 'googleBound must be a boolean';
   if (biometricsChanged !== undefined && typeof biometricsChanged !== 'boolean') {
     return 'biometricsChanged must be a boolean';
   }
+  if (
+    kycStatus !== undefined &&
+    kycStatus !== null &&
+    !(Number.isInteger(kycStatus) && (kycStatus as number) >= 0 && (kycStatus as number) <= 5)
+  ) {
+    return 'kycStatus must be an integer from 0 to 5, or null';
+  }
   const user = Array.from(state.users.values()).find((u) => u.userId === userId);
   if (!user) return 'no such user';
+  if (kycStatus !== undefined) {
+    user.info.kyc_status = kycStatus as number | null;
+    user.authStatus.kyc_status = kycStatus === null ? '0' : String(kycStatus);
+  }
   if (googleBound !== undefined) {
     user.info.google_status = googleBound ? 1 : 0;
     user.authStatus.google_status = googleBound ? '1' : '0';

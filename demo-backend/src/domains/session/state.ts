@@ -54,6 +54,12 @@ export const SESSION_ONLY_PATHS: readonly string[] = [
   'api/user/consumption/info',
   'api/user/trans/info',
   'api/user/airdrop/info',
+  // Quick-swap records.
+  'api/flash/swap/list',
+  'api/flash/swap/record/detail',
+  // The quick swap.
+  'api/flash/quick/swap/support/symbol',
+  'api/flash/quick/swap',
   // Cards.
   'api/user/card/list',
   'api/user/card/benefit/info',
@@ -81,6 +87,15 @@ export const SESSION_ONLY_PATHS: readonly string[] = [
   'api/user/new/address/info',
   'api/user/physical/address/translate',
   'api/user/physical/shipping/check',
+  // Global transfer: currencies, offers and quotes.
+  'api/otc/currency/fiat/items',
+  'api/otc/currency/items',
+  'api/otc/transfer/quote',
+  // The referral activity.
+  'api/activity/top/info',
+  'api/activity/info/detail',
+  'api/activity/reward/rank/list',
+  'api/activity/reward/claim',
 ];
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 30 * 60;

@@ -1,18 +1,24 @@
 /** The shell's keys of `/__demo/scenario`. */
 import type { ScenarioPart } from '../../http/defineRoutes';
+import { seedBanners } from './seeds';
 
 export interface ShellScenarioInput {
   /** Replaces the switches as a whole. */
   switches?: Record<string, unknown>;
   /** The version record "api/common/ext/config/setting" answers; null: no update (after a reset). */
   appVersion?: Record<string, unknown> | null;
+  /** The home banners: "seeded" (one per routed keyword) or "empty" (an empty list). */
+  banners?: 'seeded' | 'empty';
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const shellScenario: ScenarioPart = ({ switches, appVersion }, state) => {
+export const shellScenario: ScenarioPart = ({ switches, appVersion, banners }, state) => {
+  if (banners !== undefined && banners !== 'seeded' && banners !== 'empty') {
+    return 'banners must be "seeded" or "empty"';
+  }
   if (appVersion !== undefined && appVersion !== null && !isPlainObject(appVersion)) {
     return 'appVersion must be an object or null';
   }
@@ -20,5 +26,7 @@ export const shellScenario: ScenarioPart = ({ switches, appVersion }, state) => 
   return () => {
     if (switches) state.shell.switches = { ...switches };
     if (appVersion !== undefined) state.shell.appVersion = appVersion === null ? null : { ...appVersion };
+    if (banners !== undefined)
+      state.shell.banners = banners === 'empty' ? [] : seedBanners(state.shell.origin);
   };
 };

@@ -22,3 +22,41 @@ export function seedSwitches(): Switches {
     show_otc: false,
   };
 }
+
+/** Where the seeded banner pictures are served, under the running server's origin. */
+export const BANNER_PICTURE_PREFIX = '/content/banner/';
+
+/** One banner per in-app keyword the home tab routes, in this order. */
+export const BANNER_KEYWORDS = ['apply_card', 'transfer_in', 'transfer_out', 'bill_list'] as const;
+
+export function seedBanners(origin = `https://localhost:${DEFAULT_PORT}`): Record<string, unknown>[] {
+  const titles: Record<(typeof BANNER_KEYWORDS)[number], string> = {
+    apply_card: 'Get your card',
+    transfer_in: 'Top up in minutes',
+    transfer_out: 'Withdraw anywhere',
+    bill_list: 'See every bill',
+  };
+  return BANNER_KEYWORDS.map((keyword, i) => ({
+    image_url: `${origin}${BANNER_PICTURE_PREFIX}${i}.svg`,
+    title: titles[keyword],
+    content: '',
+    link_url: keyword,
+    type: 0,
+  }));
+}
+
+const BANNER_COLOURS = ['#6953FF', '#00B595', '#FE8D18', '#2F80ED'];
+
+/** A banner picture of our own drawing: a tinted band with the banner's title. */
+export function bannerPicture(index: number, title: string): string {
+  const colour = BANNER_COLOURS[index % BANNER_COLOURS.length];
+  const text = title.replace(/[<>&"]/g, '');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="716" height="188" viewBox="0 0 716 188">' +
+    `<rect width="716" height="188" rx="24" fill="${colour}"/>` +
+    '<circle cx="640" cy="40" r="90" fill="#FFFFFF" fill-opacity="0.15"/>' +
+    '<circle cx="560" cy="170" r="60" fill="#FFFFFF" fill-opacity="0.1"/>' +
+    `<text x="40" y="110" font-family="sans-serif" font-size="44" font-weight="700" fill="#FFFFFF">${text}</text>` +
+    '</svg>'
+  );
+}

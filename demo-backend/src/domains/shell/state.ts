@@ -1,7 +1,7 @@
 /** The start-up records of the app's shell. */
 import type { DemoState } from '../../demoState';
 import { DEFAULT_PORT } from '../../http/paths';
-import { seedLinks, seedSwitches } from './seeds';
+import { seedBanners, seedLinks, seedSwitches } from './seeds';
 
 /** Whatever JSON the scenario sets; the app reads each key itself. */
 export type Switches = Record<string, unknown>;
@@ -12,12 +12,20 @@ export interface ShellState {
   links: Record<string, string>;
   /** The version record of "api/common/ext/config/setting"; null means no update. */
   appVersion: Record<string, unknown> | null;
+  /** The home banners of "api/operation/banner/list" (module "index"). */
+  banners: Record<string, unknown>[];
   /** "https://localhost:<port>" of the running server, which the seeded links name; a reset keeps it. */
   origin: string;
 }
 
 export function createShellState(origin = `https://localhost:${DEFAULT_PORT}`): ShellState {
-  return { switches: seedSwitches(), links: seedLinks(origin), appVersion: null, origin };
+  return {
+    switches: seedSwitches(),
+    links: seedLinks(origin),
+    appVersion: null,
+    banners: seedBanners(origin),
+    origin,
+  };
 }
 
 export function resetShellState(current: ShellState): ShellState {

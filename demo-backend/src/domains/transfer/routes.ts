@@ -1,10 +1,75 @@
-/** The transfer stub: a verified operation answering an order number. */
+/**
+ * The transfer domain: the currencies and purposes, the offers of a currency and the quote (GET,
+ * as the app reads them), and the verified submission.
+ */
+import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
+import { ApiError } from '../../http/envelope';
+import { commonRefusal } from '../../http/commonRefusals';
+import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { verifiedOperation } from '../security/verifiedOperation';
+import { sessionUser } from '../users/sessionUser';
+import { transferQuote } from './quote';
+import { transferControlRoutes } from './scenarios';
+import { seedFiatItems, seedOffers } from './seeds';
+
+export const TRANSFER_READ_PATHS = [
+  'api/otc/currency/fiat/items',
+  'api/otc/currency/items',
+  'api/otc/transfer/quote',
+] as const;
+
+function getOnly(handler: ApiHandler): ApiHandler {
+  return (call) => {
+    if (call.method !== 'GET') {
+      const { code, texts } = REQUEST_FAILURES.methodNotAllowed;
+      throw new ApiError(code, texts);
+    }
+    return handler(call);
+  };
+}
+
+const fiatItems: ApiHandler = (call) => {
+  sessionUser(call);
+  return seedFiatItems();
+};
+
+/** The offers of a currency, narrowed to a payee type when one is given. */
+const currencyItems: ApiHandler = (call: ApiCall) => {
+  sessionUser(call);
+  const currency = call.params.currency;
+  if (typeof currency !== 'string' || !/^[A-Z]{3}$/.test(currency)) throw commonRefusal('PARAM_INVALID');
+  const seeded = seedOffers()[currency];
+  if (!seeded) throw commonRefusal('PARAM_INVALID');
+  const payeeType = call.params.payee_type;
+  const offers =
+    payeeType === undefined || payeeType === ''
+      ? seeded.offers
+      : seeded.offers.filter((o) => o.payee_type === payeeType);
+  return seeded.form === 'bare' ? offers : { list: offers };
+};
+
+/** The transfer help page the flows point `otc_instruction` at. */
+const HELP_PAGE_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>转账帮助中心</title></head>
+<body><h1>转账帮助中心</h1><p>转账通常在 1-3 个工作日内到账。</p>
+<p>Transfers usually arrive within 1-3 business days.</p></body></html>`;
 
 export const transferRoutes: DomainRoutes = {
   domain: 'transfer',
   api: {
+    'otc/currency/fiat/items': getOnly(fiatItems),
+    'otc/currency/items': getOnly(currencyItems),
+    'otc/transfer/quote': getOnly(transferQuote),
     'otc/transfer/submit': verifiedOperation('both', () => ({ order_no: `GT${Date.now()}` })),
   },
+  control: transferControlRoutes,
+  pages: [
+    {
+      method: 'GET',
+      url: '/help/transfer',
+      handler: (_request, reply) => reply.type('text/html; charset=utf-8').send(HELP_PAGE_HTML),
+    },
+  ],
 };

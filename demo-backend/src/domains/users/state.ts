@@ -20,9 +20,10 @@ export interface UserInfoRecord {
 
 /** The answer of "api/user/auth/status": statuses as numeric texts. */
 export interface AuthStatusRecord {
-  kyc_status: string;
-  google_status: string;
-  otc_status: string;
+  /** Texts as seeded; the transfer control may set numbers, "04" or null (read as missing). */
+  kyc_status: string | number | null;
+  google_status: string | number | null;
+  otc_status: string | number | null;
   pwd_status: boolean;
   remark: string;
 }

@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { ThrottledTap } from '../../../ui/controls/ThrottledTap';
-import { SvgPath } from '../../../ui/icons/SvgPath';
-import { ThemedSvgIcon } from '../../../ui/icons/ThemedSvgIcon';
 import { styledText } from '../../../ui/text/StyledText';
 import { brandColor, pageBackgroundColor } from '../../../ui/theme/palette';
 
@@ -72,35 +70,6 @@ export function FilterSection({ label, children }: { label: string; children: Re
   );
 }
 
-/** The chooser box: 44 high on the page background, its value, and the right arrow at the end. */
-export const SelectorBox = observer(function SelectorBox({
-  children,
-  onPress,
-  interval,
-  accessibilityLabel,
-  testID,
-}: {
-  children: ReactNode;
-  onPress: () => void;
-  interval?: number;
-  accessibilityLabel: string;
-  testID: string;
-}) {
-  return (
-    <ThrottledTap
-      testID={testID}
-      onPress={onPress}
-      interval={interval ?? 0}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.box, { backgroundColor: pageBackgroundColor() }]}
-    >
-      <View style={styles.boxValue}>{children}</View>
-      <ThemedSvgIcon name="black_right_arrow" width={12} folder={SvgPath.common} />
-    </ThrottledTap>
-  );
-});
-
 const styles = StyleSheet.create({
   chip: {
     height: 40,
@@ -113,12 +82,4 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
   section: { gap: 12 },
-  box: {
-    height: 44,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  boxValue: { flex: 1, marginRight: 8 },
 });

@@ -6,7 +6,7 @@ import { ActionIconType } from '../../../ui/dialogs/actionDialogTypes';
 import { showActionDialog } from '../../../ui/dialogs/showActionDialog';
 import { dismissLoading } from '../../../ui/feedback/loadingOverlayStore';
 import { showToast } from '../../../ui/feedback/toastStore';
-import { BILL_LIST_PAGE_ROUTE, AssetsService } from '../../assets';
+import { AssetsService } from '../../assets';
 import {
   MpcSecurityVerificationSheetType,
   requestOperationVerification,
@@ -19,6 +19,7 @@ import { CardListService } from '../CardListService';
 import { userCardItemToJson } from '../cardModels';
 import { revealCardPrivateInfo } from '../cardPrivateInfo';
 import {
+  BILL_LIST_PAGE_ROUTE,
   CARD_ALIAS_PAGE_ROUTE,
   CARD_BENEFITS_PAGE_ROUTE,
   CARD_COLOR_PAGE_ROUTE,

@@ -1,0 +1,88 @@
+/**
+ * `/__demo/activity`: the demo user's (or `email`'s) referral standing, the switches (a field of
+ * the wrong JSON type, a failing top info) and the claims ledger, which GET answers.
+ */
+import type { DemoState } from '../../demoState';
+import type { PlainRoute } from '../../http/defineRoutes';
+import { DEMO_USER_ID } from '../users/seeds';
+import { STANDING_NAMES, type StandingName } from './seeds';
+import { type ActivityAnswer, chooseStanding, inviteInfoOf, standingOf } from './state';
+
+const ANSWERS: readonly ActivityAnswer[] = ['topInfo', 'detail', 'rank'];
+const FIELD = /^[a-z_]{1,40}$/;
+const KEYS = new Set(['email', 'standing', 'wrongType', 'failTopInfo']);
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function userIdFor(state: DemoState, email: unknown): string | undefined {
+  if (email === undefined) return DEMO_USER_ID;
+  if (typeof email !== 'string') return undefined;
+  return state.users.get(email.trim().toLowerCase())?.userId;
+}
+
+function view(state: DemoState, userId: string) {
+  return {
+    standing: standingOf(state, userId),
+    standings: STANDING_NAMES,
+    inviteInfo: inviteInfoOf(state, userId),
+    wrongType: state.activities.wrongType,
+    failTopInfo: state.activities.failTopInfo,
+    ledger: state.activities.ledger
+      .filter((c) => c.userId === userId)
+      .map((c) => ({ activityId: c.activityId, amount: c.amount })),
+  };
+}
+
+/** Checks the whole body before changing anything; an error text when it is unusable. */
+export function applyActivityControl(state: DemoState, body: unknown): ReturnType<typeof view> | string {
+  if (!isPlainObject(body)) return 'activity control takes an object';
+  const unknownKey = Object.keys(body).find((k) => !KEYS.has(k));
+  if (unknownKey !== undefined) return `unknown key ${unknownKey}`;
+  const userId = userIdFor(state, body.email);
+  if (userId === undefined) return 'email names no account';
+  const { standing, wrongType, failTopInfo } = body;
+  if (standing !== undefined && !(STANDING_NAMES as readonly unknown[]).includes(standing)) {
+    return `standing must be one of ${STANDING_NAMES.join(', ')}`;
+  }
+  if (wrongType !== undefined && wrongType !== null) {
+    if (!isPlainObject(wrongType)) return 'wrongType must be { answer, field } or null';
+    if (typeof wrongType.answer !== 'string' || !(ANSWERS as readonly string[]).includes(wrongType.answer)) {
+      return `wrongType.answer must be one of ${ANSWERS.join(', ')}`;
+    }
+    if (typeof wrongType.field !== 'string' || !FIELD.test(wrongType.field))
+      return 'wrongType.field must be a snake_case key';
+  }
+  if (failTopInfo !== undefined && typeof failTopInfo !== 'boolean') return 'failTopInfo must be a bool';
+  if (standing !== undefined) chooseStanding(state, userId, standing as StandingName);
+  if (wrongType !== undefined) {
+    state.activities.wrongType = isPlainObject(wrongType)
+      ? { answer: wrongType.answer as ActivityAnswer, field: wrongType.field as string }
+      : null;
+  }
+  if (failTopInfo !== undefined) state.activities.failTopInfo = failTopInfo;
+  return view(state, userId);
+}
+
+export const activityControlRoutes: readonly PlainRoute[] = [
+  {
+    method: 'GET',
+    url: '/__demo/activity',
+    handler: (request, reply, state) => {
+      const email = (request.query as Record<string, unknown> | undefined)?.email;
+      const userId = userIdFor(state, email);
+      if (userId === undefined) return reply.code(400).send({ ok: false, error: 'email names no account' });
+      return { ok: true, ...view(state, userId) };
+    },
+  },
+  {
+    method: 'POST',
+    url: '/__demo/activity',
+    handler: (request, reply, state) => {
+      const result = applyActivityControl(state, request.body);
+      if (typeof result === 'string') return reply.code(400).send({ ok: false, error: result });
+      return { ok: true, ...result };
+    },
+  },
+];

@@ -1,0 +1,116 @@
+/**
+ * The service's web pages as the app hosts them (on the origin named in "h5Domain"): a test page,
+ * the KYC form's stand-in and the AI-card page, each in Chinese and English, and the controls'
+ * misbehaving pages under "/__demo/web/". The same server reached as 127.0.0.1 is a second
+ * origin, which the test page links and frames as the foreign one.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DomainRoutes, PlainRoute } from '../../http/defineRoutes';
+import { aiCardPage, framePage, kycPage, testPage, type PageLanguage } from './pages';
+
+export const APP_WEBVIEW_HEADER = 'x-vemlox-app-webview';
+/** How long the never-loading page keeps its answer open before giving up. */
+export const NEVER_LOADS_HOLD_MS = 60_000;
+
+/** The header counts as the app's when its value is "1", blanks around it allowed. */
+export function carriesAppHeader(request: FastifyRequest): boolean {
+  const value = request.headers[APP_WEBVIEW_HEADER];
+  return typeof value === 'string' && value.trim() === '1';
+}
+
+/** The other name of this server: localhost ⇄ 127.0.0.1, same port. */
+export function foreignOriginOf(hostHeader: string | undefined): string {
+  const match = /^([^:]+|\[[^\]]+\])(?::(\d+))?$/.exec(hostHeader ?? '');
+  const port = match?.[2] ? `:${match[2]}` : '';
+  const other = match?.[1] === '127.0.0.1' ? 'localhost' : '127.0.0.1';
+  return `https://${other}${port}`;
+}
+
+function html(reply: FastifyReply, text: string, status = 200): FastifyReply {
+  return (
+    reply
+      .code(status)
+      .header('cache-control', 'no-store')
+      // Framed by the app (either name of this server), by nobody else.
+      .header('content-security-policy', "frame-ancestors 'self' https://localhost:* https://127.0.0.1:*")
+      .type('text/html; charset=utf-8')
+      .send(text)
+  );
+}
+
+// Tokens whose first request has hung; the oldest go first.
+const hungTokens = new Set<string>();
+
+/** True for a token's first request. */
+export function hangOnce(token: string): boolean {
+  const key = token.slice(0, 64);
+  if (hungTokens.has(key)) return false;
+  hungTokens.add(key);
+  if (hungTokens.size > 200) hungTokens.delete(hungTokens.values().next().value as string);
+  return true;
+}
+
+const LANGUAGES: readonly PageLanguage[] = ['zh', 'en'];
+
+const servicePages: PlainRoute[] = LANGUAGES.flatMap((lang): PlainRoute[] => [
+  {
+    method: 'GET',
+    url: `/${lang}/app-webview/test`,
+    handler: (request, reply) =>
+      html(
+        reply,
+        testPage({
+          lang,
+          hasAppHeader: carriesAppHeader(request),
+          foreignOrigin: foreignOriginOf(request.headers.host),
+        }),
+      ),
+  },
+  {
+    method: 'GET',
+    url: `/${lang}/app-webview/frame`,
+    handler: (request, reply) => {
+      const { name } = request.query as { name?: unknown };
+      return html(reply, framePage(lang, typeof name === 'string' ? name.slice(0, 20) : 'frame'));
+    },
+  },
+  { method: 'GET', url: `/${lang}/app-webview/kyc`, handler: (_q, reply) => html(reply, kycPage(lang)) },
+  {
+    method: 'GET',
+    url: `/${lang}/app-webview/ai-card`,
+    handler: (_q, reply) => html(reply, aiCardPage(lang)),
+  },
+]);
+
+const controls: PlainRoute[] = [
+  {
+    method: 'GET',
+    url: '/__demo/web/never-loads',
+    // Headers go out, the body never comes: the page neither loads nor fails. With a "once" token
+    // only its first request hangs, so a retry finds a page.
+    handler: (request, reply) => {
+      const { once } = request.query as { once?: unknown };
+      if (typeof once === 'string' && !hangOnce(once)) {
+        return html(reply, '<!doctype html><title>ok</title><p id="recovered">recovered</p>');
+      }
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      reply.raw.flushHeaders();
+      const timer = setTimeout(() => reply.raw.end(), NEVER_LOADS_HOLD_MS);
+      request.raw.on('close', () => clearTimeout(timer));
+      return reply;
+    },
+  },
+  {
+    method: 'GET',
+    url: '/__demo/web/http-500',
+    handler: (_request, reply) =>
+      html(reply, '<!doctype html><title>500</title><h1>500</h1><p>demo server error</p>', 500),
+  },
+];
+
+export const webPagesRoutes: DomainRoutes = {
+  domain: 'webPages',
+  pages: servicePages,
+  control: controls,
+};

@@ -1,0 +1,20 @@
+/** The quick swap, its confirm sheet and slider; shared by component tests and page objects. */
+export const QuickSwapTestIds = {
+  page: 'quick-swap-page',
+  records: 'quick-swap-records',
+  header: 'quick-swap-header',
+  selectAll: 'quick-swap-select-all',
+  selectedCount: 'quick-swap-selected-count',
+  empty: 'quick-swap-empty',
+  coin: (symbol: string | undefined, index: number) => `quick-swap-coin-${symbol ?? '#'}-${index}`,
+  coinTick: (symbol: string | undefined, index: number) => `quick-swap-coin-${symbol ?? '#'}-${index}-tick`,
+  feeRow: 'quick-swap-fee',
+  target: 'quick-swap-target',
+  targetSkeleton: 'quick-swap-target-skeleton',
+  submit: 'quick-swap-submit',
+  sheet: 'swap-confirm-sheet',
+  sheetCoin: (index: number) => `swap-confirm-coin-${index}`,
+  sheetTarget: 'swap-confirm-target',
+  sheetFee: 'swap-confirm-fee',
+  slider: 'swap-confirm-slider',
+} as const;

@@ -1,0 +1,22 @@
+/** The swap records and a swap's detail; rows by the swap's id (by position without one). */
+export const SwapRecordTestIds = {
+  page: 'swap-records-page',
+  dateFilter: 'swap-records-date-filter',
+  list: 'swap-records-list',
+  row: (id: string | undefined, index: number) => `swap-row-${id ?? `at-${index}`}`,
+  tag: (rowId: string) => `${rowId}-tag`,
+  time: (rowId: string) => `${rowId}-time`,
+  fromAmount: (rowId: string) => `${rowId}-from-amount`,
+  toAmount: (rowId: string) => `${rowId}-to-amount`,
+  detailPage: 'swap-detail-page',
+  detailStatus: 'swap-detail-status',
+  detailFromAmount: 'swap-detail-from-amount',
+  detailFromUsd: 'swap-detail-from-usd',
+  detailToAmount: 'swap-detail-to-amount',
+  detailToUsd: 'swap-detail-to-usd',
+  detailType: 'swap-detail-type',
+  detailId: 'swap-detail-id',
+  detailRate: 'swap-detail-rate',
+  detailFee: 'swap-detail-fee',
+  detailTime: 'swap-detail-time',
+} as const;

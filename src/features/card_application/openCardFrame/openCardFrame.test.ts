@@ -1,0 +1,172 @@
+import { parse } from 'lossless-json';
+
+import { readCoupon, type Coupon } from '../../activities';
+import { readCardPackage } from '../packageModels';
+import {
+  deriveOpenCard,
+  physicalConfirmEnabled,
+  virtualConfirmEnabled,
+  type OpenCardTerms,
+} from './openCardDerived';
+import { openCardCheckToJson, readOpenCardCheck, type OpenCardCheck } from './openCardModels';
+import { pickDefaultCoupon } from './pickDefaultCoupon';
+import { SingleFlightLoader } from './SingleFlightLoader';
+
+const coupon = (id: unknown): Coupon => readCoupon({ coupon_id: id });
+const ids = (list: readonly (Coupon | null)[]) => list.map((c) => c?.coupon_id ?? null);
+
+describe('pickDefaultCoupon', () => {
+  const list = [coupon(7), coupon('8'), coupon(null)];
+
+  it.each([
+    ['the first load picks the first', list, true, null, 7],
+    ['a held coupon stays while offered', list, false, coupon(8), 8],
+    ['"不使用优惠券" stays over a refresh', list, false, null, null],
+    ['a vanished choice falls back to the first', list, false, coupon(99), 7],
+    ['a held coupon without id falls back to the first', list, false, coupon(null), 7],
+    ['an id read from a text matches one from a number', [coupon('7')], false, coupon(7), 7],
+    ['an empty list gives none', [], true, coupon(7), null],
+  ])('%s', (_, offered, autoSelect, current, picked) => {
+    const selection = pickDefaultCoupon(offered, autoSelect, current);
+    expect(selection.selectedCoupon?.coupon_id ?? null).toBe(picked);
+    expect(selection.couponsOffered).toBe(offered.length > 0);
+  });
+
+  it('keeps the offered record, not the held one', () => {
+    const offered = coupon(8);
+    expect(pickDefaultCoupon([offered], false, coupon(8)).selectedCoupon).toBe(offered);
+    expect(ids([pickDefaultCoupon([], false, null).selectedCoupon])).toEqual([null]);
+  });
+});
+
+describe('SingleFlightLoader', () => {
+  it('lets a second run join the first and starts afresh once it ended', async () => {
+    const loader = new SingleFlightLoader<number>();
+    let release: (n: number) => void = () => undefined;
+    const load = jest.fn(() => new Promise<number>((resolve) => (release = resolve)));
+    const first = loader.run(load);
+    const second = loader.run(load);
+    expect(second).toBe(first);
+    expect(load).toHaveBeenCalledTimes(1);
+    release(3);
+    await expect(first).resolves.toBe(3);
+    expect(loader.isRunning).toBe(false);
+    void loader.run(load);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears after an error, also one thrown at once', async () => {
+    const loader = new SingleFlightLoader<number>();
+    await expect(
+      loader.run(() => {
+        throw new Error('at once');
+      }),
+    ).rejects.toThrow('at once');
+    expect(loader.isRunning).toBe(false);
+    await expect(loader.run(() => Promise.reject(new Error('later')))).rejects.toThrow('later');
+    await expect(loader.run(async () => 5)).resolves.toBe(5);
+  });
+});
+
+describe('OpenCardCheck', () => {
+  it('reads the three keys and writes them back with nulls', () => {
+    const check = readOpenCardCheck(parse('{"open_card_count": 2, "replenish_flag": 1, "fail_reason": "x"}'));
+    expect(check).toEqual({ open_card_count: 2, replenish_flag: 1, fail_reason: 'x' });
+    expect(JSON.stringify(openCardCheckToJson(readOpenCardCheck({})))).toBe(
+      '{"open_card_count":null,"replenish_flag":null,"fail_reason":null}',
+    );
+  });
+
+  it.each([
+    ['a count as text', '{"open_card_count": "1"}'],
+    ['a fractional flag', '{"replenish_flag": 1.0}'],
+    ['a reason as a number', '{"fail_reason": 3}'],
+    ['an answer that is no map', '[]'],
+  ])('fails on %s', (_, text) => {
+    expect(() => readOpenCardCheck(parse(text))).toThrow();
+  });
+});
+
+const terms = (fields: Partial<OpenCardTerms>): OpenCardTerms => ({
+  free_claim: false,
+  use_coupon: 1,
+  open_cost: '10',
+  ...fields,
+});
+const check = (fields: Partial<OpenCardCheck>): OpenCardCheck => ({
+  open_card_count: 1,
+  replenish_flag: 0,
+  fail_reason: null,
+  ...fields,
+});
+
+describe('deriveOpenCard', () => {
+  it.each([
+    ['a free package', terms({ free_claim: true }), null, '0', ['0 USD', '10 USD', false, false]],
+    ['a chosen coupon', terms({}), coupon(1), '0', ['0 USD', '10 USD', false, true]],
+    ['open_usd equal to the fee', terms({}), null, '10.00', ['10 USD', '10 USD', false, true]],
+    ['one cent less', terms({}), null, '9.99', ['10 USD', '10 USD', true, true]],
+    ['a balance not yet loaded', terms({}), null, undefined, ['10 USD', '10 USD', true, true]],
+    ['no opening cost', terms({ open_cost: null }), null, '0', ['0 USD', '0 USD', false, true]],
+    [
+      'a package without coupons',
+      terms({ use_coupon: 0 }),
+      null,
+      '1,000',
+      ['10 USD', '10 USD', false, false],
+    ],
+  ])('%s', (_, t, chosen, openUsd, [shownFee, fullFee, balanceShort, couponsApplicable]) => {
+    const derived = deriveOpenCard(t, chosen, openUsd);
+    expect([derived.shownFee, derived.fullFee, derived.balanceShort, derived.couponsApplicable]).toEqual([
+      shownFee,
+      fullFee,
+      balanceShort,
+      couponsApplicable,
+    ]);
+  });
+
+  it('reads the terms of a package record', () => {
+    const pkg = readCardPackage(
+      parse('{"id": 1, "open_cost": "5.5", "use_coupon": "1", "free_claim": false}'),
+      null,
+    );
+    expect(deriveOpenCard(pkg, null, '5.49').balanceShort).toBe(true);
+    expect(deriveOpenCard(pkg, null, '5.49').couponsApplicable).toBe(true);
+  });
+});
+
+describe('confirm rules', () => {
+  const covered = deriveOpenCard(terms({}), null, '10');
+  const short = deriveOpenCard(terms({}), null, '9.99');
+  const free = deriveOpenCard(terms({ free_claim: true }), null, '0');
+  const couponed = deriveOpenCard(terms({}), coupon(1), '0');
+
+  it.each([
+    ['all conditions held', check({}), null, false, covered, true],
+    ['a free package on no balance', check({}), null, false, free, true],
+    ['a coupon on no balance', check({}), null, false, couponed, true],
+    ['one cent short', check({}), null, false, short, false],
+    ['open_card_count 0', check({ open_card_count: 0 }), null, false, covered, false],
+    ['open_card_count missing', check({ open_card_count: null }), null, false, covered, false],
+    ['no check yet', null, null, false, covered, false],
+    ['replenish_flag 1 without a supplement', check({ replenish_flag: 1 }), null, false, covered, false],
+    ['replenish_flag 1 with a supplement', check({ replenish_flag: 1 }), '{}', false, covered, true],
+    ['replenish_flag 2', check({ replenish_flag: 2 }), '{}', false, covered, false],
+    ['replenish_flag missing', check({ replenish_flag: null }), null, false, covered, false],
+    ['coupons loading', check({}), null, true, covered, false],
+  ])('virtual page: %s', (_, c, supplement, couponsLoading, derived, enabled) => {
+    expect(virtualConfirmEnabled({ check: c, supplement, couponsLoading, derived })).toBe(enabled);
+  });
+
+  it.each([
+    ['all conditions held', check({}), true, false, covered, true],
+    ['no address', check({}), false, false, covered, false],
+    ['replenish_flag 2 plays no part', check({ replenish_flag: 2 }), true, false, covered, true],
+    ['one cent short', check({}), true, false, short, false],
+    ['a free package on no balance', check({}), true, false, free, true],
+    ['open_card_count 0', check({ open_card_count: 0 }), true, false, covered, false],
+    ['coupons loading', check({}), true, true, covered, false],
+  ])('physical page: %s', (_, c, hasAddress, couponsLoading, derived, enabled) => {
+    expect(physicalConfirmEnabled({ check: c, hasAddress, couponsLoading, derived })).toBe(enabled);
+  });
+});

@@ -1,0 +1,35 @@
+/** Test ids of the two card open pages, shared by component tests and the browser page objects. */
+export const OpenCardTestIds = {
+  page: (kind: 'virtual' | 'physical') => `open-card-page-${kind}`,
+  scroll: 'open-card-scroll',
+  refresh: 'open-card',
+  headerCard: 'open-card-header',
+  cardFace: 'open-card-face',
+  failReason: 'open-card-fail-reason',
+  packageName: 'open-card-package-name',
+  labels: 'open-card-labels',
+  supplementCard: 'open-card-supplement',
+  supplementHint: 'open-card-supplement-hint',
+  /** The pill: "fill" before the form was accepted, "edit" after. */
+  supplementAction: (mode: 'fill' | 'edit') => `open-card-supplement-${mode}`,
+  feeCard: 'open-card-fee',
+  /** `InfoRow` ids: `${row}-label`, `${row}-value`. */
+  amountDue: 'open-card-amount-due',
+  couponRow: 'open-card-coupon',
+  couponSpinner: 'open-card-coupon-spinner',
+  /** The coupon row's state: "discount", "available" or "unused". */
+  couponState: (state: 'discount' | 'available' | 'unused') => `open-card-coupon-${state}`,
+  couponReduction: 'open-card-coupon-reduction',
+  balance: 'open-card-balance',
+  shortTip: 'open-card-short-balance',
+  addressCard: 'open-card-address',
+  addressFill: 'open-card-address-fill',
+  addressEdit: 'open-card-address-edit',
+  address: 'open-card-address-text',
+  contact: 'open-card-address-contact',
+  phone: 'open-card-address-phone',
+  bottomBar: 'open-card-bottom-bar',
+  payFee: 'open-card-pay-fee',
+  fullFee: 'open-card-full-fee',
+  confirm: 'open-card-confirm',
+} as const;
