@@ -169,13 +169,19 @@ async function cancelRoad(ctx: FlowContext, tab: CardTabPage): Promise<void> {
   await ctx.page.waitForTimeout(400);
   await tab.waitForNamedSheet();
   await ctx.screenshot('card-tab-cancel-sheet');
+  // The clock stops here, so the seconds the sheet shows are all it has left, however slowly the
+  // page got here.
+  await ctx.page.clock.pauseAt((await ctx.page.evaluate(() => Date.now())) + 500);
+  const left = Number(/\((\d+)s\)/.exec((await confirm.textContent()) ?? '')?.[1]);
+  assert(left > 1 && left <= 10, `the countdown shows ${left} seconds`);
   await confirm.click({ force: true });
   assert(await confirm.isVisible(), 'the sheet took "确认" during the countdown');
-  await ctx.page.clock.runFor(9_000);
+  await ctx.page.clock.runFor((left - 1) * 1_000);
   await confirm.click({ force: true });
   assert(await confirm.isVisible(), 'the sheet took "确认" with a second left');
   await ctx.page.clock.runFor(1_000);
   await tab.expectText(CardCancelSheetTestIds.confirm, english('确认'), 5_000);
+  await ctx.page.clock.resume();
   await confirm.click();
   const sheet = new VerificationSheet(ctx.page, ctx.baseUrl);
   await sheet.waitForSheet();
