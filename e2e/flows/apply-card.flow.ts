@@ -19,7 +19,7 @@ import { ApplyCardScreen, ApplyCardTestIds as ids } from '../pages/ApplyCardScre
 import { CardTabPage } from '../pages/CardTabPage';
 import type { MainTabsPage } from '../pages/MainTabsPage';
 import { KitGalleryPage } from '../pages/KitGalleryPage';
-import { PreviewPage } from '../pages/PreviewPage';
+import { openPreviewIn } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -42,11 +42,7 @@ async function calls(ctx: FlowContext, path: string): Promise<number> {
 
 async function start(ctx: FlowContext, look: Look, account?: { email: string; password: string }) {
   const { page } = await ctx.newContext({ colorScheme: look.scheme });
-  const preview = await new PreviewPage(page, ctx.baseUrl).open();
-  if (look.language === 'zh') {
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
+  const preview = await openPreviewIn(page, ctx.baseUrl, look.language);
   return { page, preview, account };
 }
 

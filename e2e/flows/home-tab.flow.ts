@@ -9,8 +9,6 @@ import { BANNER_KEYWORDS, seedSwitches } from '../../demo-backend/src/domains/sh
 import { ApplyCardTestIds } from '../../src/features/card_application/applyCardTestIds';
 import { DepositTestIds } from '../../src/features/assets/depositTestIds';
 import { TransactionDetailTestIds } from '../../src/features/cards/transactionDetailTestIds';
-import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
@@ -19,8 +17,8 @@ import { ChooseCoinSheet } from '../pages/ChooseCoinSheet';
 import { DepositScreen } from '../pages/DepositScreens';
 import { HomeTab } from '../pages/HomeTab';
 import type { MainTabsPage } from '../pages/MainTabsPage';
-import { KitGalleryPage } from '../pages/KitGalleryPage';
-import { PreviewPage, startInLanguage } from '../pages/PreviewPage';
+import { shootGallerySections } from '../pages/KitGalleryPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -160,19 +158,8 @@ async function reviewRoad(ctx: FlowContext, look: Look): Promise<void> {
 }
 
 /** The kit gallery's sections of the avatar and the verification prompt. */
-async function galleryRoad(ctx: FlowContext, look: Look): Promise<void> {
-  const { page } = await ctx.newContext({ colorScheme: look.scheme });
-  const preview = await new PreviewPage(page, ctx.baseUrl).open();
-  if (look.language === 'zh') {
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
-  const gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();
-  for (const section of ['UserAvatar', 'KycPromptCard']) {
-    await gallery.byTestId(GalleryTestIds.section(section)).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await ctx.screenshot(`home-tab-gallery-${section}-${look.scheme}-${look.language}`, page);
-  }
+function galleryRoad(ctx: FlowContext, look: Look): Promise<void> {
+  return shootGallerySections(ctx, look, 'home-tab-gallery', ['UserAvatar', 'KycPromptCard']);
 }
 
 const flow: Flow = {

@@ -14,21 +14,19 @@ import {
   CARDLESS_EMAIL,
   CARDLESS_PASSWORD,
 } from '../../demo-backend/src/domains/users/seeds';
-import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
-import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { ApplicationResultScreen } from '../pages/ApplicationScreens';
-import { KitGalleryPage } from '../pages/KitGalleryPage';
+import { shootGallerySections } from '../pages/KitGalleryPage';
 import {
   CouponTestIds,
   OpenCardScreen,
   OpenCardTestIds as ids,
   setOpenCardScenario,
 } from '../pages/OpenCardScreens';
-import { PreviewPage, startInLanguage } from '../pages/PreviewPage';
+import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -285,19 +283,8 @@ async function typedAddressRoad(ctx: FlowContext, look: Look): Promise<void> {
 }
 
 /** The gallery's two sections. */
-async function galleryRoad(ctx: FlowContext, look: Look): Promise<void> {
-  const { page } = await ctx.newContext({ colorScheme: look.scheme });
-  const preview = await new PreviewPage(page, ctx.baseUrl).open();
-  if (look.language === 'zh') {
-    await preview.byTestId(PreviewTestIds.languageToggle).click();
-    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
-  }
-  const gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();
-  for (const name of ['FreeClaimBadge', 'CouponRow']) {
-    await gallery.byTestId(GalleryTestIds.section(name)).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await ctx.screenshot(`open-card-gallery-${name}-${look.scheme}-${look.language}`, page);
-  }
+function galleryRoad(ctx: FlowContext, look: Look): Promise<void> {
+  return shootGallerySections(ctx, look, 'open-card-gallery', ['FreeClaimBadge', 'CouponRow']);
 }
 
 const flow: Flow = {

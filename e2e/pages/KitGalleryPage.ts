@@ -4,7 +4,30 @@ import type { Locator } from 'playwright-core';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { FeedbackTestIds } from '../../src/ui/feedback/feedbackTestIds';
 import { ListsTestIds } from '../../src/ui/lists/listsTestIds';
+import type { Look } from '../harness/looks';
+import type { FlowContext } from '../harness/types';
 import { AppPage } from './AppPage';
+import { openPreviewIn } from './PreviewPage';
+
+/**
+ * A fresh context in the look, the kit gallery from the preview, and a screenshot of each named
+ * section as `<prefix>-<section>-<scheme>-<language>`.
+ */
+export async function shootGallerySections(
+  ctx: FlowContext,
+  look: Look,
+  prefix: string,
+  sections: readonly string[],
+): Promise<void> {
+  const { page } = await ctx.newContext({ colorScheme: look.scheme });
+  await openPreviewIn(page, ctx.baseUrl, look.language);
+  const gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();
+  for (const section of sections) {
+    await gallery.byTestId(GalleryTestIds.section(section)).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await ctx.screenshot(`${prefix}-${section}-${look.scheme}-${look.language}`, page);
+  }
+}
 
 export class KitGalleryPage extends AppPage {
   protected override get screenTestId(): string {

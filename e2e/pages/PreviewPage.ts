@@ -39,8 +39,19 @@ export class PreviewPage extends AppPage {
 
 /** A flow's look in Chinese switches the app's language first, through the preview's switch. */
 export async function startInLanguage(page: Page, baseUrl: string, language: 'zh' | 'en'): Promise<void> {
-  if (language !== 'zh') return;
+  if (language === 'zh') await openPreviewIn(page, baseUrl, language);
+}
+
+/** The development preview, switched to Chinese first when asked. */
+export async function openPreviewIn(
+  page: Page,
+  baseUrl: string,
+  language: 'zh' | 'en',
+): Promise<PreviewPage> {
   const preview = await new PreviewPage(page, baseUrl).open();
-  await preview.byTestId(PreviewTestIds.languageToggle).click();
-  await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
+  if (language === 'zh') {
+    await preview.byTestId(PreviewTestIds.languageToggle).click();
+    await preview.expectText(PreviewTestIds.languageToggle, chinese('入口语言标识'));
+  }
+  return preview;
 }

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { log } from '../../core/log/log';
 import { pushPage } from '../../core/navigation/pageNavigation';
-import { monthEntries, monthListItems } from '../../features/assets/recordPaging';
+import { monthRows } from '../../features/assets/recordPaging';
 import { billListRow } from '../../features/cards/BillListPage';
 import { GroupedRecordList } from '../../ui/lists/GroupedRecordList';
 import { brandColor } from '../../ui/theme/palette';
@@ -18,10 +18,7 @@ import { GalleryTestIds } from './galleryTestIds';
 export const GroupedRecordListGalleryDemo = observer(function GroupedRecordListGalleryDemo() {
   const items = useMemo(() => {
     const bills = sampleBills(12, 4);
-    return monthListItems(
-      monthEntries(bills, (b) => b.createTime),
-      (b) => b.createTime,
-    );
+    return monthRows(bills, (b) => b.createTime).items;
   }, []);
   return (
     <GalleryDemoColumn>

@@ -11,13 +11,13 @@ import {
   billListQuery,
   coinRecordsQuery,
   initialPaging,
-  monthEntries,
-  monthListItems,
   monthRows,
   transactionRecordId,
   transactionRecordTime,
   type RecordPaging,
 } from './recordPaging';
+import { formatYearMonthText } from '../../core/format/formatYearMonth';
+import { groupedListEntries, groupListBy } from '../../core/format/groupListBy';
 import { SwapListRequest } from './swapRequests';
 import { TransactionTypeItem } from './TransactionTypeItem';
 
@@ -187,7 +187,7 @@ describe('the paging reducer', () => {
 
 describe('month groups (in any time zone)', () => {
   const months = (records: TransactionRecord[]) =>
-    monthListItems(monthEntries(records, transactionRecordTime), transactionRecordTime).map((item) =>
+    monthRows(records, transactionRecordTime).items.map((item) =>
       item.kind === 'header' ? `# ${item.title}` : item.entry.item.transId,
     );
 
@@ -216,7 +216,7 @@ describe('month groups (in any time zone)', () => {
   });
 
   it('marks the first and last entry of each group', () => {
-    const entries = monthEntries(
+    const { entries } = monthRows(
       [record('1', '2026-03-02'), record('2', '2026-03-01'), record('3', '2026-02-01')],
       transactionRecordTime,
     );
@@ -227,7 +227,7 @@ describe('month groups (in any time zone)', () => {
     ]);
   });
 
-  it('monthRows builds the same entries and items in one pass', () => {
+  it('builds the entries of the month groups and their items, a header before each group', () => {
     const records = [
       record('1', '2026-03-31 23:30:00'),
       record('2', '2026-04-01T00:30:00Z'),
@@ -235,11 +235,17 @@ describe('month groups (in any time zone)', () => {
       record('4'),
       record('5', '2026-02-01T00:30:00+08:00'),
     ];
-    const entries = monthEntries(records, transactionRecordTime);
-    expect(monthRows(records, transactionRecordTime)).toEqual({
-      entries,
-      items: monthListItems(entries, transactionRecordTime),
-    });
+    const monthOf = (r: TransactionRecord) => formatYearMonthText(transactionRecordTime(r));
+    const entries = groupedListEntries(groupListBy(records, monthOf));
+    const items = entries.flatMap((entry, i) =>
+      entry.isFirstOfGroup
+        ? [
+            { kind: 'header', title: monthOf(entry.item), isFirstGroup: i === 0 },
+            { kind: 'row', entry },
+          ]
+        : [{ kind: 'row', entry }],
+    );
+    expect(monthRows(records, transactionRecordTime)).toEqual({ entries, items });
     expect(monthRows([], transactionRecordTime)).toEqual({ entries: [], items: [] });
   });
 });

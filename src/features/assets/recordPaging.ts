@@ -1,12 +1,12 @@
 import { formatYearMonthText } from '../../core/format/formatYearMonth';
-import { groupedListEntries, groupListBy, type GroupedListEntry } from '../../core/format/groupListBy';
+import { groupListBy, type GroupedListEntry } from '../../core/format/groupListBy';
 import {
   filterTransferChangeType,
   type RecordFilter,
   type TransactionListQuery,
   type TransactionRecord,
 } from '../cards';
-import { groupedListItems, groupedListRows, type GroupedListItem } from '../../ui/lists/groupedListItems';
+import { groupedListRows, type GroupedListItem } from '../../ui/lists/groupedListItems';
 
 /** Records per page of every paged record list. */
 export const RECORD_PAGE_SIZE = 20;
@@ -56,17 +56,6 @@ export function applyPageAnswer<T>(
   };
 }
 
-/**
- * The records grouped by the month of their time, groups in the order their months first appear
- * (nothing is sorted); a missing or unreadable time gives the empty month.
- */
-export function monthEntries<T>(
-  records: readonly T[],
-  timeOf: (record: T) => string | undefined,
-): GroupedListEntry<T>[] {
-  return groupedListEntries(groupListBy(records, (r) => formatYearMonthText(timeOf(r))));
-}
-
 /** A list's month entries and its items under month headers. */
 export interface MonthRows<T> {
   readonly entries: GroupedListEntry<T>[];
@@ -74,22 +63,13 @@ export interface MonthRows<T> {
 }
 
 /**
- * `monthEntries` and their `monthListItems` in one build: each record's month is worked out once and
- * the headers take their group's key.
+ * The records grouped by the month of their time, groups in the order their months first appear
+ * (nothing is sorted; a missing or unreadable time gives the empty month), as entries and as list
+ * items under month headers, in one build: each record's month is worked out once and the headers
+ * take their group's key.
  */
-export function monthRows<T>(
-  records: readonly T[],
-  timeOf: (record: T) => string | undefined,
-): MonthRows<T> {
+export function monthRows<T>(records: readonly T[], timeOf: (record: T) => string | undefined): MonthRows<T> {
   return groupedListRows(groupListBy(records, (r) => formatYearMonthText(timeOf(r))));
-}
-
-/** The entries as list items under their month headers. */
-export function monthListItems<T>(
-  entries: readonly GroupedListEntry<T>[],
-  timeOf: (record: T) => string | undefined,
-): GroupedListItem<T>[] {
-  return groupedListItems(entries, (r) => formatYearMonthText(timeOf(r)));
 }
 
 /** The filter's values both record lists send; absent values stay absent and are left out. */

@@ -6,23 +6,6 @@ export type GroupedListItem<T> =
   | { readonly kind: 'header'; readonly title: string; readonly isFirstGroup: boolean }
   | { readonly kind: 'row'; readonly entry: GroupedListEntry<T> };
 
-/** The entries as list items, a header before each group's first row. */
-export function groupedListItems<T>(
-  entries: readonly GroupedListEntry<T>[],
-  titleOf: (item: T) => string,
-): GroupedListItem<T>[] {
-  const items: GroupedListItem<T>[] = [];
-  let groups = 0;
-  for (const entry of entries) {
-    if (entry.isFirstOfGroup) {
-      items.push({ kind: 'header', title: titleOf(entry.item), isFirstGroup: groups === 0 });
-      groups += 1;
-    }
-    items.push({ kind: 'row', entry });
-  }
-  return items;
-}
-
 /** The groups' entries and their items, each group under a header titled by its key, in one pass. */
 export function groupedListRows<T>(groups: ReadonlyMap<string, readonly T[]>): {
   entries: GroupedListEntry<T>[];
