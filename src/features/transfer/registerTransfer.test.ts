@@ -35,11 +35,16 @@ describe('the upload tiles through the pre-signed upload', () => {
 describe('the transfer pages', () => {
   it('registers the tab page and the stand-ins of the pages still to come', async () => {
     expect(Object.keys(transferFeature.pages ?? {}).sort()).toEqual([
+      'ChoosePayeePage',
       'OtcKycFormPage',
       'OtcKycInfoPage',
+      'PayeeDetailPage',
+      'PayeeEditPage',
       'PayeeListPage',
+      'PayeeRemarkEditPage',
       'TransferOrderDetailPage',
       'TransferRecordsPage',
+      'TransferResultPage',
     ]);
     const { GlobalTransferPage } = await import('./GlobalTransferPage');
     await expect(transferFeature.tabPages?.transfer?.load()).resolves.toBe(GlobalTransferPage);

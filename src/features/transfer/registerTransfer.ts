@@ -4,11 +4,16 @@ import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModu
 import { installSupplementUploader, type SupplementUploader } from '../../ui/upload/supplementUploader';
 import { GLOBAL_TRANSFER_PAGE_STATE } from './GlobalTransferPage/globalTransferPageToken';
 import {
+  CHOOSE_PAYEE_PAGE_ROUTE,
   OTC_KYC_FORM_PAGE_ROUTE,
   OTC_KYC_INFO_PAGE_ROUTE,
+  PAYEE_DETAIL_PAGE_ROUTE,
+  PAYEE_EDIT_PAGE_ROUTE,
   PAYEE_LIST_PAGE_ROUTE,
+  PAYEE_REMARK_EDIT_PAGE_ROUTE,
   TRANSFER_ORDER_DETAIL_PAGE_ROUTE,
   TRANSFER_RECORDS_PAGE_ROUTE,
+  TRANSFER_RESULT_PAGE_ROUTE,
 } from './transferRoutes';
 
 /** The kit's upload tiles go through the pre-signed upload, whose code loads with the first upload. */
@@ -28,6 +33,11 @@ export const transferFeature: FeatureModule = {
       TRANSFER_ORDER_DETAIL_PAGE_ROUTE,
       PAYEE_LIST_PAGE_ROUTE,
       TRANSFER_RECORDS_PAGE_ROUTE,
+      CHOOSE_PAYEE_PAGE_ROUTE,
+      PAYEE_DETAIL_PAGE_ROUTE,
+      PAYEE_REMARK_EDIT_PAGE_ROUTE,
+      PAYEE_EDIT_PAGE_ROUTE,
+      TRANSFER_RESULT_PAGE_ROUTE,
       OTC_KYC_FORM_PAGE_ROUTE,
       OTC_KYC_INFO_PAGE_ROUTE,
     ],
