@@ -66,6 +66,7 @@ export const iconNameMap: Readonly<Record<string, IconSpec>> = {
   'common/status_warring': { from: 'own:exclaim', disc: ORANGE },
   'common/failed': { from: 'x', disc: RED, size: 80 },
   'common/grey_tick': { from: 'check', color: GREY },
+  'common/green_background_white_tick': { from: 'check', disc: GREEN },
   'common/password_rule_error': { from: 'x', color: '#FF4040' },
 
   // Check boxes and selection marks

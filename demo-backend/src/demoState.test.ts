@@ -161,6 +161,8 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
     state.transfer.quoteSerial = 3;
     state.transfer.quotes.set('RT1', {
       userId: '10001',
+      calOrigin: '0',
+      amount: '10',
       expiresAt: NOW,
       originSymbol: 'USDT_TRC20',
       targetCurrency: 'USD',
@@ -171,6 +173,8 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
       exchangeRate: '0.9985',
       feeAmount: '1.5',
     });
+    state.transfer.submissions.scenario.fault = 'bookThenDrop';
+    state.transfer.submissions.attempts.push({ requestId: 'r', rateId: 'RT1', outcome: 'booked' });
   },
 };
 

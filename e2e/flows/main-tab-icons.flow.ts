@@ -20,26 +20,24 @@ const config = JSON.parse(readFileSync(join(REPO_ROOT, 'assets/app_config/projec
 };
 const BRAND = [config.primary_color, config.dark_primary_color].map((c) => c.toUpperCase());
 
-/** The colours the item's drawing paints with, as the browser resolved them ("none" left out). */
+/**
+ * The colours the item's drawing paints with ("none" left out): in a browser an icon is one
+ * picture of its SVG text, so the paints are read from the text the picture was given.
+ */
 async function paintsOf(tabs: MainTabsPage, index: number): Promise<string[]> {
-  const resolved = await tabs.byTestId(MainTabTestIds.item(index)).evaluate((item) => {
-    const paints: string[] = [];
-    for (const shape of Array.from(item.querySelectorAll('svg *'))) {
-      const style = getComputedStyle(shape);
-      paints.push(style.stroke, style.fill);
-    }
-    return paints;
-  });
+  const sources = await tabs
+    .byTestId(MainTabTestIds.item(index))
+    .evaluate((item) => Array.from(item.querySelectorAll('img')).map((img) => img.getAttribute('src') ?? ''));
   const seen = new Set<string>();
-  for (const paint of resolved) {
-    const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/.exec(paint);
-    if (!rgb || rgb[4] === '0') continue;
-    seen.add(
-      `#${rgb
-        .slice(1, 4)
-        .map((v) => Number(v).toString(16).padStart(2, '0'))
-        .join('')}`.toUpperCase(),
-    );
+  for (const src of sources) {
+    const comma = src.indexOf(',');
+    if (!src.startsWith('data:image/svg+xml') || comma < 0) continue;
+    const svg = decodeURIComponent(src.slice(comma + 1));
+    for (const match of svg.matchAll(/(?:fill|stroke)\s*[=:]\s*"?\s*(#[0-9A-Fa-f]{6}|#[0-9A-Fa-f]{3})\b/g)) {
+      let hex = match[1]!.toUpperCase();
+      if (hex.length === 4) hex = `#${[...hex.slice(1)].map((c) => c + c).join('')}`;
+      seen.add(hex);
+    }
   }
   return [...seen];
 }

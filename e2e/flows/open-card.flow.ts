@@ -284,7 +284,7 @@ async function typedAddressRoad(ctx: FlowContext, look: Look): Promise<void> {
 
 /** The gallery's two sections. */
 function galleryRoad(ctx: FlowContext, look: Look): Promise<void> {
-  return shootGallerySections(ctx, look, 'open-card-gallery', ['FreeClaimBadge', 'CouponRow']);
+  return shootGallerySections(ctx, look, 'open-card-gallery', ['FreeClaimBadge', 'CouponCard']);
 }
 
 const flow: Flow = {

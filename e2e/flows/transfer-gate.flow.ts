@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { GlobalTransferTestIds as ids } from '../../src/features/transfer/globalTransferTestIds';
+import { TransferFormTestIds as formIds } from '../../src/features/transfer/GlobalTransferPage/transferFormTestIds';
 import { SecurityCentreTestIds as securityIds } from '../../src/features/security/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
@@ -18,6 +19,7 @@ import { MainTabsPage } from '../pages/MainTabsPage';
 import { BindGooglePage } from '../pages/SecurityCentrePages';
 import { completeBinding } from '../pages/securityRoads';
 import { signInToTabs } from '../pages/signInToTabs';
+import { OtcKycFormPage, OtcKycInfoPage } from '../pages/TransferIdentityPages';
 import { GlobalTransferPage, TransferDemoControl, TransferRequirementsSheet } from '../pages/TransferPages';
 import { chinese, english } from '../pages/translationTexts';
 import { WelcomePage } from '../pages/WelcomePage';
@@ -61,12 +63,12 @@ const flow: Flow = {
     const transfer = new GlobalTransferPage(ctx.page, ctx.baseUrl);
     await transfer.waitForScreen(15_000);
     await transfer.waitForCoins();
-    for (const [symbol, net] of [
-      ['USDT_TRC20', 'TRC20'],
-      ['USDC_ERC20', 'ERC20'],
-    ]) {
-      await transfer.byTestId(ids.coin(symbol!, net!)).waitFor({ state: 'visible', timeout: 5_000 });
-    }
+    // The form chooses the first coin.
+    await eventuallyEqual(
+      'the chosen coin',
+      async () => (await transfer.textOf(formIds.coinSelector)).includes('USDT'),
+      true,
+    );
 
     // Google unbound: the banner with its pill opens the requirements sheet.
     await transfer.waitForBanner(english('账户未完成转账认证'));
@@ -119,7 +121,7 @@ const flow: Flow = {
     // Back on the tab, fetched again after the page closed: the banner now opens the identity form.
     await transfer.waitForBanner(english('账户未完成转账认证'));
     await transfer.tapBanner();
-    await standIn(ctx, 'OtcKycFormPage');
+    await new OtcKycFormPage(ctx.page, ctx.baseUrl).waitForScreen(15_000);
     assert((await sheet.byTestId(ids.requirementsSheet).count()) === 0, 'the sheet opened again');
     await tapBack(ctx.page);
     await transfer.waitForScreen(10_000);
@@ -129,7 +131,7 @@ const flow: Flow = {
     await showTransferTabAgain(ctx, tabs);
     await transfer.waitForBanner(english('账户未完成转账认证'));
     await transfer.tapBanner();
-    await standIn(ctx, 'OtcKycInfoPage');
+    await new OtcKycInfoPage(ctx.page, ctx.baseUrl).waitForScreen(15_000);
     await tapBack(ctx.page);
 
     // "04" is the abnormal account.
@@ -150,7 +152,7 @@ const flow: Flow = {
       'the unavailable banner opened the sheet',
     );
     assert(
-      (await ctx.page.locator('[data-testid^="stand-in-OtcKyc"]').count()) === 0,
+      (await ctx.page.locator('[data-testid^="otc-kyc-"]').count()) === 0,
       'the unavailable banner opened a page',
     );
     await ctx.screenshot('transfer-unavailable');

@@ -22,6 +22,7 @@ import { CardTabPage } from './CardTabPage';
 import { CustomFieldFormScreen } from './CustomFieldFormScreen';
 import type { MainTabsPage } from './MainTabsPage';
 import { MailingAddressScreen } from './MailingAddressScreens';
+import { CouponSelectSheet as CouponSheet } from './CouponPages';
 
 export { OpenCardTestIds, CouponTestIds };
 
@@ -206,43 +207,8 @@ export class OpenCardScreen extends AppPage {
   }
 }
 
-export class CouponSheet extends AppPage {
-  readonly ids = CouponTestIds;
-
-  protected override get screenTestId(): string {
-    return CouponTestIds.sheet;
-  }
-
-  async waitForList(): Promise<void> {
-    await this.byTestId(CouponTestIds.noCoupon).waitFor({ state: 'visible', timeout: 10_000 });
-    await this.page.waitForTimeout(SETTLE_MS);
-  }
-
-  /** The id of the ticked coupon, or "none" for "不使用优惠券". */
-  async ticked(): Promise<string> {
-    if ((await this.byTestId(CouponTestIds.noCouponTicked).count()) > 0) return 'none';
-    const row = this.page.locator('[data-testid^="coupon-row-"][data-testid$="-ticked"]').first();
-    const id = (await row.getAttribute('data-testid', { timeout: 2_000 })) ?? '';
-    return id.replace('coupon-row-', '').replace('-ticked', '');
-  }
-
-  total(): Promise<string> {
-    return this.textOf(CouponTestIds.total);
-  }
-
-  async chooseNone(): Promise<void> {
-    await this.byTestId(CouponTestIds.noCoupon).click();
-  }
-
-  async choose(id: string): Promise<void> {
-    await this.byTestId(CouponTestIds.row(id)).click();
-  }
-
-  async confirm(): Promise<void> {
-    await this.byTestId(CouponTestIds.confirm).click();
-    await this.byTestId(CouponTestIds.sheet).waitFor({ state: 'detached', timeout: 5_000 });
-  }
-}
+/** The coupon sheet is the coupons' own page object. */
+export { CouponSheet };
 
 /** `/__demo/openCard` through the browser context's own client (it carries the flow key). */
 export async function setOpenCardScenario(

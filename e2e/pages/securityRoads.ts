@@ -125,7 +125,8 @@ export async function placeholderFit(input: Locator): Promise<{ text: number; ro
 export async function checkPasswordFieldRoom(ctx: FlowContext, sheet: Locator): Promise<void> {
   const field = sheet.locator(`[data-testid="${sheetIds.passwordField}"]`);
   await field.waitFor({ state: 'visible', timeout: 15_000 });
-  const eye = sheet.locator(`[data-testid="${InputsTestIds.textFieldToggle}"] svg`);
+  // In a browser an icon is drawn as one picture.
+  const eye = sheet.locator(`[data-testid="${InputsTestIds.textFieldToggle}"] img`);
   const [input, icon] = [await boxOf(field), await boxOf(eye)];
   const fit = await placeholderFit(field);
   ctx.log(

@@ -6,6 +6,7 @@ import { type ApiHandler, type Params, normaliseApiPath } from './apiHandler';
 import { rawQueryOf } from './deviceSignature';
 import { ApiError, failure, success } from './envelope';
 import { failureEnvelope, requestPath } from './errorReplies';
+import { DropConnection } from './connectionDrop';
 import { applyFailure, takeFailure } from './failureRules';
 import { FormBody } from './formBody';
 import { messageIn } from './messageLanguage';
@@ -106,6 +107,11 @@ export function registerApiRoutes(
         // Written losslessly: ids held as bigints go out as the exact JSON numbers they are.
         return reply.type('application/json; charset=utf-8').send(stringify(success(data ?? null)));
       } catch (error) {
+        if (error instanceof DropConnection) {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
         if (error instanceof ApiError) {
           return reply.send(failure(error.code, messageIn(error.texts, request.headers), error.data));
         }

@@ -56,6 +56,9 @@ export const LOGGED_PARAM_VALUES: ReadonlyMap<string, readonly string[]> = new M
     ],
   ],
   ['api/flash/swap/list', ['last_id', 'page_size', 'start_time', 'end_time']],
+  // The transfer order's identifiers and the payee list's filters.
+  ['api/otc/order/info', ['id', 'business_id', 'order_no']],
+  ['api/otc/payee/list', ['currency', 'transfer_mode', 'remark']],
   ['api/flash/swap/record/detail', ['id']],
   ['api/user/card/list', ['status']],
   // The colour and the card of an alias change; the alias and a PIN stay out.

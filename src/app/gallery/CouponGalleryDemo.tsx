@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { readCoupon } from '../../features/activities/couponModels';
-import { CouponRow } from '../../features/activities/CouponRow';
+import { CouponCard } from '../../features/activities/coupons/CouponCard';
 import { FreeClaimBadge } from '../../features/activities/FreeClaimBadge';
 import { translate } from '../../i18n/translate';
 import { styledText } from '../../ui/text/StyledText';
@@ -36,13 +36,13 @@ const samples = () => [
   }),
 ];
 
-/** The coupon rows of the coupon sheet, selectable, one ticked. */
-export const CouponRowGalleryDemo = observer(function CouponRowGalleryDemo() {
+/** The coupon cards of the coupon sheet, selectable, one ticked. */
+export const CouponCardGalleryDemo = observer(function CouponCardGalleryDemo() {
   const [chosen, setChosen] = useState(1);
   return (
     <View testID="gallery-coupon-rows" style={styles.column}>
       {samples().map((coupon) => (
-        <CouponRow
+        <CouponCard
           key={coupon.coupon_id}
           testID={`gallery-coupon-${coupon.coupon_id}`}
           coupon={coupon}

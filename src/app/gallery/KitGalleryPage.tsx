@@ -62,7 +62,7 @@ import { CardFaceGalleryDemo } from './CardFaceGalleryDemo';
 import { BenefitCardGalleryDemo } from './BenefitCardGalleryDemo';
 import { CardLimitRecoveryGalleryDemo, InProgressBannerGalleryDemo } from './CardLimitsGalleryDemo';
 import { ApplicationProgressGalleryDemo } from './ApplicationProgressGalleryDemo';
-import { CouponRowGalleryDemo, FreeClaimBadgeGalleryDemo } from './CouponGalleryDemo';
+import { CouponCardGalleryDemo, FreeClaimBadgeGalleryDemo } from './CouponGalleryDemo';
 import { KycPromptCardGalleryDemo, UserAvatarGalleryDemo } from './HomeContentGalleryDemo';
 import { BottomButtonBar } from '../../ui/states/BottomButtonBar';
 import { EmptyView } from '../../ui/states/EmptyView';
@@ -538,8 +538,8 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         <Section name="FreeClaimBadge">
           <FreeClaimBadgeGalleryDemo />
         </Section>
-        <Section name="CouponRow">
-          <CouponRowGalleryDemo />
+        <Section name="CouponCard">
+          <CouponCardGalleryDemo />
         </Section>
       </ScrollView>
     </AppPageScaffold>

@@ -17,6 +17,7 @@ import { kitRequestFeedback } from '../../ui/feedback/kitRequestFeedback';
 import { LoadingOverlay } from '../../ui/feedback/LoadingOverlay';
 import { ToastLayer } from '../../ui/feedback/ToastLayer';
 import { SheetHost } from '../../ui/sheets/SheetHost';
+import { HiddenWebViewHost } from '../../features/webview/preloader/HiddenWebViewHost';
 import { kitGallery, kitGalleryPage } from '../gallery/kitGalleryStore';
 import { LazyView } from '../../ui/states/LazyPageHost';
 import { paletteColor } from '../../ui/theme/palette';
@@ -76,6 +77,8 @@ export const AppRoot = observer(function AppRoot() {
             <LazyView page={galleryPage} props={{}} />
           </CoveringLayer>
         ) : null}
+        {/* Preloaded web views stay here; an adopted one is laid over its page, below the sheets. */}
+        <HiddenWebViewHost />
         <SheetHost />
       </View>
       <ToastLayer />

@@ -18,6 +18,7 @@ import { HomeTabTestIds } from '../../features/assets/homeTabTestIds';
 import { CardListService } from '../../features/cards/CardListService';
 import { CardHomeTestIds } from '../../features/cards/cardHomeTestIds';
 import { GlobalTransferTestIds } from '../../features/transfer/globalTransferTestIds';
+import { ActivitiesTestIds } from '../../features/activities/activitiesTestIds';
 import { installFeatures, resetFeaturesForTests } from '../../core/plugins/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { appFeatures } from '../features';
@@ -124,9 +125,9 @@ describe('the tab bar drawing', () => {
 describe('MainTabPage', () => {
   it.each<[string, Record<string, unknown> | undefined, string, string]>([
     ['show_otc true', { show_otc: true }, '全球-转账', GlobalTransferTestIds.page],
-    ['show_otc false', { show_otc: false }, '活动', PlaceholderTestIds.activitiesTab],
-    ['show_otc missing', {}, '活动', PlaceholderTestIds.activitiesTab],
-    ['switches never fetched', undefined, '活动', PlaceholderTestIds.activitiesTab],
+    ['show_otc false', { show_otc: false }, '活动', ActivitiesTestIds.page],
+    ['show_otc missing', {}, '活动', ActivitiesTestIds.page],
+    ['switches never fetched', undefined, '活动', ActivitiesTestIds.page],
   ])('%s: the bar and the third page', async (_, switches, label, page) => {
     await startShell({ signedIn: true, switches });
     renderTabs();
@@ -142,7 +143,7 @@ describe('MainTabPage', () => {
     const pages = [
       HomeTabTestIds.page,
       CardHomeTestIds.page,
-      PlaceholderTestIds.activitiesTab,
+      ActivitiesTestIds.page,
       PlaceholderTestIds.moreHub,
     ];
     const before = pages.map(byId);
@@ -174,7 +175,7 @@ describe('MainTabPage', () => {
     });
     expect(byId(ids.slot(2))).toContainElement(byId(GlobalTransferTestIds.page));
     expect(
-      screen.queryByTestId(PlaceholderTestIds.activitiesTab, { includeHiddenElements: true }),
+      screen.queryByTestId(ActivitiesTestIds.page, { includeHiddenElements: true }),
     ).toBeNull();
     expect(screen.getByTestId(ids.item(2)).props.accessibilityLabel).toBe(tableText('全球-转账', 'en'));
     expect(byId(HomeTabTestIds.page)).toBe(home);

@@ -24,7 +24,7 @@ const TAG = '[MainTabPage]';
 
 function tabPage(kind: TabPageKind): ReactNode {
   const page = appFeatures.find((feature) => feature.tabPages?.[kind])?.tabPages?.[kind];
-  return page ? <LazyView<MainTabPageProps> page={page} props={{ tab: true }} /> : null;
+  return page ? <LazyView<MainTabPageProps> page={page} props={{ isMainTab: true }} /> : null;
 }
 
 /** What a tab tap does before switching; the reloads run even for the selected tab. */

@@ -144,6 +144,15 @@ export class AppConfigService extends Controller {
     return this.text('download_link_us');
   }
 
+  /** A social site's web-share host from "share_web_hosts" (a host name, optional port), else undefined. */
+  shareWebHost(site: string): string | undefined {
+    const raw = this.config.share_web_hosts;
+    const value = isJsonObject(raw) ? raw[site] : undefined;
+    return typeof value === 'string' && /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?$/.test(value)
+      ? value
+      : undefined;
+  }
+
   /** The configured dark primary colour in the dark theme, else the primary colour. */
   brandColorHex(): string {
     if (isDarkMode() && this.loadedDarkPrimary) return this.loadedDarkPrimary;

@@ -36,7 +36,7 @@ export type MainTabSlot = 'home' | 'card' | 'transfer' | 'activities' | 'more';
 
 export interface MainTabPageProps {
   /** True in the tab bar; false where the same page is pushed with a back control. */
-  tab: boolean;
+  isMainTab: boolean;
 }
 
 /**

@@ -16,7 +16,8 @@ import { LoadStateView } from '../../ui/states/LoadStateView';
 import { styledText } from '../../ui/text/StyledText';
 import { cardColor } from '../../ui/theme/palette';
 import type { CouponSelection } from '../card_application';
-import { CouponCheckMark, CouponRow, ListEndMark } from './CouponRow';
+import { CouponCard, CouponCheckMark } from './coupons/CouponCard';
+import { ListEndMark } from './coupons/CouponsPage/ListEndMark';
 import {
   CouponSelectPageState,
   type CouponSelectArgs,
@@ -34,7 +35,7 @@ const CouponList = observer(function CouponList({ state }: { state: CouponSelect
       {coupons.map((coupon, i) => {
         const key = couponRowKey(coupon, i);
         return (
-          <CouponRow
+          <CouponCard
             key={key}
             testID={ids.row(key)}
             coupon={coupon}

@@ -6,16 +6,14 @@ import { translate } from '../../i18n/translate';
 import { ThrottledTap } from '../../ui/controls/ThrottledTap';
 import { styledText } from '../../ui/text/StyledText';
 import { brandColor, cardColor } from '../../ui/theme/palette';
-import { LAUNCH_CAMPAIGN_PAGE_ROUTE } from './activitiesRoutes';
+import { GENESIS_CAMPAIGN_PAGE_ROUTE } from './activitiesRoutes';
+import { GenesisClaimCardTestIds } from './genesisClaimCardTestIds';
 
-export const GenesisClaimCardTestIds = {
-  card: 'genesis-claim-card',
-  pill: 'genesis-claim-pill',
-} as const;
+export { GenesisClaimCardTestIds };
 
 /** "参加活动免费领取" with its "领取" pill; a tap opens the launch campaign. */
 export const GenesisClaimCard = observer(function GenesisClaimCard({
-  onOpen = () => void pushPage(LAUNCH_CAMPAIGN_PAGE_ROUTE),
+  onOpen = () => void pushPage(GENESIS_CAMPAIGN_PAGE_ROUTE),
 }: {
   onOpen?: () => void;
 }) {

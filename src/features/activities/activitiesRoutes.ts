@@ -1,26 +1,48 @@
 import type { ActivityItem } from './activityModels';
+import type { GenesisRecordListType } from './genesisModels';
 
 /** The referral reward detail; a stand-in until the rewards pages arrive. */
 export const REWARD_DETAIL_PAGE_ROUTE = 'RewardDetailPage';
 /** The activities page pushed on its own (the home tab's gift icon and "活动" shortcut). */
 export const ACTIVITIES_PAGE_ROUTE = 'ActivitiesTabPage';
-/** The launch campaign; a stand-in until the campaign pages arrive. */
-export const LAUNCH_CAMPAIGN_PAGE_ROUTE = 'LaunchCampaignPage';
+/** The launch-card campaign ("活动中心"), opened without arguments. */
+export const GENESIS_CAMPAIGN_PAGE_ROUTE = 'GenesisCampaignPage';
+/** The campaign's reward or invite records on their tab; a stand-in until the records page arrives. */
+export const GENESIS_RECORDS_PAGE_ROUTE = 'GenesisRecordsPage';
 /** The referral reward page ("邀请返佣"), opened with an activity item (possibly only its id). */
 export const REFERRAL_REWARD_PAGE_ROUTE = 'ReferralRewardPage';
-/** The user's invitations; a stand-in until the invite list arrives. */
+/** The user's invitations ("我的邀请"), by month. */
 export const MY_INVITES_PAGE_ROUTE = 'MyInvitesPage';
+/** One invitation of my invites, by its relation id. */
+export const INVITE_RELATION_DETAIL_PAGE_ROUTE = 'InviteRelationDetailPage';
 /** The reward records with their tabs; a stand-in until the rewards pages arrive. */
 export const REWARD_RECORDS_PAGE_ROUTE = 'RewardRecordsPage';
 
+/** The consumption cashback page ("消费返现"), opened with its activity item. */
+export const CONSUMPTION_CASHBACK_PAGE_ROUTE = 'ConsumptionCashbackPage';
+/** The welfare centre ("福利中心"), opened with its activity item. */
+export const WELFARE_CENTRE_PAGE_ROUTE = 'WelfareCentrePage';
+
+/** The user's coupons by scene ("我的优惠券"), or with `history` the used and invalid ones. */
+export const COUPONS_PAGE_ROUTE = 'CouponsPage';
+/** One coupon by its id. */
+export const COUPON_DETAIL_PAGE_ROUTE = 'CouponDetailPage';
+
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
+    CouponsPage: { history?: boolean } | undefined;
+    CouponDetailPage: { couponId: number };
     /** A reward record by `id` (with `reversal`), or a claim by its transaction id; ids as decimal text. */
     RewardDetailPage: { id?: string; transId?: string; reversal?: boolean };
-    LaunchCampaignPage: undefined;
+    GenesisCampaignPage: undefined;
+    GenesisRecordsPage: { type: GenesisRecordListType };
     ActivitiesTabPage: undefined;
     ReferralRewardPage: { activity: ActivityItem };
+    ConsumptionCashbackPage: { activity: ActivityItem };
+    WelfareCentrePage: { activity: ActivityItem };
     MyInvitesPage: undefined;
+    /** The relation id as exact decimal text. */
+    InviteRelationDetailPage: { relationId: string };
     RewardRecordsPage: undefined;
   }
 }

@@ -374,3 +374,18 @@ export function activityInviteInfoToJson(info: ActivityInviteInfo): JsonObject {
 export function activityDetailToJson(detail: ActivityDetail): JsonObject {
   return detail.inviteInfo ? { invite_info: activityInviteInfoToJson(detail.inviteInfo) } : {};
 }
+
+/** The reply of the activity list: `list` absent (none) is kept apart from an empty list. */
+export interface ActivityListResponse {
+  list?: ActivityItem[];
+}
+
+export function readActivityListResponse(data: unknown): ActivityListResponse {
+  const json = readObject(data);
+  return { list: readList(json, 'list', readActivityItem) };
+}
+
+/** {} without a list, else {"list": [...]}. */
+export function activityListResponseToJson(response: ActivityListResponse): JsonObject {
+  return response.list === undefined ? {} : { list: response.list.map(activityItemToJson) };
+}

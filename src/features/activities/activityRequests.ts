@@ -1,6 +1,11 @@
 import { HttpMethod } from '#/core/net/ApiRequest';
 import { defineRequest } from '#/core/net/defineRequest';
-import { readActivityDetail, readActivityItem, readRankListResponse } from './activityModels';
+import {
+  readActivityDetail,
+  readActivityItem,
+  readActivityListResponse,
+  readRankListResponse,
+} from './activityModels';
 
 // Reads go as GET, the claim as POST. Parameters go in through `putAll`, which leaves out none,
 // "" and "null": an absent amount is not sent at all.
@@ -66,3 +71,10 @@ export class RewardClaimRequest extends defineRequest({
     );
   }
 }
+
+/** "api/activity/list": the campaigns of the activities tab, in display order; no parameters. */
+export class ActivityListRequest extends defineRequest({
+  path: 'api/activity/list',
+  method: HttpMethod.get,
+  read: readActivityListResponse,
+}) {}

@@ -1,16 +1,9 @@
 import { parse } from 'lossless-json';
 
-import { ZH_CN } from '../../i18n/Locale';
-import { AppTranslations } from '../../i18n/languageMaps';
-import { translationStore } from '../../i18n/translationStore';
 import {
-  couponExpiryHint,
   couponListOf,
-  couponSceneColour,
-  couponSceneLabel,
-  couponStatusLabel,
-  isFinalCouponStatus,
   isSameCoupon,
+  parseLooseInt,
   parseNameList,
   readCoupon,
   readCouponListResponse,
@@ -19,8 +12,6 @@ import {
 // Replies decoded as the transport decodes them, so 15 and 15.0 stay apart.
 const json = (text: string): unknown => parse(text);
 
-beforeAll(() => translationStore.start(AppTranslations.keys, ZH_CN));
-
 describe('couponListOf', () => {
   it.each([
     ['a list under "list" inside "data"', '{"data": {"list": [{"coupon_id": 1}]}}', [1]],
@@ -28,15 +19,18 @@ describe('couponListOf', () => {
     ['"data" when "list" is a map without lists', '{"list": {"x": 1}, "data": [{"coupon_id": 3}]}', [3]],
     ['the map itself when it is one coupon', '{"coupon_id": 4, "name": "a"}', [4]],
     ['a coupon without id', '{"coupon_id": null}', [null]],
+    [
+      'the first list depth first',
+      '{"list": {"data": {"coupon_list": [{"coupon_id": 6}]}}, "data": []}',
+      [6],
+    ],
+    ['a top-level list of mixed items', '[1, "x", {"coupon_id": 5}, null]', [5]],
   ])('finds %s', (_, reply, ids) => {
     const list = readCouponListResponse(json(reply)).list;
     expect(list?.map((c) => c.coupon_id)).toEqual(ids);
   });
 
-  it('skips items that are not maps and gives none without a list', () => {
-    expect(readCouponListResponse(json('[1, "x", {"coupon_id": 5}]')).list?.map((c) => c.coupon_id)).toEqual([
-      5,
-    ]);
+  it('gives none without a list', () => {
     expect(readCouponListResponse(json('{"total": 0}')).list).toBeNull();
     expect(couponListOf(null)).toBeNull();
   });
@@ -50,8 +44,21 @@ describe('readCoupon', () => {
     ['"12a"', null],
     ['3.5', null],
     ['null', null],
+    ['"3.0"', null],
+    ['-4', -4],
   ])('reads coupon_id %s as %s', (value, id) => {
     expect(readCoupon(json(`{"coupon_id": ${value}}`)).coupon_id).toBe(id);
+    expect(parseLooseInt(json(value))).toBe(id);
+  });
+
+  it('reads the other loose integers alike and keeps the fields', () => {
+    const coupon = readCoupon(
+      json(
+        '{"scene_type": "2", "coupon_status": 6.0, "expire_timestamp": "30", "coupon_type": "x", "amount": null, "can_use": true, "fee_name_list": "a\\nb", "package_name_list": ["P"]}',
+      ),
+    );
+    expect(coupon).toMatchObject({ scene_type: 2, coupon_status: null, expire_timestamp: 30 });
+    expect(coupon.package_name_list).toEqual(['P']);
   });
 
   it('falls back to coupon_name only for a missing or null name', () => {
@@ -83,51 +90,6 @@ describe('parseNameList', () => {
     ['another type', 12, null],
   ])('reads %s', (_, value, names) => {
     expect(parseNameList(typeof value === 'number' ? json(String(value)) : value)).toEqual(names);
-  });
-});
-
-describe('coupon texts', () => {
-  const coupon = (fields: string) => readCoupon(json(`{${fields}}`));
-
-  it.each([
-    [0, '1分钟之内过期'],
-    [-5, '1分钟之内过期'],
-    [1, '1分钟后到期'],
-    [60, '60分钟后到期'],
-    [61, '1小时后到期'],
-    [119, '1小时后到期'],
-    [120, '2小时后到期'],
-    [3000, '50小时后到期'],
-  ])('gives the hint for %s minutes', (minutes, hint) => {
-    expect(couponExpiryHint(coupon(`"expire_timestamp": ${minutes}`))).toBe(hint);
-  });
-
-  it('gives no hint for a final status or without minutes', () => {
-    expect(couponExpiryHint(coupon('"expire_timestamp": 10, "coupon_status": 3'))).toBeNull();
-    expect(couponExpiryHint(coupon('"coupon_status": 1'))).toBeNull();
-  });
-
-  it.each([
-    [1, '消费手续费', '#6953FF'],
-    [2, '管理费', '#01E381'],
-    [3, '开卡费', '#FFBD53'],
-    [9, null, '#6953FF'],
-  ])('labels scene %s', (scene, label, colour) => {
-    const c = coupon(`"scene_type": ${scene}`);
-    expect(couponSceneLabel(c)).toBe(label);
-    expect(couponSceneColour(c)).toBe(colour);
-  });
-
-  it.each([
-    [3, '已使用', true],
-    [4, '已作废', true],
-    [5, '已过期', true],
-    [6, null, false],
-    [1, null, false],
-  ])('labels status %s', (status, label, final) => {
-    const c = coupon(`"coupon_status": ${status}`);
-    expect(couponStatusLabel(c)).toBe(label);
-    expect(isFinalCouponStatus(c)).toBe(final);
   });
 });
 

@@ -1,6 +1,5 @@
 import { lenientIntOf, lenientTextOf } from '../../core/json/lenientReaders';
 import { isJsonObject, readBool, readObject, readText, type JsonObject } from '../../core/json/readers';
-import { translate } from '../../i18n/translate';
 
 // The coupons the service grants against one kind of fee. Text and flag keys are strict (another
 // JSON type fails the record); the integer keys are loose: an integer as it is, any other value
@@ -10,7 +9,12 @@ function field(obj: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
 }
 
-const looseInt = (obj: JsonObject, key: string): number | null => lenientIntOf(field(obj, key)) ?? null;
+/** An integer from the number as written: "12" and 12 give 12; "12a", "3.0", 3.5, 15.0 and null give none. */
+export function parseLooseInt(value: unknown): number | null {
+  return lenientIntOf(value) ?? null;
+}
+
+const looseInt = (obj: JsonObject, key: string): number | null => parseLooseInt(field(obj, key));
 const text = (obj: JsonObject, key: string): string | null => readText(obj, key) ?? null;
 
 /** One coupon; every field may be absent. */
@@ -49,6 +53,7 @@ export function readCoupon(value: unknown): Coupon {
   // Read for their types only; no view shows them.
   readText(json, 'amount');
   readBool(json, 'can_use');
+  looseInt(json, 'coupon_type');
   const name = text(json, 'name');
   return {
     coupon_id: looseInt(json, 'coupon_id'),
@@ -97,66 +102,19 @@ export function couponListResponseOf(list: Coupon[]): CouponListResponse {
   return { list };
 }
 
+/** The coupons of a reply, none read as an empty list. */
+export function couponsOf(response: CouponListResponse): Coupon[] {
+  return response.list ?? [];
+}
+
+/** A coupon of nulls: the detail page's stand-in until its first reply. */
+export function emptyCoupon(): Coupon {
+  return readCoupon({});
+}
+
 /** The same coupon: equal ids when both have one, else the very same record. */
 export function isSameCoupon(a: Coupon | null | undefined, b: Coupon | null | undefined): boolean {
   if (!a || !b) return false;
   if (a.coupon_id !== null && b.coupon_id !== null) return a.coupon_id === b.coupon_id;
   return a === b;
-}
-
-export enum CouponScene {
-  consumptionFee = 1,
-  managementFee = 2,
-  openingFee = 3,
-}
-
-const SCENE_LABELS: ReadonlyMap<number, string> = new Map([
-  [CouponScene.consumptionFee, '消费手续费'],
-  [CouponScene.managementFee, '管理费'],
-  [CouponScene.openingFee, '开卡费'],
-]);
-
-const SCENE_COLOURS: ReadonlyMap<number, string> = new Map([
-  [CouponScene.managementFee, '#01E381'],
-  [CouponScene.openingFee, '#FFBD53'],
-]);
-
-/** Which fee the coupon covers, translated; none for an unknown scene. */
-export function couponSceneLabel(coupon: Coupon): string | null {
-  const key = coupon.scene_type !== null ? SCENE_LABELS.get(coupon.scene_type) : undefined;
-  return key !== undefined ? translate(key) : null;
-}
-
-/** The coupon card's colour by scene; purple for the consumption fee and unknown scenes. */
-export function couponSceneColour(coupon: Coupon): string {
-  return (coupon.scene_type !== null ? SCENE_COLOURS.get(coupon.scene_type) : undefined) ?? '#6953FF';
-}
-
-export const COUPON_NOT_EFFECTIVE_STATUS = 6;
-
-const STATUS_LABELS: ReadonlyMap<number, string> = new Map([
-  [3, '已使用'],
-  [4, '已作废'],
-  [5, '已过期'],
-]);
-
-export function couponStatusLabel(coupon: Coupon): string | null {
-  const key = coupon.coupon_status !== null ? STATUS_LABELS.get(coupon.coupon_status) : undefined;
-  return key !== undefined ? translate(key) : null;
-}
-
-/** Used, voided or expired. */
-export function isFinalCouponStatus(coupon: Coupon): boolean {
-  return coupon.coupon_status !== null && STATUS_LABELS.has(coupon.coupon_status);
-}
-
-/** How soon the coupon expires, from the minutes the server counts; none for a final status. */
-export function couponExpiryHint(coupon: Coupon): string | null {
-  const minutes = coupon.expire_timestamp;
-  if (isFinalCouponStatus(coupon) || minutes === null) return null;
-  if (minutes <= 0) return translate('1分钟之内过期');
-  if (minutes === 1) return translate('1分钟后到期');
-  if (minutes <= 60) return translate('#分钟后到期', { args: [String(minutes)] });
-  if (minutes < 120) return translate('1小时后到期');
-  return translate('#小时后到期', { args: [String(Math.floor(minutes / 60))] });
 }

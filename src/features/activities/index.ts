@@ -1,7 +1,7 @@
 // What other features use of the activities feature. Pages stay out: they load through the app.
 export {
   ACTIVITIES_PAGE_ROUTE,
-  LAUNCH_CAMPAIGN_PAGE_ROUTE,
+  GENESIS_CAMPAIGN_PAGE_ROUTE,
   MY_INVITES_PAGE_ROUTE,
   REFERRAL_REWARD_PAGE_ROUTE,
   REWARD_DETAIL_PAGE_ROUTE,
@@ -37,3 +37,25 @@ export type { CouponSelectArgs } from './CouponSelectPage/CouponSelectPageState'
 export { openCouponSelectPage } from './openCouponSelectPage';
 export { FreeClaimBadge } from './FreeClaimBadge';
 export { CouponTestIds, couponRowKey } from './couponTestIds';
+export { COUPON_DETAIL_PAGE_ROUTE, COUPONS_PAGE_ROUTE } from './activitiesRoutes';
+export { CouponsTestIds } from './coupons/couponsTestIds';
+// Sharing: the share sheet's route, channels and invite links (the sheet itself loads with its host).
+export { SHARE_DIALOG_ROUTE, popShareDialogRoute } from './share/shareDialogRoute';
+export { SHARE_SHEET_DEV_PAGE_ROUTE } from './share/shareRoutes';
+export { ShareTestIds } from './share/shareTestIds';
+export {
+  BenefitsShareChannel,
+  BenefitsShareIconType,
+  benefitsShareChannelLabel,
+  benefitsShareChannelText,
+  benefitsShareIconAsset,
+  benefitsShareIconTypeText,
+  socialAppPackages,
+} from './share/shareChannels';
+export {
+  buildChannelInviteLink,
+  buildInviteLink,
+  configuredAppLink,
+  isValidInviteCode,
+  isValidInviteWebPath,
+} from './share/inviteLinks';

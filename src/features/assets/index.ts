@@ -31,6 +31,7 @@ export {
 } from './transactionLabels';
 export { AssetsService, TRANSFER_FOCUS_COINS_UPDATE_ID } from './AssetsService';
 export type { CoinAsset } from './assetModels';
+export { chooseCoinOnDemand } from './chooseCoinOnDemand';
 export { startDepositFlow } from './startDepositFlow';
 export { startWithdrawFlow } from './startWithdrawFlow';
 // The bill list pages like the coin records.

@@ -25,6 +25,7 @@ import { translate } from '../../i18n/translate';
 import { clipboardFacility } from '../../platform/clipboard';
 import { ProgressRing } from '../../ui/controls/ProgressRing';
 import { AppTextField } from '../../ui/inputs/AppTextField';
+import { INPUT_ERROR_RED, inputGroupBoxColors } from '../../ui/inputs/inputGroupBoxColors';
 import { VXInputGroupType } from '../../ui/inputs/inputTypes';
 import type { TextController } from '../../ui/inputs/useFormattedInput';
 import { InputGroupBorder } from '../../ui/painters/PainterViews';
@@ -37,8 +38,8 @@ import { brandColor, canvasColor, textSecondaryColor } from '../../ui/theme/pale
 import { VerificationCodeInputTestIds as ids } from './VerificationCodeInputTestIds';
 
 export const SEND_COUNTDOWN_SECONDS = 60;
-export const INPUT_ERROR_RED = '#FF3300';
-const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+// The outline rule lives with the kit's inputs (the transfer amount field uses it too).
+export { INPUT_ERROR_RED, inputGroupBoxColors };
 const DEFAULT_LABEL_STYLE = '2 12';
 const DEFAULT_FIELD_PADDING = '0 16 0 10';
 
@@ -93,18 +94,6 @@ export interface VerificationCodeInputProps {
   onFocusChange?: (focused: boolean) => void;
   /** Prefix of the test ids of the group's parts. */
   testID?: string;
-}
-
-/** The two ends of the outline: error red over a non-empty field, brand while focused, else none. */
-export function inputGroupBoxColors(
-  errorText: string | undefined,
-  text: string,
-  focused: boolean,
-  brand: string,
-): [string, string] {
-  if (errorText && text !== '') return [INPUT_ERROR_RED, INPUT_ERROR_RED];
-  if (focused) return [brand, brand];
-  return [TRANSPARENT, TRANSPARENT];
 }
 
 /** "length/max" with the length capped at the maximum. */

@@ -102,7 +102,7 @@ describe('CardPackageDetails', () => {
   it('opens the launch campaign from the claim card', () => {
     render(wrap(props({ showActivityButton: true })));
     fireEvent.press(screen.getByTestId(GenesisClaimCardTestIds.card));
-    expect(mockPushes).toEqual([['LaunchCampaignPage']]);
+    expect(mockPushes).toEqual([['GenesisCampaignPage']]);
   });
 });
 

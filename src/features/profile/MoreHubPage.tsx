@@ -23,7 +23,14 @@ import {
 } from '../security';
 import { PAYMENT_PRIORITY_PAGE_ROUTE, PaymentPriorityTestIds } from '../cards';
 import { CARD_APPLICATION_DEV_PAGE_ROUTE, CardApplicationDevIds } from '../card_application';
-import { openReferralRewardPage, ReferralTestIds } from '../activities';
+import {
+  COUPONS_PAGE_ROUTE,
+  CouponsTestIds,
+  openReferralRewardPage,
+  ReferralTestIds,
+  SHARE_SHEET_DEV_PAGE_ROUTE,
+  ShareTestIds,
+} from '../activities';
 import { WEB_PAGE_DEV_PAGE_ROUTE, WebPageDevIds } from '../webview';
 import { developmentEntriesEnabled } from '../../core/net/buildSettings';
 
@@ -107,6 +114,17 @@ export const MoreHubPage = observer(function MoreHubPage() {
           <AppText text="ReferralRewardPage" style={[styles.text, { color: textPrimaryColor() }]} />
         </ThrottledTap>
       ) : null}
+      {/* Development entry to the coupons page until the activities tab and the "me" page open it. */}
+      {developmentEntriesEnabled() ? (
+        <ThrottledTap
+          testID={CouponsTestIds.devEntry}
+          onPress={() => void pushPage(COUPONS_PAGE_ROUTE)}
+          accessibilityLabel="CouponsPage"
+          style={[styles.row, styles.above, { backgroundColor: cardColor() }]}
+        >
+          <AppText text="CouponsPage" style={[styles.text, { color: textPrimaryColor() }]} />
+        </ThrottledTap>
+      ) : null}
       {/* Development entry to the web page host on the demo's service pages. */}
       {isPageRegistered(WEB_PAGE_DEV_PAGE_ROUTE) ? (
         <ThrottledTap
@@ -116,6 +134,17 @@ export const MoreHubPage = observer(function MoreHubPage() {
           style={[styles.row, styles.above, { backgroundColor: cardColor() }]}
         >
           <AppText text="WebPageDevPage" style={[styles.text, { color: textPrimaryColor() }]} />
+        </ThrottledTap>
+      ) : null}
+      {/* Development entry to the share sheet over a test poster until the invite posters open it. */}
+      {isPageRegistered(SHARE_SHEET_DEV_PAGE_ROUTE) ? (
+        <ThrottledTap
+          testID={ShareTestIds.devEntry}
+          onPress={() => void pushPage(SHARE_SHEET_DEV_PAGE_ROUTE)}
+          accessibilityLabel="ShareSheetDevPage"
+          style={[styles.row, styles.above, { backgroundColor: cardColor() }]}
+        >
+          <AppText text="ShareSheetDevPage" style={[styles.text, { color: textPrimaryColor() }]} />
         </ThrottledTap>
       ) : null}
       {/* The development build's session panel, until the profile pages arrive. */}

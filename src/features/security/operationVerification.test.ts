@@ -71,10 +71,12 @@ async function demoRoute(req: SeenRequest): Promise<FakeReply> {
   if (!sign.ok) return { body: failure(sign.code, sign.reason) };
   const params = Object.fromEntries(pairs);
   const name = req.path.replace(/^api\//, '');
-  // The demo's own passkey delete wants a registered passkey; the proof check of every other
-  // verified operation stands in for it here.
+  // The demo's own passkey delete wants a registered passkey and its transfer submission a kept
+  // quote and payee; the proof check of every other verified operation stands in for them here.
   const handler =
-    name === 'passkey/credentials/del' ? verifiedOperation('both', () => null) : demoApi.get(name);
+    name === 'passkey/credentials/del' || name === 'otc/transfer/submit'
+      ? verifiedOperation('both', () => null)
+      : demoApi.get(name);
   if (!handler) return { body: failure(404, `Unknown endpoint ${req.path}`) };
   const call: ApiCall = {
     method: req.method,

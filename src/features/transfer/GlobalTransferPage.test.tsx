@@ -16,6 +16,9 @@ import {
   type GlobalTransferPorts,
 } from './GlobalTransferPage/GlobalTransferPageState';
 import { GlobalTransferTestIds as ids } from './globalTransferTestIds';
+import { TransferFormTestIds as formIds } from './GlobalTransferPage/transferFormTestIds';
+import { ALL_GT_OFFER } from './pickers/pickerFilters';
+import { amountFieldTestIds as amountIds } from './views/amountFieldTestIds';
 
 jest.mock('#/core/navigation/pageNavigation', () => ({
   ...jest.requireActual('#/core/navigation/pageNavigation'),
@@ -48,10 +51,25 @@ function makeState() {
     transferCoins: () => assets.transferFocusCoins?.list,
     openPage: async (route) => void steps.push(`page ${route}`),
     showRequirementsSheet: async () => void steps.push('sheet'),
+    openChoosePayee: async () => void steps.push('choose payee'),
+    fetchFiatItems: async () => ({ currencyList: [], remarkList: [] }),
+    fetchFiatCurrencies: async () => [],
     fetchCurrencyItems: async () => [],
     fetchTransferQuote: async () => {
       throw new Error('not here');
     },
+    pickCoin: async () => undefined,
+    pickCurrency: async () => {
+      steps.push('currency picker');
+      return undefined;
+    },
+    pickOffer: async () => undefined,
+    showRateInfo: async () => undefined,
+    showConfirmation: async () => undefined,
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+    toast: () => undefined,
+    afterFrame: (run) => run(),
     setupPages: { onKycSetup: async () => 0, onGoogleSetup: async () => 0, onPasswordSetup: async () => 0 },
   };
   return new GlobalTransferPageState(ports);
@@ -122,7 +140,9 @@ describe('the coins', () => {
     expect(screen.getByTestId(ids.coinsSkeleton)).toBeTruthy();
     await act(async () => answer());
     expect(screen.queryByTestId(ids.coinsSkeleton)).toBeNull();
-    expect(screen.getByTestId(ids.coin('USDT', 'TRC20'))).toHaveTextContent(/1,234\.50/);
+    // The first coin is chosen: its selector and its available amount.
+    expect(screen.getByTestId(formIds.coinSelector)).toHaveTextContent(/USDT/);
+    expect(screen.getByTestId(formIds.available)).toHaveTextContent(/1,234\.50/);
     expect(state.selectedCoin).toBe(coins[0]);
   });
 
@@ -190,6 +210,67 @@ describe('the gate', () => {
     setAuth(status('1', '1', '1'));
     expect(screen.getByTestId(ids.next)).toBeTruthy();
     expect(screen.queryByTestId(ids.banner)).toBeNull();
+  });
+});
+
+describe('the form', () => {
+  const usd = {
+    currencyCode: 'USD',
+    cnName: '美元',
+    enName: '美元',
+    symbol: '$',
+    decimals: 2,
+    transferModes: [],
+    transferModeItems: [],
+  };
+
+  it('opens the currency picker from the send field and the placeholder before a currency', async () => {
+    await renderPage();
+    expect(screen.queryByTestId(amountIds.input(formIds.sendField))).toBeNull();
+    fireEvent.press(screen.getByTestId(amountIds.lock(formIds.sendField)));
+    fireEvent.press(screen.getByTestId(formIds.currencyPlaceholder));
+    await act(async () => undefined);
+    expect(steps.filter((s) => s === 'currency picker')).toHaveLength(2);
+    expect(screen.queryByTestId(formIds.receiveField)).toBeNull();
+  });
+
+  it('shows the rate line, "包含手续费" and the transfer information once quoted', async () => {
+    const state = await renderPage();
+    act(() => {
+      state.selectCurrency(usd);
+      runInAction(() => {
+        state.offers = [{ ...ALL_GT_OFFER, id: '1', modeCode: 'SWIFT', estimateTime: '' }];
+        state.quote = {
+          rateId: 'r',
+          exchangeRate: '0.9985',
+          expireTime: 90,
+          originAmount: '100',
+          targetAmount: '98.35',
+          feeAmount: '1.50',
+          chargeIndicator: '',
+        };
+      });
+      state.setAmountText(0, '100');
+    });
+    expect(screen.getByTestId(formIds.rateLine)).toHaveTextContent('1 USDT ≈ 0.9985 USD');
+    expect(screen.queryByTestId(formIds.feeIncluded)).toBeNull();
+    expect(screen.queryByTestId(formIds.infoCard)).toBeNull();
+    act(() => state.setAmountText(1, '98.35'));
+    expect(screen.getByTestId(formIds.feeIncluded)).toHaveTextContent(translate('包含手续费'));
+    expect(screen.getByTestId(formIds.modeCode)).toHaveTextContent('SWIFT');
+    expect(screen.getByTestId(formIds.feeChip)).toHaveTextContent(
+      `${translate('手续费')}${translate('冒号')} 1.50 USDT`,
+    );
+    expect(screen.getByTestId(formIds.arrivalChip)).toHaveTextContent('--');
+    expect(screen.getByTestId(formIds.payeeStrip)).toHaveTextContent(translate('选择/添加收款人'));
+    act(() => {
+      runInAction(() => {
+        state.offers = [];
+      });
+    });
+    expect(screen.getByTestId(formIds.infoUnsupported)).toHaveTextContent(
+      translate('当前币种暂不支持该转账方式'),
+    );
   });
 });
 

@@ -21,7 +21,7 @@ import {
   sharedGlobalTransferPageState,
 } from './GlobalTransferPage/GlobalTransferPageState';
 import { OtcHelpLink } from './GlobalTransferPage/OtcHelpLink';
-import { TransferCoinsView } from './GlobalTransferPage/TransferCoinsView';
+import { TransferFormView } from './GlobalTransferPage/TransferFormView';
 import { TransferGate } from './GlobalTransferPage/TransferGate';
 import { showTransferRequirementsSheet } from './TransferRequirementsSheet';
 
@@ -129,13 +129,16 @@ export const GlobalTransferPage = observer(function GlobalTransferPage({
                 { paddingBottom: page.bottomAreaHeight + 24 + BOTTOM_GAP },
               ]}
             >
-              <TransferCoinsView state={page} />
+              <TransferFormView state={page} />
               <OtcHelpLink />
             </ScrollView>
           )}
         </AppRefreshIndicator>
         <View style={styles.bottom} pointerEvents="box-none">
-          <TransferGate state={page} />
+          <TransferGate
+            state={page}
+            onNext={() => void page.openConfirmation().catch(report('confirmation'))}
+          />
         </View>
       </View>
     </View>

@@ -43,6 +43,7 @@ describe('the transfer pages', () => {
       'PayeeListPage',
       'PayeeRemarkEditPage',
       'TransferOrderDetailPage',
+      'TransferRecordsFilterSheet',
       'TransferRecordsPage',
       'TransferResultPage',
     ]);

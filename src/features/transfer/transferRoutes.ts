@@ -1,3 +1,4 @@
+import type { RecordFilter, RecordFilterJson } from '../cards';
 import type { GtPayeeModel } from './models/gtPayeeModels';
 
 /** A transfer order's detail; a stand-in until the transfer records arrive. */
@@ -6,6 +7,8 @@ export const TRANSFER_ORDER_DETAIL_PAGE_ROUTE = 'TransferOrderDetailPage';
 export const PAYEE_LIST_PAGE_ROUTE = 'PayeeListPage';
 /** The transfer records with their filter. */
 export const TRANSFER_RECORDS_PAGE_ROUTE = 'TransferRecordsPage';
+/** The transfer records' search on a copy of their filter; answers the chosen filter. */
+export const TRANSFER_RECORDS_FILTER_SHEET_ROUTE = 'TransferRecordsFilterSheet';
 /** Choose the payee of the current transfer; answers the chosen or newly added payee. */
 export const CHOOSE_PAYEE_PAGE_ROUTE = 'ChoosePayeePage';
 /** One saved payee; answers a payee to transfer to, `true` after a change, or nothing. */
@@ -41,7 +44,12 @@ declare module '#/core/navigation/appRoutes' {
     /** "" when the submission's reply had no order number. */
     TransferResultPage: { orderNo: string };
     TransferRecordsPage: undefined;
+    TransferRecordsFilterSheet: { filter: RecordFilterJson };
     OtcKycFormPage: undefined;
     OtcKycInfoPage: undefined;
+  }
+  interface AppRouteResults {
+    /** The edited filter; nothing when the page was left by going back. */
+    TransferRecordsFilterSheet: RecordFilter;
   }
 }

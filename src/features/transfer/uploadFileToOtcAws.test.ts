@@ -127,3 +127,54 @@ describe('slot records and file names', () => {
     expect(readGtAwsConfig(null)).toEqual({ uploadUrl: '', objectKey: '' });
   });
 });
+
+describe('the connect limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A transport that waits until aborted, reporting progress first when asked. */
+  function stalled(progressFirst: boolean) {
+    let aborted = false;
+    const adapter: AxiosAdapter = (config) =>
+      new Promise((resolve, reject) => {
+        if (progressFirst)
+          config.onUploadProgress?.({ loaded: 1, total: 4, bytes: 1, lengthComputable: true });
+        config.signal?.addEventListener?.('abort', () => {
+          aborted = true;
+          reject(new Error('canceled'));
+        });
+        if (progressFirst)
+          setTimeout(() => resolve({ data: '', status: 200, statusText: '', headers: {}, config }), 40_000);
+      });
+    return { adapter, wasAborted: () => aborted };
+  }
+
+  const deps = (adapter: AxiosAdapter): OtcUploadDeps => ({
+    requestSlot: async () => ({ uploadUrl: SIGNED, objectKey: 'k' }),
+    adapter,
+    readBody: async () => new Blob(['abcd']),
+  });
+
+  it('gives up when no byte has gone after 30 seconds', async () => {
+    jest.useFakeTimers();
+    const { adapter, wasAborted } = stalled(false);
+    const upload = uploadFileToOtcAws(file, () => undefined, undefined, deps(adapter));
+    const outcome = upload.catch((e: Error) => e);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(wasAborted()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(wasAborted()).toBe(true);
+    expect(await outcome).toBeInstanceOf(Error);
+  });
+
+  it('sets no limit once the first progress arrived', async () => {
+    jest.useFakeTimers();
+    const { adapter, wasAborted } = stalled(true);
+    const upload = uploadFileToOtcAws(file, () => undefined, undefined, deps(adapter));
+    await jest.advanceTimersByTimeAsync(40_000);
+    await expect(upload).resolves.toEqual({
+      objectKey: 'k',
+      fileUrl: 'https://files.example.test/u/abc.jpg',
+    });
+    expect(wasAborted()).toBe(false);
+  });
+});

@@ -18,3 +18,6 @@ export {
   readKycAuthDetail,
   type KycAuthDetail,
 } from './kycModels';
+// The AI-card page preloader (the activities tab keeps the page warm and hands it to the host).
+export { aiCardSessionKey, buildAiCardUrl } from './preloader/aiCardAddress';
+export { createAiCardPreloader, handOverPreloadedPage } from './preloader/hiddenPreloadView';

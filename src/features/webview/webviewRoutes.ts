@@ -12,7 +12,8 @@ export const IN_APP_WEB_PAGE_ROUTE = 'InAppWebPage';
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
     /** The page address as given (checked by the page). */
-    AppWebViewPage: { url: string };
+    /** `preloaded`: the token of an already loaded page handed over by the AI-card preloader. */
+    AppWebViewPage: { url: string; preloaded?: string };
     WebPageDevPage: undefined;
     IdentityVerificationPage: undefined;
     /** An http(s) link only (`openInAppWebPage` refuses the rest). */

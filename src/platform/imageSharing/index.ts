@@ -7,10 +7,17 @@ export interface ImageSharing {
   saveToGallery(png: Uint8Array): Promise<boolean>;
   /** The app's documents directory, ending in "/". */
   documentsDirectory(): Promise<string>;
-  /** Writes the file and answers its path; throws when it cannot. */
+  /** The platform's temporary directory, ending in "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Writes the file (creating missing directories, replacing any content) and answers its path; throws when it cannot. */
   writeFile(bytes: Uint8Array, name: string, directory: string): Promise<string>;
-  /** Opens the share sheet with one file; throws when it cannot. */
-  shareFile(path: string, mimeType: string): Promise<void>;
+  /** Removes a written file; throws when it cannot. */
+  deleteFile(path: string): Promise<void>;
+  /**
+   * Opens the share sheet with one file and, where the platform can carry it, a text (left out
+   * when empty); throws when it cannot.
+   */
+  shareFile(path: string, mimeType: string, text?: string): Promise<void>;
 }
 
 export const imageSharingFacility = facility<ImageSharing>(createPlatformImageSharing);
@@ -18,12 +25,15 @@ export const imageSharingFacility = facility<ImageSharing>(createPlatformImageSh
 export interface MemoryImageSharing extends ImageSharing {
   saved: Uint8Array[];
   files: Map<string, Uint8Array>;
-  shared: { path: string; mimeType: string }[];
+  shared: { path: string; mimeType: string; text?: string }[];
   /** Operations that fail (save answers false, the others throw). */
-  failing: Set<'save' | 'write' | 'share'>;
+  failing: Set<'save' | 'write' | 'share' | 'delete'>;
+  /** The error text of failing writes and shares. */
+  failureText: string;
 }
 
 export const MEMORY_DOCUMENTS_DIRECTORY = 'memory://documents/';
+export const MEMORY_TEMPORARY_DIRECTORY = 'memory://tmp/';
 
 export function memoryImageSharing(): MemoryImageSharing {
   const impl: MemoryImageSharing = {
@@ -31,6 +41,7 @@ export function memoryImageSharing(): MemoryImageSharing {
     files: new Map(),
     shared: [],
     failing: new Set(),
+    failureText: '',
     async saveToGallery(png) {
       if (impl.failing.has('save')) return false;
       impl.saved.push(png);
@@ -39,15 +50,22 @@ export function memoryImageSharing(): MemoryImageSharing {
     async documentsDirectory() {
       return MEMORY_DOCUMENTS_DIRECTORY;
     },
+    async temporaryDirectory() {
+      return MEMORY_TEMPORARY_DIRECTORY;
+    },
     async writeFile(bytes, name, directory) {
-      if (impl.failing.has('write')) throw new Error('write failed');
+      if (impl.failing.has('write')) throw new Error(impl.failureText || 'write failed');
       const path = `${directory}${name}`;
       impl.files.set(path, bytes);
       return path;
     },
-    async shareFile(path, mimeType) {
-      if (impl.failing.has('share')) throw new Error('share failed');
-      impl.shared.push({ path, mimeType });
+    async deleteFile(path) {
+      if (impl.failing.has('delete')) throw new Error('delete failed');
+      impl.files.delete(path);
+    },
+    async shareFile(path, mimeType, text) {
+      if (impl.failing.has('share')) throw new Error(impl.failureText || 'share failed');
+      impl.shared.push(text === undefined ? { path, mimeType } : { path, mimeType, text });
     },
   };
   return impl;

@@ -3,6 +3,8 @@ import { createPlatformImageSharing } from './platformImageSharing.native';
 // The native modules are replaced at their boundary: files live in a map, the gallery and the share
 // sheet record what they were given.
 const mockFiles = new Map<string, Uint8Array>();
+const mockDirectories = new Set<string>();
+const mockNativeShare = jest.fn();
 const mockRequestPermissions = jest.fn();
 const mockCreateAsset = jest.fn();
 const mockShareAvailable = jest.fn();
@@ -13,11 +15,18 @@ jest.mock('expo-file-system', () => {
     constructor(path: string) {
       this.uri = path;
     }
+    get exists() {
+      return mockDirectories.has(this.uri);
+    }
+    create() {
+      mockDirectories.add(this.uri);
+    }
   }
   class File {
     readonly uri: string;
-    constructor(directory: Directory, name: string) {
-      this.uri = `${directory.uri.replace(/\/?$/, '/')}${name}`;
+    constructor(directory: Directory | string, name?: string) {
+      this.uri =
+        typeof directory === 'string' ? directory : `${directory.uri.replace(/\/?$/, '/')}${name ?? ''}`;
     }
     get exists() {
       return mockFiles.has(this.uri);
@@ -42,6 +51,15 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: (...args: unknown[]) => mockRequestPermissions(...args),
   Asset: { create: (...args: unknown[]) => mockCreateAsset(...args) },
 }));
+jest.mock('react-native', () => ({
+  Platform: {
+    get OS() {
+      return mockOs.value;
+    },
+  },
+  Share: { share: (...args: unknown[]) => mockNativeShare(...args) },
+}));
+const mockOs = { value: 'android' };
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: () => mockShareAvailable(),
   shareAsync: (...args: unknown[]) => mockShare(...args),
@@ -52,7 +70,9 @@ const sharing = createPlatformImageSharing();
 
 beforeEach(() => {
   mockFiles.clear();
-  for (const mock of [mockRequestPermissions, mockCreateAsset, mockShareAvailable, mockShare]) mock.mockReset();
+  mockDirectories.clear();
+  for (const mock of [mockRequestPermissions, mockCreateAsset, mockShareAvailable, mockShare, mockNativeShare])
+    mock.mockReset();
   mockRequestPermissions.mockResolvedValue({ granted: true });
   mockShareAvailable.mockResolvedValue(true);
 });
@@ -84,12 +104,20 @@ describe('saveToGallery', () => {
 });
 
 describe('files', () => {
-  it('writes into the documents directory, named by the caller', async () => {
+  it('writes into the documents directory, named by the caller, creating the directory', async () => {
     const directory = await sharing.documentsDirectory();
     expect(directory).toBe('file:///documents/');
     const path = await sharing.writeFile(PNG, '1767000000123000.png', directory);
     expect(path).toBe('file:///documents/1767000000123000.png');
     expect(mockFiles.get(path)).toBe(PNG);
+    expect(mockDirectories.has('file:///documents/')).toBe(true);
+  });
+
+  it('writes a temporary file in the cache directory and deletes it', async () => {
+    const path = await sharing.writeFile(PNG, '1.png', await sharing.temporaryDirectory());
+    expect(path).toBe('file:///cache/1.png');
+    await sharing.deleteFile(path);
+    expect(mockFiles.size).toBe(0);
   });
 });
 
@@ -100,6 +128,14 @@ describe('shareFile', () => {
       mimeType: 'image/png',
       UTI: 'public.png',
     });
+  });
+
+  it('on iOS a text goes with the file through the system sheet', async () => {
+    mockOs.value = 'ios';
+    await sharing.shareFile('file:///documents/a.png', 'image/png', 'join');
+    mockOs.value = 'android';
+    expect(mockNativeShare).toHaveBeenCalledWith({ url: 'file:///documents/a.png', message: 'join' });
+    expect(mockShare).not.toHaveBeenCalled();
   });
 
   it('fails without a share sheet on the device', async () => {

@@ -1,9 +1,11 @@
 import type { ImageSharing } from './index';
 
-// A browser has no gallery, no app files and (headless, or over plain files) no Web Share: saving
-// and sharing download the PNG, and "files" are blobs kept for the page's life.
+// A browser has no gallery and no app files: saving downloads the PNG, "files" are blobs kept for
+// the page's life, and sharing uses Web Share with files where the browser has it (a secure
+// context; headless Chromium has none), else downloads the PNG.
 
-const DIRECTORY = 'web-documents:/';
+const DOCUMENTS = 'web-documents:/';
+const TEMPORARY = 'web-tmp:/';
 const files = new Map<string, Blob>();
 
 function download(blob: Blob, name: string): void {
@@ -20,6 +22,22 @@ function download(blob: Blob, name: string): void {
 }
 
 const pngBlob = (bytes: Uint8Array) => new Blob([bytes.slice().buffer], { type: 'image/png' });
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+async function webShare(file: File, text: string | undefined): Promise<boolean> {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (!nav?.share || !nav.canShare) return false;
+  const data: ShareData = text ? { files: [file], text } : { files: [file] };
+  if (!nav.canShare(data)) return false;
+  try {
+    await nav.share(data);
+  } catch (error) {
+    // The user closing the sheet is no failure.
+    if (error instanceof DOMException && error.name === 'AbortError') return true;
+    throw error;
+  }
+  return true;
+}
 
 export function createPlatformImageSharing(): ImageSharing {
   return {
@@ -31,16 +49,22 @@ export function createPlatformImageSharing(): ImageSharing {
         return false;
       }
     },
-    documentsDirectory: async () => DIRECTORY,
+    documentsDirectory: async () => DOCUMENTS,
+    temporaryDirectory: async () => TEMPORARY,
     writeFile: async (bytes, name, directory) => {
-      const path = `${directory}${name}`;
+      const path = `${directory.endsWith('/') ? directory : `${directory}/`}${name}`;
       files.set(path, new Blob([bytes.slice().buffer]));
       return path;
     },
-    shareFile: async (path, mimeType) => {
+    deleteFile: async (path) => {
+      files.delete(path);
+    },
+    shareFile: async (path, mimeType, text) => {
       const blob = files.get(path);
       if (!blob) throw new Error('no such file');
-      download(new Blob([blob], { type: mimeType }), path.slice(path.lastIndexOf('/') + 1));
+      const typed = new Blob([blob], { type: mimeType });
+      if (await webShare(new File([typed], nameOf(path), { type: mimeType }), text)) return;
+      download(typed, nameOf(path));
     },
   };
 }

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { View } from 'react-native';
+import { createElement, memo } from 'react';
+import { Platform, View } from 'react-native';
 import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 
@@ -79,6 +79,41 @@ export function SvgDrawing({ xml, width, height }: { xml: string; width?: number
 // Identical texts at identical sizes draw once.
 const Drawing = memo(SvgDrawing);
 
+// In a browser an icon is one picture: the drawing as an SVG document in an <img>. The browser
+// keeps one decoded picture per text, where react-native-svg mounts a component per element.
+const dataUris = new Map<string, string>();
+
+function svgDataUri(xml: string): string {
+  let uri = dataUris.get(xml);
+  if (uri === undefined) {
+    // The generated texts leave the namespaces out; a picture's XML parser needs them.
+    let doc = /<svg[^>]*\sxmlns=/.test(xml)
+      ? xml
+      : xml.replace(/<svg\b/, '<svg xmlns="http://www.w3.org/2000/svg"');
+    if (doc.includes('xlink:') && !/\sxmlns:xlink=/.test(doc)) {
+      doc = doc.replace(/<svg\b/, '<svg xmlns:xlink="http://www.w3.org/1999/xlink"');
+    }
+    uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(doc)}`;
+    if (dataUris.size >= PARSED_DRAWINGS_LIMIT) {
+      const oldest = dataUris.keys().next().value;
+      if (oldest !== undefined) dataUris.delete(oldest);
+    }
+    dataUris.set(xml, uri);
+  }
+  return uri;
+}
+
+function WebDrawing({ xml, width, height }: { xml: string; width?: number; height?: number }) {
+  return createElement('img', {
+    src: svgDataUri(xml),
+    alt: '',
+    draggable: false,
+    style: { display: 'block', width, height, pointerEvents: 'none' },
+  });
+}
+
+const drawingFor = Platform.OS === 'web' ? memo(WebDrawing) : Drawing;
+
 /** An icon from "images/<folder>/<name>.svg" with size, tint, colour map and dark adaptation. */
 export const SvgIcon = observer(function SvgIcon(props: SvgIconProps) {
   const text = iconSvgText(props);
@@ -92,7 +127,7 @@ export const SvgIcon = observer(function SvgIcon(props: SvgIconProps) {
     return <View testID={props.testID} style={{ width: width ?? 0, height: height ?? 0 }} {...a11y} />;
   return (
     <View testID={props.testID} style={{ width, height }} {...a11y}>
-      <Drawing xml={tintSvg(text, props.tint)} width={width} height={height} />
+      {createElement(drawingFor, { xml: tintSvg(text, props.tint), width, height })}
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import {
   caretAt,
+  codePointLimitingFormatter,
   composeFormatters,
   decimalInputFormatter,
   digitsOnlyFormatter,
@@ -52,6 +53,11 @@ describe('groupedNumberFormatter', () => {
     ['1,234.5', '1,234.56', '1,234.56'],
     ['1,234.56', '1,234.567', '1,234.56'],
     ['1.2', '1.2.', '1.2'],
+    // A quote wrote six places: deletions are taken, a third typed place still is not.
+    ['100.123456', '100.12345', '100.12345'],
+    ['100.123456', '10.123456', '10.123456'],
+    ['100.123456', '100.1234567', '100.123456'],
+    ['100.12', '100.123', '100.12'],
     ['', '0', ''],
     ['0', '00', ''],
     ['', 'x', ''],
@@ -94,6 +100,14 @@ describe('small formatters', () => {
   it('cuts an edit to the limit', () => {
     expect(lengthLimitingFormatter(6)(v(''), v('12345678'))).toEqual(v('123456'));
     expect(lengthLimitingFormatter(6)(v(''), v('123', 1))).toEqual(v('123', 1));
+  });
+
+  it.each([
+    ['30 emoji pass, a 31st is cut', `${'😀'.repeat(30)}x`, '😀'.repeat(30)],
+    ['30 plain characters pass', 'a'.repeat(30), 'a'.repeat(30)],
+    ['a 31st plain character is cut', 'a'.repeat(31), 'a'.repeat(30)],
+  ])('limits by code points: %s', (_, typed, kept) => {
+    expect(codePointLimitingFormatter(30)(v(''), v(typed)).text).toBe(kept);
   });
 
   it('runs composed formatters in order', () => {

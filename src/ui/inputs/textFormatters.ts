@@ -38,6 +38,17 @@ export function lengthLimitingFormatter(max: number): TextFormatter {
   };
 }
 
+/** `lengthLimitingFormatter` counting code points, so an emoji or other astral character counts once. */
+export function codePointLimitingFormatter(max: number): TextFormatter {
+  return (_old, next) => {
+    const points = Array.from(next.text);
+    if (points.length <= max) return next;
+    const text = points.slice(0, max).join('');
+    const clamp = (n: number) => Math.min(n, text.length);
+    return { text, selection: { start: clamp(next.selection.start), end: clamp(next.selection.end) } };
+  };
+}
+
 const DECIMAL_RUNS = /(\d+\.?)|(\.?\d+)|(\.?)/g;
 
 /** Amounts with at most `decimals` places; "," counts as the point; the caret goes to the end. */
@@ -71,6 +82,11 @@ export function groupDigits(digits: string): string {
   return plain.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+function fractionLength(text: string): number {
+  const point = text.indexOf('.');
+  return point < 0 ? 0 : text.length - point - 1;
+}
+
 /** Whole numbers grouped by thousands; with decimals the text is kept as typed once a point appears. */
 export function groupedNumberFormatter(decimals: number): TextFormatter {
   return (oldValue, newValue) => {
@@ -78,7 +94,11 @@ export function groupedNumberFormatter(decimals: number): TextFormatter {
     if (r.includes('.')) {
       if (r.trim() === '.') return caretAt('0.', 2);
       const first = r.indexOf('.');
-      if (r.indexOf('.', first + 1) >= 0 || r.length - first - 1 > decimals) return oldValue;
+      if (r.indexOf('.', first + 1) >= 0) return oldValue;
+      // Refused only when it lengthens an over-long fraction: a quote may write more places than
+      // may be typed, and deleting from such an amount must still be taken.
+      const places = r.length - first - 1;
+      if (places > decimals && places > fractionLength(oldValue.text)) return oldValue;
       return newValue;
     }
     const trimmed = r.trim();

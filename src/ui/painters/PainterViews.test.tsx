@@ -4,7 +4,7 @@ import { Path } from 'react-native-svg';
 import { resetKit } from '../testing/kitTestSetup';
 import { dashedRoundedRectPath } from './dashedBorderPainter';
 import { DONUT_EMPTY_COLOUR, donutDrawing } from './donutChartPainter';
-import { CouponStatusStamp, DashedBorder, DonutChart } from './PainterViews';
+import { CouponStatusStamp, DashedBorder, DonutChart, stampFontSize } from './PainterViews';
 import { tickSpinnerPath } from './tickSpinnerPainter';
 
 afterEach(resetKit);
@@ -49,5 +49,14 @@ describe('painter views', () => {
       maxWidth: 64,
     });
     expect(screen.UNSAFE_getByType(Path).props.d).toBe(tickSpinnerPath(80));
+  });
+
+  it.each([
+    [50, 28],
+    [64, 28],
+    [84, 21],
+    [400, 8],
+  ])('the stamp text %s wide at 28 is drawn at %s', (width, size) => {
+    expect(stampFontSize(width)).toBe(size);
   });
 });

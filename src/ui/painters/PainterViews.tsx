@@ -114,7 +114,22 @@ export function TickSpinner({ colour, size }: { colour: string; size: number }) 
   );
 }
 
-/** A coupon's status stamp: the dashed ring behind the status text turned by −15°. */
+const STAMP_FONT_SIZE = 28;
+const STAMP_MIN_FONT_SIZE = 8;
+const STAMP_TEXT_WIDTH = 64;
+
+/** The stamp's font size: from 28 down in steps of 1 to 8, the largest at which the text fits 64 wide. */
+export function stampFontSize(widthAtStartSize: number): number {
+  let size = STAMP_FONT_SIZE;
+  while (size > STAMP_MIN_FONT_SIZE && (widthAtStartSize * size) / STAMP_FONT_SIZE > STAMP_TEXT_WIDTH)
+    size -= 1;
+  return size;
+}
+
+/**
+ * A coupon's status stamp: the dashed ring behind the status text turned by −15°. The text is
+ * measured once at 28 (the web has no shrink-to-fit text) and drawn at the size that fits.
+ */
 export const CouponStatusStamp = observer(function CouponStatusStamp({
   text,
   testID,
@@ -123,19 +138,27 @@ export const CouponStatusStamp = observer(function CouponStatusStamp({
   testID?: string;
 }) {
   const colour = hexWithOpacity(paletteColor('textTertiaryColor'), 0.35);
+  const [size, setSize] = useState(STAMP_FONT_SIZE);
+  const measure = (e: LayoutChangeEvent) => setSize(stampFontSize(e.nativeEvent.layout.width));
   return (
-    <View testID={testID} style={styles.stamp}>
-      <View style={StyleSheet.absoluteFill}>
-        <TickSpinner colour={colour} size={80} />
+    <View style={styles.stamp}>
+      <View style={styles.stampMeasureBox} pointerEvents="none" {...hiddenFromAccessibility}>
+        <Text
+          numberOfLines={1}
+          onLayout={measure}
+          style={[styles.stampMeasure, { fontSize: STAMP_FONT_SIZE }]}
+        >
+          {text}
+        </Text>
       </View>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={8 / 28}
-        style={[styles.stampText, { color: colour }]}
-      >
-        {text}
-      </Text>
+      <View testID={testID} style={[StyleSheet.absoluteFill, styles.stampFace]}>
+        <View style={StyleSheet.absoluteFill}>
+          <TickSpinner colour={colour} size={80} />
+        </View>
+        <Text numberOfLines={1} style={[styles.stampText, { color: colour, fontSize: size }]}>
+          {text}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -210,7 +233,18 @@ export function ScanFrame({ colour = '#FFFFFF' }: { colour?: string } = {}) {
 }
 
 const styles = StyleSheet.create({
-  stamp: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  stamp: { width: 80, height: 80 },
+  stampFace: { alignItems: 'center', justifyContent: 'center' },
+  // Wide enough that the measured text keeps its natural width.
+  stampMeasureBox: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1000,
+    opacity: 0,
+    alignItems: 'flex-start',
+  },
+  stampMeasure: { fontWeight: '500', fontFamily: APP_FONT_FAMILY },
   stampText: {
     maxWidth: 64,
     fontSize: 28,

@@ -163,7 +163,10 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
   const travel = height > 0 ? height : windowHeight;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] });
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+    <View
+      style={[StyleSheet.absoluteFill, entry.covered ? styles.covered : null]}
+      pointerEvents={entry.closing ? 'none' : 'box-none'}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Pressable
           testID={SheetTestIds.mask(entry.id)}
@@ -266,4 +269,6 @@ export const SheetHost = observer(function SheetHost() {
 const styles = StyleSheet.create({
   body: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   statusStrip: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // Kept mounted, so the sheet's state and timers live on under the page.
+  covered: { display: 'none' },
 });

@@ -26,6 +26,8 @@ export interface SheetEntry {
   readonly willPop: WillPopCheck | undefined;
   /** Set once the result is given; the view then only plays its exit. */
   closing: boolean;
+  /** A page opened from the sheet is over it: the sheet is hidden and keeps its state. */
+  covered: boolean;
 }
 
 interface Pending {
@@ -46,22 +48,31 @@ class SheetStack {
       entries: observableRef,
       push: action,
       markClosing: action,
+      setCovered: action,
       remove: action,
     });
   }
 
-  push<T>(entry: Omit<SheetEntry, 'id' | 'closing'>): Promise<T | undefined> {
+  push<T>(entry: Omit<SheetEntry, 'id' | 'closing' | 'covered'>): Promise<T | undefined> {
     const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, checking: false });
-      const shown = observable({ ...entry, id, closing: false }, { content: false, willPop: false });
+      const shown = observable(
+        { ...entry, id, closing: false, covered: false },
+        { content: false, willPop: false },
+      );
       this.entries = [...this.entries, shown];
     });
   }
 
-  /** Open sheets that have not been closed yet, bottom first. */
+  /** Open sheets that have not been closed yet and no page covers, bottom first. */
   get open(): SheetEntry[] {
-    return this.entries.filter((e) => !e.closing);
+    return this.entries.filter((e) => !e.closing && !e.covered);
+  }
+
+  setCovered(id: number, covered: boolean): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry) entry.covered = covered;
   }
 
   get top(): SheetEntry | undefined {
@@ -139,9 +150,23 @@ export function closeTopSheet(value?: unknown): boolean {
   return top ? sheetStack.close(top.id, value) : false;
 }
 
-/** Closes every open sheet with no result, for pop-to-root. */
+/** Closes every open sheet with no result, for pop-to-root; covered ones too. */
 export function closeAllSheets(): void {
-  for (const e of [...sheetStack.open].reverse()) sheetStack.close(e.id);
+  for (const e of [...sheetStack.entries].reverse()) if (!e.closing) sheetStack.close(e.id);
+}
+
+/**
+ * Runs `showPage` (a page pushed from the top-most open sheet of that name) with the sheet hidden
+ * under it: the page gets back and "current route", and the sheet comes back as it was.
+ */
+export async function whileSheetCovered<T>(name: string, showPage: () => Promise<T>): Promise<T> {
+  const entry = [...sheetStack.open].reverse().find((e) => e.name === name);
+  if (entry) sheetStack.setCovered(entry.id, true);
+  try {
+    return await showPage();
+  } finally {
+    if (entry) sheetStack.setCovered(entry.id, false);
+  }
 }
 
 /** Android back and web Escape: asks the top sheet's will-pop check; true when a sheet took it. */

@@ -17,15 +17,11 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'children' | 'nu
  * The app's text view. Chinese runs of a weight-500 style are drawn at 700: the system CJK
  * fallback has no medium face, so 500 would look regular. Other runs keep the style.
  */
-export const AppText = observer(function AppText({
-  text,
-  style,
-  textAlign,
-  maxLines,
-  overflow,
-  ...rest
-}: AppTextProps) {
-  const allowFontScaling = useAllowFontScaling();
+/** The text element itself, for the kit's text views that already are observers. */
+export function appTextElement(
+  { text, style, textAlign, maxLines, overflow, ...rest }: AppTextProps,
+  allowFontScaling: boolean,
+) {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const raise = String(flat.fontWeight) === '500';
   const runs = raise ? splitCjkRuns(text) : [];
@@ -52,4 +48,8 @@ export const AppText = observer(function AppText({
         : text}
     </Text>
   );
+}
+
+export const AppText = observer(function AppText(props: AppTextProps) {
+  return appTextElement(props, useAllowFontScaling());
 });

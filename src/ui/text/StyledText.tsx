@@ -2,8 +2,9 @@ import type { TextProps, TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { isDarkMode } from '../../core/theme/activeTheme';
-import { AppText } from './AppText';
+import { appTextElement } from './AppText';
 import { AutoFitText } from './AutoFitText';
+import { useAllowFontScaling } from './TextScale';
 import { styleStringAlignment, textStyleFromString } from './textStyleString';
 
 export interface StrutTextOptions {
@@ -29,13 +30,11 @@ interface StrutTextProps extends StrutTextOptions {
   style?: TextStyle;
 }
 
-/** The text view `styledText` ends in; pages use it with a fixed style. */
-export const StrutText = observer(function StrutText({
-  text,
-  style,
-  autoFit = false,
-  ...options
-}: StrutTextProps) {
+/** The text or auto-fitting text of the kit's text views; one component per text on a page. */
+function strutElement(
+  { text, style, autoFit = false, ...options }: StrutTextProps,
+  allowFontScaling: boolean,
+) {
   if (autoFit) {
     return (
       <AutoFitText
@@ -49,18 +48,24 @@ export const StrutText = observer(function StrutText({
       />
     );
   }
-  return (
-    <AppText
-      text={text}
-      style={style}
-      textAlign={options.textAlign}
-      maxLines={options.maxLines}
-      overflow={options.overflow}
-      testID={options.testID}
-      accessibilityLabel={options.accessibilityLabel}
-      accessibilityRole={options.accessibilityRole}
-    />
+  return appTextElement(
+    {
+      text,
+      style,
+      textAlign: options.textAlign,
+      maxLines: options.maxLines,
+      overflow: options.overflow,
+      testID: options.testID,
+      accessibilityLabel: options.accessibilityLabel,
+      accessibilityRole: options.accessibilityRole,
+    },
+    allowFontScaling,
   );
+}
+
+/** The text view `styledText` ends in; pages use it with a fixed style. */
+export const StrutText = observer(function StrutText(props: StrutTextProps) {
+  return strutElement(props, useAllowFontScaling());
 });
 
 interface SpecTextProps extends StyledTextOptions {
@@ -77,14 +82,11 @@ export const StyledText = observer(function StyledText({
   textAlign,
   ...rest
 }: SpecTextProps) {
+  const allowFontScaling = useAllowFontScaling();
   const style = { ...textStyleFromString(styleString, alpha, isDarkMode()), ...styleOverride?.() };
-  return (
-    <StrutText
-      text={text ?? ''}
-      style={style}
-      textAlign={textAlign ?? styleStringAlignment(styleString)}
-      {...rest}
-    />
+  return strutElement(
+    { text: text ?? '', style, textAlign: textAlign ?? styleStringAlignment(styleString), ...rest },
+    allowFontScaling,
   );
 });
 

@@ -93,7 +93,8 @@ describe('reads', () => {
     );
     expect(new URL(top.invite_url as string).searchParams.get('invite_code')).toBe('VEMLOX26');
     expect(typeof top.invitee_prompt).toBe('string');
-    expect(refusalCode(() => callAsDemoUser(state, 'activity/top/info', { type: '6' }))).toBe(
+    // Type 6, the launch campaign, has its own top info (campaign.test.ts); other types have none.
+    expect(refusalCode(() => callAsDemoUser(state, 'activity/top/info', { type: '9' }))).toBe(
       'ACTIVITY_NOT_FOUND',
     );
   });

@@ -4,6 +4,8 @@
  * the received amount text against the user's available reward as decimals and moves it to
  * claimed.
  */
+import { ACTIVITY_LIST_PATH, activityList } from './activityList';
+import { CAMPAIGN_ACTIVITY_TYPE, CAMPAIGN_PAGE_PATH, campaignTopInfo, genesisCardPage } from './campaign';
 import type { DemoState } from '../../demoState';
 import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
@@ -11,7 +13,9 @@ import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
 import { parseDecimal, parseInteger } from '../bills/filters';
 import { sessionUser } from '../users/sessionUser';
+import { inviteApi, inviteControlRoutes } from './invites';
 import { activityControlRoutes } from './scenarios';
+import { downloadPageRoutes, shapeShareInvite } from './shareInvites';
 import { type JsonRecord, REFERRAL_ACTIVITY_ID, seedRanking, seedReferralTopInfo } from './seeds';
 import { type ActivityAnswer, inviteInfoOf } from './state';
 
@@ -20,6 +24,8 @@ export const ACTIVITY_PATHS = [
   'api/activity/info/detail',
   'api/activity/reward/rank/list',
   'api/activity/reward/claim',
+  CAMPAIGN_PAGE_PATH,
+  ACTIVITY_LIST_PATH,
 ] as const;
 
 export const ACTIVITY_REFUSALS = {
@@ -71,10 +77,15 @@ function referralId(call: ApiCall, key: string): number {
 }
 
 const topInfo: ApiHandler = (call) => {
-  sessionUser(call);
+  const user = sessionUser(call);
   if (call.state.activities.failTopInfo) throw new ApiError('SERVICE_BUSY', ACTIVITY_REFUSALS.DOWN);
+  if (call.params.type === String(CAMPAIGN_ACTIVITY_TYPE)) return campaignTopInfo(call.state.shell.origin);
   if (call.params.type !== '1') throw new ApiError('ACTIVITY_NOT_FOUND', ACTIVITY_REFUSALS.NOT_FOUND);
-  return answer(call.state, 'topInfo', seedReferralTopInfo(call.state.shell.origin));
+  const shaped = shapeShareInvite(
+    seedReferralTopInfo(call.state.shell.origin),
+    call.state.activities.shareInvites.get(user.userId),
+  );
+  return answer(call.state, 'topInfo', shaped);
 };
 
 const infoDetail: ApiHandler = (call) => {
@@ -124,6 +135,10 @@ export const activityRoutes: DomainRoutes = {
     'activity/info/detail': infoDetail,
     'activity/reward/rank/list': rankList,
     'activity/reward/claim': claim,
+    'activity/genesis/card/page': genesisCardPage,
+    'activity/list': activityList,
+    ...inviteApi,
   },
-  control: activityControlRoutes,
+  control: [...activityControlRoutes, ...inviteControlRoutes],
+  pages: [...downloadPageRoutes],
 };

@@ -1,16 +1,23 @@
 /**
  * `/__demo/activity`: the demo user's (or `email`'s) referral standing, the switches (a field of
- * the wrong JSON type, a failing top info) and the claims ledger, which GET answers.
+ * the wrong JSON type, a failing top info) and the claims ledger, which GET answers; under
+ * `coupons` the coupon store's controls and received parameters (`../cardApplication/coupons.ts`);
+ * under `campaign` the launch-card campaign's state (`campaign.ts`); under `list` the activity list's
+ * answer (`activityList.ts`).
  */
 import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { DEMO_USER_ID } from '../users/seeds';
 import { STANDING_NAMES, type StandingName } from './seeds';
 import { type ActivityAnswer, chooseStanding, inviteInfoOf, standingOf } from './state';
+import { isShareInviteCase, SHARE_INVITE_CASES } from './shareInvites';
+import { applyCouponControl, couponView } from '../cardApplication/coupons';
+import { campaignControl, campaignView } from './campaign';
+import { ACTIVITY_LIST_CASES, activityListView, isActivityListCase } from './activityList';
 
 const ANSWERS: readonly ActivityAnswer[] = ['topInfo', 'detail', 'rank'];
 const FIELD = /^[a-z_]{1,40}$/;
-const KEYS = new Set(['email', 'standing', 'wrongType', 'failTopInfo']);
+const KEYS = new Set(['email', 'standing', 'wrongType', 'failTopInfo', 'shareInvite', 'coupons', 'campaign', 'list']);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -29,6 +36,11 @@ function view(state: DemoState, userId: string) {
     inviteInfo: inviteInfoOf(state, userId),
     wrongType: state.activities.wrongType,
     failTopInfo: state.activities.failTopInfo,
+    shareInvite: state.activities.shareInvites.get(userId) ?? 'seeded',
+    // The coupon store's controls and the parameters its endpoints received.
+    coupons: couponView(state.cardApplication.coupons),
+    campaign: campaignView(state.activities.campaign),
+    activityList: activityListView(state.activities.activityList),
     ledger: state.activities.ledger
       .filter((c) => c.userId === userId)
       .map((c) => ({ activityId: c.activityId, amount: c.amount })),
@@ -55,6 +67,21 @@ export function applyActivityControl(state: DemoState, body: unknown): ReturnTyp
       return 'wrongType.field must be a snake_case key';
   }
   if (failTopInfo !== undefined && typeof failTopInfo !== 'boolean') return 'failTopInfo must be a bool';
+  const { shareInvite } = body;
+  if (shareInvite !== undefined && !isShareInviteCase(shareInvite))
+    return `shareInvite must be one of ${SHARE_INVITE_CASES.join(', ')}`;
+  if (body.list !== undefined && !isActivityListCase(body.list))
+    return `list must be one of ${ACTIVITY_LIST_CASES.join(', ')}`;
+  const changeCampaign =
+    body.campaign === undefined
+      ? undefined
+      : campaignControl(state.activities.campaign, body.campaign, Date.now());
+  if (typeof changeCampaign === 'string') return changeCampaign;
+  // Last of the checks: it changes the coupon store only when its part is whole.
+  if (body.coupons !== undefined) {
+    const couponError = applyCouponControl(state.cardApplication.coupons, body.coupons);
+    if (couponError !== undefined) return couponError;
+  }
   if (standing !== undefined) chooseStanding(state, userId, standing as StandingName);
   if (wrongType !== undefined) {
     state.activities.wrongType = isPlainObject(wrongType)
@@ -62,6 +89,9 @@ export function applyActivityControl(state: DemoState, body: unknown): ReturnTyp
       : null;
   }
   if (failTopInfo !== undefined) state.activities.failTopInfo = failTopInfo;
+  if (shareInvite !== undefined) state.activities.shareInvites.set(userId, shareInvite);
+  changeCampaign?.();
+  if (isActivityListCase(body.list)) state.activities.activityList.list = body.list;
   return view(state, userId);
 }
 

@@ -1,5 +1,9 @@
 /** The activities domain: each user's referral standing, the claims ledger and the switches. */
+import { type ActivityListState, createActivityListState } from './activityList';
+import { type CampaignState, createCampaignState } from './campaign';
+import { createInviteState, type InviteState } from './invites';
 import { type JsonRecord, type StandingName, seedStandings } from './seeds';
+import type { ShareInviteCase } from './shareInvites';
 
 /** Which answer `/__demo/activity` gives a field of the wrong JSON type. */
 export type ActivityAnswer = 'topInfo' | 'detail' | 'rank';
@@ -20,10 +24,28 @@ export interface ActivityState {
   wrongType: { answer: ActivityAnswer; field: string } | null;
   /** The top info answers an error (the page swallows it). */
   failTopInfo: boolean;
+  /** My invites, the relation details and the rules (`invites.ts`). */
+  invites: InviteState;
+  /** Each user's invite case of the share sheet (`shareInvites.ts`); absent is "seeded". */
+  shareInvites: Map<string, ShareInviteCase>;
+  /** The launch-card campaign's chosen state (`campaign.ts`). */
+  campaign: CampaignState;
+  /** The activity list's answer and the AI-card page's loads (`activityList.ts`). */
+  activityList: ActivityListState;
 }
 
 export function createActivityState(): ActivityState {
-  return { standings: new Map(), infos: new Map(), ledger: [], wrongType: null, failTopInfo: false };
+  return {
+    standings: new Map(),
+    infos: new Map(),
+    ledger: [],
+    wrongType: null,
+    failTopInfo: false,
+    invites: createInviteState(),
+    shareInvites: new Map(),
+    campaign: createCampaignState(),
+    activityList: createActivityListState(),
+  };
 }
 
 export function standingOf(state: { activities: ActivityState }, userId: string): StandingName {

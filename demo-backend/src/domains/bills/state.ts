@@ -11,6 +11,8 @@ import {
   seedDetails,
   seedRewardCredits,
 } from './seeds';
+import { seedTransferBills } from '../transfer/payeesAndOrders';
+import { DEMO_USER_ID } from '../users/seeds';
 
 /** Which answer `/__demo/bills` gives a field of the wrong JSON type. */
 export type BillsAnswer = 'list' | 'detail' | 'rewardCredit' | 'airdrop';
@@ -31,10 +33,15 @@ export interface BillsState {
   addedCount: number;
 }
 
+function transferBills(): SeedBill[] {
+  return seedTransferBills().map((b) => ({ ownerId: DEMO_USER_ID, businessType: 1, record: b.record }));
+}
+
 export function createBillsState(): BillsState {
   const history = seedHistoryRecords(seedBillHistory());
   return {
-    bills: seedBills(),
+    // The global-transfer bills (business type 1) come after the seeded history.
+    bills: [...seedBills(), ...transferBills()],
     details: [...seedDetails(), ...history.details],
     rewardCredits: [...seedRewardCredits(), ...history.rewardCredits],
     airdrops: [...seedAirdrops(), ...history.airdrops],

@@ -69,12 +69,20 @@ export const DEMO_HOT_COUNTRIES: readonly string[] = ['HK', 'SG', 'US', 'GB'];
 /** The physical card's scene writes its phone codes with "+", as the service does there. */
 export const PLUS_PHONE_CODE_SCENE = 'applyOpenPhysicalCard';
 
+/** The payees' residence countries ("otc") add one written in Latin letters and one starting with a digit. */
+export const OTC_SCENE = 'otc';
+const OTC_EXTRA_COUNTRIES: readonly DemoCountry[] = [
+  country('XK', '383', 'Kosovo', 'Kosovo'),
+  { ...country('AX', '358', 'Aland Islands', '1号奥兰群岛'), flag: '' },
+];
+
 export function countryListData(scene?: string): { hotList: DemoCountry[]; list: DemoCountry[] } {
   const byCode = new Map(DEMO_COUNTRIES.map((c) => [c.abbreviation, c]));
   const form = (c: DemoCountry): DemoCountry =>
     scene === PLUS_PHONE_CODE_SCENE ? { ...c, phone_code: `+${c.phone_code}` } : { ...c };
+  const extra = scene === OTC_SCENE ? OTC_EXTRA_COUNTRIES : [];
   return {
     hotList: DEMO_HOT_COUNTRIES.map((code) => form(byCode.get(code)!)),
-    list: DEMO_COUNTRIES.map(form),
+    list: [...DEMO_COUNTRIES, ...extra].map(form),
   };
 }

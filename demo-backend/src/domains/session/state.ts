@@ -91,11 +91,31 @@ export const SESSION_ONLY_PATHS: readonly string[] = [
   'api/otc/currency/fiat/items',
   'api/otc/currency/items',
   'api/otc/transfer/quote',
+  'api/otc/payee/list',
+  'api/otc/order/info',
+  // Payee templates and payees.
+  'api/otc/payee/template/country',
+  'api/otc/transfer/mode/list',
+  'api/otc/payee/template',
+  'api/otc/payee/create',
+  'api/otc/payee/info',
+  'api/otc/payee/delete',
+  'api/otc/payee/remark/update',
+  'api/otc/file/upload',
   // The referral activity.
   'api/activity/top/info',
   'api/activity/info/detail',
   'api/activity/reward/rank/list',
   'api/activity/reward/claim',
+  // My invites and the rules sheets.
+  'api/activity/invite/relation/list',
+  'api/activity/invite/relation/condition',
+  'api/activity/invite/relation/info',
+  'api/activity/info/rules',
+  // The launch-card campaign.
+  'api/activity/genesis/card/page',
+  // The activities tab.
+  'api/activity/list',
 ];
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 30 * 60;

@@ -44,6 +44,27 @@ describe('home banners', () => {
   });
 });
 
+describe('configured links', () => {
+  it('merges texts over the links, drops a null one and refuses anything else unchanged', () => {
+    const links = () => routedHandler('common/ext/config')({ method: 'GET', params: {}, headers: {}, state });
+    const seeded = { ...state.shell.links };
+    expect(
+      applyScenario(state, { links: { customer: 'https://help.example/chat', agreement: null } }, [
+        shellScenario,
+      ]),
+    ).toBeNull();
+    expect(links()).toEqual({
+      customer: 'https://help.example/chat',
+      binding_card_instruction: seeded.binding_card_instruction,
+    });
+    expect(applyScenario(state, { links: { customer: 3 } }, [shellScenario])).toBe(
+      'links must be an object of texts or nulls',
+    );
+    expect(applyScenario(state, { links: ['x'] }, [shellScenario])).not.toBeNull();
+    expect((links() as Record<string, string>).customer).toBe('https://help.example/chat');
+  });
+});
+
 describe('home notifications', () => {
   it('answers nothing to show for a signed-in user, and refuses a call without a session', () => {
     expect(callAsDemoUser(state, 'operation/notify/get', {})).toBeNull();

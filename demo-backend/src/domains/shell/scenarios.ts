@@ -9,13 +9,15 @@ export interface ShellScenarioInput {
   appVersion?: Record<string, unknown> | null;
   /** The home banners: "seeded" (one per routed keyword) or "empty" (an empty list). */
   banners?: 'seeded' | 'empty';
+  /** Merged over the configured links ("customer", "agreement", …); a null value removes its key. */
+  links?: Record<string, string | null>;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const shellScenario: ScenarioPart = ({ switches, appVersion, banners }, state) => {
+export const shellScenario: ScenarioPart = ({ switches, appVersion, banners, links }, state) => {
   if (banners !== undefined && banners !== 'seeded' && banners !== 'empty') {
     return 'banners must be "seeded" or "empty"';
   }
@@ -23,7 +25,21 @@ export const shellScenario: ScenarioPart = ({ switches, appVersion, banners }, s
     return 'appVersion must be an object or null';
   }
   if (switches !== undefined && !isPlainObject(switches)) return 'switches must be an object';
+  if (
+    links !== undefined &&
+    (!isPlainObject(links) || !Object.values(links).every((v) => v === null || typeof v === 'string'))
+  ) {
+    return 'links must be an object of texts or nulls';
+  }
   return () => {
+    if (links) {
+      const next = { ...state.shell.links };
+      for (const [key, value] of Object.entries(links)) {
+        if (typeof value === 'string') next[key] = value;
+        else delete next[key];
+      }
+      state.shell.links = next;
+    }
     if (switches) state.shell.switches = { ...switches };
     if (appVersion !== undefined) state.shell.appVersion = appVersion === null ? null : { ...appVersion };
     if (banners !== undefined)

@@ -75,7 +75,12 @@ export async function transferQuote(call: ApiCall): Promise<JsonRecord> {
   const decimals = currencyDecimals(currency);
   let origin: bigint;
   let target: bigint;
-  if (side === '0') {
+  // One unit of the coin is the form's reference rate: answered without the fee's floor.
+  const reference = side === '0' && amount === UNIT;
+  if (reference) {
+    origin = amount;
+    target = cut((origin * rate) / UNIT, decimals);
+  } else if (side === '0') {
     origin = amount;
     if (origin <= fee) throw new ApiError(300101, AMOUNT_TOO_LOW);
     target = cut(((origin - fee) * rate) / UNIT, decimals);
@@ -94,6 +99,8 @@ export async function transferQuote(call: ApiCall): Promise<JsonRecord> {
   const feeText = unitsText(fee, 2);
   state.quotes.set(rateId, {
     userId: user.userId,
+    calOrigin: side,
+    amount: amountText as string,
     expiresAt: seconds === null ? null : Date.now() + seconds * 1000,
     originSymbol: symbol as string,
     targetCurrency: currency,

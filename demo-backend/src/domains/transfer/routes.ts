@@ -9,7 +9,11 @@ import { commonRefusal } from '../../http/commonRefusals';
 import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { verifiedOperation } from '../security/verifiedOperation';
 import { sessionUser } from '../users/sessionUser';
+import { kycApi } from './kyc';
+import { payeeFormApi, payeeFormControlRoutes } from './payeeForms';
+import { orderInfo, payeeList } from './payeesAndOrders';
 import { transferQuote } from './quote';
+import { submitTransfer } from './submission';
 import { transferControlRoutes } from './scenarios';
 import { seedFiatItems, seedOffers } from './seeds';
 
@@ -17,6 +21,8 @@ export const TRANSFER_READ_PATHS = [
   'api/otc/currency/fiat/items',
   'api/otc/currency/items',
   'api/otc/transfer/quote',
+  'api/otc/payee/list',
+  'api/otc/order/info',
 ] as const;
 
 function getOnly(handler: ApiHandler): ApiHandler {
@@ -62,9 +68,13 @@ export const transferRoutes: DomainRoutes = {
     'otc/currency/fiat/items': getOnly(fiatItems),
     'otc/currency/items': getOnly(currencyItems),
     'otc/transfer/quote': getOnly(transferQuote),
-    'otc/transfer/submit': verifiedOperation('both', () => ({ order_no: `GT${Date.now()}` })),
+    'otc/payee/list': getOnly(payeeList),
+    'otc/order/info': getOnly(orderInfo),
+    ...kycApi,
+    ...payeeFormApi,
+    'otc/transfer/submit': verifiedOperation('both', submitTransfer),
   },
-  control: transferControlRoutes,
+  control: [...transferControlRoutes, ...payeeFormControlRoutes],
   pages: [
     {
       method: 'GET',

@@ -6,6 +6,8 @@
 import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { DEMO_USER_ID } from '../users/seeds';
+import { applyKycControl, kycAnswer } from './kyc';
+import { applySubmissionControl, submissionLedger } from './submission';
 import { defaultTransferScenario, type ExpireForm, type TransferScenario } from './state';
 
 const STATUS_KEYS = {
@@ -36,12 +38,21 @@ export interface TransferControlAnswer {
   userId: string;
   authStatus: Record<string, unknown>;
   scenario: TransferScenario;
+  kyc: ReturnType<typeof kycAnswer>;
+  /** Orders, debits and attempts of the submissions. */
+  submission: ReturnType<typeof submissionLedger>;
 }
 
 function answer(state: DemoState, userId: string): TransferControlAnswer | undefined {
   const user = Array.from(state.users.values()).find((u) => u.userId === userId);
   if (!user) return undefined;
-  return { userId, authStatus: { ...user.authStatus }, scenario: { ...state.transfer.scenario } };
+  return {
+    userId,
+    authStatus: { ...user.authStatus },
+    scenario: { ...state.transfer.scenario },
+    kyc: kycAnswer(state, userId),
+    submission: submissionLedger(state, userId),
+  };
 }
 
 /** Applies the given keys; `{ reset: true }` restores the default quote scenario first. */
@@ -75,6 +86,29 @@ export function applyTransferControl(state: DemoState, body: unknown): TransferC
     const form = body.expireTime as ExpireForm;
     if (!EXPIRE_FORMS.includes(form)) return 'expireTime must be 90, 3, 0, "30" or "missing"';
     next.expireTime = form;
+  }
+  if ('payeeSlowMs' in body) {
+    if (!isDelay(body.payeeSlowMs)) return `payeeSlowMs must be 0..${MAX_DELAY}`;
+    next.payeeSlowMs = body.payeeSlowMs;
+  }
+  if ('payeeListForm' in body) {
+    if (body.payeeListForm !== 'bare' && body.payeeListForm !== 'list')
+      return 'payeeListForm must be "bare" or "list"';
+    next.payeeListForm = body.payeeListForm;
+  }
+  if ('orderCoinsBroken' in body) {
+    if (typeof body.orderCoinsBroken !== 'boolean') return 'orderCoinsBroken must be a boolean';
+    next.orderCoinsBroken = body.orderCoinsBroken;
+  }
+  if ('submission' in body) {
+    if (!isPlainObject(body.submission)) return 'submission must be an object';
+    const refused = applySubmissionControl(state, body.submission);
+    if (refused) return refused;
+  }
+  if ('kyc' in body) {
+    if (!isPlainObject(body.kyc)) return 'kyc must be an object';
+    const refused = applyKycControl(state, user, body.kyc);
+    if (refused) return refused;
   }
   for (const [key, field] of Object.entries(STATUS_KEYS)) {
     if (key in body) user.authStatus[field] = body[key] as number | string | null;

@@ -7,6 +7,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DomainRoutes, PlainRoute } from '../../http/defineRoutes';
 import { aiCardPage, framePage, kycPage, testPage, type PageLanguage } from './pages';
+import { AI_CARD_PAGE_CASES, activityListView, isAiCardPageCase } from '../activities/activityList';
 
 export const APP_WEBVIEW_HEADER = 'x-vemlox-app-webview';
 /** How long the never-loading page keeps its answer open before giving up. */
@@ -78,11 +79,49 @@ const servicePages: PlainRoute[] = LANGUAGES.flatMap((lang): PlainRoute[] => [
   {
     method: 'GET',
     url: `/${lang}/app-webview/ai-card`,
-    handler: (_q, reply) => html(reply, aiCardPage(lang)),
+    // Counts every document it serves, so flows can tell a handed-over page from a new load.
+    handler: (request, reply, state) => {
+      const ai = state.activities.activityList;
+      ai.aiCardLoads += 1;
+      if (ai.aiCardPage === 'http500') {
+        return html(reply, '<!doctype html><title>500</title><h1>500</h1><p>demo server error</p>', 500);
+      }
+      if (ai.aiCardPage === 'redirect') {
+        return reply.redirect(`${foreignOriginOf(request.headers.host)}${request.url}`, 302);
+      }
+      return html(reply, aiCardPage(lang));
+    },
   },
 ]);
 
 const controls: PlainRoute[] = [
+  // The AI-card page's document count and its answer: normal, a redirect to the second origin, 500.
+  {
+    method: 'GET',
+    url: '/__demo/web',
+    handler: (_request, _reply, state) => ({ ok: true, ...activityListView(state.activities.activityList) }),
+  },
+  {
+    method: 'POST',
+    url: '/__demo/web',
+    handler: (request, reply, state) => {
+      const body = request.body as { aiCardPage?: unknown; resetLoads?: unknown } | null;
+      const ai = state.activities.activityList;
+      if (typeof body !== 'object' || body === null)
+        return reply.code(400).send({ ok: false, error: 'an object' });
+      if (body.aiCardPage !== undefined && !isAiCardPageCase(body.aiCardPage)) {
+        return reply
+          .code(400)
+          .send({ ok: false, error: `aiCardPage must be one of ${AI_CARD_PAGE_CASES.join(', ')}` });
+      }
+      if (body.resetLoads !== undefined && body.resetLoads !== true) {
+        return reply.code(400).send({ ok: false, error: 'resetLoads must be true' });
+      }
+      if (body.aiCardPage !== undefined) ai.aiCardPage = body.aiCardPage;
+      if (body.resetLoads === true) ai.aiCardLoads = 0;
+      return { ok: true, ...activityListView(ai) };
+    },
+  },
   {
     method: 'GET',
     url: '/__demo/web/never-loads',

@@ -36,6 +36,10 @@ jest.mock('../../../ui/dialogs/showActionDialog', () => ({
   },
 }));
 const mockToasts: string[] = [];
+const mockShowRules = jest.fn((_kind: string, _id: number | undefined) => Promise.resolve());
+jest.mock('../rules/showActivityRulesSheet', () => ({
+  showActivityRulesSheet: (kind: string, id: number | undefined) => mockShowRules(kind, id),
+}));
 jest.mock('../../../ui/feedback/toastStore', () => ({
   ...jest.requireActual('../../../ui/feedback/toastStore'),
   showToast: (message: string) => mockToasts.push(message),
@@ -101,6 +105,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetKit();
   jest.restoreAllMocks();
+  mockShowRules.mockClear();
 });
 
 describe('frame', () => {
@@ -112,14 +117,14 @@ describe('frame', () => {
     expect(mockNav).toEqual([['pop']]);
   });
 
-  it.each<[string, Record<string, unknown>, number]>([
-    ['an integer id', { id: 7 }, 1],
-    ['no id', {}, 0],
-  ])('the help icon with %s answers as often as it may', async (_what, activity, toasts) => {
+  it.each<[string, Record<string, unknown>, number | undefined]>([
+    ['an integer id', { id: 7 }, 7],
+    ['no id', {}, undefined],
+  ])('the help icon with %s asks for the referral rules sheet', async (_what, activity, id) => {
     mockParams = { activity };
     await open(detail('"status": 1'));
     fireEvent.press(byId(ids.help));
-    expect(mockToasts.filter((t) => t === zh('敬请期待'))).toHaveLength(toasts);
+    expect(mockShowRules).toHaveBeenCalledWith('ActivityRulesPage', id);
   });
 });
 

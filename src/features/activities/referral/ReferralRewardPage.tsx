@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDarkMode } from '#/core/theme/activeTheme';
+import { log } from '#/core/log/log';
 import { popPage } from '#/core/navigation/pageNavigation';
 import { usePageParams } from '#/core/navigation/usePageParams';
 import { translate } from '#/i18n/translate';
@@ -12,13 +13,14 @@ import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
 import { AppTopBar } from '#/ui/controls/AppTopBar';
 import { BottomActionBar } from '#/ui/controls/BottomActionBar';
 import { ThrottledTap } from '#/ui/controls/ThrottledTap';
-import { showToast } from '#/ui/feedback/toastStore';
 import { backIcon, helpIcon } from '#/ui/icons/readyIcons';
 import { usePageState } from '#/ui/lifecycle/usePageState';
 import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { LoadStateView } from '#/ui/states/LoadStateView';
 import { appBarBottom } from '#/ui/theme/layout';
 import type { REFERRAL_REWARD_PAGE_ROUTE } from '../activitiesRoutes';
+import { RulesSheetKind } from '../rules/rulesSections';
+import { showActivityRulesSheet } from '../rules/showActivityRulesSheet';
 import { HowToSection } from './ReferralRewardPage/HowToSection';
 import { InvitesSection } from './ReferralRewardPage/InvitesSection';
 import { LevelSection } from './ReferralRewardPage/LevelSection';
@@ -45,8 +47,9 @@ export const ReferralRewardPage = observer(function ReferralRewardPage({ ports }
   }, [state]);
 
   const openRules = () => {
-    // The rules sheet comes with the invite pages; it needs an integer activity id.
-    if (state.activityId !== undefined) showToast(translate('敬请期待'));
+    showActivityRulesSheet(RulesSheetKind.activity, state.activityId).catch((error: unknown) =>
+      log.warn('[ReferralReward]', 'rules not shown', error),
+    );
   };
   const topBar = (
     <AppTopBar

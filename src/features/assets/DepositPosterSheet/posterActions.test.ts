@@ -44,6 +44,12 @@ describe('save', () => {
     expect([sharing.saved.length, toasted]).toEqual([fails ? 0 : 1, [tableText(key, 'zh')]]);
   });
 
+  it('a crashing gallery reads as a refusal', async () => {
+    sharing.saveToGallery = () => Promise.reject(new Error('crashed'));
+    await expect(savePoster(POSTER)).resolves.toBeUndefined();
+    expect(toasted).toEqual([tableText('保存失败,请检查权限设置', 'zh')]);
+  });
+
   it.each([
     ['no poster on screen', undefined, PNG],
     ['an empty capture', POSTER, undefined],

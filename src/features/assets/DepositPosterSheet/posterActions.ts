@@ -1,7 +1,9 @@
-import { VXAppService, writeTempImageFile } from '#/core/app/VXAppService';
+import { VXAppService } from '#/core/app/VXAppService';
 import { log } from '#/core/log/log';
 import { imageCaptureFacility } from '#/platform/imageCapture';
 import { imageSharingFacility } from '#/platform/imageSharing';
+import { translate } from '#/i18n/translate';
+import { showToast } from '#/ui/feedback/toastStore';
 
 /** The poster is captured at three output pixels per point on every platform. */
 export const POSTER_PIXEL_RATIO = 3;
@@ -25,7 +27,13 @@ export const posterFileName = (nowMs: number) => `${nowMs}000.png`;
 export async function savePoster(poster: PosterView | undefined): Promise<void> {
   const png = await capture(poster);
   if (!png) return;
-  await VXAppService.saveImageToGallery(png);
+  try {
+    await VXAppService.saveImageToGallery(png);
+  } catch (error) {
+    // The service passes a failure of the gallery itself on; here it reads as a refusal.
+    log.warn(TAG, 'poster not saved', error);
+    showToast(translate('保存失败,请检查权限设置'));
+  }
 }
 
 /** "分享": a capture, a file in the documents directory, the share sheet; every failure is silent. */
@@ -37,7 +45,7 @@ export async function sharePoster(
     const png = await capture(poster);
     if (!png) return;
     const sharing = imageSharingFacility.get();
-    const path = await writeTempImageFile(png, posterFileName(now()), await sharing.documentsDirectory());
+    const path = await VXAppService.writePngFile(png, await sharing.documentsDirectory(), posterFileName(now()));
     await sharing.shareFile(path, 'image/png');
   } catch (error) {
     log.warn(TAG, 'poster not shared', error);

@@ -36,18 +36,15 @@ export interface AmountWithUsdTextProps {
   testID?: string;
 }
 
-/** The round tile behind a record's icon: the primary text colour at alpha 13 (or as given). */
-export const RecordIconBadge = observer(function RecordIconBadge({
-  children,
-  size,
-  alpha = 13,
-  testID,
-}: {
+interface RecordIconBadgeProps {
   children?: ReactNode;
   size: number;
   alpha?: number;
   testID?: string;
-}) {
+}
+
+/** The tile as an element, for rows that already observe the theme (one component fewer each). */
+export function recordIconBadge({ children, size, alpha = 13, testID }: RecordIconBadgeProps) {
   return (
     <View
       testID={testID}
@@ -63,25 +60,30 @@ export const RecordIconBadge = observer(function RecordIconBadge({
       {children}
     </View>
   );
+}
+
+/** The round tile behind a record's icon: the primary text colour at alpha 13 (or as given). */
+export const RecordIconBadge = observer(function RecordIconBadge(props: RecordIconBadgeProps) {
+  return recordIconBadge(props);
 });
 
-/** The status pill of a record row, with "已授权" for spending and ATM scenes while pending. */
-export const RecordStatusBadge = observer(function RecordStatusBadge({
-  status,
-  scene,
-  testID,
-}: {
+interface RecordStatusBadgeProps {
   status: number;
   scene: string | null | undefined;
   testID?: string;
-}) {
-  return (
-    <SettingsRowValue
-      testID={testID}
-      colour={statusColor(status)}
-      text={transactionStatusLabel(status, isAuthorisedRecordScene(scene))}
-    />
-  );
+}
+
+export function recordStatusBadge({ status, scene, testID }: RecordStatusBadgeProps) {
+  return SettingsRowValue({
+    testID,
+    colour: statusColor(status),
+    text: transactionStatusLabel(status, isAuthorisedRecordScene(scene)),
+  });
+}
+
+/** The status pill of a record row, with "已授权" for spending and ATM scenes while pending. */
+export const RecordStatusBadge = observer(function RecordStatusBadge(props: RecordStatusBadgeProps) {
+  return recordStatusBadge(props);
 });
 
 /** The bill row of the card tab and the bill lists. */
@@ -116,9 +118,7 @@ export const AmountWithUsdText = observer(function AmountWithUsdText({
       style={[paddingOf(padding ?? insetsFromString('0 16 0 16')), { backgroundColor: cardColor() }]}
     >
       <View style={styles.row}>
-        <RecordIconBadge testID={ids.icon(testID)} size={32}>
-          {unknownScene ? helpIcon() : icon}
-        </RecordIconBadge>
+        {recordIconBadge({ testID: ids.icon(testID), size: 32, children: unknownScene ? helpIcon() : icon })}
         <View style={styles.column}>
           <View style={styles.line}>
             <View style={{ flex: 3 }}>
@@ -139,9 +139,7 @@ export const AmountWithUsdText = observer(function AmountWithUsdText({
           <View style={{ height: 6 }} />
           <View style={styles.line}>
             <View style={styles.grow}>{cardText}</View>
-            {status != null ? (
-              <RecordStatusBadge testID={ids.status(testID)} status={status} scene={scene} />
-            ) : null}
+            {status != null ? recordStatusBadge({ testID: ids.status(testID), status, scene }) : null}
           </View>
           <View style={{ height: 4 }} />
           {isNonEmptyText(couponUsd)

@@ -93,7 +93,8 @@ export const TransferGate = observer(function TransferGate({
       ) : area.kind === 'next' ? (
         <AppButton
           text={translate('下一步')}
-          enabled={onNext !== undefined}
+          enabled={onNext !== undefined && state.canProceed}
+          loading={state.quotingSide !== undefined}
           throttleMs={1000}
           onPress={onNext}
           testID={ids.next}

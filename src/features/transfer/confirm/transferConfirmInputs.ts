@@ -1,9 +1,5 @@
 import type { GtPayeeModel } from '../models/gtPayeeModels';
-import type {
-  GtCurrencyModel,
-  GtRemarkModel,
-  GtTransferAmountModel,
-} from '../models/gtTransferModels';
+import type { GtCurrencyModel, GtRemarkModel, GtTransferAmountModel } from '../models/gtTransferModels';
 
 /** What the transfer form hands the confirmation sheet, in the form's order. */
 export interface TransferConfirmInputs {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppState, Platform, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -25,6 +25,8 @@ import { afterNextFrame, waitForEndOfFrame } from '#/ui/lifecycle/waitForEndOfFr
 import { textStyleFromString } from '#/ui/text/textStyleString';
 import { canvasColor } from '#/ui/theme/palette';
 import { deleteKycDraft } from '../kycDraft';
+import { AdoptedWebView, adoptableView } from '../preloader/AdoptedWebView';
+import { claimPreloadedPage } from '../preloader/hiddenPreloadView';
 import { webViewSettings } from '../scripts/pageScripts';
 import { AppWebViewPageState } from './AppWebViewPage/AppWebViewPageState';
 import { WebViewHostTestIds } from './hostTestIds';
@@ -37,7 +39,13 @@ const USER_BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 /** The full-screen host of the service's own web pages; pops a `WebViewResult` when it closes. */
 export const AppWebViewPage = observer(function AppWebViewPage() {
-  const { url = '' } = usePageParams<'AppWebViewPage'>();
+  const { url = '', preloaded } = usePageParams<'AppWebViewPage'>();
+  // A page the AI-card preloader already loaded is used in place; an unusable one is let go.
+  const [handover] = useState(() => {
+    const page = claimPreloadedPage(preloaded);
+    if (page && !adoptableView(page)) void page.view.dispose();
+    return page && adoptableView(page) ? page : undefined;
+  });
   const route = useRoute();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -109,19 +117,35 @@ export const AppWebViewPage = observer(function AppWebViewPage() {
   return (
     <View testID={WebViewHostTestIds.page} style={{ flex: 1, backgroundColor: canvasColor() }}>
       <StatusBar style={state.dark ? 'light' : 'dark'} />
-      <WebView
-        testID={WebViewHostTestIds.webView}
-        settings={webViewSettings(state.isAiCardPage)}
-        initialUserScripts={state.initialUserScripts()}
-        messageOrigins={state.allowedOrigins}
-        onCreated={(controller) => state.onCreated(controller)}
-        onShouldStartLoad={(request) => state.shouldStartLoad(request)}
-        onLoadStart={(u) => state.onLoadStart(u)}
-        onLoadStop={(u) => state.onLoadStop(u)}
-        onContentVisible={(u) => state.onContentVisible(u)}
-        onLoadError={(e) => state.onLoadError(e)}
-        onMessage={(data, source) => state.onMessage(data, source)}
-      />
+      {handover ? (
+        <AdoptedWebView
+          page={handover}
+          testID={WebViewHostTestIds.adoptedArea}
+          onAdopted={(controller, holder) => state.adoptPreloaded(controller, holder)}
+          handlers={{
+            onShouldStartLoad: (request) => state.shouldStartLoad(request),
+            onLoadStart: (u) => state.onLoadStart(u),
+            onLoadStop: (u) => state.onLoadStop(u),
+            onContentVisible: (u) => state.onContentVisible(u),
+            onLoadError: (e) => state.onLoadError(e),
+            onMessage: (data, source) => state.onMessage(data, source),
+          }}
+        />
+      ) : (
+        <WebView
+          testID={WebViewHostTestIds.webView}
+          settings={webViewSettings(state.isAiCardPage)}
+          initialUserScripts={state.initialUserScripts()}
+          messageOrigins={state.allowedOrigins}
+          onCreated={(controller) => state.onCreated(controller)}
+          onShouldStartLoad={(request) => state.shouldStartLoad(request)}
+          onLoadStart={(u) => state.onLoadStart(u)}
+          onLoadStop={(u) => state.onLoadStop(u)}
+          onContentVisible={(u) => state.onContentVisible(u)}
+          onLoadError={(e) => state.onLoadError(e)}
+          onMessage={(data, source) => state.onMessage(data, source)}
+        />
+      )}
       {state.loading && !state.loadFailed && !state.loadedOnce ? <WebPageLoadingCover /> : null}
       {state.loadFailed ? (
         <View

@@ -131,19 +131,40 @@ export class AppWebViewPageState implements PageVisibilityHost {
     void this.attachAndLoad(controller, false);
   }
 
+  /**
+   * A page the AI-card preloader already loaded: the view is this page's from now on, without a
+   * new load; its pull-to-refresh holder points at the page's reload until the page goes.
+   */
+  adoptPreloaded(controller: WebViewController, refreshHolder: { callback: (() => void) | undefined }): void {
+    if (this.closing) return;
+    this.controller = controller;
+    this.refreshSafeArea();
+    this.applyColorScheme();
+    refreshHolder.callback = () => void this.reloadPage(true);
+    if (!this.isKycPage) {
+      controller.addJavaScriptHandler(PULL_TO_REFRESH_HANDLER, () => this.reloadPage(true));
+    }
+    this.attachBridge(controller);
+    this.loadSucceeded();
+    void syncPageVisibility(this, true);
+  }
+
+  private attachBridge(controller: WebViewController): void {
+    if (this.bridgeAttached) return;
+    try {
+      this.bridge ??= this.pageOrigin
+        ? this.deps.bridgeFactory?.({ controller, url: this.url, allowedOrigins: this.allowedOrigins })
+        : undefined;
+      this.bridgeAttached = this.bridge !== undefined;
+    } catch {
+      this.bridgeAttached = false;
+    }
+  }
+
   async attachAndLoad(controller: WebViewController, waitFrame: boolean): Promise<void> {
     this.startLoad();
     try {
-      if (!this.bridgeAttached) {
-        try {
-          this.bridge ??= this.pageOrigin
-            ? this.deps.bridgeFactory?.({ controller, url: this.url, allowedOrigins: this.allowedOrigins })
-            : undefined;
-          this.bridgeAttached = this.bridge !== undefined;
-        } catch {
-          this.bridgeAttached = false;
-        }
-      }
+      this.attachBridge(controller);
       if (waitFrame) await this.deps.waitForEndOfFrame();
       if (!this.live || this.controller !== controller) return;
       await this.loadWithHeader(controller, this.url);

@@ -1,0 +1,100 @@
+/**
+ * The demo user's saved payees as "api/otc/payee/list" sends them: every verification status
+ * ("2000", "1100", "3000", empty and an unknown one), several currencies and modes, Chinese and
+ * Latin remarks, a remark left empty (the country name stands in), one with neither (the currency
+ * stands in) and one starting with a digit. An id goes out as a number once, as the service does.
+ */
+export type PayeeRecord = Record<string, unknown> & { id: string };
+
+const FLAG_US = 'https://flagcdn.com/w40/us.png';
+const FLAG_HK = 'https://flagcdn.com/w40/hk.png';
+const FLAG_DE = 'https://flagcdn.com/w40/de.png';
+
+export function seedPayees(): PayeeRecord[] {
+  return [
+    {
+      id: '501',
+      remark: '张三',
+      currency: 'USD',
+      transfer_mode: 'SWIFT',
+      transfer_mode_icon: '',
+      country: 'US',
+      country_name: '美国',
+      account_country_name: '美国',
+      country_icon: FLAG_US,
+      status: '2000',
+    },
+    {
+      id: '502',
+      remark: 'Alice Smith',
+      currency: 'USD',
+      transfer_mode: 'LOCAL',
+      transfer_mode_icon: '',
+      country: 'US',
+      country_name: 'United States',
+      account_country_name: 'United States',
+      country_icon: FLAG_US,
+      status: '1100',
+    },
+    {
+      id: '503',
+      remark: '李四',
+      currency: 'HKD',
+      transfer_mode: 'LOCAL',
+      transfer_mode_icon: '',
+      country: 'HK',
+      country_name: '中国香港',
+      account_country_name: '中国香港',
+      country_icon: FLAG_HK,
+      status: '3000',
+    },
+    {
+      id: '504',
+      remark: '',
+      currency: 'EUR',
+      transfer_mode: 'SEPA',
+      transfer_mode_icon: '',
+      country: 'DE',
+      country_name: '德国',
+      account_country_name: '德国',
+      country_icon: FLAG_DE,
+      status: '',
+    },
+    {
+      id: '505',
+      remark: '',
+      currency: 'JPY',
+      transfer_mode: 'LOCAL',
+      transfer_mode_icon: '',
+      country: 'JP',
+      country_name: '',
+      account_country_name: '',
+      country_icon: '',
+      status: '4100',
+    },
+    {
+      id: '506',
+      remark: '8号仓库',
+      currency: 'EUR',
+      transfer_mode: 'SWIFT',
+      transfer_mode_icon: '',
+      country: 'DE',
+      country_name: '德国',
+      account_country_name: '德国',
+      country_icon: FLAG_DE,
+      status: '2000',
+    },
+    {
+      id: '507',
+      remark: 'Bob Lee',
+      currency: 'USD',
+      transfer_mode: 'SWIFT',
+      transfer_mode_icon: '',
+      country: 'US',
+      country_name: 'United States',
+      account_country_name: 'United States',
+      country_icon: FLAG_US,
+      status: '3000',
+    },
+  ];
+}

@@ -1,0 +1,150 @@
+/**
+ * The invite share sheet (`BenefitsSharePage`): its invite rows, copy, the two action pages and each
+ * target; opened here through the more hub's development entry over a test poster, and by the
+ * invite posters' own flows.
+ */
+import type { BrowserContext, Download, Locator, Page } from 'playwright-core';
+import { ShareTestIds as ids, type ShareActionName } from '../../src/features/activities/share/shareTestIds';
+import { SheetTestIds } from '../../src/ui/sheets/sheetTestIds';
+import { assert, eventuallyEqual } from '../harness/assert';
+import { AppPage } from './AppPage';
+
+export type InviteRow = 'invite_code' | 'invite_url';
+export type ShareInviteCase = 'seeded' | 'slashCode' | 'emptyCode' | 'emptyPrompt';
+
+export class BenefitsShareSheet extends AppPage {
+  protected override get screenTestId(): string {
+    return ids.sheet;
+  }
+
+  shown(id: string): Locator {
+    return this.page.locator(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"] >> visible=true`).last();
+  }
+
+  /** Through the development entry: its page, then the sheet over the test poster of a variant. */
+  async openFromMoreHub(variant: 'referral' | 'aiCard' = 'referral'): Promise<this> {
+    // The hub's entries accept one tap a second: retry a tap dropped right after coming back.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await this.shown(ids.devEntry).click();
+      try {
+        await this.shown(ids.devPage).waitFor({ state: 'visible', timeout: attempt < 2 ? 5_000 : 20_000 });
+        break;
+      } catch (error) {
+        if (attempt === 2) throw error;
+      }
+    }
+    return this.openFromDevPage(variant);
+  }
+
+  /** From the development page that is already shown. */
+  async openFromDevPage(variant: 'referral' | 'aiCard'): Promise<this> {
+    await this.shown(ids.devOpen(variant)).click();
+    await this.waitForScreen(20_000);
+    return this;
+  }
+
+  /** Waits until the host's poster has been revealed (its fade is 200 ms after the 300 ms wait). */
+  async waitForPoster(): Promise<void> {
+    const poster = this.shown(ids.devPoster);
+    await poster.waitFor({ state: 'visible', timeout: 10_000 });
+    await this.page.waitForTimeout(600);
+  }
+
+  /** The channel the test poster's QR code carries. */
+  async posterChannel(): Promise<string> {
+    return ((await this.shown(ids.devPosterChannel).textContent({ timeout: 5_000 })) ?? '').trim();
+  }
+
+  async hasRow(row: InviteRow): Promise<boolean> {
+    return (await this.byTestId(ids.row(row)).count()) > 0;
+  }
+
+  async rowValue(row: InviteRow): Promise<string> {
+    return ((await this.shown(ids.rowValue(row)).textContent({ timeout: 5_000 })) ?? '').trim();
+  }
+
+  /** Taps a row's value; its mark turns into the copied tick. */
+  async copyRow(row: InviteRow): Promise<void> {
+    await this.shown(ids.rowValue(row)).click();
+    await this.byTestId(ids.rowCopied(row)).first().waitFor({ state: 'attached', timeout: 5_000 });
+  }
+
+  async isCopied(row: InviteRow): Promise<boolean> {
+    return (await this.byTestId(ids.rowCopied(row)).count()) > 0;
+  }
+
+  async clipboard(): Promise<string> {
+    return this.page.evaluate(() => navigator.clipboard.readText());
+  }
+
+  /** Taps an action on whichever page it is; swipes there first. */
+  async tap(action: ShareActionName): Promise<void> {
+    const onSecondPage = action === 'instagram' || action === 'facebook' || action === 'more';
+    await this.swipeToPage(onSecondPage ? 1 : 0);
+    await this.shown(ids.action(action)).click();
+  }
+
+  /** Scrolls the paging list to a page, as a swipe does, and waits for the indicator to follow. */
+  async swipeToPage(index: number): Promise<void> {
+    if ((await this.indicatorPage()) === index) return;
+    const pages = this.shown(ids.actionPages);
+    const box = await pages.boundingBox();
+    assert(box, 'the action pages are not on screen');
+    const current = await pages.evaluate((el) => el.scrollLeft);
+    // A horizontal wheel, as a trackpad swipe does.
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(index * box.width - current, 0);
+    await eventuallyEqual('the indicator page', () => this.indicatorPage(), index, 5_000);
+  }
+
+  /** The page whose indicator bar is the long one, or -1. */
+  async indicatorPage(): Promise<number> {
+    for (let i = 0; i < 2; i++) {
+      const box = await this.shown(ids.indicatorBar(i)).boundingBox();
+      if (box && box.width > 12) return i;
+    }
+    return -1;
+  }
+
+  /** "X", "Telegram", "Facebook" or "Instagram" with no app: the web share address opens in a new page. */
+  async shareToWeb(action: 'x' | 'telegram' | 'facebook' | 'instagram', context: BrowserContext): Promise<Page> {
+    const [opened] = await Promise.all([context.waitForEvent('page', { timeout: 10_000 }), this.tap(action)]);
+    return opened;
+  }
+
+  /** "保存" or "更多" without Web Share: a PNG download. */
+  async download(action: 'save' | 'more'): Promise<Download> {
+    const [download] = await Promise.all([this.page.waitForEvent('download', { timeout: 10_000 }), this.tap(action)]);
+    return download;
+  }
+
+  async close(): Promise<void> {
+    await this.shown(SheetTestIds.closeIcon).click();
+    await this.byTestId(ids.sheet).first().waitFor({ state: 'detached', timeout: 5_000 });
+  }
+}
+
+/** The referral top info's invite case (`/__demo/activity` key `shareInvite`). */
+export async function setShareInvite(context: BrowserContext, baseUrl: string, which: ShareInviteCase): Promise<void> {
+  const response = await context.request.post(new URL('__demo/activity', baseUrl).href, {
+    data: { shareInvite: which },
+  });
+  assert(response.ok(), `POST /__demo/activity answered ${response.status()}`);
+}
+
+/** Takes the social sites' web share addresses off the network: each answers a small page. */
+export async function stubSocialSites(context: BrowserContext): Promise<void> {
+  for (const host of ['x.com', 't.me', 'www.facebook.com', 'www.instagram.com']) {
+    await context.route(`https://${host}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: `<title>${host}</title>` }),
+    );
+  }
+}
+
+/** Removes Web Share from the page, as headless Chromium over plain hosts has none. */
+export async function withoutWebShare(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
+  });
+}

@@ -1,0 +1,20 @@
+/** Test ids of the transfer confirmation and purpose sheets, shared with the browser flows. */
+export const TransferConfirmTestIds = {
+  sheet: 'transfer-confirm-sheet',
+  scroll: 'transfer-confirm-scroll',
+  refresh: 'transfer-confirm',
+  sendAmount: 'transfer-confirm-send-amount',
+  coinLabel: 'transfer-confirm-coin-label',
+  rateLine: 'transfer-confirm-rate',
+  feeLine: 'transfer-confirm-fee',
+  countdown: 'transfer-confirm-countdown',
+  receiveAmount: 'transfer-confirm-receive-amount',
+  arrivalNote: 'transfer-confirm-arrival',
+  payeeCard: 'transfer-confirm-payee',
+  payeeEdit: 'transfer-confirm-payee-edit',
+  payeeRow: (label: string) => `transfer-confirm-payee-${label}`,
+  purposeField: 'transfer-confirm-purpose',
+  button: 'transfer-confirm-button',
+  purposeSheet: 'transfer-purpose-sheet',
+  purposeRow: (key: string) => `transfer-purpose-${key}`,
+} as const;

@@ -1,0 +1,22 @@
+/** Test ids of the payee list and choice pages, shared with the browser flows. */
+export const PayeeTestIds = {
+  listPage: 'payee-list-page',
+  choosePage: 'choose-payee-page',
+  addAction: 'payee-add-action',
+  currencyChip: 'payee-filter-currency',
+  currencyChipValue: 'payee-filter-currency-value',
+  currencyChipArrow: 'payee-filter-currency-arrow',
+  modeChip: 'payee-filter-mode',
+  modeChipValue: 'payee-filter-mode-value',
+  modeChipArrow: 'payee-filter-mode-arrow',
+  list: 'payee-list',
+  usableGroup: 'payee-group-usable',
+  unusableGroup: 'payee-group-unusable',
+  row: (id: string) => `payee-row-${id}`,
+  rowName: (id: string) => `payee-row-name-${id}`,
+  rowStatus: (id: string) => `payee-row-status-${id}`,
+  avatar: (id: string) => `payee-avatar-${id}`,
+  empty: 'payee-empty',
+  emptyAdd: 'payee-empty-add',
+  footer: 'payee-footer',
+} as const;

@@ -1,0 +1,23 @@
+import { Linking } from 'react-native';
+
+import { isAllowedAppLink, type AppLinks } from './index';
+
+// canOpenURL needs the schemes declared for the app (LSApplicationQueriesSchemes, Android queries);
+// opening is tried directly, and a rejection means no app took it.
+export function createPlatformAppLinks(): AppLinks {
+  return {
+    canOpen: async (url) => {
+      if (!isAllowedAppLink(url)) return false;
+      return Linking.canOpenURL(url).catch(() => false);
+    },
+    open: async (url) => {
+      if (!isAllowedAppLink(url)) return false;
+      try {
+        await Linking.openURL(url);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
