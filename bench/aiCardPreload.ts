@@ -1,7 +1,8 @@
 // Tapping the activities tab's AI-card card until the page's first visible content, with the
 // page preloaded in the hidden view against without it (the preload held off by a 500 while it
 // warmed, the control back to normal before the tap, so both runs load the same demo page), in
-// Chromium against the demo backend; the medians of the runs and their ratio (target at most 0.5).
+// Chromium against the demo backend, first on the local network, then with Chromium's "Fast 3G"
+// conditions; the medians of 7 runs each and their ratio (target at most 0.5).
 // Run: npm run bench:ai-card-preload (needs dist/ from npm run web:build and Debian's chromium).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -24,6 +25,13 @@ const DIST = resolve(process.env.DEMO_DIST_DIR || join(ROOT, 'dist'));
 const RUNS = 7;
 const TARGET = 0.5;
 const AI_CARD = 1;
+/** Chromium's "Fast 3G" preset. */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 /**
  * Clicks the card and answers the milliseconds until the host's frame shows the page's heading
@@ -37,19 +45,20 @@ async function tapToContent(page: Page): Promise<number> {
   // A script text: tsx would wrap named functions of a passed function in a helper the page lacks.
   const watching = page.evaluate(`new Promise((done, fail) => {
     const stop = performance.now() + 30000;
-    let start;
-    window.addEventListener('pointerdown', () => { if (start === undefined) start = performance.now(); },
-      { capture: true, once: true });
+    let state = {};
+    // From the moment the click is sent (the same small lead in both kinds of run).
+    const start = performance.now();
     const check = () => {
       const now = performance.now();
-      if (now > stop) return fail(new Error('no content within 30 s'));
+      if (now > stop) return fail(new Error('no content within 30 s: ' + JSON.stringify(state)));
       const frame = document.querySelector('[data-testid="${WebViewHostTestIds.webView}"] iframe');
       const rect = frame && frame.getBoundingClientRect();
       const doc = frame && frame.contentDocument;
       const heading = doc && doc.querySelector('h1');
       const covered = document.querySelector('[data-testid="${WebViewHostTestIds.loadingCover}"]') !== null;
-      if (start !== undefined && rect && rect.width > 0 && rect.left < window.innerWidth && rect.right > 0
-          && heading && !covered) return done(now - start);
+      state = { frame: !!frame, doc: !!doc, heading: !!heading, covered };
+      if (rect && rect.width > 0 && rect.left < window.innerWidth && rect.right > 0 && heading && !covered)
+        return done(now - start);
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -87,49 +96,85 @@ async function main(): Promise<void> {
     const control = new ActivitiesDemoControl(context, backend.url);
     await control.setAiCardPage('normal');
     const tabs = await signInToTabs({ page, baseUrl: backend.url, demo });
-    const tab = await ActivitiesTabPage.openTab(tabs);
+    let tab = await ActivitiesTabPage.openTab(tabs);
     await tab.waitForCards();
 
-    const times: Record<'preloaded' | 'loading', number[]> = { preloaded: [], loading: [] };
-    // One warm-up, then both kinds in turn: the page closing warms the next run's preload.
-    const kinds = [
-      'preloaded',
-      ...Array.from({ length: RUNS * 2 }, (_, i) => (i % 2 ? 'loading' : 'preloaded')),
-    ];
     // The count was reset before signing in: the tab's first warm load makes it 1.
     let loads = 0;
-    for (const [i, kind] of kinds.entries()) {
-      // The warm load that this run found (a 500 for the runs without a preload).
-      const warmed = Date.now() + 20_000;
-      while ((await control.web()).aiCardLoads <= loads) {
-        if (Date.now() > warmed) throw new Error('the AI-card page was never warmed');
-        await page.waitForTimeout(100);
+    const runs = async (label: string) => {
+      const times: Record<'preloaded' | 'loading', number[]> = { preloaded: [], loading: [] };
+      // A warm-up and the preloaded runs, each closing page warming the next; the last one's warm
+      // load gets a 500, which a browser frame cannot report, so that view never becomes loaded
+      // and stays held (no new warm load) while the runs without a preload load the page.
+      const kinds: ('preloaded' | 'loading')[] = [
+        'preloaded',
+        ...Array<'preloaded'>(RUNS).fill('preloaded'),
+        ...Array<'loading'>(RUNS).fill('loading'),
+      ];
+      for (const [i, kind] of kinds.entries()) {
+        if (kind === 'preloaded') {
+          const warmed = Date.now() + 20_000;
+          while ((await control.web()).aiCardLoads <= loads) {
+            if (Date.now() > warmed) throw new Error('the AI-card page was never warmed');
+            await page.waitForTimeout(100);
+          }
+        }
+        await page.waitForTimeout(1_500);
+        if (kind === 'loading') await control.setAiCardPage('normal', false);
+        const seen: string[] = [];
+        const onRequest = (r: { url(): string }) => seen.push(r.url());
+        page.on('request', onRequest);
+        const ms = await tapToContent(page).catch(async (error: unknown) => {
+          await page.screenshot({ path: join(ROOT, 'e2e/artifacts/ai-card-preload-bench.png') });
+          throw new Error(
+            `${label}, run ${i} (${kind}): ${error instanceof Error ? error.message : String(error)}`,
+          );
+        });
+        page.off('request', onRequest);
+        // A preloaded run must not load the page, and the others must.
+        const pageLoads = seen.filter((u) => u.includes('/app-webview/ai-card')).length;
+        if ((kind === 'preloaded') !== (pageLoads === 0))
+          throw new Error(`${label}, run ${i} (${kind}) loaded the page ${pageLoads} times`);
+        if (i > 0) times[kind].push(ms);
+        const next = kinds[i + 1];
+        await control.setAiCardPage(
+          next === 'loading' || (next === undefined && kind === 'loading') ? 'http500' : 'normal',
+          false,
+        );
+        loads = (await control.web()).aiCardLoads;
+        await page.keyboard.press('Escape');
+        await tab.shown(ActivitiesTestIds.list).waitFor({ state: 'visible', timeout: 10_000 });
+        await page.waitForTimeout(1_100);
       }
-      await page.waitForTimeout(1_500);
-      if (kind === 'loading') await control.setAiCardPage('normal', false);
-      const ms = await tapToContent(page);
-      if (i > 0) times[kind as 'preloaded' | 'loading'].push(ms);
-      // The next run's warm load answers as that run needs.
-      await control.setAiCardPage(kinds[i + 1] === 'loading' ? 'http500' : 'normal', false);
-      loads = (await control.web()).aiCardLoads;
-      await page.keyboard.press('Escape');
-      await tab.shown(ActivitiesTestIds.list).waitFor({ state: 'visible', timeout: 10_000 });
-      await page.waitForTimeout(1_100);
-    }
+      const withPreload = median(times.preloaded);
+      const without = median(times.loading);
+      const ratio = withPreload / without;
+      const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+      console.log(`${label}:`);
+      console.log(
+        `  tap to first content, preloaded: median ${withPreload.toFixed(0)} ms (${list(times.preloaded)})`,
+      );
+      console.log(
+        `  tap to first content, loading in the page: median ${without.toFixed(0)} ms (${list(times.loading)})`,
+      );
+      console.log(
+        `  ratio ${ratio.toFixed(2)} (target at most ${TARGET}, ${ratio <= TARGET ? 'within' : 'over'})`,
+      );
+    };
 
-    const withPreload = median(times.preloaded);
-    const without = median(times.loading);
-    const ratio = withPreload / without;
-    const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
-    console.log(
-      `tap to first content, preloaded: median ${withPreload.toFixed(0)} ms (${list(times.preloaded)})`,
-    );
-    console.log(
-      `tap to first content, loading in the page: median ${without.toFixed(0)} ms (${list(times.loading)})`,
-    );
-    console.log(
-      `ratio ${ratio.toFixed(2)} (target at most ${TARGET}, ${ratio <= TARGET ? 'within' : 'over'})`,
-    );
+    await runs('local network');
+    // A fresh start of the app (the session kept): the held 500 goes with the old preloader.
+    await control.setAiCardPage('normal');
+    loads = 0;
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await tabs.waitForScreen(30_000);
+    tab = await ActivitiesTabPage.openTab(tabs);
+    await tab.waitForCards();
+    // A phone's network: the page's own load pays the round trips the preload already paid.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+    await runs(`mobile network (${MOBILE_NETWORK.latency} ms latency, 1.6 Mbit/s down)`);
   } finally {
     await browser.close().catch(() => undefined);
     await backend?.close().catch(() => undefined);

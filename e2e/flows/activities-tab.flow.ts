@@ -1,18 +1,20 @@
 /**
  * The activities tab as main tab 2 (show_otc off), in both languages and themes: the seeded
  * campaigns with their banners (the hidden one left out, the unknown type without a banner), each
- * card opening its page (referral, launch campaign, the cashback and welfare stand-ins; the unknown
- * type nothing), the AI-card card opening its page already loaded (the demo page's load count
- * stays at one) and, with the preload dropped by a 500, loading by itself; switching tabs keeps
+ * card opening its page (referral, launch campaign, cashback, welfare; the unknown type nothing), the AI-card card opening its page already loaded (the demo page's load count
+ * stays at one) and, with the preload dropped by a 500 or redirected to the second origin,
+ * loading by itself; switching tabs keeps
  * the list and its scroll, and coming back to tab 2 fetches the list once more. A reply without a
  * list shows no cards and no empty state, {"list": []} the empty state, whose tap fetches again.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CampaignTestIds } from '../../src/features/activities/campaign/campaignTestIds';
+import { CashbackTestIds } from '../../src/features/activities/cashback/cashbackTestIds';
+import { CouponsTestIds } from '../../src/features/activities/coupons/couponsTestIds';
 import { ReferralTestIds } from '../../src/features/activities/referral/referralTestIds';
 import { WebViewHostTestIds } from '../../src/features/webview/host/hostTestIds';
+import { WelfareTestIds } from '../../src/features/activities/welfare/welfareTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
@@ -77,8 +79,8 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   const opens: [number, string, string][] = [
     [0, ReferralTestIds.page, ReferralTestIds.back],
     [2, CampaignTestIds.page, CampaignTestIds.back],
-    [3, PlaceholderTestIds.standIn('ConsumptionCashbackPage'), ControlsTestIds.topBarBack],
-    [5, PlaceholderTestIds.standIn('WelfareCentrePage'), ControlsTestIds.topBarBack],
+    [3, CashbackTestIds.page, CashbackTestIds.back],
+    [5, WelfareTestIds.page, WelfareTestIds.back],
   ];
   for (const [place, pageId, backId] of opens) {
     await page.waitForTimeout(1_100);
@@ -88,6 +90,11 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     await tab.shown(backId).click();
     await tab.shown(ids.list).waitFor({ state: 'visible', timeout: 10_000 });
   }
+  // The bar's ticket opens the current coupons.
+  await tab.shown(ids.coupons).click();
+  await tab.shown(CouponsTestIds.page(false)).waitFor({ state: 'visible', timeout: 20_000 });
+  await tab.shown(ControlsTestIds.topBarBack).click();
+  await tab.shown(ids.list).waitFor({ state: 'visible', timeout: 10_000 });
   await page.waitForTimeout(1_100);
   await tab.openCard(6);
   await page.waitForTimeout(800);
@@ -113,6 +120,27 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     20_000,
   );
   await shot('ai-card-own-load');
+  await page.keyboard.press('Escape');
+  await tab.shown(ids.list).waitFor({ state: 'visible', timeout: 10_000 });
+
+  // A preload redirected to the second origin never counts as loaded: the page loads by itself.
+  await control.setAiCardPage('redirect');
+  await tabs.tap(0);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await tabs.waitForScreen(30_000);
+  await tabs.tap(2);
+  await tab.waitForCards();
+  await eventuallyEqual('the redirected preload', async () => (await control.web()).aiCardLoads, 1, 20_000);
+  await page.waitForTimeout(1_500);
+  await control.setAiCardPage('normal', false);
+  await tab.openCard(AI_CARD);
+  await tab.shown(WebViewHostTestIds.page).waitFor({ state: 'visible', timeout: 20_000 });
+  await eventuallyEqual(
+    'the page after a redirect',
+    async () => (await control.web()).aiCardLoads,
+    2,
+    20_000,
+  );
   await page.keyboard.press('Escape');
   await tab.shown(ids.list).waitFor({ state: 'visible', timeout: 10_000 });
 

@@ -142,7 +142,7 @@ async function fullRoad(ctx: FlowContext, look: Look): Promise<void> {
   assert(result.code === 'a' && result.last_name === 'Lee' && result.nickname === '', 'text values');
   for (const key of ['id_photo', 'proof']) {
     assert(
-      /^https:\/\/localhost:\d+\/__uploads\/[^?]+$/.test(result[key] ?? ''),
+      /^https:\/\/127\.0\.0\.1:\d+\/__uploads\/[^?]+$/.test(result[key] ?? ''),
       `${key} went as ${result[key]}`,
     );
   }

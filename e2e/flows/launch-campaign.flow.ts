@@ -8,16 +8,22 @@
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { GenesisClaimCardTestIds } from '../../src/features/activities/genesisClaimCardTestIds';
-import { FeedbackTestIds } from '../../src/ui/feedback/feedbackTestIds';
 import { ReferralTestIds } from '../../src/features/activities/referral/referralTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
-import { CampaignDemoControl, CampaignTestIds as ids, GenesisCampaignPage } from '../pages/CampaignPages';
+import {
+  CampaignDemoControl,
+  CampaignTestIds as ids,
+  GenesisCampaignPage,
+  GenesisRulesSheet,
+} from '../pages/CampaignPages';
 import { startInLanguage } from '../pages/PreviewPage';
 import { ReferralRewardPage } from '../pages/ReferralPages';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
+import { BenefitsShareSheet } from '../pages/ShareSheet';
+import { PosterTestIds } from '../../src/features/activities/posters/posterTestIds';
 
 const PAGE_PATH = 'api/activity/genesis/card/page';
 const TOP_INFO_PATH = 'api/activity/top/info';
@@ -69,11 +75,13 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   );
   await shot('running');
 
-  // The rules sheet and the campaign poster come with later pages: both say so; the poster's
-  // top info is fetched first.
+  // The rules button opens the rules sheet; the campaign poster's top info is fetched before its
+  // sheet opens.
   await campaign.shown(ids.rules).click();
-  await campaign.expectText(FeedbackTestIds.toast(0), t('敬请期待'), 5_000);
-  await page.waitForTimeout(2_600);
+  const rules = new GenesisRulesSheet(page, ctx.baseUrl);
+  await rules.waitForSections();
+  await page.keyboard.press('Escape');
+  await rules.byTestId(ids.rulesSheet).waitFor({ state: 'detached', timeout: 5_000 });
   const topBeforeInvite = await calls(ctx, TOP_INFO_PATH);
   await campaign.shown(ids.inviteButton).click();
   await eventuallyEqual(
@@ -81,7 +89,10 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     () => calls(ctx, TOP_INFO_PATH),
     topBeforeInvite + 1,
   );
-  await campaign.expectText(FeedbackTestIds.toast(0), t('敬请期待'), 5_000);
+  const posterSheet = new BenefitsShareSheet(page, ctx.baseUrl);
+  await posterSheet.waitForScreen(20_000);
+  await posterSheet.shown(PosterTestIds.picture('campaign')).waitFor({ state: 'visible', timeout: 10_000 });
+  await posterSheet.close();
 
   // The invite reward line opens the referral page; closing it reloads the campaign.
   const beforeReferral = await calls(ctx, PAGE_PATH);

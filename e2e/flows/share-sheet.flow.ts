@@ -1,10 +1,10 @@
 /**
- * The invite share sheet through the more hub's development entry, over a test poster, in both
+ * The invite share sheet over the referral poster ("立即邀请" on the referral page), in both
  * languages and themes: the poster shows after its wait, copying the link puts it on the
  * clipboard and marks its row, "X" with no app opens X's web share address carrying the link with
  * "channel=X" (the poster switched to X first), the second action page swipes in, and "更多"
  * without Web Share downloads a PNG. Once: a code with "/" and no link leaves the link row out and
- * "复制" copies the code; the "/ai-card" variant builds its link on the web origin.
+ * "复制" copies the code; the AI-card poster page ("/ai-card") builds its link on the web origin.
  */
 import { readFileSync } from 'node:fs';
 
@@ -14,6 +14,8 @@ import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { startInLanguage } from '../pages/PreviewPage';
+import { PosterTestIds } from '../../src/features/activities/posters/posterTestIds';
+import { ReferralRewardPage } from '../pages/ReferralPages';
 import { BenefitsShareSheet, setShareInvite, stubSocialSites, withoutWebShare } from '../pages/ShareSheet';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
@@ -36,7 +38,8 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   await tabs.tap(MORE_TAB);
-  const sheet = await new BenefitsShareSheet(page, ctx.baseUrl).openFromMoreHub('referral');
+  const referral = await new ReferralRewardPage(page, ctx.baseUrl).openFromMoreHub();
+  const sheet = await new BenefitsShareSheet(page, ctx.baseUrl).openFromReferral(referral);
   await sheet.waitForPoster();
   const origin = new URL(ctx.baseUrl).origin;
   const link = `${origin}/app/register?invite_code=${CODE}&from=referral`;
@@ -71,12 +74,14 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   assert(bytes.subarray(1, 4).toString('ascii') === 'PNG', 'the download is not a PNG');
   await eventuallyEqual('the poster channel after "更多"', () => sheet.posterChannel(), 'other');
   await sheet.close();
-  await shot('dev-page');
+  await shot('closed');
 
   if (full) {
     // A code with "/" and no link from the server: no link row; "复制" copies the code.
     await setShareInvite(context, ctx.baseUrl, 'slashCode');
-    await sheet.openFromDevPage('referral');
+    await referral.back();
+    await referral.openFromMoreHub();
+    await sheet.openFromReferral(referral);
     await sheet.waitForPoster();
     assert(!(await sheet.hasRow('invite_url')), 'a link row shows without a link');
     await sheet.tap('copy');
@@ -84,9 +89,11 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     await shot('no-link');
     await sheet.close();
 
-    // The "/ai-card" web path: the link is built on the web origin from the code.
+    // The AI-card poster page on "/ai-card": the link is built on the web origin from the code.
     await setShareInvite(context, ctx.baseUrl, 'seeded');
-    await sheet.openFromDevPage('aiCard');
+    await referral.back();
+    await sheet.shown(PosterTestIds.aiCardDevEntry).click();
+    await sheet.waitForScreen(20_000);
     await sheet.waitForPoster();
     assert((await sheet.rowValue('invite_url')) === `${origin}/ai-card/${CODE}`, 'the /ai-card link differs');
     await sheet.close();

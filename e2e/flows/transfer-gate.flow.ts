@@ -12,9 +12,9 @@ import { GlobalTransferTestIds as ids } from '../../src/features/transfer/global
 import { TransferFormTestIds as formIds } from '../../src/features/transfer/GlobalTransferPage/transferFormTestIds';
 import { SecurityCentreTestIds as securityIds } from '../../src/features/security/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
+import { InAppWebPage } from '../pages/HomeContentPages';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { BindGooglePage } from '../pages/SecurityCentrePages';
 import { completeBinding } from '../pages/securityRoads';
@@ -39,12 +39,6 @@ async function showTransferTabAgain(ctx: FlowContext, tabs: MainTabsPage): Promi
     true,
   );
   await ctx.page.waitForTimeout(300);
-}
-
-async function standIn(ctx: FlowContext, route: string, page = ctx.page): Promise<void> {
-  await page
-    .locator(`[data-testid="${PlaceholderTestIds.standIn(route)}"]`)
-    .waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 const flow: Flow = {
@@ -166,12 +160,10 @@ const flow: Flow = {
     // The help link opens the in-app page on the trimmed address.
     await transfer.byTestId(ids.helpLink).waitFor({ state: 'visible', timeout: 5_000 });
     await ctx.page.getByText(english('帮助中心'), { exact: true }).click();
-    await standIn(ctx, 'InAppWebPage');
-    const url = await ctx.page
-      .locator(`[data-testid="${PlaceholderTestIds.standInParam('url')}"]`)
-      .first()
-      .textContent();
-    assert(url?.includes(help), `the in-app page opened ${url}`);
+    const web = new InAppWebPage(ctx.page, ctx.baseUrl);
+    await web.waitForScreen(15_000);
+    const url = await web.frameAddress();
+    assert(url.includes(help), `the in-app page opened ${url}`);
     await tapBack(ctx.page);
 
     // A plain-text instruction shows no link.

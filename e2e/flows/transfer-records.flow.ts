@@ -15,9 +15,9 @@ import {
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { GlobalTransferTestIds } from '../../src/features/transfer/globalTransferTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
+import { InAppWebPage } from '../pages/HomeContentPages';
 import type { Flow, FlowContext } from '../harness/types';
 import { startInLanguage } from '../pages/PreviewPage';
 import { BillListScreen } from '../pages/RecordListScreens';
@@ -140,14 +140,10 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   await shot('failed-order');
   if (full) {
     await detail.contactSupport();
-    await page
-      .locator(`[data-testid="${PlaceholderTestIds.standIn('InAppWebPage')}"] >> visible=true`)
-      .waitFor({ state: 'visible', timeout: 15_000 });
-    const url = await page
-      .locator(`[data-testid="${PlaceholderTestIds.standInParam('url')}"] >> visible=true`)
-      .last()
-      .textContent();
-    assert(url?.includes('/help/transfer') === true, `customer service opened ${url}`);
+    const web = new InAppWebPage(page, ctx.baseUrl);
+    await web.waitForScreen(15_000);
+    const url = await web.frameAddress();
+    assert(url.includes('/help/transfer'), `customer service opened ${url}`);
     await page.locator(`[data-testid="${ControlsTestIds.topBarBack}"] >> visible=true`).last().click();
     await detail.waitForOrder();
   }

@@ -41,4 +41,6 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A synthetic camera for pages that ask for one (the permission itself stays per context).
+  '--use-fake-device-for-media-stream',
 ];

@@ -143,3 +143,92 @@ export class CampaignDemoControl {
     assert(response.ok(), `POST /__demo/activity answered ${response.status()}: ${await response.text()}`);
   }
 }
+
+/** The campaign's records page on one tab: its rows, paged by scrolling to the end. */
+export class GenesisRecordsPage extends AppPage {
+  protected override get screenTestId(): string {
+    return ids.recordsPage;
+  }
+
+  /** Rows recycle: the highest row index mounted, plus one. */
+  async rowCount(): Promise<number> {
+    const testIds = await this.byTestId(ids.recordsPage)
+      .locator('[data-testid^="genesis-record-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+    const indices = testIds
+      .map((id) => /^genesis-record-(\d+)$/.exec(id)?.[1])
+      .filter((i) => i !== undefined);
+    return indices.length === 0 ? 0 : Math.max(...indices.map(Number)) + 1;
+  }
+
+  /** The texts of the shown rows, top to bottom (each row once). */
+  async rowTexts(): Promise<string[]> {
+    return this.byTestId(ids.recordsPage)
+      .locator('[data-testid^="genesis-record-"]')
+      .evaluateAll((nodes) =>
+        nodes
+          .filter((n) => /^genesis-record-\d+$/.test(n.getAttribute('data-testid') ?? ''))
+          .map((n) => (n.textContent ?? '').trim()),
+      );
+  }
+
+  /** Scrolls the list to its end by the mouse wheel, as a user does. */
+  async scrollToEnd(): Promise<void> {
+    const box = await this.byTestId(ids.recordsList).last().boundingBox();
+    assert(box, 'the records list is not on screen');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+    // A little up first: at the very end a further wheel scrolls nothing and reaches no end again.
+    await this.page.mouse.wheel(0, -300);
+    await this.page.waitForTimeout(200);
+    await this.page.mouse.wheel(0, 4_000);
+  }
+
+  async back(): Promise<void> {
+    await this.page.locator(`[data-testid="${ids.recordsPage}"] [data-testid="top-bar-back"]`).last().click();
+    await this.byTestId(ids.recordsPage).waitFor({ state: 'detached', timeout: 10_000 });
+  }
+}
+
+/** The campaign rules sheet. */
+export class GenesisRulesSheet extends AppPage {
+  protected override get screenTestId(): string {
+    return ids.rulesSheet;
+  }
+
+  async waitForSections(timeoutMs = 10_000): Promise<void> {
+    await this.byTestId(ids.rulesSheetSection(5)).first().waitFor({ state: 'attached', timeout: timeoutMs });
+    // The sheet slides in for 400 ms.
+    await this.page.waitForTimeout(500);
+  }
+
+  async box(): Promise<{ x: number; y: number; width: number; height: number }> {
+    const box = await this.byTestId(ids.rulesSheet).first().boundingBox();
+    assert(box, 'the rules sheet is not on screen');
+    return box;
+  }
+}
+
+export interface ClaimInput {
+  canClaim?: number | null;
+  canInvite?: boolean | null;
+}
+
+/** `/__demo/activity` under `claims`: the packages' claim flags and the records' failure. */
+export class CampaignClaimsControl {
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly baseUrl: string,
+  ) {}
+
+  async set(claims: {
+    free?: ClaimInput | null;
+    invite?: ClaimInput | null;
+    inviteCounts?: boolean;
+    failRecords?: boolean;
+  }): Promise<void> {
+    const response = await this.context.request.post(new URL('__demo/activity', this.baseUrl).href, {
+      data: { claims },
+    });
+    assert(response.ok(), `POST /__demo/activity answered ${response.status()}: ${await response.text()}`);
+  }
+}

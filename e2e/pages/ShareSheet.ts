@@ -1,16 +1,19 @@
 /**
  * The invite share sheet (`BenefitsSharePage`): its invite rows, copy, the two action pages and each
- * target; opened here through the more hub's development entry over a test poster, and by the
- * invite posters' own flows.
+ * target; opened from the invite posters (the referral page's "立即邀请", the campaign page, the
+ * AI-card poster page).
  */
 import type { BrowserContext, Download, Locator, Page } from 'playwright-core';
+import { PosterTestIds } from '../../src/features/activities/posters/posterTestIds';
+import { ReferralTestIds } from '../../src/features/activities/referral/referralTestIds';
 import { ShareTestIds as ids, type ShareActionName } from '../../src/features/activities/share/shareTestIds';
 import { SheetTestIds } from '../../src/ui/sheets/sheetTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';
+import type { ReferralRewardPage } from './ReferralPages';
 
 export type InviteRow = 'invite_code' | 'invite_url';
-export type ShareInviteCase = 'seeded' | 'slashCode' | 'emptyCode' | 'emptyPrompt';
+export type ShareInviteCase = 'seeded' | 'slashCode' | 'emptyCode' | 'emptyPrompt' | 'unusableUrl';
 
 export class BenefitsShareSheet extends AppPage {
   protected override get screenTestId(): string {
@@ -21,38 +24,33 @@ export class BenefitsShareSheet extends AppPage {
     return this.page.locator(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"] >> visible=true`).last();
   }
 
-  /** Through the development entry: its page, then the sheet over the test poster of a variant. */
-  async openFromMoreHub(variant: 'referral' | 'aiCard' = 'referral'): Promise<this> {
-    // The hub's entries accept one tap a second: retry a tap dropped right after coming back.
-    for (let attempt = 0; attempt < 3; attempt++) {
-      await this.shown(ids.devEntry).click();
-      try {
-        await this.shown(ids.devPage).waitFor({ state: 'visible', timeout: attempt < 2 ? 5_000 : 20_000 });
-        break;
-      } catch (error) {
-        if (attempt === 2) throw error;
-      }
-    }
-    return this.openFromDevPage(variant);
-  }
-
-  /** From the development page that is already shown. */
-  async openFromDevPage(variant: 'referral' | 'aiCard'): Promise<this> {
-    await this.shown(ids.devOpen(variant)).click();
+  /** From the referral page's "立即邀请": the referral poster's sheet. */
+  async openFromReferral(referral: ReferralRewardPage): Promise<this> {
+    await referral.shown(ReferralTestIds.inviteNow).click();
     await this.waitForScreen(20_000);
     return this;
   }
 
-  /** Waits until the host's poster has been revealed (its fade is 200 ms after the 300 ms wait). */
+  /** Waits until the host's poster has been revealed (its 300 ms fade after the sheet's 300 ms wait). */
   async waitForPoster(): Promise<void> {
-    const poster = this.shown(ids.devPoster);
+    const poster = this.shown(PosterTestIds.boundary);
     await poster.waitFor({ state: 'visible', timeout: 10_000 });
-    await this.page.waitForTimeout(600);
+    await this.page.waitForTimeout(700);
   }
 
-  /** The channel the test poster's QR code carries. */
+  /** The text the poster's QR code is drawn from. */
+  async posterQrText(): Promise<string> {
+    return (await this.shown(PosterTestIds.qr).getAttribute('data-qr', { timeout: 5_000 })) ?? '';
+  }
+
+  /** The "channel" of the link the poster's QR code carries. */
   async posterChannel(): Promise<string> {
-    return ((await this.shown(ids.devPosterChannel).textContent({ timeout: 5_000 })) ?? '').trim();
+    const text = await this.posterQrText();
+    try {
+      return new URL(text).searchParams.get('channel') ?? '';
+    } catch {
+      return '';
+    }
   }
 
   async hasRow(row: InviteRow): Promise<boolean> {

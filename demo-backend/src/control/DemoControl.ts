@@ -2,6 +2,7 @@
 import type { AssetsControlInput } from '../domains/assets/scenarios';
 import type { BillsControlInput } from '../domains/bills/scenarios';
 import type { CardsControlInput } from '../domains/cards/scenarios';
+import type { HomeControlInput } from '../domains/shell/homeContent';
 import type { SessionInput } from '../domains/session/scenarios';
 import type { IssuedSession } from '../domains/session/sessionGrants';
 import { FLOW_KEY_HEADER } from '../flowStates';
@@ -84,6 +85,11 @@ export class DemoControl {
   /** Sets the assets scenario keys given (`{ reset: true }` restores the default). */
   async assets(input: AssetsControlInput): Promise<void> {
     await this.call('POST', 'assets', input);
+  }
+
+  /** What the home content answers: banner mode, notifications, the notice failure. */
+  async home(input: HomeControlInput): Promise<void> {
+    await this.call('POST', 'home', input);
   }
 
   async requests(): Promise<RequestLogEntry[]> {

@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../demoState';
 import type { ApiHandler } from './apiHandler';
 
-export type RouteMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type RouteMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
 
 /** A route outside `api/`: a control under `/__demo/` or a page of a stand-in service. */
 export interface PlainRoute {

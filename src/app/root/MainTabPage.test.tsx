@@ -174,9 +174,7 @@ describe('MainTabPage', () => {
       main.update();
     });
     expect(byId(ids.slot(2))).toContainElement(byId(GlobalTransferTestIds.page));
-    expect(
-      screen.queryByTestId(ActivitiesTestIds.page, { includeHiddenElements: true }),
-    ).toBeNull();
+    expect(screen.queryByTestId(ActivitiesTestIds.page, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId(ids.item(2)).props.accessibilityLabel).toBe(tableText('全球-转账', 'en'));
     expect(byId(HomeTabTestIds.page)).toBe(home);
   });

@@ -7,6 +7,7 @@ import { ApiError } from '../net/ApiError';
 import { SessionException } from '../session/SessionException';
 import { SecuritySession } from '../session/SecuritySession';
 import type { BannerList } from './bannerModels';
+import type { HomeNotify } from './homeNotifyModels';
 import { readLinkConfig, type LinkConfig } from './LinkConfig';
 import { ContentSwitchesRequest, LinkConfigRequest } from './mainRequests';
 
@@ -25,17 +26,23 @@ export class MainController extends Controller {
   links: LinkConfig | undefined = undefined;
   /** The home banners; absent before the first answer, replaced whole afterwards. */
   bannerList: BannerList | undefined = undefined;
+  /** The last home notifications; replaced by every fetch. */
+  homeNotify: HomeNotify | undefined = undefined;
+  /** Shows the pop-ups of a fetch; set by the feature that draws them. */
+  private homePopupPresenter: ((notify: HomeNotify) => Promise<void>) | undefined;
 
   constructor(private readonly hasSession: () => boolean = () => SecuritySession.manager.hasSession()) {
     super();
-    makeObservable<MainController, 'storeSwitches' | 'storeLinks' | 'storeBanners'>(this, {
+    makeObservable<MainController, 'storeSwitches' | 'storeLinks' | 'storeBanners' | 'storeNotify'>(this, {
       tabIndex: observable,
       contentSwitches: observableRef,
       links: observableRef,
       bannerList: observableRef,
+      homeNotify: observableRef,
       storeSwitches: action,
       storeLinks: action,
       storeBanners: action,
+      storeNotify: action,
       selectTab: action,
     });
   }
@@ -77,14 +84,26 @@ export class MainController extends Controller {
     this.storeBanners(banners);
   }
 
-  /**
-   * Asks for the home notifications while signed in. Their pop-ups come with the profile pages;
-   * until then the answer is only requested.
-   */
+  /** Asks for the home notifications while signed in, stores them and shows at most one pop-up. */
   async fetchNotify(): Promise<void> {
     if (!this.hasSession()) return;
-    const { NotifyRequest } = await import('./bannerRequests');
-    await sendApiRequest(new NotifyRequest(), { withLoading: false });
+    const { HomeNotifyRequest } = await import('./homeNotifyModels');
+    const notify = await sendApiRequest(new HomeNotifyRequest(), { withLoading: false });
+    this.storeNotify(notify);
+    // The pop-up stays up until the user closes it: the fetch does not wait for it.
+    this.showHomePopups().catch(() => undefined);
+  }
+
+  /** Who draws the home pop-ups (the home content); it shows nothing without a navigator. */
+  setHomePopupPresenter(presenter: ((notify: HomeNotify) => Promise<void>) | undefined): void {
+    this.homePopupPresenter = presenter;
+  }
+
+  /** With a navigator and stored notifications, shows their pop-up. */
+  async showHomePopups(): Promise<void> {
+    const notify = this.homeNotify;
+    if (!notify || !this.homePopupPresenter) return;
+    await this.homePopupPresenter(notify);
   }
 
   /** Start-up's last step: the links and, when asked, the switches; API and session errors end quietly. */
@@ -96,6 +115,10 @@ export class MainController extends Controller {
     const error: unknown = failure.reason;
     if (error instanceof ApiError || error instanceof SessionException) return;
     throw error;
+  }
+
+  private storeNotify(notify: HomeNotify): void {
+    this.homeNotify = notify;
   }
 
   private storeLinks(links: LinkConfig): void {

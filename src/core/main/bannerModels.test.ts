@@ -10,7 +10,8 @@ import { ServiceRegistry } from '../registry/ServiceRegistry';
 import { deviceInfoFacility, memoryDeviceInfo } from '../../platform/deviceInfo';
 import { bannerListToJson, readBannerList } from './bannerModels';
 import { ID_BANNER, MainController } from './MainController';
-import { BannerListRequest, NotifyRequest } from './bannerRequests';
+import { BannerListRequest } from './bannerRequests';
+import { HomeNotifyRequest } from './homeNotifyModels';
 
 describe('BannerList', () => {
   it('reads every member, counts 1.0 as 1 and writes the same keys back', () => {
@@ -103,7 +104,7 @@ describe('MainController banners and notifications', () => {
       'api/operation/banner/list',
       'index',
     ]);
-    expect([new NotifyRequest().path, new NotifyRequest().method]).toEqual([
+    expect([new HomeNotifyRequest().path, new HomeNotifyRequest().method]).toEqual([
       'api/operation/notify/get',
       'get',
     ]);

@@ -15,9 +15,3 @@ export class BannerListRequest extends defineRequest({
     this.put('module', module);
   }
 }
-
-/** The home notifications; their pop-ups read the answer as it came. */
-export class NotifyRequest extends defineRequest({
-  path: 'api/operation/notify/get',
-  method: HttpMethod.get,
-}) {}

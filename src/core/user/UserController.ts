@@ -21,6 +21,7 @@ import { SessionErrorCode, SessionException } from '../session/SessionException'
 import { SessionLock } from '../session/SessionLock';
 import type { TokenPair } from '../session/tokens';
 import { prefs } from '../storage/PrefsStore';
+import type { KycAuthDetail } from './kycAuthDetail';
 import { KYC_TEXT, KycStatus } from './KycStatus';
 import { sessionNavigation } from './sessionNavigation';
 import { AuthStatusRequest, LogoutRequest, UserInfoStatusRequest } from './userRequests';
@@ -30,6 +31,8 @@ export const PREF_USER_INFO = 'kUserInfo';
 export const PREF_CLOUD_TOKEN = 'cloudToken';
 export const PREF_SKIP_SET_PASSWORD = 'skipSetPassword';
 export const ID_USER_AUTH_STATUS = 'id_user_auth_status';
+/** Views showing `kycAuthDetail` rebuild under this id. */
+export const ID_KYC_AUTH_DETAIL = 'id_kyc_auth_detail';
 const TAG = '[UserController]';
 const LOGOUT_SUPERSEDED = 'Logout belongs to a superseded session';
 
@@ -43,6 +46,8 @@ const session = () => SecuritySession.manager;
 export class UserController extends Controller {
   userInfo: UserInfo | undefined = undefined;
   authStatus: GtUserAuthStatus | undefined = undefined;
+  /** The verification record; from the first fetch until the verification page closes. */
+  kycAuthDetail: KycAuthDetail | undefined = undefined;
   private ending = false;
   private readonly queue = new SessionLock();
   private endFuture: Promise<void> | undefined;
@@ -52,10 +57,12 @@ export class UserController extends Controller {
 
   constructor() {
     super();
-    makeObservable<UserController, 'setRecords'>(this, {
+    makeObservable<UserController, 'setRecords' | 'setKycAuthDetail'>(this, {
       userInfo: observableRef,
       authStatus: observableRef,
+      kycAuthDetail: observableRef,
       setRecords: action,
+      setKycAuthDetail: action,
     });
   }
 
@@ -285,6 +292,24 @@ export class UserController extends Controller {
   async reloadUserInfo(): Promise<void> {
     await fetchUserInfoStatus();
     this.update();
+  }
+
+  /** Fetches the verification record; transport errors propagate after the transport showed them. */
+  async fetchKycAuthDetail(): Promise<void> {
+    // The record's reader loads with the first verification view, not with the sign-in road.
+    const { KycAuthDetailRequest } = await import('./kycAuthDetail');
+    const detail = await sendApiRequest(new KycAuthDetailRequest());
+    this.setKycAuthDetail(detail);
+    this.update([ID_KYC_AUTH_DETAIL]);
+  }
+
+  /** The verification page clears the record when it closes. */
+  clearKycAuthDetail(): void {
+    this.setKycAuthDetail(undefined);
+  }
+
+  private setKycAuthDetail(detail: KycAuthDetail | undefined): void {
+    this.kycAuthDetail = detail;
   }
 
   async refreshAuthStatus(): Promise<GtUserAuthStatus | undefined> {

@@ -33,6 +33,11 @@ export function activityActionLabel(code: number | undefined): string | undefine
   return key === undefined ? undefined : translate(key);
 }
 
+/** The "动作" value of a reward: the action's label, empty for codes without one (1000, 1001, unknown). */
+export function rewardActionLabel(code: number | undefined): string {
+  return activityActionLabel(code) ?? '';
+}
+
 /** The translated name of an action as an activation condition; none for other codes. */
 export function activationConditionText(code: number | undefined): string | undefined {
   const key = code === undefined ? undefined : ACTIVATION_LABELS[code];

@@ -389,3 +389,55 @@ export function readActivityListResponse(data: unknown): ActivityListResponse {
 export function activityListResponseToJson(response: ActivityListResponse): JsonObject {
   return response.list === undefined ? {} : { list: response.list.map(activityItemToJson) };
 }
+
+/** The server's quote of a cashback claim in the activity's cashback coin; every field a text. */
+export interface RewardClaimSymbol {
+  fromSymbol?: string;
+  fromSymbolAlias?: string;
+  fromCoinNet?: string;
+  fromSymbolIcon?: string;
+  /** What is claimed, sent back as `amount` exactly as received. */
+  fromBalance?: string;
+  toSymbol?: string;
+  toSymbolAlias?: string;
+  toCoinNet?: string;
+  toSymbolIcon?: string;
+  /** What the user receives, sent back as `to_amount` exactly as received. */
+  balance?: string;
+  swapRate?: string;
+  swapFee?: string;
+}
+
+const CLAIM_SYMBOL_KEYS = [
+  ['fromSymbol', 'from_symbol'],
+  ['fromSymbolAlias', 'from_symbol_alias'],
+  ['fromCoinNet', 'from_coin_net'],
+  ['fromSymbolIcon', 'from_symbol_icon'],
+  ['fromBalance', 'from_balance'],
+  ['toSymbol', 'to_symbol'],
+  ['toSymbolAlias', 'to_symbol_alias'],
+  ['toCoinNet', 'to_coin_net'],
+  ['toSymbolIcon', 'to_symbol_icon'],
+  ['balance', 'balance'],
+  ['swapRate', 'swap_rate'],
+  ['swapFee', 'swap_fee'],
+] as const satisfies readonly (readonly [keyof RewardClaimSymbol, string])[];
+
+export function readRewardClaimSymbol(data: unknown): RewardClaimSymbol {
+  const json = readObject(data);
+  const symbol: RewardClaimSymbol = {};
+  for (const [field, key] of CLAIM_SYMBOL_KEYS) {
+    const value = readText(json, key);
+    if (value !== undefined) symbol[field] = value;
+  }
+  return symbol;
+}
+
+export function rewardClaimSymbolToJson(symbol: RewardClaimSymbol): JsonObject {
+  const json: JsonObject = {};
+  for (const [field, key] of CLAIM_SYMBOL_KEYS) {
+    const value = symbol[field];
+    if (value !== undefined) json[key] = value;
+  }
+  return json;
+}

@@ -5,6 +5,7 @@ import {
   readActivityItem,
   readActivityListResponse,
   readRankListResponse,
+  readRewardClaimSymbol,
 } from './activityModels';
 
 // Reads go as GET, the claim as POST. Parameters go in through `putAll`, which leaves out none,
@@ -69,6 +70,18 @@ export class RewardClaimRequest extends defineRequest({
         ['to_amount', toAmount],
       ]),
     );
+  }
+}
+
+/** "api/activity/reward/claim/symbol": the quote of a cashback claim in the activity's coin. */
+export class RewardClaimSymbolRequest extends defineRequest({
+  path: 'api/activity/reward/claim/symbol',
+  method: HttpMethod.get,
+  read: readRewardClaimSymbol,
+}) {
+  constructor(activityId: number) {
+    super();
+    this.putAll(new Map([['activity_id', decimal(activityId)]]));
   }
 }
 

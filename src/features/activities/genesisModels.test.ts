@@ -4,7 +4,9 @@ import { JsonReadError } from '#/core/json/readers';
 import { HttpMethod } from '#/core/net/ApiRequest';
 import {
   GenesisCardPageRequest,
+  GenesisInviteRecordsRequest,
   GenesisPackageType,
+  GenesisRewardRecordsRequest,
   packageOfType,
   readGenesisCardPackage,
   readGenesisCardPage,
@@ -123,5 +125,39 @@ describe('the campaign records', () => {
       HttpMethod.get,
       0,
     ]);
+  });
+});
+
+describe('the campaign records pages', () => {
+  it.each([
+    ['a cursor', 'c/1+=', 'c/1+='],
+    ['an empty cursor', '', undefined],
+    ['no cursor', undefined, undefined],
+  ])('sends next_cursor only with a non-empty cursor: %s', (_, cursor, sent) => {
+    for (const request of [
+      new GenesisRewardRecordsRequest(cursor),
+      new GenesisInviteRecordsRequest(cursor),
+    ]) {
+      expect(request.method).toBe(HttpMethod.get);
+      expect(request.params.get('next_cursor')).toBe(sent);
+      expect(request.params.size).toBe(sent === undefined ? 0 : 1);
+    }
+    expect(new GenesisRewardRecordsRequest().path).toBe('api/activity/genesis/card/reward/records');
+    expect(new GenesisInviteRecordsRequest().path).toBe('api/activity/genesis/card/invite/records');
+  });
+
+  it('reads the records in order, an absent list as absent, and fails a mistyped record', () => {
+    const rewards = new GenesisRewardRecordsRequest();
+    expect(
+      rewards.read(
+        json('{"list": [{"reward_type": 3}, {"reward_type": 1, "reward_card_type": 2}], "next_cursor": "n"}'),
+      ),
+    ).toEqual({
+      list: [expect.objectContaining({ rewardType: 3 }), expect.objectContaining({ rewardCardType: 2 })],
+      nextCursor: 'n',
+    });
+    expect(rewards.read(json('{}'))).toEqual({ list: undefined, nextCursor: undefined });
+    expect(() => rewards.read(json('{"list": [{"reward_type": "1"}]}'))).toThrow(JsonReadError);
+    expect(() => new GenesisInviteRecordsRequest().read(json('{"next_cursor": 5}'))).toThrow(JsonReadError);
   });
 });

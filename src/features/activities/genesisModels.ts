@@ -142,3 +142,49 @@ export class GenesisCardPageRequest extends defineRequest({
   method: HttpMethod.get,
   read: readGenesisCardPage,
 }) {}
+
+/** One page of the campaign's reward or invite records, behind an opaque cursor. */
+export interface GenesisRecordPage<T> {
+  /** Absent when the answer has none. */
+  list?: T[];
+  nextCursor?: string;
+}
+
+export function readGenesisRecordPage<T>(readItem: (item: unknown) => T) {
+  return (data: unknown): GenesisRecordPage<T> => {
+    const json = readObject(data);
+    return { list: readList(json, 'list', readItem), nextCursor: readText(json, 'next_cursor') };
+  };
+}
+
+/** The records requests' set-up: `next_cursor` only when there is a cursor to continue from. */
+export function initGenesisRecordsRequest<R extends { put(key: string, value: string): R }>(
+  request: R,
+  cursor: string | undefined,
+): R {
+  return typeof cursor === 'string' && cursor !== '' ? request.put('next_cursor', cursor) : request;
+}
+
+/** "api/activity/genesis/card/reward/records": the user's campaign rewards, page by page. */
+export class GenesisRewardRecordsRequest extends defineRequest({
+  path: 'api/activity/genesis/card/reward/records',
+  method: HttpMethod.get,
+  read: readGenesisRecordPage(readGenesisRewardRecord),
+}) {
+  constructor(cursor?: string) {
+    super();
+    initGenesisRecordsRequest(this, cursor);
+  }
+}
+
+/** "api/activity/genesis/card/invite/records": the user's campaign invitations, page by page. */
+export class GenesisInviteRecordsRequest extends defineRequest({
+  path: 'api/activity/genesis/card/invite/records',
+  method: HttpMethod.get,
+  read: readGenesisRecordPage(readGenesisInviteRecord),
+}) {
+  constructor(cursor?: string) {
+    super();
+    initGenesisRecordsRequest(this, cursor);
+  }
+}

@@ -41,7 +41,9 @@ export { COUPON_DETAIL_PAGE_ROUTE, COUPONS_PAGE_ROUTE } from './activitiesRoutes
 export { CouponsTestIds } from './coupons/couponsTestIds';
 // Sharing: the share sheet's route, channels and invite links (the sheet itself loads with its host).
 export { SHARE_DIALOG_ROUTE, popShareDialogRoute } from './share/shareDialogRoute';
-export { SHARE_SHEET_DEV_PAGE_ROUTE } from './share/shareRoutes';
+export { INVITE_POSTER_PAGE_ROUTE } from './activitiesRoutes';
+export { openAiCardPosterForDevelopment } from './posters/openInvitePosterPage';
+export { PosterTestIds } from './posters/posterTestIds';
 export { ShareTestIds } from './share/shareTestIds';
 export {
   BenefitsShareChannel,

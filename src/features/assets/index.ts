@@ -3,7 +3,9 @@ export { WithdrawRequest, type WithdrawFields } from './assetsRequests';
 export { TransactionTypeItem } from './TransactionTypeItem';
 export {
   AIRDROP_DETAIL_PAGE_ROUTE,
+  ASSET_LIST_PAGE_ROUTE,
   ASSET_RECORD_DETAIL_PAGE_ROUTE,
+  QUICK_SWAP_PAGE_ROUTE,
   REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
   SWAP_RECORD_DETAIL_PAGE_ROUTE,
 } from './assetsRoutes';

@@ -28,7 +28,7 @@ import { AppTextField } from '../../ui/inputs/AppTextField';
 import { INPUT_ERROR_RED, inputGroupBoxColors } from '../../ui/inputs/inputGroupBoxColors';
 import { VXInputGroupType } from '../../ui/inputs/inputTypes';
 import type { TextController } from '../../ui/inputs/useFormattedInput';
-import { InputGroupBorder } from '../../ui/painters/PainterViews';
+import { InputGroupBorder } from '../../ui/painters/InputGroupBorder';
 import { styledText } from '../../ui/text/StyledText';
 import { textStyleFromString } from '../../ui/text/textStyleString';
 import { primary14MediumStyle } from '../../ui/text/textStyles';

@@ -28,6 +28,9 @@ export {
   TRANSACTION_DETAIL_PAGE_ROUTE,
 } from './cardRoutes';
 export { openTransactionDetail, transactionDetailTarget } from './openTransactionDetail';
+// The status help of the transaction details ("处理中"), for other detail pages.
+export { showDetailHelp } from './TransactionDetailPage/helpDialog';
+export { showsStatusHelp } from './TransactionDetailPage/transactionDetailRules';
 export { transactionSceneIcon } from './transactionSceneIcon';
 export { AmountWithUsdText, type AmountWithUsdTextProps } from './rows/AmountWithUsdText';
 export { CoinAmountRow } from './rows/CoinAmountRow';

@@ -26,10 +26,10 @@ import { CARD_APPLICATION_DEV_PAGE_ROUTE, CardApplicationDevIds } from '../card_
 import {
   COUPONS_PAGE_ROUTE,
   CouponsTestIds,
+  openAiCardPosterForDevelopment,
   openReferralRewardPage,
+  PosterTestIds,
   ReferralTestIds,
-  SHARE_SHEET_DEV_PAGE_ROUTE,
-  ShareTestIds,
 } from '../activities';
 import { WEB_PAGE_DEV_PAGE_ROUTE, WebPageDevIds } from '../webview';
 import { developmentEntriesEnabled } from '../../core/net/buildSettings';
@@ -136,15 +136,19 @@ export const MoreHubPage = observer(function MoreHubPage() {
           <AppText text="WebPageDevPage" style={[styles.text, { color: textPrimaryColor() }]} />
         </ThrottledTap>
       ) : null}
-      {/* Development entry to the share sheet over a test poster until the invite posters open it. */}
-      {isPageRegistered(SHARE_SHEET_DEV_PAGE_ROUTE) ? (
+      {/* Development entry to the AI-card poster page until the web pages' share request opens it. */}
+      {developmentEntriesEnabled() ? (
         <ThrottledTap
-          testID={ShareTestIds.devEntry}
-          onPress={() => void pushPage(SHARE_SHEET_DEV_PAGE_ROUTE)}
-          accessibilityLabel="ShareSheetDevPage"
+          testID={PosterTestIds.aiCardDevEntry}
+          onPress={() =>
+            void openAiCardPosterForDevelopment().catch((error: unknown) =>
+              log.warn('[MoreHubPage]', 'poster page not opened', error),
+            )
+          }
+          accessibilityLabel="InvitePosterPage"
           style={[styles.row, styles.above, { backgroundColor: cardColor() }]}
         >
-          <AppText text="ShareSheetDevPage" style={[styles.text, { color: textPrimaryColor() }]} />
+          <AppText text="InvitePosterPage" style={[styles.text, { color: textPrimaryColor() }]} />
         </ThrottledTap>
       ) : null}
       {/* The development build's session panel, until the profile pages arrive. */}

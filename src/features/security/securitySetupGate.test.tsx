@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { UserController } from '../../core/user/UserController';
@@ -13,8 +13,10 @@ import {
   ensureSecurityRequirements,
   requirementText,
   SECURITY_SETUP_SHEET,
+  SecuritySetupSheet,
   securitySetupPresenter,
 } from './securitySetupGate';
+import { KycTestIds } from '../webview';
 import { SecurityTestIds as ids } from './securityTestIds';
 import { demoUserInfo } from './testing/securityFixture';
 
@@ -128,5 +130,22 @@ describe('the setup sheet', () => {
     });
     expect(answer).toBe(false);
     jest.useRealTimers();
+  });
+});
+
+describe('the identity row', () => {
+  test.each<[number, string, string, boolean]>([
+    [1, 'status_successful', '身份真实有效', true],
+    [2, 'kyc_pending', 'KYC资料已提交', true],
+    [0, 'kyc_auth', '请提交KYC认证', false],
+    [3, 'status_failure', '请提交KYC认证', false],
+    [4, 'status_failure', '请提交KYC认证', false],
+  ])('kyc_status %s shows %s and %s', (kycStatus, icon, subtitle, withArrow) => {
+    user.storeUserInfo({ ...demoUserInfo(), kycStatus });
+    render(<SecuritySetupSheet requirements={[Req.kyc]} />);
+    const row = within(screen.getByTestId(ids.setupRow(Req.kyc)));
+    expect(row.getByText(tableText(subtitle, 'en'))).toBeTruthy();
+    expect(row.queryByTestId(KycTestIds.statusIcon(icon)) !== null).toBe(withArrow);
+    expect(row.queryByText(tableText('去设置', 'en')) === null).toBe(withArrow);
   });
 });

@@ -17,6 +17,7 @@ import { useSheet } from '../../ui/sheets/sheetContext';
 import { showAppSheet } from '../../ui/sheets/showAppSheet';
 import { styledText } from '../../ui/text/StyledText';
 import { cardColor, pageBackgroundColor } from '../../ui/theme/palette';
+import { kycStatusIcon, kycStatusText } from '../webview';
 import { openSecurityPage, SecurityPageNames } from './securityPages';
 import { SecurityTestIds as ids } from './securityTestIds';
 
@@ -88,17 +89,6 @@ export function ensureKycRequirement(user: UserController): Promise<boolean> {
   return ensureSecurityRequirements(user, [CommonRequirementType.kyc]);
 }
 
-function kycSubtitle(status: KycStatus): string {
-  if (status === KycStatus.done) return translate('身份真实有效');
-  if (status === KycStatus.pending) return translate('KYC资料已提交');
-  return translate('请提交KYC认证');
-}
-
-function kycStatusIcon(status: KycStatus) {
-  const name = status === KycStatus.done ? 'status_successful' : 'status_pending';
-  return <SvgIcon name={name} width={16} folder={SvgPath.common} />;
-}
-
 const Done = () => (
   <View style={styles.done}>
     <SvgIcon name="status_successful" width={16} folder={SvgPath.common} />
@@ -163,21 +153,23 @@ const SetupRow = observer(function SetupRow({ type, beforeGoogle }: SetupRowProp
       break;
     case CommonRequirementType.kyc: {
       const status = user.kycStatus;
+      // Like the other rows the sheet goes first: over the page it would leave it inert.
+      const openIdentity = () => {
+        sheet?.close(undefined);
+        void openSecurityPage(SecurityPageNames.identityVerification);
+      };
       title = translate('身份信息认证');
-      subtitle = kycSubtitle(status);
+      subtitle = kycStatusText(status);
       action =
         status === KycStatus.done || status === KycStatus.pending ? (
-          <ThrottledTap
-            testID={ids.setupAction(type)}
-            onPress={() => void openSecurityPage(SecurityPageNames.identityVerification)}
-            style={styles.done}
-          >
+          <ThrottledTap testID={ids.setupAction(type)} onPress={openIdentity} style={styles.done}>
             {kycStatusIcon(status)}
             {styledText(user.kycStatusText, '3 12 m')}
+            <View style={{ width: 2 }} />
             <SvgIcon name="black_right_arrow" width={12} folder={SvgPath.common} />
           </ThrottledTap>
         ) : (
-          setUp(true, () => void openSecurityPage(SecurityPageNames.identityVerification))
+          setUp(true, openIdentity)
         );
       break;
     }

@@ -64,6 +64,8 @@ describe('uploadFileToOtcAws', () => {
     expect(put.method).toBe('put');
     expect(put.url).toBe(SIGNED);
     expect(put.headers.toJSON()).toEqual({ 'Content-Type': 'image/jpeg', 'Content-Length': '4' });
+    // The body read back without a type goes out typed as the slot's.
+    expect((put.data as Blob).type).toBe('image/jpeg');
   });
 
   it('sends no app header on the web, not even the length the browser sets itself', async () => {

@@ -149,7 +149,9 @@ export async function uploadFileToOtcAws(
   const fileUrl = withoutQuery(slot.uploadUrl);
 
   const axios = await (deps.loadClient ?? loadHttpClient)();
-  const body = await (deps.readBody ?? readBody)(file);
+  const read = await (deps.readBody ?? readBody)(file);
+  // Some transports send a Blob's own type in place of the header: the body carries the slot's.
+  const body = read.type === mimeType ? read : new Blob([read], { type: mimeType });
   const web = (deps.os ?? Platform.OS) === 'web';
   // Browsers set the length themselves and refuse the header.
   const headers: Record<string, string> = web

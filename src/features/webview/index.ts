@@ -12,12 +12,20 @@ export { isInAppWebLink, openInAppWebPage } from './openInAppWebPage';
 export { KycPromptCard, KycPromptCardView, kycPromptContent, type KycPromptContent } from './kycPromptCard';
 export { KycPromptTestIds } from './kycPromptTestIds';
 export {
+  kycStatusIcon,
+  kycStatusIconName,
+  kycStatusText,
+  openIdentityVerificationPage,
+} from './kyc/kycPresenters';
+export { KycTestIds } from './kyc/kycTestIds';
+export {
   KycAuthDetailRequest,
   kycAuthDetailToJson,
   kycHolderName,
   readKycAuthDetail,
   type KycAuthDetail,
-} from './kycModels';
+} from './kyc/kycModels';
 // The AI-card page preloader (the activities tab keeps the page warm and hands it to the host).
 export { aiCardSessionKey, buildAiCardUrl } from './preloader/aiCardAddress';
 export { createAiCardPreloader, handOverPreloadedPage } from './preloader/hiddenPreloadView';
+export { InAppWebTestIds } from './InAppWebPage/inAppWebTestIds';

@@ -1,6 +1,5 @@
 import { lazyPage, pagesOnDemand } from '#/core/navigation/lazyPage';
 import { SessionClearReason, type FeatureModule } from '../../core/plugins/FeatureModule';
-import { placeholderPage } from '../../ui/placeholder/placeholderPages';
 import { deleteKycDraft } from './kycDraft';
 import {
   APP_WEB_VIEW_PAGE_ROUTE,
@@ -13,13 +12,9 @@ import {
 export const webviewFeature: FeatureModule = {
   name: 'webview',
   pages: {
-    ...pagesOnDemand([APP_WEB_VIEW_PAGE_ROUTE], () =>
+    ...pagesOnDemand([APP_WEB_VIEW_PAGE_ROUTE, IN_APP_WEB_PAGE_ROUTE, IDENTITY_VERIFICATION_PAGE_ROUTE], () =>
       import('./webviewPageTable').then((m) => m.webviewPageTable),
     ),
-    // A stand-in until the web view arrives; it shows the link it was opened with.
-    [IN_APP_WEB_PAGE_ROUTE]: placeholderPage('详情'),
-    // A stand-in until the verification pages arrive; the home prompt and the security sheets open it.
-    [IDENTITY_VERIFICATION_PAGE_ROUTE]: placeholderPage('身份信息认证'),
   },
   // The host runs its own back first (the page may handle it), so no swipe pops it.
   pageScreenOptions: { [APP_WEB_VIEW_PAGE_ROUTE]: { gestureEnabled: false } },

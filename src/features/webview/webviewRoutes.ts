@@ -6,14 +6,15 @@ export const IDENTITY_VERIFICATION_PAGE_ROUTE = 'IdentityVerificationPage';
 export const APP_WEB_VIEW_PAGE_ROUTE = 'AppWebViewPage';
 /** Development only: opens `AppWebViewPage` on a demo address. */
 export const WEB_PAGE_DEV_PAGE_ROUTE = 'WebPageDevPage';
-/** A service web page inside the app (a stand-in until the web view arrives). */
+/** Any http(s) page inside the app (customer service, help pages, configured links). */
 export const IN_APP_WEB_PAGE_ROUTE = 'InAppWebPage';
 
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
     /** The page address as given (checked by the page). */
     /** `preloaded`: the token of an already loaded page handed over by the AI-card preloader. */
-    AppWebViewPage: { url: string; preloaded?: string };
+    /** `sdkLaunch`: the key of the identity flow's SDK-launch callback (KYC pages only). */
+    AppWebViewPage: { url: string; preloaded?: string; sdkLaunch?: string };
     WebPageDevPage: undefined;
     IdentityVerificationPage: undefined;
     /** An http(s) link only (`openInAppWebPage` refuses the rest). */

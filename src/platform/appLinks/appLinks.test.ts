@@ -50,3 +50,31 @@ it('the memory twin opens only installed allowed schemes', async () => {
   await expect(links.open('twitter://post')).resolves.toBe(false);
   expect(links.opened).toEqual(['tg://msg_url?x']);
 });
+
+describe('system links (mail and phone)', () => {
+  it.each<[string, boolean]>([
+    ['mailto:help@example.com', true],
+    ['TEL:+6591234567', true],
+    ['https://example.com', false],
+    ['ftp://example.com/a', false],
+    ['tg://msg_url?url=a', false],
+  ])('%j goes to the system on native and web: %s', async (url, handed) => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    await expect(createPlatformAppLinks().openSystemLink(url)).resolves.toBe(handed);
+    await expect(createWebAppLinks().openSystemLink(url)).resolves.toBe(handed);
+    expect(open).toHaveBeenCalledTimes(handed ? 2 : 0);
+  });
+
+  it('answers false when nothing takes the address', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    await expect(createPlatformAppLinks().openSystemLink('tel:1')).resolves.toBe(false);
+  });
+
+  it('keeps the app schemes apart from the system ones', async () => {
+    const links = memoryAppLinks(['tg']);
+    expect(await links.open('mailto:a@b.c')).toBe(false);
+    expect(await links.openSystemLink('mailto:a@b.c')).toBe(true);
+    expect(links.systemOpened).toEqual(['mailto:a@b.c']);
+    expect(links.opened).toEqual([]);
+  });
+});

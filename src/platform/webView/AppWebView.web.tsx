@@ -15,6 +15,13 @@ import {
 const DENIED_FEATURES =
   "camera 'none'; microphone 'none'; geolocation 'none'; display-capture 'none'; usb 'none'; serial 'none'; bluetooth 'none'";
 
+/** The frame's feature policy: the camera only for the given origins, everything else denied. */
+export function framePermissionPolicy(cameraOrigins: readonly string[] | undefined): string {
+  const origins = (cameraOrigins ?? []).filter((o) => /^https?:\/\/[^\s;'"]+$/i.test(o));
+  if (origins.length === 0) return DENIED_FEATURES;
+  return DENIED_FEATURES.replace("camera 'none'", `camera ${origins.join(' ')}`);
+}
+
 function originOfLoadable(url: string): string | undefined {
   const match = /^(https?:\/\/[^/?#]+)/i.exec(url.trim());
   return match?.[1]?.toLowerCase();
@@ -210,7 +217,7 @@ export function AppWebView(props: AppWebViewProps) {
         title: 'web page',
         // Scripts and forms; no top navigation, popups or downloads.
         sandbox: 'allow-scripts allow-same-origin allow-forms',
-        allow: DENIED_FEATURES,
+        allow: framePermissionPolicy(props.cameraOrigins),
         referrerPolicy: 'strict-origin-when-cross-origin',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         onLoad: () => {

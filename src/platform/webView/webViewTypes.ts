@@ -91,6 +91,11 @@ export interface AppWebViewProps {
   readonly onMessage?: (data: string, source: WebMessageSource) => void;
   /** Page permission requests (camera, microphone…); every layer denies them. */
   readonly onPermissionRequest?: (resources: readonly string[]) => void;
+  /**
+   * Origins whose documents may use the camera (nothing else); none by default. On web this is the
+   * frame's feature policy, so a document from any other origin has no camera at all.
+   */
+  readonly cameraOrigins?: readonly string[];
   readonly testID?: string;
 }
 

@@ -24,6 +24,12 @@ interface HtmlContentProps {
   elementStyles?: HtmlElementStyles;
   /** The width the content lays out in (images scale to it); the window's less 64 by default. */
   contentWidth?: number;
+  /** Text colour and size of the body; the primary text colour at 14 by default. */
+  textColour?: string;
+  fontSize?: number;
+  /** A tapped link goes here instead of the external-browser rule. */
+  onLinkPress?: (href: string) => void;
+  selectable?: boolean;
   testID?: string;
 }
 
@@ -63,6 +69,10 @@ export const HtmlContent = observer(function HtmlContent({
   html,
   elementStyles,
   contentWidth,
+  textColour,
+  fontSize = 14,
+  onLinkPress,
+  selectable,
   testID,
 }: HtmlContentProps) {
   const window = useWindowDimensions();
@@ -74,9 +84,20 @@ export const HtmlContent = observer(function HtmlContent({
         : undefined,
     [elementStyles],
   );
-  const color = textPrimaryColor();
+  const color = textColour ?? textPrimaryColor();
   const link = brandColor();
-  const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ color, fontSize: 14, lineHeight: 21 }), [color]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({ color, fontSize, lineHeight: fontSize * 1.5 }),
+    [color, fontSize],
+  );
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () =>
+      onLinkPress
+        ? { ...RENDERERS_PROPS, a: { onPress: (_event, href) => href && onLinkPress(href) } }
+        : RENDERERS_PROPS,
+    [onLinkPress],
+  );
+  const textProps = useMemo(() => (selectable ? { selectable: true } : undefined), [selectable]);
   const tagsStyles = useMemo(() => ({ a: { color: link } }), [link]);
   return (
     <View testID={testID}>
@@ -87,7 +108,8 @@ export const HtmlContent = observer(function HtmlContent({
         domVisitors={visitors}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
-        renderersProps={RENDERERS_PROPS}
+        renderersProps={renderersProps}
+        defaultTextProps={textProps}
       />
     </View>
   );

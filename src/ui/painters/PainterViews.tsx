@@ -1,7 +1,7 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import Svg, { Defs, G, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { hiddenFromAccessibility } from '../a11y/accessibility';
 import { APP_FONT_FAMILY } from '../text/fonts';
@@ -9,34 +9,10 @@ import { hexWithOpacity, paletteColor } from '../theme/palette';
 import { couponFrame, couponSplitX } from './couponFramePainter';
 import { dashedRoundedRectPath } from './dashedBorderPainter';
 import { donutDrawing, type DonutSegment } from './donutChartPainter';
-import { inputGroupBorderPath } from './inputGroupBorderPainter';
 import { scanFrameBracketsPath, scanFrameOutlinePath } from './scanFramePainter';
 import { tickSpinnerPath } from './tickSpinnerPainter';
+import { Overlay, useBoxSize } from './PainterOverlay';
 
-/** The painted size of a box that fills its parent. */
-function useBoxSize(): [{ width: number; height: number }, (e: LayoutChangeEvent) => void] {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  return [size, (e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })];
-}
-
-function Overlay({ children, testID }: { children: (w: number, h: number) => ReactNode; testID?: string }) {
-  const [size, onLayout] = useBoxSize();
-  return (
-    <View
-      testID={testID}
-      style={StyleSheet.absoluteFill}
-      onLayout={onLayout}
-      pointerEvents="none"
-      {...hiddenFromAccessibility}
-    >
-      {size.width > 0 && size.height > 0 ? (
-        <Svg width={size.width} height={size.height}>
-          {children(size.width, size.height)}
-        </Svg>
-      ) : null}
-    </View>
-  );
-}
 
 export interface DonutChartProps {
   segments: readonly DonutSegment[];
@@ -192,28 +168,6 @@ export function DashedBorder({ colour, testID }: { colour: string; testID?: stri
   return (
     <Overlay testID={testID}>
       {(w, h) => <Path d={dashedRoundedRectPath(w, h, 8)} stroke={colour} strokeWidth={1} fill="none" />}
-    </Overlay>
-  );
-}
-
-/** The input group's 1 px outline filled with a horizontal gradient of the given colours. */
-export function InputGroupBorder({ colours }: { colours: readonly string[] }) {
-  // On web every gradient lives in one document: each outline needs an id of its own.
-  const gradientId = `inputGroupBorder${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <Overlay>
-      {(w, h) => (
-        <>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2={w} y2="0" gradientUnits="userSpaceOnUse">
-              {colours.map((c, i) => (
-                <Stop key={i} offset={colours.length > 1 ? i / (colours.length - 1) : 0} stopColor={c} />
-              ))}
-            </LinearGradient>
-          </Defs>
-          <Path d={inputGroupBorderPath(w, h)} fill={`url(#${gradientId})`} fillRule="evenodd" />
-        </>
-      )}
     </Overlay>
   );
 }

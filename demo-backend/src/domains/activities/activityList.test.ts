@@ -56,6 +56,11 @@ describe('the AI-card page counter', () => {
       302,
       expect.stringMatching(/^https:\/\/127\.0\.0\.1:\d+\/en\/app-webview\/ai-card\?venue_id=5008$/),
     ]);
+    // Where the redirect leads the page is served as it is, and not counted.
+    expect(
+      (await t.get('en/app-webview/ai-card', { host: String(redirected.headers.location).split('/')[2]! }))
+        .status,
+    ).toBe(200);
     await set({ aiCardPage: 'http500' });
     expect((await t.get('en/app-webview/ai-card')).status).toBe(500);
     const read = JSON.parse((await t.get('__demo/web')).text) as Record<string, unknown>;

@@ -5,7 +5,13 @@
  * claimed.
  */
 import { ACTIVITY_LIST_PATH, activityList } from './activityList';
-import { CAMPAIGN_ACTIVITY_TYPE, CAMPAIGN_PAGE_PATH, campaignTopInfo, genesisCardPage } from './campaign';
+import { CAMPAIGN_ACTIVITY_TYPE, CAMPAIGN_PAGE_PATH, campaignTopInfo } from './campaign';
+import {
+  campaignClaimsApi,
+  genesisCardPageWithClaims,
+  INVITE_RECORDS_PATH,
+  REWARD_RECORDS_PATH,
+} from './campaignClaims';
 import type { DemoState } from '../../demoState';
 import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
@@ -14,6 +20,8 @@ import { commonRefusal } from '../../http/commonRefusals';
 import { parseDecimal, parseInteger } from '../bills/filters';
 import { sessionUser } from '../users/sessionUser';
 import { inviteApi, inviteControlRoutes } from './invites';
+import { cashbackClaim, cashbackWelfareDetail, claimSymbol, isCashbackActivity } from './cashbackWelfare';
+import { rewardApi } from './rewards';
 import { activityControlRoutes } from './scenarios';
 import { downloadPageRoutes, shapeShareInvite } from './shareInvites';
 import { type JsonRecord, REFERRAL_ACTIVITY_ID, seedRanking, seedReferralTopInfo } from './seeds';
@@ -24,7 +32,10 @@ export const ACTIVITY_PATHS = [
   'api/activity/info/detail',
   'api/activity/reward/rank/list',
   'api/activity/reward/claim',
+  'api/activity/reward/claim/symbol',
   CAMPAIGN_PAGE_PATH,
+  REWARD_RECORDS_PATH,
+  INVITE_RECORDS_PATH,
   ACTIVITY_LIST_PATH,
 ] as const;
 
@@ -90,6 +101,8 @@ const topInfo: ApiHandler = (call) => {
 
 const infoDetail: ApiHandler = (call) => {
   const user = sessionUser(call);
+  const other = cashbackWelfareDetail(call, parseInteger(call.params.id ?? ''));
+  if (other) return other;
   referralId(call, 'id');
   const info = inviteInfoOf(call.state, user.userId);
   return { invite_info: info === null ? null : answer(call.state, 'detail', info) };
@@ -97,6 +110,8 @@ const infoDetail: ApiHandler = (call) => {
 
 const rankList: ApiHandler = (call) => {
   sessionUser(call);
+  // The cashback page asks for a ranking it never shows.
+  if (isCashbackActivity(parseInteger(call.params.activity_id ?? ''))) return { list: [] };
   referralId(call, 'activity_id');
   const [first, ...rest] = seedRanking();
   return { list: [answer(call.state, 'rank', first!), ...rest] };
@@ -104,6 +119,8 @@ const rankList: ApiHandler = (call) => {
 
 const claim: ApiHandler = (call) => {
   const user = sessionUser(call);
+  const cashbackId = parseInteger(call.params.activity_id ?? '');
+  if (isCashbackActivity(cashbackId)) return cashbackClaim(call, cashbackId!);
   const activityId = referralId(call, 'activity_id');
   const info = inviteInfoOf(call.state, user.userId);
   const ledger = call.state.activities.ledger;
@@ -135,9 +152,12 @@ export const activityRoutes: DomainRoutes = {
     'activity/info/detail': infoDetail,
     'activity/reward/rank/list': rankList,
     'activity/reward/claim': claim,
-    'activity/genesis/card/page': genesisCardPage,
+    'activity/reward/claim/symbol': claimSymbol,
+    'activity/genesis/card/page': genesisCardPageWithClaims,
+    ...campaignClaimsApi,
     'activity/list': activityList,
     ...inviteApi,
+    ...rewardApi,
   },
   control: [...activityControlRoutes, ...inviteControlRoutes],
   pages: [...downloadPageRoutes],

@@ -2,7 +2,8 @@
  * `/__demo/activity`: the demo user's (or `email`'s) referral standing, the switches (a field of
  * the wrong JSON type, a failing top info) and the claims ledger, which GET answers; under
  * `coupons` the coupon store's controls and received parameters (`../cardApplication/coupons.ts`);
- * under `campaign` the launch-card campaign's state (`campaign.ts`); under `list` the activity list's
+ * under `campaign` the launch-card campaign's state (`campaign.ts`); under `claims` its packages'
+ * claim flags and the records' failure (`campaignClaims.ts`); under `list` the activity list's
  * answer (`activityList.ts`).
  */
 import type { DemoState } from '../../demoState';
@@ -13,11 +14,14 @@ import { type ActivityAnswer, chooseStanding, inviteInfoOf, standingOf } from '.
 import { isShareInviteCase, SHARE_INVITE_CASES } from './shareInvites';
 import { applyCouponControl, couponView } from '../cardApplication/coupons';
 import { campaignControl, campaignView } from './campaign';
+import { campaignClaimsControl, campaignClaimsView } from './campaignClaims';
 import { ACTIVITY_LIST_CASES, activityListView, isActivityListCase } from './activityList';
+import { rewardControl, rewardView } from './rewards';
+import { cashbackControl } from './cashbackWelfare';
 
 const ANSWERS: readonly ActivityAnswer[] = ['topInfo', 'detail', 'rank'];
 const FIELD = /^[a-z_]{1,40}$/;
-const KEYS = new Set(['email', 'standing', 'wrongType', 'failTopInfo', 'shareInvite', 'coupons', 'campaign', 'list']);
+const KEYS = new Set(['email', 'standing', 'wrongType', 'failTopInfo', 'shareInvite', 'coupons', 'campaign', 'claims', 'list', 'rewards', 'cashback']);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -40,7 +44,10 @@ function view(state: DemoState, userId: string) {
     // The coupon store's controls and the parameters its endpoints received.
     coupons: couponView(state.cardApplication.coupons),
     campaign: campaignView(state.activities.campaign),
+    claims: campaignClaimsView(state.activities.claims),
     activityList: activityListView(state.activities.activityList),
+    // The reversal case and the parameters the reward lists received.
+    rewards: rewardView(state, userId),
     ledger: state.activities.ledger
       .filter((c) => c.userId === userId)
       .map((c) => ({ activityId: c.activityId, amount: c.amount })),
@@ -77,10 +84,20 @@ export function applyActivityControl(state: DemoState, body: unknown): ReturnTyp
       ? undefined
       : campaignControl(state.activities.campaign, body.campaign, Date.now());
   if (typeof changeCampaign === 'string') return changeCampaign;
+  const changeClaims =
+    body.claims === undefined ? undefined : campaignClaimsControl(state.activities.claims, body.claims);
+  if (typeof changeClaims === 'string') return changeClaims;
+  const changeRewards = body.rewards === undefined ? undefined : rewardControl(state, userId, body.rewards);
+  if (typeof changeRewards === 'string') return changeRewards;
   // Last of the checks: it changes the coupon store only when its part is whole.
   if (body.coupons !== undefined) {
     const couponError = applyCouponControl(state.cardApplication.coupons, body.coupons);
     if (couponError !== undefined) return couponError;
+  }
+  // Like the coupons: it changes the cashback state only when its part is whole.
+  if (body.cashback !== undefined) {
+    const cashbackError = cashbackControl(state.activities.cashback, userId, body.cashback);
+    if (cashbackError !== undefined) return cashbackError;
   }
   if (standing !== undefined) chooseStanding(state, userId, standing as StandingName);
   if (wrongType !== undefined) {
@@ -91,6 +108,8 @@ export function applyActivityControl(state: DemoState, body: unknown): ReturnTyp
   if (failTopInfo !== undefined) state.activities.failTopInfo = failTopInfo;
   if (shareInvite !== undefined) state.activities.shareInvites.set(userId, shareInvite);
   changeCampaign?.();
+  changeClaims?.();
+  changeRewards?.();
   if (isActivityListCase(body.list)) state.activities.activityList.list = body.list;
   return view(state, userId);
 }

@@ -17,6 +17,7 @@ describe('the share invite cases of the referral top info', () => {
     ['slashCode', { invite_code: 'VX/26', invite_url: '' }],
     ['emptyCode', { invite_code: '' }],
     ['emptyPrompt', { invitee_prompt: '' }],
+    ['unusableUrl', { invite_url: 'vemlox.invalid/register' }],
   ])('%s shapes the answer', (name, fields) => {
     const seeded = topInfo();
     expect(typeof pick(name)).toBe('object');

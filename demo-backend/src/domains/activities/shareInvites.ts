@@ -5,14 +5,17 @@
 import type { PlainRoute } from '../../http/defineRoutes';
 import type { JsonRecord } from './seeds';
 
-export const SHARE_INVITE_CASES = ['seeded', 'slashCode', 'emptyCode', 'emptyPrompt'] as const;
+export const SHARE_INVITE_CASES = ['seeded', 'slashCode', 'emptyCode', 'emptyPrompt', 'unusableUrl'] as const;
 export type ShareInviteCase = (typeof SHARE_INVITE_CASES)[number];
 
 export function isShareInviteCase(value: unknown): value is ShareInviteCase {
   return (SHARE_INVITE_CASES as readonly unknown[]).includes(value);
 }
 
-/** The top info as the case shapes it: a code with "/" and no link, an empty code, an empty prompt. */
+/**
+ * The top info as the case shapes it: a code with "/" and no link, an empty code, an empty prompt,
+ * or a link the app cannot use (the posters' QR codes then fall back to the download link).
+ */
 export function shapeShareInvite(record: JsonRecord, which: ShareInviteCase | undefined): JsonRecord {
   switch (which) {
     case 'slashCode':
@@ -21,6 +24,8 @@ export function shapeShareInvite(record: JsonRecord, which: ShareInviteCase | un
       return { ...record, invite_code: '' };
     case 'emptyPrompt':
       return { ...record, invitee_prompt: '' };
+    case 'unusableUrl':
+      return { ...record, invite_url: 'vemlox.invalid/register' };
     default:
       return record;
   }

@@ -1,7 +1,10 @@
 /** The activities domain: each user's referral standing, the claims ledger and the switches. */
 import { type ActivityListState, createActivityListState } from './activityList';
 import { type CampaignState, createCampaignState } from './campaign';
+import { type CampaignClaimsState, createCampaignClaimsState } from './campaignClaims';
+import { type CashbackState, createCashbackState } from './cashbackWelfare';
 import { createInviteState, type InviteState } from './invites';
+import { createRewardState, type RewardState } from './rewards';
 import { type JsonRecord, type StandingName, seedStandings } from './seeds';
 import type { ShareInviteCase } from './shareInvites';
 
@@ -30,8 +33,14 @@ export interface ActivityState {
   shareInvites: Map<string, ShareInviteCase>;
   /** The launch-card campaign's chosen state (`campaign.ts`). */
   campaign: CampaignState;
+  /** The campaign packages' claim flags and the records' cursors (`campaignClaims.ts`). */
+  claims: CampaignClaimsState;
   /** The activity list's answer and the AI-card page's loads (`activityList.ts`). */
   activityList: ActivityListState;
+  /** Reward records: the reversal case per user and what the lists received (`rewards.ts`). */
+  rewards: RewardState;
+  /** The cashback cases, quotes and claims (`cashbackWelfare.ts`). */
+  cashback: CashbackState;
 }
 
 export function createActivityState(): ActivityState {
@@ -44,7 +53,10 @@ export function createActivityState(): ActivityState {
     invites: createInviteState(),
     shareInvites: new Map(),
     campaign: createCampaignState(),
+    claims: createCampaignClaimsState(),
     activityList: createActivityListState(),
+    rewards: createRewardState(),
+    cashback: createCashbackState(),
   };
 }
 

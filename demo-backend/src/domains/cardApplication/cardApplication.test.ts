@@ -82,14 +82,20 @@ describe('pre-signed uploads', () => {
       upload_type: 'card_supplement',
     }) as { upload_url?: string; object_key: string };
 
-  function put(url: string, body: Buffer, type: string): Promise<number> {
+  function put(
+    url: string,
+    body: Buffer,
+    type: string,
+    extra: Record<string, string> = {},
+    method = 'PUT',
+  ): Promise<number> {
     return new Promise((resolve, reject) => {
       const req = httpsRequest(
         url,
         {
-          method: 'PUT',
+          method,
           ca: t.backend.certPem,
-          headers: { 'Content-Type': type, 'Content-Length': body.length },
+          headers: { 'Content-Type': type, 'Content-Length': body.length, ...extra },
         },
         (res) => {
           res.resume();
@@ -103,9 +109,9 @@ describe('pre-signed uploads', () => {
     });
   }
 
-  it('hands out an https address on its own origin and keeps the bytes of one PUT', async () => {
+  it('hands out an https address on the storage host and keeps the bytes of one PUT', async () => {
     const { upload_url: url, object_key: key } = slot();
-    expect(url!.startsWith(t.backend.url.replace(/\/$/, ''))).toBe(true);
+    expect(url!.startsWith(t.backend.url.replace('localhost', '127.0.0.1').replace(/\/$/, ''))).toBe(true);
     expect(new URL(url!).searchParams.get('sig')).toMatch(/^[0-9a-f]{64}$/);
     const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     expect(await put(url!, bytes, 'image/png')).toBe(200);
@@ -150,7 +156,8 @@ describe('pre-signed uploads', () => {
 
   it.each<[string, (url: string | undefined) => void]>([
     ['missing', (url) => expect(url).toBeUndefined()],
-    ['http', (url) => expect(url).toMatch(/^http:\/\/localhost:\d+\/__uploads\//)],
+    ['http', (url) => expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__uploads\//)],
+    ['noHost', (url) => expect(url).toMatch(/^https:\/\/\/__uploads\//)],
   ])('answers a slot %s by the control', async (form, check) => {
     const answer = await t.send('__demo/cardApplication', {
       method: 'POST',
@@ -159,5 +166,80 @@ describe('pre-signed uploads', () => {
     });
     expect(answer.status).toBe(200);
     check(slot().upload_url);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the bearer token', { Authorization: 'Bearer x' }],
+    ['a device signature', { 'X-Device-Signature': 'x' }],
+    ['a session header', { 'X-Session-Id': 'x' }],
+    ['the common headers', { 'Company-ID': '1' }],
+  ])('refuses a PUT carrying %s, and logs header names only', async (_, headers) => {
+    const url = slot().upload_url!;
+    expect(await put(url, Buffer.from('x'), 'image/png', headers)).toBe(400);
+    expect(t.backend.state.cardApplication.uploads.size).toBe(0);
+    const log = t.backend.state.cardApplication.storageLog;
+    const last = log[log.length - 1]!;
+    expect(last).toMatchObject({ method: 'PUT', status: 400 });
+    expect(last.headers).toContain(Object.keys(headers)[0]!.toLowerCase());
+    expect(JSON.stringify(log)).not.toMatch(/sig=|Bearer|token=/);
+  });
+
+  it('takes PUTs on the storage host only', async () => {
+    const url = slot().upload_url!.replace('127.0.0.1', 'localhost');
+    expect(await put(url, Buffer.from('x'), 'image/png')).toBe(421);
+  });
+
+  it('answers the preflight of the app origin for PUT with the content type and the flow key only', async () => {
+    const url = new URL(slot().upload_url!);
+    const origin = t.backend.url.replace(/\/$/, '');
+    const preflight = (headers: Record<string, string>) =>
+      t.send(`${url.pathname}${url.search}`, { method: 'OPTIONS', headers: { host: url.host, ...headers } });
+    const ok = await preflight({
+      origin,
+      'access-control-request-method': 'PUT',
+      'access-control-request-headers': 'content-type,x-demo-flow',
+    });
+    expect([
+      ok.status,
+      ok.headers['access-control-allow-origin'],
+      ok.headers['access-control-allow-methods'],
+    ]).toEqual([204, origin, 'PUT']);
+    expect(ok.headers['access-control-allow-headers']).toBe('content-type, x-demo-flow');
+    const refusals: Record<string, string>[] = [
+      { origin: 'https://evil.test', 'access-control-request-method': 'PUT' },
+      { origin, 'access-control-request-method': 'POST' },
+      { origin, 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization' },
+    ];
+    for (const refused of refusals) {
+      expect((await preflight(refused)).status).toBe(403);
+    }
+  });
+
+  it.each([
+    ['500', 500],
+    ['drop', 413],
+  ])('fails a PUT by the fault %s and stores nothing', async (fault, status) => {
+    t.backend.state.cardApplication.storageFault = fault as '500' | 'drop';
+    // A dropped connection shows as a reset, which the helper reports as 413.
+    expect(await put(slot().upload_url!, Buffer.from('x'), 'image/png')).toBe(status);
+    expect(t.backend.state.cardApplication.uploads.size).toBe(0);
+    t.backend.state.cardApplication.storageFault = null;
+  });
+
+  it('stalls a PUT before the first byte of its answer, then drops it', async () => {
+    const domain = t.backend.state.cardApplication;
+    domain.storageFault = 'stall';
+    domain.stallMs = 300;
+    const started = Date.now();
+    expect(await put(slot().upload_url!, Buffer.from('x'), 'image/png')).toBe(413);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect(domain.uploads.size).toBe(0);
+    domain.storageFault = null;
+  });
+
+  it('refuses a slot whose signature has expired by the control', async () => {
+    t.backend.state.cardApplication.slotForm = 'expired';
+    expect(await put(slot().upload_url!, Buffer.from('x'), 'image/png')).toBe(403);
+    t.backend.state.cardApplication.slotForm = 'https';
   });
 });

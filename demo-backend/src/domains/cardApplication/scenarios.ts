@@ -9,10 +9,10 @@ import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { TRANSLATE_OUTCOMES, type TranslateOutcome } from './addressTranslations';
 import type { SlotForm } from './state';
+import { SLOT_FORMS } from './uploads';
 
-const SLOT_FORMS: readonly SlotForm[] = ['https', 'missing', 'http'];
 const USAGE =
-  'cardApplication control takes { malformedForm?: boolean, slot?: "https" | "missing" | "http", ' +
+  'cardApplication control takes { malformedForm?: boolean, slot?: "https" | "missing" | "http" | "noHost" | "expired", ' +
   'addressTranslate?: boolean | null, translateOutcome?: outcome | null }';
 const KEYS = ['malformedForm', 'slot', 'addressTranslate', 'translateOutcome'];
 

@@ -6,8 +6,22 @@ import { seedApplicationDetails, type ApplicationDetail } from './applicationSee
 import { createCouponState, type CouponState } from './coupons';
 import { createOpenCardState, type OpenCardState } from './openCard';
 
-/** How "api/otc/aws/config" answers: a signed HTTPS address, none, or an http one. */
-export type SlotForm = 'https' | 'missing' | 'http';
+/**
+ * How "api/otc/aws/config" answers: a signed HTTPS address, none, an http one, one without a host,
+ * or one whose signature has already expired.
+ */
+export type SlotForm = 'https' | 'missing' | 'http' | 'noHost' | 'expired';
+
+/** How the storage host fails a PUT: a 500, no answer at all, or a dropped connection. */
+export type StorageFault = '500' | 'stall' | 'drop';
+
+/** One request the storage host received: header names only, never a value or the query. */
+export interface StorageLogEntry {
+  method: string;
+  objectKey: string;
+  headers: string[];
+  status: number;
+}
 
 export interface UploadSlot {
   objectKey: string;
@@ -34,6 +48,13 @@ export interface CardApplicationState {
   uploads: Map<string, StoredUpload>;
   /** How long a slot's signature holds. */
   slotLifetimeMs: number;
+  storageFault: StorageFault | null;
+  /** How long a stalled PUT waits before its connection is dropped. */
+  stallMs: number;
+  /** Every PUT and preflight the storage host saw, oldest first. */
+  storageLog: StorageLogEntry[];
+  /** "api/otc/file/upload" answers without "file_id". */
+  withoutFileId: boolean;
   /** Translation mode of the address form; null: by user. */
   addressTranslate: boolean | null;
   /** The translation's outcome; null: by the input. */
@@ -58,6 +79,10 @@ export function createCardApplicationState(): CardApplicationState {
     slots: new Map(),
     uploads: new Map(),
     slotLifetimeMs: 10 * 60 * 1000,
+    storageFault: null,
+    stallMs: 45_000,
+    storageLog: [],
+    withoutFileId: false,
     addressTranslate: null,
     translateOutcome: null,
     applications: seedApplicationDetails(),

@@ -107,6 +107,7 @@ export const SESSION_ONLY_PATHS: readonly string[] = [
   'api/activity/info/detail',
   'api/activity/reward/rank/list',
   'api/activity/reward/claim',
+  'api/activity/reward/claim/symbol',
   // My invites and the rules sheets.
   'api/activity/invite/relation/list',
   'api/activity/invite/relation/condition',
@@ -114,8 +115,15 @@ export const SESSION_ONLY_PATHS: readonly string[] = [
   'api/activity/info/rules',
   // The launch-card campaign.
   'api/activity/genesis/card/page',
+  'api/activity/genesis/card/reward/records',
+  'api/activity/genesis/card/invite/records',
   // The activities tab.
   'api/activity/list',
+  // Reward records and details.
+  'api/activity/reward/list',
+  'api/activity/reward/claim/list',
+  'api/reward/info',
+  'api/user/reward/claim/info',
 ];
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 30 * 60;

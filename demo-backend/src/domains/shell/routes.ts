@@ -3,7 +3,7 @@
  * the home content: banners, with their pictures, and the home notifications.
  */
 import type { DomainRoutes, PlainRoute } from '../../http/defineRoutes';
-import { sessionUser } from '../users/sessionUser';
+import { homeContentApi, homeContentControl, homeContentPages } from './homeContent';
 import { shellScenario } from './scenarios';
 import { BANNER_PICTURE_PREFIX, bannerPicture } from './seeds';
 
@@ -26,16 +26,10 @@ export const shellRoutes: DomainRoutes = {
     'operation/content/show': ({ state }) => state.shell.switches,
     'common/ext/config': ({ state }) => state.shell.links,
     'common/ext/config/setting': ({ state }) => state.shell.appVersion,
-    // Other modules have no banners here.
-    'operation/banner/list': ({ state, params }) => ({
-      list: params.module === 'index' ? state.shell.banners : [],
-    }),
-    // Signed-in users only; nothing to show until the home pop-ups exist.
-    'operation/notify/get': (call) => {
-      sessionUser(call);
-      return null;
-    },
+    // Banners, notices and the home notifications.
+    ...homeContentApi,
   },
-  pages: [bannerPictures],
+  pages: [bannerPictures, ...homeContentPages],
+  control: [...homeContentControl],
   scenario: shellScenario,
 };

@@ -1,6 +1,7 @@
 /** The start-up records of the app's shell. */
 import type { DemoState } from '../../demoState';
 import { DEFAULT_PORT } from '../../http/paths';
+import { createHomeContentState, type HomeContentState } from './homeContent';
 import { seedBanners, seedLinks, seedSwitches } from './seeds';
 
 /** Whatever JSON the scenario sets; the app reads each key itself. */
@@ -14,6 +15,8 @@ export interface ShellState {
   appVersion: Record<string, unknown> | null;
   /** The home banners of "api/operation/banner/list" (module "index"). */
   banners: Record<string, unknown>[];
+  /** What the home content answers (banner catalogue, notices, notifications). */
+  homeContent: HomeContentState;
   /** "https://localhost:<port>" of the running server, which the seeded links name; a reset keeps it. */
   origin: string;
 }
@@ -24,6 +27,7 @@ export function createShellState(origin = `https://localhost:${DEFAULT_PORT}`): 
     links: seedLinks(origin),
     appVersion: null,
     banners: seedBanners(origin),
+    homeContent: createHomeContentState(),
     origin,
   };
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { createDemoState, type DemoState } from '../../demoState';
+import { storageOrigin } from '../cardApplication/uploads';
 import { ApiError } from '../../http/envelope';
 import { routedHandler } from '../../testSupport';
 import { DEMO_USER_ID } from '../users/seeds';
@@ -41,7 +42,7 @@ function stored(...names: string[]): Record<string, string> {
       contentType: 'image/png',
       bytes: Buffer.from('x'),
     });
-    files[name] = `${state.shell.origin}/__uploads/${key}`;
+    files[name] = `${storageOrigin(state)}/__uploads/${key}`;
   }
   return files;
 }
@@ -126,7 +127,7 @@ describe('the transfer identity', () => {
       () =>
         submit({
           ...stored('address_proof', 'income_proof'),
-          id_card: `${state.shell.origin}/__uploads/otc_${DEMO_USER_ID}/none.png`,
+          id_card: `${storageOrigin(state)}/__uploads/otc_${DEMO_USER_ID}/none.png`,
         }),
     ],
   ])('refuses %s and keeps the record', async (_, run) => {

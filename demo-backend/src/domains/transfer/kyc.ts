@@ -10,7 +10,7 @@ import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
 import { messageLanguage, type MessageLanguage } from '../../http/messageLanguage';
-import { UPLOAD_PREFIX } from '../cardApplication/uploads';
+import { storedUploadKey } from '../cardApplication/uploads';
 import type { DemoUser } from '../users/state';
 import { sessionUser } from '../users/sessionUser';
 
@@ -232,9 +232,8 @@ function jsonObject(text: string | undefined): Record<string, unknown> | undefin
 /** A file address this user's upload stored: the store's own origin, an upload of this user. */
 function isUsersStoredFile(state: DemoState, userId: string, url: unknown): boolean {
   if (typeof url !== 'string') return false;
-  const prefix = `${state.shell.origin}${UPLOAD_PREFIX}`;
-  if (!url.startsWith(prefix)) return false;
-  const key = decodeURIComponent(url.slice(prefix.length));
+  const key = storedUploadKey(state, url);
+  if (key === '') return false;
   const owner = key.split('/', 1)[0] ?? '';
   return owner.endsWith(`_${userId}`) && state.cardApplication.uploads.has(key);
 }

@@ -12,7 +12,7 @@ import { commonRefusal } from '../../http/commonRefusals';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
 import { messageLanguage, type MessageLanguage } from '../../http/messageLanguage';
-import { UPLOAD_PREFIX } from '../cardApplication/uploads';
+import { storedUploadKey } from '../cardApplication/uploads';
 import { countryListData, OTC_SCENE } from '../countries/seeds';
 import { sessionUser } from '../users/sessionUser';
 import { findPayee, nextPayeeId, putPayee, removePayee, type PayeeRecord, type TransferState } from './state';
@@ -583,8 +583,7 @@ const updateRemark: ApiHandler = (call) => {
 const registerFile: ApiHandler = (call) => {
   const user = sessionUser(call);
   const url = call.params.file_url ?? '';
-  const prefix = `${call.state.shell.origin}${UPLOAD_PREFIX}`;
-  const key = url.startsWith(prefix) ? decodeURIComponent(url.slice(prefix.length)) : '';
+  const key = storedUploadKey(call.state, url);
   const owner = key.split('/', 1)[0] ?? '';
   if (!owner.endsWith(`_${user.userId}`) || !call.state.cardApplication.uploads.has(key)) {
     throw refuse('文件无效', 'The file is not valid');
@@ -595,7 +594,8 @@ const registerFile: ApiHandler = (call) => {
   const files = forms.files.get(user.userId) ?? new Map<string, string>();
   files.set(fileId, url);
   forms.files.set(user.userId, files);
-  return { file_id: fileId };
+  // A control leaves the id out, as a provider that stored the file but named none would.
+  return call.state.cardApplication.withoutFileId ? {} : { file_id: fileId };
 };
 
 export const payeeFormApi: Record<string, ApiHandler> = {

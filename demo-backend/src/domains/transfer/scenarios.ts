@@ -6,6 +6,7 @@
 import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { DEMO_USER_ID } from '../users/seeds';
+import { applyStorageControl, storageAnswer } from '../cardApplication/uploads';
 import { applyKycControl, kycAnswer } from './kyc';
 import { applySubmissionControl, submissionLedger } from './submission';
 import { defaultTransferScenario, type ExpireForm, type TransferScenario } from './state';
@@ -41,6 +42,8 @@ export interface TransferControlAnswer {
   kyc: ReturnType<typeof kycAnswer>;
   /** Orders, debits and attempts of the submissions. */
   submission: ReturnType<typeof submissionLedger>;
+  /** The storage host's slot form, fault and log of requests (header names only). */
+  storage: ReturnType<typeof storageAnswer>;
 }
 
 function answer(state: DemoState, userId: string): TransferControlAnswer | undefined {
@@ -52,6 +55,7 @@ function answer(state: DemoState, userId: string): TransferControlAnswer | undef
     scenario: { ...state.transfer.scenario },
     kyc: kycAnswer(state, userId),
     submission: submissionLedger(state, userId),
+    storage: storageAnswer(state),
   };
 }
 
@@ -103,6 +107,10 @@ export function applyTransferControl(state: DemoState, body: unknown): TransferC
   if ('submission' in body) {
     if (!isPlainObject(body.submission)) return 'submission must be an object';
     const refused = applySubmissionControl(state, body.submission);
+    if (refused) return refused;
+  }
+  if ('storage' in body) {
+    const refused = applyStorageControl(state, body.storage);
     if (refused) return refused;
   }
   if ('kyc' in body) {

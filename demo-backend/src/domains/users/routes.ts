@@ -1,13 +1,15 @@
 /** The signed-in user's records. */
 import type { DomainRoutes } from '../../http/defineRoutes';
-import { kycAuthDetail } from './kycDetails';
+import { identityKycApi, identityKycControlRoutes, settledUserInfo } from './identityKyc';
 import { sessionUser } from './sessionUser';
 
 export const usersRoutes: DomainRoutes = {
   domain: 'users',
   api: {
-    'user/info/status': (call) => ({ ...sessionUser(call).info }),
+    // A record under review may be due for approval (the identity control's timer).
+    'user/info/status': settledUserInfo,
     'user/auth/status': (call) => ({ ...sessionUser(call).authStatus }),
-    'user/kyc/v2/auth/detail': (call) => kycAuthDetail(sessionUser(call)),
+    ...identityKycApi,
   },
+  control: identityKycControlRoutes,
 };

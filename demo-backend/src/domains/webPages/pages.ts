@@ -26,6 +26,10 @@ const TEXTS = {
     handleBack: '由页面处理返回',
     approved: '认证通过',
     rejected: '认证未通过',
+    firstName: '名',
+    lastName: '姓',
+    submit: '提交认证',
+    submitFailed: '提交失败',
   },
   en: {
     testTitle: 'Web test page',
@@ -49,6 +53,10 @@ const TEXTS = {
     handleBack: 'Page handles back',
     approved: 'Approved',
     rejected: 'Rejected',
+    firstName: 'First name',
+    lastName: 'Last name',
+    submit: 'Submit verification',
+    submitFailed: 'Submit failed',
   },
 } as const;
 
@@ -175,8 +183,28 @@ export function kycPage(lang: PageLanguage): string {
 <div class="row"><b>${t.flushCalls}</b>: <span id="flush-calls">0</span></div>
 <div class="row"><label><input id="handle-back" type="checkbox"> ${t.handleBack}</label></div>
 <div class="row"><a id="kyc-approved" href="vemlox://kyc?status=approved">${t.approved}</a>
-  · <a id="kyc-rejected" href="vemlox://kyc?status=rejected">${t.rejected}</a></div>`;
+  · <a id="kyc-rejected" href="vemlox://kyc?status=rejected">${t.rejected}</a></div>
+<form id="kyc-form" class="row">
+  <div class="row"><label>${t.firstName} <input id="kyc-first-name" name="first_name" required></label></div>
+  <div class="row"><label>${t.lastName} <input id="kyc-last-name" name="last_name" required></label></div>
+  <button id="kyc-submit" type="submit">${t.submit}</button> <span id="kyc-submit-state"></span>
+</form>
+<a id="kyc-done" href="vemlox://kyc?status=pending" hidden></a>`;
+  // The submit reaches the demo, then ends the form through the app's result link (the shim
+  // offers a link click to the app; an assignment to location would not reach it).
   const script = `
+  document.getElementById('kyc-form').addEventListener('submit', function (event) {
+    event.preventDefault();
+    var form = { first_name: document.getElementById('kyc-first-name').value,
+      last_name: document.getElementById('kyc-last-name').value };
+    fetch('/__demo/kyc/web-submit', { method: 'POST', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(form) }).then(function (reply) {
+      if (!reply.ok) throw new Error('refused');
+      document.getElementById('kyc-done').click();
+    }).catch(function () {
+      document.getElementById('kyc-submit-state').textContent = ${scriptJson(t.submitFailed)};
+    });
+  });
   var closes = 0, flushes = 0;
   window.__VEMLOX_KYC_REQUEST_CLOSE__ = function () {
     closes += 1; document.getElementById('close-calls').textContent = String(closes);

@@ -79,8 +79,10 @@ const servicePages: PlainRoute[] = LANGUAGES.flatMap((lang): PlainRoute[] => [
   {
     method: 'GET',
     url: `/${lang}/app-webview/ai-card`,
-    // Counts every document it serves, so flows can tell a handed-over page from a new load.
+    // Counts the documents it serves on the h5 origin, so flows can tell a handed-over page from a
+    // new load; on the second origin (where the redirect leads) it is a plain page.
     handler: (request, reply, state) => {
+      if (request.headers.host?.startsWith('127.0.0.1')) return html(reply, aiCardPage(lang));
       const ai = state.activities.activityList;
       ai.aiCardLoads += 1;
       if (ai.aiCardPage === 'http500') {

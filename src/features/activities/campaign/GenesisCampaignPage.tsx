@@ -16,7 +16,7 @@ import { translate } from '#/i18n/translate';
 import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
 import { AppTopBar } from '#/ui/controls/AppTopBar';
 import { ThrottledTap } from '#/ui/controls/ThrottledTap';
-import { showToast } from '#/ui/feedback/toastStore';
+import { showActionDialog } from '#/ui/dialogs/showActionDialog';
 import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
@@ -26,6 +26,7 @@ import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { LoadStateView } from '#/ui/states/LoadStateView';
 import { hexWithOpacity, paletteColor } from '#/ui/theme/palette';
 import { appBarBottom } from '#/ui/theme/layout';
+import { openCampaignPosterSheet } from '../posters/posterHost';
 import { GENESIS_RECORDS_PAGE_ROUTE, REFERRAL_REWARD_PAGE_ROUTE } from '../activitiesRoutes';
 import { GenesisRecordListType } from '../genesisModels';
 import { CampaignTestIds as ids } from './campaignTestIds';
@@ -33,15 +34,21 @@ import { startCampaignPulse } from './GenesisCampaignPage/campaignPulse';
 import { GenesisCampaignPageState, type CampaignPorts } from './GenesisCampaignPage/GenesisCampaignPageState';
 import { GenesisHero } from './GenesisCampaignPage/GenesisHero';
 import { GenesisRecordsPreview } from './GenesisCampaignPage/GenesisRecordsPreview';
-import { GenesisRewardRulesSection } from './GenesisCampaignPage/GenesisRewardRulesSection';
+import { GenesisRulesSection } from './packages/GenesisRulesSection';
+import { showGenesisRulesSheet } from './records/GenesisRulesSheet';
 
 /** The top bar's fill: the canvas colour (dark) or white (light) at the faded-in opacity. */
 export function genesisTopBarColor(opacity: number, dark: boolean): string {
   return hexWithOpacity(dark ? paletteColor('canvasColor', true) : '#FFFFFF', opacity);
 }
 
-// The rules sheet and the campaign poster come with later pages; until then they say so.
-const comingSoon = () => showToast(translate('敬请期待'));
+function showNotEligible(): Promise<unknown> {
+  return showActionDialog({
+    title: translate('未满足领取资格'),
+    content: translate('创世·澜珀卡 仅限前2500名，在活动期间完成KYC认证的用户。'),
+    solidText: translate('我知道了'),
+  });
+}
 
 /** The ports of the running app. */
 export function defaultCampaignPorts(): CampaignPorts {
@@ -49,11 +56,14 @@ export function defaultCampaignPorts(): CampaignPorts {
     send: (request, options) => sendApiRequest(request, options),
     openReferral: (activity) => pushPage(REFERRAL_REWARD_PAGE_ROUTE, { activity }),
     openRecords: (type) => pushPage(GENESIS_RECORDS_PAGE_ROUTE, { type }),
-    openCampaignPoster: async (loadTopInfo) => {
-      await loadTopInfo();
-      comingSoon();
+    openCampaignPoster: openCampaignPosterSheet,
+    openRules: () => showGenesisRulesSheet(),
+    claims: {
+      openApplyCard: (packageId) =>
+        pushPage('ApplyCardPage', packageId === undefined ? {} : { packageId: String(packageId) }),
+      openIdentityVerification: () => pushPage('IdentityVerificationPage'),
+      showNotEligible,
     },
-    openRules: async () => comingSoon(),
     afterFirstFrame: afterNextFrame,
     startPulse: startCampaignPulse,
     now: () => Date.now(),
@@ -152,7 +162,7 @@ export const GenesisCampaignPage = observer(function GenesisCampaignPage({
             <LoadStateView loading={loading} skeletonHeights={[420, 360, 240, 200]} insideScrollable>
               <GenesisHero state={state} />
               <View style={styles.sections}>
-                <GenesisRewardRulesSection state={state} />
+                <GenesisRulesSection state={state} />
                 <GenesisRecordsPreview state={state} type={GenesisRecordListType.reward} />
                 <GenesisRecordsPreview state={state} type={GenesisRecordListType.invite} />
               </View>

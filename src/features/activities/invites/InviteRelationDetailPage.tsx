@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -16,8 +16,6 @@ import { AppTopBar } from '#/ui/controls/AppTopBar';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { usePageState } from '#/ui/lifecycle/usePageState';
-import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
-import { LoadStateView } from '#/ui/states/LoadStateView';
 import { styledText } from '#/ui/text/StyledText';
 import type { INVITE_RELATION_DETAIL_PAGE_ROUTE } from '../activitiesRoutes';
 import { InfoRow } from '../../cards';
@@ -26,6 +24,7 @@ import { InviteeLevelBadge } from './InviteeLevelBadge';
 import { InviteRelationInfoRequest } from './inviteRequests';
 import { relationDetailNote } from './inviteRules';
 import { InvitesTestIds as ids } from './invitesTestIds';
+import { RefreshableDetail } from '../records/RefreshableDetail';
 
 /** One relation, loaded after the first frame and on every pull; a failure keeps what is shown. */
 class InviteRelationDetailState {
@@ -108,28 +107,19 @@ export const InviteRelationDetailPage = observer(function InviteRelationDetailPa
   const info = state.info;
   return (
     <AppPageScaffold testID={ids.detailPage} topBar={<AppTopBar title="" onBack={() => popPage()} />}>
-      {info === undefined ? (
-        <LoadStateView
-          loading
-          skeletonHeights={[150, 150]}
-          padding={{ top: 0, left: 16, bottom: 0, right: 16 }}
-        />
-      ) : (
-        <AppRefreshIndicator onRefresh={() => state.load()} displacement={50} testID="invite-relation">
-          {(scroll) => (
-            <ScrollView {...scroll} style={styles.grow} contentContainerStyle={styles.scroll}>
-              <DetailBody info={info} />
-            </ScrollView>
-          )}
-        </AppRefreshIndicator>
-      )}
+      <RefreshableDetail
+        loaded={info !== undefined}
+        skeletonHeights={[150, 150]}
+        onRefresh={() => state.load()}
+        testID="invite-relation"
+      >
+        {info !== undefined ? <DetailBody info={info} /> : null}
+      </RefreshableDetail>
     </AppPageScaffold>
   );
 });
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  scroll: { paddingHorizontal: 16, paddingBottom: 50, flexGrow: 1 },
   column: { gap: 16 },
   header: { alignItems: 'center', paddingVertical: 32, gap: 12 },
   rows: { gap: 16 },

@@ -3,15 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { log } from '#/core/log/log';
-import { popPage, pushPage } from '#/core/navigation/pageNavigation';
+import { pushPage } from '#/core/navigation/pageNavigation';
 import { translate } from '#/i18n/translate';
 import { infoTips } from '#/ui/blocks/TipsBar';
 import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
-import { AppTopBar } from '#/ui/controls/AppTopBar';
-import { IconButton } from '#/ui/controls/IconButton';
 import { ThrottledTap } from '#/ui/controls/ThrottledTap';
-import { SvgPath } from '#/ui/icons/SvgPath';
-import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { usePageState } from '#/ui/lifecycle/usePageState';
 import { LoadMoreListView } from '#/ui/lists/LoadMoreListView';
 import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
@@ -23,6 +19,7 @@ import type { InviteRelationItem } from './inviteModels';
 import { InviteRelationRow } from './InviteRelationRow';
 import { InvitesTestIds as ids } from './invitesTestIds';
 import { MyInvitesState } from './MyInvitesPage/myInvitesState';
+import { DateFilterTopBar } from '../records/DateFilterTopBar';
 
 /** A row opens its relation's detail; a row without an id opens nothing. */
 function openRelation(item: InviteRelationItem): void {
@@ -46,21 +43,11 @@ export const MyInvitesPage = observer(function MyInvitesPage() {
     <AppPageScaffold
       testID={ids.page}
       topBar={
-        <AppTopBar
+        <DateFilterTopBar
           title={translate('我的邀请')}
-          onBack={() => popPage()}
-          actions={
-            <IconButton
-              testID={ids.dateFilter}
-              accessibilityLabel={translate('日期')}
-              icon={<ThemedSvgIcon name="date_filter" width={22} folder={SvgPath.benefits} />}
-              onPress={() =>
-                void state
-                  .pickDateRange()
-                  .catch((error: unknown) => log.warn('[MyInvites]', 'range not picked', error))
-              }
-            />
-          }
+          testID={ids.dateFilter}
+          logTag="[MyInvites]"
+          onPickDateRange={() => state.pickDateRange()}
         />
       }
     >

@@ -21,12 +21,15 @@ export const MonthGroupedRowCard = observer(function MonthGroupedRowCard<T>({
   index,
   ctime,
   headerTestID,
+  headerStyle = '2 12',
   children,
 }: {
   entry: GroupedListEntry<T>;
   index: number;
   ctime: string | undefined;
   headerTestID?: string;
+  /** The month's style string; the reward lists write it in primary text. */
+  headerStyle?: string;
   children: ReactNode;
 }) {
   return (
@@ -45,7 +48,7 @@ export const MonthGroupedRowCard = observer(function MonthGroupedRowCard<T>({
         >
           {entry.isFirstOfGroup ? (
             <View testID={headerTestID} style={styles.header}>
-              {styledText(monthGroupKey(ctime), '2 12', { accessibilityRole: 'header' })}
+              {styledText(monthGroupKey(ctime), headerStyle, { accessibilityRole: 'header' })}
             </View>
           ) : null}
           {children}

@@ -45,6 +45,15 @@ jest.mock('../../../ui/feedback/toastStore', () => ({
   showToast: (message: string) => mockToasts.push(message),
 }));
 
+const mockPosters: (string | undefined)[] = [];
+jest.mock('../posters/posterHost', () => ({
+  PosterHost: class {},
+  openReferralPosterSheet: (_host: unknown, activity: { inviteCode?: string }) => {
+    mockPosters.push(activity.inviteCode);
+    return Promise.resolve();
+  },
+}));
+
 const all = { includeHiddenElements: true };
 const zh = (key: string) => tableText(key, 'zh');
 const byId = (id: string) => screen.getByTestId(id, all);
@@ -226,13 +235,14 @@ describe('invites', () => {
     expect(mockNav).toEqual([]);
   });
 
-  it('"立即邀请" loads the top info and says the poster is still to come', async () => {
+  it('"立即邀请" loads the top info and opens the referral poster with its invite code', async () => {
+    mockPosters.length = 0;
     await open(detail('"status": 1'));
     await act(async () => {
       fireEvent.press(byId(ids.inviteNow));
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect(mockToasts).toContain(zh('敬请期待'));
+    expect(mockPosters).toEqual(['VX7']);
   });
 });
 

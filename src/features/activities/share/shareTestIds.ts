@@ -11,12 +11,6 @@ export const ShareTestIds = {
   actionPages: 'share-action-pages',
   action: (name: ShareActionName) => `share-action-${name}`,
   indicatorBar: (page: number) => `share-indicator-${page}`,
-  // The development entry and its test poster.
-  devEntry: 'share-sheet-dev-entry',
-  devPage: 'share-sheet-dev-page',
-  devOpen: (variant: string) => `share-sheet-dev-open-${variant}`,
-  devPoster: 'share-sheet-dev-poster',
-  devPosterChannel: 'share-sheet-dev-poster-channel',
 } as const;
 
 export type ShareActionName = 'copy' | 'save' | 'x' | 'telegram' | 'instagram' | 'facebook' | 'more';

@@ -1,13 +1,12 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { Banner } from '#/core/main/bannerModels';
 import { ID_BANNER, type MainController } from '#/core/main/MainController';
-import { ThrottledTap } from '#/ui/controls/ThrottledTap';
-import { CoverNetImage } from '#/ui/images/CoverNetImage';
 import { ShimmerBlock } from '#/ui/states/Shimmer';
 import { styledText } from '#/ui/text/StyledText';
 import { cardColor } from '#/ui/theme/palette';
+import { BannerCarousel } from '../../profile';
 import { HomeTabTestIds as ids } from '../homeTabTestIds';
 
 /** What the banner area shows: a placeholder before the first answer, nothing for an empty list. */
@@ -29,8 +28,7 @@ function BannerFallback({ title, width, height }: { title?: string; width: numbe
 }
 
 /**
- * A plain strip of the banners that reports the tapped index; the auto-playing carousel replaces
- * it with the home content pages. Rebuilt under "id_banner".
+ * The banner area: the auto-playing carousel reporting the tapped index. Rebuilt under "id_banner".
  */
 export const HomeBanners = observer(function HomeBanners({
   main,
@@ -50,40 +48,22 @@ export const HomeBanners = observer(function HomeBanners({
       </View>
     );
   if (kind === 'none' || width === 0) return null;
-  const bannerWidth = width - 32;
-  const height = (width - 40) * 0.264;
   return (
-    <ScrollView
-      testID={ids.banners}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-    >
-      {(record?.list ?? []).map((banner, index) => (
-        <ThrottledTap
-          key={index}
-          testID={ids.banner(index)}
-          accessibilityLabel={banner.title ?? `banner ${index + 1}`}
-          onPress={() => onTap(index)}
-          style={[styles.banner, { width: bannerWidth, height }]}
-        >
-          <CoverNetImage
-            url={banner.imageUrl}
-            width={bannerWidth}
-            height={height}
-            fallback={<BannerFallback title={banner.title} width={bannerWidth} height={height} />}
-          />
-        </ThrottledTap>
-      ))}
-    </ScrollView>
+    <View style={styles.strip}>
+      <BannerCarousel
+        banners={record?.list}
+        width={width}
+        onTap={onTap}
+        areaTestID={ids.banners}
+        bannerTestID={ids.banner}
+        fallback={(banner, w, h) => <BannerFallback title={banner.title} width={w} height={h} />}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   placeholder: { marginHorizontal: 16 },
   strip: { marginTop: 4 },
-  stripContent: { paddingHorizontal: 16, gap: 16 },
-  banner: { borderRadius: 12, overflow: 'hidden' },
   fallback: { alignItems: 'center', justifyContent: 'center', padding: 12 },
 });

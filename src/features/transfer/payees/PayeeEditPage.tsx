@@ -27,6 +27,7 @@ import {
 } from '#/ui/inputs/textFormatters';
 import { useFormattedInput } from '#/ui/inputs/useFormattedInput';
 import { usePageState } from '#/ui/lifecycle/usePageState';
+import { defaultSupplementUploadPorts } from '#/ui/upload/supplementUploadPorts';
 import { LoadStateView } from '#/ui/states/LoadStateView';
 import { styledText } from '#/ui/text/StyledText';
 import { textStyleFromString } from '#/ui/text/textStyleString';
@@ -41,6 +42,9 @@ import {
 } from '../pickers/openTransferPickers';
 import { PAYEE_EDIT_PAGE_ROUTE } from '../transferRoutes';
 import { PayeeEditPageState, type PayeeEditServices } from './PayeeEditPage/PayeeEditPageState';
+import type { PayeeUploadPorts } from './PayeeEditPage/payeeUploads';
+import { checkOtcUploadSize, pickOtcImageFile, uploadOtcFileChecked } from '../upload/otcUpload';
+import { showUploadSourceSheet } from '../upload/UploadSourceSheet';
 import { PAYEE_REMARK_MAX } from './PayeeRemarkEditPage/PayeeRemarkEditPageState';
 import { PayeeFieldRow, RequiredLabel } from './PayeeFieldRow';
 import { PayeeFormTestIds as ids } from './payeeFormTestIds';
@@ -49,6 +53,18 @@ const remarkFormatter = composeFormatters(
   nonBreakingSpaceFormatter,
   codePointLimitingFormatter(PAYEE_REMARK_MAX),
 );
+
+function uploadPorts(): PayeeUploadPorts {
+  const ports = defaultSupplementUploadPorts;
+  return {
+    chooseSource: showUploadSourceSheet,
+    pickImage: (source) => pickOtcImageFile(source, ports),
+    pickFile: (extensions) => ports.pickFile(extensions),
+    checkSize: (file, limit) => checkOtcUploadSize(file, limit),
+    upload: (file, limit, onProgress) => uploadOtcFileChecked(file, limit, onProgress),
+    registerFile: (fileUrl, providerId) => GtApi.registerOtcFile(fileUrl, providerId),
+  };
+}
 
 function pageServices(): PayeeEditServices {
   return {
@@ -62,6 +78,7 @@ function pageServices(): PayeeEditServices {
     dismissLoading,
     showToast,
     isChinese: isChineseLanguage,
+    uploads: uploadPorts(),
     close: (result) => {
       if (currentRouteName() === PAYEE_EDIT_PAGE_ROUTE) popPage(result);
     },

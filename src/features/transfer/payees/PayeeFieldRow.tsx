@@ -119,11 +119,7 @@ const UploadFieldRow = observer(function UploadFieldRow({ state, field }: RowPro
   return (
     <View testID={ids.field(field.name)} style={styles.upload}>
       <RequiredLabel text={field.label} required={field.required} maxLines={1} />
-      <UploadFieldBox
-        testID={ids.uploadBox(field.name)}
-        placeholder={field.placeholder}
-        file={state.uploads.get(field.name)}
-      />
+      <UploadFieldBox state={state} field={field} />
       <FieldError state={state} field={field} />
     </View>
   );

@@ -34,5 +34,10 @@ export const PayeeFormTestIds = {
   fieldValue: (name: string) => `payee-field-value-${name}`,
   fieldError: (name: string) => `payee-field-error-${name}`,
   uploadBox: (name: string) => `payee-field-upload-${name}`,
+  uploadSpinner: (name: string) => `payee-field-upload-spinner-${name}`,
+  uploadDone: (name: string) => `payee-field-upload-done-${name}`,
+  uploadPicture: (name: string) => `payee-field-upload-picture-${name}`,
+  uploadVeil: (name: string) => `payee-field-upload-veil-${name}`,
+  uploadRemove: (name: string) => `payee-field-upload-remove-${name}`,
   save: 'payee-edit-save',
 } as const;

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { InputGroupBorder } from '#/ui/painters/PainterViews';
+import { InputGroupBorder } from '#/ui/painters/InputGroupBorder';
 import { INPUT_ERROR_RED } from '#/ui/inputs/inputGroupBoxColors';
 import { groupedNumberFormatter } from '#/ui/inputs/textFormatters';
 import { VXInputGroupType } from '#/ui/inputs/inputTypes';

@@ -14,7 +14,7 @@ import { AppTextField } from '#/ui/inputs/AppTextField';
 import { INPUT_ERROR_RED, inputGroupBoxColors } from '#/ui/inputs/inputGroupBoxColors';
 import { VXInputGroupType } from '#/ui/inputs/inputTypes';
 import type { TextController } from '#/ui/inputs/useFormattedInput';
-import { InputGroupBorder } from '#/ui/painters/PainterViews';
+import { InputGroupBorder } from '#/ui/painters/InputGroupBorder';
 import { APP_FONT_FAMILY } from '#/ui/text/fonts';
 import { quaternary14Style } from '#/ui/text/textStyles';
 import { paddingOf, type Insets } from '#/ui/theme/insets';

@@ -25,6 +25,7 @@ import { afterNextFrame, waitForEndOfFrame } from '#/ui/lifecycle/waitForEndOfFr
 import { textStyleFromString } from '#/ui/text/textStyleString';
 import { canvasColor } from '#/ui/theme/palette';
 import { deleteKycDraft } from '../kycDraft';
+import { sdkLaunchOf } from '../kyc/sdkLaunchSlots';
 import { AdoptedWebView, adoptableView } from '../preloader/AdoptedWebView';
 import { claimPreloadedPage } from '../preloader/hiddenPreloadView';
 import { webViewSettings } from '../scripts/pageScripts';
@@ -39,7 +40,7 @@ const USER_BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 /** The full-screen host of the service's own web pages; pops a `WebViewResult` when it closes. */
 export const AppWebViewPage = observer(function AppWebViewPage() {
-  const { url = '', preloaded } = usePageParams<'AppWebViewPage'>();
+  const { url = '', preloaded, sdkLaunch } = usePageParams<'AppWebViewPage'>();
   // A page the AI-card preloader already loaded is used in place; an unusable one is let go.
   const [handover] = useState(() => {
     const page = claimPreloadedPage(preloaded);
@@ -69,6 +70,7 @@ export const AppWebViewPage = observer(function AppWebViewPage() {
         topInset: () => topInsetRef.value,
         appDark: isDarkMode,
         bridgeFactory: pageBridgeFactory(),
+        startSumsub: sdkLaunchOf(sdkLaunch),
       }),
   );
   // Metrics: the page's safe-area variable follows the insets.

@@ -42,7 +42,8 @@ export class HiddenPreloadView implements PreloadView {
         onShouldStartLoad: (navigation) => isHttpAddress(navigation.url),
         // A browser's frame reports its load under the address it was given, wherever the load
         // ended, and hides HTTP statuses; only a page on an allowed origin says it is ready (with
-        // its real address), so on web that is the load stop that counts.
+        // its real address), so on web that is the load stop that counts: an error page or a
+        // page on another origin never becomes loaded (it goes with the keep-alive).
         onLoadStop: (url) => {
           if (Platform.OS !== 'web') callbacks.onLoadStop(url);
         },

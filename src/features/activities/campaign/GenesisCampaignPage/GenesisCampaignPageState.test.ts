@@ -51,8 +51,8 @@ function harness(pages: Reply[], overrides: Partial<CampaignPorts> = {}): Harnes
     openRecords: async (type: GenesisRecordListType) => {
       h.opened.push(['records', type]);
     },
-    openCampaignPoster: async (loadTopInfo) => {
-      await loadTopInfo();
+    openCampaignPoster: async (page) => {
+      await page.loadTopInfo();
       h.opened.push(['poster']);
     },
     openRules: async () => {

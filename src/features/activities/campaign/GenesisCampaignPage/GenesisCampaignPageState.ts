@@ -8,9 +8,12 @@ import type { ActivityItem } from '../../activityModels';
 import { ActivityTopInfoRequest } from '../../activityRequests';
 import {
   GenesisCardPageRequest,
+  packageOfType,
   type GenesisCardPage,
   type GenesisRecordListType,
 } from '../../genesisModels';
+import { onClaimTap as runClaimTap, type ClaimPorts } from '../packages/packageClaim';
+import type { CampaignPosterSource } from '../../posters/posterHost';
 import { countdownPlan, isCampaignWaiting, reloadGuardAfterLoad, timeUntilStart } from './campaignCountdown';
 import type { CampaignPulse } from './campaignPulse';
 import {
@@ -41,10 +44,12 @@ export interface CampaignPorts {
   openReferral: (activity: ActivityItem) => Promise<unknown>;
   /** The campaign records page on a tab; completes when it has closed. */
   openRecords: (type: GenesisRecordListType) => Promise<unknown>;
-  /** The campaign poster, after the campaign's top info (which it is handed to wait for). */
-  openCampaignPoster: (loadTopInfo: () => Promise<void>) => Promise<void>;
+  /** The campaign poster over the page (which it reloads the top info of first). */
+  openCampaignPoster: (page: CampaignPosterSource) => Promise<void>;
   /** The campaign rules sheet. */
   openRules: () => Promise<void>;
+  /** Where a package's claim button leads; without them a claim does nothing. */
+  claims?: Omit<ClaimPorts, 'openCampaignPoster'>;
   /** Runs once the first frame has been drawn. */
   afterFirstFrame: (run: () => void) => void;
   startPulse: () => CampaignPulse;
@@ -108,6 +113,11 @@ export class GenesisCampaignPageState {
 
   get notice(): GenesisNotice | undefined {
     return this.notices[this.noticeIndex];
+  }
+
+  /** The campaign flag: set when the page starts; the poster keeps the referral look before. */
+  get campaignReady(): boolean {
+    return this.started;
   }
 
   get isOpen(): boolean {
@@ -193,11 +203,23 @@ export class GenesisCampaignPageState {
   }
 
   async shareInvite(): Promise<void> {
-    await this.ports.openCampaignPoster(() => this.loadTopInfo());
+    await this.ports.openCampaignPoster(this);
   }
 
   async openRules(): Promise<void> {
     await this.ports.openRules();
+  }
+
+  /** A tap on the claim button of the package of a type (the invite package's poster included). */
+  async onClaimTap(type: number): Promise<void> {
+    const claims = this.ports.claims;
+    if (claims === undefined) return;
+    await runClaimTap(
+      { ...claims, openCampaignPoster: () => this.shareInvite() },
+      this.waiting,
+      type,
+      packageOfType(this.page, type),
+    );
   }
 
   /** A scroll event: the top bar's opacity, stored only on a change of 0.02 or more. */

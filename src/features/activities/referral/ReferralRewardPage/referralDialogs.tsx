@@ -8,6 +8,7 @@ import { showToast } from '#/ui/feedback/toastStore';
 import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { brand12MediumStyle, tertiary12Style, tag10MediumStyle } from '#/ui/text/textStyles';
+import { openReferralPosterSheet, PosterHost } from '../../posters/posterHost';
 import { ReferralTestIds } from '../referralTestIds';
 import type { ReferralPorts } from './ReferralRewardPageState';
 
@@ -50,13 +51,14 @@ async function showBelowMinimum(minimum: string, unit: string): Promise<void> {
 
 /** The page's real ports: the request road, analytics, the kit's dialogs and toasts. */
 export function defaultReferralPorts(): ReferralPorts {
+  // One poster host per page state, which asks for its ports once.
+  const host = new PosterHost();
   return {
     send: (request, options) => sendApiRequest(request, options),
     track: (name) => void trackEvent(name),
     confirmClaim,
     showBelowMinimum,
     toast: (message) => showToast(translate(message)),
-    // The invite poster comes with the sharing pages; until then the action says so.
-    openInvitePoster: () => showToast(translate('敬请期待')),
+    openInvitePoster: (activity) => void openReferralPosterSheet(host, activity),
   };
 }

@@ -1,6 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { translate } from '#/i18n/translate';
 import { SectionCard } from '#/ui/blocks/SectionCard';
@@ -9,8 +8,8 @@ import { ThrottledTap } from '#/ui/controls/ThrottledTap';
 import { greyRightArrow } from '#/ui/icons/readyIcons';
 import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
-import { CoverNetImage } from '#/ui/images/CoverNetImage';
 import { DashedBorder } from '#/ui/painters/PainterViews';
+import { UploadedPicture } from '../../upload/UploadedPicture';
 import { hiddenFromAccessibility } from '#/ui/a11y/accessibility';
 import { ellipsisText, strutText, styledText } from '#/ui/text/StyledText';
 import {
@@ -19,7 +18,6 @@ import {
   dividerColor,
   hexWithOpacity,
   pageBackgroundColor,
-  textTertiaryColor,
 } from '#/ui/theme/palette';
 import { isDarkMode } from '#/core/theme/activeTheme';
 import {
@@ -47,17 +45,6 @@ export function RequiredMark({ required }: { required: boolean }) {
     <View style={styles.star} {...hiddenFromAccessibility}>
       {strutText('*', { color: RED_STAR, fontSize: 12 })}
     </View>
-  );
-}
-
-/** The outlined picture of an address that cannot be shown. */
-export function PictureOutline({ colour }: { colour: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={colour} strokeWidth={1.6}>
-      <Rect x={3} y={4} width={18} height={16} rx={2} />
-      <Circle cx={9} cy={10} r={1.8} />
-      <Path d="M4 18l5-5 4 4 3-3 4 4" strokeLinejoin="round" />
-    </Svg>
   );
 }
 
@@ -121,10 +108,6 @@ function DeleteButton({ onPress, testID, style }: { onPress: () => void; testID:
   );
 }
 
-const PlainBox = ({ children }: { children: React.ReactNode }) => (
-  <View style={[styles.plainBox, { backgroundColor: pageBackgroundColor() }]}>{children}</View>
-);
-
 const DocumentUploadBox = observer(function DocumentUploadBox({
   state,
   field,
@@ -165,31 +148,7 @@ const DocumentUploadBox = observer(function DocumentUploadBox({
       </View>
     );
   } else {
-    const picture =
-      entry.localPath !== '' ? (
-        <Image source={{ uri: entry.localPath }} style={styles.picture} resizeMode="cover" />
-      ) : (
-        <CoverNetImage
-          url={entry.url}
-          width="100%"
-          height={120}
-          placeholder={
-            <PlainBox>
-              <ProgressRing size={20} strokeWidth={2} colour={brandColor()} />
-            </PlainBox>
-          }
-          errorView={
-            <PlainBox>
-              <SvgIcon name="global_transfer_upload_error" width={36} height={36} folder={SvgPath.common} />
-            </PlainBox>
-          }
-          fallback={
-            <PlainBox>
-              <PictureOutline colour={textTertiaryColor()} />
-            </PlainBox>
-          }
-        />
-      );
+    const picture = <UploadedPicture localPath={entry.localPath} url={entry.url} />;
     content = (
       <View style={styles.pictureBox}>
         {picture}
@@ -344,9 +303,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  plainBox: { height: 120, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   pictureBox: { height: 120, borderRadius: 8 },
-  picture: { width: '100%', height: 120, borderRadius: 8 },
   veil: {
     position: 'absolute',
     left: 0,

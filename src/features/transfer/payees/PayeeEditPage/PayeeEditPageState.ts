@@ -31,6 +31,14 @@ import {
   type PayeeFormValues,
   type PayeeUploadedFile,
 } from '../../models/payeeFieldRules';
+import type { SupplementFile } from '#/ui/upload/supplementFile';
+import {
+  pickPayeeFieldFile,
+  removePayeeFieldFile,
+  uploadPayeeFieldFile,
+  type PayeeUploadHost,
+  type PayeeUploadPorts,
+} from './payeeUploads';
 
 /** The `GtApi` calls the page makes; tests pass a fake. */
 export interface PayeeEditApi {
@@ -77,6 +85,8 @@ export interface PayeeEditServices {
   dismissLoading(): void;
   showToast(message: string): void;
   isChinese(): boolean;
+  /** The upload fields' pickers, upload and registration. */
+  uploads: PayeeUploadPorts;
   /** Closes the page with the saved payee, only while it is the current page. */
   close(result: GtPayeeModel): void;
 }
@@ -194,6 +204,10 @@ export class PayeeEditPageState {
 
   get modeLocked(): boolean {
     return this.isEditing || this.presetTransferMode !== '';
+  }
+
+  get isShown(): boolean {
+    return this.shown;
   }
 
   get isUploading(): boolean {
@@ -562,6 +576,25 @@ export class PayeeEditPageState {
         this.fieldErrors.set(name, null);
       }
     });
+  }
+
+  // ---- uploads ----
+
+  private get uploadFeedback() {
+    return { dismissKeyboard: this.services.dismissKeyboard, showToast: this.services.showToast };
+  }
+
+  /** A tap on the field's empty box. */
+  pickPayeeFieldFile(f: GtPayeeFieldTemplate): Promise<void> {
+    return pickPayeeFieldFile(this as PayeeUploadHost, f, this.services.uploads, this.uploadFeedback);
+  }
+
+  uploadPayeeFieldFile(f: GtPayeeFieldTemplate, file: SupplementFile): Promise<void> {
+    return uploadPayeeFieldFile(this as PayeeUploadHost, f, file, this.services.uploads, this.uploadFeedback);
+  }
+
+  removePayeeFieldFile(name: string): void {
+    removePayeeFieldFile(this, name);
   }
 
   // ---- saving ----

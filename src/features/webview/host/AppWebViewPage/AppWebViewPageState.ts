@@ -44,6 +44,8 @@ export interface AppWebViewPageDeps {
   /** The app theme's brightness is dark. */
   readonly appDark: () => boolean;
   readonly bridgeFactory?: PageBridgeFactory;
+  /** The identity flow's SDK launch, for the "native.startSumsub" handler of a KYC page. */
+  readonly startSumsub?: (token: string) => void;
 }
 
 /** The web page host: load cycle, navigation rules, back, close and the visibility signal. */
