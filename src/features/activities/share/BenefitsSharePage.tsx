@@ -19,7 +19,6 @@ import { SvgPath } from '#/ui/icons/SvgPath';
 import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { SheetHeader } from '#/ui/sheets/SheetHeader';
 import { useSheetBodyHeight } from '#/ui/sheets/sheetBodyHeight';
-import { pushSheetRoute } from '#/ui/sheets/showAppSheet';
 import { styledText } from '#/ui/text/StyledText';
 import { useAllowFontScaling } from '#/ui/text/TextScale';
 import { canvasColor, hexWithOpacity } from '#/ui/theme/palette';
@@ -30,7 +29,6 @@ import {
 import { InviteCopyRow } from './BenefitsSharePage/InviteCopyRow';
 import { ShareActionButton } from './BenefitsSharePage/ShareActionButton';
 import { SharePageIndicator } from './BenefitsSharePage/SharePageIndicator';
-import { SHARE_DIALOG_ROUTE } from './shareDialogRoute';
 import {
   BenefitsShareChannel,
   BenefitsShareIconType,
@@ -266,15 +264,6 @@ export const BenefitsSharePage = observer(function BenefitsSharePage(props: Bene
     </View>
   );
 });
-
-/** Opens the share sheet over the current page; resolves when it closes. */
-export function showBenefitsShareSheet(props: BenefitsSharePageProps): Promise<unknown> {
-  return pushSheetRoute(
-    <BenefitsSharePage {...props} />,
-    { background: 'transparent', topRadius: 20 },
-    { name: SHARE_DIALOG_ROUTE, isDismissible: true, enableDrag: false },
-  );
-}
 
 const styles = StyleSheet.create({
   sheet: { justifyContent: 'flex-end' },
