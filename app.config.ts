@@ -5,6 +5,8 @@ import { readBuildSettings } from './config/buildSettings';
 
 const deepLink = (projectConfig as { deep_link?: { scheme?: string } }).deep_link;
 const scheme = deepLink?.scheme || projectConfig.lgdesc;
+// The web manifest leaves the platform blocks out: the build number also goes in `extra` for it.
+const BUILD_NUMBER = '35';
 const PHOTOS_PERMISSION = 'Vemlox uses your photos to attach the documents you choose.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -17,12 +19,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'vemlox.bramtower.ios',
-    buildNumber: '35',
+    buildNumber: BUILD_NUMBER,
     supportsTablet: false,
   },
   android: {
     package: 'vemlox.bramtower.android',
-    versionCode: 35,
+    versionCode: Number(BUILD_NUMBER),
   },
   web: {
     bundler: 'metro',
@@ -54,5 +56,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     buildSettings: readBuildSettings(process.env),
+    buildNumber: BUILD_NUMBER,
   },
 });

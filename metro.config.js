@@ -8,9 +8,11 @@ const config = getDefaultConfig(__dirname);
 
 // The build settings reach the bundle inside the app manifest, inlined at transform time, and
 // Metro's cache does not see the environment: key it by them, so DEMO_PORT or VEMLOX_DEV_ENTRIES
-// taking another value never serves a bundle built with the old one.
+// taking another value never serves a bundle built with the old one. The rest of the manifest
+// comes from app.config.ts: its text keys the cache as well.
 config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(readBuildSettings(process.env)))
+  .update(require('node:fs').readFileSync(path.join(__dirname, 'app.config.ts')))
   .digest('hex');
 
 const STACK_INTERACTION_MANAGER = path.join(

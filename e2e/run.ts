@@ -1,6 +1,6 @@
 /**
  * Browser flows: `npx tsx e2e/run.ts [--grep text]`. Starts the demo backend and Chromium itself and
- * runs E2E_WORKERS flows at a time (default: one per core, two to four).
+ * runs E2E_WORKERS flows at a time (default: one per core, two to six), three to a browser.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,6 +12,7 @@ import { CHROMIUM_ARGS, findChromium } from './harness/chromium';
 import { REPO_ROOT } from './harness/paths';
 import { webBuildProblem } from './harness/webBuild';
 import {
+  browserCount,
   DEFAULT_FLOW_TIMEOUT_MS,
   loadFlows,
   readFlowTimes,
@@ -35,7 +36,6 @@ function readGrep(argv: string[]): string | undefined {
   }
   return undefined;
 }
-
 
 function fail(message: string): never {
   console.error(message);
@@ -73,9 +73,9 @@ async function main(): Promise<void> {
   if (problem) fail(problem);
 
   let backend: DemoBackend | undefined;
-  let browser: Browser | undefined;
+  const browsers: Browser[] = [];
   const shutdown = async () => {
-    await browser?.close().catch(() => undefined);
+    await Promise.all(browsers.map((browser) => browser.close().catch(() => undefined)));
     await backend?.close().catch(() => undefined);
   };
   const onSignal = (signal: NodeJS.Signals) => {
@@ -94,10 +94,15 @@ async function main(): Promise<void> {
       }
       throw error;
     }
-    browser = await chromium.launch({ executablePath: lookup.path, headless: true, args: CHROMIUM_ARGS });
+    const launches = browserCount(Math.min(workers, flows.length));
+    for (let i = 0; i < launches; i++) {
+      browsers.push(
+        await chromium.launch({ executablePath: lookup.path, headless: true, args: CHROMIUM_ARGS }),
+      );
+    }
     const timeoutText = process.env.E2E_FLOW_TIMEOUT_MS;
     const result = await runFlows({
-      browser,
+      browsers,
       baseUrl: backend.url,
       demo: new DemoControl(backend.url, backend.certPem),
       flows,

@@ -12,6 +12,7 @@ import { humanVerificationRoutes } from './domains/humanVerification/routes';
 import { loginRoutes } from './domains/login/routes';
 import { passkeyRoutes } from './domains/passkeys/routes';
 import { passwordRoutes } from './domains/passwords/routes';
+import { profileRoutes } from './domains/profile/routes';
 import { registrationRoutes } from './domains/registration/routes';
 import { securityRoutes } from './domains/security/routes';
 import { sessionRoutes } from './domains/session/routes';
@@ -42,6 +43,7 @@ export const DEMO_DOMAINS: readonly DomainRoutes[] = [
   quickSwapRoutes,
   activityRoutes,
   webPagesRoutes,
+  profileRoutes,
 ];
 
 export function demoRoutes(): RouteTable {

@@ -4,6 +4,8 @@ import { deliverCode } from './control/mailbox';
 import { type DemoState, createDemoState, resetDemoState } from './demoState';
 import { FIRST_WITHDRAW_SERIAL } from './domains/assets/state';
 import { configurePasskeyOrigin } from './domains/passkeys/state';
+import { recordProfileRequest } from './domains/profile/state';
+import { seedAgreementHtml } from './domains/shell/seeds';
 import { configureShellOrigin } from './domains/shell/state';
 import { importP256Spki } from './http/deviceSignature';
 import { currentGoogleCode, issueRandomKey } from './domains/security/securityChecks';
@@ -176,6 +178,9 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
     state.transfer.submissions.scenario.fault = 'bookThenDrop';
     state.transfer.submissions.attempts.push({ requestId: 'r', rateId: 'RT1', outcome: 'booked' });
   },
+  profile: (state) => {
+    recordProfileRequest(state.profile, 'api/user/language/change', '10001', { use_language: 'en_US' });
+  },
 };
 
 /** What a piece keeps over a reset on purpose, left out of the comparison with a fresh piece. */
@@ -214,7 +219,7 @@ describe('a reset', () => {
     expect(state.login.rsaKey).toBe(rsaKey);
     expect(state.passkeys.origin).toBe('https://localhost:9471');
     expect(state.shell.links).toEqual({
-      agreement: 'https://localhost:9471/help/agreement',
+      agreement: seedAgreementHtml('https://localhost:9471'),
       customer: 'https://localhost:9471/help/support',
       binding_card_instruction: 'https://localhost:9471/help/binding',
     });

@@ -13,6 +13,7 @@ import { type HumanVerifyState, createHumanVerifyState } from './domains/humanVe
 import { type LoginState, createLoginState, resetLoginState } from './domains/login/state';
 import { type PasskeyState, createPasskeyState, resetPasskeyState } from './domains/passkeys/state';
 import { type PasswordState, createPasswordState } from './domains/passwords/state';
+import { type ProfileState, createProfileState } from './domains/profile/state';
 import { type RegistrationState, createRegistrationState } from './domains/registration/state';
 import { type SecurityState, createSecurityState } from './domains/security/state';
 import { type SessionState, createSessionState } from './domains/session/state';
@@ -58,6 +59,8 @@ export interface DemoState {
   activities: ActivityState;
   /** The quote scenario and the quotes handed out. */
   transfer: TransferState;
+  /** Avatar uploads, account deletion and the language record of the profile pages. */
+  profile: ProfileState;
 }
 
 interface StatePiece<T> {
@@ -85,6 +88,7 @@ const PIECES: { [K in keyof DemoState]: StatePiece<DemoState[K]> } = {
   cardApplication: { create: createCardApplicationState },
   activities: { create: createActivityState },
   transfer: { create: createTransferState },
+  profile: { create: createProfileState },
 };
 
 const PIECE_NAMES = Object.keys(PIECES) as (keyof DemoState)[];

@@ -87,9 +87,9 @@ async function road(ctx: FlowContext, look: Look, withFailure: boolean): Promise
   await shot('fees');
   await benefits.back();
 
-  // Payment priority from the more hub's stand-in entry.
-  await tabs.tap(3);
-  const priority = await new PaymentPriorityScreen(page, ctx.baseUrl).openFromMoreHub();
+  // Payment priority from the me page.
+  await tabs.tap(0);
+  const priority = await new PaymentPriorityScreen(page, ctx.baseUrl).openFromMePage();
   await priority.waitForCoins();
   await eventuallyEqual(
     'the coins in order',

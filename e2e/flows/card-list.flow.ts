@@ -16,7 +16,6 @@ import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
 import { CardListTestIds } from '../../src/features/cards/cardListTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
@@ -24,9 +23,9 @@ import { CardLimitScreen } from '../pages/CardLimitScreen';
 import { CardListScreen } from '../pages/CardListScreen';
 import { CardTabPage } from '../pages/CardTabPage';
 import { KitGalleryPage } from '../pages/KitGalleryPage';
+import { logOut } from '../pages/logOut';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { PreviewPage } from '../pages/PreviewPage';
-import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -150,12 +149,8 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   assert(await list.isSelected('7102'), 'the chosen card is not marked after a reload');
   await list.back();
 
-  // Signed out from the more hub and in as the applicant: their own records only.
-  await again.tap(3);
-  await again.byTestId(PlaceholderTestIds.moreLogOut).click();
-  await again.byTestId(DialogTestIds.solid).waitFor({ state: 'visible', timeout: 5_000 });
-  await again.byTestId(DialogTestIds.solid).click();
-  await page.locator('[data-testid="welcome-page"] >> visible=true').waitFor({ timeout: 20_000 });
+  // Signed out and in as the applicant: their own records only.
+  await logOut(again);
   await signInToTabs(
     { page, baseUrl: ctx.baseUrl, demo: ctx.demo },
     { email: APPLICANT_EMAIL, password: APPLICANT_PASSWORD },

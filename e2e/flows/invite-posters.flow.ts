@@ -1,17 +1,18 @@
 /**
  * The invite posters in both languages and themes: "立即邀请" on the referral page opens the
  * referral poster (10:13), the campaign page's invite button the campaign poster (346:441), and the
- * AI-card poster page its artwork through the more hub's development entry. Once: "保存" downloads a
- * PNG of the poster boundary at three times its layout size whose QR code decodes to the invite
- * link with "channel=other" (the AI-card one on "/ai-card" and the web origin); "X" with no app opens
- * X's web share page with "channel=X"; an unusable invite link makes the QR code fall back to the
- * download link.
+ * AI-card poster page its artwork through the demo test page's "native.share" request (answered
+ * accepted). Once: "保存" downloads a PNG of the poster boundary at three times its layout size
+ * whose QR code decodes to the invite link with "channel=other" (the AI-card one on "/ai-card"
+ * and the web origin); "X" with no app opens X's web share page with "channel=X"; an unusable
+ * invite link makes the QR code fall back to the download link.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { assert } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { CampaignDemoControl, CampaignTestIds, GenesisCampaignPage } from '../pages/CampaignPages';
+import { leaveBridgeTestPage, openBridgeTestPage } from '../pages/BridgeCardPages';
 import { PosterSheet, PosterTestIds } from '../pages/PosterPages';
 import { startInLanguage } from '../pages/PreviewPage';
 import { ReferralRewardPage } from '../pages/ReferralPages';
@@ -78,8 +79,9 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   }
   await referral.back();
 
-  // The AI-card poster page through its development entry.
-  await sheet.shown(PosterTestIds.aiCardDevEntry).click();
+  // The AI-card poster page through the test page's "native.share".
+  const web = await openBridgeTestPage(page, ctx.baseUrl);
+  const shared = web.sendPreset('share', 20_000);
   await sheet.waitForScreen(20_000);
   assert((await sheet.variant()) === 'aiCard', 'the AI-card page did not draw the AI-card poster');
   const aiRatio = look.language === 'zh' ? 346 / 441 : 346 / 486;
@@ -97,11 +99,13 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
       `the saved AI-card QR code reads "${saved.qr}"`,
     );
   }
+  assert((await shared).payload.status === 'accepted', 'native.share was not accepted');
   await sheet.close();
   // The page closes itself with its sheet.
   await page
     .locator(`[data-testid="${PosterTestIds.aiCardPage}"]`)
     .waitFor({ state: 'detached', timeout: 10_000 });
+  await leaveBridgeTestPage(web);
 
   // The campaign poster from the campaign page's invite button.
   const control = new CampaignDemoControl(context, ctx.baseUrl);

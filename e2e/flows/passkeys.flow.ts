@@ -4,17 +4,16 @@
  * it under a passkey assertion; the security centre follows every step.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { PasskeyLoginTestIds } from '../../src/features/auth/passkeyLogin/passkeyLoginTestIds';
 import { PasskeyPageTestIds as ids } from '../../src/features/security/passkeyPageTestIds';
 import { SecurityCentreTestIds as centreIds } from '../../src/features/security/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
-import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
 import { DEMO_EMAIL, loginFieldId } from '../pages/LoginPage';
+import { logOut } from '../pages/logOut';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import {
   addVirtualAuthenticator,
@@ -24,7 +23,6 @@ import {
 import { SecurityDemoControl } from '../pages/SecurityTestPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { english } from '../pages/translationTexts';
-import { WelcomePage } from '../pages/WelcomePage';
 
 async function openSecurityCentre(ctx: FlowContext, tabs: MainTabsPage): Promise<SecurityCentrePage> {
   await tabs.tap(3);
@@ -81,11 +79,7 @@ const flow: Flow = {
     // Sign out, then sign in with the passkey: the login page's account step offers it.
     await tapBack(ctx);
     await centre.byTestId(centreIds.page).waitFor({ state: 'detached', timeout: 10_000 });
-    await tabs.byTestId(PlaceholderTestIds.moreLogOut).click();
-    await tabs.byTestId(DialogTestIds.solid).waitFor({ state: 'visible', timeout: 5_000 });
-    await tabs.byTestId(DialogTestIds.solid).click();
-    const welcome = new WelcomePage(ctx.page, ctx.baseUrl);
-    await welcome.waitForScreen(20_000);
+    const welcome = await logOut(tabs);
     const login = await welcome.openLogin();
     await ctx.demo.clearRequests();
     await login.byTestId(loginFieldId.account).fill(DEMO_EMAIL);

@@ -14,7 +14,7 @@ import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { startInLanguage } from '../pages/PreviewPage';
-import { PosterTestIds } from '../../src/features/activities/posters/posterTestIds';
+import { leaveBridgeTestPage, openBridgeTestPage } from '../pages/BridgeCardPages';
 import { ReferralRewardPage } from '../pages/ReferralPages';
 import { BenefitsShareSheet, setShareInvite, stubSocialSites, withoutWebShare } from '../pages/ShareSheet';
 import { signInToTabs } from '../pages/signInToTabs';
@@ -44,7 +44,10 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   const origin = new URL(ctx.baseUrl).origin;
   const link = `${origin}/app/register?invite_code=${CODE}&from=referral`;
   assert((await sheet.rowValue('invite_code')) === CODE, 'the code row does not show the code');
-  assert((await sheet.rowValue('invite_url')) === link, `the link row shows "${await sheet.rowValue('invite_url')}"`);
+  assert(
+    (await sheet.rowValue('invite_url')) === link,
+    `the link row shows "${await sheet.rowValue('invite_url')}"`,
+  );
   assert((await sheet.posterChannel()) === 'other', 'the poster does not start on "other"');
   await shot('opened');
 
@@ -58,7 +61,10 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   const xPage = await sheet.shareToWeb('x', context);
   const xUrl = new URL(xPage.url());
   assert(xUrl.host === 'x.com' && xUrl.pathname === '/intent/post', `X opened ${xPage.url()}`);
-  assert(xUrl.searchParams.get('url') === `${link}&channel=X`, `X got the link ${xUrl.searchParams.get('url')}`);
+  assert(
+    xUrl.searchParams.get('url') === `${link}&channel=X`,
+    `X got the link ${xUrl.searchParams.get('url')}`,
+  );
   assert(xUrl.searchParams.get('text') === PROMPT, `X got the text ${xUrl.searchParams.get('text')}`);
   await xPage.close();
   await eventuallyEqual('the poster channel after "X"', () => sheet.posterChannel(), 'X');
@@ -69,7 +75,10 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   assert(moreLabel === t('更多'), `the "更多" action reads "${moreLabel}"`);
   await shot('second-page');
   const download = await sheet.download('more');
-  assert(/^\d+000\.png$/.test(download.suggestedFilename()), `the download is "${download.suggestedFilename()}"`);
+  assert(
+    /^\d+000\.png$/.test(download.suggestedFilename()),
+    `the download is "${download.suggestedFilename()}"`,
+  );
   const bytes = readFileSync(await download.path());
   assert(bytes.subarray(1, 4).toString('ascii') === 'PNG', 'the download is not a PNG');
   await eventuallyEqual('the poster channel after "更多"', () => sheet.posterChannel(), 'other');
@@ -92,11 +101,13 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     // The AI-card poster page on "/ai-card": the link is built on the web origin from the code.
     await setShareInvite(context, ctx.baseUrl, 'seeded');
     await referral.back();
-    await sheet.shown(PosterTestIds.aiCardDevEntry).click();
+    const web = await openBridgeTestPage(page, ctx.baseUrl);
+    await web.postPreset('share');
     await sheet.waitForScreen(20_000);
     await sheet.waitForPoster();
     assert((await sheet.rowValue('invite_url')) === `${origin}/ai-card/${CODE}`, 'the /ai-card link differs');
     await sheet.close();
+    await leaveBridgeTestPage(web);
   }
   await context.close();
 }

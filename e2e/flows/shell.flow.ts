@@ -5,17 +5,16 @@
  * to the welcome page.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
 import { GlobalTransferTestIds } from '../../src/features/transfer/globalTransferTestIds';
 import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
-import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { LoginPage } from '../pages/LoginPage';
+import { logOut } from '../pages/logOut';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { WelcomePage } from '../pages/WelcomePage';
 
@@ -111,15 +110,8 @@ const flow: Flow = {
     await tabs.byTestId(GlobalTransferTestIds.page).waitFor({ state: 'visible', timeout: 5_000 });
     await ctx.screenshot('shell-tabs-transfer');
 
-    // Logging out from the more tab returns to the welcome page.
-    await tabs.tap(3);
-    await tabs.byTestId(PlaceholderTestIds.moreLogOut).click();
-    // The log-out asks first; the confirming button ends the session.
-    await tabs.byTestId(DialogTestIds.solid).waitFor({ state: 'visible', timeout: 5_000 });
-    await ctx.page.waitForTimeout(500);
-    await ctx.screenshot('shell-logout-dialog');
-    await tabs.byTestId(DialogTestIds.solid).click();
-    await welcome.waitForScreen(20_000);
+    // Logging out from the account management page returns to the welcome page; it asks first.
+    await logOut(tabs, async (name) => void (await ctx.screenshot(`shell-${name}`)));
     assert((await welcome.byTestId(MainTabTestIds.page).count()) === 0, 'the main tabs stay after logout');
   },
 };

@@ -181,7 +181,8 @@ class FlowSession {
 }
 
 export interface RunOptions {
-  browser: Browser;
+  /** Flows are spread over these in turn, one worker staying with one browser. */
+  browsers: Browser[];
   baseUrl: string;
   /** The controls without a flow key; each flow gets them for its own key. */
   demo: DemoControl;
@@ -213,12 +214,19 @@ export interface RunResult {
 }
 
 /**
- * One flow per core, two to four: a flow mostly waits (animations, timers, replies), but the pages
- * share one browser's compositing, and at eight the timing-sensitive steps (a wheel settling, a
- * slide being sampled) slipped on a loaded machine now and then.
+ * One flow per core, two to six. A browser takes at most `FLOWS_PER_BROWSER` of them: pages of one
+ * browser share its compositing, and at eight in one browser the timing-sensitive steps (a wheel
+ * settling, a slide being sampled) slipped on a loaded machine now and then.
  */
 export function defaultWorkerCount(cores = availableParallelism()): number {
-  return Math.max(2, Math.min(4, cores));
+  return Math.max(2, Math.min(6, cores));
+}
+
+export const FLOWS_PER_BROWSER = 3;
+
+/** How many browsers `workers` flows at a time are spread over. */
+export function browserCount(workers: number): number {
+  return Math.max(1, Math.ceil(workers / FLOWS_PER_BROWSER));
 }
 
 /** E2E_WORKERS when set (a whole number from 1), else the default. */
@@ -292,8 +300,9 @@ export function seconds(ms: number): string {
 async function runReported(
   flow: Flow,
   options: RunOptions,
+  browser: Browser,
 ): Promise<{ outcome: FlowOutcome; lines: string[] }> {
-  const session = new FlowSession(options.browser, options.baseUrl, flow.name);
+  const session = new FlowSession(browser, options.baseUrl, flow.name);
   const lines: string[] = [];
   const started = Date.now();
   let passed = false;
@@ -367,17 +376,23 @@ export async function runFlows(options: RunOptions): Promise<RunResult> {
   const queue = startOrder(options.flows, options.lastTimes);
   const workers = Math.max(1, Math.min(options.workers ?? defaultWorkerCount(), queue.length));
   const result: RunResult = { passed: 0, failed: 0, outcomes: [], wallMs: 0, workers };
-  out(`${queue.length} flow${queue.length === 1 ? '' : 's'}, ${workers} at a time`);
-  const worker = async (): Promise<void> => {
+  const browsers = options.browsers;
+  if (browsers.length === 0) throw new Error('runFlows needs a browser');
+  out(
+    `${queue.length} flow${queue.length === 1 ? '' : 's'}, ${workers} at a time` +
+      (browsers.length > 1 ? ` in ${browsers.length} browsers` : ''),
+  );
+  const worker = async (index: number): Promise<void> => {
+    const browser = browsers[index % browsers.length] as Browser;
     for (let flow = queue.shift(); flow; flow = queue.shift()) {
-      const { outcome, lines } = await runReported(flow, options);
+      const { outcome, lines } = await runReported(flow, options, browser);
       if (outcome.passed) result.passed++;
       else result.failed++;
       result.outcomes.push(outcome);
       for (const line of lines) out(line);
     }
   };
-  await Promise.all(Array.from({ length: workers }, worker));
+  await Promise.all(Array.from({ length: workers }, (_, index) => worker(index)));
   result.wallMs = Date.now() - started;
   return result;
 }

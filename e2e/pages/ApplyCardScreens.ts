@@ -4,7 +4,6 @@ import { ApplyCardTestIds as ids } from '../../src/features/card_application/app
 import { OpenCardTestIds } from '../../src/features/card_application/openCardTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { SheetTestIds } from '../../src/ui/sheets/sheetTestIds';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { eventuallyEqual } from '../harness/assert';
 import { touchSwipe } from '../harness/touch';
@@ -83,12 +82,19 @@ export class ApplyCardScreen extends AppPage {
 
   /** A swipe over the carousel by one page: to the next (-1 for the previous). */
   async swipeCarousel(direction: 1 | -1 = 1): Promise<void> {
+    const before = await this.title();
     const box = await this.inPage(ids.carousel).boundingBox();
     if (!box) throw new Error('the carousel is not laid out');
     const y = box.y + box.height / 2;
     const startX = direction === 1 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
     await touchSwipe(this.page, startX, y, -direction * box.width * 0.6, { steps: 12, stepMs: 20 });
-    await this.page.waitForTimeout(700);
+    // Settled once another package's title shows (a fixed wait slipped on a loaded machine).
+    const deadline = Date.now() + 5_000;
+    while ((await this.title()) === before) {
+      if (Date.now() > deadline) throw new Error(`the swipe left the carousel on ${before}`);
+      await this.page.waitForTimeout(100);
+    }
+    await this.page.waitForTimeout(300);
   }
 
   async openFeeRates(): Promise<void> {
@@ -134,31 +140,19 @@ export class ApplyCardScreen extends AppPage {
     await this.inPage(StatesTestIds.bottomButton).click();
   }
 
-  /**
-   * The open page of a kind, reached with the package: the real page shows the package name, the
-   * stand-in lists the package it was given.
-   */
+  /** The open page of a kind, reached with the package: it shows the package name. */
   async waitForOpenPage(
     kind: 'virtual' | 'physical',
     packageName: string,
     timeoutMs = 15_000,
   ): Promise<void> {
-    const route = kind === 'virtual' ? 'VirtualCardOpenPage' : 'PhysicalCardOpenPage';
     await eventuallyEqual(
       `the ${kind} open page with ${packageName}`,
       async () => {
         const real = this.byTestId(OpenCardTestIds.page(kind));
-        if ((await real.count()) > 0) {
-          const name = real.locator(`[data-testid="${OpenCardTestIds.packageName}"]`);
-          return (await name.count()) > 0 && ((await name.first().textContent()) ?? '').includes(packageName);
-        }
-        const standIn = this.byTestId(PlaceholderTestIds.standIn(route));
-        if ((await standIn.count()) === 0) return false;
-        const param = standIn.locator(`[data-testid="${PlaceholderTestIds.standInParam('package')}"]`);
-        return (
-          (await param.count()) > 0 &&
-          ((await param.first().textContent()) ?? '').includes(`"name":"${packageName}"`)
-        );
+        if ((await real.count()) === 0) return false;
+        const name = real.locator(`[data-testid="${OpenCardTestIds.packageName}"]`);
+        return (await name.count()) > 0 && ((await name.first().textContent()) ?? '').includes(packageName);
       },
       true,
       timeoutMs,

@@ -9,7 +9,6 @@ import { RecordRowsTestIds } from '../../src/features/cards/rows/recordRowsTestI
 import { TransactionDetailTestIds } from '../../src/features/cards/transactionDetailTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';
 
@@ -121,21 +120,6 @@ export class RewardDetailScreen extends VisiblePage {
 
   typeText(): Promise<string> {
     return this.shownText(RecordRowsTestIds.value(RewardDetailTestIds.typeRow));
-  }
-}
-
-/** A page that is still a stand-in, by its route name. */
-export class StandInPage extends VisiblePage {
-  constructor(
-    page: AppPage['page'],
-    baseUrl: string,
-    private readonly route: string,
-  ) {
-    super(page, baseUrl);
-  }
-
-  protected override get screenTestId(): string {
-    return PlaceholderTestIds.standIn(this.route);
   }
 }
 

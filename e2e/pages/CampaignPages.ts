@@ -4,6 +4,7 @@ import { CampaignTestIds as ids } from '../../src/features/activities/campaign/c
 import { GenesisClaimCardTestIds } from '../../src/features/activities/genesisClaimCardTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
+import { RefreshTestIds } from '../../src/ui/refresh/refreshTestIds';
 import { assert } from '../harness/assert';
 import { AppPage } from './AppPage';
 import { ApplyCardScreen } from './ApplyCardScreens';
@@ -95,9 +96,25 @@ export class GenesisCampaignPage extends AppPage {
     await this.shown(id).scrollIntoViewIfNeeded();
   }
 
+  /**
+   * Scrolls to the top and waits until the page has taken in the scroll (its top bar is clear again)
+   * and no refresh indicator is still winding down: a pull starts only from there.
+   */
   async scrollToTop(): Promise<void> {
     await this.shown(ids.scroll).evaluate((el) => el.scrollTo({ top: 0 }));
-    await this.page.waitForTimeout(300);
+    const deadline = Date.now() + 10_000;
+    let seen = '';
+    for (;;) {
+      const top = await this.shown(ids.scroll).evaluate((el) => el.scrollTop);
+      const fill = await this.computedStyle(ids.topBarFill, 'background-color');
+      const indicators = await this.byTestId(ids.page)
+        .locator(`[data-testid="${RefreshTestIds.indicator}"]`)
+        .count();
+      if (top === 0 && /^rgba\(.*, 0\)$/.test(fill) && indicators === 0) return;
+      seen = `scrollTop ${top}, top bar ${fill}, ${indicators} refresh indicator(s)`;
+      assert(Date.now() < deadline, `the campaign page did not settle at its top: ${seen}`);
+      await this.page.waitForTimeout(100);
+    }
   }
 
   /** A pull from the top of the hero, far enough to refresh, dragged the way a finger would. */

@@ -65,6 +65,8 @@ export class OpenCardScreen extends AppPage {
       await tab.byTestId(CardHomeTestIds.addCard).click();
       await apply.waitForScreen(15_000);
       await apply.waitForPackages();
+      // The page's own entry transition first: a swipe during it is not taken.
+      await tabs.page.waitForTimeout(800);
       if (kind === 'physical') await apply.tapTab(1);
       for (let i = 0; i < (options.swipes ?? 0); i += 1) await apply.swipeCarousel(1);
     } else {

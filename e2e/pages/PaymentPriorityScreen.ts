@@ -1,6 +1,8 @@
 /** The payment priority page and its unsupported-coins sheet. */
 import type { Locator } from 'playwright-core';
+import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
 import { PaymentPriorityTestIds as ids } from '../../src/features/cards/paymentPriorityTestIds';
+import { MePageTestIds } from '../../src/features/profile/mePageTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { AppPage } from './AppPage';
 
@@ -13,9 +15,12 @@ export class PaymentPriorityScreen extends AppPage {
     return this.page.locator(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"] >> visible=true`).last();
   }
 
-  /** From the more hub's stand-in entry. */
-  async openFromMoreHub(): Promise<this> {
-    await this.page.locator(`[data-testid="${ids.moreEntry}"] >> visible=true`).click();
+  /** From the home tab: its avatar opens the me page, whose "支付优先级" row opens this page. */
+  async openFromMePage(): Promise<this> {
+    await this.page.locator(`[data-testid="${HomeTabTestIds.avatar}"] >> visible=true`).first().click();
+    const row = this.page.locator(`[data-testid="${MePageTestIds.priorityRow}"] >> visible=true`).last();
+    await row.waitFor({ state: 'visible', timeout: 15_000 });
+    await row.click();
     await this.waitForScreen();
     return this;
   }

@@ -10,6 +10,32 @@ export interface SeamEntry {
   readonly isMainFrame: boolean;
 }
 
+/** One answer of the bridge as the test page's console printed it. */
+export interface BridgeAnswer {
+  readonly raw: string;
+  readonly id: string;
+  readonly name: string;
+  readonly timestamp: number;
+  readonly payload: Record<string, unknown>;
+  /** The error code, when there is one. */
+  readonly code: string | undefined;
+  readonly envelope: Record<string, unknown>;
+}
+
+function parseAnswer(raw: string): BridgeAnswer {
+  const envelope = JSON.parse(raw) as Record<string, unknown>;
+  const error = envelope.error as { code?: unknown } | undefined;
+  return {
+    raw,
+    id: String(envelope.id),
+    name: String(envelope.name),
+    timestamp: Number(envelope.timestamp),
+    payload: (envelope.payload ?? {}) as Record<string, unknown>,
+    code: typeof error?.code === 'string' ? error.code : undefined,
+    envelope,
+  };
+}
+
 export class AppWebViewPage extends AppPage {
   protected override get screenTestId(): string {
     return ids.page;
@@ -57,6 +83,66 @@ export class AppWebViewPage extends AppPage {
         .__vemloxPageBridgeLog;
       return { posts: [...(log?.posts ?? [])], invalidations: log?.invalidations ?? 0 };
     });
+  }
+
+  // --- the test page's bridge console ---
+
+  /** Every answer the console printed so far, oldest first. */
+  async answers(): Promise<BridgeAnswer[]> {
+    const texts = await this.frame.locator('#bridge-answers .answer').allTextContents();
+    return texts.map(parseAnswer);
+  }
+
+  /** Taps a preset's button; answers the ids it sent ("" for a text without one). */
+  async postPreset(id: string): Promise<string[]> {
+    const button = this.frame.locator(`button[data-preset="${id.replace(/["\\]/g, '\\$&')}"]`);
+    await button.click();
+    return this.sentIds();
+  }
+
+  /** Sends a text through the free-text box; answers the ids it sent. */
+  async postText(text: string): Promise<string[]> {
+    await this.frame.locator('#bridge-text').fill(text);
+    await this.frame.locator('#bridge-send-text').click();
+    return this.sentIds();
+  }
+
+  private async sentIds(): Promise<string[]> {
+    return JSON.parse(await this.printed('bridge-sent')) as string[];
+  }
+
+  /**
+   * Taps a preset and waits for `count` new answers (default: one per text it sent); answers them
+   * in the order printed.
+   */
+  async sendPresetAll(id: string, count?: number, timeoutMs = 10_000): Promise<BridgeAnswer[]> {
+    const before = (await this.answers()).length;
+    const sent = await this.postPreset(id);
+    return this.answersAfter(before, count ?? sent.length, timeoutMs);
+  }
+
+  /** Taps a preset and answers its (first) answer once printed. */
+  async sendPreset(id: string, timeoutMs = 10_000): Promise<BridgeAnswer> {
+    return (await this.sendPresetAll(id, 1, timeoutMs))[0]!;
+  }
+
+  async sendText(text: string, timeoutMs = 10_000): Promise<BridgeAnswer> {
+    const before = (await this.answers()).length;
+    await this.postText(text);
+    return (await this.answersAfter(before, 1, timeoutMs))[0]!;
+  }
+
+  /** Waits until the log holds `count` answers after the first `before`; answers those. */
+  async answersAfter(before: number, count: number, timeoutMs = 10_000): Promise<BridgeAnswer[]> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const all = await this.answers();
+      if (all.length >= before + count) return all.slice(before, before + count);
+      if (Date.now() > deadline) {
+        throw new Error(`expected ${count} new bridge answers, got ${all.length - before}`);
+      }
+      await this.page.waitForTimeout(100);
+    }
   }
 
   /** The keyboard's back (a browser has no system back): Escape with the app's document focused. */

@@ -5,32 +5,25 @@
  */
 import type { Locator } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
-import { PlaceholderTestIds } from '../../src/ui/placeholder/placeholderTestIds';
 import { SecurityCentreTestIds as ids } from '../../src/features/security/securityCentreTestIds';
 import { SecurityTestIds as sheetIds } from '../../src/features/security/securityTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
-import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert } from '../harness/assert';
 import type { FlowContext } from '../harness/types';
 import { DEMO_EMAIL } from './LoginPage';
 import type { MainTabsPage } from './MainTabsPage';
 import { BindGooglePage, SecurityCentrePage } from './SecurityCentrePages';
-import { WelcomePage } from './WelcomePage';
+import { logOut } from './logOut';
+import type { WelcomePage } from './WelcomePage';
 
 /** What the user's authenticator app shows for the key now. */
 export function googleCodeOf(secret: string): string {
   return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate();
 }
 
-/** "更多" → log out → confirm; ends on the welcome page. */
-export async function signOut(ctx: FlowContext, tabs: MainTabsPage): Promise<WelcomePage> {
-  await tabs.tap(3);
-  await tabs.byTestId(PlaceholderTestIds.moreLogOut).click();
-  await tabs.byTestId(DialogTestIds.solid).waitFor({ state: 'visible', timeout: 5_000 });
-  await tabs.byTestId(DialogTestIds.solid).click();
-  const welcome = new WelcomePage(ctx.page, ctx.baseUrl);
-  await welcome.waitForScreen(20_000);
-  return welcome;
+/** Signs out the one way flows do (`logOut`); ends on the welcome page. */
+export async function signOut(_ctx: FlowContext, tabs: MainTabsPage): Promise<WelcomePage> {
+  return logOut(tabs);
 }
 
 export async function openSecurityCentre(ctx: FlowContext, tabs: MainTabsPage): Promise<SecurityCentrePage> {

@@ -13,9 +13,9 @@ const keys = translationTable.map(([key]) => key);
 const MARKS = /#\d?/g;
 
 describe('translationTable', () => {
-  it('holds 1,259 distinct keys, and both maps hold exactly those keys in table order', () => {
-    expect(translationTable).toHaveLength(1259);
-    expect(new Set(keys).size).toBe(1259);
+  it('holds 1,260 distinct keys, and both maps hold exactly those keys in table order', () => {
+    expect(translationTable).toHaveLength(1260);
+    expect(new Set(keys).size).toBe(1260);
     expect([...zh.keys()]).toEqual(keys);
     expect([...en.keys()]).toEqual(keys);
   });

@@ -2032,6 +2032,7 @@ export const translationTable: readonly (readonly [key: string, value: Translati
   ['暂时无法删除', ['暂时无法删除', 'Cannot be delete at this time']],
   ['已绑定', ['已绑定', 'Bound']],
   ['去绑定', ['去绑定', 'Bind']],
+  ['头像', ['头像', 'Avatar']],
   ['去开启', ['去开启', 'Enable now']],
   [
     '您的注销申请已经提交，很快会完成注销流程。\\n\\n期待与您的再次相遇',

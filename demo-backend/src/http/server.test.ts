@@ -48,7 +48,7 @@ describe('api envelope', () => {
   ])('the seeded links and the passkey origin name the real port (%s)', async (_, headers) => {
     const { envelope } = await t.call('api/common/ext/config', { headers });
     expect(envelope.data).toEqual({
-      agreement: `${t.backend.url}help/agreement`,
+      agreement: expect.stringContaining(`href="${t.backend.url}help/agreement"`),
       customer: `${t.backend.url}help/support`,
       binding_card_instruction: `${t.backend.url}help/binding`,
     });

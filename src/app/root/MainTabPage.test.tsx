@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { runInAction } from 'mobx';
 
-import { PlaceholderTestIds } from '../../ui/placeholder/placeholderTestIds';
 import { MainTabPage } from './MainTabPage';
 import { mainTabItems } from './MainTabPage/mainTabItems';
 import { MainTabTestIds as ids } from './shellTestIds';
@@ -19,6 +18,7 @@ import { CardListService } from '../../features/cards/CardListService';
 import { CardHomeTestIds } from '../../features/cards/cardHomeTestIds';
 import { GlobalTransferTestIds } from '../../features/transfer/globalTransferTestIds';
 import { ActivitiesTestIds } from '../../features/activities/activitiesTestIds';
+import { MoreHubTestIds } from '../../features/profile/moreHubTestIds';
 import { installFeatures, resetFeaturesForTests } from '../../core/plugins/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { appFeatures } from '../features';
@@ -140,12 +140,7 @@ describe('MainTabPage', () => {
   it('switches pages only through the bar, keeps every page mounted and buzzes on each tap', async () => {
     const { main, haptics } = await startShell({ signedIn: true, switches: { show_otc: false } });
     renderTabs();
-    const pages = [
-      HomeTabTestIds.page,
-      CardHomeTestIds.page,
-      ActivitiesTestIds.page,
-      PlaceholderTestIds.moreHub,
-    ];
+    const pages = [HomeTabTestIds.page, CardHomeTestIds.page, ActivitiesTestIds.page, MoreHubTestIds.page];
     const before = pages.map(byId);
     for (const [taps, index] of [
       [1, 3],

@@ -109,6 +109,26 @@ describe('AppConfigService', () => {
     }
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['nothing set', {}, 'vemlox_official', 'https://t.me/vemlox_official'],
+    ['a channel only', { community_channel: 'demo_chan' }, 'demo_chan', 'https://t.me/demo_chan'],
+    [
+      'both set',
+      { community_channel: 'demo_chan', community_web_url: 'https://chat.example/demo' },
+      'demo_chan',
+      'https://chat.example/demo',
+    ],
+    [
+      'a channel that is no name and a web address that is not https',
+      { community_channel: 'a&b=c', community_web_url: 'tg://resolve?domain=x' },
+      'vemlox_official',
+      'https://t.me/vemlox_official',
+    ],
+  ])('community channel with %s', async (_, asset, channel, web) => {
+    const c = await loaded(async () => asset);
+    expect([c.communityChannel, c.communityWebUrl]).toEqual([channel, web]);
+  });
+
   it.each([
     ['a demo port', 'https://localhost:9441', 'https://localhost:9441'],
     ['none', '', 'https://localhost:8443'],

@@ -9,6 +9,7 @@ import { rebaseServiceAddresses } from './serviceAddresses';
 const TAG = '[AppConfigService]';
 export const DEFAULT_PRIMARY_COLOR = '#6953FF';
 export const DEFAULT_COMPANY_ID = '1002';
+export const DEFAULT_COMMUNITY_CHANNEL = 'vemlox_official';
 
 /** Reads the configuration asset: its decoded value, or its text to decode. */
 export type ConfigAssetLoader = () => Promise<unknown>;
@@ -142,6 +143,20 @@ export class AppConfigService extends Controller {
 
   get downloadLinkUs(): string | undefined {
     return this.text('download_link_us');
+  }
+
+  /** The official community's channel on the messaging service ("community_channel": a channel name). */
+  get communityChannel(): string {
+    const value = this.text('community_channel');
+    return value !== undefined && /^[A-Za-z0-9_]{5,32}$/.test(value) ? value : DEFAULT_COMMUNITY_CHANNEL;
+  }
+
+  /** The channel's public web page ("community_web_url"), for phones without the messaging app. */
+  get communityWebUrl(): string {
+    const value = this.text('community_web_url');
+    return value !== undefined && /^https:\/\/[^\s/]+/.test(value)
+      ? value
+      : `https://t.me/${this.communityChannel}`;
   }
 
   /** A social site's web-share host from "share_web_hosts" (a host name, optional port), else undefined. */

@@ -15,6 +15,7 @@ export * from './activityModels';
 export { ActivityAction, InviteeLevel, activityActionLabel, inviteeLevelLabel } from './activityCodes';
 export {
   ActivityDetailRequest,
+  ActivityListRequest,
   ActivityTopInfoRequest,
   RewardClaimRequest,
   RewardRankListRequest,
@@ -42,7 +43,6 @@ export { CouponsTestIds } from './coupons/couponsTestIds';
 // Sharing: the share sheet's route, channels and invite links (the sheet itself loads with its host).
 export { SHARE_DIALOG_ROUTE, popShareDialogRoute } from './share/shareDialogRoute';
 export { INVITE_POSTER_PAGE_ROUTE } from './activitiesRoutes';
-export { openAiCardPosterForDevelopment } from './posters/openInvitePosterPage';
 export { PosterTestIds } from './posters/posterTestIds';
 export { ShareTestIds } from './share/shareTestIds';
 export {

@@ -112,6 +112,28 @@ it('"全部" fills what is available and a memo coin shows its memo field', asyn
   expect(text(inputIds.error(ids.amount))).toHaveTextContent('10', { exact: false });
 });
 
+it('spins in place of the withdrawable amount until the terms arrive', async () => {
+  let answer: (value: { body: unknown }) => void = () => undefined;
+  tearDownRoad();
+  road = await setUpRoad(() => new Promise((resolve) => (answer = resolve)));
+  mockRouteParams = { coin: USDT };
+  render(
+    <SafeAreaProvider>
+      <WithdrawPage />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(screen.getByTestId(ids.availableLoading, all)).toBeTruthy();
+  await act(async () => {
+    answer({ body: envelope(INFO) });
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(screen.queryByTestId(ids.availableLoading, all)).toBeNull();
+  expect(text(ids.available)).toHaveTextContent('100.50', { exact: false });
+});
+
 it('a failed load keeps placeholders: no minimum, fee 0, disabled', async () => {
   await open(USDT, { ...INFO, withdraw_fee_type: '2' });
   expect(text(ids.available)).toHaveTextContent('--', { exact: false });

@@ -26,6 +26,7 @@ import { insetsFromString } from '#/ui/theme/insets';
 import { cardColor } from '#/ui/theme/palette';
 import { VerificationCodeInput } from '../auth';
 import { SelectorRow } from '../cards';
+import { SmallLoadingIndicator } from '../profile';
 import {
   MpcSecurityVerificationSheetType,
   requestOperationVerification,
@@ -83,7 +84,13 @@ const AmountGroup = observer(function AmountGroup({ state }: { state: WithdrawPa
   const available = (
     <View testID={ids.available} style={styles.inline}>
       {styledText(`${translate('可提现')}${translate('冒号')}`, '3 12')}
-      {styledText(info ? formatAmount(info.available) : MISSING_AMOUNT, '1 12 b')}
+      {info ? (
+        styledText(formatAmount(info.available), '1 12 b')
+      ) : state.coinInfoLoading ? (
+        <SmallLoadingIndicator size={16} testID={ids.availableLoading} />
+      ) : (
+        styledText(MISSING_AMOUNT, '1 12 b')
+      )}
     </View>
   );
   const bonus =

@@ -7,6 +7,7 @@ export const WithdrawTestIds = {
   memo: 'withdraw-memo',
   amount: 'withdraw-amount',
   available: 'withdraw-available',
+  availableLoading: 'withdraw-available-loading',
   bonusTips: 'withdraw-bonus-tips',
   all: 'withdraw-all',
   minimumError: 'withdraw-minimum-error',

@@ -14,6 +14,7 @@ import { SvgPath } from '../../ui/icons/SvgPath';
 import { openInAppWebPage } from '../webview';
 import { ApplyCardTestIds as ids } from './applyCardTestIds';
 import { CardPackagesView } from './ApplyCardPage/CardPackagesView';
+import { OpenCardContext } from './OpenCardContext';
 import type { APPLY_CARD_PAGE_ROUTE } from './cardApplicationRoutes';
 
 /** The configured customer-service link in the in-app web page, or "敬请期待" without one. */
@@ -25,7 +26,8 @@ export async function openCustomerService(): Promise<void> {
 
 /** The entry of every card application: the packages of both kinds, their fees and the apply road. */
 export const ApplyCardPage = observer(function ApplyCardPage() {
-  const { packageId } = usePageParams<typeof APPLY_CARD_PAGE_ROUTE>();
+  const { packageId, sourceRoute } = usePageParams<typeof APPLY_CARD_PAGE_ROUTE>();
+  const packages = <CardPackagesView initialPackageId={packageId ?? null} />;
   return (
     <AppPageScaffold
       testID={ids.page}
@@ -44,7 +46,7 @@ export const ApplyCardPage = observer(function ApplyCardPage() {
         />
       }
     >
-      <CardPackagesView initialPackageId={packageId ?? null} />
+      {sourceRoute ? <OpenCardContext sourceRoute={sourceRoute}>{packages}</OpenCardContext> : packages}
     </AppPageScaffold>
   );
 });

@@ -21,7 +21,8 @@ declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
     /** The application entry: card packages, fees, application. */
     /** Opens on the tab holding the package with this id, when given. */
-    ApplyCardPage: { packageId?: string } | undefined;
+    /** `sourceRoute`: the key of the web page that asked; the open pages return there. */
+    ApplyCardPage: { packageId?: string; sourceRoute?: string } | undefined;
     /** The chosen package as its `toJson`; "#232323" when it has no colour. */
     VirtualCardOpenPage: { package: Record<string, unknown>; colour: string; sourceRoute?: string };
     PhysicalCardOpenPage: { package: Record<string, unknown>; sourceRoute?: string };

@@ -23,4 +23,8 @@ export { pickDefaultCoupon } from './openCardFrame/pickDefaultCoupon';
 export type { CouponSelection } from './openCardFrame/openCardModels';
 // The web bridge wraps the apply-card page in the requesting page's route; the open pages read it.
 export { OpenCardContext, useOpenCardSource } from './OpenCardContext';
+export { openApplyCardPageFrom, openPhysicalCardPage, openVirtualCardPage } from './openCardPages';
+export { CardSupportPackagesRequest } from './packageRequests';
+export { DEFAULT_PACKAGE_COLOUR } from './packageFeeContent';
+export type { CardPackage, CardPackages } from './packageModels';
 export { ApplyCardTestIds } from './applyCardTestIds';

@@ -1,5 +1,9 @@
 import { pushPage } from '../../core/navigation/pageNavigation';
-import { PHYSICAL_CARD_OPEN_PAGE_ROUTE, VIRTUAL_CARD_OPEN_PAGE_ROUTE } from './cardApplicationRoutes';
+import {
+  APPLY_CARD_PAGE_ROUTE,
+  PHYSICAL_CARD_OPEN_PAGE_ROUTE,
+  VIRTUAL_CARD_OPEN_PAGE_ROUTE,
+} from './cardApplicationRoutes';
 import { cardPackageToJson, type CardPackage } from './packageModels';
 
 /** What a view knows of where the application started: the value of `useOpenCardSource`. */
@@ -29,4 +33,12 @@ export function openVirtualCardPage(
     colour,
     ...openCardSourceOf(source),
   });
+}
+
+/**
+ * The apply-card page on the package's tab inside the open-card scope of the web page that asked,
+ * so its open pages return there; completes when it has closed.
+ */
+export function openApplyCardPageFrom(sourceRoute: string, packageId: number): Promise<unknown> {
+  return pushPage(APPLY_CARD_PAGE_ROUTE, { packageId: String(packageId), sourceRoute });
 }

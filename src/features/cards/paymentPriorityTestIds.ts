@@ -14,6 +14,4 @@ export const PaymentPriorityTestIds = {
   sheet: 'payment-priority-sheet',
   sheetList: 'payment-priority-sheet-list',
   sheetCoin: (index: number) => `payment-priority-sheet-coin-${index}`,
-  /** The more hub's stand-in entry. */
-  moreEntry: 'more-payment-priority',
 } as const;

@@ -8,3 +8,5 @@ export {
 export { routeBannerAction, type BannerTargets } from './routeBannerAction';
 export { BannerCarousel, bannerDotColor } from './home/BannerCarousel';
 export { HomeContentTestIds } from './home/homeContentTestIds';
+export { SettingsRow, type SettingsRowProps } from './SettingsRow';
+export { SmallLoadingIndicator } from './SmallLoadingIndicator';

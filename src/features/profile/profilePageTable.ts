@@ -1,17 +1,31 @@
 import { lazyPage, type PageSource } from '#/core/navigation/lazyPage';
-import { placeholderPage } from '#/ui/placeholder/placeholderPages';
 import {
+  ABOUT_PAGE_ROUTE,
+  ACCOUNT_MANAGEMENT_PAGE_ROUTE,
   AGREEMENT_PAGE_ROUTE,
+  APPEARANCE_PAGE_ROUTE,
+  LANGUAGE_PAGE_ROUTE,
   ME_PAGE_ROUTE,
   NOTICE_DETAIL_PAGE_ROUTE,
   NOTICE_LIST_PAGE_ROUTE,
+  PRICING_CURRENCY_PAGE_ROUTE,
+  PROFILE_PAGE_ROUTE,
 } from './profileRoutes';
 
 /** The profile's pages by route name; this table loads on the first visit to any of them. */
 export const profilePageTable = {
   [AGREEMENT_PAGE_ROUTE]: lazyPage(() => import('./AgreementPage').then((m) => m.AgreementPage)),
-  // A stand-in until the profile pages arrive; the home tab's bar already opens it by name.
-  [ME_PAGE_ROUTE]: placeholderPage('用户信息'),
+  [ME_PAGE_ROUTE]: lazyPage(() => import('./MePage').then((m) => m.MePage)),
+  [PROFILE_PAGE_ROUTE]: lazyPage(() => import('./ProfilePage').then((m) => m.ProfilePage)),
+  [ACCOUNT_MANAGEMENT_PAGE_ROUTE]: lazyPage(() =>
+    import('./AccountManagementPage').then((m) => m.AccountManagementPage),
+  ),
+  [APPEARANCE_PAGE_ROUTE]: lazyPage(() => import('./AppearancePage').then((m) => m.AppearancePage)),
+  [PRICING_CURRENCY_PAGE_ROUTE]: lazyPage(() =>
+    import('./PricingCurrencyPage').then((m) => m.PricingCurrencyPage),
+  ),
+  [LANGUAGE_PAGE_ROUTE]: lazyPage(() => import('./LanguagePage').then((m) => m.LanguagePage)),
+  [ABOUT_PAGE_ROUTE]: lazyPage(() => import('./AboutPage').then((m) => m.AboutPage)),
   [NOTICE_LIST_PAGE_ROUTE]: lazyPage(() => import('./home/NoticeListPage').then((m) => m.NoticeListPage)),
   [NOTICE_DETAIL_PAGE_ROUTE]: lazyPage(() =>
     import('./home/NoticeDetailPage').then((m) => m.NoticeDetailPage),

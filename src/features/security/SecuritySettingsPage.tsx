@@ -16,10 +16,10 @@ import { paletteColor } from '../../ui/theme/palette';
 import { BiometricKeyService } from './BiometricKeyService';
 import { BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE, PASSKEY_AND_BIOMETRICS_PAGE_ROUTE } from './securityRoutes';
 import { PasskeyService } from './PasskeyService';
-import { SecuritySettingsRow } from './SecuritySettingsPage/SecuritySettingsRow';
 import { SecuritySwitches } from './SecuritySwitches';
 import { SecurityCentreTestIds as ids } from './securityCentreTestIds';
 import { PASSWORD_SETTING_PAGE_ROUTE, PasswordSettingType } from '../auth';
+import { SettingsRow } from '../profile';
 
 export type PasskeyRowTag = { text: string; green: boolean };
 
@@ -81,10 +81,10 @@ export const SecuritySettingsPage = observer(function SecuritySettingsPage() {
       <ScrollView contentContainerStyle={styles.body}>
         <SectionCard>
           <View style={styles.rows}>
-            <SecuritySettingsRow
+            <SettingsRow
               testID={ids.paymentPasswordRow}
               title={translate(paymentLabel)}
-              arrow
+              showArrow
               onPress={() =>
                 void pushPage(PASSWORD_SETTING_PAGE_ROUTE, {
                   type: PasswordSettingType.setCapitalPassword,
@@ -92,10 +92,10 @@ export const SecuritySettingsPage = observer(function SecuritySettingsPage() {
                 })
               }
             />
-            <SecuritySettingsRow
+            <SettingsRow
               testID={ids.loginPasswordRow}
               title={translate(loginLabel)}
-              arrow
+              showArrow
               onPress={() =>
                 void pushPage(PASSWORD_SETTING_PAGE_ROUTE, {
                   type: PasswordSettingType.setLoginPassword,
@@ -107,14 +107,14 @@ export const SecuritySettingsPage = observer(function SecuritySettingsPage() {
         </SectionCard>
         <SectionCard margin={{ top: 20, left: 0, bottom: 0, right: 0 }}>
           <View style={styles.rows}>
-            <SecuritySettingsRow
+            <SettingsRow
               testID={ids.googleRow}
               title={translate('谷歌验证')}
               trailing={googleTrailing}
-              arrow={google === 0}
+              showArrow={google === 0}
               onPress={() => void openGoogle()}
             />
-            <SecuritySettingsRow
+            <SettingsRow
               testID={ids.passkeyRow}
               title={translate('通行密钥 (生物识别)')}
               trailing={tag(
@@ -122,7 +122,7 @@ export const SecuritySettingsPage = observer(function SecuritySettingsPage() {
                 paletteColor(rowTag.green ? 'successGreen' : 'warningOrange'),
                 ids.passkeyValue,
               )}
-              arrow
+              showArrow
               onPress={() => void pushPage(PASSKEY_AND_BIOMETRICS_PAGE_ROUTE)}
             />
           </View>

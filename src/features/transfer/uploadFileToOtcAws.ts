@@ -1,24 +1,30 @@
-import type { AxiosAdapter, AxiosProgressEvent, AxiosStatic } from 'axios';
-import { Platform } from 'react-native';
+import type { AxiosAdapter, AxiosStatic } from 'axios';
 
 import { lenientTextOf } from '../../core/json/lenientReaders';
 import { isJsonObject } from '../../core/json/readers';
 import { HttpMethod } from '../../core/net/ApiRequest';
 import { defineRequest } from '../../core/net/defineRequest';
-import { loadHttpClient } from '../../core/net/httpClient';
 import { sendApiRequest } from '../../core/net/sendApiRequest';
+import {
+  fileExtensionOfPath,
+  isHttpsAddress,
+  mimeTypeIn,
+  putToSignedAddress,
+  SIGNED_UPLOAD_CONNECT_TIMEOUT_MS,
+  withoutQuery,
+} from '../../core/net/signedUpload';
 
 // The pre-signed upload of the transfer service. The file never travels through the API: the
 // service hands out a slot (an HTTPS address carrying a signature in its query) and the file is
-// written there with a PUT on a client of its own, so none of the app's headers, tokens or
-// signatures go with it. The signed address is a secret: it never reaches a log, a toast or an
+// written there with the plain PUT of `core/net/signedUpload`, so none of the app's headers,
+// tokens or signatures go with it. The signed address is a secret: it never reaches a log, a toast or an
 // error message.
 
 export const MISSING_UPLOAD_URL = 'OTC AWS config 缺少 upload_url';
 export const INVALID_UPLOAD_URL = 'OTC AWS upload_url 必须为有效的 HTTPS 地址';
 
 /** Waiting for the connection; sending and receiving have no limit. */
-export const CONNECT_TIMEOUT_MS = 30_000;
+export const CONNECT_TIMEOUT_MS = SIGNED_UPLOAD_CONNECT_TIMEOUT_MS;
 
 /** The upload slot; both fields are the text form of what came, empty when nothing did. */
 export interface GtAwsConfigModel {
@@ -77,35 +83,10 @@ const MIME_TYPES: ReadonlyMap<string, string> = new Map([
 
 /** By the text after the last ".", in lower case; anything else is a byte stream. */
 export function mimeTypeForPath(path: string): string {
-  const dot = path.lastIndexOf('.');
-  if (dot < 0) return 'application/octet-stream';
-  return MIME_TYPES.get(path.slice(dot + 1).toLowerCase()) ?? 'application/octet-stream';
+  return mimeTypeIn(MIME_TYPES, path);
 }
 
-/** "." and the text after the last "." as written (".JPG" stays upper case); "" without one. */
-export function fileExtensionOfPath(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.slice(dot);
-}
-
-/** The address up to its first "?". */
-export function withoutQuery(url: string): string {
-  const mark = url.indexOf('?');
-  return mark < 0 ? url : url.slice(0, mark);
-}
-
-// Read by hand: WHATWG `URL` finds a host in "https:///u", and React Native's is incomplete.
-const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
-
-/** The scheme is https (any case) and the authority names a host. */
-export function isHttpsAddress(url: string): boolean {
-  const match = ADDRESS.exec(url);
-  if (!match || match[1]!.toLowerCase() !== 'https') return false;
-  const authority = match[2]!;
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = hostAndPort.startsWith('[') ? hostAndPort : hostAndPort.replace(/:\d*$/, '');
-  return host !== '';
-}
+export { fileExtensionOfPath, isHttpsAddress, withoutQuery };
 
 /** What the upload needs from outside; tests pass their own. */
 export interface OtcUploadDeps {
@@ -122,13 +103,7 @@ async function readBody(file: OtcUploadFile): Promise<Blob> {
   return (await fetch(file.uri)).blob();
 }
 
-/** A failure that names what went wrong and never the address. */
-export class OtcUploadError extends Error {
-  constructor(readonly status?: number) {
-    super(status === undefined ? 'upload failed' : `upload failed with status ${status}`);
-    this.name = 'OtcUploadError';
-  }
-}
+export { SignedUploadError as OtcUploadError } from '../../core/net/signedUpload';
 
 /**
  * Asks for a slot for the file and puts the file there. `onProgress` gets the fraction sent;
@@ -148,50 +123,11 @@ export async function uploadFileToOtcAws(
   if (!isHttpsAddress(slot.uploadUrl)) throw new Error(INVALID_UPLOAD_URL);
   const fileUrl = withoutQuery(slot.uploadUrl);
 
-  const axios = await (deps.loadClient ?? loadHttpClient)();
-  const read = await (deps.readBody ?? readBody)(file);
-  // Some transports send a Blob's own type in place of the header: the body carries the slot's.
-  const body = read.type === mimeType ? read : new Blob([read], { type: mimeType });
-  const web = (deps.os ?? Platform.OS) === 'web';
-  // Browsers set the length themselves and refuse the header.
-  const headers: Record<string, string> = web
-    ? { 'Content-Type': mimeType }
-    : { 'Content-Type': mimeType, 'Content-Length': String(file.size) };
-  // One plain client per upload: no interceptors, no common headers, nothing shared.
-  const client = axios.create(deps.adapter ? { adapter: deps.adapter } : {});
-  // Not even the client's own default Accept: the slot takes exactly the two headers above.
-  delete (client.defaults.headers.common as Record<string, unknown>).Accept;
-  const abort = new AbortController();
-  let connected = false;
-  const connectTimer = setTimeout(() => {
-    if (!connected) abort.abort();
-  }, CONNECT_TIMEOUT_MS);
-  try {
-    await client.request({
-      method: 'PUT',
-      url: slot.uploadUrl,
-      data: body,
-      headers,
-      signal: abort.signal,
-      timeout: 0,
-      maxBodyLength: Infinity,
-      maxContentLength: Infinity,
-      // The body goes as it is, and the reply is not read.
-      transformRequest: [(data: unknown) => data],
-      responseType: 'text',
-      onUploadProgress: (event: AxiosProgressEvent) => {
-        connected = true;
-        const total = event.total ?? 0;
-        if (total > 0) onProgress(event.loaded / total);
-      },
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
-  } catch (error) {
-    // The client's errors carry the request, signed address included: only the status goes on.
-    const status = (error as { response?: { status?: unknown } }).response?.status;
-    throw new OtcUploadError(typeof status === 'number' ? status : undefined);
-  } finally {
-    clearTimeout(connectTimer);
-  }
+  const body = await (deps.readBody ?? readBody)(file);
+  await putToSignedAddress(
+    slot.uploadUrl,
+    { body, contentType: mimeType, size: file.size, onProgress },
+    { loadClient: deps.loadClient, adapter: deps.adapter, os: deps.os },
+  );
   return { objectKey: slot.objectKey, fileUrl };
 }

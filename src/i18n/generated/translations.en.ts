@@ -1365,6 +1365,7 @@ const texts: LanguageTexts = [
   ['暂时无法删除', 'Cannot be delete at this time'],
   ['已绑定', 'Bound'],
   ['去绑定', 'Bind'],
+  ['头像', 'Avatar'],
   ['去开启', 'Enable now'],
   [
     '您的注销申请已经提交，很快会完成注销流程。\\n\\n期待与您的再次相遇',

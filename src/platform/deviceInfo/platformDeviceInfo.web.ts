@@ -2,6 +2,11 @@ import Constants from 'expo-constants';
 
 import type { DeviceInfoSource } from './index';
 
+function webBuildNumber(extra: Record<string, unknown> | undefined): string {
+  const value = extra?.buildNumber;
+  return typeof value === 'string' ? value : '';
+}
+
 // A browser reports no build id, SDK level or package name; version and build come from the
 // app's own build settings. The user-agent parser behind expo-device loads with the first read,
 // not with the entry bundle.
@@ -22,7 +27,8 @@ export function createPlatformDeviceInfo(): DeviceInfoSource {
     package: async () => ({
       packageName: null,
       version: Constants.expoConfig?.version ?? '',
-      buildNumber: Constants.expoConfig?.ios?.buildNumber ?? '',
+      // The web manifest carries no platform blocks; the build number comes through `extra`.
+      buildNumber: webBuildNumber(Constants.expoConfig?.extra),
     }),
   };
 }

@@ -148,7 +148,13 @@ export function DemoKycSdkHost() {
   const background = pick('backgroundCommon', '#FAFAFF');
   const actions = demoActions;
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={actions.close}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="none"
+      onRequestClose={actions.close}
+      aria-label={t.title}
+    >
       <View testID={DemoKycSdkIds.screen} style={[styles.screen, { backgroundColor: background }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text accessibilityRole="header" style={styles.title}>

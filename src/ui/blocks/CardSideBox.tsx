@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { paddingOf, type Insets } from '../theme/insets';
@@ -18,17 +18,18 @@ export interface CardSideBoxProps {
   testID?: string;
 }
 
-/** One row of a grouped card: a column of these reads as one card with rounded outer corners. */
-export const CardSideBox = observer(function CardSideBox({
-  children,
-  position,
-  topPadding,
-  bottomPadding,
-  onlyOnePadding,
-  index,
-  count,
-  testID,
-}: CardSideBoxProps) {
+/** The box's style, for lists that already observe the theme (one view and component fewer per row). */
+export function cardSideBoxStyle(
+  {
+    position,
+    topPadding,
+    bottomPadding,
+    onlyOnePadding,
+    index,
+    count,
+  }: Omit<CardSideBoxProps, 'children' | 'testID'>,
+  background = cardColor(),
+): ViewStyle {
   const place = cardSidePosition(position, index, count);
   let corners = {};
   let padding: Insets | undefined;
@@ -42,8 +43,13 @@ export const CardSideBox = observer(function CardSideBox({
     corners = { borderRadius: 16 };
     padding = onlyOnePadding;
   }
+  return { backgroundColor: background, ...corners, ...paddingOf(padding) };
+}
+
+/** One row of a grouped card: a column of these reads as one card with rounded outer corners. */
+export const CardSideBox = observer(function CardSideBox({ children, testID, ...props }: CardSideBoxProps) {
   return (
-    <View testID={testID} style={[{ backgroundColor: cardColor() }, corners, paddingOf(padding)]}>
+    <View testID={testID} style={cardSideBoxStyle(props)}>
       {children}
     </View>
   );

@@ -55,9 +55,9 @@ export const CheckOptionRow = observer(function CheckOptionRow({
       <View style={{ flex: 1 }}>
         {leading && titleNode ? (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View style={{ flex: 1 }}>{leading}</View>
+            {leading}
             <View style={{ width: 8 }} />
-            {titleNode}
+            <View style={{ flex: 1 }}>{titleNode}</View>
           </View>
         ) : (
           (titleNode ?? leading)

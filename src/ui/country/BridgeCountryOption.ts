@@ -13,6 +13,15 @@ export enum NativeCountryPickerType {
   phoneCode = 'phoneCode',
 }
 
+const PICKER_TYPES: ReadonlyMap<string, NativeCountryPickerType> = new Map(
+  Object.values(NativeCountryPickerType).map((type) => [type, type]),
+);
+
+/** `NativeCountryPickerType.byName`: the member of exactly that name ("country", "phoneCode"). */
+export function countryPickerTypeByName(name: string): NativeCountryPickerType | undefined {
+  return PICKER_TYPES.get(name);
+}
+
 /** An option with its group letter and header flag. */
 export interface TaggedCountryOption {
   option: BridgeCountryOption;

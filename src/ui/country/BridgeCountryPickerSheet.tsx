@@ -63,6 +63,8 @@ function useIndexNamer(chinese: boolean): {
 }
 
 const rowKey = (item: TaggedCountryOption) => `${item.option.alpha_code}-${item.option.code}`;
+// A page's list may repeat a code pair under another name: list keys take the name as well.
+const listKey = (item: TaggedCountryOption) => `${rowKey(item)}\u0000${item.option.name}`;
 
 const BridgeCountryRow = observer(function BridgeCountryRow({
   item,
@@ -144,7 +146,7 @@ export const BridgeCountryPickerSheet = observer(function BridgeCountryPickerShe
             rows={visible}
             letters={BRIDGE_INDEX_LETTERS}
             rowHeight={ROW_HEIGHT}
-            keyOf={rowKey}
+            keyOf={listKey}
             fitCells
             verticalPadding={8}
             renderRow={(item, _index, isLast) => (

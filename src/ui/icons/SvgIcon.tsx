@@ -114,6 +114,9 @@ function WebDrawing({ xml, width, height }: { xml: string; width?: number; heigh
 
 const drawingFor = Platform.OS === 'web' ? memo(WebDrawing) : Drawing;
 
+/** The drawing of an SVG text at a size: one picture in a browser, the SVG tree natively. */
+export const IconDrawing = drawingFor;
+
 /** An icon from "images/<folder>/<name>.svg" with size, tint, colour map and dark adaptation. */
 export const SvgIcon = observer(function SvgIcon(props: SvgIconProps) {
   const text = iconSvgText(props);

@@ -3,9 +3,10 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { RefreshScrollProps } from '../refresh/AppRefreshIndicator';
-import { CardSideBox } from '../blocks/CardSideBox';
+import { cardSideBoxStyle } from '../blocks/CardSideBox';
 import { entryPosition, type GroupedListItem } from './groupedListItems';
 import { styledText } from '../text/StyledText';
+import { cardColor } from '../theme/palette';
 import { LoadMoreListView } from './LoadMoreListView';
 import { ListsTestIds } from './listsTestIds';
 
@@ -46,6 +47,8 @@ function GroupedRecordListImpl<T>({
   testID = ListsTestIds.groupedList,
   footerTestID,
 }: GroupedRecordListProps<T>) {
+  // Read here so a theme change renders the list again (the rows are drawn outside this render).
+  const boxColour = cardColor();
   return (
     <LoadMoreListView<GroupedListItem<T>>
       testID={testID}
@@ -63,16 +66,15 @@ function GroupedRecordListImpl<T>({
             {styledText(item.title, '1 12', { accessibilityRole: 'header' })}
           </View>
         ) : (
-          <CardSideBox position={entryPosition(item.entry)}>
-            <View
-              style={[
-                item.entry.isFirstOfGroup ? styles.groupTop : styles.rowTop,
-                item.entry.isLastOfGroup ? styles.groupBottom : styles.rowBottom,
-              ]}
-            >
-              {renderRow(item.entry.item, index)}
-            </View>
-          </CardSideBox>
+          <View
+            style={[
+              cardSideBoxStyle({ position: entryPosition(item.entry) }, boxColour),
+              item.entry.isFirstOfGroup ? styles.groupTop : styles.rowTop,
+              item.entry.isLastOfGroup ? styles.groupBottom : styles.rowBottom,
+            ]}
+          >
+            {renderRow(item.entry.item, index)}
+          </View>
         )
       }
       onLoadMore={onLoadMore}

@@ -73,21 +73,30 @@ interface SpecTextProps extends StyledTextOptions {
   styleString: string;
 }
 
-/** A text drawn from a style string such as "1 14 m"; the theme is the root's. */
-export const StyledText = observer(function StyledText({
-  text,
-  styleString,
-  alpha = 255,
-  styleOverride,
-  textAlign,
-  ...rest
-}: SpecTextProps) {
-  const allowFontScaling = useAllowFontScaling();
-  const style = { ...textStyleFromString(styleString, alpha, isDarkMode()), ...styleOverride?.() };
+/**
+ * `StyledText` as a plain element, for rows that already observe the theme and the font scale:
+ * long lists save a component per text.
+ */
+export function styledTextElement(
+  text: string | null | undefined,
+  styleString: string,
+  options: StyledTextOptions & { allowFontScaling: boolean; extraStyle?: TextStyle },
+) {
+  const { alpha = 255, styleOverride, textAlign, allowFontScaling, extraStyle, ...rest } = options;
+  const style = {
+    ...textStyleFromString(styleString, alpha, isDarkMode()),
+    ...styleOverride?.(),
+    ...extraStyle,
+  };
   return strutElement(
     { text: text ?? '', style, textAlign: textAlign ?? styleStringAlignment(styleString), ...rest },
     allowFontScaling,
   );
+}
+
+/** A text drawn from a style string such as "1 14 m"; the theme is the root's. */
+export const StyledText = observer(function StyledText({ text, styleString, ...options }: SpecTextProps) {
+  return styledTextElement(text, styleString, { ...options, allowFontScaling: useAllowFontScaling() });
 });
 
 /** `StyledText` as a call, the way pages write it: styledText(text, "1 14 m"). */

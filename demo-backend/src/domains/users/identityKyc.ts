@@ -144,6 +144,14 @@ export function settledUserInfo(call: ApiCall): Record<string, unknown> {
   return { ...user.info };
 }
 
+/** A short-lived SDK token bound to the user (also handed to a signed-in KYC web page). */
+export function issueIdentityToken(state: DemoState, userId: string): string {
+  const kyc = kycState(state);
+  const token = `kyc_${randomBytes(16).toString('hex')}`;
+  kyc.tokens.set(token, { userId, expiresAt: kyc.now() + kyc.tokenTtlMs });
+  return token;
+}
+
 const MOVES: Record<string, KycRecordState> = { Pending: '1000', Approved: '2000', FinallyRejected: '3000' };
 
 export const identityKycApi: Readonly<Record<string, ApiHandler>> = {
@@ -154,13 +162,9 @@ export const identityKycApi: Readonly<Record<string, ApiHandler>> = {
     if (kyc.useH5) kyc.lastWebUser = user.userId;
     return { kyc_use_h5: kyc.useH5 };
   },
-  'user/kyc/v2/auth/token': (call) => {
-    const user = sessionUser(call);
-    const kyc = kycState(call.state);
-    const token = `kyc_${randomBytes(16).toString('hex')}`;
-    kyc.tokens.set(token, { userId: user.userId, expiresAt: kyc.now() + kyc.tokenTtlMs });
-    return { auth_token: token };
-  },
+  'user/kyc/v2/auth/token': (call) => ({
+    auth_token: issueIdentityToken(call.state, sessionUser(call).userId),
+  }),
   'user/kyc/v2/auth/report': (call) => {
     const user = sessionUser(call);
     const kyc = kycState(call.state);

@@ -17,6 +17,10 @@ export const CARDLESS_EMAIL = 'cardless@vemlox.test';
 export const CARDLESS_PASSWORD = 'Cardless1!';
 export const APPLICANT_EMAIL = 'applicant@vemlox.test';
 export const APPLICANT_PASSWORD = 'Applicant1!';
+/** An account with no card and no balance and a bound Google authenticator: it may be deleted. */
+export const DELETABLE_EMAIL = 'deletable@vemlox.test';
+export const DELETABLE_PASSWORD = 'Deletable1!';
+export const DELETABLE_USER_ID = '10006';
 
 function verifiedUser(userId: string, email: string, password: string, nickname: string): DemoUser {
   return {
@@ -42,6 +46,12 @@ function verifiedUser(userId: string, email: string, password: string, nickname:
     },
     authStatus: { kyc_status: '1', google_status: '0', otc_status: '0', pwd_status: true, remark: '' },
   };
+}
+
+function withGoogleBound(user: DemoUser): DemoUser {
+  user.info.google_status = 1;
+  user.authStatus.google_status = '1';
+  return user;
 }
 
 export function seedUsers(): DemoUser[] {
@@ -117,5 +127,6 @@ export function seedUsers(): DemoUser[] {
     },
     verifiedUser('10004', CARDLESS_EMAIL, CARDLESS_PASSWORD, 'Cardless'),
     verifiedUser('10005', APPLICANT_EMAIL, APPLICANT_PASSWORD, 'Applicant'),
+    withGoogleBound(verifiedUser(DELETABLE_USER_ID, DELETABLE_EMAIL, DELETABLE_PASSWORD, 'Deletable')),
   ];
 }

@@ -1,4 +1,6 @@
 /** The demo service pages: plain HTML of our own, in Chinese or English. */
+import { bridgeConsoleHtml, bridgeConsoleScript, CONSOLE_STYLE } from './bridgeConsole';
+import { aiCardSessionHtml, aiCardSessionScript, kycSessionHtml, kycSessionScript } from './sessionPages';
 import { PAGE_SHIM } from './shim';
 
 export type PageLanguage = 'zh' | 'en';
@@ -19,8 +21,6 @@ const TEXTS = {
     sameLink: '同源链接',
     crossLink: '外部链接',
     postMain: '主页面发送消息',
-    requests: '桥接请求',
-    answers: '应答',
     closeCalls: '关闭请求次数',
     flushCalls: '草稿保存次数',
     handleBack: '由页面处理返回',
@@ -46,8 +46,6 @@ const TEXTS = {
     sameLink: 'Same-origin link',
     crossLink: 'Other-origin link',
     postMain: 'Post from the main page',
-    requests: 'Bridge requests',
-    answers: 'Answers',
     closeCalls: 'Close requests',
     flushCalls: 'Draft saves',
     handleBack: 'Page handles back',
@@ -81,7 +79,7 @@ const STYLE = `
   button { border: 1px solid #6953ff; background: transparent; border-radius: 16px; padding: 4px 12px; margin: 4px 4px 0 0; }
   #pull-area { height: 120px; display: flex; align-items: center; justify-content: center; }
   iframe { width: 100%; height: 64px; border: 1px dashed #999; border-radius: 8px; }
-`;
+${CONSOLE_STYLE}`;
 
 function page(lang: PageLanguage, title: string, body: string, script: string): string {
   return `<!doctype html>
@@ -138,42 +136,32 @@ export function testPage({ lang, hasAppHeader, foreignOrigin }: TestPageOptions)
 <div class="row"><iframe id="same-frame" title="same" src="/${lang}/app-webview/frame?name=same"></iframe>
   <iframe id="foreign-frame" title="foreign" src="${escapeHtml(foreignOrigin)}/${lang}/app-webview/frame?name=foreign"></iframe></div>
 <div class="row"><button id="post-main" type="button">${t.postMain}</button></div>
-<div class="row"><b>${t.requests}</b>:
-  <button type="button" data-method="native.getUserInfo">getUserInfo</button>
-  <button type="button" data-method="native.getAuthCode">getAuthCode</button>
-  <button type="button" data-method="native.closeWebView">closeWebView</button></div>
-<div class="row"><b>${t.answers}</b>: <span id="answers">-</span></div>`;
+${bridgeConsoleHtml(lang)}`;
   const script = `${STATUS_SCRIPT}
-  var answers = [];
-  window.__VEMLOX_ACTIVITY_BRIDGE_ON_MESSAGE__ = function (text) {
-    answers.push(String(text)); show('answers', answers.join(' | '));
-  };
   document.getElementById('post-main').addEventListener('click', function () {
     window.VemloxActivityBridge.postMessage(JSON.stringify({ from: 'main' }));
   });
-  var seq = 0;
-  Array.prototype.forEach.call(document.querySelectorAll('button[data-method]'), function (b) {
-    b.addEventListener('click', function () {
-      seq += 1;
-      window.VemloxActivityBridge.postMessage(JSON.stringify({
-        protocol: 'vemlox.activity.bridge', version: 1, id: 'req-' + seq, method: b.dataset.method, payload: {}
-      }));
-    });
-  });`;
+  ${bridgeConsoleScript()}`;
   return page(lang, t.testTitle, body, script);
 }
 
 /** A sub-frame that tries to reach the app past its parent: nothing of it may count. */
 export function framePage(lang: PageLanguage, name: string): string {
   const script = `
-  var data = JSON.stringify({ from: ${scriptJson(name)} });
+  // A well-formed request: were it let through, the main page would log an answer to its id.
+  var data = JSON.stringify({ protocol: 'vemlox.activity.bridge', version: 1, kind: 'request',
+    id: 'frame-' + ${scriptJson(name)}, name: 'native.closeWebView', timestamp: Date.now(), payload: {}, from: ${scriptJson(name)} });
   try { window.top.postMessage({ vemloxShim: 1, k: 'bridge', d: data }, '*'); } catch (e) {}
   try { window.parent.postMessage({ vemloxShim: 1, k: 'bridge', d: data }, '*'); } catch (e) {}
   try { if (window.VemloxActivityBridge) window.VemloxActivityBridge.postMessage(data); } catch (e) {}
   document.getElementById('sent').textContent = 'sent';`;
+  // No app scripts reach a sub-frame: it follows the browser's scheme instead.
   return page(lang, `frame ${name}`, `<span id="sent">-</span>`, script)
     .replace(/<h1>[^<]*<\/h1>/, '')
-    .replace('</style>', 'body { padding: 8px 12px; }</style>');
+    .replace(
+      '</style>',
+      'body { padding: 8px 12px; } @media (prefers-color-scheme: dark) { :root { color-scheme: dark; --fg: #f2f2f6; --bg: #131313; } }</style>',
+    );
 }
 
 export function kycPage(lang: PageLanguage): string {
@@ -189,7 +177,8 @@ export function kycPage(lang: PageLanguage): string {
   <div class="row"><label>${t.lastName} <input id="kyc-last-name" name="last_name" required></label></div>
   <button id="kyc-submit" type="submit">${t.submit}</button> <span id="kyc-submit-state"></span>
 </form>
-<a id="kyc-done" href="vemlox://kyc?status=pending" hidden></a>`;
+<a id="kyc-done" href="vemlox://kyc?status=pending" hidden></a>
+${kycSessionHtml(lang)}`;
   // The submit reaches the demo, then ends the form through the app's result link (the shim
   // offers a link click to the app; an assignment to location would not reach it).
   const script = `
@@ -213,7 +202,8 @@ export function kycPage(lang: PageLanguage): string {
   window.__VEMLOX_KYC_FLUSH_DRAFT__ = function () {
     flushes += 1; document.getElementById('flush-calls').textContent = String(flushes);
     return null;
-  };`;
+  };
+  ${kycSessionScript()}`;
   return page(lang, t.kycTitle, body, script);
 }
 
@@ -222,6 +212,7 @@ export function aiCardPage(lang: PageLanguage): string {
   const body = `
 <div class="row"><b>${t.scheme}</b>: <span id="scheme-state">-</span></div>
 <div class="row"><b>${t.visibility}</b>: <span id="visibility-log">-</span></div>
-<div class="row"><b>${t.loads}</b>: <span id="load-count">-</span></div>`;
-  return page(lang, t.aiTitle, body, STATUS_SCRIPT);
+<div class="row"><b>${t.loads}</b>: <span id="load-count">-</span></div>
+${aiCardSessionHtml(lang)}`;
+  return page(lang, t.aiTitle, body, STATUS_SCRIPT + aiCardSessionScript());
 }

@@ -6,6 +6,7 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DomainRoutes, PlainRoute } from '../../http/defineRoutes';
+import { h5AuthApi, h5AuthControlRoutes, h5AuthPageRoutes } from './h5Auth';
 import { aiCardPage, framePage, kycPage, testPage, type PageLanguage } from './pages';
 import { AI_CARD_PAGE_CASES, activityListView, isAiCardPageCase } from '../activities/activityList';
 
@@ -152,6 +153,7 @@ const controls: PlainRoute[] = [
 
 export const webPagesRoutes: DomainRoutes = {
   domain: 'webPages',
-  pages: servicePages,
-  control: controls,
+  api: h5AuthApi,
+  pages: [...servicePages, ...h5AuthPageRoutes],
+  control: [...controls, ...h5AuthControlRoutes],
 };

@@ -1,7 +1,11 @@
 /** @jest-environment node */
 import { request as httpsRequest } from 'node:https';
 import { sharedTestBackend } from '../../testSupport';
+import { bridgePresets } from './bridgePresets';
+import { AWKWARD_ID, paddedRequest } from './presets/protocol';
 import { foreignOriginOf, hangOnce } from './routes';
+
+const escapeAttr = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const t = sharedTestBackend();
 
@@ -51,6 +55,27 @@ describe('the demo service pages', () => {
   it('keeps a sub-frame name from reaching the page unescaped', async () => {
     const response = await t.get(`en/app-webview/frame?name=${encodeURIComponent('</script><b>')}`);
     expect(response.text).not.toContain('</script><b>');
+  });
+
+  it('carries one console button per bridge preset, ids unique, with no page text breaking out', async () => {
+    const response = await t.get('zh/app-webview/test');
+    const ids = bridgePresets.map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(response.text).toContain(`data-preset="${escapeAttr(id)}"`);
+    expect(response.text).toContain('id="bridge-answers"');
+    expect(response.text).toContain('__VEMLOX_ACTIVITY_BRIDGE_ON_MESSAGE__');
+    // The awkward id travels inside the preset list, escaped.
+    expect(response.text).not.toContain(AWKWARD_ID);
+    expect(response.text).not.toContain('data-method=');
+  });
+
+  it.each([
+    [65_536, 'size-65536-1'],
+    [65_537, 'x'],
+  ])('pads a well-formed request to exactly %d characters', (length, id) => {
+    const text = paddedRequest(id, length);
+    expect(text).toHaveLength(length);
+    expect(JSON.parse(text)).toMatchObject({ id, version: 1, kind: 'request', payload: {} });
   });
 
   it('answers other languages with the app shell, not a service page', async () => {

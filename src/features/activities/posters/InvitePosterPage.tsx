@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 
-import { popPage } from '#/core/navigation/pageNavigation';
 import { usePageParams } from '#/core/navigation/usePageParams';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { afterNextFrame } from '#/ui/lifecycle/waitForEndOfFrame';
@@ -9,18 +9,19 @@ import { InvitePosterPageState, type InvitePosterPagePorts } from './InvitePoste
 import { openPosterSheet } from './posterHost';
 import { PosterTestIds as ids } from './posterTestIds';
 
-const defaultPorts = (): InvitePosterPagePorts => ({
+const defaultPorts = (close: () => void): InvitePosterPagePorts => ({
   send: (request) => sendApiRequest(request),
   openSheet: (props) => openPosterSheet(props),
-  close: () => popPage(),
+  close,
 });
 
 /**
  * A transparent page that only carries the AI-card poster's sheet: it loads the referral activity,
  * opens the sheet and closes itself after it (or at once when there is nothing to share).
  */
-export function InvitePosterPage({ ports }: { ports?: InvitePosterPagePorts }) {
+export function InvitePosterPage({ ports }: { ports?: Partial<InvitePosterPagePorts> }) {
   const params = usePageParams<'InvitePosterPage'>();
+  const navigation = useNavigation();
   const [state] = useState(
     () =>
       new InvitePosterPageState(
@@ -30,7 +31,14 @@ export function InvitePosterPage({ ports }: { ports?: InvitePosterPagePorts }) {
           onShown: params.onShown,
           onDismissed: params.onDismissed,
         },
-        ports ?? defaultPorts(),
+        // Removes this page's own route (the source, in its own navigator): a page that the
+        // web page pushed meanwhile stays.
+        {
+          ...defaultPorts(() =>
+            navigation.dispatch({ ...StackActions.pop(), target: navigation.getState()?.key }),
+          ),
+          ...ports,
+        },
       ),
   );
   useEffect(() => {

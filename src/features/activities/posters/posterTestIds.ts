@@ -9,7 +9,6 @@ export const PosterTestIds = {
   /** Carries the QR code's text as its accessibility value, so flows can read what was drawn. */
   qr: 'poster-qr',
   aiCardPage: 'invite-poster-page',
-  aiCardDevEntry: 'invite-poster-dev-entry',
 } as const;
 
 export type PosterVariant = 'referral' | 'campaign' | 'aiCard';

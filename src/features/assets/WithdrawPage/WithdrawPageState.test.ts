@@ -162,6 +162,31 @@ describe('coin information', () => {
     expect(state.decimals).toBe(6);
   });
 
+  it('loads until the latest request ends, with or without an answer', async () => {
+    let releaseUsdt: (info: WithdrawCoinInfo) => void = () => undefined;
+    let failXrp: (error: Error) => void = () => undefined;
+    const { deps } = fakeDeps({
+      loadCoinInfo: (symbol) =>
+        new Promise((resolve, reject) => {
+          if (symbol === 'USDT') releaseUsdt = resolve;
+          else failXrp = reject;
+        }),
+    });
+    const state = new WithdrawPageState(USDT, deps, createRequestGeneration());
+    expect(state.coinInfoLoading).toBe(true);
+    const first = state.loadCoinInfo();
+    const second = state.changeCoin();
+    // The sheet answers and the second request goes out.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The superseded answer leaves the newer request loading.
+    releaseUsdt(USDT_INFO);
+    await first;
+    expect(state.coinInfoLoading).toBe(true);
+    failXrp(new Error('offline'));
+    await second;
+    expect([state.coinInfoLoading, state.coinInfo]).toEqual([false, undefined]);
+  });
+
   it('drops every answer once the page has gone', async () => {
     const generation = createRequestGeneration();
     const { deps } = fakeDeps();

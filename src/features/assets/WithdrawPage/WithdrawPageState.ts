@@ -49,6 +49,8 @@ const TAG = '[Withdraw]';
 export class WithdrawPageState {
   selectedCoin: CoinAsset | undefined = undefined;
   coinInfo: WithdrawCoinInfo | undefined = undefined;
+  /** While the current coin's terms are on their way (the page starts loading on its first frame). */
+  coinInfoLoading = true;
   /** The minimum as received while the amount is below it. */
   minimumError: string | undefined = undefined;
   submitting = false;
@@ -63,9 +65,10 @@ export class WithdrawPageState {
     private readonly deps: WithdrawPageDeps,
     private readonly generation: RequestGeneration,
   ) {
-    makeObservable<WithdrawPageState, 'applyCoinInfo' | 'setSubmitting'>(this, {
+    makeObservable<WithdrawPageState, 'applyCoinInfo' | 'setCoinInfoLoading' | 'setSubmitting'>(this, {
       selectedCoin: observableRef,
       coinInfo: observableRef,
+      coinInfoLoading: observable,
       minimumError: observable,
       submitting: observable,
       currentCoin: computed,
@@ -74,6 +77,7 @@ export class WithdrawPageState {
       submitEnabled: computed,
       showsMemo: computed,
       applyCoinInfo: action,
+      setCoinInfoLoading: action,
       setSubmitting: action,
       checkMinimum: action,
       fillAll: action,
@@ -121,15 +125,19 @@ export class WithdrawPageState {
     const coin = this.currentCoin;
     const generation = this.generation.next();
     this.applyCoinInfo(undefined);
+    this.setCoinInfoLoading(!!coin.symbol);
     if (!coin.symbol) return false;
     let info: WithdrawCoinInfo;
     try {
       info = await this.deps.loadCoinInfo(coin.symbol);
     } catch (error) {
       log.warn(TAG, 'coin information not loaded', error);
+      if (this.generation.isCurrent(generation)) this.setCoinInfoLoading(false);
       return false;
     }
-    if (!this.generation.isCurrent(generation) || this.currentCoin.symbol !== coin.symbol) return false;
+    if (!this.generation.isCurrent(generation)) return false;
+    this.setCoinInfoLoading(false);
+    if (this.currentCoin.symbol !== coin.symbol) return false;
     this.applyCoinInfo(info);
     return true;
   }
@@ -245,6 +253,10 @@ export class WithdrawPageState {
 
   private applyCoinInfo(info: WithdrawCoinInfo | undefined): void {
     this.coinInfo = info;
+  }
+
+  private setCoinInfoLoading(on: boolean): void {
+    this.coinInfoLoading = on;
   }
 
   private setSubmitting(on: boolean): void {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { AnalyticsTracker } from '#/core/analytics/AnalyticsTracker';
 import type { TrackedEventName } from '#/core/analytics/analyticsEvents';
+import { MainController } from '#/core/main/MainController';
 import { ApiError } from '#/core/net/ApiError';
 import { envelope } from '#/core/net/testing/fakeTransport';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
@@ -54,7 +55,7 @@ const links: InviteLinkSource = {
   },
 };
 
-function newPage(): RegisterPageState {
+function newPage(overrides: Partial<RegisterPageDeps> = {}): RegisterPageState {
   const deps: RegisterPageDeps = {
     openCodePage: async (args) => {
       opened.push(args);
@@ -63,6 +64,7 @@ function newPage(): RegisterPageState {
     closePage: () => undefined,
     dismissKeyboard: () => undefined,
     inviteLinks: links,
+    ...overrides,
   };
   const page = new RegisterPageState(undefined, deps);
   page.start();
@@ -144,6 +146,21 @@ describe('the form', () => {
     page.invite.setText('pasted');
     page.onInviteChanged();
     expect(page.invite.text).toBe('PASTED');
+  });
+});
+
+describe('the agreement', () => {
+  it.each<[string, string | undefined, [string, string][]]>([
+    ['the configured HTML is handed to the page', '<p>Terms</p>', [['<p>Terms</p>', '服务协议']]],
+    ['an empty agreement opens nothing', '', []],
+    ['no agreement opens nothing', undefined, []],
+  ])('%s', async (_, agreement, expected) => {
+    const shown: [string, string][] = [];
+    const main = new MainController(() => true);
+    jest.spyOn(main, 'getLinks').mockResolvedValue({ agreement });
+    ServiceRegistry.register(main);
+    await newPage({ openAgreement: (html, title) => shown.push([html, title]) }).openAgreement();
+    expect(shown).toEqual(expected);
   });
 });
 

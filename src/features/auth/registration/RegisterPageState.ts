@@ -43,7 +43,7 @@ const TAG = '[RegisterPage]';
 export interface RegisterPageDeps {
   /** Opens the code page and resolves once it is closed. */
   openCodePage(args: CodeVerificationArgs): Promise<unknown>;
-  openAgreement(link: string, title: string): void;
+  openAgreement(agreement: string, title: string): void;
   closePage(): void;
   dismissKeyboard(): void;
   inviteLinks: InviteLinkSource;
@@ -52,8 +52,8 @@ export interface RegisterPageDeps {
 export const defaultRegisterPageDeps: RegisterPageDeps = {
   openCodePage: (args) =>
     pushPage(CODE_VERIFICATION_PAGE_ROUTE, { [CODE_VERIFICATION_ARGS_PARAM]: handOver(args) }),
-  openAgreement: (link, title) => {
-    pushPage(AGREEMENT_PAGE_ROUTE, { link, title }).catch((error: unknown) =>
+  openAgreement: (agreement, title) => {
+    pushPage(AGREEMENT_PAGE_ROUTE, { agreement, title }).catch((error: unknown) =>
       log.warn(TAG, 'agreement page not opened', error),
     );
   },

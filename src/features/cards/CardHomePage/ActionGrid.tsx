@@ -87,10 +87,12 @@ const ActionButton = observer(function ActionButton({
 }) {
   const highlighted = action === CardGridAction.details && revealed;
   const label = translate(LABELS[action]);
+  const badge = action === CardGridAction.pin && pinBadge ? translate('未设置') : undefined;
   return (
     <ThrottledTap
       testID={ids.gridAction(action)}
-      accessibilityLabel={label}
+      // The badge sits over the button but comes after the label, so the name reads as it is seen.
+      accessibilityLabel={badge ? `${label} ${badge}` : label}
       accessibilityState={action === CardGridAction.details ? { selected: revealed } : undefined}
       onPress={() => onAction(action)}
       style={styles.slot}
@@ -101,12 +103,12 @@ const ActionButton = observer(function ActionButton({
       >
         <ActionIcon action={action} revealed={revealed} />
       </View>
-      {action === CardGridAction.pin && pinBadge ? (
+      <View style={styles.label}>{styledText(label, '1 14', { maxLines: 1, textAlign: 'center' })}</View>
+      {badge ? (
         <View testID={ids.pinBadge} style={styles.badge}>
-          {styledText(translate('未设置'), 't 10 b', { maxLines: 1 })}
+          {styledText(badge, 't 10 b', { maxLines: 1 })}
         </View>
       ) : null}
-      <View style={styles.label}>{styledText(label, '1 14', { maxLines: 1, textAlign: 'center' })}</View>
     </ThrottledTap>
   );
 });

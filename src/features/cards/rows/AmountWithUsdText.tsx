@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { isNonEmptyText } from '../../../core/format/textChecks';
@@ -7,7 +7,7 @@ import { hexToColor } from '../../../core/config/hexToColor';
 import { translate } from '../../../i18n/translate';
 import { SettingsRowValue } from '../../../ui/blocks/SettingsRowValue';
 import { helpIcon } from '../../../ui/icons/readyIcons';
-import { ellipsisText, styledText } from '../../../ui/text/StyledText';
+import { styledTextElement } from '../../../ui/text/StyledText';
 import { primary14MediumStyle, secondary12Style } from '../../../ui/text/textStyles';
 import { useAllowFontScaling } from '../../../ui/text/TextScale';
 import { insetsFromString, paddingOf, type Insets } from '../../../ui/theme/insets';
@@ -104,14 +104,35 @@ export const AmountWithUsdText = observer(function AmountWithUsdText({
   const allowFontScaling = useAllowFontScaling();
   const unknownScene = scene == null;
   const tail = recordCardTail(cardNo);
+  // Plain elements inside this one observer: a long list saves a component per text.
+  const line = (
+    text: string | null | undefined,
+    styleString: string,
+    rowTestID: string,
+    extraStyle?: TextStyle,
+  ) =>
+    styledTextElement(text, styleString, {
+      allowFontScaling,
+      maxLines: 1,
+      overflow: 'ellipsis',
+      textAlign: 'left',
+      testID: rowTestID,
+      extraStyle,
+    });
   const cardText = tail ? (
-    <Text testID={ids.card(testID)} numberOfLines={1} allowFontScaling={allowFontScaling}>
+    <Text testID={ids.card(testID)} numberOfLines={1} allowFontScaling={allowFontScaling} style={styles.grow}>
       <Text style={recordCardNumberStyle()}>{`·· ${tail}`}</Text>
       {isNonEmptyText(cardAlias) ? <Text style={secondary12Style()}>{`\u2009(${cardAlias})`}</Text> : null}
     </Text>
   ) : (
-    styledText('·· ··', '1 13', { maxLines: 1, testID: ids.card(testID) })
+    styledTextElement('·· ··', '1 13', {
+      allowFontScaling,
+      maxLines: 1,
+      testID: ids.card(testID),
+      extraStyle: styles.grow,
+    })
   );
+  const coupon = isNonEmptyText(couponUsd);
   return (
     <View
       testID={testID}
@@ -121,11 +142,7 @@ export const AmountWithUsdText = observer(function AmountWithUsdText({
         {recordIconBadge({ testID: ids.icon(testID), size: 32, children: unknownScene ? helpIcon() : icon })}
         <View style={styles.column}>
           <View style={styles.line}>
-            <View style={{ flex: 3 }}>
-              {ellipsisText(unknownScene ? translate('未知') : title, '1 14 b', {
-                testID: ids.title(testID),
-              })}
-            </View>
+            {line(unknownScene ? translate('未知') : title, '1 14 b', ids.title(testID), styles.title)}
             <Text
               testID={ids.amount(testID)}
               numberOfLines={1}
@@ -136,20 +153,20 @@ export const AmountWithUsdText = observer(function AmountWithUsdText({
               {isNonEmptyText(coinName) ? `\u2009${coinName}` : ''}
             </Text>
           </View>
-          <View style={{ height: 6 }} />
-          <View style={styles.line}>
-            <View style={styles.grow}>{cardText}</View>
+          <View style={[styles.line, styles.secondLine]}>
+            {cardText}
             {status != null ? recordStatusBadge({ testID: ids.status(testID), status, scene }) : null}
           </View>
-          <View style={{ height: 4 }} />
-          {isNonEmptyText(couponUsd)
+          {coupon
             ? // Drawn legibly on the card colour (a white "5" token would vanish there).
-              styledText(`${translate('优惠券减免')} ${couponUsd} USD`, '3 11', {
-                maxLines: 1,
-                testID: ids.coupon(testID),
-              })
+              line(
+                `${translate('优惠券减免')} ${couponUsd} USD`,
+                '3 11',
+                ids.coupon(testID),
+                styles.afterLines,
+              )
             : null}
-          {ellipsisText(time, '3 12', { testID: ids.time(testID) })}
+          {line(time, '3 12', ids.time(testID), coupon ? undefined : styles.afterLines)}
         </View>
       </View>
     </View>
@@ -161,5 +178,8 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   grow: { flex: 1 },
+  title: { flex: 3 },
   amount: { flex: 2, textAlign: 'right' },
+  secondLine: { marginTop: 6 },
+  afterLines: { marginTop: 4 },
 });

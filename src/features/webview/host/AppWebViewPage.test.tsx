@@ -337,3 +337,86 @@ describe('reloads, the app and the user', () => {
     spy.mockRestore();
   });
 });
+
+describe("the page's own bridge", () => {
+  beforeEach(() => {
+    // A subscription with remove(), whatever earlier spies left on the mocked AppState.
+    jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation(
+        () => ({ remove: () => undefined }) as ReturnType<typeof AppState.addEventListener>,
+      );
+  });
+
+  const envelope = (id: string, name: string) =>
+    JSON.stringify({
+      protocol: 'vemlox.activity.bridge',
+      version: 1,
+      kind: 'request',
+      id,
+      name,
+      timestamp: 1,
+      payload: {},
+    });
+  /** The responses the page was handed, decoded from the answer scripts. */
+  const answers = () =>
+    page.evaluated
+      .filter((script) => script.includes('__VEMLOX_ACTIVITY_BRIDGE_ON_MESSAGE__'))
+      .map((script) => {
+        const received: { id: string; error?: { code: string } }[] = [];
+        new Function('window', script)({
+          __VEMLOX_ACTIVITY_BRIDGE_ON_MESSAGE__: (text: string) => received.push(JSON.parse(text)),
+        });
+        return received[0]!;
+      });
+
+  it('answers through a wrapping factory, which still sees every post', async () => {
+    setPageBridgeFactory((context) => ({
+      onPostMessage: (data, source) => {
+        bridge.posts.push(data);
+        context.bridge?.onPostMessage(data, source);
+      },
+      invalidateContext: () => {
+        bridge.invalidations += 1;
+        context.bridge?.invalidateContext();
+      },
+      dispose: () => context.bridge?.dispose(),
+    }));
+    await openPage(TEST_PAGE);
+    act(() => page.loadPage(TEST_PAGE));
+    await act(async () => {
+      page.post(envelope('a1', 'native.unknownAction'), { origin: ORIGIN, isMainFrame: true });
+      page.post(envelope('a2', 'native.unknownAction'), { origin: ORIGIN, isMainFrame: false });
+    });
+    await flush();
+    expect(bridge.posts).toHaveLength(1);
+    expect(answers().map((a) => [a.id, a.error?.code])).toEqual([['a1', 'UNSUPPORTED_ACTION']]);
+
+    // Another origin ends it for good, also once the page is back on its own origin.
+    act(() => page.startLoad('https://127.0.0.1:8443/zh/app-webview/test'));
+    act(() => page.loadPage(TEST_PAGE));
+    await act(async () =>
+      page.post(envelope('a3', 'native.unknownAction'), { origin: ORIGIN, isMainFrame: true }),
+    );
+    await flush();
+    expect(answers().map((a) => [a.id, a.error?.code])).toEqual([
+      ['a1', 'UNSUPPORTED_ACTION'],
+      ['a3', 'CONTEXT_INVALIDATED'],
+    ]);
+  });
+
+  it.each([
+    ['a KYC page', KYC_PAGE, undefined],
+    ['a page moved to the KYC path later', TEST_PAGE, 'UNSUPPORTED_ACTION'],
+  ])('gives the KYC handlers to %s only by its creation address', async (_case, url, code) => {
+    setPageBridgeFactory(undefined);
+    await openPage(url);
+    act(() => page.loadPage(url));
+    act(() => page.loadPage(KYC_PAGE));
+    await act(async () =>
+      page.post(envelope('k1', 'native.closeKyc'), { origin: ORIGIN, isMainFrame: true }),
+    );
+    await flush();
+    expect(answers()[0]?.error?.code).toBe(code);
+  });
+});

@@ -23,7 +23,9 @@ import { usePageState } from '#/ui/lifecycle/usePageState';
 import { useRouteAware } from '#/ui/lifecycle/useRouteAware';
 import { afterNextFrame, waitForEndOfFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import { textStyleFromString } from '#/ui/text/textStyleString';
+import { currentRouteOrSheetName } from '#/ui/sheets/sheetRoutes';
 import { canvasColor } from '#/ui/theme/palette';
+import { H5BridgeHost } from '../bridge/H5BridgeHost';
 import { deleteKycDraft } from '../kycDraft';
 import { sdkLaunchOf } from '../kyc/sdkLaunchSlots';
 import { AdoptedWebView, adoptableView } from '../preloader/AdoptedWebView';
@@ -55,24 +57,29 @@ export const AppWebViewPage = observer(function AppWebViewPage() {
   const topInsetRef = useMemo(() => ({ value: latestInsetTop }), []); // eslint-disable-line react-hooks/exhaustive-deps
   topInsetRef.value = latestInsetTop;
 
-  const state = usePageState(
-    () =>
-      new AppWebViewPageState({
-        url,
-        h5Domain: ServiceRegistry.tryFind(AppConfigService)?.h5Domain ?? '',
-        showId: currentUserShowId,
-        deleteKycDraft,
-        pop: (result: WebViewResult) => popPage(result),
-        setEdgeToEdge,
-        isTopRoute: () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === route.key,
-        afterFrame: afterNextFrame,
-        waitForEndOfFrame,
-        topInset: () => topInsetRef.value,
-        appDark: isDarkMode,
-        bridgeFactory: pageBridgeFactory(),
-        startSumsub: sdkLaunchOf(sdkLaunch),
-      }),
-  );
+  const state = usePageState(() => {
+    const h5Domain = ServiceRegistry.tryFind(AppConfigService)?.h5Domain ?? '';
+    const isTopRoute = () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === route.key;
+    return new AppWebViewPageState({
+      url,
+      h5Domain,
+      showId: currentUserShowId,
+      deleteKycDraft,
+      pop: (result: WebViewResult) => popPage(result),
+      setEdgeToEdge,
+      isTopRoute,
+      // A sheet over the page counts as covering it.
+      isTopRouteOrSheet: () => isTopRoute() && currentRouteOrSheetName() === route.name,
+      route: () => ({ name: route.name, key: route.key }),
+      afterFrame: afterNextFrame,
+      waitForEndOfFrame,
+      topInset: () => topInsetRef.value,
+      appDark: isDarkMode,
+      bridgeFactory: pageBridgeFactory(),
+      bridgeHost: (page) => new H5BridgeHost(page, h5Domain),
+      startSumsub: sdkLaunchOf(sdkLaunch),
+    });
+  });
   // Metrics: the page's safe-area variable follows the insets.
   useEffect(() => state.refreshSafeArea(), [state, latestInsetTop]);
 

@@ -14,9 +14,11 @@ export interface PageBridgeContext {
   readonly controller: WebViewController;
   readonly url: string;
   readonly allowedOrigins: readonly string[];
+  /** The page's own bridge, attached, when it has one: a factory may wrap it. */
+  readonly bridge?: PageBridge;
 }
 
-/** Makes the bridge for a page; none until the bridge handlers are installed (posts get no answer). */
+/** Makes (or wraps) the bridge for a page; without one, posts get no answer. */
 export type PageBridgeFactory = (context: PageBridgeContext) => PageBridge | undefined;
 
 let factory: PageBridgeFactory | undefined;

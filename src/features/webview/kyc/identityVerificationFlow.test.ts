@@ -16,7 +16,7 @@ interface Script {
   kycStatus?: number;
   reminder?: boolean;
   useH5?: boolean;
-  page?: (startSdk: (token: string) => void) => Promise<WebViewResult | undefined>;
+  page?: (startSdk: (token: string) => Promise<unknown>) => Promise<WebViewResult | undefined>;
   sdk?: KycSdkStatus | undefined;
 }
 
@@ -163,6 +163,20 @@ describe('startIdentityVerification', () => {
     const { log, steps } = fakeSteps(script);
     await startIdentityVerification(steps);
     expect(log).toEqual(expected);
+  });
+
+  it("returns the page's launch, which settles with the SDK session's result", async () => {
+    let launch: Promise<unknown> | undefined;
+    const { steps } = fakeSteps({
+      useH5: true,
+      sdk: KycSdkStatus.Pending,
+      page: async (startSdk) => {
+        launch = startSdk('tok-cb');
+        return { type: Page.cancelled };
+      },
+    });
+    await startIdentityVerification(steps);
+    await expect(launch).resolves.toEqual({ status: KycSdkStatus.Pending });
   });
 
   it('ends where a transport error happens, with no event or deletion', async () => {

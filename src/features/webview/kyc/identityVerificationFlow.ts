@@ -22,8 +22,8 @@ export interface IdentityVerificationSteps {
   fetchUseH5(): Promise<boolean | undefined>;
   h5Domain(): string;
   isChinese(): boolean;
-  /** Pushes the web page host with the SDK-launch callback; its result. */
-  openWebPage(url: string, startSdk: (token: string) => void): Promise<WebViewResult | undefined>;
+  /** Pushes the web page host with the SDK-launch callback (which returns the launch); its result. */
+  openWebPage(url: string, startSdk: (token: string) => Promise<unknown>): Promise<WebViewResult | undefined>;
   launchSdk(token?: string): Promise<KycSdkResult | undefined>;
   reloadUserInfo(): Promise<void>;
   fetchKycAuthDetail(): Promise<void>;
@@ -92,6 +92,7 @@ export async function startIdentityVerification(steps: IdentityVerificationSteps
         },
         () => undefined,
       );
+      return launch;
     };
     pageResult = await steps.openWebPage(url, startSdk);
     if (pageResult?.type === VemloxWebViewResultType.startSumsub && pageResult.payload && !run.result) {

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { ThrottledTap } from '#/ui/controls/ThrottledTap';
-import { styledText } from '#/ui/text/StyledText';
+import { textStyleFromString } from '#/ui/text/textStyleString';
 import { brandColor } from '#/ui/theme/palette';
 
 const FADE_MS = 300;
@@ -11,6 +11,8 @@ const FADE_MS = 300;
 /**
  * A tab of the record pages: the text over a 2-high bar as wide as the text, the selected look
  * (primary text, brand bar) and the unselected one (tertiary text, no bar) cross-fading in 300 ms.
+ * The text is drawn once with its colour animated: two stacked copies would read twice to a screen
+ * reader while they fade.
  */
 export const RecordTabLabel = observer(function RecordTabLabel({
   text,
@@ -34,7 +36,8 @@ export const RecordTabLabel = observer(function RecordTabLabel({
     animation.start();
     return () => animation.stop();
   }, [fade, selected]);
-  const unselected = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const [on, off] = [textStyleFromString('1 14 b'), textStyleFromString('3 14 b')];
+  const color = fade.interpolate({ inputRange: [0, 1], outputRange: [String(off.color), String(on.color)] });
   return (
     <ThrottledTap
       testID={testID}
@@ -45,10 +48,7 @@ export const RecordTabLabel = observer(function RecordTabLabel({
       onPress={onPress}
     >
       <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        <Animated.View style={{ opacity: unselected }}>{styledText(text, '3 14 b')}</Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-          {styledText(text, '1 14 b')}
-        </Animated.View>
+        <Animated.Text style={[on, { color }]}>{text}</Animated.Text>
       </View>
       <Animated.View style={[styles.bar, { width, backgroundColor: brandColor(), opacity: fade }]} />
     </ThrottledTap>

@@ -10,6 +10,7 @@ import {
   type PageVisibilityHost,
 } from '../../scripts/pageVisibility';
 import { allowedOriginsOf, isAiCardPageUrl, isKycPageUrl, webOriginOf } from '../../scripts/webOrigins';
+import type { BridgePageHandle } from '../../bridge/bridgeTypes';
 import { decideNavigation } from '../navigationPolicy';
 import type { PageBridge, PageBridgeFactory } from '../pageBridge';
 import { VemloxWebViewResultType, type WebViewResult } from '../webViewResult';
@@ -24,6 +25,11 @@ const FLUSH_DRAFT_BODY = `var f = window.__VEMLOX_KYC_FLUSH_DRAFT__;
 if (typeof f !== 'function') return null;
 await f();
 return null;`;
+
+/** The page's own bridge: created with the page, attached to its view on the first load. */
+export interface OwnPageBridge extends PageBridge {
+  attach(controller: WebViewController, pageUrl: string): boolean;
+}
 
 export type AppLifecycleState = 'active' | 'inactive' | 'background' | 'unknown' | 'extension';
 
@@ -43,9 +49,16 @@ export interface AppWebViewPageDeps {
   readonly topInset: () => number;
   /** The app theme's brightness is dark. */
   readonly appDark: () => boolean;
+  /** Wraps (development recording) or stands in for the page's own bridge. */
   readonly bridgeFactory?: PageBridgeFactory;
+  /** Builds the page's bridge host (handler table and bridge) from what the handlers may use. */
+  readonly bridgeHost?: (page: BridgePageHandle) => { readonly bridge: OwnPageBridge };
+  /** The page's route name and key while it has one. */
+  readonly route?: () => { readonly name: string; readonly key: string } | undefined;
+  /** Neither a page nor a sheet covers this page; `isTopRoute` when not given. */
+  readonly isTopRouteOrSheet?: () => boolean;
   /** The identity flow's SDK launch, for the "native.startSumsub" handler of a KYC page. */
-  readonly startSumsub?: (token: string) => void;
+  readonly startSumsub?: (token: string) => Promise<unknown> | void;
 }
 
 /** The web page host: load cycle, navigation rules, back, close and the visibility signal. */
@@ -72,6 +85,7 @@ export class AppWebViewPageState implements PageVisibilityHost {
   readonly showIdAtOpen: string | undefined;
   readonly pendingHeaderLoads = new Set<string>();
   private bridge: PageBridge | undefined;
+  private ownBridge: OwnPageBridge | undefined;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: AppWebViewPageDeps) {
@@ -92,6 +106,33 @@ export class AppWebViewPageState implements PageVisibilityHost {
       setFlags: action,
     });
     void deps.setEdgeToEdge(true);
+    this.initBridges();
+  }
+
+  /** The bridge host, once, for a page with an origin; its table is fixed by the creation address. */
+  initBridges(): void {
+    if (!this.pageOrigin || this.ownBridge || !this.deps.bridgeHost) return;
+    try {
+      this.ownBridge = this.deps.bridgeHost(this.bridgePageHandle(this.pageOrigin)).bridge;
+    } catch {
+      // Without a bridge the page still works; its posts get no answer.
+      this.ownBridge = undefined;
+    }
+  }
+
+  private bridgePageHandle(origin: string): BridgePageHandle {
+    const deps = this.deps;
+    return {
+      url: this.url,
+      origin,
+      isKycPage: this.isKycPage,
+      closeWithResult: (result) => this.closeWithResult(result),
+      startSumsub: deps.startSumsub,
+      isMounted: () => this.mounted,
+      route: () => (this.mounted ? deps.route?.() : undefined),
+      isTopRoute: () => this.mounted && (deps.isTopRouteOrSheet ?? deps.isTopRoute)(),
+      waitForEndOfFrame: () => deps.waitForEndOfFrame(),
+    };
   }
 
   /** The page's dark flag: AI-card pages are always light. */
@@ -154,8 +195,12 @@ export class AppWebViewPageState implements PageVisibilityHost {
   private attachBridge(controller: WebViewController): void {
     if (this.bridgeAttached) return;
     try {
+      const own = this.ownBridge?.attach(controller, this.url) ? this.ownBridge : undefined;
+      const factory = this.deps.bridgeFactory;
       this.bridge ??= this.pageOrigin
-        ? this.deps.bridgeFactory?.({ controller, url: this.url, allowedOrigins: this.allowedOrigins })
+        ? factory
+          ? factory({ controller, url: this.url, allowedOrigins: this.allowedOrigins, bridge: own })
+          : own
         : undefined;
       this.bridgeAttached = this.bridge !== undefined;
     } catch {
@@ -288,6 +333,8 @@ export class AppWebViewPageState implements PageVisibilityHost {
 
   private invalidateBridge(): void {
     this.bridge?.invalidateContext();
+    // Also before the first load attached it, and past a factory that stood in for it.
+    if (this.ownBridge !== this.bridge) this.ownBridge?.invalidateContext();
   }
 
   // --- page scripts ---
@@ -421,5 +468,7 @@ export class AppWebViewPageState implements PageVisibilityHost {
     }
     this.bridge?.dispose();
     this.bridge = undefined;
+    this.ownBridge?.dispose();
+    this.ownBridge = undefined;
   }
 }

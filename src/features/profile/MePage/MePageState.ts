@@ -1,0 +1,68 @@
+import { log } from '#/core/log/log';
+import { MainController } from '#/core/main/MainController';
+import type { LinkConfig } from '#/core/main/LinkConfig';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { UserController } from '#/core/user/UserController';
+import { translate } from '#/i18n/translate';
+import { showToast } from '#/ui/feedback/toastStore';
+import { openInAppWebPage } from '../../webview';
+
+const TAG = '[MePage]';
+
+export interface MePageDeps {
+  reloadUserInfo(): Promise<void>;
+  /** Loads the switches only when they were never loaded. */
+  loadSwitches(): Promise<void>;
+  /** The configured links, fetched anew with the loading overlay. */
+  getLinks(): Promise<LinkConfig>;
+  openWebPage(url: string): Promise<unknown>;
+  toast(text: string): void;
+}
+
+export const defaultMePageDeps = (): MePageDeps => ({
+  reloadUserInfo: () => ServiceRegistry.find(UserController).reloadUserInfo(),
+  loadSwitches: () => ServiceRegistry.find(MainController).fetchContentSwitches(),
+  getLinks: () => ServiceRegistry.find(MainController).getLinks(),
+  openWebPage: openInAppWebPage,
+  toast: showToast,
+});
+
+/**
+ * The me page's actions. It keeps no data: what the page shows comes from the user and main
+ * controllers, which rebuild it when the first-frame reloads arrive.
+ */
+export class MePageState {
+  private firstFrameSeen = false;
+
+  constructor(private readonly deps: MePageDeps = defaultMePageDeps()) {}
+
+  /**
+   * After the first frame: the user record and, when never loaded, the switches; once per page,
+   * though development mounts run effects twice. Errors end quietly.
+   */
+  async onFirstFrame(): Promise<void> {
+    if (this.firstFrameSeen) return;
+    this.firstFrameSeen = true;
+    await Promise.all([
+      this.deps.reloadUserInfo().catch((error: unknown) => log.warn(TAG, 'user record not reloaded', error)),
+      this.deps.loadSwitches().catch((error: unknown) => log.warn(TAG, 'switches not loaded', error)),
+    ]);
+  }
+
+  /** The customer-service page, or "敬请期待" while none is configured; a failed fetch ends silently. */
+  async openOnlineService(): Promise<void> {
+    let links: LinkConfig;
+    try {
+      links = await this.deps.getLinks();
+    } catch (error) {
+      log.warn(TAG, 'links not fetched', error);
+      return;
+    }
+    const customer = links.customer;
+    if (customer === undefined || customer === '') {
+      this.deps.toast(translate('敬请期待'));
+      return;
+    }
+    await this.deps.openWebPage(customer);
+  }
+}

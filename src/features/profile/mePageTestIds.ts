@@ -1,0 +1,22 @@
+/** The me page; shared by component tests and page objects. */
+export const MePageTestIds = {
+  page: 'me-page',
+  onlineService: 'me-online-service',
+  header: 'me-header',
+  avatar: 'me-avatar',
+  name: 'me-name',
+  showId: 'me-show-id',
+  accountCard: 'me-account-card',
+  kycRow: 'me-row-kyc',
+  kycValue: 'me-row-kyc-status',
+  securityRow: 'me-row-security',
+  inviteRow: 'me-row-invite',
+  couponsRow: 'me-row-coupons',
+  settingsCard: 'me-settings-card',
+  priorityRow: 'me-row-priority',
+  languageRow: 'me-row-language',
+  currencyRow: 'me-row-currency',
+  appearanceRow: 'me-row-appearance',
+  communityRow: 'me-row-community',
+  aboutRow: 'me-row-about',
+} as const;

@@ -1,0 +1,20 @@
+/** Test ids of the account management, appearance, currency and language pages. */
+export const SettingsTestIds = {
+  accountPage: 'account-management-page',
+  logoutRow: 'account-management-logout',
+  deleteRow: 'account-management-delete',
+  deletionDialog: 'account-deletion-dialog',
+  deletionClose: 'account-deletion-close',
+  deletionAcknowledge: 'account-deletion-acknowledge',
+  deletionConfirm: 'account-deletion-confirm',
+  deletionOutside: 'account-deletion-outside',
+  appearancePage: 'appearance-page',
+  appearanceLight: 'appearance-light',
+  appearanceDark: 'appearance-dark',
+  appearanceAuto: 'appearance-auto',
+  currencyPage: 'pricing-currency-page',
+  currencyUsd: 'pricing-currency-usd',
+  languagePage: 'language-page',
+  languageZh: 'language-zh',
+  languageEn: 'language-en',
+} as const;
