@@ -116,15 +116,24 @@ export class TransferConfirmSheet extends AppPage {
     return (await this.byTestId(confirmIds.button).getAttribute('aria-disabled')) !== 'true';
   }
 
-  /** Waits for the button to read `text` and take taps, then taps it. */
+  /**
+   * Waits for the button to read `text` and take taps, then taps it. The sheet quotes again on its
+   * own, which disables the button for a moment: a tap that fell into that moment left the button
+   * as it was (same text, still enabled), so it is given again.
+   */
   async tapButton(text: string, timeoutMs = 15_000): Promise<void> {
-    await eventuallyEqual(
-      'the confirmation button',
-      async () => (await this.buttonText()) === text && (await this.isButtonEnabled()),
-      true,
-      timeoutMs,
-    );
-    await this.byTestId(confirmIds.button).click();
+    const ready = async () => (await this.buttonText()) === text && (await this.isButtonEnabled());
+    const button = this.byTestId(confirmIds.button);
+    for (let attempt = 1; ; attempt += 1) {
+      await eventuallyEqual('the confirmation button', ready, true, timeoutMs);
+      await button.click();
+      const deadline = Date.now() + 2_500;
+      while (Date.now() < deadline) {
+        if ((await button.count()) === 0 || !(await ready())) return;
+        await this.page.waitForTimeout(50);
+      }
+      if (attempt === 3) throw new Error(`"${text}" took no tap three times`);
+    }
   }
 
   async editPayee(): Promise<void> {

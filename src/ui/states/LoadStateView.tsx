@@ -14,6 +14,7 @@ import { horizontalInsets, paddingOf, type Insets } from '../theme/insets';
 import { EmptyView } from './EmptyView';
 import { loadErrorMessage, loadStateKind } from './loadState';
 import { PillButton } from './PillButton';
+import { keyboardScrollable } from '../a11y/accessibility';
 import { ShimmerBlock } from './Shimmer';
 import { StatesTestIds } from './statesTestIds';
 
@@ -71,6 +72,8 @@ function Skeleton({
       style={[paddingOf(padding ?? horizontalInsets(16)), insideScrollable ? null : styles.fill]}
     >
       <ScrollView
+        // A skeleton taller than the page scrolls, so a keyboard must reach it too.
+        {...(insideScrollable ? {} : keyboardScrollable)}
         horizontal={!vertical}
         scrollEnabled={!insideScrollable}
         alwaysBounceVertical={vertical && !insideScrollable}
