@@ -74,7 +74,12 @@ export const NetworkErrorPage = observer(function NetworkErrorPage({ retryStart 
           style={styles.button}
         >
           {loading ? (
-            <ActivityIndicator testID={ids.spinner} color="#FFFFFF" size={20} />
+            <ActivityIndicator
+              testID={ids.spinner}
+              color="#FFFFFF"
+              size={20}
+              accessibilityLabel={translate('加载中，请稍候')}
+            />
           ) : (
             <AppText text={translate('重试')} style={styles.buttonText} />
           )}

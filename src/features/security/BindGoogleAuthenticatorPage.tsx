@@ -46,7 +46,7 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
   }, [state]);
 
   const sendControl = state.sending ? (
-    <ActivityIndicator size={14} color={brandColor()} />
+    <ActivityIndicator size={14} color={brandColor()} accessibilityLabel={translate('加载中，请稍候')} />
   ) : (
     <ThrottledTap
       testID={ids.bindSend}

@@ -123,7 +123,14 @@ export function ChallengeControl(props: ChallengeControlProps) {
     >
       <View style={styles.left}>
         {phase === 'loading' || phase === 'verifying' ? (
-          <ActivityIndicator size="small" color={colours.muted} style={styles.tick} />
+          <ActivityIndicator
+            size="small"
+            color={colours.muted}
+            style={styles.tick}
+            // Named by the control's own text; hidden until that text has come.
+            accessibilityLabel={label}
+            aria-hidden={label === ''}
+          />
         ) : (
           <Pressable
             testID={ChallengeControlTestIds.checkbox}

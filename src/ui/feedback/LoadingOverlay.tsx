@@ -35,7 +35,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       >
         {useDefault ? (
           <View style={styles.defaultPad}>
-            <ActivityIndicator color="#000000" />
+            <ActivityIndicator color="#000000" accessibilityLabel={translate('加载中，请稍候')} />
           </View>
         ) : (
           // Our own looping indicator: the original style's vector animation is not ours to ship.

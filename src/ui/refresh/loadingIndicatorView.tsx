@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { AppConfigService } from '../../core/config/AppConfigService';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { translate } from '../../i18n/translate';
 import { ProgressRing } from '../controls/ProgressRing';
 import { brandColor, cardColor } from '../theme/palette';
 import { INDICATOR_SIZE } from './refreshReducer';
@@ -17,7 +18,11 @@ export const LoadingIndicatorView = observer(function LoadingIndicatorView() {
   return (
     <View testID={RefreshTestIds.indicator} style={[styles.box, { backgroundColor: cardColor() }]}>
       {useDefault ? (
-        <ActivityIndicator testID={RefreshTestIds.spinner} color="#000000" />
+        <ActivityIndicator
+          testID={RefreshTestIds.spinner}
+          color="#000000"
+          accessibilityLabel={translate('加载中，请稍候')}
+        />
       ) : (
         // Our own looping ring in the overlay's style: the brand animation is not ours to ship.
         <ProgressRing testID={RefreshTestIds.brand} size={26} strokeWidth={3} colour={brandColor()} />
