@@ -12,12 +12,11 @@ import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { usePageState } from '#/ui/lifecycle/usePageState';
 import { afterNextFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import { styledText } from '#/ui/text/StyledText';
-import { dividerColor } from '#/ui/theme/palette';
 import { CASHBACK_RECORD_DETAIL_PAGE_ROUTE } from '../activitiesRoutes';
 import type { RewardRecord } from '../rewardModels';
 import { cashbackIconTint } from './CashbackDetailsPage/cashbackIcon';
 import { CASHBACK_TABS, CashbackDetailsState, isCashback } from './CashbackDetailsPage/cashbackDetailsState';
-import { RecordTabLabel } from './RewardRecordsPage/RecordTabLabel';
+import { RecordTabStrip } from './RewardRecordsPage/RecordTabLabel';
 import { RecordTabPager } from './RecordTabPager';
 import { RewardListSkeleton, RewardTabListView } from './RewardTabListView';
 import { RewardsTestIds as ids } from './rewardsTestIds';
@@ -84,20 +83,13 @@ export const CashbackDetailsPage = observer(function CashbackDetailsPage() {
         />
       }
     >
-      <View style={styles.header} accessibilityRole="tablist">
-        {CASHBACK_TABS.map((label, index) => (
-          <RecordTabLabel
-            key={label}
-            testID={ids.tab(index)}
-            text={translate(label)}
-            selected={tab === index}
-            onPress={() => {
-              if (index !== state.tab) state.changeTab(index);
-            }}
-          />
-        ))}
-      </View>
-      <View style={[styles.divider, { backgroundColor: dividerColor() }]} />
+      <RecordTabStrip
+        labels={CASHBACK_TABS}
+        selected={tab}
+        onSelect={(index) => state.changeTab(index)}
+        inset={16}
+        testID={ids.tab}
+      />
       {state.pagerReady && state.answeredOnce ? (
         <RecordTabPager
           testID={ids.pager}
@@ -120,8 +112,6 @@ export const CashbackDetailsPage = observer(function CashbackDetailsPage() {
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', gap: 24, paddingHorizontal: 16, marginTop: 10 },
-  divider: { height: 1 },
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, gap: 8 },

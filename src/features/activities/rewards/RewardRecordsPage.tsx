@@ -12,10 +12,10 @@ import { SvgPath } from '#/ui/icons/SvgPath';
 import { usePageState } from '#/ui/lifecycle/usePageState';
 import { afterNextFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import { styledText } from '#/ui/text/StyledText';
-import { dividerColor, hexWithOpacity, TOKEN_RED } from '#/ui/theme/palette';
+import { hexWithOpacity, TOKEN_RED } from '#/ui/theme/palette';
 import { REWARD_DETAIL_PAGE_ROUTE } from '../activitiesRoutes';
 import type { RewardRecord } from '../rewardModels';
-import { RecordTabLabel } from './RewardRecordsPage/RecordTabLabel';
+import { RecordTabStrip } from './RewardRecordsPage/RecordTabLabel';
 import { RewardRecordRow } from './RewardRecordsPage/RewardRecordRow';
 import {
   RewardRecordsState,
@@ -76,20 +76,13 @@ export const RewardRecordsPage = observer(function RewardRecordsPage() {
         />
       }
     >
-      <View style={styles.header} accessibilityRole="tablist">
-        {TAB_LABELS.slice(0, state.tabCount).map((label, index) => (
-          <RecordTabLabel
-            key={label}
-            testID={ids.tab(index)}
-            text={translate(label)}
-            selected={tab === index}
-            onPress={() => {
-              if (index !== state.tab) state.onPageChanged(index);
-            }}
-          />
-        ))}
-      </View>
-      <View style={[styles.divider, { backgroundColor: dividerColor() }]} />
+      <RecordTabStrip
+        labels={TAB_LABELS.slice(0, state.tabCount)}
+        selected={tab}
+        onSelect={(index) => state.onPageChanged(index)}
+        inset={10}
+        testID={ids.tab}
+      />
       {tab === RewardRecordTab.issued ? (
         <View style={styles.tips}>
           {infoTips(translate('请注意，当奖励累计达到一定数额后，您可以手动领取奖励。'), {
@@ -125,8 +118,6 @@ export const RewardRecordsPage = observer(function RewardRecordsPage() {
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', gap: 24, paddingHorizontal: 10, marginTop: 10 },
-  divider: { height: 1 },
   tips: { paddingTop: 16, paddingHorizontal: 16 },
   warning: {
     flexDirection: 'row',

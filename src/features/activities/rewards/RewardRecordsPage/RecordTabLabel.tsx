@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 
 import { ThrottledTap } from '#/ui/controls/ThrottledTap';
 import { textStyleFromString } from '#/ui/text/textStyleString';
-import { brandColor } from '#/ui/theme/palette';
+import { translate } from '#/i18n/translate';
+import { brandColor, dividerColor } from '#/ui/theme/palette';
 
 const FADE_MS = 300;
 
@@ -55,6 +56,43 @@ export const RecordTabLabel = observer(function RecordTabLabel({
   );
 });
 
+/** The record pages' tab row over its divider; a tap on another tab calls `onSelect`. */
+export const RecordTabStrip = observer(function RecordTabStrip({
+  labels,
+  selected,
+  onSelect,
+  inset,
+  testID,
+}: {
+  /** Keys of the translation table. */
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  inset: number;
+  testID: (index: number) => string;
+}) {
+  return (
+    <>
+      <View style={[styles.strip, { paddingHorizontal: inset }]} accessibilityRole="tablist">
+        {labels.map((label, index) => (
+          <RecordTabLabel
+            key={label}
+            testID={testID(index)}
+            text={translate(label)}
+            selected={selected === index}
+            onPress={() => {
+              if (index !== selected) onSelect(index);
+            }}
+          />
+        ))}
+      </View>
+      <View style={[styles.divider, { backgroundColor: dividerColor() }]} />
+    </>
+  );
+});
+
 const styles = StyleSheet.create({
   bar: { height: 2, marginTop: 8, borderRadius: 1 },
+  strip: { flexDirection: 'row', gap: 24, marginTop: 10 },
+  divider: { height: 1 },
 });
