@@ -206,8 +206,10 @@ describe('the top bar fade', () => {
     ['offset 40', [40], 0.5],
     ['beyond 80', [200], 1],
     ['above the top', [-30], 0],
-    ['a change of 0.01 (0.99 to 1.0) is not stored', [79.2, 80], 0.99],
+    ['a change of 0.01 is not stored', [40, 40.8], 0.5],
     ['a change of 0.02 is stored', [40, 41.6], 0.52],
+    ['reaching the bottom end by 0.01 is stored', [79.2, 80], 1],
+    ['reaching the top end by 0.01 is stored', [3.2, 0.8, 0], 0],
   ])('%s', (_what, offsets, opacity) => {
     const h = harness([RUNNING]);
     for (const offset of offsets) h.state.onScrollOffset(offset);

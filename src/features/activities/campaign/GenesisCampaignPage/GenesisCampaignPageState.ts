@@ -222,10 +222,14 @@ export class GenesisCampaignPageState {
     );
   }
 
-  /** A scroll event: the top bar's opacity, stored only on a change of 0.02 or more. */
+  /**
+   * A scroll event: the top bar's opacity, stored only on a change of 0.02 or more, except that
+   * reaching either end is always stored: otherwise a bar at 0.01 stays tinted back at the top.
+   */
   onScrollOffset(offset: number): void {
     const value = topBarOpacityAt(offset);
-    if (Math.abs(value - this.topBarOpacity) >= TOP_BAR_OPACITY_STEP) this.topBarOpacity = value;
+    const atEnd = (value === 0 || value === 1) && value !== this.topBarOpacity;
+    if (atEnd || Math.abs(value - this.topBarOpacity) >= TOP_BAR_OPACITY_STEP) this.topBarOpacity = value;
   }
 
   togglePellinBenefits(): void {
