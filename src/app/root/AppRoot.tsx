@@ -22,6 +22,7 @@ import { kitGallery, kitGalleryPage } from '../gallery/kitGalleryStore';
 import { LazyView } from '../../ui/states/LazyPageHost';
 import { paletteColor } from '../../ui/theme/palette';
 import { AppHome } from './AppHome';
+import { initialSafeArea } from './initialSafeArea';
 import { removeLaunchLook } from './launchLook';
 import { NetworkErrorPage } from './NetworkErrorPage';
 import { rootRetryStart } from './rootRetry';
@@ -30,6 +31,10 @@ import { registerShellPages } from './shellPages';
 import { AppRootTestIds } from './shellTestIds';
 
 registerShellPages();
+
+// Read once, on the first attached render.
+let firstSafeArea: ReturnType<typeof initialSafeArea> | undefined;
+const safeArea = () => (firstSafeArea === undefined ? (firstSafeArea = initialSafeArea()) : firstSafeArea);
 
 /** The root route: the network-error page for a deferred start, else the home. */
 const RootHome = observer(function RootHome() {
@@ -63,7 +68,7 @@ export const AppRoot = observer(function AppRoot() {
   const background = paletteColor('pageBackgroundColor', dark);
   const galleryPage = kitGalleryPage();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea()}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View
         testID={AppRootTestIds.root}

@@ -30,7 +30,7 @@ import { lightBrandColorHex } from '../../ui/theme/palette';
 import { handOver } from '../../core/navigation/handOver';
 import { REGISTER_ON_LOGIN_PARAM, REGISTER_PAGE_ROUTE } from './authRoutes';
 import { loginFormText } from './loginFormTexts';
-import { GuideCarousel, wrapSlide } from './WelcomePage/GuideCarousel';
+import { barFill, GuideCarousel, wrapSlide } from './WelcomePage/GuideCarousel';
 import { GuideSlogan } from './WelcomePage/GuideSlogan';
 import { WelcomePageTestIds as ids } from './welcomePageTestIds';
 
@@ -88,13 +88,39 @@ function openRegistration(): void {
 }
 
 const BAR_WIDTH = 24;
+const BAR_GAP = 8;
 
-/** One bar of the indicator, bound once to its fill: slide changes redraw it without a render. */
-function ProgressBar({ index, fill }: { index: number; fill: Animated.AnimatedInterpolation<number> }) {
-  const width = useMemo(() => fill.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] }), [fill]);
+/**
+ * The indicator: passed bars full, coming ones empty, and one fill laid over the current bar. Only
+ * that fill follows the slide's progress, bound once for the page's life: each animation frame
+ * redraws one view, and the progress never loses its last bound view (which stops it on the web).
+ */
+function ProgressBars({ carousel, current }: { carousel: GuideCarousel; current: number }) {
+  const width = useMemo(
+    () =>
+      carousel.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, BAR_WIDTH],
+        extrapolate: 'clamp',
+      }),
+    [carousel],
+  );
   return (
-    <View testID={ids.progress(index)} style={styles.bar}>
-      <Animated.View testID={ids.progressFill(index)} style={[styles.barFill, { width }]} />
+    <View style={styles.bars}>
+      {SLIDES.map((slide, i) => (
+        <View key={slide.picture} testID={ids.progress(i)} style={styles.bar}>
+          {i === current ? null : (
+            <View
+              testID={ids.progressFill(i)}
+              style={[styles.barFill, { width: barFill(i, current, 0) * BAR_WIDTH }]}
+            />
+          )}
+        </View>
+      ))}
+      <Animated.View
+        testID={ids.progressFill(current)}
+        style={[styles.barFill, styles.currentFill, { left: current * (BAR_WIDTH + BAR_GAP), width }]}
+      />
     </View>
   );
 }
@@ -179,11 +205,7 @@ export const WelcomePage = observer(function WelcomePage() {
         <View testID={ids.logo}>
           <SvgIcon name="logo_main" folder={SvgPath.brand} width={96} height={28} />
         </View>
-        <View style={styles.bars}>
-          {SLIDES.map((slide, i) => (
-            <ProgressBar key={slide.picture} index={i} fill={carousel.barFills[i]!} />
-          ))}
-        </View>
+        <ProgressBars carousel={carousel} current={current} />
       </View>
       <View style={styles.slogan} pointerEvents="none" role="heading" aria-level={1}>
         <GuideSlogan testID={ids.slogan} text={sloganKey(current)} wholeGradient={current === LAST_SLIDE} />
@@ -243,9 +265,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  bars: { flexDirection: 'row', gap: 8 },
+  bars: { flexDirection: 'row', gap: BAR_GAP },
   bar: { width: BAR_WIDTH, height: 2, backgroundColor: 'rgba(26, 26, 51, 0.2)', overflow: 'hidden' },
   barFill: { height: 2, backgroundColor: INDICATOR_COLOUR },
+  currentFill: { position: 'absolute', top: 0 },
   slogan: { position: 'absolute', left: 24, right: 24, top: 115 },
   development: { position: 'absolute', right: 8, opacity: 0.35 },
   buttons: { position: 'absolute', left: 16, right: 16, gap: 12 },

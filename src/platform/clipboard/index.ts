@@ -1,5 +1,3 @@
-import * as ExpoClipboard from 'expo-clipboard';
-
 import { facility } from '../facility';
 
 export interface Clipboard {
@@ -8,15 +6,33 @@ export interface Clipboard {
   readText(): Promise<string>;
 }
 
-// expo-clipboard uses navigator.clipboard on web (secure context, permission granted).
+type ExpoClipboard = typeof import('expo-clipboard');
+
+// expo-clipboard uses navigator.clipboard on web (secure context, permission granted). Fetched when
+// a page first asks for the clipboard, not with the start-up bundle; once here it is called in the
+// tap's own turn, as browsers that want a user gesture for a copy expect.
 function createPlatformClipboard(): Clipboard {
+  let loaded: ExpoClipboard | undefined;
+  let loading: Promise<ExpoClipboard> | undefined;
+  // A failed fetch (offline) is tried again on the next use.
+  const load = () =>
+    (loading ??= import('expo-clipboard').then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  load().catch(() => undefined);
   return {
     setText: async (text) => {
-      await ExpoClipboard.setStringAsync(text);
+      const module = loaded ?? (await load());
+      await module.setStringAsync(text);
     },
     readText: async () => {
       try {
-        return (await ExpoClipboard.getStringAsync()) ?? '';
+        const module = loaded ?? (await load());
+        return (await module.getStringAsync()) ?? '';
       } catch {
         return '';
       }

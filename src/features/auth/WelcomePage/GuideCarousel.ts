@@ -25,18 +25,14 @@ export function barFill(bar: number, current: number, progress: number): number 
 export class GuideCarousel {
   current = 0;
   imagesReady = false;
-  /** Time spent on the current slide, 0 to 1. */
+  /**
+   * Time spent on the current slide, 0 to 1. The page binds one view to it for its whole life: the
+   * web's Animated stops a value's animation the moment no view is bound to it.
+   */
   readonly progress = new Animated.Value(0);
   /** Horizontal offset of the picture strip while a slide moves in. */
   readonly shift = new Animated.Value(0);
-  /**
-   * Each bar's fill, 0 to 1, over slide + progress. Made once and bound for the page's life: the web's
-   * Animated stops a value's animation the moment no view is bound to it, which a bar rebinding on
-   * each slide change would do.
-   */
-  readonly barFills: readonly Animated.AnimatedInterpolation<number>[];
   width = 0;
-  private readonly slide = new Animated.Value(0);
   private paused = false;
   /** Another page covers this one: the guide runs only while it is shown. */
   private hidden = false;
@@ -46,15 +42,6 @@ export class GuideCarousel {
   private run = 0;
 
   constructor() {
-    const position = Animated.add(this.slide, this.progress);
-    const stops = Array.from({ length: SLIDE_COUNT + 1 }, (_, k) => k);
-    this.barFills = Array.from({ length: SLIDE_COUNT }, (_, bar) =>
-      position.interpolate({
-        inputRange: stops,
-        outputRange: stops.map((k) => barFill(bar, k, 0)),
-        extrapolate: 'clamp',
-      }),
-    );
     makeObservable<GuideCarousel, 'changeSlide'>(this, {
       current: observable,
       imagesReady: observable,
@@ -104,7 +91,6 @@ export class GuideCarousel {
   private changeSlide(next: number, byUser: boolean): void {
     this.current = next;
     this.progress.setValue(0);
-    this.slide.setValue(next);
     // An automatic advance restarts the timer itself once its transition is over.
     if (byUser && !this.stopped) this.runProgress(0);
   }
