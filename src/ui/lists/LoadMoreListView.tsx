@@ -73,7 +73,7 @@ function LoadMoreListViewImpl<T>({
 }: LoadMoreListViewProps<T>) {
   const [footer, setFooter] = useState<FooterState>('idle');
   const controller = useMemo(() => new LoadMoreController(setFooter), []);
-  useEffect(() => controller.reset(), [controller, generation]);
+  useEffect(() => controller.resetFor(generation), [controller, generation]);
   const shown: FooterState = finished ? 'finished' : footer;
   return (
     <View style={styles.fill} testID={testID}>
@@ -89,7 +89,7 @@ function LoadMoreListViewImpl<T>({
         {...keyboardScrollable}
         {...scrollProps}
         contentContainerStyle={contentContainerStyle}
-        onEndReached={() => controller.endReached(data.length, finished, onLoadMore)}
+        onEndReached={() => controller.endReached(data.length, finished, onLoadMore, generation)}
         ListFooterComponent={
           data.length > 0 ? (
             <Footer state={shown} onRetry={() => controller.retry(onLoadMore)} testID={footerTestID} />

@@ -51,6 +51,20 @@ describe('LoadMoreController', () => {
     await act(async () => late.reject(new Error('late')));
     expect(controller.state).toBe('idle');
   });
+
+  it('asks for the next page of a replaced list once, whether its end or the reset comes first', async () => {
+    for (const endFirst of [true, false]) {
+      const controller = new LoadMoreController(() => undefined);
+      controller.resetFor(0);
+      const load = jest.fn(() => new Promise<void>(() => undefined));
+      if (!endFirst) controller.resetFor(1);
+      expect(controller.endReached(20, false, load, 1)).toBe(true);
+      // The view's effect for the new list lands after its first end signal.
+      controller.resetFor(1);
+      expect(controller.endReached(20, false, load, 1)).toBe(false);
+      expect([endFirst, load.mock.calls.length, controller.state]).toEqual([endFirst, 1, 'loading']);
+    }
+  });
 });
 
 describe('footer texts', () => {

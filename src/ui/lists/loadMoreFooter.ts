@@ -24,11 +24,23 @@ export function loadMoreFooterText(state: FooterState): string {
 export class LoadMoreController {
   state: FooterState = 'idle';
   private generation = 0;
+  /** The owner's list generation this state belongs to. */
+  private listGeneration: number | undefined;
 
   constructor(private readonly onChange: (state: FooterState) => void) {}
 
-  /** True when the reached end started a load. */
-  endReached(itemCount: number, finished: boolean, load: () => Promise<unknown>): boolean {
+  /**
+   * True when the reached end started a load. A replaced list can report its end before the view's
+   * effect has reset the state, so the list's generation comes along and resets first: otherwise
+   * that reset would forget the load just started and the next end would ask for the page again.
+   */
+  endReached(
+    itemCount: number,
+    finished: boolean,
+    load: () => Promise<unknown>,
+    listGeneration?: number,
+  ): boolean {
+    if (listGeneration !== undefined) this.resetFor(listGeneration);
     if (finished || itemCount === 0 || this.state === 'loading') return false;
     if (this.state === 'failed') return false;
     this.run(load);
@@ -44,6 +56,13 @@ export class LoadMoreController {
   reset(): void {
     this.generation += 1;
     this.set('idle');
+  }
+
+  /** `reset` once per list generation, whichever of the view's effect and the list's end comes first. */
+  resetFor(listGeneration: number): void {
+    if (listGeneration === this.listGeneration) return;
+    this.listGeneration = listGeneration;
+    this.reset();
   }
 
   private run(load: () => Promise<unknown>): void {
