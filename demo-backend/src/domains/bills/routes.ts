@@ -20,6 +20,7 @@ import {
 import { billsControlRoutes } from './scenarios';
 import type { JsonRecord, SeedBill, SeedReward } from './seeds';
 import type { BillsAnswer } from './state';
+import { servingFlags } from '../transfer/flags';
 
 export const BILL_PATHS = [
   'api/user/trans/list',
@@ -119,11 +120,12 @@ function rewardInfo(pick: (state: DemoState) => SeedReward[], answer: BillsAnswe
 
 export const billsRoutes: DomainRoutes = {
   domain: 'bills',
-  api: {
+  // Transfer bills name the transfer domain's flags.
+  api: servingFlags({
     'user/trans/list': transList,
     'user/consumption/info': consumptionInfo,
     'user/trans/info': rewardInfo((s) => s.bills.rewardCredits, 'rewardCredit'),
     'user/airdrop/info': rewardInfo((s) => s.bills.airdrops, 'airdrop'),
-  },
+  }),
   control: billsControlRoutes,
 };

@@ -16,6 +16,7 @@ import { storedUploadKey } from '../cardApplication/uploads';
 import { countryListData, OTC_SCENE } from '../countries/seeds';
 import { sessionUser } from '../users/sessionUser';
 import { findPayee, nextPayeeId, putPayee, removePayee, type PayeeRecord, type TransferState } from './state';
+import { seedFlag } from './flags';
 
 type Json = Record<string, unknown>;
 type Texts = Record<MessageLanguage, string>;
@@ -94,7 +95,7 @@ const BANK_COUNTRIES: Record<string, { key: 'list' | 'country_list'; countries: 
   JPY: { key: 'country_list', countries: [country('JP', 'Japan', '日本')] },
 };
 
-const modeIcon = (code: string) => `https://flagcdn.com/w40/${code === 'SWIFT' ? 'un' : 'eu'}.png`;
+const modeIcon = (code: string) => seedFlag(code === 'SWIFT' ? 'un' : 'eu');
 
 const MODES: Record<string, string[]> = {
   USD: ['SWIFT', 'LOCAL', 'ACH'],

@@ -4,11 +4,13 @@
  * Latin remarks, a remark left empty (the country name stands in), one with neither (the currency
  * stands in) and one starting with a digit. An id goes out as a number once, as the service does.
  */
+import { seedFlag } from './flags';
+
 export type PayeeRecord = Record<string, unknown> & { id: string };
 
-const FLAG_US = 'https://flagcdn.com/w40/us.png';
-const FLAG_HK = 'https://flagcdn.com/w40/hk.png';
-const FLAG_DE = 'https://flagcdn.com/w40/de.png';
+const FLAG_US = seedFlag('us');
+const FLAG_HK = seedFlag('hk');
+const FLAG_DE = seedFlag('de');
 
 export function seedPayees(): PayeeRecord[] {
   return [

@@ -11,6 +11,7 @@ import { DEMO_USER_ID } from '../users/seeds';
 import { sessionUser } from '../users/sessionUser';
 import { listPayees } from './state';
 import { readTransferOrder } from './submission';
+import { seedFlag } from './flags';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -99,7 +100,7 @@ function orderOf(i: number, id: bigint, businessId: bigint | undefined): SeedOrd
     origin_currency: 'USDT',
     target_amount: `${(100 + i) * 7}.10`,
     target_currency: 'CNY',
-    target_currency_icon: 'https://flagcdn.com/w40/cn.png',
+    target_currency_icon: seedFlag('cn'),
     exchange_rate: i === 2 ? '' : '7.08',
     fee: '1.5',
     payee_name: i % 2 === 0 ? '张三' : 'Alice Smith',

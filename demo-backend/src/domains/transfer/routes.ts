@@ -9,6 +9,7 @@ import { commonRefusal } from '../../http/commonRefusals';
 import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { verifiedOperation } from '../security/verifiedOperation';
 import { sessionUser } from '../users/sessionUser';
+import { flagPictures, servingFlags } from './flags';
 import { kycApi } from './kyc';
 import { payeeFormApi, payeeFormControlRoutes } from './payeeForms';
 import { orderInfo, payeeList } from './payeesAndOrders';
@@ -64,7 +65,7 @@ const HELP_PAGE_HTML = `<!doctype html>
 
 export const transferRoutes: DomainRoutes = {
   domain: 'transfer',
-  api: {
+  api: servingFlags({
     'otc/currency/fiat/items': getOnly(fiatItems),
     'otc/currency/items': getOnly(currencyItems),
     'otc/transfer/quote': getOnly(transferQuote),
@@ -73,9 +74,10 @@ export const transferRoutes: DomainRoutes = {
     ...kycApi,
     ...payeeFormApi,
     'otc/transfer/submit': verifiedOperation('both', submitTransfer),
-  },
+  }),
   control: [...transferControlRoutes, ...payeeFormControlRoutes],
   pages: [
+    flagPictures,
     {
       method: 'GET',
       url: '/help/transfer',

@@ -5,6 +5,7 @@
  * offers as a bare list or under "list", amounts as exact JSON numbers or texts.
  */
 import { LosslessNumber } from 'lossless-json';
+import { seedFlag } from './flags';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -21,7 +22,7 @@ export function seedFiatItems(): { currency_list: JsonRecord[]; remark_list: Jso
         currency: 'USD',
         name: '美元',
         currency_symbol: '$',
-        icon: 'https://flagcdn.com/w40/us.png',
+        icon: seedFlag('us'),
         decimals: 2,
         transfer_modes: [
           { code: 'SWIFT', icon: '', remark: '国际电汇', estimate_time: '1-3个工作日' },
@@ -35,7 +36,7 @@ export function seedFiatItems(): { currency_list: JsonRecord[]; remark_list: Jso
         currency: 'EUR',
         name: '欧元',
         currency_symbol: '€',
-        icon: 'https://flagcdn.com/w40/eu.png',
+        icon: seedFlag('eu'),
         decimals: '4',
         transfer_modes: [{ transfer_mode: 'SEPA', transfer_mode_icon: '' }, 'SWIFT'],
       },
