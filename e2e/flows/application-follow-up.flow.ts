@@ -20,11 +20,7 @@ import { PreviewPage, startInLanguage } from '../pages/PreviewPage';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { ONE_PIXEL_PNG } from '../harness/files';
 
 async function signedIn(ctx: FlowContext, look: Look, account?: { email: string; password: string }) {
   const { page } = await ctx.newContext({ colorScheme: look.scheme, locale: 'en-US' });
@@ -136,7 +132,7 @@ async function supplementAndAddress(ctx: FlowContext, look: Look): Promise<void>
       : 'The selfie with your ID is blurred, please upload it again',
   );
   await form.type('employer', 'Vemlox Ltd');
-  await form.upload('selfie', 1, { name: 'selfie.png', mimeType: 'image/png', buffer: PNG });
+  await form.upload('selfie', 1, { name: 'selfie.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
   await form
     .byTestId(UploadTestIds.picture(form.ids.upload('selfie')))
     .waitFor({ state: 'visible', timeout: 15_000 });

@@ -117,7 +117,12 @@ const flow: Flow = {
       (await ctx.demo.requests())
         .filter((e) => e.path === 'api/user/card/list')
         .map((e) => JSON.stringify(e.paramValues));
-    await eventuallyEqual('a card list request', async () => (await cardListValues()).length > 0, true, 15_000);
+    await eventuallyEqual(
+      'a card list request',
+      async () => (await cardListValues()).length > 0,
+      true,
+      15_000,
+    );
     await page.waitForTimeout(1_000);
     const sent = await cardListValues();
     assert(

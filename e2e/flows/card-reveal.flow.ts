@@ -20,6 +20,7 @@ import { SecurityDemoControl } from '../pages/SecurityTestPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 import { VerificationSheet } from '../pages/VerificationSheet';
+import { waitForToast } from '../harness/toasts';
 
 const SEEDED = seedCardPrivateData().get('7101')!;
 const DIGITS = SEEDED.card_no.replace(/\s/g, '');
@@ -101,11 +102,7 @@ const flow: Flow = {
     await ctx.screenshot('card-reveal-back');
 
     await tab.byTestId(CardFaceTestIds.numberCopy).click();
-    await tab.page
-      .locator('[data-testid^="toast-"]')
-      .filter({ hasText: english('复制成功') })
-      .first()
-      .waitFor({ state: 'visible', timeout: 10_000 });
+    await waitForToast(tab.page, english('复制成功'), { timeoutMs: 10_000 });
     const copied = await ctx.page.evaluate(() => navigator.clipboard.readText());
     assert(copied.replace(/\s/g, '') === DIGITS, 'the copied number is not the card number');
 

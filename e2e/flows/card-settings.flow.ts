@@ -26,6 +26,7 @@ import { SecurityDemoControl } from '../pages/SecurityTestPage';
 import { VerificationSheet } from '../pages/VerificationSheet';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
+import { waitForToast } from '../harness/toasts';
 
 const VIRTUAL_CARD = '7101';
 const PHYSICAL_CARD = '7105';
@@ -39,13 +40,6 @@ function channels(css: string | null): string {
 
 function hexChannels(hex: string): string {
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(',');
-}
-
-/** A toast with this text shows, then goes (so it is not in the next screenshot). */
-async function expectToast(page: CardTabPage, text: string): Promise<void> {
-  const toast = page.page.locator('[data-testid^="toast-"]').filter({ hasText: text }).first();
-  await toast.waitFor({ state: 'visible', timeout: 15_000 });
-  await toast.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
 /** A card-list request arrives within the time (the tab refetches after a page closes). */
@@ -109,7 +103,7 @@ async function colourRoad(ctx: FlowContext, tab: CardTabPage, look: Look, swatch
   await shot('color-chosen');
   await ctx.demo.clearRequests();
   await colour.confirm();
-  await expectToast(tab, (look.language === 'zh' ? chinese : english)('操作成功'));
+  await waitForToast(tab.page, (look.language === 'zh' ? chinese : english)('操作成功'), { thenGone: true });
   await tab.byTestId(colour.ids.page).waitFor({ state: 'detached', timeout: 10_000 });
   const update = (await ctx.demo.requests()).find((e) => e.path === 'api/user/card/extend/update');
   assert(
@@ -263,7 +257,7 @@ async function pinRoad(
   if (edges) {
     // The alias failed: its message, the page stays and the cards are not refetched; a new try
     // starts again with the verification.
-    await expectToast(tab, 'alias refused');
+    await waitForToast(tab.page, 'alias refused', { thenGone: true });
     assert(await screen.byTestId(screen.ids.page).isVisible(), 'the PIN page went after the alias failed');
     const paths = (await ctx.demo.requests()).map((e) => e.path);
     const afterFailure = paths.slice(paths.indexOf('api/user/card/name/update'));

@@ -23,6 +23,7 @@ import { SecurityDemoControl } from '../pages/SecurityTestPage';
 import { VerificationSheet } from '../pages/VerificationSheet';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
+import { waitForToast } from '../harness/toasts';
 
 /** The card, its five bills, a bill's detail and the masked back, in one look. */
 async function lookRoad(ctx: FlowContext, look: Look): Promise<void> {
@@ -59,14 +60,6 @@ async function lookRoad(ctx: FlowContext, look: Look): Promise<void> {
 }
 
 /** A toast showing this text. */
-async function expectToast(tab: CardTabPage, text: string): Promise<void> {
-  await tab.page
-    .locator('[data-testid^="toast-"]')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
-}
-
 /** Freeze with a wrong code, then the right one; unfreeze from the pill on the face. */
 async function freezeRoad(ctx: FlowContext, tabs: MainTabsPage): Promise<void> {
   const control = new SecurityDemoControl(ctx.context, ctx.baseUrl);
@@ -89,13 +82,13 @@ async function freezeRoad(ctx: FlowContext, tabs: MainTabsPage): Promise<void> {
   await tab.waitForNamedSheet();
   await ctx.screenshot('card-tab-freeze-sheet');
   await sheet.confirmSheet({ ga: '000000' });
-  await expectToast(tab, SECURITY_REFUSALS.GOOGLE_CODE_INVALID.texts.en_US);
+  await waitForToast(tab.page, SECURITY_REFUSALS.GOOGLE_CODE_INVALID.texts.en_US);
   assert(await tab.has(ids.grid), 'a refused freeze froze the card');
 
   await tab.tapAction(CardGridAction.freeze);
   await sheet.waitForSheet();
   await sheet.confirmSheet({ ga: await control.googleCode() });
-  await expectToast(tab, english('操作成功'));
+  await waitForToast(tab.page, english('操作成功'));
   await tab.byTestId(CardFaceTestIds.unfreeze).waitFor({ state: 'visible', timeout: 15_000 });
   await eventuallyEqual('the grid after the freeze', () => tab.has(ids.grid), false);
   assert(!(await tab.has(ids.riskBanner)), 'a card frozen by the user shows a banner');
@@ -217,7 +210,7 @@ async function cardlessRoad(ctx: FlowContext): Promise<void> {
   await ctx.screenshot('card-tab-cardless', page);
   await ctx.demo.cards({ customerLink: 'empty' });
   await tab.byTestId(ids.onlineService).click();
-  await expectToast(tab, english('敬请期待'));
+  await waitForToast(tab.page, english('敬请期待'));
 }
 
 const flow: Flow = {

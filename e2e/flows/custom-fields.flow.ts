@@ -20,21 +20,11 @@ import {
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
+import { ONE_PIXEL_PNG, TINY_PDF } from '../harness/files';
+import { waitForToast } from '../harness/toasts';
 
-// A 1×1 PNG and a one-page PDF, small enough to compare byte for byte.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 const TEN_MIB = Buffer.alloc(10 * 1024 * 1024, 0x20);
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-
-async function expectToast(form: CustomFieldFormScreen, text: string): Promise<void> {
-  const toast = form.page.locator('[data-testid^="toast-"]').filter({ hasText: text }).first();
-  await toast.waitFor({ state: 'visible', timeout: 15_000 });
-  await toast.waitFor({ state: 'hidden', timeout: 10_000 });
-}
 
 async function openDevPage(ctx: FlowContext, look: Look) {
   const { page, context } = await ctx.newContext({ colorScheme: look.scheme, locale: 'en-US' });
@@ -95,16 +85,16 @@ async function fullRoad(ctx: FlowContext, look: Look): Promise<void> {
   // A file of 10 MiB is refused before any request.
   await ctx.demo.clearRequests();
   await form.upload('proof', 0, { name: 'big.pdf', mimeType: 'application/pdf', buffer: TEN_MIB });
-  await expectToast(form, t('上传文件需小于10M'));
+  await waitForToast(form.page, t('上传文件需小于10M'), { thenGone: true });
   const early = await ctx.demo.requests();
   assert(!early.some((e) => e.path === 'api/otc/aws/config'), 'the large file asked for a slot');
 
   // The photo and the PDF go to their slots; the store holds the same bytes.
-  await form.upload('id_photo', 1, { name: 'id.png', mimeType: 'image/png', buffer: PNG });
+  await form.upload('id_photo', 1, { name: 'id.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
   await form
     .byTestId(UploadTestIds.picture(form.ids.upload('id_photo')))
     .waitFor({ state: 'visible', timeout: 15_000 });
-  await form.upload('proof', 0, { name: 'proof.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await form.upload('proof', 0, { name: 'proof.pdf', mimeType: 'application/pdf', buffer: TINY_PDF });
   await eventuallyEqual(
     'the PDF tile shows a file name',
     async () => /\.pdf$/.test(await form.textOf(UploadTestIds.fileName(form.ids.upload('proof')))),
@@ -114,11 +104,11 @@ async function fullRoad(ctx: FlowContext, look: Look): Promise<void> {
   const stored = await store.uploads();
   assert(stored.length === 2, `the store holds ${stored.length} files`);
   assert(
-    stored.some((u) => u.contentType === 'image/png' && u.sha256 === sha256(PNG)),
+    stored.some((u) => u.contentType === 'image/png' && u.sha256 === sha256(ONE_PIXEL_PNG)),
     'the photo reached the store unchanged',
   );
   assert(
-    stored.some((u) => u.contentType === 'application/pdf' && u.sha256 === sha256(PDF)),
+    stored.some((u) => u.contentType === 'application/pdf' && u.sha256 === sha256(TINY_PDF)),
     'the PDF reached the store unchanged',
   );
   await form.page.waitForTimeout(300);
@@ -163,8 +153,8 @@ async function lookOnly(ctx: FlowContext, look: Look, slot?: 'missing' | 'http')
   await store.set({ slot });
   const before = (await store.uploads()).length;
   await ctx.demo.clearRequests();
-  await form.upload('proof', 0, { name: 'proof.pdf', mimeType: 'application/pdf', buffer: PDF });
-  await expectToast(form, t('上传失败'));
+  await form.upload('proof', 0, { name: 'proof.pdf', mimeType: 'application/pdf', buffer: TINY_PDF });
+  await waitForToast(form.page, t('上传失败'), { thenGone: true });
   assert((await store.uploads()).length === before, `a ${slot} slot stored a file`);
   const sent = await ctx.demo.requests();
   assert(

@@ -92,7 +92,10 @@ async function homeContentRoad(ctx: FlowContext, look: Look): Promise<void> {
   const notices = new NoticeListPage(page, ctx.baseUrl);
   await notices.waitForScreen();
   await notices.row(0).waitFor({ state: 'visible', timeout: 15_000 });
-  assert((await notices.titleLines(0)) <= 4, `the five-line title shows ${await notices.titleLines(0)} lines`);
+  assert(
+    (await notices.titleLines(0)) <= 4,
+    `the five-line title shows ${await notices.titleLines(0)} lines`,
+  );
   await shot('notices');
   const count = await notices.scrollToEnd();
   assert(count === 45, `the notice list ends after ${count} rows`);
@@ -107,7 +110,10 @@ async function homeContentRoad(ctx: FlowContext, look: Look): Promise<void> {
   const opened = context.waitForEvent('page', { timeout: 10_000 });
   await detail.link('https').click();
   const newTab = await opened;
-  assert(/\/help\/agreement$/.test(newTab.url()) || newTab.url() === 'about:blank', `the link opened ${newTab.url()}`);
+  assert(
+    /\/help\/agreement$/.test(newTab.url()) || newTab.url() === 'about:blank',
+    `the link opened ${newTab.url()}`,
+  );
   await newTab.close();
   const afterHttps = tabsOpened;
   assert(afterHttps === before + 1, 'the https link opened no tab');

@@ -45,7 +45,12 @@ async function customerServiceRoad(ctx: FlowContext, look: Look): Promise<void> 
   await eventuallyEqual('the progress line after the load', () => web.progressShown(), false, 15_000);
   assert((await web.printed('clone-state')) === 'function', 'structuredClone is missing');
   await web.frame.locator('#camera-ask').click();
-  await eventuallyEqual('the camera on the configured page', () => web.printed('camera-state'), 'granted', 15_000);
+  await eventuallyEqual(
+    'the camera on the configured page',
+    () => web.printed('camera-state'),
+    'granted',
+    15_000,
+  );
   await page.waitForTimeout(300);
   await ctx.screenshot(`in-app-web-page-support-${look.scheme}-${look.language}`, page);
 
@@ -53,12 +58,21 @@ async function customerServiceRoad(ctx: FlowContext, look: Look): Promise<void> 
   await web.frame.locator('#other-origin').click();
   await eventuallyEqual(
     'the other-origin page',
-    async () => (await web.frame.locator('#other-origin').getAttribute('href').catch(() => '')) ?? '',
+    async () =>
+      (await web.frame
+        .locator('#other-origin')
+        .getAttribute('href')
+        .catch(() => '')) ?? '',
     `${origin}/help/support`,
     15_000,
   );
   await web.frame.locator('#camera-ask').click();
-  await eventuallyEqual('the camera on the other origin', () => web.printed('camera-state'), 'denied', 15_000);
+  await eventuallyEqual(
+    'the camera on the other origin',
+    () => web.printed('camera-state'),
+    'denied',
+    15_000,
+  );
   await ctx.screenshot(`in-app-web-page-other-origin-${look.scheme}-${look.language}`, page);
   await context.close();
 }

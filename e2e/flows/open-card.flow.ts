@@ -29,6 +29,7 @@ import {
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
+import { ONE_PIXEL_PNG, TINY_PDF } from '../harness/files';
 
 const VIRTUAL_APPLY = 'api/user/apply/open/card';
 const PHYSICAL_APPLY = 'api/user/physical/apply/card/open';
@@ -45,13 +46,6 @@ const NAMES = {
 
 const APPLICANT = { email: APPLICANT_EMAIL, password: APPLICANT_PASSWORD };
 const CARDLESS = { email: CARDLESS_EMAIL, password: CARDLESS_PASSWORD };
-
-// A 1×1 PNG and a one-page PDF for the package form's two uploads.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 
 /** Typed in Chinese: the demo user's address form translates it ("上海" passes). */
 const TYPED = {
@@ -201,8 +195,8 @@ async function supplementRoad(ctx: FlowContext, look: Look): Promise<void> {
   await form.pickDate('birthday');
   await form.pickOption('occupation', 1);
   await form.pickCountry('country', '★-HK');
-  await form.upload('id_photo', 1, { name: 'id.png', mimeType: 'image/png', buffer: PNG });
-  await form.upload('proof', 0, { name: 'proof.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await form.upload('id_photo', 1, { name: 'id.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+  await form.upload('proof', 0, { name: 'proof.pdf', mimeType: 'application/pdf', buffer: TINY_PDF });
   await form.page.waitForTimeout(1_500);
   await form.submit();
   await open.waitUntilOnTop();

@@ -21,20 +21,10 @@ import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { WelcomePage } from '../pages/WelcomePage';
+import { ONE_PIXEL_PNG } from '../harness/files';
+import { waitForToast } from '../harness/toasts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 const TEN_MIB = Buffer.alloc(10 * 1024 * 1024, 1);
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .locator('[data-testid^="toast-"]')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
-}
 
 /** From the main tabs: the home bar's avatar, then the me page's user header. */
 async function openProfile(page: Page, baseUrl: string): Promise<ProfileScreen> {
@@ -74,7 +64,7 @@ const flow: Flow = {
     const showId = await profile.showId();
     assert(showId !== '', 'no ID shown');
     await profile.copyId();
-    await toast(ctx.page, english('复制成功'));
+    await waitForToast(ctx.page, english('复制成功'));
     await eventuallyEqual(
       'the clipboard',
       () => ctx.page.evaluate(() => navigator.clipboard.readText()),
@@ -84,7 +74,7 @@ const flow: Flow = {
     // Exactly 10 MiB: refused with the size toast, nothing reaches the storage host.
     await storage.set({ clearLog: true });
     await profile.uploadAvatar({ name: 'big.png', mimeType: 'image/png', buffer: TEN_MIB });
-    await toast(ctx.page, english('上传图片需小于10M'));
+    await waitForToast(ctx.page, english('上传图片需小于10M'));
     assert((await storage.read()).log.length === 0, 'a refused picture reached the storage host');
     assert((await profile.veil().count()) === 0, 'a refused picture left a veil');
     await ctx.page.waitForTimeout(2_300);
@@ -96,7 +86,7 @@ const flow: Flow = {
       if (route.request().method() === 'PUT') await held;
       await route.continue();
     });
-    await profile.uploadAvatar({ name: 'me.PNG', mimeType: 'image/png', buffer: PNG });
+    await profile.uploadAvatar({ name: 'me.PNG', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
     await profile.veil().last().waitFor({ state: 'visible', timeout: 10_000 });
     await profile.byTestId(ids.pickedImage).last().waitFor({ state: 'attached', timeout: 5_000 });
     await ctx.screenshot('profile-avatar-veil-en');
@@ -118,8 +108,8 @@ const flow: Flow = {
 
     // A failing PUT: "上传失败", no veil, and the stored head stays.
     await storage.set({ fault: '500' });
-    await profile.uploadAvatar({ name: 'other.png', mimeType: 'image/png', buffer: PNG });
-    await toast(ctx.page, english('上传失败'));
+    await profile.uploadAvatar({ name: 'other.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG });
+    await waitForToast(ctx.page, english('上传失败'));
     await profile.veil().waitFor({ state: 'detached', timeout: 10_000 });
     await storage.set({ fault: null });
     const updates = (await profileRecords(ctx)).filter((r) => r.path === 'api/user/update/head_or_nickname');

@@ -30,6 +30,7 @@ import { googleCodeOf } from '../pages/securityRoads';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 import { WelcomePage } from '../pages/WelcomePage';
+import { waitForToast } from '../harness/toasts';
 
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`).last();
 
@@ -38,14 +39,6 @@ async function profileRecords(page: Page, baseUrl: string, path: string): Promis
   assert(response.ok(), `GET /__demo/profile answered ${response.status()}`);
   const body = (await response.json()) as { records: ProfileRecord[] };
   return body.records.filter((r) => r.path === path);
-}
-
-async function toastShows(page: Page, text: string): Promise<void> {
-  await page
-    .locator('[data-testid^="toast-"]')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 /** Home avatar → me page → the settings row. */
@@ -212,7 +205,7 @@ async function road(ctx: FlowContext, look: Look, index: number): Promise<void> 
   const login = await welcome.openLogin();
   await login.byTestId(loginFieldId.account).fill(DELETABLE_EMAIL);
   await login.tapSubmit();
-  await toastShows(page, t('账号未注册'));
+  await waitForToast(page, t('账号未注册'));
   await shot('deleted-sign-in');
   assert(
     (await page.locator(`[data-testid="${loginFieldId.password}"] >> visible=true`).count()) === 0,
@@ -234,7 +227,7 @@ async function refusedRoad(ctx: FlowContext, look: Look): Promise<void> {
   }
   const account = await openAccountManagement(tabs);
   await account.startDeletion();
-  await toastShows(page, ACCOUNT_REFUSALS.CARDS_LEFT.texts[look.language === 'zh' ? 'zh_CN' : 'en_US']);
+  await waitForToast(page, ACCOUNT_REFUSALS.CARDS_LEFT.texts[look.language === 'zh' ? 'zh_CN' : 'en_US']);
   await page.waitForTimeout(300);
   await ctx.screenshot(`settings-deletion-refused-${look.scheme}-${look.language}`, page);
   assert(

@@ -16,6 +16,7 @@ import { OtcKycFormPage, OtcKycInfoPage, type FlowFile } from '../pages/Transfer
 import { GlobalTransferPage, TransferDemoControl } from '../pages/TransferPages';
 import { chinese, english } from '../pages/translationTexts';
 import { WelcomePage } from '../pages/WelcomePage';
+import { waitForToast } from '../harness/toasts';
 
 // A 1×1 PNG and a minimal PDF.
 const PNG = Buffer.from(
@@ -34,14 +35,6 @@ const oversized: FlowFile = {
   mimeType: 'application/pdf',
   buffer: Buffer.alloc(10 * 1_048_576),
 };
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .locator('[data-testid^="toast-"]')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
-}
 
 async function openForm(
   ctx: Pick<FlowContext, 'baseUrl'>,
@@ -90,7 +83,7 @@ const flow: Flow = {
     await form.uploadPhoto('passport', photo);
     await form.waitForUploaded('passport');
     await form.uploadDocument('address_proof', oversized);
-    await toast(ctx.page, english('上传文件需小于#1M').replace('#1', '10'));
+    await waitForToast(ctx.page, english('上传文件需小于#1M').replace('#1', '10'));
     assert(
       (await form.byTestId(ids.documentDelete('address_proof')).count()) === 0,
       'the oversized file left a trace',
@@ -105,7 +98,7 @@ const flow: Flow = {
     await ctx.screenshot('transfer-identity-filled');
 
     await form.submit();
-    await toast(ctx.page, english('提交成功'));
+    await waitForToast(ctx.page, english('提交成功'));
     const info = new OtcKycInfoPage(ctx.page, ctx.baseUrl);
     await info.waitForScreen(15_000);
     await info.waitForStatus(english('资料认证中'));

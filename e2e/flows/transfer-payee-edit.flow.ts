@@ -22,14 +22,7 @@ import { signInToTabs } from '../pages/signInToTabs';
 import { GlobalTransferPage, TransferDemoControl } from '../pages/TransferPages';
 import { chinese, english } from '../pages/translationTexts';
 import { WelcomePage } from '../pages/WelcomePage';
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .locator('[data-testid^="toast-"]')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
-}
+import { waitForToast } from '../harness/toasts';
 
 class PayeeList extends AppPage {
   protected override get screenTestId(): string {
@@ -135,12 +128,12 @@ const flow: Flow = {
     // A server field error, even with `valid` true, shows under its field and keeps the page.
     await control.set({ saveValidWithError: true });
     await edit.save();
-    await toast(ctx.page, 'This account is used by another payee');
+    await waitForToast(ctx.page, 'This account is used by another payee');
     await edit.expectError('account_no', 'This account is used by another payee');
     await control.set({ saveValidWithError: false });
     await edit.typeField('account_no', 'acct 12345679');
     await edit.save();
-    await toast(ctx.page, english('添加成功'));
+    await waitForToast(ctx.page, english('添加成功'));
     await list.waitForRow('901');
 
     // The new payee's detail, then its remark: the detail and the list close with the payee.
@@ -162,7 +155,7 @@ const flow: Flow = {
     await remark.type('  Renamed  ');
     await ctx.screenshot('transfer-payee-edit-remark-en');
     await remark.confirm();
-    await toast(ctx.page, english('保存成功'));
+    await waitForToast(ctx.page, english('保存成功'));
     await new GlobalTransferPage(ctx.page, ctx.baseUrl).waitForScreen(15_000);
 
     // A refused payee from the choice page opens its edit page straight away.
@@ -179,7 +172,7 @@ const flow: Flow = {
     await edit.waitForFields();
     await eventuallyEqual('the filled name', () => edit.fieldValue('account_name'), 'Bob Lee');
     await edit.save();
-    await toast(ctx.page, english('保存成功'));
+    await waitForToast(ctx.page, english('保存成功'));
     await choose.byTestId(listIds.choosePage).last().waitFor({ state: 'visible', timeout: 15_000 });
 
     await ctx.page.locator(`[data-testid="${ControlsTestIds.topBarBack}"] >> visible=true`).last().click();
@@ -196,7 +189,7 @@ const flow: Flow = {
     await detail.waitForScreen(5_000);
     await detail.tapDelete();
     await ctx.page.locator(`[data-testid="${DialogTestIds.solid}"]`).last().click();
-    await toast(ctx.page, english('删除成功'));
+    await waitForToast(ctx.page, english('删除成功'));
     await list.waitForScreen(15_000);
     await eventuallyEqual('the deleted row gone', () => list.hasRow('502'), false);
 
@@ -216,7 +209,7 @@ const flow: Flow = {
     await ctx.page.waitForTimeout(2_200);
     await ctx.screenshot('transfer-payee-edit-refused-en');
     await edit.save();
-    await toast(ctx.page, english('保存成功'));
+    await waitForToast(ctx.page, english('保存成功'));
     // The saved payee closes the detail page and the list with it.
     await new GlobalTransferPage(ctx.page, ctx.baseUrl).waitForScreen(15_000);
 

@@ -19,22 +19,11 @@ import { signInToTabs } from '../pages/signInToTabs';
 import { GlobalTransferPage, TransferDemoControl } from '../pages/TransferPages';
 import { chinese, english } from '../pages/translationTexts';
 import { WelcomePage } from '../pages/WelcomePage';
+import { ONE_PIXEL_PNG, TINY_PDF } from '../harness/files';
+import { waitForToast } from '../harness/toasts';
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 /** The SWIFT template's limit is 20 MB: a file of exactly that is refused. */
 const TWENTY_MB = Buffer.alloc(20 * 1024 * 1024, 1);
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .locator('[data-testid^="toast-"]')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
-}
 
 /** From the transfer tab, or from the payee list a saved payee returns to. */
 async function openAddPage(
@@ -80,19 +69,23 @@ const flow: Flow = {
 
     // Too large: the toast with the template's limit, and nothing reaches the store.
     await edit.upload('id_photo', 'gallery', { name: 'big.png', mimeType: 'image/png', buffer: TWENTY_MB });
-    await toast(ctx.page, english('上传文件需小于#1M').replace('#1', '20'));
+    await waitForToast(ctx.page, english('上传文件需小于#1M').replace('#1', '20'));
     await edit.waitForEmpty('id_photo', 'Upload the ID photo');
     await ctx.page.waitForTimeout(2_200);
     await ctx.screenshot('transfer-uploads-empty-en');
     assert((await storage.read()).log.length === 0, 'an oversized file reached the storage host');
 
     // A picture from the album and a PDF from the files, both through the storage host.
-    await edit.upload('id_photo', 'gallery', { name: 'id.png', mimeType: 'image/png', buffer: PNG });
+    await edit.upload('id_photo', 'gallery', {
+      name: 'id.png',
+      mimeType: 'image/png',
+      buffer: ONE_PIXEL_PNG,
+    });
     await edit.waitForPicture('id_photo');
     await edit.upload('address_proof', 'file', {
       name: 'proof.pdf',
       mimeType: 'application/pdf',
-      buffer: PDF,
+      buffer: TINY_PDF,
     });
     await edit.waitForDocument('address_proof');
     assert(await edit.pictureLoaded('id_photo'), 'the uploaded picture does not show');
@@ -107,7 +100,7 @@ const flow: Flow = {
     await ctx.page.waitForTimeout(2_200);
     await ctx.screenshot('transfer-uploads-done-en');
     await edit.save();
-    await toast(ctx.page, english('添加成功'));
+    await waitForToast(ctx.page, english('添加成功'));
 
     // An http slot: the app refuses it before any PUT; the box is empty again.
     await storage.set({ slot: 'http', clearLog: true });
@@ -115,16 +108,20 @@ const flow: Flow = {
     await again.upload('address_proof', 'file', {
       name: 'proof.pdf',
       mimeType: 'application/pdf',
-      buffer: PDF,
+      buffer: TINY_PDF,
     });
-    await toast(ctx.page, english('上传失败'));
+    await waitForToast(ctx.page, english('上传失败'));
     await again.waitForEmpty('address_proof', 'Upload a proof of address');
     assert((await storage.read()).log.length === 0, 'the storage host saw a request for an http slot');
 
     // A registration without "file_id": the picture goes and the field stays empty.
     await storage.set({ slot: 'https', withoutFileId: true });
-    await again.upload('id_photo', 'gallery', { name: 'id.png', mimeType: 'image/png', buffer: PNG });
-    await toast(ctx.page, english('上传失败'));
+    await again.upload('id_photo', 'gallery', {
+      name: 'id.png',
+      mimeType: 'image/png',
+      buffer: ONE_PIXEL_PNG,
+    });
+    await waitForToast(ctx.page, english('上传失败'));
     await again.waitForEmpty('id_photo', 'Upload the ID photo');
     await storage.set({ withoutFileId: false });
 
@@ -140,12 +137,16 @@ const flow: Flow = {
     const editDark = await openAddPage(ctx, dark.page);
     await dark.page.waitForTimeout(800);
     await ctx.screenshot('transfer-uploads-empty-zh-dark', dark.page);
-    await editDark.upload('id_photo', 'gallery', { name: 'id.png', mimeType: 'image/png', buffer: PNG });
+    await editDark.upload('id_photo', 'gallery', {
+      name: 'id.png',
+      mimeType: 'image/png',
+      buffer: ONE_PIXEL_PNG,
+    });
     await editDark.waitForPicture('id_photo');
     await editDark.upload('address_proof', 'file', {
       name: 'p.pdf',
       mimeType: 'application/pdf',
-      buffer: PDF,
+      buffer: TINY_PDF,
     });
     await editDark.waitForDocument('address_proof');
     await eventuallyEqual(

@@ -22,6 +22,7 @@ import { HomeTab } from '../pages/HomeTab';
 import { IdentityDemoControl, IdentityVerificationPage } from '../pages/IdentityPages';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
+import { openBridgeTestPage } from '../pages/BridgeCardPages';
 import { AppWebViewPage, type BridgeAnswer } from '../pages/WebViewPages';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 
@@ -70,9 +71,7 @@ async function testAndAiCardPages(ctx: FlowContext, look: Look): Promise<void> {
   await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   await tabs.tap(MORE_TAB);
-  const host = new AppWebViewPage(page, ctx.baseUrl);
-  await host.openFromMoreHub('test');
-  await host.frame.locator('#bridge-console').waitFor({ timeout: 15_000 });
+  const host = await openBridgeTestPage(page, ctx.baseUrl);
 
   const code = await host.sendPreset('code');
   expectCode('a code', code, 'auth.requestCode', undefined);

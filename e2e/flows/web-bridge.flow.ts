@@ -13,6 +13,7 @@ import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
+import { openBridgeTestPage } from '../pages/BridgeCardPages';
 import { AppWebViewPage, type BridgeAnswer } from '../pages/WebViewPages';
 
 const MORE_TAB = 3;
@@ -121,9 +122,7 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   await tabs.tap(MORE_TAB);
-  const host = new AppWebViewPage(page, ctx.baseUrl);
-  await host.openFromMoreHub('test');
-  await host.frame.locator('#bridge-console').waitFor({ timeout: 15_000 });
+  const host = await openBridgeTestPage(page, ctx.baseUrl);
   // The sub-frames have posted their (well-formed) requests.
   await host.frame.frameLocator('#same-frame').locator('#sent').waitFor({ timeout: 10_000 });
   await host.frame.frameLocator('#foreign-frame').locator('#sent').waitFor({ timeout: 10_000 });

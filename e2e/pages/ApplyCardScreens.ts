@@ -89,11 +89,12 @@ export class ApplyCardScreen extends AppPage {
     const startX = direction === 1 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
     await touchSwipe(this.page, startX, y, -direction * box.width * 0.6, { steps: 12, stepMs: 20 });
     // Settled once another package's title shows (a fixed wait slipped on a loaded machine).
-    const deadline = Date.now() + 5_000;
-    while ((await this.title()) === before) {
-      if (Date.now() > deadline) throw new Error(`the swipe left the carousel on ${before}`);
-      await this.page.waitForTimeout(100);
-    }
+    await eventuallyEqual(
+      `the carousel past ${before}`,
+      async () => (await this.title()) !== before,
+      true,
+      5_000,
+    );
     await this.page.waitForTimeout(300);
   }
 

@@ -5,7 +5,7 @@ import { GenesisClaimCardTestIds } from '../../src/features/activities/genesisCl
 import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { RefreshTestIds } from '../../src/ui/refresh/refreshTestIds';
-import { assert } from '../harness/assert';
+import { assert, eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';
 import { ApplyCardScreen } from './ApplyCardScreens';
 import { CardTabPage } from './CardTabPage';
@@ -102,19 +102,20 @@ export class GenesisCampaignPage extends AppPage {
    */
   async scrollToTop(): Promise<void> {
     await this.shown(ids.scroll).evaluate((el) => el.scrollTo({ top: 0 }));
-    const deadline = Date.now() + 10_000;
-    let seen = '';
-    for (;;) {
-      const top = await this.shown(ids.scroll).evaluate((el) => el.scrollTop);
-      const fill = await this.computedStyle(ids.topBarFill, 'background-color');
-      const indicators = await this.byTestId(ids.page)
-        .locator(`[data-testid="${RefreshTestIds.indicator}"]`)
-        .count();
-      if (top === 0 && /^rgba\(.*, 0\)$/.test(fill) && indicators === 0) return;
-      seen = `scrollTop ${top}, top bar ${fill}, ${indicators} refresh indicator(s)`;
-      assert(Date.now() < deadline, `the campaign page did not settle at its top: ${seen}`);
-      await this.page.waitForTimeout(100);
-    }
+    await eventuallyEqual(
+      'the campaign page at its top',
+      async () => {
+        const top = await this.shown(ids.scroll).evaluate((el) => el.scrollTop);
+        const fill = await this.computedStyle(ids.topBarFill, 'background-color');
+        const indicators = await this.byTestId(ids.page)
+          .locator(`[data-testid="${RefreshTestIds.indicator}"]`)
+          .count();
+        if (top === 0 && /^rgba\(.*, 0\)$/.test(fill) && indicators === 0) return 'settled';
+        return `scrollTop ${top}, top bar ${fill}, ${indicators} refresh indicator(s)`;
+      },
+      'settled',
+      10_000,
+    );
   }
 
   /** A pull from the top of the hero, far enough to refresh, dragged the way a finger would. */

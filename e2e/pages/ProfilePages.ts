@@ -11,6 +11,11 @@ import { OptionSheetTestIds } from '../../src/ui/sheets/sheetTestIds';
 import { MePageTestIds } from '../../src/features/profile/mePageTestIds';
 import { AppPage } from './AppPage';
 
+/** The last shown element of a test id (covered pages keep theirs mounted). */
+function shownIn(page: AppPage, id: string): Locator {
+  return page.page.locator(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"] >> visible=true`).last();
+}
+
 /** Main tab 3: three sections of tiles. */
 export class MoreHubPage extends AppPage {
   protected override get screenTestId(): string {
@@ -18,7 +23,7 @@ export class MoreHubPage extends AppPage {
   }
 
   shown(id: string): Locator {
-    return this.page.locator(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"] >> visible=true`).last();
+    return shownIn(this, id);
   }
 
   tile(entry: MoreHubEntry): Locator {
@@ -64,7 +69,7 @@ export class AboutPage extends AppPage {
   }
 
   private shown(id: string): Locator {
-    return this.page.locator(`[data-testid="${id}"] >> visible=true`).last();
+    return shownIn(this, id);
   }
 
   async version(): Promise<string> {
@@ -89,7 +94,7 @@ export class AgreementPage extends AppPage {
   }
 
   private shown(id: string): Locator {
-    return this.page.locator(`[data-testid="${id}"] >> visible=true`).last();
+    return shownIn(this, id);
   }
 
   /** The rendered agreement, or the empty state's text. */
@@ -100,11 +105,7 @@ export class AgreementPage extends AppPage {
   }
 
   async isEmpty(): Promise<boolean> {
-    return (
-      (await this.page
-        .locator(`[data-testid="${AboutPageTestIds.agreementEmpty}"] >> visible=true`)
-        .count()) > 0
-    );
+    return (await this.shown(AboutPageTestIds.agreementEmpty).count()) > 0;
   }
 
   link(text: string): Locator {
@@ -116,11 +117,6 @@ export class AgreementPage extends AppPage {
     await this.shown(AboutPageTestIds.agreementDone).click();
     await this.byTestId(AboutPageTestIds.agreementPage).waitFor({ state: 'detached', timeout: 10_000 });
   }
-}
-
-/** The last shown element of a test id (covered pages keep theirs mounted). */
-function shownIn(page: AppPage, id: string): Locator {
-  return page.page.locator(`[data-testid="${id}"] >> visible=true`).last();
 }
 
 /** "账户管理": logout and deletion. */
@@ -207,7 +203,7 @@ export class ProfileScreen extends AppPage {
   }
 
   shown(id: string): Locator {
-    return this.page.locator(`[data-testid="${id}"] >> visible=true`).last();
+    return shownIn(this, id);
   }
 
   /** Taps the avatar, picks "相册" (option 1) or "拍照" (0) and fills the browser's file input. */
@@ -268,7 +264,7 @@ export class MeScreen extends AppPage {
   }
 
   shown(id: string): Locator {
-    return this.page.locator(`[data-testid="${id}"] >> visible=true`).last();
+    return shownIn(this, id);
   }
 
   override async waitForScreen(timeoutMs = 15_000): Promise<void> {
@@ -281,7 +277,7 @@ export class MeScreen extends AppPage {
   }
 
   async hasRow(id: string): Promise<boolean> {
-    return (await this.page.locator(`[data-testid="${id}"] >> visible=true`).count()) > 0;
+    return (await this.shown(id).count()) > 0;
   }
 
   /** Taps a row (or the header, or the bar's online-service action). */

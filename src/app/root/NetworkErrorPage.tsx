@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { MainController } from '../../core/main/MainController';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { withTimeout } from '../../core/async/withTimeout';
 import { NetworkErrorTestIds as ids } from './shellTestIds';
+import { LoadingSpinner } from '../../ui/feedback/LoadingSpinner';
 
 export const RETRY_SWITCHES_TIMEOUT_MS = 5_000;
 
@@ -74,12 +75,7 @@ export const NetworkErrorPage = observer(function NetworkErrorPage({ retryStart 
           style={styles.button}
         >
           {loading ? (
-            <ActivityIndicator
-              testID={ids.spinner}
-              color="#FFFFFF"
-              size={20}
-              accessibilityLabel={translate('加载中，请稍候')}
-            />
+            <LoadingSpinner testID={ids.spinner} color="#FFFFFF" size={20} />
           ) : (
             <AppText text={translate('重试')} style={styles.buttonText} />
           )}

@@ -39,6 +39,12 @@ export function isHttpsAddress(url: string): boolean {
   return host !== '';
 }
 
+/** A picked file's bytes: the browser's own file object, else read from its address. */
+export async function readFileBody(file: { uri: string; webFile?: Blob }): Promise<Blob> {
+  if (file.webFile) return file.webFile;
+  return (await fetch(file.uri)).blob();
+}
+
 /** Waiting for the connection; sending and receiving have no limit. */
 export const SIGNED_UPLOAD_CONNECT_TIMEOUT_MS = 30_000;
 

@@ -14,7 +14,6 @@ import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
 import { AppTopBar } from '#/ui/controls/AppTopBar';
 import { ThrottledTap } from '#/ui/controls/ThrottledTap';
 import { DevelopmentContent } from '#/ui/dev/DevelopmentContent';
-import { showToast } from '#/ui/feedback/toastStore';
 import { InlineSvgIcon } from '#/ui/icons/InlineSvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
@@ -34,12 +33,7 @@ import {
   SecurityCentreTestIds,
   SecurityTestPageIds,
 } from '../security';
-import {
-  openIdentityVerificationPage,
-  openInAppWebPage,
-  WEB_PAGE_DEV_PAGE_ROUTE,
-  WebPageDevIds,
-} from '../webview';
+import { openIdentityVerificationPage, WEB_PAGE_DEV_PAGE_ROUTE, WebPageDevIds } from '../webview';
 import {
   MoreHubEntry,
   moreHubSections,
@@ -49,6 +43,7 @@ import {
 } from './MoreHubPage/moreHubEntries';
 import { MoreHubTestIds as ids } from './moreHubTestIds';
 import { openAboutPage } from './openAboutPage';
+import { openCustomerService } from './openCustomerService';
 
 const TAG = '[MoreHubPage]';
 
@@ -71,18 +66,6 @@ const ICONS: Record<Exclude<MoreHubEntry, MoreHubEntry.transfer>, string> = {
   [MoreHubEntry.service]: 'hub_service',
 };
 
-/** The configured customer-service page, else "敬请期待"; a failed link fetch ends quietly. */
-async function openCustomerService(): Promise<void> {
-  const main = ServiceRegistry.find(MainController);
-  const links = await main.getLinks().catch((error: unknown) => {
-    log.debug(TAG, 'links not fetched', error);
-    return undefined;
-  });
-  if (!links) return;
-  if (links.customer) await openInAppWebPage(links.customer);
-  else showToast(translate('敬请期待'));
-}
-
 /** The app's roads behind the tiles. */
 export function appMoreHubActions(): MoreHubActions {
   return {
@@ -96,7 +79,7 @@ export function appMoreHubActions(): MoreHubActions {
     kyc: openIdentityVerificationPage,
     security: () => pushPage(SECURITY_SETTINGS_PAGE_ROUTE),
     about: openAboutPage,
-    customerService: openCustomerService,
+    customerService: () => openCustomerService(),
   };
 }
 

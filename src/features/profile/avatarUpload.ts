@@ -5,6 +5,7 @@ import {
   isHttpsAddress,
   mimeTypeIn,
   putToSignedAddress,
+  readFileBody,
   withoutQuery,
 } from '#/core/net/signedUpload';
 import { translate } from '#/i18n/translate';
@@ -97,11 +98,6 @@ export const publicAddressOf = withoutQuery;
 /** The path the rules read: a picked file's name (web picks have only a blob address). */
 const pathOfFile = (file: SupplementFile): string => (file.name !== '' ? file.name : file.uri);
 
-async function readBody(file: SupplementFile): Promise<Blob> {
-  if (file.webFile) return file.webFile;
-  return (await fetch(file.uri)).blob();
-}
-
 export interface AvatarFileUploadDeps {
   /** The slot request through the request core: no overlay, no toast. */
   requestSlot?: (request: UploadConfigRequest) => Promise<unknown>;
@@ -126,7 +122,7 @@ export async function uploadAvatarFile(
   // Written only over HTTPS to a named host: a signed PUT elsewhere would hand the picture and
   // the write credential to anyone on the way.
   if (uploadUrl === undefined || !isHttpsAddress(uploadUrl)) throw new Error(CONFIG_ERROR);
-  const body = await (deps.readBody ?? readBody)(file);
+  const body = await (deps.readBody ?? readFileBody)(file);
   await (deps.put ?? putToSignedAddress)(uploadUrl, { body, contentType, size: file.size, onProgress });
   return publicAddressOf(uploadUrl);
 }

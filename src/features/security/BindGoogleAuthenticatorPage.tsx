@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { observer } from 'mobx-react-lite';
 
@@ -27,6 +27,7 @@ import { brandColor, canvasColor, warningOrange } from '../../ui/theme/palette';
 import { BindGoogleAuthenticatorPageState } from './BindGoogleAuthenticatorPage/BindGoogleAuthenticatorPageState';
 import { otpauthUri } from './googleAuthenticator';
 import { SecurityCentreTestIds as ids } from './securityCentreTestIds';
+import { LoadingSpinner } from '../../ui/feedback/LoadingSpinner';
 
 /** Shows the account's authenticator key for the authenticator app and binds it with two codes. */
 export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthenticatorPage() {
@@ -46,7 +47,7 @@ export const BindGoogleAuthenticatorPage = observer(function BindGoogleAuthentic
   }, [state]);
 
   const sendControl = state.sending ? (
-    <ActivityIndicator size={14} color={brandColor()} accessibilityLabel={translate('加载中，请稍候')} />
+    <LoadingSpinner size={14} color={brandColor()} />
   ) : (
     <ThrottledTap
       testID={ids.bindSend}

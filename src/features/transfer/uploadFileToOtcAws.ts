@@ -10,7 +10,7 @@ import {
   isHttpsAddress,
   mimeTypeIn,
   putToSignedAddress,
-  SIGNED_UPLOAD_CONNECT_TIMEOUT_MS,
+  readFileBody,
   withoutQuery,
 } from '../../core/net/signedUpload';
 
@@ -22,9 +22,6 @@ import {
 
 export const MISSING_UPLOAD_URL = 'OTC AWS config 缺少 upload_url';
 export const INVALID_UPLOAD_URL = 'OTC AWS upload_url 必须为有效的 HTTPS 地址';
-
-/** Waiting for the connection; sending and receiving have no limit. */
-export const CONNECT_TIMEOUT_MS = SIGNED_UPLOAD_CONNECT_TIMEOUT_MS;
 
 /** The upload slot; both fields are the text form of what came, empty when nothing did. */
 export interface GtAwsConfigModel {
@@ -86,7 +83,7 @@ export function mimeTypeForPath(path: string): string {
   return mimeTypeIn(MIME_TYPES, path);
 }
 
-export { fileExtensionOfPath, isHttpsAddress, withoutQuery };
+export { fileExtensionOfPath };
 
 /** What the upload needs from outside; tests pass their own. */
 export interface OtcUploadDeps {
@@ -96,11 +93,6 @@ export interface OtcUploadDeps {
   adapter?: AxiosAdapter;
   os?: string;
   readBody?: (file: OtcUploadFile) => Promise<Blob>;
-}
-
-async function readBody(file: OtcUploadFile): Promise<Blob> {
-  if (file.webFile) return file.webFile;
-  return (await fetch(file.uri)).blob();
 }
 
 export { SignedUploadError as OtcUploadError } from '../../core/net/signedUpload';
@@ -123,7 +115,7 @@ export async function uploadFileToOtcAws(
   if (!isHttpsAddress(slot.uploadUrl)) throw new Error(INVALID_UPLOAD_URL);
   const fileUrl = withoutQuery(slot.uploadUrl);
 
-  const body = await (deps.readBody ?? readBody)(file);
+  const body = await (deps.readBody ?? readFileBody)(file);
   await putToSignedAddress(
     slot.uploadUrl,
     { body, contentType: mimeType, size: file.size, onProgress },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AppConfigService } from '../../core/config/AppConfigService';
@@ -9,6 +9,7 @@ import { ProgressRing } from '../controls/ProgressRing';
 import { brandColor } from '../theme/palette';
 import { FeedbackTestIds } from './feedbackTestIds';
 import { loadingOverlay } from './loadingOverlayStore';
+import { LoadingSpinner } from './LoadingSpinner';
 
 /**
  * The loading overlay: a transparent layer that takes every touch, with an 80 × 80 box (black in
@@ -35,7 +36,7 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       >
         {useDefault ? (
           <View style={styles.defaultPad}>
-            <ActivityIndicator color="#000000" accessibilityLabel={translate('加载中，请稍候')} />
+            <LoadingSpinner color="#000000" />
           </View>
         ) : (
           // Our own looping indicator: the original style's vector animation is not ours to ship.

@@ -1,13 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AppConfigService } from '../../core/config/AppConfigService';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
-import { translate } from '../../i18n/translate';
 import { ProgressRing } from '../controls/ProgressRing';
 import { brandColor, cardColor } from '../theme/palette';
 import { INDICATOR_SIZE } from './refreshReducer';
 import { RefreshTestIds } from './refreshTestIds';
+import { LoadingSpinner } from '../feedback/LoadingSpinner';
 
 /**
  * The refresh indicator: a card-coloured circle holding the configured loading style, chosen at
@@ -18,11 +18,7 @@ export const LoadingIndicatorView = observer(function LoadingIndicatorView() {
   return (
     <View testID={RefreshTestIds.indicator} style={[styles.box, { backgroundColor: cardColor() }]}>
       {useDefault ? (
-        <ActivityIndicator
-          testID={RefreshTestIds.spinner}
-          color="#000000"
-          accessibilityLabel={translate('加载中，请稍候')}
-        />
+        <LoadingSpinner testID={RefreshTestIds.spinner} color="#000000" />
       ) : (
         // Our own looping ring in the overlay's style: the brand animation is not ours to ship.
         <ProgressRing testID={RefreshTestIds.brand} size={26} strokeWidth={3} colour={brandColor()} />

@@ -1,17 +1,17 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { LazyPage } from '../../core/navigation/lazyPage';
 import { popPage } from '../../core/navigation/pageNavigation';
 import type { PageProps } from '../../core/navigation/pageRegistry';
 import { log } from '../../core/log/log';
-import { translate } from '../../i18n/translate';
 import { AppPageScaffold } from '../controls/AppPageScaffold';
 import { BackOnlyTopBar } from '../controls/BackOnlyTopBar';
 import { configBrandColorHex } from '../theme/palette';
 import { LoadStateView } from './LoadStateView';
 import { StatesTestIds } from './statesTestIds';
+import { LoadingSpinner } from '../feedback/LoadingSpinner';
 
 type LoadState = { component?: ComponentType<never>; error?: unknown };
 
@@ -46,7 +46,7 @@ export function useLoadedPage(page: LazyPage): [LoadState, () => Promise<void>] 
 function LoadingFrame() {
   return (
     <View style={styles.centre} testID={StatesTestIds.lazyPageLoading}>
-      <ActivityIndicator color={configBrandColorHex()} accessibilityLabel={translate('加载中，请稍候')} />
+      <LoadingSpinner color={configBrandColorHex()} />
     </View>
   );
 }

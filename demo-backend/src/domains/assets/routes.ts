@@ -3,11 +3,10 @@
  * coin terms and orders of the session user (each GET only, as the app sends them), and the
  * verified withdrawal.
  */
-import type { ApiCall, ApiHandler } from '../../http/apiHandler';
+import { type ApiCall, methodOnly, type ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
-import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { messageLanguage } from '../../http/messageLanguage';
 import { openUsdOf } from '../cardApplication/openCard';
 import { verifiedOperation } from '../security/verifiedOperation';
@@ -44,26 +43,10 @@ function param(call: ApiCall, key: string): string | undefined {
   return v === undefined || v === '' || v === 'null' ? undefined : v;
 }
 
-function getOnly(handler: ApiHandler): ApiHandler {
-  return (call) => {
-    if (call.method !== 'GET') {
-      const { code, texts } = REQUEST_FAILURES.methodNotAllowed;
-      throw new ApiError(code, texts);
-    }
-    return handler(call);
-  };
-}
+const getOnly = (handler: ApiHandler) => methodOnly('GET', handler);
 
 /** It carries the codes: POST only, refused before the proof is looked at. */
-function postOnly(handler: ApiHandler): ApiHandler {
-  return (call) => {
-    if (call.method !== 'POST') {
-      const { code, texts } = REQUEST_FAILURES.methodNotAllowed;
-      throw new ApiError(code, texts);
-    }
-    return handler(call);
-  };
-}
+const postOnly = (handler: ApiHandler) => methodOnly('POST', handler);
 
 function sumText(coins: readonly JsonRecord[], key: string): string {
   const cents = coins.reduce((sum, c) => {

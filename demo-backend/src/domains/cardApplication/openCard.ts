@@ -7,11 +7,10 @@
  * and becomes a card record of the cards domain, so the card list, the records, the detail and the
  * result page show it. `/__demo/openCard` picks the new application's status and its answer.
  */
-import type { ApiCall, ApiHandler } from '../../http/apiHandler';
+import { type ApiCall, methodOnly, type ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
-import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { messageIn, messageLanguage, type MessageTexts } from '../../http/messageLanguage';
 import type { DemoState } from '../../demoState';
 import { amountUnits, unitsText } from '../assets/amounts';
@@ -128,16 +127,6 @@ export const OPEN_CARD_REFUSALS = {
 function refusal(name: keyof typeof OPEN_CARD_REFUSALS): ApiError {
   const { code, texts } = OPEN_CARD_REFUSALS[name];
   return new ApiError(code, texts);
-}
-
-function methodOnly(method: 'GET' | 'POST', handler: ApiHandler): ApiHandler {
-  return (call) => {
-    if (call.method !== method) {
-      const { code, texts } = REQUEST_FAILURES.methodNotAllowed;
-      throw new ApiError(code, texts);
-    }
-    return handler(call);
-  };
 }
 
 const ID = /^\d{1,20}$/;

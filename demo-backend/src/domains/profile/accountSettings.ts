@@ -10,10 +10,9 @@
  * The code is never recorded.
  */
 import type { DemoState } from '../../demoState';
-import type { ApiCall, ApiHandler } from '../../http/apiHandler';
+import { type ApiCall, methodOnly, type ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
-import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { boundGoogleCodeMatches, securityRefusal } from '../security/securityChecks';
 import { DELETABLE_USER_ID } from '../users/seeds';
 import { sessionUser } from '../users/sessionUser';
@@ -38,16 +37,6 @@ export const ACCOUNT_REFUSALS = {
 } as const;
 
 const LANGUAGE_TAGS: ReadonlySet<string> = new Set(['zh_CN', 'en_US']);
-
-function methodOnly(method: 'GET' | 'POST', handler: ApiHandler): ApiHandler {
-  return (call) => {
-    if (call.method !== method) {
-      const { code, texts } = REQUEST_FAILURES.methodNotAllowed;
-      throw new ApiError(code, texts);
-    }
-    return handler(call);
-  };
-}
 
 function refuse(name: keyof typeof ACCOUNT_REFUSALS): ApiError {
   const { code, texts } = ACCOUNT_REFUSALS[name];

@@ -6,7 +6,6 @@ import type { DomainRoutes } from '../../http/defineRoutes';
 import { accountSettingsApi } from './accountSettings';
 import { avatarApi } from './avatar';
 import { profileControlRoutes } from './control';
-import { profileScenario } from './scenarios';
 
 export const profileRoutes: DomainRoutes = {
   domain: 'profile',
@@ -14,8 +13,5 @@ export const profileRoutes: DomainRoutes = {
     ...accountSettingsApi,
     ...avatarApi,
   },
-  control: [...profileControlRoutes],
-  pages: [],
-  uploads: [],
-  scenario: profileScenario,
+  control: profileControlRoutes,
 };

@@ -7,7 +7,7 @@ import type { ApiHandler } from '../../http/apiHandler';
 import type { PlainRoute } from '../../http/defineRoutes';
 
 const SEED_FLAG_BASE = 'https://flags.demo.invalid/';
-export const FLAG_PICTURE_PREFIX = '/content/flag/';
+const FLAG_PICTURE_PREFIX = '/content/flag/';
 
 /** A seeded flag address, e.g. `seedFlag('us')`. */
 export const seedFlag = (code: string): string => `${SEED_FLAG_BASE}${code}.svg`;

@@ -2,11 +2,9 @@
  * The transfer domain: the currencies and purposes, the offers of a currency and the quote (GET,
  * as the app reads them), and the verified submission.
  */
-import type { ApiCall, ApiHandler } from '../../http/apiHandler';
+import { type ApiCall, methodOnly, type ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
-import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
-import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { verifiedOperation } from '../security/verifiedOperation';
 import { sessionUser } from '../users/sessionUser';
 import { flagPictures, servingFlags } from './flags';
@@ -26,15 +24,7 @@ export const TRANSFER_READ_PATHS = [
   'api/otc/order/info',
 ] as const;
 
-function getOnly(handler: ApiHandler): ApiHandler {
-  return (call) => {
-    if (call.method !== 'GET') {
-      const { code, texts } = REQUEST_FAILURES.methodNotAllowed;
-      throw new ApiError(code, texts);
-    }
-    return handler(call);
-  };
-}
+const getOnly = (handler: ApiHandler) => methodOnly('GET', handler);
 
 const fiatItems: ApiHandler = (call) => {
   sessionUser(call);

@@ -86,7 +86,8 @@ function userKyc(kyc: KycState, userId: string): UserKyc {
   return entry;
 }
 
-function userById(state: DemoState, userId: string): DemoUser | undefined {
+/** The account of a user id, while it exists. */
+export function userById(state: DemoState, userId: string): DemoUser | undefined {
   for (const user of state.users.values()) if (user.userId === userId) return user;
   return undefined;
 }

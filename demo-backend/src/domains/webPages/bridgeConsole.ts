@@ -3,6 +3,7 @@
  * every answer in full, each findable by its request id (`data-answer-id`).
  */
 import { bridgePresets, type BridgePreset } from './bridgePresets';
+import { escapeHtml, scriptJson } from './html';
 
 export const BRIDGE_PROTOCOL = 'vemlox.activity.bridge';
 
@@ -10,18 +11,6 @@ const CONSOLE_TEXTS = {
   zh: { title: '桥接控制台', free: '自定义请求', send: '发送', answers: '应答记录' },
   en: { title: 'Bridge console', free: 'Free request', send: 'Send', answers: 'Answer log' },
 } as const;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A JSON value that is safe inside a <script> element (also U+2028/2029 for older engines). */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
 
 function groupsOf(presets: readonly BridgePreset[]): Map<string, BridgePreset[]> {
   const groups = new Map<string, BridgePreset[]>();

@@ -11,7 +11,7 @@ import type { DemoState } from '../../demoState';
 import type { ApiHandler } from '../../http/apiHandler';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
-import { issueIdentityToken } from '../users/identityKyc';
+import { issueIdentityToken, userById } from '../users/identityKyc';
 import { sessionUser } from '../users/sessionUser';
 import type { DemoUser } from '../users/state';
 
@@ -21,7 +21,7 @@ const MAX_INSTANCE_ID = 128;
 const MAX_CODE = 256;
 
 /** How "api/h5/auth/code" answers: a usable code, or one of the malformed replies the app refuses. */
-export const H5_CODE_ANSWERS = ['normal', 'expiresZero', 'blankCode', 'longCode'] as const;
+const H5_CODE_ANSWERS = ['normal', 'expiresZero', 'blankCode', 'longCode'] as const;
 export type H5CodeAnswer = (typeof H5_CODE_ANSWERS)[number];
 
 interface IssuedCode {
@@ -79,11 +79,6 @@ function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
-}
-
-function userById(state: DemoState, userId: string): DemoUser | undefined {
-  for (const user of state.users.values()) if (user.userId === userId) return user;
-  return undefined;
 }
 
 /** The app session still holds a token (it was neither logged out nor ended). */

@@ -1,5 +1,6 @@
 /** The demo service pages: plain HTML of our own, in Chinese or English. */
 import { bridgeConsoleHtml, bridgeConsoleScript, CONSOLE_STYLE } from './bridgeConsole';
+import { escapeHtml, scriptJson } from './html';
 import { aiCardSessionHtml, aiCardSessionScript, kycSessionHtml, kycSessionScript } from './sessionPages';
 import { PAGE_SHIM } from './shim';
 
@@ -57,15 +58,6 @@ const TEXTS = {
     submitFailed: 'Submit failed',
   },
 } as const;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A JSON value that is safe inside a <script> element. */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c');
-}
 
 const STYLE = `
   :root { color-scheme: light; --fg: #1a1a33; --bg: #ffffff; --card: #f2f2f6; }

@@ -39,7 +39,7 @@ const TEXTS = {
  * envelope (or {timeout: true} after 10 s). It chains onto an answer function already installed
  * (the console's), so the console still prints every answer.
  */
-export const PAGE_BRIDGE_CLIENT = `
+const PAGE_BRIDGE_CLIENT = `
   var vemloxBridge = (function () {
     var seq = 0, waiting = {};
     var previous = window.__VEMLOX_ACTIVITY_BRIDGE_ON_MESSAGE__;

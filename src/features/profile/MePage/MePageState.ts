@@ -1,30 +1,25 @@
 import { log } from '#/core/log/log';
 import { MainController } from '#/core/main/MainController';
-import type { LinkConfig } from '#/core/main/LinkConfig';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { UserController } from '#/core/user/UserController';
-import { translate } from '#/i18n/translate';
-import { showToast } from '#/ui/feedback/toastStore';
-import { openInAppWebPage } from '../../webview';
+import {
+  defaultCustomerServiceDeps,
+  openCustomerService,
+  type CustomerServiceDeps,
+} from '../openCustomerService';
 
 const TAG = '[MePage]';
 
-export interface MePageDeps {
+export interface MePageDeps extends CustomerServiceDeps {
   reloadUserInfo(): Promise<void>;
   /** Loads the switches only when they were never loaded. */
   loadSwitches(): Promise<void>;
-  /** The configured links, fetched anew with the loading overlay. */
-  getLinks(): Promise<LinkConfig>;
-  openWebPage(url: string): Promise<unknown>;
-  toast(text: string): void;
 }
 
 export const defaultMePageDeps = (): MePageDeps => ({
+  ...defaultCustomerServiceDeps(),
   reloadUserInfo: () => ServiceRegistry.find(UserController).reloadUserInfo(),
   loadSwitches: () => ServiceRegistry.find(MainController).fetchContentSwitches(),
-  getLinks: () => ServiceRegistry.find(MainController).getLinks(),
-  openWebPage: openInAppWebPage,
-  toast: showToast,
 });
 
 /**
@@ -50,19 +45,7 @@ export class MePageState {
   }
 
   /** The customer-service page, or "敬请期待" while none is configured; a failed fetch ends silently. */
-  async openOnlineService(): Promise<void> {
-    let links: LinkConfig;
-    try {
-      links = await this.deps.getLinks();
-    } catch (error) {
-      log.warn(TAG, 'links not fetched', error);
-      return;
-    }
-    const customer = links.customer;
-    if (customer === undefined || customer === '') {
-      this.deps.toast(translate('敬请期待'));
-      return;
-    }
-    await this.deps.openWebPage(customer);
+  openOnlineService(): Promise<void> {
+    return openCustomerService(this.deps);
   }
 }

@@ -85,10 +85,6 @@ export class ActivityBridge implements PageBridge {
     return this.disposedFlag;
   }
 
-  get isContextValid(): boolean {
-    return this.contextValid;
-  }
-
   /** How many answers the cache holds (for tests and diagnostics). */
   get cachedCount(): number {
     return this.responseCache.size;

@@ -44,10 +44,10 @@ export class H5AuthCode {
         code !== undefined &&
         code.trim() !== '' &&
         code.length <= AUTH_CODE_MAX &&
-        expiresIn !== undefined
-      ) {
-        if (expiresIn > 0) return new H5AuthCode(code, expiresIn);
-      }
+        expiresIn !== undefined &&
+        expiresIn > 0
+      )
+        return new H5AuthCode(code, expiresIn);
     } catch {
       // Falls through to the one format error.
     }

@@ -44,13 +44,13 @@ export function bridgeOutcomePayload(outcome: { readonly status?: string }): Rec
 }
 
 /**
- * A text that is 1 to `max` characters long once trimmed, trimmed; otherwise undefined. Lengths
- * count UTF-16 units, as the pages' own checks do.
+ * A text that is `min` (1 unless given) to `max` characters long once trimmed, trimmed; otherwise
+ * undefined. Lengths count UTF-16 units, as the pages' own checks do.
  */
-export function readBridgeText(value: BridgeValue | undefined, max: number): string | undefined {
+export function readBridgeText(value: BridgeValue | undefined, max: number, min = 1): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  return text.length >= 1 && text.length <= max ? text : undefined;
+  return text.length >= min && text.length <= max ? text : undefined;
 }
 
 export const MAX_SUGGESTIONS = 6;

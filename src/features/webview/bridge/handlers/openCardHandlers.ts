@@ -10,7 +10,7 @@ import {
   type CardPackage,
   type CardPackages,
 } from '#/features/card_application';
-import { isBridgeObject, isIntegerLiteral, ownKeys } from '../bridgeJson';
+import { isIntegerLiteral, ownKeys } from '../bridgeJson';
 import {
   BridgeErrorCode,
   bridgeError,
@@ -41,7 +41,6 @@ const defaultDeps: OpenCardHandlerDeps = {
 
 /** `card_id` when the payload is exactly {"card_id": n} with n an integer literal in 1 … 2^53 − 1. */
 export function readCardIdPayload(payload: BridgeObject): number | undefined {
-  if (!isBridgeObject(payload)) return undefined;
   const keys = ownKeys(payload);
   if (keys.length !== 1 || keys[0] !== 'card_id') return undefined;
   const id = payload.card_id;

@@ -13,6 +13,7 @@ import {
   type BridgePageHandle,
   type BridgeValue,
 } from '../bridgeTypes';
+import { readBridgeText } from './dialogPayloads';
 
 const AREA_CODE = /^\+\d{1,4}$/;
 export const MAX_BRIDGE_COUNTRIES = 300;
@@ -34,12 +35,6 @@ export function resolveCountryPickerType(
   return allAreaCodes ? NativeCountryPickerType.phoneCode : NativeCountryPickerType.country;
 }
 
-function trimmedWithin(value: BridgeValue | undefined, min: number, max: number): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  return text.length >= min && text.length <= max ? text : undefined;
-}
-
 /**
  * The page's list: 1 to 300 entries with `code` (1..32), `alpha_code` (1..16), `name` (1..120) and
  * an optional `flag` (0..16), all trimmed, no two alike in code, letter code and name together.
@@ -53,10 +48,10 @@ export function parseBridgeCountries(value: BridgeValue | undefined): BridgeCoun
     if (!isBridgeObject(item)) return undefined;
     const rawFlag = hasOwnKey(item, 'flag') ? item.flag : null;
     if (rawFlag !== null && typeof rawFlag !== 'string') return undefined;
-    const code = trimmedWithin(item.code, 1, 32);
-    const alphaCode = trimmedWithin(item.alpha_code, 1, 16);
-    const name = trimmedWithin(item.name, 1, 120);
-    const flag = trimmedWithin(rawFlag ?? '', 0, 16);
+    const code = readBridgeText(item.code, 32);
+    const alphaCode = readBridgeText(item.alpha_code, 16);
+    const name = readBridgeText(item.name, 120);
+    const flag = readBridgeText(rawFlag ?? '', 16, 0);
     if (code === undefined || alphaCode === undefined || name === undefined || flag === undefined)
       return undefined;
     const key = [code, alphaCode, name].join('\u0000');

@@ -2,7 +2,7 @@ import { log } from '#/core/log/log';
 import { pushPage } from '#/core/navigation/pageNavigation';
 import { currentUserShowId } from '#/core/user/UserController';
 import { INVITE_POSTER_PAGE_ROUTE } from '#/features/activities';
-import { isBridgeObject, ownKeys } from '../bridgeJson';
+import { ownKeys } from '../bridgeJson';
 import {
   BridgeErrorCode,
   bridgeError,
@@ -47,8 +47,7 @@ export function shareHandler(
 ): BridgeHandler {
   const deps: ShareHandlerDeps = { ...defaultDeps, ...overrides };
   return async (payload) => {
-    if (!isBridgeObject(payload) || !isSharePayload(payload))
-      return bridgeError(BridgeErrorCode.invalidPayload);
+    if (!isSharePayload(payload)) return bridgeError(BridgeErrorCode.invalidPayload);
     if (deps.currentUser() === undefined) return bridgeError(BridgeErrorCode.noActiveUser);
     return new Promise<BridgeResult>((resolve) => {
       // The first of shown, dismissed or the route leaving the stack decides; later ones are ignored.
