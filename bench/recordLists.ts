@@ -1,10 +1,11 @@
 // The record lists with 10,000 records: the month-grouped bill list and the swap list against a
 // plain recycling list of 10,000 one-line texts, measured in one Chromium run on the development
 // build's benchmark page (kit gallery → "Record list benchmark"). As ratios to the plain list: the
-// time from mounting to the first screen of rows, the mean frame time while scrolling at a fixed
-// speed, the share of sampled frames with a blank band in the view, and the most rows mounted at
-// once. Then the real bill list pages through the demo user's 10,000-bill scenario and the time per
-// page is printed. Nothing is asserted: the figures are read against the targets.
+// time from mounting to the first screen of rows (median of 15 mounts), the mean frame time while
+// scrolling at a fixed speed, the share of sampled frames with a blank band in the view, and the
+// most rows mounted at once (three scrolls each). Then the real bill list pages through the demo
+// user's 10,000-bill scenario and the time per page is printed. Nothing is asserted: the figures are
+// read against the targets.
 // Run: npx tsx bench/recordLists.ts (needs a dist/ built with VEMLOX_DEV_ENTRIES=1 for the same
 // DEMO_PORT, DEMO_DIST_DIR names another folder, and Debian's chromium).
 import { existsSync } from 'node:fs';
@@ -34,7 +35,10 @@ const ROOT = join(__dirname, '..');
 const DIST = resolve(process.env.DEMO_DIST_DIR || join(ROOT, 'dist'));
 const SCROLL_FRAMES = 240;
 const PIXELS_PER_FRAME = 24;
-const RUNS = 3;
+// Mounting is one task of a few tens of milliseconds, so it takes many samples; a scroll takes
+// four seconds and moves little between runs.
+const MOUNT_RUNS = 15;
+const SCROLL_RUNS = 3;
 const PAGES = 10;
 const LARGE = 10_000;
 
@@ -53,18 +57,23 @@ function rowSelector(mode: Mode): string {
   return `[data-testid^="${prefix}"]:not([data-testid*="-content"]):not([data-testid$="-tag"]):not([data-testid$="-time"]):not([data-testid$="-amount"])`;
 }
 
-async function measure(page: Page, mode: Mode): Promise<Sample> {
+async function measure(page: Page, mode: Mode, scrolling: boolean): Promise<Sample> {
   await page.locator(`[data-testid="${ids.mode('none')}"]`).click();
   await page.waitForTimeout(300);
+  // The lists before leave garbage behind: collect it now, not in the middle of this mount.
+  await page.evaluate('globalThis.gc?.()');
   const selector = rowSelector(mode);
   const frameId = ids.frame;
   const button = ids.mode(mode);
   // tsx keeps function names with a helper the page does not have.
   await page.evaluate('globalThis.__name = (f) => f');
   return page.evaluate(
-    async ({ selector, frameId, button, frames, speed }) => {
+    async ({ selector, frameId, button, frames, speed, scrolling }) => {
       const frame = document.querySelector(`[data-testid="${frameId}"]`) as HTMLElement;
       const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+      // Start at a frame's beginning: a fixed wait before would put every run of a page at one
+      // phase of the frame, and the baseline's mount moved between two and three frames with it.
+      await nextFrame();
       const start = performance.now();
       (document.querySelector(`[data-testid="${button}"]`) as HTMLElement).click();
       // Mounted: rows cover the first screen of the frame.
@@ -99,17 +108,17 @@ async function measure(page: Page, mode: Mode): Promise<Sample> {
       const stamps: number[] = [];
       let blankFrames = 0;
       let maxRows = 0;
-      for (let i = 0; i < frames; i += 1) {
+      for (let i = 0; i < (scrolling ? frames : 0); i += 1) {
         scroller.scrollTop += speed;
         stamps.push(await nextFrame());
         if (covered().blank) blankFrames += 1;
         maxRows = Math.max(maxRows, document.querySelectorAll(selector).length);
       }
       const deltas = stamps.slice(1).map((t, i) => t - stamps[i]!);
-      const meanFrameMs = deltas.reduce((a, b) => a + b, 0) / deltas.length;
+      const meanFrameMs = deltas.length ? deltas.reduce((a, b) => a + b, 0) / deltas.length : NaN;
       return { mountMs, meanFrameMs, blankShare: blankFrames / frames, maxRows };
     },
-    { selector, frameId, button, frames: SCROLL_FRAMES, speed: PIXELS_PER_FRAME },
+    { selector, frameId, button, frames: SCROLL_FRAMES, speed: PIXELS_PER_FRAME, scrolling },
   );
 }
 
@@ -157,7 +166,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: lookup.path,
     headless: true,
-    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors'],
+    args: [...CHROMIUM_ARGS, '--ignore-certificate-errors', '--js-flags=--expose-gc'],
   });
   try {
     backend = await startDemoBackend({ port, distDir: DIST });
@@ -167,10 +176,13 @@ async function main(): Promise<void> {
 
     const samples: Record<Mode, Sample[]> = { bills: [], swaps: [], plain: [] };
     // Alternating, so a slow moment of the machine falls on every list alike.
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const mode of ['plain', 'bills', 'swaps'] as const) samples[mode].push(await measure(page, mode));
+    for (let run = 0; run < MOUNT_RUNS; run += 1) {
+      for (const mode of ['plain', 'bills', 'swaps'] as const)
+        samples[mode].push(await measure(page, mode, run < SCROLL_RUNS));
     }
-    const med = (mode: Mode, key: keyof Sample) => median(samples[mode].map((s) => s[key]));
+    // Every run mounts; only the first ones scroll.
+    const med = (mode: Mode, key: keyof Sample) =>
+      median((key === 'mountMs' ? samples[mode] : samples[mode].slice(0, SCROLL_RUNS)).map((s) => s[key]));
     const base = {
       mountMs: med('plain', 'mountMs'),
       meanFrameMs: med('plain', 'meanFrameMs'),

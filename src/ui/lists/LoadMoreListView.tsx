@@ -84,6 +84,7 @@ function LoadMoreListViewImpl<T>({
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         getItemType={getItemType}
+        overrideProps={FIRST_DRAW}
         ListHeaderComponent={header}
         onEndReachedThreshold={0.3}
         {...keyboardScrollable}
@@ -101,6 +102,10 @@ function LoadMoreListViewImpl<T>({
 }
 
 export const LoadMoreListView = observer(LoadMoreListViewImpl) as typeof LoadMoreListViewImpl;
+
+// A record row is far shorter than the recycler's first guess, so a screen holds about a dozen:
+// draw them in one or two passes instead of two at a time.
+const FIRST_DRAW = { initialDrawBatchSize: 10 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
