@@ -16,19 +16,11 @@ import { OtcKycFormPage, OtcKycInfoPage, type FlowFile } from '../pages/Transfer
 import { GlobalTransferPage, TransferDemoControl } from '../pages/TransferPages';
 import { chinese, english } from '../pages/translationTexts';
 import { WelcomePage } from '../pages/WelcomePage';
+import { ONE_PIXEL_PNG, TINY_PDF } from '../harness/files';
 import { waitForToast } from '../harness/toasts';
 
-// A 1×1 PNG and a minimal PDF.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-const photo: FlowFile = { name: 'passport.png', mimeType: 'image/png', buffer: PNG };
-const pdf = (name: string): FlowFile => ({
-  name,
-  mimeType: 'application/pdf',
-  buffer: Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'),
-});
+const photo: FlowFile = { name: 'passport.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG };
+const pdf = (name: string): FlowFile => ({ name, mimeType: 'application/pdf', buffer: TINY_PDF });
 // Exactly the limit: refused, the comparison is strict.
 const oversized: FlowFile = {
   name: 'huge.pdf',
