@@ -25,6 +25,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { defaultContextOptions } from '../e2e/harness/runner';
 import { webBuildProblem } from '../e2e/harness/webBuild';
 import { loginFieldId } from '../e2e/pages/LoginPage';
+import { STARTUP_MARKS } from '../src/app/startup/startupMarks';
 import { WelcomePageTestIds } from '../src/features/auth/welcomePageTestIds';
 import { median } from './demoServer';
 
@@ -158,6 +159,9 @@ interface Marks {
   text: number;
   /** the account field holds the typed character (login runs only) */
   typed?: number;
+  /** the app's start-up marks: its entry has run, and the start decision attached the root */
+  started?: number;
+  attached?: number;
 }
 
 /**
@@ -212,7 +216,10 @@ async function load(browser: Browser, url: string, textId: string, openLogin: bo
       null,
       { timeout: RUN_TIMEOUT_MS },
     );
-    return (await page.evaluate('window.__bench')) as Marks;
+    const marks = (await page.evaluate('window.__bench')) as Marks;
+    const at = (name: string) =>
+      page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0]?.startTime, name);
+    return { ...marks, started: await at(STARTUP_MARKS.started), attached: await at(STARTUP_MARKS.rootAttached) };
   } finally {
     await context.close();
   }
@@ -226,6 +233,24 @@ function ratioText(ratio: number, target: number): string {
 
 function ratioLine(label: string, app: number, base: number, target: number): string {
   return `${label}: ${app.toFixed(0)} ms against ${base.toFixed(0)} ms: ${ratioText(app / base, target)}`;
+}
+
+/**
+ * Where the welcome page's first text goes, each phase's median against the blank's whole first
+ * text: loading and running the entry, the start-up steps before the start decision (they all
+ * come before the first frame), and the first render.
+ */
+function phaseLines(app: Marks[], blankText: number): string[] {
+  const timed = app.filter((r) => r.started !== undefined && r.attached !== undefined);
+  if (timed.length === 0) return ['(the build sets no start-up marks: no phases)'];
+  const phase = (label: string, ms: number) =>
+    `  ${label}: ${ms.toFixed(0)} ms, ${(ms / blankText).toFixed(2)}x the blank's first text`;
+  return [
+    `the welcome page's first text by phase (medians of ${timed.length} runs):`,
+    phase('entry loaded and run', median(timed.map((r) => r.started!))),
+    phase('start-up steps to the start decision', median(timed.map((r) => r.attached! - r.started!))),
+    phase('first render to the visible text', median(timed.map((r) => r.text - r.attached!))),
+  ];
 }
 
 const sizeText = (s: Size) => `${kb(s.raw)} raw, ${kb(s.gzip)} gzip, ${kb(s.brotli)} brotli`;
@@ -300,6 +325,7 @@ async function main(): Promise<void> {
         blankText,
         TARGETS.loginInteractive,
       ),
+      ...phaseLines(app, blankText),
       '',
       `entry (${appEntry.name}): ${sizeText(appEntry)}`,
       ...appScripts.map((script) => `  ${script.name}: ${sizeText(script)}`),

@@ -25,6 +25,7 @@ import { SecuritySession } from '../../core/session/SecuritySession';
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
 import { detachRootThemeForTests } from '../../core/theme/activeTheme';
 import { appStartup, PREF_INSTALLATION_INITIALIZED } from './startup';
+import { STARTUP_MARKS } from './startupMarks';
 
 let switchReply: () => Promise<FakeReply>;
 let requests: SeenRequest[];
@@ -202,6 +203,24 @@ describe('start-up', () => {
     appStartup.registerPostSplashServices();
     expect(ServiceRegistry.find(CardListService)).toBe(early);
     expect(loadingOverlay.darkStyle).toBe(false);
+  });
+
+  it('marks the start and the first attach of the root once each, in that order', async () => {
+    // The test runtime's performance object has no User Timing: record the marks instead.
+    const marks: string[] = [];
+    const mark = (name: string) => void marks.push(name);
+    const original = Object.getOwnPropertyDescriptor(performance, 'mark');
+    Object.defineProperty(performance, 'mark', { value: mark, configurable: true });
+    try {
+      switchReply = ok;
+      await appStartup.main();
+      // A later call (the network-error retry's path) attaches nothing.
+      appStartup.startApp();
+    } finally {
+      if (original) Object.defineProperty(performance, 'mark', original);
+      else delete (performance as { mark?: unknown }).mark;
+    }
+    expect(marks).toEqual([STARTUP_MARKS.started, STARTUP_MARKS.rootAttached]);
   });
 
   it('goes on with defaults when the time zone cannot be read', async () => {

@@ -38,6 +38,7 @@ import { prefs } from '../../core/storage/PrefsStore';
 import { attachRootTheme } from '../../core/theme/activeTheme';
 import { PREF_FOLLOW_SYSTEM_THEME, ThemeController, isDarkTheme } from '../../core/theme/ThemeController';
 import { UserController } from '../../core/user/UserController';
+import { markStartup, STARTUP_MARKS } from './startupMarks';
 
 const TAG = '[VXAppService]';
 const LEGACY_CLOUD_TOKEN = 'cloudToken';
@@ -64,6 +65,7 @@ class AppStartup {
   async main(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    markStartup(STARTUP_MARKS.started);
     installFeatures(appFeatures);
     // On demand chunks that the first frame needs, fetched while the rest of start-up runs.
     const icons = loadSvgAssets().catch((error: unknown) => log.error(TAG, 'icons not loaded', error));
@@ -190,6 +192,7 @@ class AppStartup {
   startApp(deferred = false): void {
     if (!this.rootStarted) {
       this.rootStarted = true;
+      markStartup(STARTUP_MARKS.rootAttached);
       attachRoot(deferred);
       if (!deferred) this.registerPostSplashServices();
       return;
