@@ -202,6 +202,28 @@ async function oddAnswersRoad(ctx: FlowContext, tab: CardTabPage, pin: string): 
   await ctx.demo.cards({ pinReplyNull: false });
 }
 
+/** The PIN badge is drawn whole: nothing clips it or covers it (English runs it past its slot). */
+async function expectPinBadgeShown(tab: CardTabPage): Promise<void> {
+  const hidden = await tab.page.evaluate((id) => {
+    const badge = document.querySelector(`[data-testid="${id}"]`);
+    if (!badge) return ['no badge'];
+    const box = badge.getBoundingClientRect();
+    const midX = (box.left + box.right) / 2;
+    const midY = (box.top + box.bottom) / 2;
+    // Inside its rounded ends: the ends' middles, the top and bottom edges' middles.
+    const points: [number, number][] = [
+      [box.left + 2, midY],
+      [box.right - 2, midY],
+      [midX, box.top + 1],
+      [midX, box.bottom - 1],
+    ];
+    return points
+      .filter(([x, y]) => !badge.contains(document.elementFromPoint(x, y)))
+      .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+  }, CardHomeTestIds.pinBadge);
+  assert(hidden.length === 0, `the PIN badge is clipped or covered at ${hidden.join(' ')}`);
+}
+
 async function pinRoad(
   ctx: FlowContext,
   tab: CardTabPage,
@@ -217,6 +239,8 @@ async function pinRoad(
 
   // No PIN yet: the grid says "未设置" and the page opens in first-setting mode.
   await tab.expectText(CardHomeTestIds.pinBadge, t('未设置'), 15_000);
+  await expectPinBadgeShown(tab);
+  await shot('pin-unset');
   await tab.tapAction(CardGridAction.pin);
   await screen.waitForScreen(15_000);
   await screen.expectText(screen.ids.title, t('设置交易密码'));

@@ -1,8 +1,8 @@
 /**
  * The accessibility check every flow is held to: axe-core runs in each top-level document of a
  * flow's contexts whenever the page has settled (no DOM change for a short while), so every screen
- * a flow opens is checked without the flow asking. Serious and critical findings fail the flow;
- * lesser ones are printed as notes when E2E_A11Y=all.
+ * a flow opens is checked without the flow asking, and each one it photographs is checked then.
+ * Serious and critical findings fail the flow; lesser ones are printed as notes when E2E_A11Y=all.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

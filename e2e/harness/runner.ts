@@ -136,6 +136,9 @@ class FlowSession {
     if (!target) throw new Error('no page to take a screenshot of');
     const path = artifactPath(name);
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    // A state a flow photographs is one it meant to reach, so it is checked as it is, not only if the
+    // page happens to settle while it lasts.
+    await flushA11yCheck(target);
     await target.screenshot({ path, fullPage: true, timeout: 15_000 });
     return path;
   }

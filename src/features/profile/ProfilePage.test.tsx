@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '#/core/storage/PrefsStore';
@@ -134,7 +141,9 @@ describe('the personal information page', () => {
     fireEvent.press(screen.getByTestId(ids.avatar));
     const veil = await screen.findByTestId(ids.veil);
     expect(veil).toHaveStyle({ top: 0 });
-    expect(screen.getByTestId(ids.pickedImage)).toBeTruthy();
+    // Shown inside the labelled avatar button, so screen readers skip the picture itself.
+    const pickedView = screen.getByTestId(ids.pickedImage, { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(pickedView)).toBe(true);
     act(() => report(0.25));
     expect(screen.getByTestId(ids.veil)).toHaveStyle({ top: 14 });
     await act(async () => finish('https://store/p.png'));

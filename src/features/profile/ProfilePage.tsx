@@ -7,6 +7,7 @@ import { popPage, pushPage } from '#/core/navigation/pageNavigation';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { UserController } from '#/core/user/UserController';
 import { translate } from '#/i18n/translate';
+import { hiddenFromAccessibility } from '#/ui/a11y/accessibility';
 import { SectionCard } from '#/ui/blocks/SectionCard';
 import { SettingsRowValue } from '#/ui/blocks/SettingsRowValue';
 import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
@@ -70,6 +71,9 @@ export const ProfilePage = observer(function ProfilePage({ deps }: { deps?: Prof
                 picked ? (
                   <Image
                     testID={ids.pickedImage}
+                    // The avatar button already says what this is; the picture adds nothing to hear.
+                    accessibilityLabel=""
+                    {...hiddenFromAccessibility}
                     source={{ uri: picked.uri }}
                     style={styles.picked}
                     contentFit="cover"

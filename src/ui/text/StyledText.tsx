@@ -99,6 +99,15 @@ export const StyledText = observer(function StyledText({ text, styleString, ...o
   return styledTextElement(text, styleString, { ...options, allowFontScaling: useAllowFontScaling() });
 });
 
+/**
+ * The text with a space after it, for a text followed by another inside one control whose spoken
+ * name reads them in turn: the space goes unseen at the line's end, yet keeps this text's last word
+ * apart from the next one's first for tools that run a control's texts together to match its name.
+ */
+export function beforeNextText(text: string): string {
+  return `${text} `;
+}
+
 /** `StyledText` as a call, the way pages write it: styledText(text, "1 14 m"). */
 export function styledText(
   text: string | null | undefined,

@@ -18,7 +18,7 @@ import { ThrottledTap } from '../../../ui/controls/ThrottledTap';
 import { SvgIcon } from '../../../ui/icons/SvgIcon';
 import { SvgPath } from '../../../ui/icons/SvgPath';
 import { ThemedSvgIcon } from '../../../ui/icons/ThemedSvgIcon';
-import { styledText } from '../../../ui/text/StyledText';
+import { beforeNextText, styledText } from '../../../ui/text/StyledText';
 import { cardColor, paletteColor, textPrimaryColor, withAlpha } from '../../../ui/theme/palette';
 import { CardHomeTestIds as ids } from '../cardHomeTestIds';
 import { CardGridAction, gridPages } from './cardRestrictions';
@@ -95,7 +95,8 @@ const ActionButton = observer(function ActionButton({
       accessibilityLabel={badge ? `${label} ${badge}` : label}
       accessibilityState={action === CardGridAction.details ? { selected: revealed } : undefined}
       onPress={() => onAction(action)}
-      style={styles.slot}
+      // The badge runs past the slot in English: above the next button, not under it.
+      style={[styles.slot, badge ? styles.raised : null]}
     >
       <View
         testID={highlighted ? ids.detailsRevealed : undefined}
@@ -103,7 +104,9 @@ const ActionButton = observer(function ActionButton({
       >
         <ActionIcon action={action} revealed={revealed} />
       </View>
-      <View style={styles.label}>{styledText(label, '1 14', { maxLines: 1, textAlign: 'center' })}</View>
+      <View style={styles.label}>
+        {styledText(badge ? beforeNextText(label) : label, '1 14', { maxLines: 1, textAlign: 'center' })}
+      </View>
       {badge ? (
         <View testID={ids.pinBadge} style={styles.badge}>
           {styledText(badge, 't 10 b', { maxLines: 1 })}
@@ -182,6 +185,7 @@ export const ActionGrid = observer(function ActionGrid(props: ActionGridProps) {
 const styles = StyleSheet.create({
   page: { flexDirection: 'row', height: GRID_PAGER_HEIGHT },
   slot: { flex: 1, alignItems: 'center' },
+  raised: { zIndex: 1 },
   button: {
     width: BUTTON,
     height: BUTTON,
@@ -192,7 +196,8 @@ const styles = StyleSheet.create({
   label: { marginTop: 8, alignSelf: 'stretch' },
   badge: {
     position: 'absolute',
-    top: -4,
+    // The pager clips what lies above its top.
+    top: 0,
     left: '50%',
     marginLeft: 12,
     backgroundColor: '#FED778',

@@ -5,7 +5,7 @@ import { translate } from '#/i18n/translate';
 import { ThrottledTap } from '#/ui/controls/ThrottledTap';
 import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
-import { ellipsisText, styledText } from '#/ui/text/StyledText';
+import { beforeNextText, ellipsisText, styledText } from '#/ui/text/StyledText';
 import { hexWithOpacity } from '#/ui/theme/palette';
 import { payeeDisplayName } from '../models/gtPayeeModels';
 import type { GlobalTransferPageState } from './GlobalTransferPageState';
@@ -30,7 +30,7 @@ export const PayeeStrip = observer(function PayeeStrip({ state }: { state: Globa
         <View style={styles.row}>
           <SvgIcon name="global_transfer_payee_bank" width={32} folder={SvgPath.common} />
           <View style={styles.texts}>
-            {styledText(translate('转给'), '3 12')}
+            {styledText(beforeNextText(translate('转给')), '3 12')}
             {ellipsisText(name, '1 14 m', { maxLines: 1, testID: ids.payeeName })}
           </View>
           <SvgIcon name="global_transfer_payee_switch" width={24} folder={SvgPath.common} />
