@@ -18,7 +18,10 @@ export interface FlowContext {
    * pages for errors.
    */
   newContext(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
-  /** Full-page screenshot to e2e/artifacts/<name>.png, the page checked for accessibility first; returns the path. */
+  /**
+   * Full-page screenshot to e2e/artifacts/<name>.png, the page checked for accessibility first;
+   * returns the path.
+   */
   screenshot(name: string, page?: Page): Promise<string>;
   /** A note printed under the flow's result line. */
   log(message: string): void;
