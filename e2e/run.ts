@@ -104,6 +104,7 @@ async function main(): Promise<void> {
     const result = await runFlows({
       browsers,
       baseUrl: backend.url,
+      origins: backend.origins,
       demo: new DemoControl(backend.url, backend.certPem),
       flows,
       allFlowNames: allFlows.map((flow) => flow.name),

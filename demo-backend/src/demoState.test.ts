@@ -6,6 +6,7 @@ import { FIRST_WITHDRAW_SERIAL } from './domains/assets/state';
 import { configurePasskeyOrigin } from './domains/passkeys/state';
 import { recordProfileRequest } from './domains/profile/state';
 import { seedAgreementHtml } from './domains/shell/seeds';
+import { demoOrigins } from './http/origins';
 import { configureShellOrigin } from './domains/shell/state';
 import { importP256Spki } from './http/deviceSignature';
 import { currentGoogleCode, issueRandomKey } from './domains/security/securityChecks';
@@ -213,15 +214,15 @@ describe('a reset', () => {
     const state = createDemoState();
     const rsaKey = state.login.rsaKey;
     configurePasskeyOrigin(state, 9471);
-    configureShellOrigin(state, 9471);
+    configureShellOrigin(state, demoOrigins(9471));
     state.shell.links.agreement = 'https://elsewhere.test/';
     resetDemoState(state);
     expect(state.login.rsaKey).toBe(rsaKey);
     expect(state.passkeys.origin).toBe('https://localhost:9471');
     expect(state.shell.links).toEqual({
-      agreement: seedAgreementHtml('https://localhost:9471'),
-      customer: 'https://localhost:9471/help/support',
-      binding_card_instruction: 'https://localhost:9471/help/binding',
+      agreement: seedAgreementHtml('https://127.0.0.1:9471'),
+      customer: 'https://127.0.0.1:9471/help/support',
+      binding_card_instruction: 'https://127.0.0.1:9471/help/binding',
     });
   });
 
@@ -255,10 +256,10 @@ describe('a state made like another', () => {
   test('shares the RSA key and the server origin', () => {
     const base = createDemoState();
     configurePasskeyOrigin(base, 9471);
-    configureShellOrigin(base, 9471);
+    configureShellOrigin(base, demoOrigins(9471));
     const copy = createDemoState(base);
     expect(copy.login.rsaKey).toBe(base.login.rsaKey);
     expect(copy.passkeys.origin).toBe('https://localhost:9471');
-    expect(copy.shell.links.customer).toBe('https://localhost:9471/help/support');
+    expect(copy.shell.links.customer).toBe('https://127.0.0.1:9471/help/support');
   });
 });

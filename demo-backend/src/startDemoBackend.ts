@@ -23,7 +23,7 @@ export async function startDemoBackend(opts: DemoBackendOptions = {}): Promise<D
   // Keyed states copy the origin from the default one; any made before this line get it too.
   for (const state of states.all()) {
     configurePasskeyOrigin(state, server.port);
-    configureShellOrigin(state, server.port);
+    configureShellOrigin(state, server.origins);
   }
   return { ...server, state: states.defaultState, states };
 }

@@ -222,6 +222,8 @@ export interface TestBackend {
   backend: DemoBackend;
   control: DemoControl;
   get(path: string, headers?: Record<string, string>): Promise<DemoResponse>;
+  /** A GET on the service pages' origin. */
+  page(path: string, headers?: Record<string, string>): Promise<DemoResponse>;
   send(path: string, options: DemoRequestOptions): Promise<DemoResponse>;
   api(path: string, options?: DemoRequestOptions): Promise<{ response: DemoResponse; envelope: Envelope }>;
   /** Sends an app-like request (signed params by default) and reads the envelope. */
@@ -260,6 +262,7 @@ export async function startTestBackend(opts: DemoBackendOptions = {}): Promise<T
     backend,
     control: new DemoControl(backend.url, backend.certPem),
     get: (path, headers) => send(path, { headers }),
+    page: (path, headers) => demoRequest(`${backend.origins.pages}/`, backend.certPem, path, { headers }),
     send,
     api: async (path, options = {}) => {
       const response = await send(path, options);
@@ -306,6 +309,7 @@ export function sharedTestBackend(options: { challengeOff?: boolean } = {}): Tes
       return current().control;
     },
     get: (path, headers) => current().get(path, headers),
+    page: (path, headers) => current().page(path, headers),
     send: (path, requestOptions) => current().send(path, requestOptions),
     api: (path, requestOptions) => current().api(path, requestOptions),
     call: (path, requestOptions) => current().call(path, requestOptions),

@@ -1,7 +1,7 @@
 /**
  * The generic in-app web page, in both languages and themes: the apply-card page's online service opens
- * the configured customer-service page with the page's own title; the page gets Chromium's fake
- * camera, and the same page on the second origin (127.0.0.1) is denied it.
+ * the configured customer-service page (on the service pages' origin) with the page's own title; the
+ * page gets Chromium's fake camera, and its copy on another site is refused by the app's frame.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { ApplyCardTestIds } from '../../src/features/card_application/applyCardTestIds';
@@ -10,6 +10,7 @@ import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { InAppWebPage } from '../pages/HomeContentPages';
+import { frameRefused, framesOrigin } from '../pages/WebViewPages';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 
@@ -23,11 +24,10 @@ async function customerServiceRoad(ctx: FlowContext, look: Look): Promise<void> 
     colorScheme: look.scheme,
     locale: look.language === 'zh' ? 'zh-CN' : 'en-US',
   });
-  const origin = new URL(ctx.baseUrl).origin;
-  const other = origin.replace('localhost', '127.0.0.1');
-  // The browser's own grant; the frame's policy decides which document may use it.
-  await context.grantPermissions(['camera'], { origin });
-  await context.grantPermissions(['camera'], { origin: other });
+  const { app, outside } = ctx.origins;
+  // The browser's own grant goes to the app (a frame's request is the app's); the frame's policy
+  // decides which document may use it.
+  await context.grantPermissions(['camera'], { origin: app });
   await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
   // The card tab's "申请卡片" page carries the online-service icon.
@@ -54,25 +54,12 @@ async function customerServiceRoad(ctx: FlowContext, look: Look): Promise<void> 
   await page.waitForTimeout(300);
   await ctx.screenshot(`in-app-web-page-support-${look.scheme}-${look.language}`, page);
 
-  // The same page on the other origin gets no camera.
-  await web.frame.locator('#other-origin').click();
-  await eventuallyEqual(
-    'the other-origin page',
-    async () =>
-      (await web.frame
-        .locator('#other-origin')
-        .getAttribute('href')
-        .catch(() => '')) ?? '',
-    `${origin}/help/support`,
-    15_000,
-  );
-  await web.frame.locator('#camera-ask').click();
-  await eventuallyEqual(
-    'the camera on the other origin',
-    () => web.printed('camera-state'),
-    'denied',
-    15_000,
-  );
+  // Its copy on another site never loads in the app's frame: the app frames the service pages alone.
+  // A DOM click: under load Chromium's hit test of a cross-origin frame has been seen to lag its
+  // layout (the heading "intercepted" a link below it for 30 s), and the shim takes the click itself.
+  await web.frame.locator('#other-origin').dispatchEvent('click');
+  await eventuallyEqual('the other-origin page refused', () => frameRefused(page), true, 15_000);
+  assert(!(await framesOrigin(page, outside)), 'the other-origin page loaded in the frame');
   await ctx.screenshot(`in-app-web-page-other-origin-${look.scheme}-${look.language}`, page);
   await context.close();
 }

@@ -95,7 +95,8 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
       `the saved AI-card poster is ${saved.width}×${saved.height}, the boundary ${size.width}×${size.height}`,
     );
     assert(
-      saved.qr === `${origin}/ai-card/${CODE}?channel=other`,
+      // The AI-card link is built on the service pages' origin ("h5Domain").
+      saved.qr === `${ctx.origins.pages}/ai-card/${CODE}?channel=other`,
       `the saved AI-card QR code reads "${saved.qr}"`,
     );
   }

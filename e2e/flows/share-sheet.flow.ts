@@ -105,7 +105,10 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     await web.postPreset('share');
     await sheet.waitForScreen(20_000);
     await sheet.waitForPoster();
-    assert((await sheet.rowValue('invite_url')) === `${origin}/ai-card/${CODE}`, 'the /ai-card link differs');
+    assert(
+      (await sheet.rowValue('invite_url')) === `${ctx.origins.pages}/ai-card/${CODE}`,
+      'the /ai-card link differs',
+    );
     await sheet.close();
     await leaveBridgeTestPage(web);
   }

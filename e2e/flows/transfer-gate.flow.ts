@@ -45,7 +45,7 @@ const flow: Flow = {
   name: 'transfer-gate',
   timeoutMs: 180_000,
   async run(ctx) {
-    const help = new URL('help/transfer', ctx.baseUrl).href;
+    const help = `${ctx.origins.pages}/help/transfer`;
     await ctx.demo.scenario({
       switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true, otc_instruction: ` ${help} ` },
     });

@@ -168,7 +168,7 @@ const flow: Flow = {
   async run(ctx) {
     await ctx.demo.scenario({
       switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true },
-      links: { customer: new URL('help/transfer', ctx.baseUrl).href },
+      links: { customer: `${ctx.origins.pages}/help/transfer` },
     });
     await road(ctx, { scheme: 'light', language: 'en' }, true);
     await road(ctx, { scheme: 'dark', language: 'zh' }, false);

@@ -14,7 +14,7 @@ import type { Flow, FlowContext } from '../harness/types';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { openBridgeTestPage } from '../pages/BridgeCardPages';
-import { AppWebViewPage, type BridgeAnswer } from '../pages/WebViewPages';
+import { AppWebViewPage, type BridgeAnswer, frameRefused, framesOrigin } from '../pages/WebViewPages';
 
 const MORE_TAB = 3;
 const SHOTS = process.env.WEB_BRIDGE_SHOTS_DIR;
@@ -147,27 +147,19 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await host.frame.locator('#bridge-console').waitFor({ timeout: 15_000 });
   expectAnswer('on the second step', await host.sendPreset('malformed'), '', '', 'INVALID_MESSAGE');
 
-  // Another origin: its posts are dropped, and the page's bridge is invalid from then on.
+  // Another origin: the app's frame refuses it, and the page's bridge is invalid from then on.
   const invalidated = (await host.seam()).invalidations;
   await host.frame.locator('#cross-link').click();
-  await eventuallyEqual(
-    'the foreign page',
-    async () => (await host.frame.locator('body').evaluate(() => location.hostname)) === '127.0.0.1',
-    true,
-    15_000,
-  );
-  await host.frame.locator('#bridge-console').waitFor({ timeout: 15_000 });
-  assert((await host.seam()).invalidations > invalidated, 'the foreign page did not invalidate the bridge');
-  const sent = await host.postPreset('unknown');
-  await page.waitForTimeout(1_500);
-  assert((await host.answers()).length === 0, `the foreign page got an answer to ${sent.join(',')}`);
+  await eventuallyEqual('the foreign page refused', () => frameRefused(page), true, 15_000);
+  assert(!(await framesOrigin(page, ctx.origins.outside)), 'the foreign page loaded in the frame');
+  assert((await host.seam()).invalidations > invalidated, 'the foreign link did not invalidate the bridge');
   await shot('foreign');
 
-  // Back on the allowed origin (the page's own history): the same page's bridge stays invalid.
+  // Back on the allowed origin (the last page the frame knew): the same page's bridge stays invalid.
   await host.back();
   await eventuallyEqual(
-    'the test page again',
-    async () => (await host.frame.locator('body').evaluate(() => location.hostname)) !== '127.0.0.1',
+    'the second step again',
+    async () => (await host.frame.locator('body').evaluate(() => location.search)) === '?step=2',
     true,
     15_000,
   );

@@ -62,7 +62,7 @@ async function pullScript(ctx: FlowContext): Promise<void> {
     ['en/app-webview/ai-card', 'light'],
     ['en/app-webview/test', 'dark'],
   ] as const) {
-    await page.goto(new URL(path, ctx.baseUrl).href);
+    await page.goto(new URL(path, `${ctx.origins.pages}/`).href);
     await page.addScriptTag({ content: colorSchemeScript(true) });
     const scheme = await page.evaluate(() => document.documentElement.dataset.colorScheme);
     assert(scheme === expected, `the scheme on ${path} is ${scheme}`);
@@ -101,7 +101,7 @@ async function road(ctx: FlowContext, look: Look, withWatchdog: boolean): Promis
   await eventuallyEqual(
     'what reached the seam',
     async () => JSON.stringify((await host.seam()).posts.map((p) => [p.data, p.origin, p.isMainFrame])),
-    JSON.stringify([['{"from":"main"}', new URL(ctx.baseUrl).origin, true]]),
+    JSON.stringify([['{"from":"main"}', ctx.origins.pages, true]]),
   );
   await shot('test');
 
@@ -128,12 +128,14 @@ async function road(ctx: FlowContext, look: Look, withWatchdog: boolean): Promis
     before + 2,
     10_000,
   );
-  await closeWithBack(host);
+  await host.closeWithBack();
   await eventuallyEqual('the result after back', () => host.devResult(), 'VemloxWebViewResultType.cancelled');
   await shot('dev-page');
 
+  page.on('framenavigated', (f) => console.log('DEBUG nav', Date.now() % 100000, f.url()));
   // KYC: back asks the page first; "approved" closes with completed.
   await host.openAgain('kyc');
+  console.log('DEBUG opened', Date.now() % 100000);
   await host.frame.locator('#handle-back').check();
   await eventuallyEqual(
     'the KYC page scheme',
@@ -184,7 +186,7 @@ async function road(ctx: FlowContext, look: Look, withWatchdog: boolean): Promis
     async () => (await host.seam()).invalidations > invalidated,
     true,
   );
-  await closeWithBack(host);
+  await host.closeWithBack();
   await eventuallyEqual(
     'the result after the foreign page',
     () => host.devResult(),
@@ -192,17 +194,9 @@ async function road(ctx: FlowContext, look: Look, withWatchdog: boolean): Promis
   );
 }
 
-/** Back until the host has closed (the page's history first). */
-async function closeWithBack(host: AppWebViewPage): Promise<void> {
-  for (let i = 0; i < 6 && (await host.isShown(ids.page)); i++) {
-    await host.back();
-    await host.page.waitForTimeout(500);
-  }
-}
-
 async function watchdog(host: AppWebViewPage, withWatchdog: boolean, shot: (what: string) => Promise<void>) {
   if (withWatchdog) {
-    await host.openAgain('never');
+    await host.openAgain('never', { loaded: false });
     assert(await host.isShown(ids.loadingCover), 'no loading cover while the page loads');
     await shot('loading');
     await host.shown(ids.errorView).waitFor({ state: 'visible', timeout: 20_000 });

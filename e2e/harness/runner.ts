@@ -8,8 +8,10 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { DemoControl } from '../../demo-backend/src/control/DemoControl';
+import type { DemoOrigins } from '../../demo-backend/src/http/origins';
 import { FLOW_KEY_HEADER } from '../../demo-backend/src/flowStates';
 import { type A11yFinding, describeFinding, flushA11yCheck, installA11yCheck, isBlocking } from './a11y';
+import { isContentPolicyRefusal, isExpectedRefusal } from './contentPolicy';
 import { ARTIFACTS_DIR, FLOWS_DIR, FLOW_TIMES_PATH, artifactPath } from './paths';
 import type { Flow, FlowContext } from './types';
 
@@ -91,10 +93,14 @@ class FlowSession {
   /** What the accessibility check found on the flow's pages, each element and rule once. */
   readonly a11yFindings: A11yFinding[] = [];
 
+  /** What the pages' Content-Security-Policy refused beyond what it is there to refuse. */
+  readonly policyRefusals: string[] = [];
+
   constructor(
     private readonly browser: Browser,
     private readonly baseUrl: string,
     private readonly flowKey: string,
+    private readonly origins: DemoOrigins,
   ) {}
 
   async newContext(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -111,7 +117,15 @@ class FlowSession {
       origin: new URL(this.baseUrl).origin,
     });
     await installA11yCheck(context, (finding) => this.a11yFindings.push(finding));
-    context.on('page', (page) => this.watch(page, label));
+    context.on('page', (page) => {
+      this.watch(page, label);
+      // Tearing down a cross-origin frame resets Chromium's emulated colour scheme in the page
+      // (seen in every dark run): put it back, or the app follows a light system from then on.
+      const scheme = options.colorScheme;
+      if (scheme) {
+        page.on('framedetached', () => void keepColorScheme(page, scheme));
+      }
+    });
     const page = await context.newPage();
     return { context, page };
   }
@@ -119,7 +133,12 @@ class FlowSession {
   private watch(page: Page, label: string): void {
     this.pages.push(page);
     page.on('console', (message) => {
-      if (message.type() === 'error') this.problems.push(`[${label}] console error: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      this.problems.push(`[${label}] console error: ${text}`);
+      if (isContentPolicyRefusal(text) && !isExpectedRefusal(text, this.origins)) {
+        this.policyRefusals.push(`[${label}] ${text}`);
+      }
     });
     page.on('pageerror', (error) => {
       this.problems.push(`[${label}] page error: ${error.stack ?? error.message}`);
@@ -178,8 +197,28 @@ class FlowSession {
     }
   }
 
+  checkContentPolicy(): void {
+    if (this.policyRefusals.length === 0) return;
+    throw new Error(
+      [`content security policy: ${this.policyRefusals.length} refusal(s)`]
+        .concat(this.policyRefusals)
+        .join('\n'),
+    );
+  }
+
   async close(): Promise<void> {
     await Promise.allSettled(this.contexts.map((context) => context.close()));
+  }
+}
+
+/** Puts the emulated colour scheme back when the page has lost it. */
+async function keepColorScheme(page: Page, scheme: 'light' | 'dark' | 'no-preference' | null): Promise<void> {
+  if (scheme !== 'light' && scheme !== 'dark') return;
+  try {
+    const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    if (dark !== (scheme === 'dark')) await page.emulateMedia({ colorScheme: scheme });
+  } catch {
+    // The page is closing.
   }
 }
 
@@ -187,6 +226,7 @@ export interface RunOptions {
   /** Flows are spread over these in turn, one worker staying with one browser. */
   browsers: Browser[];
   baseUrl: string;
+  origins: DemoOrigins;
   /** The controls without a flow key; each flow gets them for its own key. */
   demo: DemoControl;
   flows: Flow[];
@@ -273,6 +313,7 @@ async function runOne(
   const { context, page } = await session.newContext();
   const ctx: FlowContext = {
     baseUrl: options.baseUrl,
+    origins: options.origins,
     page,
     context,
     demo,
@@ -289,7 +330,13 @@ async function runOne(
     );
   });
   try {
-    await Promise.race([flow.run(ctx).then(() => session.checkAccessibility()), timeout]);
+    await Promise.race([
+      flow.run(ctx).then(async () => {
+        await session.checkAccessibility();
+        session.checkContentPolicy();
+      }),
+      timeout,
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -305,7 +352,7 @@ async function runReported(
   options: RunOptions,
   browser: Browser,
 ): Promise<{ outcome: FlowOutcome; lines: string[] }> {
-  const session = new FlowSession(browser, options.baseUrl, flow.name);
+  const session = new FlowSession(browser, options.baseUrl, flow.name, options.origins);
   const lines: string[] = [];
   const started = Date.now();
   let passed = false;

@@ -1,9 +1,12 @@
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { DemoControl } from '../../demo-backend/src/control/DemoControl';
+import type { DemoOrigins } from '../../demo-backend/src/http/origins';
 
 export interface FlowContext {
   /** The demo backend's origin, e.g. "https://localhost:8443/". */
   readonly baseUrl: string;
+  /** The app's, the service pages' ("https://127.0.0.1:8443") and the outside origin. */
+  readonly origins: DemoOrigins;
   /** A page in a fresh context with the default phone options. */
   readonly page: Page;
   readonly context: BrowserContext;

@@ -11,6 +11,16 @@ export interface SeamEntry {
 }
 
 /** One answer of the bridge as the test page's console printed it. */
+/** Some frame of the page shows the browser's refusal page (a frame its policy did not allow). */
+export async function frameRefused(page: Page): Promise<boolean> {
+  return page.frames().some((frame) => frame.url().startsWith('chrome-error://'));
+}
+
+/** Some frame of the page shows a document of `origin`. */
+export async function framesOrigin(page: Page, origin: string): Promise<boolean> {
+  return page.frames().some((frame) => frame.url().startsWith(`${origin}/`));
+}
+
 export interface BridgeAnswer {
   readonly raw: string;
   readonly id: string;
@@ -62,10 +72,38 @@ export class AppWebViewPage extends AppPage {
     return this.openAgain(key);
   }
 
-  async openAgain(key: string): Promise<this> {
+  /** `loaded` false for a page that is not meant to load. */
+  async openAgain(key: string, { loaded = true }: { loaded?: boolean } = {}): Promise<this> {
     await this.shown(WebPageDevIds.open(key)).click();
     await this.waitForScreen(20_000);
+    if (loaded) await this.waitUntilUncovered();
     return this;
+  }
+
+  /**
+   * Until the loading cover is gone. A click aimed into the cross-origin frame is not hit-tested
+   * against the app's cover above it, so it would land on the cover.
+   */
+  async waitUntilUncovered(timeoutMs = 20_000): Promise<void> {
+    await this.page
+      .locator(`[data-testid="${ids.loadingCover}"]`)
+      .first()
+      .waitFor({ state: 'hidden', timeout: timeoutMs });
+    // Nor is it told of the page's slide: wait until the frame has come to rest at the left edge.
+    const view = this.page.locator(`[data-testid="${ids.webView}"] iframe`).last();
+    const deadline = Date.now() + timeoutMs;
+    while ((await view.boundingBox())?.x !== 0) {
+      if (Date.now() > deadline) throw new Error('the web page never came to rest');
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  /** Back until the host has closed (the page's history first). */
+  async closeWithBack(): Promise<void> {
+    for (let i = 0; i < 6 && (await this.isShown(ids.page)); i++) {
+      await this.back();
+      await this.page.waitForTimeout(500);
+    }
   }
 
   async devResult(): Promise<string> {

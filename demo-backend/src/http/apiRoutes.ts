@@ -5,10 +5,10 @@ import type { DemoStates } from '../flowStates';
 import { type ApiHandler, type Params, normaliseApiPath } from './apiHandler';
 import { rawQueryOf } from './deviceSignature';
 import { ApiError, failure, success } from './envelope';
-import { failureEnvelope, requestPath } from './errorReplies';
+import { answerFailure, failureEnvelope, requestPath } from './errorReplies';
 import { DropConnection } from './connectionDrop';
 import { applyFailure, takeFailure } from './failureRules';
-import { FormBody } from './formBody';
+import { FORM_MEDIA_TYPE, FormBody, mediaTypeOf } from './formBody';
 import { messageIn } from './messageLanguage';
 import { type ArrivedRequest, checkApiRequest } from './requestChecks';
 import { loggedParamValues, logRequest } from './requestLog';
@@ -23,26 +23,23 @@ function headerRecord(request: FastifyRequest): Record<string, string> {
 
 /**
  * GET reads the query, POST the form: the parameters both signatures cover. Parsed from the raw
- * request so that no framework parser changes a value before it is checked.
+ * request so that no framework parser changes a value before it is checked. A GET's body is not
+ * read: its signature covers an empty one.
  */
 function arrivedRequest(request: FastifyRequest, path: string): ArrivedRequest {
-  const body = request.body;
-  let rawBody = '';
-  let params: [string, string][];
-  if (request.method !== 'POST') {
-    params = Array.from(new URLSearchParams(rawQueryOf(request.url)));
-  } else if (body instanceof FormBody) {
-    rawBody = body.raw;
-    params = body.pairs();
-  } else if (body && typeof body === 'object' && !Array.isArray(body)) {
-    params = Object.entries(body as Record<string, unknown>).map(([name, value]) => [
-      name,
-      typeof value === 'string' ? value : JSON.stringify(value),
-    ]);
-  } else {
-    params = [];
-  }
-  return { method: request.method, path, url: request.url, rawBody, params, headers: headerRecord(request) };
+  const form = request.method === 'POST' && request.body instanceof FormBody ? request.body : undefined;
+  const params =
+    request.method === 'POST'
+      ? (form?.pairs() ?? [])
+      : Array.from(new URLSearchParams(rawQueryOf(request.url)));
+  return {
+    method: request.method,
+    path,
+    url: request.url,
+    rawBody: form?.bytes ?? Buffer.alloc(0),
+    params,
+    headers: headerRecord(request),
+  };
 }
 
 function paramRecord(pairs: [string, string][]): Params {
@@ -61,6 +58,14 @@ export function registerApiRoutes(
   app.route({
     method: ['GET', 'POST'],
     url: '/api/*',
+    // Before any body is read: only a form body is what the signatures cover.
+    onRequest: async (request, reply) => {
+      if (request.method !== 'POST' || mediaTypeOf(request.headers['content-type']) === FORM_MEDIA_TYPE)
+        return;
+      // The body is never read: the connection ends after the answer, reading at most a bounded rest.
+      reply.header('connection', 'close');
+      return answerFailure(request, reply, 'formRequired');
+    },
     handler: async (request, reply) => {
       const state = states.forRequest(request);
       const path = normaliseApiPath(requestPath(request.url));

@@ -4,9 +4,7 @@ import { KeyObject } from 'node:crypto';
 import {
   bodyHashInput,
   canonicalPathOf,
-  canonicalQuery,
   decodeP256Spki,
-  formEncode,
   importP256Spki,
   rawQueryOf,
   verifyDeviceSignedRequest,
@@ -50,28 +48,23 @@ function signed(path: string, options: AppRequestOptions = {}): AppRequest {
 }
 
 describe('canonical parts', () => {
-  test.each([
-    ['x y+中', 'x+y%2b%e4%b8%ad'],
-    ['AZaz09-._~', 'AZaz09-._~'],
-    ['a/b*c!d', 'a%2fb%2ac%21d'],
-    ['é&=', '%c3%a9%26%3d'],
-    ['', ''],
-  ])('formEncode %p -> %p', (text, encoded) => {
-    expect(formEncode(text)).toBe(encoded);
-  });
-
-  test('canonicalQuery sorts by code unit and encodes keys and values', () => {
-    expect(
-      canonicalQuery([
-        ['b', '2'],
-        ['a b', 'x+y'],
-        ['B', '中'],
-      ]),
-    ).toBe('B=%e4%b8%ad&a+b=x%2by&b=2');
-  });
-
-  test('the body-hash input drops "time" and "sign" in any case and re-encodes in key order', () => {
-    expect(bodyHashInput('sign=abc&b=two+words&TIME=1&a=%2B&Sign=x&time=2')).toBe('a=%2b&b=two+words');
+  test.each<[string, string | Buffer, string | Buffer]>([
+    ['the app’s canonical form', `a=%2b&b=two+words&sign=abc&time=${NOW}`, 'a=%2b&b=two+words'],
+    [
+      '"time" and "sign" in any case and place',
+      'sign=abc&b=two+words&TIME=1&a=%2B&Sign=x&time=2',
+      'b=two+words&a=%2B',
+    ],
+    ['a key spelled with escapes', '%74ime=1&%53ign=2&a=%41', 'a=%41'],
+    ['empty pairs', 'a=1&&b=2&', 'a=1&&b=2&'],
+    ['no body', '', ''],
+    [
+      'bytes that are no UTF-8',
+      Buffer.from([0x61, 0x3d, 0xff, 0x26, 0x74, 0x69, 0x6d, 0x65]),
+      Buffer.from([0x61, 0x3d, 0xff]),
+    ],
+  ])('the body-hash input is the body as received without "time" and "sign": %s', (_case, body, input) => {
+    expect(bodyHashInput(body)).toEqual(Buffer.from(input));
   });
 
   test.each([
@@ -340,6 +333,38 @@ describe('verifyDeviceSignedRequest', () => {
       () => {
         const request = postRequest();
         return inputOf({ ...request, body: request.body?.replace('name=Travel', 'name=Travel2') });
+      },
+      'DEVICE_SIGNATURE_INVALID',
+    ],
+    [
+      'the same parameters written with an escape',
+      () => {
+        const request = postRequest();
+        return inputOf({ ...request, body: request.body?.replace('name=Travel', 'name=%54ravel') });
+      },
+      'DEVICE_SIGNATURE_INVALID',
+    ],
+    [
+      'the same parameters in another order',
+      () => {
+        const request = postRequest();
+        return inputOf({ ...request, body: request.body?.split('&').reverse().join('&') });
+      },
+      'DEVICE_SIGNATURE_INVALID',
+    ],
+    [
+      'a pair added to the body',
+      () => {
+        const request = postRequest();
+        return inputOf({ ...request, body: `${request.body ?? ''}&name=Other` });
+      },
+      'DEVICE_SIGNATURE_INVALID',
+    ],
+    [
+      'a body under a signature over none',
+      () => {
+        const request = signed('api/user/card/name/update', { method: 'POST' });
+        return inputOf({ ...request, body: 'card_id=12&name=Travel' });
       },
       'DEVICE_SIGNATURE_INVALID',
     ],

@@ -67,8 +67,8 @@ export interface DeviceSignedRequestInput {
   method: 'GET' | 'POST';
   /** Full or origin-relative URL, with the query exactly as sent. */
   url: string;
-  /** The raw form text of a POST, as sent. */
-  body?: string;
+  /** The body of a POST, byte for byte as received. */
+  body?: Uint8Array | string;
   headers: Record<string, string>;
   publicKeySpkiDer: Buffer;
   /** Required for "DS-V1-LOGIN": read from the request's "account_hash", "device_public_key_sha256", "challenge". */
@@ -92,38 +92,39 @@ export function tokenHash(token: string | undefined): string {
   return token ? createHash('sha256').update(token, 'utf8').digest('base64url') : '';
 }
 
-const UNRESERVED = /[A-Za-z0-9\-._~]/;
+const AMPERSAND = 0x26;
+const EQUALS = 0x3d;
+const SEPARATOR = Buffer.from('&');
 
-/** UTF-8 bytes; A–Z a–z 0–9 - . _ ~ as they are, space as "+", every other byte as %xx (lower-case). */
-export function formEncode(text: string): string {
-  let out = '';
-  for (const byte of Buffer.from(text, 'utf8')) {
-    const char = String.fromCharCode(byte);
-    if (byte < 0x80 && UNRESERVED.test(char)) out += char;
-    else if (byte === 0x20) out += '+';
-    else out += '%' + byte.toString(16).padStart(2, '0');
+function isTimeOrSignPair(pair: Buffer): boolean {
+  const end = pair.indexOf(EQUALS);
+  const key = Array.from(
+    new URLSearchParams(pair.subarray(0, end < 0 ? pair.length : end).toString('utf8')),
+  )[0];
+  const name = key?.[0].toLowerCase();
+  return name === 'time' || name === 'sign';
+}
+
+/**
+ * The body-hash input of a POST: its bytes as received, without the "time" and "sign" pairs (keys
+ * of any case). The app sends its canonical query, so that is the query without those pairs;
+ * nothing is decoded and written again, so no other body hashes alike.
+ */
+export function bodyHashInput(body: Uint8Array | string): Buffer {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
+  const parts: Buffer[] = [];
+  let start = 0;
+  while (start <= bytes.length) {
+    const found = bytes.indexOf(AMPERSAND, start);
+    const end = found < 0 ? bytes.length : found;
+    const pair = bytes.subarray(start, end);
+    if (!isTimeOrSignPair(pair)) {
+      if (parts.length > 0) parts.push(SEPARATOR);
+      parts.push(pair);
+    }
+    start = end + 1;
   }
-  return out;
-}
-
-function byCodeUnit(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** Pairs sorted by key, each formEncode(key)=formEncode(value), joined by "&". */
-export function canonicalQuery(pairs: readonly (readonly [string, string])[]): string {
-  return [...pairs]
-    .sort(([a], [b]) => byCodeUnit(a, b))
-    .map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`)
-    .join('&');
-}
-
-/** The body-hash input of a POST: its form parameters without "time" and "sign" (any case), re-encoded. */
-export function bodyHashInput(body: string): string {
-  const pairs = Array.from(new URLSearchParams(body)).filter(
-    ([name]) => !['time', 'sign'].includes(name.toLowerCase()),
-  );
-  return canonicalQuery(pairs);
+  return Buffer.concat(parts);
 }
 
 /** Path of a full or origin-relative URL as sent: "/" when empty, always with a leading "/". */

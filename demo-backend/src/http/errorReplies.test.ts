@@ -16,12 +16,7 @@ const FORM_TYPE = { 'content-type': 'application/x-www-form-urlencoded' };
 const ZH = { Language: 'zh_CN' };
 const EN = { Language: 'en_US' };
 
-const BODY_INVALID = { zh: '请求内容无法解析', en: 'The request body could not be read' };
-const FORBIDDEN_KEY = {
-  zh: '请求内容含有不允许的字段',
-  en: 'The request body contains a field that is not allowed',
-};
-const TYPE_UNSUPPORTED = { zh: '不支持该请求内容类型', en: 'This content type is not supported' };
+const FORM_REQUIRED = { zh: '请求内容须为表单格式', en: 'The request body must be form-encoded' };
 const TOO_LARGE = { zh: '请求内容过大', en: 'The request body is too large' };
 const METHOD = { zh: '不支持该请求方式', en: 'This request method is not supported' };
 const UNKNOWN = { zh: '接口不存在', en: 'Unknown endpoint' };
@@ -76,40 +71,51 @@ describe('api requests the server cannot take answer the envelope with HTTP 200'
     msg,
   });
   test.each<Row>([
-    post('invalid JSON', { ...JSON_TYPE, ...ZH }, '{"a":', 'BODY_INVALID', BODY_INVALID.zh),
-    post('JSON with single quotes', { ...JSON_TYPE, ...EN }, "{'a':1}", 'BODY_INVALID', BODY_INVALID.en),
-    post('an empty JSON body', { ...JSON_TYPE, ...EN }, '', 'BODY_INVALID', BODY_INVALID.en),
+    post(
+      'a JSON body',
+      { ...JSON_TYPE, ...ZH },
+      '{"card_id":"7102"}',
+      'FORM_BODY_REQUIRED',
+      FORM_REQUIRED.zh,
+    ),
+    post('invalid JSON', { ...JSON_TYPE, ...EN }, '{"a":', 'FORM_BODY_REQUIRED', FORM_REQUIRED.en),
     post(
       'a "__proto__" key',
       { ...JSON_TYPE, ...ZH },
       '{"__proto__":{"admin":true}}',
-      'BODY_FORBIDDEN_KEY',
-      FORBIDDEN_KEY.zh,
-    ),
-    post(
-      'a nested "constructor.prototype"',
-      { ...JSON_TYPE, ...EN },
-      '{"a":[{"constructor":{"prototype":{"admin":true}}}]}',
-      'BODY_FORBIDDEN_KEY',
-      FORBIDDEN_KEY.en,
+      'FORM_BODY_REQUIRED',
+      FORM_REQUIRED.zh,
     ),
     post(
       'an XML body',
       { 'content-type': 'application/xml', ...ZH },
       '<a/>',
-      'CONTENT_TYPE_UNSUPPORTED',
-      TYPE_UNSUPPORTED.zh,
+      'FORM_BODY_REQUIRED',
+      FORM_REQUIRED.zh,
     ),
     post(
       'a multipart body',
       { 'content-type': 'multipart/form-data; boundary=b', ...EN },
       '--b--',
-      'CONTENT_TYPE_UNSUPPORTED',
-      TYPE_UNSUPPORTED.en,
+      'FORM_BODY_REQUIRED',
+      FORM_REQUIRED.en,
     ),
-    post('a body without a content type', EN, 'a=1', 'CONTENT_TYPE_UNSUPPORTED', TYPE_UNSUPPORTED.en),
+    post(
+      'a text body',
+      { 'content-type': 'text/plain', ...EN },
+      'a=1',
+      'FORM_BODY_REQUIRED',
+      FORM_REQUIRED.en,
+    ),
+    post('a body without a content type', EN, 'a=1', 'FORM_BODY_REQUIRED', FORM_REQUIRED.en),
     post('an over-limit form', { ...FORM_TYPE, ...ZH }, overLimitForm, 'BODY_TOO_LARGE', TOO_LARGE.zh),
-    post('an over-limit JSON body', { ...JSON_TYPE, ...EN }, overLimitJson, 'BODY_TOO_LARGE', TOO_LARGE.en),
+    post(
+      'an over-limit JSON body',
+      { ...JSON_TYPE, ...EN },
+      overLimitJson,
+      'FORM_BODY_REQUIRED',
+      FORM_REQUIRED.en,
+    ),
     {
       name: 'PUT',
       method: 'PUT',
@@ -186,7 +192,11 @@ describe('api requests the server cannot take answer the envelope with HTTP 200'
 
   test.each([
     ['a form at the limit', FORM_TYPE, `a=${'x'.repeat(BODY_LIMIT - 2)}`],
-    ['a "constructor" key without a prototype', JSON_TYPE, '{"constructor":1}'],
+    [
+      'a form with its charset',
+      { 'content-type': 'Application/X-WWW-Form-Urlencoded; charset=UTF-8' },
+      'a=1',
+    ],
   ])('%s passes to the route', async (_name, headers, body) => {
     const response = await t.send(SHOW, { method: 'POST', headers, body });
     // The route's own check answers: the request was read.
@@ -255,6 +265,13 @@ describe('the control answers its own error form with the status', () => {
       'a "__proto__" key',
       JSON_TYPE,
       '{"__proto__":{"switches":{}}}',
+      400,
+      'body holds a forbidden key (__proto__ or constructor.prototype)',
+    ),
+    scenario(
+      'a nested "constructor.prototype"',
+      JSON_TYPE,
+      '{"switches":[{"constructor":{"prototype":{"admin":true}}}]}',
       400,
       'body holds a forbidden key (__proto__ or constructor.prototype)',
     ),
@@ -382,7 +399,7 @@ describe('a failing handler', () => {
     const broken = '{"pw":"hunter2-pw"';
     await sendRaw(
       server,
-      'POST /api/broken/thing HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n' +
+      'POST /__demo/broken HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n' +
         `Content-Type: application/json\r\nContent-Length: ${broken.length}\r\n\r\n${broken}`,
     );
     const text = logLines.join('');

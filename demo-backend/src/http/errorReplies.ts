@@ -13,6 +13,7 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
+import { closeAfterReading, isClosing, latestReceived } from './connectionGuards';
 import { refuseControlRequest } from './controlGuard';
 import { type Envelope, failure } from './envelope';
 import { type MessageTexts, messageIn } from './messageLanguage';
@@ -24,7 +25,9 @@ export type RequestFailure =
   | 'bodyInvalid'
   | 'bodyForbiddenKey'
   | 'contentTypeUnsupported'
+  | 'formRequired'
   | 'bodyTooLarge'
+  | 'headersTooLarge'
   | 'methodNotAllowed'
   | 'unknownEndpoint'
   | 'requestInvalid'
@@ -62,11 +65,27 @@ export const REQUEST_FAILURES: Readonly<Record<RequestFailure, FailureForm>> = {
     status: 415,
     control: 'content type not supported: send application/json',
   },
+  // The signatures cover a form body only: any other body would go unsigned.
+  formRequired: {
+    code: 'FORM_BODY_REQUIRED',
+    texts: {
+      zh_CN: '请求内容须为表单格式',
+      en_US: 'The request body must be form-encoded',
+    },
+    status: 415,
+    control: 'content type not supported: send application/x-www-form-urlencoded',
+  },
   bodyTooLarge: {
     code: 'BODY_TOO_LARGE',
     texts: { zh_CN: '请求内容过大', en_US: 'The request body is too large' },
     status: 413,
     control: `body is over ${BODY_LIMIT} bytes`,
+  },
+  headersTooLarge: {
+    code: 'HEADERS_TOO_LARGE',
+    texts: { zh_CN: '请求头过大', en_US: 'The request headers are too large' },
+    status: 431,
+    control: 'headers are too large',
   },
   methodNotAllowed: {
     code: 'METHOD_NOT_ALLOWED',
@@ -249,27 +268,41 @@ export function answerFrameworkError(error: unknown, request: FastifyRequest, re
   answerFailure(request, reply, reason);
 }
 
-const REQUEST_LINE = /^([^ \r\n]*) ([^ \r\n]*)/;
+// Request lines in what a connection received; a header line ("Name: value") never matches.
+const REQUEST_LINES = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+) (\S+) HTTP\/\d\.\d\r?$/gm;
+const FIRST_LINE = /^([^ \r\n]*) ([^ \r\n]*)/;
 const LANGUAGE_LINE = /^language:[ \t]*([^\r\n]*)/im;
 
+/** The target and the head of the request the parser refused: the last request line received, and what follows it. */
+function refusedRequest(received: string): { target: string; head: string } {
+  let last: RegExpMatchArray | undefined;
+  for (const match of received.matchAll(REQUEST_LINES)) last = match;
+  if (last?.index !== undefined) return { target: last[2] ?? '', head: received.slice(last.index) };
+  return { target: FIRST_LINE.exec(received)?.[2] ?? '', head: received };
+}
+
+const CLIENT_ERROR_FAILURES: Readonly<Record<string, RequestFailure>> = {
+  HPE_INVALID_METHOD: 'methodNotAllowed',
+  HPE_HEADER_OVERFLOW: 'headersTooLarge',
+};
+
 /**
- * For Fastify's `clientErrorHandler`: HTTP the parser refuses (an unknown method, a broken header)
- * never reaches a route. Under "/api/" it still answers the envelope, read from the raw request
- * line; the connection closes after it, as HTTP wants after a parse error.
+ * For Fastify's `clientErrorHandler`: HTTP the parser refuses (an unknown method, a broken or
+ * oversized head) never reaches a route. Under "/api/" it still answers the envelope, read from
+ * the request line received; the connection closes after it, as HTTP wants after a parse error,
+ * once the client has stopped sending.
  */
 export function answerClientError(error: ConnectionError, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (error.code === 'ECONNRESET' || socket.destroyed || isClosing(socket)) return;
   // Typed as a Buffer's JSON form, but Node hands over the Buffer itself (or nothing).
   const raw: unknown = error.rawPacket;
-  const packet = Buffer.isBuffer(raw) ? raw.toString('latin1') : '';
-  const target = REQUEST_LINE.exec(packet)?.[2] ?? '';
+  const { target, head } = refusedRequest(latestReceived(socket, Buffer.isBuffer(raw) ? raw : undefined));
   let status: number;
   let type: string;
   let body: string;
   if (error.code !== 'ERR_HTTP_REQUEST_TIMEOUT' && target.startsWith('/api/')) {
-    const language = LANGUAGE_LINE.exec(packet)?.[1]?.trim();
-    const reason: RequestFailure =
-      error.code === 'HPE_INVALID_METHOD' ? 'methodNotAllowed' : 'requestInvalid';
+    const language = LANGUAGE_LINE.exec(head)?.[1]?.trim();
+    const reason = CLIENT_ERROR_FAILURES[error.code ?? ''] ?? 'requestInvalid';
     status = 200;
     type = 'application/json; charset=utf-8';
     body = JSON.stringify(failureEnvelope(reason, language === undefined ? {} : { language }));
@@ -286,5 +319,5 @@ export function answerClientError(error: ConnectionError, socket: Socket): void 
         `Content-Length: ${length}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
     );
   }
-  socket.destroy();
+  closeAfterReading(socket);
 }

@@ -1,9 +1,13 @@
 /** application/x-www-form-urlencoded bodies, which Fastify does not parse by itself. */
 import type { FastifyInstance } from 'fastify';
 
-/** The raw text is kept: the device signature covers the body as it was sent. */
+/** The bytes are kept: the device signature covers the body exactly as it was sent. */
 export class FormBody {
-  constructor(readonly raw: string) {}
+  readonly raw: string;
+
+  constructor(readonly bytes: Buffer) {
+    this.raw = bytes.toString('utf8');
+  }
 
   /** Decoded pairs in the order sent ("+" is a space, "%2b" a "+"). */
   pairs(): [string, string][] {
@@ -11,12 +15,15 @@ export class FormBody {
   }
 }
 
+/** The media type of a Content-Type header, lower case, without its parameters. */
+export function mediaTypeOf(contentType: string | undefined): string {
+  return (contentType ?? '').split(';', 1)[0]!.trim().toLowerCase();
+}
+
+export const FORM_MEDIA_TYPE = 'application/x-www-form-urlencoded';
+
 export function registerFormBodyParser(app: FastifyInstance): void {
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, new FormBody(typeof body === 'string' ? body : body.toString('utf8')));
-    },
-  );
+  app.addContentTypeParser(FORM_MEDIA_TYPE, { parseAs: 'buffer' }, (_request, body, done) => {
+    done(null, new FormBody(Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8')));
+  });
 }

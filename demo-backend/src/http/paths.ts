@@ -10,6 +10,17 @@ export const DEFAULT_PORT = 8443;
 export function demoPortFromEnv(text: string | undefined = process.env.DEMO_PORT): number {
   if (text === undefined || text === '') return DEFAULT_PORT;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`DEMO_PORT is not a port: ${text}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`DEMO_PORT is not a port: ${text}`);
+  return port;
+}
+
+/** DEMO_OUTSIDE_PORT: the outside origin's port; unset or 0 picks a free one. */
+export function outsidePortFromEnv(text: string | undefined = process.env.DEMO_OUTSIDE_PORT): number {
+  if (text === undefined || text === '') return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`DEMO_OUTSIDE_PORT is not a port: ${text}`);
+  }
   return port;
 }

@@ -78,8 +78,8 @@ export interface ArrivedRequest {
   path: string;
   /** The request target exactly as received, query included. */
   url: string;
-  /** Raw form text of a POST, or the empty text. */
-  rawBody: string;
+  /** The form body of a POST byte for byte, or no bytes. */
+  rawBody: Buffer;
   /** Decoded parameters: the query of a GET, the form of a POST. */
   params: [string, string][];
   /** Lower-case names. */

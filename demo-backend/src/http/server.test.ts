@@ -47,10 +47,13 @@ describe('api envelope', () => {
     ['a flow state', { 'X-Demo-Flow': 'links-flow' }],
   ])('the seeded links and the passkey origin name the real port (%s)', async (_, headers) => {
     const { envelope } = await t.call('api/common/ext/config', { headers });
+    // The links open service pages, which live on the pages origin.
+    const pages = `https://127.0.0.1:${t.backend.port}`;
+    expect(t.backend.origins.pages).toBe(pages);
     expect(envelope.data).toEqual({
-      agreement: expect.stringContaining(`href="${t.backend.url}help/agreement"`),
-      customer: `${t.backend.url}help/support`,
-      binding_card_instruction: `${t.backend.url}help/binding`,
+      agreement: expect.stringContaining(`href="${pages}/help/agreement"`),
+      customer: `${pages}/help/support`,
+      binding_card_instruction: `${pages}/help/binding`,
     });
     expect(t.backend.states.of(headers['X-Demo-Flow']).passkeys.origin).toBe(
       `https://localhost:${t.backend.port}`,
@@ -170,6 +173,55 @@ describe('listening', () => {
       expect(readJson(await direct.sendApp(appRequest(SHOW)))).toMatchObject({ code: 0 });
     } finally {
       await direct.close();
+    }
+  });
+});
+
+describe('the app origin and the others', () => {
+  const headerOf = (response: { headers: Record<string, string | string[] | undefined> }, name: string) =>
+    String(response.headers[name] ?? '');
+
+  test('the app page may be framed by nobody and runs only its own scripts', async () => {
+    const response = await t.get('');
+    expect(response.text).toBe(INDEX_HTML);
+    expect(headerOf(response, 'x-frame-options')).toBe('DENY');
+    expect(headerOf(response, 'x-content-type-options')).toBe('nosniff');
+    expect(headerOf(response, 'referrer-policy')).toBe('no-referrer');
+    const policy = headerOf(response, 'content-security-policy').split('; ');
+    const { app, pages, outside } = t.backend.origins;
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "frame-ancestors 'none'",
+        "script-src 'self'",
+        "object-src 'none'",
+        "base-uri 'none'",
+        `frame-src ${pages} ${app}/__app_captcha__/`,
+        `connect-src 'self' ${pages} data: blob:`,
+      ]),
+    );
+    expect(policy.join('; ')).not.toContain(outside);
+    expect(policy.join('; ')).not.toContain("'unsafe-eval'");
+  });
+
+  test.each(['_expo/static/js/app.js', 'api/nothing'])('%s is not framable either', async (path) => {
+    const response = await t.get(path);
+    expect(headerOf(response, 'x-frame-options')).toBe('DENY');
+    expect(headerOf(response, 'content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+
+  test('the captcha page keeps its own rule: the app alone may frame it', async () => {
+    const response = await t.get('__app_captcha__/');
+    expect(response.status).toBe(200);
+    expect(headerOf(response, 'content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(headerOf(response, 'x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  test.each(['pages', 'outside'] as const)('the %s origin serves no app', async (kind) => {
+    const origin = t.backend.origins[kind];
+    for (const path of ['', 'index.html', 'some/app/route', '_expo/static/js/app.js']) {
+      const response = await demoRequest(`${origin}/`, t.backend.certPem, path);
+      expect([path, response.status]).toEqual([path, 404]);
+      expect(response.text).not.toContain('app shell');
     }
   });
 });

@@ -1,5 +1,6 @@
 /** The HTTPS server: the web build, the `api/` routes, the controls and the pages of one route table. */
 import { existsSync } from 'node:fs';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -8,6 +9,7 @@ import { readBuildSettings } from '../../../config/buildSettings';
 import { type DemoStates, refuseBadFlowKey } from '../flowStates';
 import { registerApiRoutes } from './apiRoutes';
 import { ensureDemoCertificate } from './certificate';
+import { guardConnections } from './connectionGuards';
 import { refuseControlRequest } from './controlGuard';
 import type { PlainRoute, RouteTable } from './defineRoutes';
 import {
@@ -20,12 +22,16 @@ import {
   requestPath,
 } from './errorReplies';
 import { registerFormBodyParser } from './formBody';
+import { registerAppOriginHeaders } from './appOriginHeaders';
 import { isLoopbackAddress } from './loopback';
-import { DEFAULT_CERT_DIR, DEFAULT_DIST_DIR, demoPortFromEnv } from './paths';
+import { type DemoOrigins, demoOrigins, originKindOf } from './origins';
+import { DEFAULT_CERT_DIR, DEFAULT_DIST_DIR, demoPortFromEnv, outsidePortFromEnv } from './paths';
 
 export interface ServerOptions {
   /** 0 picks a free port; default env DEMO_PORT or 8443. */
   port?: number;
+  /** The outside origin's port; default env DEMO_OUTSIDE_PORT, else a free one. */
+  outsidePort?: number;
   /** "localhost" or a loopback address; the backend never listens beyond this machine. */
   host?: string;
   distDir?: string;
@@ -44,6 +50,8 @@ export interface RunningServer {
   /** e.g. "https://localhost:8443/" */
   url: string;
   port: number;
+  /** The app's, the service pages' and the outside origin. */
+  origins: DemoOrigins;
   close(): Promise<void>;
   /** The self-signed certificate, for clients that pin it instead of skipping verification. */
   certPem: string;
@@ -53,7 +61,6 @@ export interface RunningServer {
   hasWebBuild: boolean;
 }
 
-
 function listenAddress(host: string): string {
   // "localhost" may resolve to ::1 and 127.0.0.1 on separate ports; pin one address.
   if (host === 'localhost') return '127.0.0.1';
@@ -61,7 +68,12 @@ function listenAddress(host: string): string {
   return host;
 }
 
-function registerWebBuild(app: FastifyInstance, distDir: string, hasWebBuild: boolean): void {
+function registerWebBuild(
+  app: FastifyInstance,
+  distDir: string,
+  hasWebBuild: boolean,
+  origins: () => DemoOrigins,
+): void {
   if (hasWebBuild) {
     app.register(fastifyStatic, { root: distDir, wildcard: true, index: 'index.html' });
   }
@@ -73,12 +85,21 @@ function registerWebBuild(app: FastifyInstance, distDir: string, hasWebBuild: bo
       !path.startsWith('/__demo/')
     );
   };
+  // The app lives on its own origin only: on the pages origin it would share their storage.
+  const offAppOrigin = (request: FastifyRequest): boolean =>
+    originKindOf(origins(), request.headers.host) !== 'app';
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.url === '/*' && isAppPath(request) && offAppOrigin(request)) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+  });
   app.setNotFoundHandler((request, reply) => {
     // "/api/*" answers GET and POST, so what reaches here under it came with another method.
     const area = pathArea(request.url);
     if (area === 'api') return answerFailure(request, reply, 'methodNotAllowed');
     if (area === 'control') return answerFailure(request, reply, 'unknownEndpoint');
-    if (!isAppPath(request)) return reply.code(404).type('text/plain').send('Not found');
+    if (!isAppPath(request) || offAppOrigin(request))
+      return reply.code(404).type('text/plain').send('Not found');
     if (!hasWebBuild) {
       return reply.code(503).type('text/plain').send('No web build: run npm run web:build first.');
     }
@@ -127,6 +148,16 @@ function registerControlRoutes(
   });
 }
 
+function listenOn(server: HttpsServer, port: number, address: string): Promise<void> {
+  return new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(port, address, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+}
+
 export async function startServer(
   routes: RouteTable,
   /** Each request gets the state its flow key names (see flowStates.ts). */
@@ -160,7 +191,11 @@ export async function startServer(
         }
       : false,
   });
+  // Known once both listeners have their ports.
+  let origins = demoOrigins(port, opts.outsidePort ?? outsidePortFromEnv());
+  guardConnections(app.server);
   registerErrorReplies(app);
+  registerAppOriginHeaders(app, () => origins);
   registerFormBodyParser(app);
   app.addHook('onRequest', refuseBadFlowKey);
   registerApiRoutes(
@@ -181,15 +216,34 @@ export async function startServer(
       decorateReply: false,
     });
   }
-  registerWebBuild(app, distDir, hasWebBuild);
+  registerWebBuild(app, distDir, hasWebBuild, () => origins);
 
   await app.listen({ port, host: address });
   const actualPort = (app.server.address() as AddressInfo).port;
+  // Another site on this machine: the same routes, which answer it as the outside origin.
+  const outside = createHttpsServer({ key: certificate.keyPem, cert: certificate.certPem }, (req, res) =>
+    app.routing(req, res),
+  );
+  guardConnections(outside);
+  try {
+    await listenOn(outside, opts.outsidePort ?? outsidePortFromEnv(), address);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  origins = demoOrigins(actualPort, (outside.address() as AddressInfo).port);
   const urlHost = host === 'localhost' ? 'localhost' : address.includes(':') ? `[${address}]` : address;
   return {
     url: `https://${urlHost}:${actualPort}/`,
     port: actualPort,
-    close: () => app.close(),
+    origins,
+    close: async () => {
+      await new Promise<void>((done) => {
+        outside.close(() => done());
+        outside.closeAllConnections();
+      });
+      await app.close();
+    },
     certPem: certificate.certPem,
     certCreated: certificate.created,
     hasWebBuild,

@@ -135,9 +135,10 @@ describe('AppConfigService', () => {
   ])('rebases the bundled service addresses onto the build origin (%s)', async (_, origin, expected) => {
     const c = ServiceRegistry.register(new AppConfigService(bundledConfigAsset, origin));
     await c.whenLoaded();
+    // The service pages keep a host of their own.
     expect([c.domain, c.h5Domain, c.downloadLinkZh, c.downloadLinkUs]).toEqual([
       `${expected}/`,
-      expected,
+      expected.replace('localhost', '127.0.0.1'),
       `${expected}/download?lang=zh`,
       `${expected}/download?lang=en`,
     ]);

@@ -15,7 +15,26 @@ function rebaseAddress(address, origin) {
   return address.replace(ORIGIN_PART, (_, blanks) => `${blanks}${origin}`);
 }
 
-/** The configuration with its service addresses rebased; "h5Domain" is a comma-separated list. */
+// The port of an origin text ("https://localhost:9441" → "9441"), or none.
+const ORIGIN_PORT = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]*:(\d+)$/;
+
+/**
+ * `address` with its port replaced by the port of `origin`, its scheme and host kept: the demo
+ * serves the service pages on a host of their own, apart from the app's.
+ */
+function rebasePort(address, origin) {
+  const port = ORIGIN_PORT.exec(origin)?.[1];
+  if (!port) return rebaseAddress(address, origin);
+  return address.replace(ORIGIN_PART, (authority) => {
+    const host = /^(\s*[A-Za-z][A-Za-z0-9+.-]*:\/\/)(?:[^@/?#\s]*@)?(\[[^\]]*\]|[^:/?#\s]*)/.exec(authority);
+    return host ? `${host[1]}${host[2]}:${port}` : authority;
+  });
+}
+
+/**
+ * The configuration with its service addresses rebased; "h5Domain" is a comma-separated list whose
+ * entries keep their hosts and take the port.
+ */
 function rebaseServiceAddresses(config, origin) {
   if (!origin) return config;
   const rebased = { ...config };
@@ -26,11 +45,11 @@ function rebaseServiceAddresses(config, origin) {
       key === 'h5Domain'
         ? value
             .split(',')
-            .map((part) => rebaseAddress(part, origin))
+            .map((part) => rebasePort(part, origin))
             .join(',')
         : rebaseAddress(value, origin);
   }
   return rebased;
 }
 
-module.exports = { SERVICE_ADDRESS_KEYS, rebaseAddress, rebaseServiceAddresses };
+module.exports = { SERVICE_ADDRESS_KEYS, rebaseAddress, rebasePort, rebaseServiceAddresses };

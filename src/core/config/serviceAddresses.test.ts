@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { SERVICE_ADDRESS_KEYS, rebaseAddress, rebaseServiceAddresses } from './serviceAddresses';
+import { SERVICE_ADDRESS_KEYS, rebaseAddress, rebaseServiceAddresses, rebasePort } from './serviceAddresses';
 
 const ORIGIN = 'https://localhost:9441';
 
@@ -25,6 +25,18 @@ describe('rebaseAddress', () => {
   });
 });
 
+describe('rebasePort', () => {
+  it.each([
+    ['https://127.0.0.1:8443', 'https://127.0.0.1:9441'],
+    ['https://h5.example.com', 'https://h5.example.com:9441'],
+    [' https://u:p@h5.example.org:444/x?y', ' https://h5.example.org:9441/x?y'],
+    ['https://[::1]:8443/', 'https://[::1]:9441/'],
+    ['/relative', '/relative'],
+  ])('%s → %s', (address, expected) => {
+    expect(rebasePort(address, ORIGIN)).toBe(expected);
+  });
+});
+
 describe('rebaseServiceAddresses', () => {
   const config = {
     domain: 'https://api.example.com/',
@@ -36,12 +48,12 @@ describe('rebaseServiceAddresses', () => {
     deep_link: { scheme: 'vemlox', host: 'localhost' },
   };
 
-  it('rebases exactly the service addresses, each entry of the h5Domain list, and copies', () => {
+  it('rebases exactly the service addresses, each entry of the h5Domain list by its port, and copies', () => {
     const rebased = rebaseServiceAddresses(config, ORIGIN);
     expect(rebased).toEqual({
       ...config,
       domain: 'https://localhost:9441/',
-      h5Domain: 'https://localhost:9441, https://localhost:9441',
+      h5Domain: 'https://h5.example.com:9441, https://h5.example.org:9441',
       download_link_zh: 'https://localhost:9441/download?lang=zh',
       download_link_us: 'https://localhost:9441/download?lang=en',
     });

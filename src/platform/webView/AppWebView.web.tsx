@@ -2,6 +2,7 @@ import { createElement, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { isOwnFrameMessage } from './frameMessages';
+import { FrameNavigationWatch } from './frameNavigationWatch';
 import { readShimMessage, type HostMessage } from './webShimProtocol';
 import {
   isLoadableAddress,
@@ -27,10 +28,22 @@ function originOfLoadable(url: string): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+/** The frame's empty first document is the app's own and readable; every later one is not. */
+function showsEmptyFirstDocument(frame: HTMLIFrameElement | null): boolean {
+  try {
+    return frame?.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The web layer: our own iframe, loaded by `src` (never `srcdoc`, which takes the app's origin).
  * A browser sends no custom headers on frame loads and shows no navigation of a cross-origin page,
- * so the pages' shim offers their link clicks and receives the user scripts when it starts.
+ * so the pages' shim offers their link clicks and receives the user scripts when it starts. A
+ * document the layer did not send the frame to, or one that never said ready from an allowed
+ * origin, is reported as a navigation to an address it cannot read (an empty `url`), which the
+ * host's policy takes as cross-origin. Nothing is ever posted to an origin the host did not allow.
  */
 export function AppWebView(props: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -47,7 +60,12 @@ export function AppWebView(props: AppWebViewProps) {
     handlers: new Map<string, JavaScriptHandler>(),
     rpcs: new Map<number, (ok: boolean, value: unknown) => void>(),
     rpcSeq: 0,
+    watch: new FrameNavigationWatch(),
   });
+  /** A navigation the layer could not see: the host's policy hears of it with no address. */
+  const reportUnseenNavigation = () => {
+    latest.current.onShouldStartLoad({ url: '', isMainFrame: true });
+  };
 
   const controller = useMemo<WebViewController>(() => {
     const s = state.current;
@@ -55,6 +73,8 @@ export function AppWebView(props: AppWebViewProps) {
       const target = frame.current?.contentWindow;
       const origin = s.url ? originOfLoadable(s.url) : undefined;
       if (!target || !origin) throw new Error('no page to talk to');
+      // The browser drops the post unless the frame still shows that origin.
+      if (!latest.current.messageOrigins.includes(origin)) throw new Error('not an allowed page');
       target.postMessage(message, origin);
     };
     const navigate = (url: string) => {
@@ -63,6 +83,7 @@ export function AppWebView(props: AppWebViewProps) {
       latest.current.onLoadStart?.(url);
       latest.current.onProgress?.(0.1);
       s.url = url;
+      if (!s.watch.layerNavigates()) reportUnseenNavigation();
       node.src = url;
     };
     return {
@@ -77,10 +98,19 @@ export function AppWebView(props: AppWebViewProps) {
         }
       },
       currentUrl: () => s.url,
-      canGoBack: () => s.history.length > 1,
+      canGoBack: () => s.history.length > (s.watch.currentKnown ? 1 : 0),
       goBack() {
+        // A document the layer cannot speak to cannot go back itself: load the last known one, or
+        // the one before it when going back is what brought the frame here.
+        if (!s.watch.currentKnown && s.history.length > 0) {
+          if (s.goingBack && s.history.length > 1) s.history.pop();
+          s.goingBack = false;
+          navigate(s.history[s.history.length - 1]!);
+          return;
+        }
         if (s.history.length < 2) return;
         s.goingBack = true;
+        if (!s.watch.layerNavigates()) reportUnseenNavigation();
         sendToFrame({ vemloxHost: 1, k: 'back' });
       },
       reload() {
@@ -142,6 +172,7 @@ export function AppWebView(props: AppWebViewProps) {
       if (!target || !isOwnFrameMessage(event, target, p.messageOrigins)) return;
       const message = readShimMessage(event.data);
       if (!message) return;
+      if (!s.watch.message(message.doc)) reportUnseenNavigation();
       const reply = (m: HostMessage) => target.postMessage(m, event.origin);
       switch (message.k) {
         case 'ready': {
@@ -221,10 +252,11 @@ export function AppWebView(props: AppWebViewProps) {
         referrerPolicy: 'strict-origin-when-cross-origin',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         onLoad: () => {
-          const url = state.current.url;
-          if (!url) return;
+          const s = state.current;
+          if (!s.url || showsEmptyFirstDocument(frame.current)) return;
+          if (!s.watch.load()) reportUnseenNavigation();
           latest.current.onProgress?.(1);
-          latest.current.onLoadStop?.(url);
+          latest.current.onLoadStop?.(s.url);
         },
       })}
     </View>

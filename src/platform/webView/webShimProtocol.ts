@@ -1,9 +1,11 @@
 /**
  * The messages between the web layer and the small shim the service pages carry in a browser
- * (a cross-origin frame cannot be scripted from outside). Frame → app: `{ vemloxShim: 1, k, … }`;
- * app → frame: `{ vemloxHost: 1, k, … }`.
+ * (a cross-origin frame cannot be scripted from outside). Frame → app: `{ vemloxShim: 1, doc, k, … }`
+ * (`doc` an id of the sending document); app → frame: `{ vemloxHost: 1, k, … }`.
  */
-export type ShimMessage =
+export type ShimMessage = { readonly doc: string } & ShimMessageBody;
+
+type ShimMessageBody =
   | { readonly k: 'ready'; readonly url: string; readonly title: string }
   | { readonly k: 'bridge'; readonly d: string }
   | { readonly k: 'handler'; readonly id: number; readonly name: string }
@@ -24,7 +26,12 @@ const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinit
 export function readShimMessage(data: unknown): ShimMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const m = data as Record<string, unknown>;
-  if (m.vemloxShim !== 1) return undefined;
+  if (m.vemloxShim !== 1 || !str(m.doc) || m.doc === '') return undefined;
+  const body = readBody(m);
+  return body ? { doc: m.doc, ...body } : undefined;
+}
+
+function readBody(m: Record<string, unknown>): ShimMessageBody | undefined {
   switch (m.k) {
     case 'ready':
       return str(m.url) && str(m.title) ? { k: 'ready', url: m.url, title: m.title } : undefined;

@@ -13,6 +13,10 @@ export interface WebLoadRequest {
 
 /** A navigation offered to the host before it happens. */
 export interface WebNavigationRequest {
+  /**
+   * Empty for a navigation the layer could not see, reported after it happened (on web, a
+   * document the frame got to by itself); the answer is then ignored.
+   */
   readonly url: string;
   readonly isMainFrame: boolean;
   /** What the layer knows of the request's headers: natively and in a browser, nothing. */

@@ -153,6 +153,12 @@ describe('claims', () => {
     ['below the minimum', { amount: '999.99', activity_id: ID }, 'REWARD_BELOW_MINIMUM'],
     ['no amount', { activity_id: ID }, 'PARAM_INVALID'],
     ['an unreadable amount', { amount: '12abc', activity_id: ID }, 'PARAM_INVALID'],
+    ['the reward with a leading zero', { amount: '01200.5', activity_id: ID }, 'PARAM_INVALID'],
+    ['the reward with a sign', { amount: '+1,200.5', activity_id: ID }, 'PARAM_INVALID'],
+    ['the reward grouped otherwise', { amount: '12,00.5', activity_id: ID }, 'PARAM_INVALID'],
+    ['the reward as an exponent', { amount: '1.2005e3', activity_id: ID }, 'PARAM_INVALID'],
+    ['the reward with 9 decimals', { amount: '1200.500000000', activity_id: ID }, 'PARAM_INVALID'],
+    ['an empty amount', { amount: '', activity_id: ID }, 'PARAM_INVALID'],
   ])('refuses %s and changes nothing', (_what, params, code) => {
     expect(refusalCode(() => claim(params))).toBe(code);
     expect(detail()?.claim_reward).toBe('0');

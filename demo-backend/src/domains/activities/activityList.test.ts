@@ -41,7 +41,7 @@ describe('the activity list', () => {
 describe('the AI-card page counter', () => {
   const t = sharedTestBackend();
 
-  it('counts each document, redirects to the second origin or answers 500 on request', async () => {
+  it('counts each document, redirects to the outside origin or answers 500 on request', async () => {
     const set = (body: unknown) =>
       t.send('__demo/web', {
         method: 'POST',
@@ -49,20 +49,20 @@ describe('the AI-card page counter', () => {
         body: JSON.stringify(body),
       });
     expect((await set({ aiCardPage: 'normal', resetLoads: true })).status).toBe(200);
-    expect((await t.get('zh/app-webview/ai-card?venue_id=5008')).status).toBe(200);
+    expect((await t.page('zh/app-webview/ai-card?venue_id=5008')).status).toBe(200);
     expect((await set({ aiCardPage: 'redirect' })).status).toBe(200);
-    const redirected = await t.get('en/app-webview/ai-card?venue_id=5008');
+    const redirected = await t.page('en/app-webview/ai-card?venue_id=5008');
     expect([redirected.status, redirected.headers.location]).toEqual([
       302,
-      expect.stringMatching(/^https:\/\/127\.0\.0\.1:\d+\/en\/app-webview\/ai-card\?venue_id=5008$/),
+      `${t.backend.origins.outside}/en/app-webview/ai-card?venue_id=5008`,
     ]);
     // Where the redirect leads the page is served as it is, and not counted.
     expect(
-      (await t.get('en/app-webview/ai-card', { host: String(redirected.headers.location).split('/')[2]! }))
+      (await t.page('en/app-webview/ai-card', { host: String(redirected.headers.location).split('/')[2]! }))
         .status,
     ).toBe(200);
     await set({ aiCardPage: 'http500' });
-    expect((await t.get('en/app-webview/ai-card')).status).toBe(500);
+    expect((await t.page('en/app-webview/ai-card')).status).toBe(500);
     const read = JSON.parse((await t.get('__demo/web')).text) as Record<string, unknown>;
     expect(read).toEqual(expect.objectContaining({ aiCardPage: 'http500', aiCardLoads: 3 }));
     expect((await set({ aiCardPage: 'sideways' })).status).toBe(400);

@@ -204,7 +204,7 @@ const activityRules: ApiHandler = (call) => {
   if (id !== BigInt(REFERRAL_ACTIVITY_ID)) throw new ApiError('ACTIVITY_NOT_FOUND', NOT_FOUND);
   const invites = call.state.activities.invites;
   if (invites.failRules) throw new ApiError('SERVICE_BUSY', RULES_DOWN);
-  return rulesAnswer(invites.rules, call.state.shell.origin);
+  return rulesAnswer(invites.rules, call.state.shell.origins.pages);
 };
 
 export const inviteApi: Record<string, ApiHandler> = {

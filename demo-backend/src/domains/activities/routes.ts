@@ -17,6 +17,7 @@ import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
+import { BALANCE_DECIMALS, LEDGER_DECIMALS, readAmountParam } from '../assets/amounts';
 import { parseDecimal, parseInteger } from '../bills/filters';
 import { sessionUser } from '../users/sessionUser';
 import { inviteApi, inviteControlRoutes } from './invites';
@@ -132,8 +133,10 @@ const claim: ApiHandler = (call) => {
       : new ApiError('REWARD_NONE', ACTIVITY_REFUSALS.NOTHING);
   }
   const text = call.params.amount;
-  const amount = parseAmount(text);
-  if (text === undefined || amount === undefined || amount <= 0n) throw commonRefusal('PARAM_INVALID');
+  // The app sends back the reward text as the service wrote it, separators and all.
+  const parsed = readAmountParam(text, { decimals: BALANCE_DECIMALS, grouped: true });
+  if (text === undefined || !parsed || parsed.units <= 0n) throw commonRefusal('PARAM_INVALID');
+  const amount = parsed.units * 10n ** BigInt(SCALE - LEDGER_DECIMALS);
   if (amount > available) throw new ApiError('REWARD_ABOVE_AVAILABLE', ACTIVITY_REFUSALS.ABOVE);
   if (amount < (parseAmount(info.min_claim_reward) ?? 0n))
     throw new ApiError('REWARD_BELOW_MINIMUM', ACTIVITY_REFUSALS.BELOW);

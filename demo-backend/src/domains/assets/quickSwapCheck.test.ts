@@ -109,7 +109,14 @@ describe('checkQuickSwap', () => {
     ['another fee', [{ fee: '0.2', to_amount: '12.3' }], 'WRONG_FEE'],
     ['no fee', [{ fee: null }], 'WRONG_FEE'],
     ['another amount', [{ to_amount: '12.5' }], 'WRONG_AMOUNT'],
-    ['a grouped amount', [{ from_symbol: 'C', from_amount: '1,000', to_amount: '999,9' }], 'WRONG_AMOUNT'],
+    ['a grouped amount', [{ from_symbol: 'C', from_amount: '1,000', to_amount: '999,9' }], 'MALFORMED'],
+    ['the amount with a leading zero', [{ to_amount: '012.4' }], 'MALFORMED'],
+    ['the amount as an exponent', [{ to_amount: '1.24e1' }], 'MALFORMED'],
+    ['the amount with a sign', [{ to_amount: '+12.4' }], 'MALFORMED'],
+    ['the amount with a blank', [{ to_amount: '12.4 ' }], 'MALFORMED'],
+    ['the fee past the ledger’s 18 decimals', [{ fee: `0.1${'0'.repeat(18)}` }], 'MALFORMED'],
+    ['an empty fee', [{ fee: '' }], 'MALFORMED'],
+    ['an amount of 400 digits', [{ to_amount: '1'.repeat(400) }], 'MALFORMED'],
     ['nothing received', [{ from_symbol: 'B', from_amount: '0.1', to_amount: '0' }], 'NOTHING_RECEIVED'],
   ])('%s', (_case, entries, outcome) => {
     const result = checkQuickSwap(terms, coins, entries.map(sent));
@@ -127,7 +134,7 @@ describe('checkQuickSwap', () => {
     expect(typeof result).not.toBe('string');
   });
 
-  it('refuses a negative amount at a rate below 1, even when sent as computed', () => {
+  it('refuses a negative amount at a rate below 1, sent as computed, as no amount', () => {
     const low = { rate: '0.5', feeType: 0, fee: '1', targetSymbol: 'T' };
     expect(
       checkQuickSwap(
@@ -135,7 +142,7 @@ describe('checkQuickSwap', () => {
         [{ symbol: 'D', balance: '1.5' }],
         [sent({ from_symbol: 'D', from_amount: '1.5', to_amount: '-0.25', fee: '1' })],
       ),
-    ).toBe('NOTHING_RECEIVED');
+    ).toBe('MALFORMED');
   });
 
   it.each<[string, string | undefined]>([

@@ -2,6 +2,7 @@
  * The quick swap's own check of what the app sends: its own exact decimals (a digit string over a
  * power of ten), independent of the app's amount code.
  */
+import { type AmountParam, LEDGER_DECIMALS, readAmountParam } from './amounts';
 
 /** value = units / 10^scale. */
 export interface Exact {
@@ -153,6 +154,11 @@ export function checkQuickSwap(
   const seen = new Set<string>();
   const checked: CheckedSwap[] = [];
   for (const swap of sent) {
+    const toAmount = readSent(swap.to_amount);
+    const fee = readSent(swap.fee);
+    if (readSent(swap.from_amount, true) === undefined || toAmount === undefined || fee === undefined) {
+      return 'MALFORMED';
+    }
     const symbol = swap.from_symbol;
     const coin = coins.find((c) => c.symbol === symbol);
     if (symbol === null || !coin) return 'UNKNOWN_COIN';
@@ -162,19 +168,25 @@ export function checkQuickSwap(
     if (terms.targetSymbol === undefined || swap.to_symbol !== terms.targetSymbol) return 'WRONG_TARGET';
     const quote = quoteFor(terms, coin.balance);
     if (!quote) return 'MALFORMED';
-    if (quote.fee === undefined ? swap.fee !== null : !sameValue(swap.fee, quote.fee)) return 'WRONG_FEE';
-    if (!sameValue(swap.to_amount, quote.receive)) return 'WRONG_AMOUNT';
+    if (quote.fee === undefined ? fee !== null : !sameValue(fee, quote.fee)) return 'WRONG_FEE';
+    if (!sameValue(toAmount, quote.receive)) return 'WRONG_AMOUNT';
     if (compare(quote.receive, ZERO) <= 0) return 'NOTHING_RECEIVED';
     checked.push({ symbol, fromAmount: coin.balance, receive: quote.receive, fee: quote.fee });
   }
   return checked;
 }
 
-/** A sent amount must carry the computed value in plain form, with no separators. */
-function sameValue(text: string | null, value: Exact): boolean {
-  if (text === null || text.includes(',')) return false;
-  const sent = exactOf(text);
-  return sent !== undefined && compare(sent, value) === 0;
+/**
+ * A sent amount read once, at the ledger's scale: null when sent as null, undefined when it is no
+ * amount. Only the balance, handed out by the service, may carry its separators.
+ */
+function readSent(text: string | null, grouped = false): AmountParam | null | undefined {
+  return text === null ? null : readAmountParam(text, { decimals: LEDGER_DECIMALS, grouped });
+}
+
+/** A sent amount must carry the computed value. */
+function sameValue(sent: AmountParam | null, value: Exact): boolean {
+  return sent !== null && compare({ units: sent.units, scale: LEDGER_DECIMALS }, value) === 0;
 }
 
 export { plus as exactPlus, ZERO as EXACT_ZERO };

@@ -115,13 +115,50 @@ describe('withdrawal', () => {
     ['an unreadable amount', { amount: '12abc' }, undefined, 100603],
     ['a grouped amount', { amount: '1,000' }, undefined, 100603],
     ['more decimals than the coin has', { amount: '12.12345' }, undefined, 100603],
+    ['18 decimals', { amount: '10.123456789123456789' }, undefined, 100603],
+    ['a 400-digit amount', { amount: '9'.repeat(400) }, undefined, 100603],
+    ['leading zeros', { amount: '0020' }, undefined, 100603],
+    ['an exponent', { amount: '2e1' }, undefined, 100603],
+    ['a sign', { amount: '+20' }, undefined, 100603],
+    ['a negative amount', { amount: '-20' }, undefined, 100603],
+    ['a blank around the amount', { amount: '20 ' }, undefined, 100603],
+    ['an empty amount', { amount: '' }, undefined, 100603],
+    [
+      '9 decimals of a coin whose terms name none',
+      { symbol: 'ETH', amount: '0.123456789' },
+      undefined,
+      100603,
+    ],
     ['below the minimum', { amount: '9.9999' }, undefined, 100604],
     ['nothing left after a fixed fee', { symbol: 'SOL', amount: '0.01' }, undefined, 100604],
     ['above what is available', { amount: '1000.0001' }, undefined, 100605],
     ['a coin without balance', { symbol: 'USDC_ERC20', amount: '6' }, undefined, 100605],
   ])('refuses %s', async (_, fields, codes, expected) => {
+    const eth = state.assets.focusCoins.find((c) => c.symbol === 'ETH')!;
+    const before = [
+      usdt().available,
+      eth.available,
+      state.assets.withdrawOrders.size,
+      state.bills.bills.length,
+    ];
     expect(await outcome(() => withdraw(fields, codes ?? proof()))).toBe(expected);
-    expect(usdt().available).toBe('1000.00000000');
+    expect([
+      usdt().available,
+      eth.available,
+      state.assets.withdrawOrders.size,
+      state.bills.bills.length,
+    ]).toEqual(before);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['the coin’s 4 decimals, kept as written', 'USDT_TRC20', '20.1000', '979.90000000'],
+    ['8 decimals of a coin whose terms name none', 'ETH', '0.12345678', '0.37654322'],
+  ])('takes %s', async (_, symbol, amount, left) => {
+    const coin = state.assets.focusCoins.find((c) => c.symbol === symbol)!;
+    coin.available = coin.balance;
+    const answer = (await withdraw({ symbol, amount })) as { trans_id: number };
+    const order = call('user/withdraw/info', { trans_id: String(answer.trans_id) }) as Row;
+    expect([order.amount, state.bills.bills[0]?.record.amount, coin.balance]).toEqual([amount, amount, left]);
   });
 
   it('takes all that is available, a percentage fee and 8 decimals given as a text', async () => {

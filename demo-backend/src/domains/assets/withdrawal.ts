@@ -5,7 +5,7 @@
 import type { ApiCall } from '../../http/apiHandler';
 import { ApiError } from '../../http/envelope';
 import { sessionUser } from '../users/sessionUser';
-import { amountUnits, decimalsOf, unitsText } from './amounts';
+import { BALANCE_DECIMALS, amountUnits, readAmountParam, unitsText } from './amounts';
 import type { JsonRecord } from './seeds';
 
 type Texts = { zh_CN: string; en_US: string };
@@ -29,14 +29,14 @@ function refuse(name: keyof typeof WITHDRAW_REFUSALS): ApiError {
   return new ApiError(code, texts);
 }
 
-const DEFAULT_DECIMALS = 18;
 const BILL_ID_OFFSET = 1_000_000;
 
+/** The coin's decimals as its terms give them (a number or a text), else those of its balance. */
 function termDecimals(terms: JsonRecord): number {
   const v = terms.decimals;
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
-  return DEFAULT_DECIMALS;
+  return BALANCE_DECIMALS;
 }
 
 /** The fee the amount carries: fixed, or a percentage of it (units of 10^-18, truncated). */
@@ -71,10 +71,9 @@ export function withdraw(call: ApiCall): { trans_id: number } {
   const address = params.address_to ?? '';
   if (address.trim() === '') throw refuse('ADDRESS_MISSING');
   const terms = assets.withdrawTerms[String(coin.symbol)] ?? {};
-  const amountText = params.amount ?? '';
-  const amount = amountUnits(amountText);
-  if (amount === undefined || amount <= 0n || amountText.includes(',')) throw refuse('AMOUNT_INVALID');
-  if (decimalsOf(amountText) > termDecimals(terms)) throw refuse('AMOUNT_INVALID');
+  const parsed = readAmountParam(params.amount, { decimals: termDecimals(terms) });
+  if (parsed === undefined || parsed.units <= 0n) throw refuse('AMOUNT_INVALID');
+  const amount = parsed.units;
   const minimum = typeof terms.min_withdraw === 'string' ? (amountUnits(terms.min_withdraw) ?? 0n) : 0n;
   if (amount < minimum) throw refuse('BELOW_MINIMUM');
   const fee = feeUnits(terms, amount);
@@ -99,7 +98,7 @@ export function withdraw(call: ApiCall): { trans_id: number } {
       symbol_alias: coin.symbol_alias,
       coin_net: coin.coin_net,
       icon: coin.icon ?? null,
-      amount: amountText,
+      amount: parsed.text,
       amount_sign: '-',
       amount_usd: amountUsd,
       status: 1000,
@@ -124,7 +123,7 @@ export function withdraw(call: ApiCall): { trans_id: number } {
       trans_id: BigInt(id + BILL_ID_OFFSET),
       ref_id: BigInt(id),
       change_type: 2,
-      amount: amountText,
+      amount: parsed.text,
       amount_sign: '-',
       status: 1000,
       create_time: time,

@@ -58,7 +58,7 @@ export function isAppHeader(name: string): boolean {
 
 /** The storage host's origin: the server's own, reached by its loopback address. */
 export function storageOrigin(state: DemoState): string {
-  return state.shell.origin.replace('://localhost', '://127.0.0.1');
+  return state.shell.origins.pages;
 }
 
 /** The object key of a file address on the storage host, or '' for any other address. */

@@ -148,8 +148,10 @@ export const cardPrivateInfo = checkedOperation(
     if (form === 'notText') return { info: 4242 };
     const data = state.cards.privateData.get(String(card.record.id)) ?? {};
     const info = encryptCardInfo(key, { card_no: '', cvv: '', valid: '', ...data });
-    // One byte short: the length no longer matches the key, so it never decrypts.
-    if (form === 'undecryptable') return { info: Buffer.from(info, 'base64').subarray(1).toString('base64') };
+    // Its last byte cut: one byte short and another number (cutting the first byte kept the number
+    // whenever that byte was zero, and then it still decrypted).
+    if (form === 'undecryptable')
+      return { info: Buffer.from(info, 'base64').subarray(0, -1).toString('base64') };
     return { info };
   },
 );

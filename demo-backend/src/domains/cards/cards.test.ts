@@ -361,7 +361,7 @@ describe('the card actions', () => {
       applyCardsControl(state, { customerLink: 'empty' });
       expect(state.shell.links.customer).toBe('');
       applyCardsControl(state, { customerLink: 'seeded' });
-      expect(state.shell.links.customer).toMatch(/^https:\/\/localhost:\d+\/help\/support$/);
+      expect(state.shell.links.customer).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/help\/support$/);
     });
 
     it.each<[unknown]>([

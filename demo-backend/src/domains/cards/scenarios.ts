@@ -134,7 +134,7 @@ export function applyCardsControl(state: DemoState, body: unknown): Record<strin
       return `customerLink must be one of ${CUSTOMER_LINKS.join(', ')}`;
     }
     steps.push(() => {
-      state.shell.links.customer = link === 'empty' ? '' : seedLinks(state.shell.origin).customer!;
+      state.shell.links.customer = link === 'empty' ? '' : seedLinks(state.shell.origins.pages).customer!;
     });
   }
   if ('pinReplyNull' in body) {

@@ -17,12 +17,17 @@ type NoticeRow = { title: string; mtime: string; content: string };
 describe('banner catalogue', () => {
   it('answers every link kind once chosen, and no "list" for "noList"', () => {
     expect(applyHomeControl(state, { banners: 'catalogue' })).toBeUndefined();
-    const list = call('operation/banner/list', { module: 'index' }).list as { link_url: string; type: number }[];
+    const list = call('operation/banner/list', { module: 'index' }).list as {
+      link_url: string;
+      type: number;
+    }[];
     expect(list).toHaveLength(CATALOGUE_LINKS.length);
     expect(list.map((b) => b.link_url)).toEqual(
       expect.arrayContaining(['Home', 'coupon_list', 'javascript:alert(document.domain)', 'vemlox://home']),
     );
-    expect(list.find((b) => b.type === 2)?.link_url).toMatch(/^https:\/\/localhost:\d+\/zh\/app-webview\/test$/);
+    expect(list.find((b) => b.type === 2)?.link_url).toMatch(
+      /^https:\/\/127\.0\.0\.1:\d+\/zh\/app-webview\/test$/,
+    );
     applyHomeControl(state, { banners: 'noList' });
     expect(call('operation/banner/list', { module: 'index' })).toEqual({});
   });
@@ -51,7 +56,7 @@ describe('notices', () => {
     }
     expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
     expect(new Set(pages.flat().map((n) => n.title)).size).toBe(NOTICE_COUNT);
-    expect(pages[0]![0]!.content).toMatch(/href="https:\/\/localhost:\d+\/help\/agreement"/);
+    expect(pages[0]![0]!.content).toMatch(/href="https:\/\/127\.0\.0\.1:\d+\/help\/agreement"/);
     expect(pages[0]![0]!.content).toContain('href="javascript:alert(1)"');
   });
 

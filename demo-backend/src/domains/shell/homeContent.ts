@@ -4,16 +4,24 @@
  * notifications, and the customer-service page that asks for the camera. `/__demo/home` picks
  * what they answer.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { PlainRoute } from '../../http/defineRoutes';
 import type { ApiHandler } from '../../http/apiHandler';
 import { ApiError } from '../../http/envelope';
+import { type DemoOrigins, originKindOf } from '../../http/origins';
+import { sendServicePage } from '../webPages/servicePage';
 import { PAGE_SHIM } from '../webPages/shim';
 import { sessionUser } from '../users/sessionUser';
 import { BANNER_PICTURE_PREFIX, seedBanners } from './seeds';
 
 export const BANNER_MODES = ['seeded', 'catalogue', 'empty', 'noList'] as const;
-export const NOTIFY_MODES = ['none', 'cardsWithCoins', 'bonusOnly', 'twoBonuses', 'bonusWithoutSymbol'] as const;
+export const NOTIFY_MODES = [
+  'none',
+  'cardsWithCoins',
+  'bonusOnly',
+  'twoBonuses',
+  'bonusWithoutSymbol',
+] as const;
 export type BannerMode = (typeof BANNER_MODES)[number];
 export type NotifyMode = (typeof NOTIFY_MODES)[number];
 
@@ -53,20 +61,21 @@ export const CATALOGUE_LINKS = [
   { type: 1.0, link_url: '{origin}/help/binding', title: 'type 1.0' },
 ] as const;
 
-export function catalogueBanners(origin: string): Record<string, unknown>[] {
+export function catalogueBanners(origins: DemoOrigins): Record<string, unknown>[] {
+  const origin = origins.app;
   const pictures = seedBanners(origin);
   return CATALOGUE_LINKS.map((b, i) => ({
     // The shell draws pictures for its first four; the rest show their title.
     image_url: i < pictures.length ? `${origin}${BANNER_PICTURE_PREFIX}${i}.svg` : '',
     title: b.title,
     content: '',
-    link_url: b.link_url.replace('{origin}', origin),
+    link_url: b.link_url.replace('{origin}', origins.pages),
     type: b.type,
   }));
 }
 
 /** Newest first; `mtime` falls with the index, so the cursor pages forward. */
-export function seedNotices(origin: string): Record<string, unknown>[] {
+export function seedNotices(pagesOrigin: string): Record<string, unknown>[] {
   return Array.from({ length: NOTICE_COUNT }, (_, i) => {
     const n = i + 1;
     const day = String(28 - Math.floor(i / 2)).padStart(2, '0');
@@ -79,7 +88,7 @@ export function seedNotices(origin: string): Record<string, unknown>[] {
       title,
       content:
         `<p>第 ${n} 条公告的内容。Notice ${n} body.</p>` +
-        `<p><a href="${origin}/help/agreement">用户协议 (https)</a> · ` +
+        `<p><a href="${pagesOrigin}/help/agreement">用户协议 (https)</a> · ` +
         '<a href="javascript:alert(1)">脚本链接 (javascript)</a> · ' +
         '<a href="vemlox://home">应用链接 (vemlox)</a></p>',
       ctime: `2026-12-${day} 10:00:00`,
@@ -91,7 +100,7 @@ export function seedNotices(origin: string): Record<string, unknown>[] {
 const noticeList: ApiHandler = ({ state, params }) => {
   if (state.shell.homeContent.noticesFail)
     throw new ApiError(500100, { zh_CN: '公告暂时无法加载', en_US: 'Notices are unavailable' });
-  const all = seedNotices(state.shell.origin);
+  const all = seedNotices(state.shell.origins.pages);
   const size = Math.max(1, Math.min(50, Number(params.page_size) || 20));
   const cursor = params.last_mtime;
   const start = cursor === undefined ? 0 : all.findIndex((n) => Number(n.mtime) < Number(cursor));
@@ -117,9 +126,27 @@ export function notifyAnswer(mode: NotifyMode): Record<string, unknown> | null {
       return {
         // The demo user's own cards, so the cards tab can select them.
         card_notify_list: [
-          { card_id: 7101, card_no: '**** **** **** 4242', organization: 'visa', genesis_package_type: 0, color: '#79AAFF' },
-          { card_id: 7102, card_no: '**** **** **** 5150', organization: 'master', genesis_package_type: 0, color: '#6953FF' },
-          { card_id: 7104, card_no: '**** **** **** 1001', organization: 'visa', genesis_package_type: 1, color: '#1A1A33' },
+          {
+            card_id: 7101,
+            card_no: '**** **** **** 4242',
+            organization: 'visa',
+            genesis_package_type: 0,
+            color: '#79AAFF',
+          },
+          {
+            card_id: 7102,
+            card_no: '**** **** **** 5150',
+            organization: 'master',
+            genesis_package_type: 0,
+            color: '#6953FF',
+          },
+          {
+            card_id: 7104,
+            card_no: '**** **** **** 1001',
+            organization: 'visa',
+            genesis_package_type: 1,
+            color: '#1A1A33',
+          },
         ],
         airdrop_list: [coin('USDT', '5')],
         bonus_list: [coin('USDT', '1')],
@@ -144,7 +171,7 @@ const bannerList: ApiHandler = ({ state, params }) => {
   const mode = state.shell.homeContent.banners;
   if (mode === 'noList') return {};
   if (params.module !== 'index') return { list: [] };
-  if (mode === 'catalogue') return { list: catalogueBanners(state.shell.origin) };
+  if (mode === 'catalogue') return { list: catalogueBanners(state.shell.origins) };
   return { list: mode === 'empty' ? [] : state.shell.banners };
 };
 
@@ -158,17 +185,15 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The other name of this server (localhost ⇄ 127.0.0.1, same port). */
-function otherOrigin(hostHeader: string | undefined): string {
-  const match = /^([^:]+)(?::(\d+))?$/.exec(hostHeader ?? '');
-  const port = match?.[2] ? `:${match[2]}` : '';
-  return `https://${match?.[1] === '127.0.0.1' ? 'localhost' : '127.0.0.1'}${port}`;
-}
-
 /** A customer-service stand-in that asks for the camera and links its copy on the other origin. */
 export function supportPage(english: boolean, other: string): string {
   const t = english
-    ? { title: 'Customer service', ask: 'Use camera', idle: 'not asked', other: 'Same page on the other origin' }
+    ? {
+        title: 'Customer service',
+        ask: 'Use camera',
+        idle: 'not asked',
+        other: 'Same page on the other origin',
+      }
     : { title: '在线客服', ask: '使用摄像头', idle: '未请求', other: '另一来源的同一页面' };
   return `<!doctype html>
 <html lang="${english ? 'en' : 'zh-CN'}"><head><meta charset="utf-8">
@@ -197,14 +222,6 @@ button,a{color:#6953ff;font:inherit}button{border:1px solid #6953ff;background:t
 </script></body></html>`;
 }
 
-function sendPage(reply: FastifyReply, text: string): FastifyReply {
-  return reply
-    .header('cache-control', 'no-store')
-    .header('content-security-policy', "frame-ancestors 'self' https://localhost:* https://127.0.0.1:*")
-    .type('text/html; charset=utf-8')
-    .send(text);
-}
-
 function isEnglish(request: FastifyRequest): boolean {
   const lang = (request.query as Record<string, unknown>).lang;
   if (lang === 'en') return true;
@@ -215,7 +232,13 @@ function isEnglish(request: FastifyRequest): boolean {
 /** The user agreement (with links of several schemes) and the card-binding instructions. */
 export function helpPage(kind: 'agreement' | 'binding', english: boolean, origin: string): string {
   const title =
-    kind === 'agreement' ? (english ? 'User agreement' : '用户协议') : english ? 'Binding a card' : '绑卡说明';
+    kind === 'agreement'
+      ? english
+        ? 'User agreement'
+        : '用户协议'
+      : english
+        ? 'Binding a card'
+        : '绑卡说明';
   const body =
     kind === 'agreement'
       ? `<p>${english ? 'Read the' : '请阅读'} <a href="${origin}/help/binding">${english ? 'binding instructions' : '绑卡说明'}</a>` +
@@ -228,21 +251,34 @@ export function helpPage(kind: 'agreement' | 'binding', english: boolean, origin
 
 const ownOrigin = (request: FastifyRequest) => `https://${request.headers.host ?? 'localhost'}`;
 
+/** The pages origin's copy links the outside one and the other way round. */
+function otherOrigin(request: FastifyRequest, origins: DemoOrigins): string {
+  return originKindOf(origins, request.headers.host) === 'outside' ? origins.pages : origins.outside;
+}
+
 export const homeContentPages: readonly PlainRoute[] = [
   {
     method: 'GET',
     url: '/help/agreement',
-    handler: (request, reply) => sendPage(reply, helpPage('agreement', isEnglish(request), ownOrigin(request))),
+    handler: (request, reply, state) =>
+      sendServicePage(request, reply, state, helpPage('agreement', isEnglish(request), ownOrigin(request))),
   },
   {
     method: 'GET',
     url: '/help/binding',
-    handler: (request, reply) => sendPage(reply, helpPage('binding', isEnglish(request), ownOrigin(request))),
+    handler: (request, reply, state) =>
+      sendServicePage(request, reply, state, helpPage('binding', isEnglish(request), ownOrigin(request))),
   },
   {
     method: 'GET',
     url: SUPPORT_PAGE_PATH,
-    handler: (request, reply) => sendPage(reply, supportPage(isEnglish(request), otherOrigin(request.headers.host))),
+    handler: (request, reply, state) =>
+      sendServicePage(
+        request,
+        reply,
+        state,
+        supportPage(isEnglish(request), otherOrigin(request, state.shell.origins)),
+      ),
   },
 ];
 
@@ -251,7 +287,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Checks a `/__demo/home` body; answers an error text or the change. */
-export function applyHomeControl(state: { shell: { homeContent: HomeContentState } }, body: unknown): string | undefined {
+export function applyHomeControl(
+  state: { shell: { homeContent: HomeContentState } },
+  body: unknown,
+): string | undefined {
   if (!isPlainObject(body)) return 'the body must be an object';
   const { banners, notify, noticesFail } = body;
   if (banners !== undefined && !BANNER_MODES.includes(banners as BannerMode))

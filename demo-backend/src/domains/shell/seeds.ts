@@ -1,30 +1,31 @@
 /** What the shell starts with: the switches of "api/operation/content/show" and the configured links. */
 import { DEFAULT_PORT } from '../../http/paths';
+import { demoOrigins } from '../../http/origins';
 import type { Switches } from './state';
 
 /**
  * The user agreement as the app shows it: HTML, both languages, with a link to its web copy and
  * one the app must not open.
  */
-export function seedAgreementHtml(origin = `https://localhost:${DEFAULT_PORT}`): string {
+export function seedAgreementHtml(pagesOrigin = demoOrigins().pages): string {
   return (
     '<h3>Vemlox 用户服务协议 / User Service Agreement</h3>' +
     '<p>使用 Vemlox 卡片与钱包服务即表示您同意本协议。' +
     'By using the Vemlox card and wallet services you accept this agreement.</p>' +
     '<ol><li>账户仅限本人使用。Your account is for your own use only.</li>' +
     '<li>请妥善保管密码与验证码。Keep your passwords and codes safe.</li></ol>' +
-    `<p><a href="${origin}/help/agreement">网页版 / Web version</a> · ` +
+    `<p><a href="${pagesOrigin}/help/agreement">网页版 / Web version</a> · ` +
     '<a href="javascript:alert(1)">javascript:</a></p>'
   );
 }
 
-/** The links point at the running server; the default port until it has said which it uses. */
-export function seedLinks(origin = `https://localhost:${DEFAULT_PORT}`): Record<string, string> {
+/** The links point at the running server's pages origin; the default port until it has said which. */
+export function seedLinks(pagesOrigin = demoOrigins().pages): Record<string, string> {
   return {
     // The app shows the agreement itself, as HTML, not as a page address.
-    agreement: seedAgreementHtml(origin),
-    customer: `${origin}/help/support`,
-    binding_card_instruction: `${origin}/help/binding`,
+    agreement: seedAgreementHtml(pagesOrigin),
+    customer: `${pagesOrigin}/help/support`,
+    binding_card_instruction: `${pagesOrigin}/help/binding`,
   };
 }
 

@@ -1,6 +1,6 @@
 /** The start-up records of the app's shell. */
 import type { DemoState } from '../../demoState';
-import { DEFAULT_PORT } from '../../http/paths';
+import { type DemoOrigins, demoOrigins } from '../../http/origins';
 import { createHomeContentState, type HomeContentState } from './homeContent';
 import { seedBanners, seedLinks, seedSwitches } from './seeds';
 
@@ -17,26 +17,29 @@ export interface ShellState {
   banners: Record<string, unknown>[];
   /** What the home content answers (banner catalogue, notices, notifications). */
   homeContent: HomeContentState;
-  /** "https://localhost:<port>" of the running server, which the seeded links name; a reset keeps it. */
+  /** "https://localhost:<port>" of the running server (the app's origin); a reset keeps it. */
   origin: string;
+  /** The app's, the service pages' and the outside origin; the seeded links name them. */
+  origins: DemoOrigins;
 }
 
-export function createShellState(origin = `https://localhost:${DEFAULT_PORT}`): ShellState {
+export function createShellState(origins: DemoOrigins = demoOrigins()): ShellState {
   return {
     switches: seedSwitches(),
-    links: seedLinks(origin),
+    links: seedLinks(origins.pages),
     appVersion: null,
-    banners: seedBanners(origin),
+    banners: seedBanners(origins.app),
     homeContent: createHomeContentState(),
-    origin,
+    origin: origins.app,
+    origins,
   };
 }
 
 export function resetShellState(current: ShellState): ShellState {
-  return createShellState(current.origin);
+  return createShellState(current.origins);
 }
 
-/** The server sets its origin once it knows its port; the seeded links follow it. */
-export function configureShellOrigin(state: DemoState, port: number): void {
-  state.shell = createShellState(`https://localhost:${port}`);
+/** The server sets its origins once it knows its ports; the seeded links follow them. */
+export function configureShellOrigin(state: DemoState, origins: DemoOrigins): void {
+  state.shell = createShellState(origins);
 }

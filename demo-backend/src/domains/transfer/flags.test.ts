@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { LosslessNumber, stringify } from 'lossless-json';
-
 import { createDemoState } from '../../demoState';
+import { demoOrigins } from '../../http/origins';
 import { configureShellOrigin } from '../shell/state';
 import { routedHandler } from '../../testSupport';
 import { DEMO_USER_ID } from '../users/seeds';
@@ -30,7 +30,7 @@ describe('served flags', () => {
 
   it('names only the running server in the transfer and bill replies', async () => {
     const state = createDemoState();
-    configureShellOrigin(state, 9555);
+    configureShellOrigin(state, demoOrigins(9555));
     const session = { sessionId: 's', userId: DEMO_USER_ID, deviceId: 'd', tokenType: 'ACCESS' as const };
     for (const path of ['otc/payee/list', 'otc/currency/fiat/items', 'user/trans/list']) {
       const params: Record<string, string> =

@@ -2,12 +2,14 @@
 import type { ApiCall } from '../../http/apiHandler';
 import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
-import { amountUnits, unitsText } from '../assets/amounts';
+import { type AmountParam, amountUnits, readAmountParam, unitsText } from '../assets/amounts';
 import { sessionUser } from '../users/sessionUser';
 import { QUOTE_FEE, SEED_RATES, TRANSFER_COINS, seedFiatItems, seedOffers } from './seeds';
 import type { JsonRecord } from './seeds';
 
 const UNIT = 10n ** 18n;
+/** The decimals of a coin amount in a transfer: what a receive-side quote rounds the coin up to. */
+export const COIN_DECIMALS = 6;
 const QUOTE_FAILED = { zh_CN: '报价失败，请稍后再试', en_US: 'Could not get a quote, try again later' };
 const AMOUNT_TOO_LOW = { zh_CN: '转账金额过低', en_US: 'The transfer amount is too low' };
 
@@ -28,10 +30,20 @@ function roundUp(units: bigint, decimals: number): bigint {
   return ((units + step - 1n) / step) * step;
 }
 
-function currencyDecimals(code: string): number {
+export function currencyDecimals(code: string): number {
   const currency = seedFiatItems().currency_list.find((c) => c.currency === code);
   const n = Number(currency?.decimals);
   return Number.isInteger(n) ? n : 2;
+}
+
+/** The amount of a quote or a submission: of the coin sent ("0") or of the currency received ("1"). */
+export function transferAmount(
+  side: string,
+  currency: string,
+  text: string | undefined,
+): AmountParam | undefined {
+  const decimals = side === '1' ? currencyDecimals(currency) : COIN_DECIMALS;
+  return readAmountParam(text, { decimals });
 }
 
 function findOffer(currency: string, mode: string, id: string | undefined): JsonRecord | undefined {
@@ -53,8 +65,6 @@ export async function transferQuote(call: ApiCall): Promise<JsonRecord> {
   const currency = param(call, 'target_currency');
   const mode = param(call, 'transfer_mode');
   const offerId = param(call, 'channel_currency_id');
-  const amountText = param(call, 'amount');
-  const amount = amountText === undefined ? undefined : amountUnits(amountText);
   const rateText = currency === undefined ? undefined : SEED_RATES[currency];
   if (
     (side !== '0' && side !== '1') ||
@@ -62,14 +72,14 @@ export async function transferQuote(call: ApiCall): Promise<JsonRecord> {
     currency === undefined ||
     rateText === undefined ||
     mode === undefined ||
-    amount === undefined ||
-    amount <= 0n ||
-    // Separators are the app's display only; the amount goes out bare.
-    amountText?.includes(',') ||
     !findOffer(currency, mode, offerId)
   ) {
     throw commonRefusal('PARAM_INVALID');
   }
+  // Separators are the app's display only; the amount goes out bare.
+  const parsed = transferAmount(side, currency, param(call, 'amount'));
+  if (!parsed || parsed.units <= 0n) throw commonRefusal('PARAM_INVALID');
+  const amount = parsed.units;
   const rate = amountUnits(rateText) as bigint;
   const fee = amountUnits(QUOTE_FEE) as bigint;
   const decimals = currencyDecimals(currency);
@@ -85,9 +95,8 @@ export async function transferQuote(call: ApiCall): Promise<JsonRecord> {
     if (origin <= fee) throw new ApiError(300101, AMOUNT_TOO_LOW);
     target = cut(((origin - fee) * rate) / UNIT, decimals);
   } else {
-    target = cut(amount, decimals);
-    if (target <= 0n) throw new ApiError(300101, AMOUNT_TOO_LOW);
-    origin = roundUp((target * UNIT + rate - 1n) / rate, 6) + fee;
+    target = amount;
+    origin = roundUp((target * UNIT + rate - 1n) / rate, COIN_DECIMALS) + fee;
   }
   const state = call.state.transfer;
   state.quoteSerial += 1;
@@ -100,7 +109,7 @@ export async function transferQuote(call: ApiCall): Promise<JsonRecord> {
   state.quotes.set(rateId, {
     userId: user.userId,
     calOrigin: side,
-    amount: amountText as string,
+    amount: parsed.text,
     expiresAt: seconds === null ? null : Date.now() + seconds * 1000,
     originSymbol: symbol as string,
     targetCurrency: currency,

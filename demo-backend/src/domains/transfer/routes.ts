@@ -7,6 +7,8 @@ import type { DomainRoutes } from '../../http/defineRoutes';
 import { commonRefusal } from '../../http/commonRefusals';
 import { verifiedOperation } from '../security/verifiedOperation';
 import { sessionUser } from '../users/sessionUser';
+import { sendServicePage } from '../webPages/servicePage';
+import { PAGE_SHIM } from '../webPages/shim';
 import { flagPictures, servingFlags } from './flags';
 import { kycApi } from './kyc';
 import { payeeFormApi, payeeFormControlRoutes } from './payeeForms';
@@ -49,7 +51,7 @@ const currencyItems: ApiHandler = (call: ApiCall) => {
 /** The transfer help page the flows point `otc_instruction` at. */
 const HELP_PAGE_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>转账帮助中心</title></head>
+<title>转账帮助中心</title><script>${PAGE_SHIM}</script></head>
 <body><h1>转账帮助中心</h1><p>转账通常在 1-3 个工作日内到账。</p>
 <p>Transfers usually arrive within 1-3 business days.</p></body></html>`;
 
@@ -71,7 +73,7 @@ export const transferRoutes: DomainRoutes = {
     {
       method: 'GET',
       url: '/help/transfer',
-      handler: (_request, reply) => reply.type('text/html; charset=utf-8').send(HELP_PAGE_HTML),
+      handler: (request, reply, state) => sendServicePage(request, reply, state, HELP_PAGE_HTML),
     },
   ],
 };

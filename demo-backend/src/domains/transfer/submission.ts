@@ -13,6 +13,7 @@ import { ApiError } from '../../http/envelope';
 import type { MessageTexts } from '../../http/messageLanguage';
 import type { DemoState } from '../../demoState';
 import { amountUnits, unitsText } from '../assets/amounts';
+import { transferAmount } from './quote';
 import { sessionUser } from '../users/sessionUser';
 import { seedFiatItems, seedOffers, type JsonRecord } from './seeds';
 import { findPayee } from './state';
@@ -161,7 +162,7 @@ function nowText(): string {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The checks after the idempotency key; answers what the booking needs. */
-function checkTransfer(call: ApiCall, userId: string, values: TransferValues) {
+function checkTransfer(call: ApiCall, userId: string, values: TransferValues, amount: bigint) {
   const { state } = call;
   const rateId = param(call, 'rate_id');
   const quote = rateId === '' ? undefined : state.transfer.quotes.get(rateId);
@@ -174,13 +175,7 @@ function checkTransfer(call: ApiCall, userId: string, values: TransferValues) {
     throw new SubmitRefusal('RATE_MISMATCH');
   }
   if (quote.expiresAt !== null && Date.now() >= quote.expiresAt) throw new SubmitRefusal('RATE_EXPIRED');
-  const amount = amountUnits(values.amount);
-  if (
-    values.amount.includes(',') ||
-    amount === undefined ||
-    quote.calOrigin !== values.calOrigin ||
-    amount !== amountUnits(quote.amount)
-  ) {
+  if (quote.calOrigin !== values.calOrigin || amount !== amountUnits(quote.amount)) {
     throw new SubmitRefusal('RATE_MISMATCH');
   }
   const payee = findPayee(state.transfer, userId, values.payeeId);
@@ -199,8 +194,19 @@ function checkTransfer(call: ApiCall, userId: string, values: TransferValues) {
   return { quote, coin, debit, available, purpose, payee, rateId, offer };
 }
 
-function book(call: ApiCall, userId: string, requestId: string, values: TransferValues): TransferOrder {
-  const { quote, coin, debit, available, purpose, payee, rateId } = checkTransfer(call, userId, values);
+function book(
+  call: ApiCall,
+  userId: string,
+  requestId: string,
+  values: TransferValues,
+  amount: bigint,
+): TransferOrder {
+  const { quote, coin, debit, available, purpose, payee, rateId } = checkTransfer(
+    call,
+    userId,
+    values,
+    amount,
+  );
   const submissions = call.state.transfer.submissions;
   coin.available = unitsText(available - debit);
   const balance = amountUnits(String(coin.balance ?? '0')) ?? 0n;
@@ -248,12 +254,19 @@ export async function submitTransfer(call: ApiCall): Promise<JsonRecord | null> 
     note('PARAM_INVALID');
     throw new SubmitRefusal('PARAM_INVALID');
   }
+  const calOrigin = param(call, 'cal_origin');
+  const targetCurrency = param(call, 'target_currency');
+  const amount = transferAmount(calOrigin, targetCurrency, param(call, 'amount'));
+  if (!amount) {
+    note('PARAM_INVALID');
+    throw new SubmitRefusal('PARAM_INVALID');
+  }
   const values: TransferValues = {
     originSymbol: param(call, 'origin_symbol'),
-    targetCurrency: param(call, 'target_currency'),
+    targetCurrency,
     channelCurrencyId: param(call, 'channel_currency_id'),
-    calOrigin: param(call, 'cal_origin'),
-    amount: param(call, 'amount'),
+    calOrigin,
+    amount: amount.text,
     payeeId: param(call, 'payee_id'),
   };
   const booked = submissions.byRequest.get(`${user.userId}|${requestId}`);
@@ -271,7 +284,7 @@ export async function submitTransfer(call: ApiCall): Promise<JsonRecord | null> 
   }
   let order: TransferOrder;
   try {
-    order = book(call, user.userId, requestId, values);
+    order = book(call, user.userId, requestId, values, amount.units);
   } catch (error) {
     if (error instanceof SubmitRefusal) note(String(SUBMIT_REFUSALS[error.refusal].code));
     throw error;

@@ -80,7 +80,7 @@ describe('the session pages', () => {
     ],
     ['zh/app-webview/ai-card', ['auth.requestCode', '/h5-api/auth/sign-in', 'id="reuse-code"']],
   ])('%s talks to the app through its bridge client', async (path, parts) => {
-    const response = await t.get(path);
+    const response = await t.page(path);
     for (const part of parts) expect(response.text).toContain(part);
     // The client keeps the console's answer function and adds its own.
     expect(response.text).toContain('var previous = window.__VEMLOX_ACTIVITY_BRIDGE_ON_MESSAGE__;');

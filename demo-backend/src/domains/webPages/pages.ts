@@ -22,6 +22,8 @@ const TEXTS = {
     sameLink: '同源链接',
     crossLink: '外部链接',
     postMain: '主页面发送消息',
+    scriptSame: '脚本跳转（同源）',
+    scriptAway: '脚本跳转（外部）',
     closeCalls: '关闭请求次数',
     flushCalls: '草稿保存次数',
     handleBack: '由页面处理返回',
@@ -47,6 +49,8 @@ const TEXTS = {
     sameLink: 'Same-origin link',
     crossLink: 'Other-origin link',
     postMain: 'Post from the main page',
+    scriptSame: 'Script navigation (same origin)',
+    scriptAway: 'Script navigation (other origin)',
     closeCalls: 'Close requests',
     flushCalls: 'Draft saves',
     handleBack: 'Page handles back',
@@ -87,7 +91,7 @@ ${body}
 </body></html>`;
 }
 
-/** Shows the scheme, the safe-area value and the load count as they change. */
+/** Shows the scheme and the safe-area value as they change, and the visibility signals. */
 const STATUS_SCRIPT = `
   function show(id, text) { var el = document.getElementById(id); if (el) el.textContent = text; }
   function refresh() {
@@ -96,9 +100,6 @@ const STATUS_SCRIPT = `
     show('safe-area-state', v || '-');
   }
   refresh(); setInterval(refresh, 200);
-  var loads = Number(sessionStorage.getItem('vemlox-demo-loads') || '0') + 1;
-  sessionStorage.setItem('vemlox-demo-loads', String(loads));
-  show('load-count', String(loads));
   var events = [];
   window.addEventListener('vemlox:page-visibility', function (e) {
     events.push(String(e.detail && e.detail.visible));
@@ -109,18 +110,20 @@ const STATUS_SCRIPT = `
 export interface TestPageOptions {
   readonly lang: PageLanguage;
   readonly hasAppHeader: boolean;
-  /** The same server under its other name, a second origin. */
+  /** Another site's origin, which the page links and frames. */
   readonly foreignOrigin: string;
+  /** How often the server has served the page (a frame's storage may be refused to it). */
+  readonly loads: number;
 }
 
-export function testPage({ lang, hasAppHeader, foreignOrigin }: TestPageOptions): string {
+export function testPage({ lang, hasAppHeader, foreignOrigin, loads }: TestPageOptions): string {
   const t = TEXTS[lang];
   const body = `
 <div class="row"><b>${t.header}</b>: <span id="header-state">${hasAppHeader ? t.present : t.absent}</span></div>
 <div class="row"><b>${t.scheme}</b>: <span id="scheme-state">-</span></div>
 <div class="row"><b>${t.safeArea}</b>: <span id="safe-area-state">-</span></div>
 <div class="row"><b>${t.visibility}</b>: <span id="visibility-log">-</span></div>
-<div class="row"><b>${t.loads}</b>: <span id="load-count">-</span></div>
+<div class="row"><b>${t.loads}</b>: <span id="load-count">${loads}</span></div>
 <div class="row" id="pull-area">${t.pull}</div>
 <div class="row" id="inner-list" style="height:80px;overflow-y:auto"><div style="height:320px">${t.pull} ↓</div></div>
 <div class="row"><a id="same-link" href="/${lang}/app-webview/test?step=2">${t.sameLink}</a>
@@ -128,10 +131,19 @@ export function testPage({ lang, hasAppHeader, foreignOrigin }: TestPageOptions)
 <div class="row"><iframe id="same-frame" title="same" src="/${lang}/app-webview/frame?name=same"></iframe>
   <iframe id="foreign-frame" title="foreign" src="${escapeHtml(foreignOrigin)}/${lang}/app-webview/frame?name=foreign"></iframe></div>
 <div class="row"><button id="post-main" type="button">${t.postMain}</button></div>
+<div class="row"><button id="script-same" type="button">${t.scriptSame}</button>
+  <button id="script-away" type="button">${t.scriptAway}</button></div>
 ${bridgeConsoleHtml(lang)}`;
   const script = `${STATUS_SCRIPT}
   document.getElementById('post-main').addEventListener('click', function () {
     window.VemloxActivityBridge.postMessage(JSON.stringify({ from: 'main' }));
+  });
+  // Navigations the shim does not offer to the app: it learns of them only by inference.
+  document.getElementById('script-same').addEventListener('click', function () {
+    location.href = '/${lang}/app-webview/test?step=script';
+  });
+  document.getElementById('script-away').addEventListener('click', function () {
+    location.href = ${scriptJson(foreignOrigin)} + '/${lang}/app-webview/test';
   });
   ${bridgeConsoleScript()}`;
   return page(lang, t.testTitle, body, script);
@@ -204,7 +216,6 @@ export function aiCardPage(lang: PageLanguage): string {
   const body = `
 <div class="row"><b>${t.scheme}</b>: <span id="scheme-state">-</span></div>
 <div class="row"><b>${t.visibility}</b>: <span id="visibility-log">-</span></div>
-<div class="row"><b>${t.loads}</b>: <span id="load-count">-</span></div>
 ${aiCardSessionHtml(lang)}`;
   return page(lang, t.aiTitle, body, STATUS_SCRIPT + aiCardSessionScript());
 }

@@ -1,11 +1,16 @@
 /**
- * The service's web pages as the app hosts them (on the origin named in "h5Domain"): a test page,
- * the KYC form's stand-in and the AI-card page, each in Chinese and English, and the controls'
- * misbehaving pages under "/__demo/web/". The same server reached as 127.0.0.1 is a second
- * origin, which the test page links and frames as the foreign one.
+ * The service's web pages as the app hosts them (on the pages origin, which "h5Domain" names): a
+ * test page, the KYC form's stand-in and the AI-card page, each in Chinese and English, and the
+ * controls' misbehaving pages under "/__demo/web/". The outside origin serves the same pages as
+ * another site, which the test page links and frames as the foreign one.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoState } from '../../demoState';
 import type { DomainRoutes, PlainRoute } from '../../http/defineRoutes';
+import { originKindOf } from '../../http/origins';
+import { hostilePageRoute } from './hostilePage';
+import { isServicePageHost, sendServicePage } from './servicePage';
+import { PAGE_SHIM } from './shim';
 import { h5AuthApi, h5AuthControlRoutes, h5AuthPageRoutes } from './h5Auth';
 import { aiCardPage, framePage, kycPage, testPage, type PageLanguage } from './pages';
 import { AI_CARD_PAGE_CASES, activityListView, isAiCardPageCase } from '../activities/activityList';
@@ -20,25 +25,23 @@ export function carriesAppHeader(request: FastifyRequest): boolean {
   return typeof value === 'string' && value.trim() === '1';
 }
 
-/** The other name of this server: localhost ⇄ 127.0.0.1, same port. */
-export function foreignOriginOf(hostHeader: string | undefined): string {
-  const match = /^([^:]+|\[[^\]]+\])(?::(\d+))?$/.exec(hostHeader ?? '');
-  const port = match?.[2] ? `:${match[2]}` : '';
-  const other = match?.[1] === '127.0.0.1' ? 'localhost' : '127.0.0.1';
-  return `https://${other}${port}`;
+function html(request: FastifyRequest, reply: FastifyReply, state: DemoState, text: string, status = 200) {
+  return sendServicePage(request, reply, state, text, { status });
 }
 
-function html(reply: FastifyReply, text: string, status = 200): FastifyReply {
-  return (
-    reply
-      .code(status)
-      .header('cache-control', 'no-store')
-      // Framed by the app (either name of this server), by nobody else.
-      .header('content-security-policy', "frame-ancestors 'self' https://localhost:* https://127.0.0.1:*")
-      .type('text/html; charset=utf-8')
-      .send(text)
-  );
+// Keyed by the session piece, which a reset replaces.
+const testPageLoads = new WeakMap<DemoState['session'], number>();
+
+function countTestPageLoad(state: DemoState): number {
+  const loads = (testPageLoads.get(state.session) ?? 0) + 1;
+  testPageLoads.set(state.session, loads);
+  return loads;
 }
+
+// An error page of the service carries no shim: it never says it is ready, so a preload of it is
+// never handed over. The recovered page is a service page like the others.
+const HTTP_500_PAGE = '<!doctype html><title>500</title><h1>500</h1><p>demo server error</p>';
+const RECOVERED_PAGE = `<!doctype html><title>ok</title><script>${PAGE_SHIM}</script><p id="recovered">recovered</p>`;
 
 // Tokens whose first request has hung; the oldest go first.
 const hungTokens = new Set<string>();
@@ -58,41 +61,51 @@ const servicePages: PlainRoute[] = LANGUAGES.flatMap((lang): PlainRoute[] => [
   {
     method: 'GET',
     url: `/${lang}/app-webview/test`,
-    handler: (request, reply) =>
+    handler: (request, reply, state) =>
       html(
+        request,
         reply,
+        state,
         testPage({
           lang,
           hasAppHeader: carriesAppHeader(request),
-          foreignOrigin: foreignOriginOf(request.headers.host),
+          foreignOrigin: state.shell.origins.outside,
+          loads: countTestPageLoad(state),
         }),
       ),
   },
   {
     method: 'GET',
     url: `/${lang}/app-webview/frame`,
-    handler: (request, reply) => {
+    handler: (request, reply, state) => {
       const { name } = request.query as { name?: unknown };
-      return html(reply, framePage(lang, typeof name === 'string' ? name.slice(0, 20) : 'frame'));
+      const text = framePage(lang, typeof name === 'string' ? name.slice(0, 20) : 'frame');
+      return sendServicePage(request, reply, state, text, { framedByPages: true });
     },
   },
-  { method: 'GET', url: `/${lang}/app-webview/kyc`, handler: (_q, reply) => html(reply, kycPage(lang)) },
+  {
+    method: 'GET',
+    url: `/${lang}/app-webview/kyc`,
+    handler: (request, reply, state) => html(request, reply, state, kycPage(lang)),
+  },
   {
     method: 'GET',
     url: `/${lang}/app-webview/ai-card`,
-    // Counts the documents it serves on the h5 origin, so flows can tell a handed-over page from a
-    // new load; on the second origin (where the redirect leads) it is a plain page.
+    // Counts the documents it serves on the pages origin, so flows can tell a handed-over page from
+    // a new load; on the outside origin (where the redirect leads) it is a plain page.
     handler: (request, reply, state) => {
-      if (request.headers.host?.startsWith('127.0.0.1')) return html(reply, aiCardPage(lang));
+      if (originKindOf(state.shell.origins, request.headers.host) !== 'pages') {
+        return html(request, reply, state, aiCardPage(lang));
+      }
       const ai = state.activities.activityList;
       ai.aiCardLoads += 1;
       if (ai.aiCardPage === 'http500') {
-        return html(reply, '<!doctype html><title>500</title><h1>500</h1><p>demo server error</p>', 500);
+        return html(request, reply, state, HTTP_500_PAGE, 500);
       }
       if (ai.aiCardPage === 'redirect') {
-        return reply.redirect(`${foreignOriginOf(request.headers.host)}${request.url}`, 302);
+        return reply.redirect(`${state.shell.origins.outside}${request.url}`, 302);
       }
-      return html(reply, aiCardPage(lang));
+      return html(request, reply, state, aiCardPage(lang));
     },
   },
 ]);
@@ -130,13 +143,18 @@ const controls: PlainRoute[] = [
     url: '/__demo/web/never-loads',
     // Headers go out, the body never comes: the page neither loads nor fails. With a "once" token
     // only its first request hangs, so a retry finds a page.
-    handler: (request, reply) => {
+    handler: (request, reply, state) => {
       const { once } = request.query as { once?: unknown };
       if (typeof once === 'string' && !hangOnce(once)) {
-        return html(reply, '<!doctype html><title>ok</title><p id="recovered">recovered</p>');
+        return html(request, reply, state, RECOVERED_PAGE);
       }
+      if (!isServicePageHost(request, state)) return reply.code(404).type('text/plain').send('Not found');
       reply.hijack();
-      reply.raw.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      reply.raw.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+        'content-security-policy': `frame-ancestors ${state.shell.origins.app}`,
+      });
       reply.raw.flushHeaders();
       const timer = setTimeout(() => reply.raw.end(), NEVER_LOADS_HOLD_MS);
       request.raw.on('close', () => clearTimeout(timer));
@@ -146,14 +164,13 @@ const controls: PlainRoute[] = [
   {
     method: 'GET',
     url: '/__demo/web/http-500',
-    handler: (_request, reply) =>
-      html(reply, '<!doctype html><title>500</title><h1>500</h1><p>demo server error</p>', 500),
+    handler: (request, reply, state) => html(request, reply, state, HTTP_500_PAGE, 500),
   },
 ];
 
 export const webPagesRoutes: DomainRoutes = {
   domain: 'webPages',
   api: h5AuthApi,
-  pages: [...servicePages, ...h5AuthPageRoutes],
+  pages: [...servicePages, ...h5AuthPageRoutes, hostilePageRoute],
   control: [...controls, ...h5AuthControlRoutes],
 };

@@ -1,16 +1,24 @@
 /**
  * The small shim every demo service page carries. In the app's web build the page runs in a
- * cross-origin-capable iframe that the app cannot script, so the shim stands in for what a native
- * web view injects: the bridge object over `parent.postMessage`, the app handlers, the user
- * scripts the app sends when the page starts, script calls with answers, and link clicks offered
- * to the app's navigation policy. It only listens to its own parent window.
+ * cross-origin iframe that the app cannot script, so the shim stands in for what a native web view
+ * injects: the bridge object over `parent.postMessage`, the app handlers, the user scripts the app
+ * sends when the page starts, script calls with answers, and link clicks offered to the app's
+ * navigation policy. It talks to the app's origin alone: framed by anyone else, or sent a message
+ * from any other window or origin, it does nothing.
  */
+
+/** Replaced by the app's origin (a JSON text) when a page is sent; left as is, nothing matches it. */
+export const SHIM_APP_ORIGIN = '"__VEMLOX_APP_ORIGIN__"';
+
 export const PAGE_SHIM = `(function(){
+  var app = ${SHIM_APP_ORIGIN};
   var host = window.parent;
   if (!host || host === window) return;
   var ancestors = location.ancestorOrigins;
-  var target = ancestors && ancestors.length ? ancestors[0] : '*';
-  function send(m) { m.vemloxShim = 1; host.postMessage(m, target); }
+  if (ancestors && (!ancestors.length || ancestors[0] !== app)) return;
+  // Every message names its document, so the app can tell each document that spoke to it.
+  var doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  function send(m) { m.vemloxShim = 1; m.doc = doc; host.postMessage(m, app); }
   var waiting = {}; var seq = 0;
   if (!window.VemloxActivityBridge) {
     Object.defineProperty(window, 'VemloxActivityBridge', { value: Object.freeze({
@@ -29,7 +37,7 @@ export const PAGE_SHIM = `(function(){
   }
   var run = eval;
   window.addEventListener('message', function (event) {
-    if (event.source !== host) return;
+    if (event.source !== host || event.origin !== app) return;
     var m = event.data;
     if (!m || m.vemloxHost !== 1) return;
     if (m.k === 'scripts') { m.scripts.forEach(function (s) { try { run(s); } catch (e) {} }); }

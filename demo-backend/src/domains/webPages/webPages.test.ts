@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { request as httpsRequest } from 'node:https';
+import { demoRequest } from '../../control/demoRequest';
 import { sharedTestBackend } from '../../testSupport';
 import { bridgePresets } from './bridgePresets';
 import { AWKWARD_ID, paddedRequest } from './presets/protocol';
-import { foreignOriginOf, hangOnce } from './routes';
+import { hangOnce } from './routes';
 
 const escapeAttr = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -16,16 +17,15 @@ describe('the demo service pages', () => {
     ['0', 'absent'],
     [undefined, 'absent'],
   ])('the test page prints whether the app header (%s) came with it', async (value, state) => {
-    const response = await t.get(
+    const response = await t.page(
       'en/app-webview/test',
       value === undefined ? {} : { 'X-Vemlox-App-WebView': value },
     );
     expect(response.status).toBe(200);
     expect(String(response.headers['content-type'])).toMatch(/^text\/html/);
     expect(response.text).toContain(`<span id="header-state">${state}</span>`);
-    expect(response.headers['content-security-policy']).toBe(
-      "frame-ancestors 'self' https://localhost:* https://127.0.0.1:*",
-    );
+    // Framed by the app alone.
+    expect(response.headers['content-security-policy']).toBe(`frame-ancestors ${t.backend.origins.app}`);
     expect(response.headers['cache-control']).toBe('no-store');
   });
 
@@ -37,28 +37,46 @@ describe('the demo service pages', () => {
     ],
     ['zh/app-webview/ai-card', ['vemlox:page-visibility', 'AI 卡片网页']],
     ['en/app-webview/frame?name=foreign', ['from: "foreign"', 'window.top.postMessage']],
-  ])('serves %s in its language with the shim', async (path, parts) => {
-    const response = await t.get(path);
+  ])('serves %s in its language with the shim, on the pages origin only', async (path, parts) => {
+    const response = await t.page(path);
     expect(response.status).toBe(200);
     for (const part of parts) expect(response.text).toContain(part);
-    expect(response.text).toContain('host.postMessage(m, target)');
+    // The shim knows the app's origin and posts to it alone.
+    expect(response.text).toContain(`var app = ${JSON.stringify(t.backend.origins.app)};`);
+    expect(response.text).toContain('host.postMessage(m, app)');
+    const onAppOrigin = await t.get(path);
+    expect(onAppOrigin.status).toBe(404);
+    expect(onAppOrigin.text).not.toContain('VemloxActivityBridge');
   });
 
-  it('links and frames the same server under its other name as the foreign origin', async () => {
-    const response = await t.get('en/app-webview/test');
-    const port = new URL(t.backend.url).port;
-    expect(response.text).toContain(`src="https://127.0.0.1:${port}/en/app-webview/frame?name=foreign"`);
-    expect(foreignOriginOf('127.0.0.1:9418')).toBe('https://localhost:9418');
-    expect(foreignOriginOf('localhost')).toBe('https://127.0.0.1');
+  it('lets service pages frame the sub-frame page, and nobody but the app frame the others', async () => {
+    const { app, pages } = t.backend.origins;
+    expect((await t.page('en/app-webview/frame?name=x')).headers['content-security-policy']).toBe(
+      `frame-ancestors ${app} ${pages}`,
+    );
+    expect((await t.page('zh/app-webview/ai-card')).headers['content-security-policy']).toBe(
+      `frame-ancestors ${app}`,
+    );
+  });
+
+  it('links and frames the outside origin as the foreign one', async () => {
+    const response = await t.page('en/app-webview/test');
+    const outside = t.backend.origins.outside;
+    expect(outside).not.toBe(t.backend.origins.app);
+    expect(outside).not.toBe(t.backend.origins.pages);
+    expect(response.text).toContain(`src="${outside}/en/app-webview/frame?name=foreign"`);
+    const copy = await demoRequest(`${outside}/`, t.backend.certPem, 'en/app-webview/test');
+    expect(copy.status).toBe(200);
+    expect(copy.text).toContain('id="cross-link"');
   });
 
   it('keeps a sub-frame name from reaching the page unescaped', async () => {
-    const response = await t.get(`en/app-webview/frame?name=${encodeURIComponent('</script><b>')}`);
+    const response = await t.page(`en/app-webview/frame?name=${encodeURIComponent('</script><b>')}`);
     expect(response.text).not.toContain('</script><b>');
   });
 
   it('carries one console button per bridge preset, ids unique, with no page text breaking out', async () => {
-    const response = await t.get('zh/app-webview/test');
+    const response = await t.page('zh/app-webview/test');
     const ids = bridgePresets.map((p) => p.id);
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of ids) expect(response.text).toContain(`data-preset="${escapeAttr(id)}"`);
@@ -78,15 +96,15 @@ describe('the demo service pages', () => {
     expect(JSON.parse(text)).toMatchObject({ id, version: 1, kind: 'request', payload: {} });
   });
 
-  it('answers other languages with the app shell, not a service page', async () => {
-    const response = await t.get('fr/app-webview/test');
-    expect(response.text).not.toContain('header-state');
+  it('answers other languages with no service page', async () => {
+    expect((await t.get('fr/app-webview/test')).text).not.toContain('header-state');
+    expect((await t.page('fr/app-webview/test')).status).toBe(404);
   });
 });
 
 describe('the misbehaving pages', () => {
   it('answers 500 with a page', async () => {
-    const response = await t.get('__demo/web/http-500');
+    const response = await t.page('__demo/web/http-500');
     expect(response.status).toBe(500);
     expect(response.text).toContain('demo server error');
   });
@@ -94,13 +112,13 @@ describe('the misbehaving pages', () => {
   it('hangs a "once" token only the first time', async () => {
     const token = `t${Date.now()}`;
     expect(hangOnce(token)).toBe(true);
-    const again = await t.get(`__demo/web/never-loads?once=${token}`);
+    const again = await t.page(`__demo/web/never-loads?once=${token}`);
     expect(again.status).toBe(200);
     expect(again.text).toContain('recovered');
   });
 
   it('sends headers and never a body for the never-loading page', async () => {
-    const url = new URL('__demo/web/never-loads', t.backend.url);
+    const url = new URL('__demo/web/never-loads', t.backend.origins.pages);
     const outcome = await new Promise<{ status?: number; body: string }>((resolve, reject) => {
       const req = httpsRequest(url.href, { ca: t.backend.certPem }, (res) => {
         let body = '';

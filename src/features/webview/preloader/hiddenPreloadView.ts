@@ -38,8 +38,12 @@ export class HiddenPreloadView implements PreloadView {
           this.entry.controller = controller;
           resolveCreated(controller);
         },
-        // While hidden the page only loads: http(s) navigations go ahead, nothing else.
-        onShouldStartLoad: (navigation) => isHttpAddress(navigation.url),
+        // While hidden the page only loads: http(s) navigations go ahead, nothing else. One the
+        // layer could not see took the page who knows where: it is no preload to hand over.
+        onShouldStartLoad: (navigation) => {
+          if (navigation.url === '') callbacks.onMainFrameError();
+          return isHttpAddress(navigation.url);
+        },
         // A browser's frame reports its load under the address it was given, wherever the load
         // ended, and hides HTTP statuses; only a page on an allowed origin says it is ready (with
         // its real address), so on web that is the load stop that counts: an error page or a

@@ -91,6 +91,14 @@ describe('the hand-over', () => {
     expect([hiddenWebViews.entries.size, handover.refreshHolder.callback]).toEqual([0, undefined]);
   });
 
+  it('hands nothing over once the hidden page went where the web layer could not see', async () => {
+    const preloader = await preloaded();
+    // What the browser layer reports for a document it never sent the frame to.
+    act(() => void page.navigate({ url: '', isMainFrame: true }));
+    await flush();
+    expect(preloader.takePreloaded('U1|zh', AI_PAGE)).toBeUndefined();
+  });
+
   it('hands a parked page out once', async () => {
     const preloader = await preloaded();
     const token = handOverPreloadedPage(preloader.takePreloaded('U1|zh', AI_PAGE)!);
