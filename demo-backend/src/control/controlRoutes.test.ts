@@ -232,13 +232,25 @@ describe('request log', () => {
 describe('control endpoint guard', () => {
   test.each([
     [{}, 200],
-    [{ Origin: 'https://localhost:1' }, 200],
+    [{ Origin: 'https://localhost:1' }, 403],
     [{ Host: 'evil.example' }, 403],
     [{ Origin: 'https://evil.example' }, 403],
     [{ Origin: 'null' }, 403],
   ])('headers %p -> %p', async (headers, status) => {
     const response = await t.send('__demo/reset', { method: 'POST', headers });
     expect(response.status).toBe(status);
+  });
+
+  test("the server's own origins may, another site on this machine may not", async () => {
+    const { app, pages, outside } = t.backend.origins;
+    for (const [origin, status] of [
+      [app, 200],
+      [pages, 200],
+      [outside, 403],
+    ] as const) {
+      const response = await t.send('__demo/reset', { method: 'POST', headers: { Origin: origin } });
+      expect([origin, response.status]).toEqual([origin, status]);
+    }
   });
 
   test('a refused request does not reset', async () => {

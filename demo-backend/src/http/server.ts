@@ -10,7 +10,7 @@ import { type DemoStates, refuseBadFlowKey } from '../flowStates';
 import { registerApiRoutes } from './apiRoutes';
 import { ensureDemoCertificate } from './certificate';
 import { guardConnections } from './connectionGuards';
-import { refuseControlRequest } from './controlGuard';
+import { refuseControlRequest, setControlOrigins } from './controlGuard';
 import type { PlainRoute, RouteTable } from './defineRoutes';
 import {
   BODY_LIMIT,
@@ -196,6 +196,7 @@ export async function startServer(
   guardConnections(app.server);
   registerErrorReplies(app);
   registerAppOriginHeaders(app, () => origins);
+  setControlOrigins(app, () => origins);
   registerFormBodyParser(app);
   app.addHook('onRequest', refuseBadFlowKey);
   registerApiRoutes(
