@@ -55,9 +55,9 @@ export {
   socialAppPackages,
 } from './share/shareChannels';
 export {
-  buildChannelInviteLink,
+  inviteLinkForChannel,
   buildInviteLink,
-  configuredAppLink,
+  downloadLinkForLanguage,
   isValidInviteCode,
   isValidInviteWebPath,
 } from './share/inviteLinks';

@@ -1,5 +1,5 @@
 import type { BenefitsShareChannel } from '../share/shareChannels';
-import { buildChannelInviteLink, configuredAppLink } from '../share/inviteLinks';
+import { inviteLinkForChannel, downloadLinkForLanguage } from '../share/inviteLinks';
 
 export interface PosterInvite {
   inviteCode?: string;
@@ -19,8 +19,8 @@ export function posterQrData(
 ): string {
   const code = invite?.inviteCode;
   return (
-    buildChannelInviteLink(invite?.inviteUrl, channel, code, webPath, origin) ??
-    buildChannelInviteLink(configuredAppLink(), channel, code, webPath, origin) ??
+    inviteLinkForChannel(invite?.inviteUrl, channel, code, webPath, origin) ??
+    inviteLinkForChannel(downloadLinkForLanguage(), channel, code, webPath, origin) ??
     (webPath === undefined ? code : undefined) ??
     ''
   );

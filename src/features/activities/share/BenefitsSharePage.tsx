@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -26,9 +26,9 @@ import {
   BenefitsSharePageState,
   type BenefitsSharePageProps,
 } from './BenefitsSharePage/BenefitsSharePageState';
-import { InviteCopyRow } from './BenefitsSharePage/InviteCopyRow';
+import { inviteCopyRow } from './BenefitsSharePage/InviteCopyRow';
 import { ShareActionButton } from './BenefitsSharePage/ShareActionButton';
-import { SharePageIndicator } from './BenefitsSharePage/SharePageIndicator';
+import { sharePageIndicator } from './BenefitsSharePage/SharePageIndicator';
 import {
   BenefitsShareChannel,
   BenefitsShareIconType,
@@ -86,7 +86,7 @@ function actionPages(state: BenefitsSharePageState): ActionCell[][] {
         name: 'instagram',
         label: 'Instagram',
         icon: <BenefitsShareIcon type={BenefitsShareIconType.instagram} />,
-        run: () => swallow(state.shareToInstagram()),
+        run: () => swallow(state.shareTo(BenefitsShareChannel.instagram)),
       },
       {
         name: 'facebook',
@@ -142,36 +142,15 @@ const PosterArea = observer(function PosterArea({
   );
 });
 
-const InviteBlock = observer(function InviteBlock({
-  state,
-  inviteCode,
-}: {
-  state: BenefitsSharePageState;
-  inviteCode: string;
-}) {
+/** The invite code and link card with the referral tip under it; read inside the sheet's observer. */
+function inviteInfoBlock(state: BenefitsSharePageState, inviteCode: string): ReactElement {
   const link = state.plainLink;
   return (
     <View testID={ids.inviteBlock} style={styles.inviteBlock}>
       <View style={styles.card}>
         <SectionCard>
-          <InviteCopyRow
-            label={translate('邀请码')}
-            value={inviteCode}
-            rowKey="invite_code"
-            copied={state.copiedKey === 'invite_code'}
-            onCopy={() => state.markCopied('invite_code', inviteCode)}
-          />
-          {link ? (
-            <View style={styles.rowGap}>
-              <InviteCopyRow
-                label={translate('邀请链接')}
-                value={link}
-                rowKey="invite_url"
-                copied={state.copiedKey === 'invite_url'}
-                onCopy={() => state.markCopied('invite_url', link)}
-              />
-            </View>
-          ) : null}
+          {inviteCopyRow(state, translate('邀请码'), inviteCode, 'invite_code')}
+          {link ? <View style={styles.rowGap}>{inviteCopyRow(state, translate('邀请链接'), link, 'invite_url')}</View> : null}
         </SectionCard>
       </View>
       <View style={styles.tip}>
@@ -180,7 +159,29 @@ const InviteBlock = observer(function InviteBlock({
       </View>
     </View>
   );
-});
+}
+
+/** One page of four equal cells; a missing action leaves its cell empty. */
+function shareActionRow(cells: ActionCell[], width: number, height: number): ReactElement {
+  return (
+    <View style={[styles.page, { width: width || undefined, height }]}>
+      {[0, 1, 2, 3].map((i) => {
+        const cell = cells[i];
+        return cell ? (
+          <ShareActionButton
+            key={cell.name}
+            testID={ids.action(cell.name)}
+            label={cell.label}
+            icon={cell.icon}
+            onPress={cell.run}
+          />
+        ) : (
+          <View key={`empty-${i}`} style={styles.emptyCell} />
+        );
+      })}
+    </View>
+  );
+}
 
 const ActionPages = observer(function ActionPages({ state }: { state: BenefitsSharePageState }) {
   const [width, setWidth] = useState(0);
@@ -188,10 +189,8 @@ const ActionPages = observer(function ActionPages({ state }: { state: BenefitsSh
   const scaled = useAllowFontScaling();
   const height = 56 + 28 * (scaled ? fontScale : 1);
   const pages = actionPages(state);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    state.setPageIndex(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    state.pageController.scrolled(event.nativeEvent.contentOffset.x, width);
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <ScrollView
@@ -204,27 +203,10 @@ const ActionPages = observer(function ActionPages({ state }: { state: BenefitsSh
         style={{ height }}
       >
         {pages.map((cells, p) => (
-          <View key={p} style={[styles.page, { width: width || undefined, height }]}>
-            {[0, 1, 2, 3].map((i) => {
-              const cell = cells[i];
-              return cell ? (
-                <ShareActionButton
-                  key={cell.name}
-                  testID={ids.action(cell.name)}
-                  label={cell.label}
-                  icon={cell.icon}
-                  onPress={cell.run}
-                />
-              ) : (
-                <View key={`empty-${i}`} style={styles.emptyCell} />
-              );
-            })}
-          </View>
+          <Fragment key={p}>{shareActionRow(cells, width, height)}</Fragment>
         ))}
       </ScrollView>
-      <View style={styles.indicator}>
-        <SharePageIndicator pageIndex={state.pageIndex} pageCount={pages.length} />
-      </View>
+      <View style={styles.indicator}>{sharePageIndicator(state.pageIndex, pages.length)}</View>
     </View>
   );
 });
@@ -257,7 +239,7 @@ export const BenefitsSharePage = observer(function BenefitsSharePage(props: Bene
       <PosterArea state={state} props={props} />
       <View style={[styles.panel, { backgroundColor: canvasColor(), paddingBottom: bottom + 16 }]}>
         <SheetHeader title={translate('分享')} height={54} />
-        <InviteBlock state={state} inviteCode={props.inviteCode ?? ''} />
+        {inviteInfoBlock(state, props.inviteCode ?? '')}
         <View style={styles.gap20} />
         <ActionPages state={state} />
       </View>

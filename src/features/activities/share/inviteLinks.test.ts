@@ -2,9 +2,9 @@
 import * as languagePrefs from '#/i18n/languagePrefs';
 import { resetKit, useConfig } from '#/ui/testing/kitTestSetup';
 import {
-  buildChannelInviteLink,
   buildInviteLink,
-  configuredAppLink,
+  downloadLinkForLanguage,
+  inviteLinkForChannel,
   isValidInviteCode,
   isValidInviteWebPath,
 } from './inviteLinks';
@@ -88,7 +88,7 @@ describe('isValidInviteCode', () => {
   });
 });
 
-describe('buildChannelInviteLink', () => {
+describe('inviteLinkForChannel', () => {
   it.each<[string, string, BenefitsShareChannel, string]>([
     ['"channel" goes after the query', 'https://a.com?x=1&y=2', BenefitsShareChannel.x, 'https://a.com?x=1&y=2&channel=X'],
     ['an existing "channel" is replaced in place', 'https://a.com/i?channel=old&x=1', BenefitsShareChannel.telegram, 'https://a.com/i?channel=Telegram&x=1'],
@@ -97,19 +97,19 @@ describe('buildChannelInviteLink', () => {
     ['no query gets one before the fragment', 'https://a.com/p#f', BenefitsShareChannel.instagram, 'https://a.com/p?channel=Instagram#f'],
     ['an empty query gets one', 'https://a.com?', BenefitsShareChannel.x, 'https://a.com?channel=X'],
   ])('%s', (_, url, channel, expected) => {
-    expect(buildChannelInviteLink(url, channel, 'CODE')).toBe(expected);
+    expect(inviteLinkForChannel(url, channel, 'CODE')).toBe(expected);
   });
 
   it('a link built from a web path gets the channel too; a refused one gives none', () => {
-    expect(buildChannelInviteLink(undefined, BenefitsShareChannel.x, 'AB', '/ai-card', 'https://w.com:8443')).toBe(
+    expect(inviteLinkForChannel(undefined, BenefitsShareChannel.x, 'AB', '/ai-card', 'https://w.com:8443')).toBe(
       'https://w.com:8443/ai-card/AB?channel=X',
     );
-    expect(buildChannelInviteLink(undefined, BenefitsShareChannel.x, 'A/B', '/ai-card', 'https://w.com')).toBeUndefined();
-    expect(buildChannelInviteLink('nonsense', BenefitsShareChannel.x, 'AB')).toBeUndefined();
+    expect(inviteLinkForChannel(undefined, BenefitsShareChannel.x, 'A/B', '/ai-card', 'https://w.com')).toBeUndefined();
+    expect(inviteLinkForChannel('nonsense', BenefitsShareChannel.x, 'AB')).toBeUndefined();
   });
 });
 
-describe('configuredAppLink', () => {
+describe('downloadLinkForLanguage', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     resetKit();
@@ -121,15 +121,15 @@ describe('configuredAppLink', () => {
   ])('Chinese %s answers its own link', async (chinese, expected) => {
     await useConfig({ download_link_zh: 'https://d.com/download?lang=zh', download_link_us: 'https://d.com/download?lang=en' });
     jest.spyOn(languagePrefs, 'isChineseLanguage').mockReturnValue(chinese);
-    expect(configuredAppLink()).toBe(expected);
+    expect(downloadLinkForLanguage()).toBe(expected);
   });
 
   it('answers none for a missing key', async () => {
     await useConfig({});
-    expect(configuredAppLink()).toBeUndefined();
+    expect(downloadLinkForLanguage()).toBeUndefined();
   });
 
   it('answers none without the configuration', () => {
-    expect(configuredAppLink()).toBeUndefined();
+    expect(downloadLinkForLanguage()).toBeUndefined();
   });
 });

@@ -152,7 +152,7 @@ function withChannel(query: string | undefined, label: string): string {
 }
 
 /** `buildInviteLink` with the query parameter "channel" set to the channel's label. */
-export function buildChannelInviteLink(
+export function inviteLinkForChannel(
   inviteUrl: string | undefined | null,
   channel: BenefitsShareChannel,
   inviteCode: string | undefined | null,
@@ -167,7 +167,7 @@ export function buildChannelInviteLink(
 }
 
 /** The configuration asset's app link for the current language; undefined when it has none. */
-export function configuredAppLink(): string | undefined {
+export function downloadLinkForLanguage(): string | undefined {
   const config = ServiceRegistry.tryFind(AppConfigService);
   if (!config) return undefined;
   return isChineseLanguage() ? config.downloadLinkZh : config.downloadLinkUs;

@@ -34,9 +34,26 @@ export type InviteRowKey = 'invite_code' | 'invite_url';
 export const POSTER_REVEAL_MS = 300;
 export const COPIED_MARK_MS = 2000;
 
+type SocialChannel = Exclude<BenefitsShareChannel, BenefitsShareChannel.other>;
+
+/** The action pages' pager: turns the view's scroll offset into the page shown. */
+export class SharePageController {
+  readonly initialPage = 0;
+
+  constructor(private readonly onPageChanged: (index: number) => void) {}
+
+  scrolled(offsetX: number, pageWidth: number): void {
+    if (pageWidth <= 0) return;
+    this.onPageChanged(Math.round(offsetX / pageWidth));
+  }
+}
+
 /** The share sheet's state: poster reveal, copied mark, selected channel and the serialized run. */
 export class BenefitsSharePageState {
   posterVisible = false;
+  /** Completes with true once the poster may show; set by `start`. */
+  posterReveal: Promise<boolean> | undefined = undefined;
+  readonly pageController = new SharePageController((index) => this.setPageIndex(index));
   pageIndex = 0;
   copiedKey: InviteRowKey | undefined = undefined;
   selectedChannel: BenefitsShareChannel = BenefitsShareChannel.other;
@@ -70,7 +87,12 @@ export class BenefitsSharePageState {
 
   start(): void {
     this.mounted = true;
-    this.revealTimer = setTimeout(() => this.reveal(), POSTER_REVEAL_MS);
+    this.posterReveal = new Promise((resolve) => {
+      this.revealTimer = setTimeout(() => {
+        this.reveal();
+        resolve(true);
+      }, POSTER_REVEAL_MS);
+    });
   }
 
   dispose(): void {
@@ -81,6 +103,15 @@ export class BenefitsSharePageState {
 
   get isMounted(): boolean {
     return this.mounted;
+  }
+
+  get busy(): boolean {
+    return this.serialized.busy;
+  }
+
+  /** Taps that wait for the running share, oldest first. */
+  get pendingActions(): readonly { channel: BenefitsShareChannel; action: () => Promise<unknown> }[] {
+    return this.serialized.pendingActions;
   }
 
   private reveal(): void {
@@ -151,21 +182,39 @@ export class BenefitsSharePageState {
     );
   }
 
-  shareTo(channel: BenefitsShareChannel.x | BenefitsShareChannel.telegram | BenefitsShareChannel.facebook): Promise<void> {
+  shareTo(channel: SocialChannel): Promise<void> {
     void trackEvent(AnalyticsEventName.referralPosterShare);
-    return this.runSerialized(channel, () => this.shareToTarget(channel));
+    const target = this.targets[channel];
+    // Instagram shares text only: it runs at once, beside any running action, on the current poster.
+    if (channel === BenefitsShareChannel.instagram) return target().catch(() => undefined);
+    return this.runSerialized(channel, target);
   }
 
-  /** Instagram shares text only: it runs at once, beside any running action, on the current poster. */
+  private readonly targets: Record<SocialChannel, () => Promise<void>> = {
+    [BenefitsShareChannel.x]: () => this.shareToX(),
+    [BenefitsShareChannel.telegram]: () => this.shareToTelegram(),
+    [BenefitsShareChannel.facebook]: () => this.shareToFacebook(),
+    [BenefitsShareChannel.instagram]: () => this.shareToInstagram(),
+  };
+
+  shareToX(): Promise<void> {
+    return this.shareToTarget(BenefitsShareChannel.x);
+  }
+
+  shareToTelegram(): Promise<void> {
+    return this.shareToTarget(BenefitsShareChannel.telegram);
+  }
+
+  shareToFacebook(): Promise<void> {
+    return this.shareToTarget(BenefitsShareChannel.facebook);
+  }
+
   shareToInstagram(): Promise<void> {
-    void trackEvent(AnalyticsEventName.referralPosterShare);
-    return this.shareToTarget(BenefitsShareChannel.instagram).catch(() => undefined);
+    return this.shareToTarget(BenefitsShareChannel.instagram);
   }
 
   /** The targeted share first; when no app took it, the app's address, then its web page. */
-  async shareToTarget(
-    channel: Exclude<BenefitsShareChannel, BenefitsShareChannel.other>,
-  ): Promise<void> {
+  private async shareToTarget(channel: SocialChannel): Promise<void> {
     const text = this.shareText(channel);
     if (await this.props().onTargetedShare(channel, text)) return;
     if (channel === BenefitsShareChannel.facebook)

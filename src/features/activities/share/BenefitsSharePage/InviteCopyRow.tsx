@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Animated, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -8,7 +8,7 @@ import { SvgPath } from '#/ui/icons/SvgPath';
 import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { ellipsisText, styledText } from '#/ui/text/StyledText';
 import { ShareTestIds as ids } from '../shareTestIds';
-import type { InviteRowKey } from './BenefitsSharePageState';
+import type { BenefitsSharePageState, InviteRowKey } from './BenefitsSharePageState';
 
 export const MARK_FADE_MS = 100;
 
@@ -59,6 +59,24 @@ export const InviteCopyRow = observer(function InviteCopyRow({
     </View>
   );
 });
+
+/** An invite row bound to the sheet: shows the copied mark while it is the last one copied. */
+export function inviteCopyRow(
+  state: BenefitsSharePageState,
+  label: string,
+  value: string,
+  rowKey: InviteRowKey,
+): ReactElement {
+  return (
+    <InviteCopyRow
+      label={label}
+      value={value}
+      rowKey={rowKey}
+      copied={state.copiedKey === rowKey}
+      onCopy={() => state.markCopied(rowKey, value)}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -39,13 +39,7 @@ const Bar = observer(function Bar({ active, index }: { active: boolean; index: n
 });
 
 /** Two bars under the action pages; the current page's is long and in the brand colour. */
-export const SharePageIndicator = observer(function SharePageIndicator({
-  pageIndex,
-  pageCount,
-}: {
-  pageIndex: number;
-  pageCount: number;
-}) {
+export function sharePageIndicator(pageIndex: number, pageCount: number): ReactElement {
   return (
     <View style={styles.row}>
       {Array.from({ length: pageCount }, (_, i) => (
@@ -53,7 +47,7 @@ export const SharePageIndicator = observer(function SharePageIndicator({
       ))}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 6 },

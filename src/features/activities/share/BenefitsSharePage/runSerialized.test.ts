@@ -36,7 +36,7 @@ it('quick taps run one after another, each after the poster switched to its chan
   const first = run.run('x', action('x', 100));
   void run.run('telegram', action('telegram', 100));
   void run.run('facebook', action('facebook', 100));
-  expect(run.pending.map((p) => p.channel)).toEqual(['telegram', 'facebook']);
+  expect(run.pendingActions.map((p) => p.channel)).toEqual(['telegram', 'facebook']);
   await jest.runAllTimersAsync();
   await first;
   expect(state.log).toEqual([
@@ -50,7 +50,7 @@ it('quick taps run one after another, each after the poster switched to its chan
     'start facebook on facebook',
     'end facebook',
   ]);
-  expect([run.busy, run.pending]).toEqual([false, []]);
+  expect([run.busy, run.pendingActions]).toEqual([false, []]);
 });
 
 it('a failing action is swallowed and the next one runs; the same channel needs no switch', async () => {
@@ -72,5 +72,5 @@ it('unmounting drops what is pending', async () => {
   await jest.runAllTimersAsync();
   await first;
   expect(state.log).toEqual(['frame x', 'start x on x', 'end x']);
-  expect([run.busy, run.pending]).toEqual([false, []]);
+  expect([run.busy, run.pendingActions]).toEqual([false, []]);
 });

@@ -12,13 +12,13 @@ export interface SerializedRunHost<C> {
  */
 export class SerializedRun<C> {
   busy = false;
-  pending: { channel: C; action: () => Promise<unknown> }[] = [];
+  pendingActions: { channel: C; action: () => Promise<unknown> }[] = [];
 
   constructor(private readonly host: SerializedRunHost<C>) {}
 
   async run(channel: C, action: () => Promise<unknown>): Promise<void> {
     if (this.busy) {
-      this.pending.push({ channel, action });
+      this.pendingActions.push({ channel, action });
       return;
     }
     this.busy = true;
@@ -35,10 +35,10 @@ export class SerializedRun<C> {
             }
           }
         }
-        next = this.host.isMounted() ? this.pending.shift() : undefined;
+        next = this.host.isMounted() ? this.pendingActions.shift() : undefined;
       }
     } finally {
-      this.pending = [];
+      this.pendingActions = [];
       this.busy = false;
     }
   }

@@ -1,5 +1,5 @@
 import { translate } from '#/i18n/translate';
-import { buildChannelInviteLink, buildInviteLink } from '../inviteLinks';
+import { buildInviteLink, inviteLinkForChannel } from '../inviteLinks';
 import type { BenefitsShareChannel } from '../shareChannels';
 
 /** What the host gives the sheet about the invitation. */
@@ -25,7 +25,7 @@ export function plainLink(invite: ShareInvite): string | undefined {
 
 /** The link that goes to a share target, carrying the channel. */
 export function channelLink(invite: ShareInvite, channel: BenefitsShareChannel): string | undefined {
-  return buildChannelInviteLink(
+  return inviteLinkForChannel(
     invite.inviteUrl,
     channel,
     invite.inviteCode,
