@@ -6,8 +6,8 @@
  * as they were. From the home tab's bills (no card) the search also offers the card row.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { BillFilterTestIds } from '../../src/features/cards/billFilterTestIds';
-import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
+import { BillFilterTestIds } from '../../src/features/cards/bills/billFilterTestIds';
+import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';

@@ -7,7 +7,7 @@
 import { BIG_TRANS_ID } from '../../demo-backend/src/domains/bills/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { AssetRecordDetailTestIds } from '../../src/features/assets/assetRecordDetailTestIds';
-import { TransactionDetailTestIds as detailIds } from '../../src/features/cards/transactionDetailTestIds';
+import { TransactionDetailTestIds as detailIds } from '../../src/features/cards/bills/transactionDetailTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';

@@ -12,9 +12,9 @@ import { APPLICANT_EMAIL, APPLICANT_PASSWORD } from '../../demo-backend/src/doma
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { ApplicationDetailTestIds } from '../../src/features/card_application/applicationDetailTestIds';
-import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
-import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
-import { CardListTestIds } from '../../src/features/cards/cardListTestIds';
+import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
+import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
+import { CardListTestIds } from '../../src/features/cards/list/cardListTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';

@@ -8,8 +8,8 @@ import { seedCardPrivateData } from '../../demo-backend/src/domains/cards/seeds'
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
-import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
-import { CardHomeTestIds as ids } from '../../src/features/cards/cardHomeTestIds';
+import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
+import { CardHomeTestIds as ids } from '../../src/features/cards/home/cardHomeTestIds';
 import { SecurityTestIds } from '../../src/features/security/securityTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';

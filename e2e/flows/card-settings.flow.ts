@@ -7,9 +7,9 @@
  */
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { CARD_PALETTE } from '../../src/features/cards/cardPalette';
-import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
-import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
+import { CARD_PALETTE } from '../../src/features/cards/settings/cardPalette';
+import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
+import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';

@@ -8,8 +8,8 @@ import { SECURITY_REFUSALS } from '../../demo-backend/src/domains/security/secur
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CARDLESS_EMAIL, CARDLESS_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
-import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
-import { CardHomeTestIds as ids } from '../../src/features/cards/cardHomeTestIds';
+import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
+import { CardHomeTestIds as ids } from '../../src/features/cards/home/cardHomeTestIds';
 import { SecurityTestIds } from '../../src/features/security/securityTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';

@@ -8,7 +8,7 @@
 import { BANNER_KEYWORDS, seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { ApplyCardTestIds } from '../../src/features/card_application/applyCardTestIds';
 import { DepositTestIds } from '../../src/features/assets/depositTestIds';
-import { TransactionDetailTestIds } from '../../src/features/cards/transactionDetailTestIds';
+import { TransactionDetailTestIds } from '../../src/features/cards/bills/transactionDetailTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';

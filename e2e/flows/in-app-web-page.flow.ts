@@ -5,7 +5,7 @@
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { ApplyCardTestIds } from '../../src/features/card_application/applyCardTestIds';
-import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
+import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';

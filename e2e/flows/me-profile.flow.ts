@@ -8,7 +8,7 @@ import { DEMO_EMAIL } from '../../demo-backend/src/domains/users/seeds';
 import { CouponsTestIds } from '../../src/features/activities/coupons/couponsTestIds';
 import { ReferralTestIds } from '../../src/features/activities/referral/referralTestIds';
 import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { PaymentPriorityTestIds } from '../../src/features/cards/paymentPriorityTestIds';
+import { PaymentPriorityTestIds } from '../../src/features/cards/settings/paymentPriorityTestIds';
 import { AboutPageTestIds } from '../../src/features/profile/aboutPageTestIds';
 import { MePageTestIds as ids } from '../../src/features/profile/mePageTestIds';
 import { ProfilePageTestIds } from '../../src/features/profile/profilePageTestIds';

@@ -7,9 +7,9 @@ import { ApplicationDetailTestIds } from '../../src/features/card_application/ap
 import { ApplicationRecordsTestIds } from '../../src/features/card_application/applicationRecordsTestIds';
 import { CustomFieldTestIds } from '../../src/features/card_application/customFieldTestIds';
 import { MailingAddressTestIds } from '../../src/features/card_application/mailingAddressTestIds';
-import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
-import { CardPinTestIds } from '../../src/features/cards/cardPinTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/rows/recordRowsTestIds';
+import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
+import { CardPinTestIds } from '../../src/features/cards/settings/cardPinTestIds';
+import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { AppPage } from './AppPage';

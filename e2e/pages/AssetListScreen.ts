@@ -2,7 +2,7 @@
 import type { Locator } from 'playwright-core';
 import { AssetListTestIds as ids } from '../../src/features/assets/assetListTestIds';
 import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/rows/recordRowsTestIds';
+import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { AppPage } from './AppPage';

@@ -5,8 +5,8 @@
  */
 import type { Locator } from 'playwright-core';
 import { RewardDetailTestIds } from '../../src/features/assets/rewardDetailTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/rows/recordRowsTestIds';
-import { TransactionDetailTestIds } from '../../src/features/cards/transactionDetailTestIds';
+import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
+import { TransactionDetailTestIds } from '../../src/features/cards/bills/transactionDetailTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { eventuallyEqual } from '../harness/assert';

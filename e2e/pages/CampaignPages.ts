@@ -2,7 +2,7 @@
 import type { BrowserContext, Locator } from 'playwright-core';
 import { CampaignTestIds as ids } from '../../src/features/activities/campaign/campaignTestIds';
 import { GenesisClaimCardTestIds } from '../../src/features/activities/genesisClaimCardTestIds';
-import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
+import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { RefreshTestIds } from '../../src/ui/refresh/refreshTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';

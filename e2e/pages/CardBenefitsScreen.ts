@@ -1,6 +1,6 @@
 /** The card benefits page: its sections, benefit cards, fee rows, pull to refresh and error view. */
 import type { Locator } from 'playwright-core';
-import { CardBenefitsTestIds as ids } from '../../src/features/cards/cardBenefitsTestIds';
+import { CardBenefitsTestIds as ids } from '../../src/features/cards/benefits/cardBenefitsTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { eventuallyEqual } from '../harness/assert';

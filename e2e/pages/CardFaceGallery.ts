@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 
 import { CARD_FACE_SAMPLE_NAMES, cardFaceDemoId } from '../../src/app/gallery/cardFaceDemoIds';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
-import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
+import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
 import { KitGalleryPage } from './KitGalleryPage';
 
 export type CardFaceVariant = 'front' | 'back' | 'revealed';

@@ -1,6 +1,6 @@
 /** The card limits page: its groups, the recovery dialog and its "不再提示" box. */
 import type { Locator } from 'playwright-core';
-import { CardLimitTestIds as ids } from '../../src/features/cards/cardLimitTestIds';
+import { CardLimitTestIds as ids } from '../../src/features/cards/settings/cardLimitTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { AppPage } from './AppPage';

@@ -1,7 +1,7 @@
 /** The card list: both layouts, the flip between them, choosing a card and the applications. */
 import type { Locator } from 'playwright-core';
-import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
-import { CardListTestIds as ids } from '../../src/features/cards/cardListTestIds';
+import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
+import { CardListTestIds as ids } from '../../src/features/cards/list/cardListTestIds';
 import { eventuallyEqual } from '../harness/assert';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { AppPage } from './AppPage';

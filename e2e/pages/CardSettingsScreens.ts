@@ -10,7 +10,7 @@ import {
   CardColorTestIds,
   CardPinTestIds,
   PinSetSuccessTestIds,
-} from '../../src/features/cards/cardPinTestIds';
+} from '../../src/features/cards/settings/cardPinTestIds';
 import { VerificationCodeInputTestIds as input } from '../../src/features/auth/VerificationCodeInputTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert } from '../harness/assert';

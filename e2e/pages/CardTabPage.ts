@@ -1,8 +1,8 @@
 /** The card tab (main tab 1): its bars, the flip card, the grid, the banner and the recent bills. */
 import type { Locator } from 'playwright-core';
-import { CardGridAction } from '../../src/features/cards/CardHomePage/cardRestrictions';
-import { CardFaceTestIds } from '../../src/features/cards/cardFaceTestIds';
-import { CardHomeTestIds as ids } from '../../src/features/cards/cardHomeTestIds';
+import { CardGridAction } from '../../src/features/cards/home/CardHomePage/cardRestrictions';
+import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
+import { CardHomeTestIds as ids } from '../../src/features/cards/home/cardHomeTestIds';
 import { eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';
 import { MainTabsPage } from './MainTabsPage';

@@ -11,8 +11,8 @@ import {
 } from '../../src/features/card_application/customFieldTestIds';
 import { MailingAddressTestIds } from '../../src/features/card_application/mailingAddressTestIds';
 import { OpenCardTestIds } from '../../src/features/card_application/openCardTestIds';
-import { CardHomeTestIds } from '../../src/features/cards/cardHomeTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/rows/recordRowsTestIds';
+import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
+import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';

@@ -1,7 +1,7 @@
 /** The payment priority page and its unsupported-coins sheet. */
 import type { Locator } from 'playwright-core';
 import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { PaymentPriorityTestIds as ids } from '../../src/features/cards/paymentPriorityTestIds';
+import { PaymentPriorityTestIds as ids } from '../../src/features/cards/settings/paymentPriorityTestIds';
 import { MePageTestIds } from '../../src/features/profile/mePageTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { AppPage } from './AppPage';

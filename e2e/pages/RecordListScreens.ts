@@ -8,7 +8,7 @@ import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
 import { RecordFilterTestIds } from '../../src/features/assets/recordFilterTestIds';
 import { RecordListTestIds } from '../../src/features/assets/recordListTestIds';
 import { SwapRecordTestIds } from '../../src/features/assets/swapRecordTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/rows/recordRowsTestIds';
+import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
 import { ListsTestIds } from '../../src/ui/lists/listsTestIds';
 import { AssetListScreen } from './AssetListScreen';
 import { VisiblePage } from './BillPages';

@@ -5,7 +5,7 @@ import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
 import { QrScanTestIds } from '../../src/features/assets/qrScanTestIds';
 import { WithdrawTestIds as ids } from '../../src/features/assets/withdrawTestIds';
 import { VerificationCodeInputTestIds as inputIds } from '../../src/features/auth/VerificationCodeInputTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/rows/recordRowsTestIds';
+import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';

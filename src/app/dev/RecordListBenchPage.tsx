@@ -8,7 +8,7 @@ import { monthRows } from '../../features/assets/recordPaging';
 import type { SwapRecordItem } from '../../features/assets/swapModels';
 import type { TransactionRecord } from '../../features/cards';
 import { SwapRecordRow } from '../../features/assets/SwapRecordsPage';
-import { billListRow } from '../../features/cards/BillListPage';
+import { billListRow } from '../../features/cards/bills/BillListPage';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../ui/controls/AppTopBar';
 import { GroupedRecordList } from '../../ui/lists/GroupedRecordList';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { readCardBenefit } from '../../features/cards/cardBenefitModels';
-import { BenefitCard, ProgressBlock } from '../../features/cards/CardBenefitsPage/BenefitCard';
+import { readCardBenefit } from '../../features/cards/models/cardBenefitModels';
+import { BenefitCard, ProgressBlock } from '../../features/cards/benefits/CardBenefitsPage/BenefitCard';
 import { translate } from '../../i18n/translate';
 import { GalleryDemoBox, GalleryDemoColumn } from './GalleryDemoLayout';
 

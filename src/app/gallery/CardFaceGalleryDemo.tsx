@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { CardFace, type CardFaceProps } from '../../features/cards/CardFace';
-import { CardForegroundStyle, CardSide } from '../../features/cards/cardFaceLayout';
+import { CardFace, type CardFaceProps } from '../../features/cards/home/CardFace';
+import { CardForegroundStyle, CardSide } from '../../features/cards/home/cardFaceLayout';
 import { showToast } from '../../ui/feedback/toastStore';
 import { textStyleFromString } from '../../ui/text/textStyleString';
 import { cardFaceDemoId, type CardFaceSampleName } from './cardFaceDemoIds';

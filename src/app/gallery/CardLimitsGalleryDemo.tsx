@@ -1,9 +1,9 @@
 import { parse } from 'lossless-json';
 
-import { CardLimitRecoveryCard } from '../../features/cards/CardLimitRecoveryCard';
-import { readCardLimitInfo } from '../../features/cards/cardLimitModels';
-import type { UserCardItem } from '../../features/cards/cardModels';
-import { InProgressCardsBanner } from '../../features/cards/InProgressCards';
+import { CardLimitRecoveryCard } from '../../features/cards/settings/CardLimitRecoveryCard';
+import { readCardLimitInfo } from '../../features/cards/models/cardLimitModels';
+import type { UserCardItem } from '../../features/cards/models/cardModels';
+import { InProgressCardsBanner } from '../../features/cards/list/InProgressCards';
 import { GalleryDemoBox, GalleryDemoColumn } from './GalleryDemoLayout';
 
 // Fixtures in the server's form; names are data, not table keys.

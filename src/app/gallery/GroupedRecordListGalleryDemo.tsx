@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { log } from '../../core/log/log';
 import { pushPage } from '../../core/navigation/pageNavigation';
 import { monthRows } from '../../features/assets/recordPaging';
-import { billListRow } from '../../features/cards/BillListPage';
+import { billListRow } from '../../features/cards/bills/BillListPage';
 import { GroupedRecordList } from '../../ui/lists/GroupedRecordList';
 import { brandColor } from '../../ui/theme/palette';
 import { RECORD_LIST_BENCH_PAGE_ROUTE } from '../dev/recordListBenchRoutes';

@@ -15,7 +15,7 @@ import { SvgDrawing } from '../../ui/icons/SvgIcon';
 import { AssetsService } from '../../features/assets/AssetsService';
 import { HomeTabTestIds } from '../../features/assets/homeTabTestIds';
 import { CardListService } from '../../features/cards/CardListService';
-import { CardHomeTestIds } from '../../features/cards/cardHomeTestIds';
+import { CardHomeTestIds } from '../../features/cards/home/cardHomeTestIds';
 import { GlobalTransferTestIds } from '../../features/transfer/globalTransferTestIds';
 import { ActivitiesTestIds } from '../../features/activities/activitiesTestIds';
 import { MoreHubTestIds } from '../../features/profile/moreHubTestIds';

@@ -7,11 +7,11 @@ import * as road from '../../core/net/sendApiRequest';
 import { SecuritySession } from '../../core/session/SecuritySession';
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
 import { currentUserShowId } from '../../core/user/UserController';
-import { TransactionListRequest } from './billRequests';
-import type { TransactionList } from './billModels';
+import { TransactionListRequest } from './models/billRequests';
+import type { TransactionList } from './models/billModels';
 import { CardListService, ID_HOME_BILLS, ID_RECENT_BILLS } from './CardListService';
-import type { UserCardItem, UserCardList } from './cardModels';
-import { CardListRequest } from './cardRequests';
+import type { UserCardItem, UserCardList } from './models/cardModels';
+import { CardListRequest } from './models/cardRequests';
 
 jest.mock('../../core/user/UserController', () => ({ currentUserShowId: jest.fn() }));
 const showId = currentUserShowId as jest.MockedFunction<typeof currentUserShowId>;

@@ -8,14 +8,14 @@ import { Controller } from '../../core/registry/Controller';
 import { SecuritySession } from '../../core/session/SecuritySession';
 import { prefs } from '../../core/storage/PrefsStore';
 import { userScopedKey } from '../../ui/dialogs/userScopedKey';
-import type { TransactionList } from './billModels';
+import type { TransactionList } from './models/billModels';
 import {
   readUserCardItem,
   sameCardId,
   userCardItemToJson,
   type UserCardItem,
   type UserCardList,
-} from './cardModels';
+} from './models/cardModels';
 
 const road = () => import('./cardListRoad');
 

@@ -5,7 +5,7 @@ export {
   CardFreezeRequest,
   CardPinRequest,
   CardPrivateInfoRequest,
-} from './cardRequests';
+} from './models/cardRequests';
 export {
   readCardTransactionDetail,
   readTransactionList,
@@ -17,9 +17,9 @@ export {
   type TransactionList,
   type TransactionRecord,
   type TransactionRelatedOrder,
-} from './billModels';
-export { TransactionDetailRequest, TransactionListRequest, type TransactionListQuery } from './billRequests';
-export { billRowOptions, billTitle } from './billRow';
+} from './models/billModels';
+export { TransactionDetailRequest, TransactionListRequest, type TransactionListQuery } from './models/billRequests';
+export { billRowOptions, billTitle } from './bills/billRow';
 export {
   BILL_DETAILS_PAGE_ROUTE,
   BILL_LIST_PAGE_ROUTE,
@@ -27,21 +27,21 @@ export {
   CARD_LIST_PAGE_ROUTE,
   TRANSACTION_DETAIL_PAGE_ROUTE,
 } from './cardRoutes';
-export { openTransactionDetail, transactionDetailTarget } from './openTransactionDetail';
+export { openTransactionDetail, transactionDetailTarget } from './bills/openTransactionDetail';
 // The status help of the transaction details ("处理中"), for other detail pages.
-export { showDetailHelp } from './TransactionDetailPage/helpDialog';
-export { showsStatusHelp } from './TransactionDetailPage/transactionDetailRules';
-export { transactionSceneIcon } from './transactionSceneIcon';
-export { AmountWithUsdText, type AmountWithUsdTextProps } from './rows/AmountWithUsdText';
-export { CoinAmountRow } from './rows/CoinAmountRow';
-export { InfoRow, type InfoRowProps } from './rows/InfoRow';
-export { RecordRowsTestIds } from './rows/recordRowsTestIds';
-export { SelectableOptionTile } from './rows/SelectableOptionTile';
-export { SelectorRow, type SelectorCoin } from './rows/SelectorRow';
-export { statusColor } from './rows/statusColor';
-export { TransactionRecordRow } from './rows/TransactionRecordRow';
-export { CardCurrency } from './CardCurrency';
-export { CardListRequest, CardNameUpdateRequest } from './cardRequests';
+export { showDetailHelp } from './bills/TransactionDetailPage/helpDialog';
+export { showsStatusHelp } from './bills/TransactionDetailPage/transactionDetailRules';
+export { transactionSceneIcon } from './bills/transactionSceneIcon';
+export { AmountWithUsdText, type AmountWithUsdTextProps } from './bills/rows/AmountWithUsdText';
+export { CoinAmountRow } from './bills/rows/CoinAmountRow';
+export { InfoRow, type InfoRowProps } from './bills/rows/InfoRow';
+export { RecordRowsTestIds } from './bills/rows/recordRowsTestIds';
+export { SelectableOptionTile } from './bills/rows/SelectableOptionTile';
+export { SelectorRow, type SelectorCoin } from './bills/rows/SelectorRow';
+export { statusColor } from './bills/rows/statusColor';
+export { TransactionRecordRow } from './bills/rows/TransactionRecordRow';
+export { CardCurrency } from './bills/CardCurrency';
+export { CardListRequest, CardNameUpdateRequest } from './models/cardRequests';
 // The card activation opens the PIN page in first-setting mode, without an alias.
 export { CARD_PIN_PAGE_ROUTE } from './cardRoutes';
 export {
@@ -57,7 +57,7 @@ export {
   type CardSensitiveInfo,
   type UserCardItem,
   type UserCardList,
-} from './cardModels';
+} from './models/cardModels';
 export { CardListService, ID_HOME_BILLS, ID_RECENT_BILLS } from './CardListService';
 // Benefits, bill search and payment priority: the routes their openers push, the filter they share.
 export { BILL_FILTER_SHEET_ROUTE, CARD_BENEFITS_PAGE_ROUTE, PAYMENT_PRIORITY_PAGE_ROUTE } from './cardRoutes';
@@ -68,21 +68,21 @@ export {
   RecordFilter,
   type RecordFilterFields,
   type RecordFilterJson,
-} from './RecordFilter';
-export { applyDefaultType, type DefaultTypeSource } from './recordFilterDefaults';
-export { atmFeeText, feeRangeHasValue, feeRangeLabel, isAtmFeeShown, quotaNumberText } from './cardFeeTexts';
+} from './bills/RecordFilter';
+export { applyDefaultType, type DefaultTypeSource } from './bills/recordFilterDefaults';
+export { atmFeeText, feeRangeHasValue, feeRangeLabel, isAtmFeeShown, quotaNumberText } from './benefits/cardFeeTexts';
 // The card application draws package faces and limits with the wallet's own views.
-export { CardFace, type CardFaceProps } from './CardFace';
-export { CardForegroundStyle } from './cardFaceLayout';
-export { CardLimitRecoveryCard } from './CardLimitRecoveryCard';
-export { managementFeeText } from './cardFeeTexts';
-export { CardBenefitInfoRequest, CardSymbolPriorityRequest } from './cardRequests';
-export { CardBenefitsTestIds } from './cardBenefitsTestIds';
-export { BillFilterTestIds } from './billFilterTestIds';
+export { CardFace, type CardFaceProps } from './home/CardFace';
+export { CardForegroundStyle } from './home/cardFaceLayout';
+export { CardLimitRecoveryCard } from './settings/CardLimitRecoveryCard';
+export { managementFeeText } from './benefits/cardFeeTexts';
+export { CardBenefitInfoRequest, CardSymbolPriorityRequest } from './models/cardRequests';
+export { CardBenefitsTestIds } from './benefits/cardBenefitsTestIds';
+export { BillFilterTestIds } from './bills/billFilterTestIds';
 // The record searches share the bill search's chips and sections.
-export { FilterSection, filterOptionChip } from './BillFilterSheet/filterControls';
-export { PaymentPriorityTestIds } from './paymentPriorityTestIds';
+export { FilterSection, filterOptionChip } from './bills/BillFilterSheet/filterControls';
+export { PaymentPriorityTestIds } from './settings/paymentPriorityTestIds';
 // The application pages draw card rows as the card list does.
-export { CardListItem, CardTypeTag } from './CardListItem';
-export { cardTypeText } from './cardStatusTexts';
-export { InProgressCardsBanner, InProgressCardsSheet, inProgressCardsOfKind } from './InProgressCards';
+export { CardListItem, CardTypeTag } from './list/CardListItem';
+export { cardTypeText } from './list/cardStatusTexts';
+export { InProgressCardsBanner, InProgressCardsSheet, inProgressCardsOfKind } from './list/InProgressCards';

@@ -41,7 +41,7 @@ export const cardsFeature: FeatureModule = {
     ],
     () => import('./cardPageTable').then((m) => m.cardPageTable),
   ),
-  tabPages: { card: lazyPage(() => import('./CardHomePage').then((m) => m.CardHomePage)) },
+  tabPages: { card: lazyPage(() => import('./home/CardHomePage').then((m) => m.CardHomePage)) },
   onSessionCleared() {
     ServiceRegistry.tryFind(CardListService)?.clear();
   },

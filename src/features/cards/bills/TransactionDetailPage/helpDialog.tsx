@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+
+import { ActionDialogType } from '../../../../ui/dialogs/actionDialogTypes';
+import { showActionDialog } from '../../../../ui/dialogs/showActionDialog';
+import { styledText } from '../../../../ui/text/StyledText';
+import { horizontalInsets } from '../../../../ui/theme/insets';
+import { TransactionDetailTestIds as ids } from '../transactionDetailTestIds';
+
+/** The page's explanations: no header icon, no buttons, a bold title over its text. */
+export function showDetailHelp(title: string, text: string): Promise<unknown> {
+  return showActionDialog({
+    showIcon: false,
+    type: ActionDialogType.none,
+    childPadding: horizontalInsets(16),
+    child: (
+      <View style={{ gap: 8 }}>
+        {styledText(title, '1 14 b', { testID: ids.helpTitle, accessibilityRole: 'header' })}
+        {styledText(text, '3 12', { testID: ids.helpText })}
+      </View>
+    ),
+  });
+}
