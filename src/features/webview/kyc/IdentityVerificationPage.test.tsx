@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
@@ -91,10 +91,13 @@ describe('IdentityVerificationPage', () => {
   ])('shows %s', async (_case, kycStatus, record, block, action, texts) => {
     fakeUser(kycStatus, [record]);
     await open();
-    const shown = screen.getByTestId(ids.block(block as 'start'), all);
+    // The record arrives after the first frame, and a reason's Markdown renderer loads on demand.
+    const shown = await screen.findByTestId(ids.block(block as 'start'), all, { timeout: 5_000 });
     expect(shown).toBeTruthy();
     const page = screen.getByTestId(ids.page, all);
-    for (const text of texts) expect(within(page).getAllByText(text, all).length).toBeGreaterThan(0);
+    for (const text of texts) {
+      await waitFor(() => expect(within(page).getAllByText(text, all).length).toBeGreaterThan(0));
+    }
     if (action) expect(within(screen.getByTestId(ids.action, all)).getByText(en(action), all)).toBeTruthy();
     else expect(screen.queryByTestId(ids.action, all)).toBeNull();
   });
