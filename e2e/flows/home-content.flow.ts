@@ -86,6 +86,10 @@ async function homeContentRoad(ctx: FlowContext, look: Look): Promise<void> {
   await shot('service-page');
   await page.keyboard.press('Escape');
   await home.expectUncovered();
+  // Gone, not only sliding out: a tap during the slide lands on the closing page.
+  await page
+    .locator(`[data-testid="${WebViewHostTestIds.page}"]`)
+    .waitFor({ state: 'detached', timeout: 10_000 });
 
   // The notices page to their end (45), a five-line title cut to four.
   await home.shown(HomeTabTestIds.notices).click();
