@@ -138,13 +138,7 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
 
   // A same-origin step first, so the page has a history to go back to past the foreign page.
   await host.frame.locator('#same-link').click();
-  await eventuallyEqual(
-    'the second step',
-    async () => (await host.frame.locator('body').evaluate(() => location.search)) === '?step=2',
-    true,
-    15_000,
-  );
-  await host.frame.locator('#bridge-console').waitFor({ timeout: 15_000 });
+  await host.waitForSearch('?step=2');
   expectAnswer('on the second step', await host.sendPreset('malformed'), '', '', 'INVALID_MESSAGE');
 
   // Another origin: the app's frame refuses it, and the page's bridge is invalid from then on.
@@ -157,22 +151,13 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
 
   // Back on the allowed origin (the last page the frame knew): the same page's bridge stays invalid.
   await host.back();
-  await eventuallyEqual(
-    'the second step again',
-    async () => (await host.frame.locator('body').evaluate(() => location.search)) === '?step=2',
-    true,
-    15_000,
-  );
-  await host.frame.locator('#bridge-console').waitFor({ timeout: 15_000 });
+  await host.waitForSearch('?step=2');
   const stale = await host.sendPreset('unknown');
   expectAnswer('after the foreign page', stale, stale.id, UNKNOWN, 'CONTEXT_INVALIDATED');
   expectAnswer('a malformed text still', await host.sendPreset('malformed'), '', '', 'INVALID_MESSAGE');
   await host.frame.locator('#bridge-answers').scrollIntoViewIfNeeded();
   await shot('invalidated');
-  for (let i = 0; i < 6 && (await host.isShown(ids.page)); i++) {
-    await host.back();
-    await page.waitForTimeout(500);
-  }
+  await host.closeWithBack();
   await eventuallyEqual('the result after back', () => host.devResult(), 'VemloxWebViewResultType.cancelled');
   await page.context().close();
 }

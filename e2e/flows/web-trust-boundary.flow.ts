@@ -46,13 +46,7 @@ async function scriptedNavigations(ctx: FlowContext, look: Look): Promise<void> 
   let host = await openBridgeTestPage(page, ctx.baseUrl);
   expectCodeAnswer('before the hop', await host.sendPreset('code'));
   await host.frame.locator('#script-same').click();
-  await eventuallyEqual(
-    'the page the script went to',
-    async () => (await host.frame.locator('body').evaluate(() => location.search)) === '?step=script',
-    true,
-    15_000,
-  );
-  await host.frame.locator('#bridge-console').waitFor({ timeout: 15_000 });
+  await host.waitForSearch('?step=script');
   expectInvalidated('after the hop', await host.sendPreset('code'));
   await host.closeWithBack();
 

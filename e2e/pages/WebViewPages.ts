@@ -2,6 +2,7 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { WebPageDevIds } from '../../src/features/webview/dev/webPageDevTestIds';
 import { WebViewHostTestIds as ids } from '../../src/features/webview/host/hostTestIds';
+import { eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';
 
 export interface SeamEntry {
@@ -96,6 +97,17 @@ export class AppWebViewPage extends AppPage {
       if (Date.now() > deadline) throw new Error('the web page never came to rest');
       await this.page.waitForTimeout(50);
     }
+  }
+
+  /** Until the page's document shows `search` (e.g. "?step=2") and its bridge console. */
+  async waitForSearch(search: string, timeoutMs = 15_000): Promise<void> {
+    await eventuallyEqual(
+      `the page at ${search}`,
+      async () => (await this.frame.locator('body').evaluate(() => location.search)) === search,
+      true,
+      timeoutMs,
+    );
+    await this.frame.locator('#bridge-console').waitFor({ timeout: timeoutMs });
   }
 
   /** Back until the host has closed (the page's history first). */

