@@ -26,7 +26,7 @@ import { defaultContextOptions } from '../e2e/harness/runner';
 import { webBuildProblem } from '../e2e/harness/webBuild';
 import { loginFieldId } from '../e2e/pages/LoginPage';
 import { STARTUP_MARKS } from '../src/app/startup/startupMarks';
-import { WelcomePageTestIds } from '../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds } from '../src/features/auth/welcome/welcomePageTestIds';
 import { median } from './demoServer';
 
 const ROOT = join(__dirname, '..');
@@ -219,7 +219,11 @@ async function load(browser: Browser, url: string, textId: string, openLogin: bo
     const marks = (await page.evaluate('window.__bench')) as Marks;
     const at = (name: string) =>
       page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0]?.startTime, name);
-    return { ...marks, started: await at(STARTUP_MARKS.started), attached: await at(STARTUP_MARKS.rootAttached) };
+    return {
+      ...marks,
+      started: await at(STARTUP_MARKS.started),
+      attached: await at(STARTUP_MARKS.rootAttached),
+    };
   } finally {
     await context.close();
   }

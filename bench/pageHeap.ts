@@ -13,9 +13,9 @@ import { startDemoBackend, type DemoBackend } from '../demo-backend/src/startDem
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
 import { defaultContextOptions } from '../e2e/harness/runner';
 import { webBuildProblem } from '../e2e/harness/webBuild';
-import { LoginPageTestIds } from '../src/features/auth/loginPageTestIds';
+import { LoginPageTestIds } from '../src/features/auth/login/loginPageTestIds';
 import { RegisterPageTestIds } from '../src/features/auth/registration/registerPageTestIds';
-import { WelcomePageTestIds } from '../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds } from '../src/features/auth/welcome/welcomePageTestIds';
 
 const ROOT = join(__dirname, '..');
 const DIST = resolve(process.env.DEMO_DIST_DIR || join(ROOT, 'dist'));
@@ -24,7 +24,6 @@ const BASELINE_OPENS = 40;
 const TARGET_MB = 2;
 const STEP_TIMEOUT_MS = 15_000;
 let retappedOpens = 0;
-
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
   // Twice: a first collection can leave objects that only the second frees (weak maps, finalizers).

@@ -11,7 +11,7 @@ import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
-import { CardApplicationDevIds } from '../../src/features/card_application/customFieldTestIds';
+import { CardApplicationDevIds } from '../../src/features/card_application/customFields/customFieldTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';

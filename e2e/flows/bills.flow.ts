@@ -6,8 +6,9 @@
  */
 import { BIG_TRANS_ID } from '../../demo-backend/src/domains/bills/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { AssetRecordDetailTestIds } from '../../src/features/assets/assetRecordDetailTestIds';
+import { AssetRecordDetailTestIds } from '../../src/features/assets/records/assetRecordDetailTestIds';
 import { TransactionDetailTestIds as detailIds } from '../../src/features/cards/bills/transactionDetailTestIds';
+import { RecordDetailHelpTestIds } from '../../src/features/records/detail/recordDetailTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
@@ -63,7 +64,7 @@ async function billsRoad(ctx: FlowContext, look: Look): Promise<void> {
   await detail.shown(detailIds.coinsCard).scrollIntoViewIfNeeded();
   await shot('spending-coins');
   await detail.shown(detailIds.stateHelp).click();
-  await detail.expectShownText(detailIds.helpTitle, t('已授权'));
+  await detail.expectShownText(RecordDetailHelpTestIds.helpTitle, t('已授权'));
   await shot('spending-help');
   await detail.shown(DialogTestIds.close).click();
   await detail.shown(DialogTestIds.dialog).waitFor({ state: 'hidden', timeout: 10_000 });

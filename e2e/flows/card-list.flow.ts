@@ -11,7 +11,7 @@ import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { APPLICANT_EMAIL, APPLICANT_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
-import { ApplicationDetailTestIds } from '../../src/features/card_application/applicationDetailTestIds';
+import { ApplicationDetailTestIds } from '../../src/features/card_application/applications/applicationDetailTestIds';
 import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { CardListTestIds } from '../../src/features/cards/list/cardListTestIds';

@@ -10,7 +10,7 @@ import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
 import { CardHomeTestIds as ids } from '../../src/features/cards/home/cardHomeTestIds';
-import { SecurityTestIds } from '../../src/features/security/securityTestIds';
+import { SecurityTestIds } from '../../src/features/security/centre/securityTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
 import type { Page } from 'playwright-core';

@@ -10,7 +10,7 @@ import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CARDLESS_EMAIL, CARDLESS_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
 import { CardHomeTestIds as ids } from '../../src/features/cards/home/cardHomeTestIds';
-import { SecurityTestIds } from '../../src/features/security/securityTestIds';
+import { SecurityTestIds } from '../../src/features/security/centre/securityTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';

@@ -6,7 +6,7 @@
  * reloads the page.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { AssetListTestIds } from '../../src/features/assets/assetListTestIds';
+import { AssetListTestIds } from '../../src/features/assets/list/assetListTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';

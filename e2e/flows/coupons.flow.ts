@@ -7,7 +7,7 @@
  * virtual card's open page the selection sheet returns the chosen coupon and "不使用优惠券".
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { OpenCardTestIds } from '../../src/features/card_application/openCardTestIds';
+import { OpenCardTestIds } from '../../src/features/card_application/open/openCardTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';

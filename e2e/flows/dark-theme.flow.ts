@@ -6,10 +6,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { NetworkErrorTestIds } from '../../src/app/root/shellTestIds';
-import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
+import { LoginPageTestIds } from '../../src/features/auth/login/loginPageTestIds';
 import { ForgotPasswordPageTestIds } from '../../src/features/auth/password/passwordPageTestIds';
 import { RegisterPageTestIds } from '../../src/features/auth/registration/registerPageTestIds';
-import { VerificationCodeInputTestIds as input } from '../../src/features/auth/VerificationCodeInputTestIds';
+import { VerificationCodeInputTestIds as input } from '../../src/features/auth/codeVerification/VerificationCodeInputTestIds';
 import { assert } from '../harness/assert';
 import { type Box, coloursIn, contrast, cssColours, cssText, hexColour } from '../harness/pixels';
 import type { Flow, FlowContext } from '../harness/types';

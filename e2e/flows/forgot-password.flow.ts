@@ -7,7 +7,7 @@
 import { LOGIN_REFUSALS } from '../../demo-backend/src/domains/login/signInSteps';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CODE_ONLY_EMAIL } from '../../demo-backend/src/domains/users/seeds';
-import { LoginPageTestIds as loginIds } from '../../src/features/auth/loginPageTestIds';
+import { LoginPageTestIds as loginIds } from '../../src/features/auth/login/loginPageTestIds';
 import { PasswordSettingPageTestIds as ids } from '../../src/features/auth/password/passwordPageTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { assert, eventuallyEqual } from '../harness/assert';

@@ -8,12 +8,12 @@ import { COMMON_REFUSALS } from '../../demo-backend/src/http/commonRefusals';
 import { Secret, TOTP } from 'otpauth';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { PasskeyPageTestIds } from '../../src/features/security/passkeyPageTestIds';
-import { SecurityCentreTestIds as ids } from '../../src/features/security/securityCentreTestIds';
+import { PasskeyPageTestIds } from '../../src/features/security/passkeys/passkeyPageTestIds';
+import { SecurityCentreTestIds as ids } from '../../src/features/security/centre/securityCentreTestIds';
 import {
   SecurityTestIds,
   SecurityTestPageIds as testPageIds,
-} from '../../src/features/security/securityTestIds';
+} from '../../src/features/security/centre/securityTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { assert } from '../harness/assert';

@@ -4,8 +4,8 @@
  * opens the code page in Google-code mode, and a code computed from the bound key signs in.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
-import { SecurityCentreTestIds as ids } from '../../src/features/security/securityCentreTestIds';
+import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
+import { SecurityCentreTestIds as ids } from '../../src/features/security/centre/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { assert } from '../harness/assert';

@@ -8,7 +8,7 @@
 import { CATALOGUE_LINKS } from '../../demo-backend/src/domains/shell/homeContent';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CouponsTestIds } from '../../src/features/activities/coupons/couponsTestIds';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { WebViewHostTestIds } from '../../src/features/webview/host/hostTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';

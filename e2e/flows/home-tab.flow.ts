@@ -6,8 +6,8 @@
  * user in review sees the in-review prompt card.
  */
 import { BANNER_KEYWORDS, seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { ApplyCardTestIds } from '../../src/features/card_application/applyCardTestIds';
-import { DepositTestIds } from '../../src/features/assets/depositTestIds';
+import { ApplyCardTestIds } from '../../src/features/card_application/apply/applyCardTestIds';
+import { DepositTestIds } from '../../src/features/assets/deposit/depositTestIds';
 import { TransactionDetailTestIds } from '../../src/features/cards/bills/transactionDetailTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';

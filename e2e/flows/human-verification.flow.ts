@@ -4,9 +4,9 @@
  */
 import type { Page } from 'playwright-core';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
+import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
 import { HumanVerificationTestIds } from '../../src/features/auth/humanVerification/humanVerificationTestIds';
-import { LoginPageTestIds as ids } from '../../src/features/auth/loginPageTestIds';
+import { LoginPageTestIds as ids } from '../../src/features/auth/login/loginPageTestIds';
 import { ChallengeControlTestIds } from '../../src/platform/challengeControl/challengeControlTestIds';
 import { assert } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';

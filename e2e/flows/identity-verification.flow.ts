@@ -6,7 +6,7 @@
  * Pending, and the demo holds the report with the launch token (opened from the home prompt). Chinese light and English dark.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { SecurityTestIds } from '../../src/features/security/securityTestIds';
+import { SecurityTestIds } from '../../src/features/security/centre/securityTestIds';
 import { KycSdkStatus } from '../../src/platform/kycSdk/KycSdk';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';

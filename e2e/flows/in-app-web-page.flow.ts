@@ -4,7 +4,7 @@
  * page gets Chromium's fake camera, and its copy on another site is refused by the app's frame.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { ApplyCardTestIds } from '../../src/features/card_application/applyCardTestIds';
+import { ApplyCardTestIds } from '../../src/features/card_application/apply/applyCardTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';

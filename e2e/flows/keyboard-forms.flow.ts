@@ -7,15 +7,15 @@
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { DEMO_INVITE_CODE } from '../../demo-backend/src/domains/registration/seeds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
-import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
-import { LoginPageTestIds as loginIds } from '../../src/features/auth/loginPageTestIds';
+import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
+import { LoginPageTestIds as loginIds } from '../../src/features/auth/login/loginPageTestIds';
 import {
   ForgotPasswordPageTestIds as forgotIds,
   PasswordSettingPageTestIds as settingIds,
 } from '../../src/features/auth/password/passwordPageTestIds';
 import { SecurityVerificationTestIds as sheetIds } from '../../src/features/auth/password/securityVerificationTestIds';
 import { RegisterPageTestIds as registerIds } from '../../src/features/auth/registration/registerPageTestIds';
-import { WelcomePageTestIds as welcomeIds } from '../../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds as welcomeIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { assert } from '../harness/assert';

@@ -5,7 +5,7 @@
  */
 import { translationTable } from '../../src/i18n/translationTable';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
-import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';

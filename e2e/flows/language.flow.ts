@@ -1,5 +1,5 @@
 /** The language switch on the welcome page shows the other language at once and is kept across a reload. */
-import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { assert, eventuallyEqual } from '../harness/assert';

@@ -7,7 +7,7 @@
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PosterTestIds } from '../../src/features/activities/posters/posterTestIds';
-import { ApplyCardTestIds } from '../../src/features/card_application/applyCardTestIds';
+import { ApplyCardTestIds } from '../../src/features/card_application/apply/applyCardTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';

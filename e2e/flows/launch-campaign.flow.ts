@@ -7,7 +7,7 @@
  * a wrongly typed reply leaves the page on its skeleton.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { GenesisClaimCardTestIds } from '../../src/features/activities/genesisClaimCardTestIds';
+import { GenesisClaimCardTestIds } from '../../src/features/activities/campaign/genesisClaimCardTestIds';
 import { ReferralTestIds } from '../../src/features/activities/referral/referralTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';

@@ -5,13 +5,13 @@
  * closes only that page; without a configured agreement it shows its empty state.
  */
 import { seedAgreementHtml, seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
-import { RecordListTestIds } from '../../src/features/assets/recordListTestIds';
-import { ApplyCardTestIds } from '../../src/features/card_application/applyCardTestIds';
-import { MoreHubEntry as E } from '../../src/features/profile/MoreHubPage/moreHubEntries';
-import { MoreHubTestIds } from '../../src/features/profile/moreHubTestIds';
-import { SecurityCentreTestIds } from '../../src/features/security/securityCentreTestIds';
-import { SecurityTestIds } from '../../src/features/security/securityTestIds';
+import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoin/chooseCoinTestIds';
+import { RecordListTestIds } from '../../src/features/records/list/recordListTestIds';
+import { ApplyCardTestIds } from '../../src/features/card_application/apply/applyCardTestIds';
+import { MoreHubEntry as E } from '../../src/features/profile/more/MoreHubPage/moreHubEntries';
+import { MoreHubTestIds } from '../../src/features/profile/more/moreHubTestIds';
+import { SecurityCentreTestIds } from '../../src/features/security/centre/securityCentreTestIds';
+import { SecurityTestIds } from '../../src/features/security/centre/securityTestIds';
 import { GlobalTransferTestIds } from '../../src/features/transfer/globalTransferTestIds';
 import { InAppWebTestIds } from '../../src/features/webview/InAppWebPage/inAppWebTestIds';
 import { KycTestIds } from '../../src/features/webview/kyc/kycTestIds';

@@ -3,7 +3,7 @@
  * retry brings the main tabs without a restart. Signed out, the same failures start normally.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { NetworkErrorTestIds } from '../../src/app/root/shellTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';

@@ -4,7 +4,7 @@
  * a way back; with the network back, the retry loads and draws the page.
  */
 import { RegisterPageTestIds } from '../../src/features/auth/registration/registerPageTestIds';
-import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { assert } from '../harness/assert';

@@ -14,7 +14,7 @@ import {
   CARDLESS_EMAIL,
   CARDLESS_PASSWORD,
 } from '../../demo-backend/src/domains/users/seeds';
-import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
+import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoin/chooseCoinTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';

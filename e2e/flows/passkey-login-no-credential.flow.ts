@@ -8,9 +8,9 @@
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PasskeyLoginTestIds as loginIds } from '../../src/features/auth/passkeyLogin/passkeyLoginTestIds';
-import { PasskeyPageTestIds as ids } from '../../src/features/security/passkeyPageTestIds';
-import { SecurityCentreTestIds as centreIds } from '../../src/features/security/securityCentreTestIds';
-import { SecurityTestIds as sheetIds } from '../../src/features/security/securityTestIds';
+import { PasskeyPageTestIds as ids } from '../../src/features/security/passkeys/passkeyPageTestIds';
+import { SecurityCentreTestIds as centreIds } from '../../src/features/security/centre/securityCentreTestIds';
+import { SecurityTestIds as sheetIds } from '../../src/features/security/centre/securityTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { DEMO_EMAIL, loginFieldId, type LoginPage } from '../pages/LoginPage';

@@ -6,8 +6,8 @@
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { PasskeyLoginTestIds } from '../../src/features/auth/passkeyLogin/passkeyLoginTestIds';
-import { PasskeyPageTestIds as ids } from '../../src/features/security/passkeyPageTestIds';
-import { SecurityCentreTestIds as centreIds } from '../../src/features/security/securityCentreTestIds';
+import { PasskeyPageTestIds as ids } from '../../src/features/security/passkeys/passkeyPageTestIds';
+import { SecurityCentreTestIds as centreIds } from '../../src/features/security/centre/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { assert, eventuallyEqual } from '../harness/assert';

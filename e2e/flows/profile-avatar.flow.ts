@@ -8,10 +8,10 @@
 import type { Page } from 'playwright-core';
 import { isAppHeader } from '../../demo-backend/src/domains/cardApplication/uploads';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { MePageTestIds } from '../../src/features/profile/mePageTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
+import { MePageTestIds } from '../../src/features/profile/me/mePageTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
-import { ProfilePageTestIds as ids } from '../../src/features/profile/profilePageTestIds';
+import { ProfilePageTestIds as ids } from '../../src/features/profile/me/profilePageTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
 import { AppPage } from '../pages/AppPage';

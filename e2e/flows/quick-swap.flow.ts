@@ -7,9 +7,9 @@
  */
 import { createSwapsState } from '../../demo-backend/src/domains/assets/swaps';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { SwapRecordTestIds } from '../../src/features/assets/swapRecordTestIds';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { QuickSwapTestIds } from '../../src/features/assets/quickSwapTestIds';
+import { SwapRecordTestIds } from '../../src/features/assets/swap/swapRecordTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
+import { QuickSwapTestIds } from '../../src/features/assets/swap/quickSwapTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';

@@ -10,7 +10,7 @@ import { SWAP_FAILED, seedSwaps } from '../../demo-backend/src/domains/assets/sw
 import { seedBills } from '../../demo-backend/src/domains/bills/seeds';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { DEMO_USER_ID } from '../../demo-backend/src/domains/users/seeds';
-import { SwapRecordTestIds } from '../../src/features/assets/swapRecordTestIds';
+import { SwapRecordTestIds } from '../../src/features/assets/swap/swapRecordTestIds';
 import { PickersTestIds } from '../../src/ui/pickers/pickersTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';

@@ -7,9 +7,9 @@
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { REGISTER_REFUSALS } from '../../demo-backend/src/domains/registration/routes';
 import { DEMO_INVITE_CODE } from '../../demo-backend/src/domains/registration/seeds';
-import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
+import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
 import { RegisterPageTestIds as ids } from '../../src/features/auth/registration/registerPageTestIds';
-import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { FeedbackTestIds } from '../../src/ui/feedback/feedbackTestIds';

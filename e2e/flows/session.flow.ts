@@ -5,8 +5,8 @@
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { SessionPanelTestIds as ids } from '../../src/app/dev/sessionPanelTestIds';
-import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
-import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
+import { LoginPageTestIds } from '../../src/features/auth/login/loginPageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { DEMO_EMAIL } from '../pages/LoginPage';

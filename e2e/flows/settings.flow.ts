@@ -13,12 +13,12 @@ import { DELETABLE_EMAIL, DELETABLE_PASSWORD } from '../../demo-backend/src/doma
 import { ACCOUNT_REFUSALS } from '../../demo-backend/src/domains/profile/accountSettings';
 import type { ProfileRecord } from '../../demo-backend/src/domains/profile/state';
 import { SecurityVerificationTestIds as sheetIds } from '../../src/features/auth/password/securityVerificationTestIds';
-import { VerificationCodeInputTestIds as input } from '../../src/features/auth/VerificationCodeInputTestIds';
-import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
+import { VerificationCodeInputTestIds as input } from '../../src/features/auth/codeVerification/VerificationCodeInputTestIds';
+import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
-import { MePageTestIds } from '../../src/features/profile/mePageTestIds';
-import { SettingsTestIds as ids } from '../../src/features/profile/settingsTestIds';
+import { MePageTestIds } from '../../src/features/profile/me/mePageTestIds';
+import { SettingsTestIds as ids } from '../../src/features/profile/settings/settingsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';

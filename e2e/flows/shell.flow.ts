@@ -5,10 +5,10 @@
  * to the welcome page.
  */
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { GlobalTransferTestIds } from '../../src/features/transfer/globalTransferTestIds';
-import { LoginPageTestIds } from '../../src/features/auth/loginPageTestIds';
-import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
+import { LoginPageTestIds } from '../../src/features/auth/login/loginPageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { assert, eventuallyEqual } from '../harness/assert';

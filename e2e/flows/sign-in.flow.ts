@@ -6,9 +6,9 @@
 import { LOGIN_REFUSALS } from '../../demo-backend/src/domains/login/signInSteps';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
-import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
-import { LoginPageTestIds as ids } from '../../src/features/auth/loginPageTestIds';
-import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
+import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
+import { LoginPageTestIds as ids } from '../../src/features/auth/login/loginPageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { translationTable } from '../../src/i18n/translationTable';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';

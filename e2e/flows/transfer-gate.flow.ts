@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { GlobalTransferTestIds as ids } from '../../src/features/transfer/globalTransferTestIds';
 import { TransferFormTestIds as formIds } from '../../src/features/transfer/GlobalTransferPage/transferFormTestIds';
-import { SecurityCentreTestIds as securityIds } from '../../src/features/security/securityCentreTestIds';
+import { SecurityCentreTestIds as securityIds } from '../../src/features/security/centre/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';

@@ -11,8 +11,8 @@ import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import {
   SecurityTestIds as ids,
   SecurityTestPageIds as pageIds,
-} from '../../src/features/security/securityTestIds';
-import { WithdrawTestIds as withdrawIds } from '../../src/features/assets/withdrawTestIds';
+} from '../../src/features/security/centre/securityTestIds';
+import { WithdrawTestIds as withdrawIds } from '../../src/features/assets/withdraw/withdrawTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { FeedbackTestIds } from '../../src/ui/feedback/feedbackTestIds';
 import { assert } from '../harness/assert';

@@ -4,7 +4,7 @@
  * texts readable and the solid button's edge visible, and the wordmark is drawn whole.
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { WelcomePageTestIds as ids } from '../../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds as ids } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { assert } from '../harness/assert';
 import {
   type Box,

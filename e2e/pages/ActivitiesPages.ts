@@ -1,6 +1,6 @@
 /** The activities tab (main tab 2 while `show_otc` is off) and its demo controls. */
 import type { BrowserContext, Locator } from 'playwright-core';
-import { ActivitiesTestIds as ids } from '../../src/features/activities/activitiesTestIds';
+import { ActivitiesTestIds as ids } from '../../src/features/activities/tab/activitiesTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { assert } from '../harness/assert';
 import { AppPage } from './AppPage';

@@ -2,14 +2,14 @@
  * The application pages: the records list (from the card tab's records icon), one application's
  * detail, the activation page with its two dialogs, and the result page.
  */
-import { ActivateCardTestIds } from '../../src/features/card_application/activateCardTestIds';
-import { ApplicationDetailTestIds } from '../../src/features/card_application/applicationDetailTestIds';
-import { ApplicationRecordsTestIds } from '../../src/features/card_application/applicationRecordsTestIds';
-import { CustomFieldTestIds } from '../../src/features/card_application/customFieldTestIds';
-import { MailingAddressTestIds } from '../../src/features/card_application/mailingAddressTestIds';
+import { ActivateCardTestIds } from '../../src/features/card_application/activation/activateCardTestIds';
+import { ApplicationDetailTestIds } from '../../src/features/card_application/applications/applicationDetailTestIds';
+import { ApplicationRecordsTestIds } from '../../src/features/card_application/applications/applicationRecordsTestIds';
+import { CustomFieldTestIds } from '../../src/features/card_application/customFields/customFieldTestIds';
+import { MailingAddressTestIds } from '../../src/features/card_application/shipping/mailingAddressTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { CardPinTestIds } from '../../src/features/cards/settings/cardPinTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { AppPage } from './AppPage';

@@ -1,7 +1,7 @@
 /** The apply-card page: its tabs, the package carousel, the details, the fee and tip sheets and the apply button. */
 import type { Locator } from 'playwright-core';
-import { ApplyCardTestIds as ids } from '../../src/features/card_application/applyCardTestIds';
-import { OpenCardTestIds } from '../../src/features/card_application/openCardTestIds';
+import { ApplyCardTestIds as ids } from '../../src/features/card_application/apply/applyCardTestIds';
+import { OpenCardTestIds } from '../../src/features/card_application/open/openCardTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { SheetTestIds } from '../../src/ui/sheets/sheetTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';

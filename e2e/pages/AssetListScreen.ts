@@ -1,8 +1,8 @@
 /** The asset list from the home tab's total, and its ratio sheet. */
 import type { Locator } from 'playwright-core';
-import { AssetListTestIds as ids } from '../../src/features/assets/assetListTestIds';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
+import { AssetListTestIds as ids } from '../../src/features/assets/list/assetListTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { AppPage } from './AppPage';

@@ -1,7 +1,7 @@
 /** The bill search page ("高级搜索") and its currency and card choosers. */
 import type { Locator } from 'playwright-core';
 import { BillFilterTestIds as ids } from '../../src/features/cards/bills/billFilterTestIds';
-import { VerificationCodeInputTestIds } from '../../src/features/auth/VerificationCodeInputTestIds';
+import { VerificationCodeInputTestIds } from '../../src/features/auth/codeVerification/VerificationCodeInputTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { PickersTestIds } from '../../src/ui/pickers/pickersTestIds';
 import { AppPage } from './AppPage';

@@ -4,8 +4,8 @@
  * top, so every lookup takes the visible element.
  */
 import type { Locator } from 'playwright-core';
-import { RewardDetailTestIds } from '../../src/features/assets/rewardDetailTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
+import { RewardDetailTestIds } from '../../src/features/activities/rewards/rewardDetailTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { TransactionDetailTestIds } from '../../src/features/cards/bills/transactionDetailTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';

@@ -1,7 +1,7 @@
 /** The launch-card campaign page, reached from the apply-card page's genesis claim card. */
 import type { BrowserContext, Locator } from 'playwright-core';
 import { CampaignTestIds as ids } from '../../src/features/activities/campaign/campaignTestIds';
-import { GenesisClaimCardTestIds } from '../../src/features/activities/genesisClaimCardTestIds';
+import { GenesisClaimCardTestIds } from '../../src/features/activities/campaign/genesisClaimCardTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { RefreshTestIds } from '../../src/ui/refresh/refreshTestIds';

@@ -11,7 +11,7 @@ import {
   CardPinTestIds,
   PinSetSuccessTestIds,
 } from '../../src/features/cards/settings/cardPinTestIds';
-import { VerificationCodeInputTestIds as input } from '../../src/features/auth/VerificationCodeInputTestIds';
+import { VerificationCodeInputTestIds as input } from '../../src/features/auth/codeVerification/VerificationCodeInputTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert } from '../harness/assert';
 import { AppPage } from './AppPage';

@@ -1,7 +1,7 @@
 /** The choose-coin sheet: its supported rows, the "不支持的币种" section and the search. */
 import type { Locator, Page } from 'playwright-core';
-import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoinTestIds';
-import { SecurityTestIds } from '../../src/features/security/securityTestIds';
+import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoin/chooseCoinTestIds';
+import { SecurityTestIds } from '../../src/features/security/centre/securityTestIds';
 import { assert } from '../harness/assert';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { AppPage } from './AppPage';

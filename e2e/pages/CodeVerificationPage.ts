@@ -1,5 +1,5 @@
 /** The code page after a password login: six drawn cells over one hidden field. */
-import { CodeVerificationPageTestIds as ids } from '../../src/features/auth/codeVerificationPageTestIds';
+import { CodeVerificationPageTestIds as ids } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
 import { InputsTestIds as cells } from '../../src/ui/inputs/inputsTestIds';
 import { eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';

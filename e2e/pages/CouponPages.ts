@@ -5,7 +5,7 @@
  */
 import type { BrowserContext, Locator } from 'playwright-core';
 import type { CouponRequestRecord } from '../../demo-backend/src/domains/cardApplication/coupons';
-import { CouponTestIds } from '../../src/features/activities/couponTestIds';
+import { CouponTestIds } from '../../src/features/activities/coupons/couponTestIds';
 import { CouponCardTestIds, CouponsTestIds } from '../../src/features/activities/coupons/couponsTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';

@@ -4,7 +4,7 @@ import type { SlotForm } from '../../demo-backend/src/domains/cardApplication/st
 import {
   CardApplicationDevIds,
   CustomFieldTestIds,
-} from '../../src/features/card_application/customFieldTestIds';
+} from '../../src/features/card_application/customFields/customFieldTestIds';
 import { PickersTestIds } from '../../src/ui/pickers/pickersTestIds';
 import { OptionSheetTestIds } from '../../src/ui/sheets/sheetTestIds';
 import { UploadTestIds } from '../../src/ui/upload/uploadTestIds';

@@ -1,7 +1,7 @@
 /** The deposit page and its poster sheet. Pages stay mounted under the one on top. */
 import type { Download, Locator } from 'playwright-core';
-import { DepositTestIds } from '../../src/features/assets/depositTestIds';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
+import { DepositTestIds } from '../../src/features/assets/deposit/depositTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';
 import { ChooseCoinSheet } from './ChooseCoinSheet';

@@ -3,7 +3,7 @@
  * pop-ups, and the generic in-app web page with a frame locator for its document.
  */
 import type { FrameLocator, Locator } from 'playwright-core';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { HomeContentTestIds as ids } from '../../src/features/profile/home/homeContentTestIds';
 import { InAppWebTestIds } from '../../src/features/webview/InAppWebPage/inAppWebTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
@@ -62,7 +62,13 @@ export class NoticeListPage extends VisiblePage {
         if (indexes.length === 0) return -1;
         const top = Math.max(...indexes);
         let scroller = rows[indexes.indexOf(top)]?.parentElement ?? null;
-        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible'))
+        while (
+          scroller &&
+          !(
+            scroller.scrollHeight > scroller.clientHeight + 1 &&
+            getComputedStyle(scroller).overflowY !== 'visible'
+          )
+        )
           scroller = scroller.parentElement;
         if (scroller) scroller.scrollTop = scroller.scrollHeight;
         return top;
@@ -104,10 +110,13 @@ export class HomePopup extends VisiblePage {
   async swipeCardsTo(index: number): Promise<void> {
     const carousel = this.shown(ids.popupCards);
     await carousel.evaluate((node, i) => {
-      const scroller = (node as HTMLElement).scrollWidth > (node as HTMLElement).clientWidth
-        ? (node as HTMLElement)
-        : ((node as HTMLElement).querySelector('div') ?? (node as HTMLElement));
-      const card = (node as HTMLElement).querySelector(`[data-testid="home-popup-card-${i}"]`) as HTMLElement | null;
+      const scroller =
+        (node as HTMLElement).scrollWidth > (node as HTMLElement).clientWidth
+          ? (node as HTMLElement)
+          : ((node as HTMLElement).querySelector('div') ?? (node as HTMLElement));
+      const card = (node as HTMLElement).querySelector(
+        `[data-testid="home-popup-card-${i}"]`,
+      ) as HTMLElement | null;
       scroller.scrollLeft = card ? card.offsetLeft - (scroller.clientWidth - card.offsetWidth) / 2 : 0;
       scroller.dispatchEvent(new Event('scroll'));
     }, index);
@@ -130,7 +139,12 @@ export class InAppWebPage extends VisiblePage {
 
   async title(): Promise<string> {
     const bar = this.shown(InAppWebTestIds.page).locator(`[data-testid="${ControlsTestIds.topBarTitle}"]`);
-    return ((await bar.first().textContent({ timeout: 2_000 }).catch(() => '')) ?? '').trim();
+    return (
+      (await bar
+        .first()
+        .textContent({ timeout: 2_000 })
+        .catch(() => '')) ?? ''
+    ).trim();
   }
 
   async expectTitle(expected: string, timeoutMs = 15_000): Promise<void> {

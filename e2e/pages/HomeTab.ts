@@ -4,7 +4,7 @@
  * so every lookup takes the visible element.
  */
 import type { Locator } from 'playwright-core';
-import { HomeTabTestIds as ids } from '../../src/features/assets/homeTabTestIds';
+import { HomeTabTestIds as ids } from '../../src/features/profile/home/homeTabTestIds';
 import { KycPromptTestIds } from '../../src/features/webview/kycPromptTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';

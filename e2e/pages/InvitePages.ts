@@ -3,7 +3,7 @@ import type { BrowserContext, Locator } from 'playwright-core';
 import { InvitesTestIds as ids } from '../../src/features/activities/invites/invitesTestIds';
 import { RulesTestIds } from '../../src/features/activities/rules/rulesTestIds';
 import { PickersTestIds } from '../../src/ui/pickers/pickersTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { assert } from '../harness/assert';
 import { AppPage } from './AppPage';
 

@@ -1,8 +1,8 @@
 /** The login page: account, then password (ending on the code page) or the e-mail code. */
 import type { DemoControl } from '../../demo-backend/src/control/DemoControl';
-import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerificationPageTestIds';
-import { LoginPageTestIds as ids } from '../../src/features/auth/loginPageTestIds';
-import { VerificationCodeInputTestIds as input } from '../../src/features/auth/VerificationCodeInputTestIds';
+import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
+import { LoginPageTestIds as ids } from '../../src/features/auth/login/loginPageTestIds';
+import { VerificationCodeInputTestIds as input } from '../../src/features/auth/codeVerification/VerificationCodeInputTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { assert } from '../harness/assert';
 import { AppPage } from './AppPage';

@@ -1,9 +1,9 @@
 /** The mailing address page, its country and area-code pickers, and the address confirmation sheet. */
 import type { BrowserContext } from 'playwright-core';
 import type { TranslateOutcome } from '../../demo-backend/src/domains/cardApplication/addressTranslations';
-import { AddressConfirmTestIds } from '../../src/features/card_application/addressConfirmTestIds';
-import { CardApplicationDevIds } from '../../src/features/card_application/customFieldTestIds';
-import { MailingAddressTestIds } from '../../src/features/card_application/mailingAddressTestIds';
+import { AddressConfirmTestIds } from '../../src/features/card_application/shipping/addressConfirmTestIds';
+import { CardApplicationDevIds } from '../../src/features/card_application/customFields/customFieldTestIds';
+import { MailingAddressTestIds } from '../../src/features/card_application/shipping/mailingAddressTestIds';
 import { CountryTestIds } from '../../src/ui/country/countryTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert } from '../harness/assert';

@@ -4,15 +4,15 @@
  */
 import type { BrowserContext } from 'playwright-core';
 import type { OpenCardScenario } from '../../demo-backend/src/domains/cardApplication/openCard';
-import { CouponTestIds } from '../../src/features/activities/couponTestIds';
+import { CouponTestIds } from '../../src/features/activities/coupons/couponTestIds';
 import {
   CardApplicationDevIds,
   CustomFieldTestIds,
-} from '../../src/features/card_application/customFieldTestIds';
-import { MailingAddressTestIds } from '../../src/features/card_application/mailingAddressTestIds';
-import { OpenCardTestIds } from '../../src/features/card_application/openCardTestIds';
+} from '../../src/features/card_application/customFields/customFieldTestIds';
+import { MailingAddressTestIds } from '../../src/features/card_application/shipping/mailingAddressTestIds';
+import { OpenCardTestIds } from '../../src/features/card_application/open/openCardTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';

@@ -5,7 +5,7 @@ import {
   PasswordSettingPageTestIds as ids,
 } from '../../src/features/auth/password/passwordPageTestIds';
 import { SecurityVerificationTestIds as sheetIds } from '../../src/features/auth/password/securityVerificationTestIds';
-import { VerificationCodeInputTestIds as input } from '../../src/features/auth/VerificationCodeInputTestIds';
+import { VerificationCodeInputTestIds as input } from '../../src/features/auth/codeVerification/VerificationCodeInputTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert } from '../harness/assert';
 import { AppPage } from './AppPage';

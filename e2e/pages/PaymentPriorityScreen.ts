@@ -1,8 +1,8 @@
 /** The payment priority page and its unsupported-coins sheet. */
 import type { Locator } from 'playwright-core';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { PaymentPriorityTestIds as ids } from '../../src/features/cards/settings/paymentPriorityTestIds';
-import { MePageTestIds } from '../../src/features/profile/mePageTestIds';
+import { MePageTestIds } from '../../src/features/profile/me/mePageTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { AppPage } from './AppPage';
 

@@ -2,7 +2,7 @@
  * The preview content (brand, language switch, gallery entry, start-up switches), opened from the
  * welcome page's development entry until the shell has a development menu.
  */
-import { WelcomePageTestIds } from '../../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import type { Page } from 'playwright-core';
 

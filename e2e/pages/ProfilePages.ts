@@ -1,14 +1,14 @@
 /** The profile and settings pages: each class one page of the profile feature. */
 import type { Locator } from 'playwright-core';
-import { AboutPageTestIds } from '../../src/features/profile/aboutPageTestIds';
-import { MoreHubEntry } from '../../src/features/profile/MoreHubPage/moreHubEntries';
-import { MoreHubTestIds } from '../../src/features/profile/moreHubTestIds';
-import { SecurityCentreTestIds } from '../../src/features/security/securityCentreTestIds';
+import { AboutPageTestIds } from '../../src/features/profile/more/aboutPageTestIds';
+import { MoreHubEntry } from '../../src/features/profile/more/MoreHubPage/moreHubEntries';
+import { MoreHubTestIds } from '../../src/features/profile/more/moreHubTestIds';
+import { SecurityCentreTestIds } from '../../src/features/security/centre/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
-import { SettingsTestIds } from '../../src/features/profile/settingsTestIds';
-import { ProfilePageTestIds } from '../../src/features/profile/profilePageTestIds';
+import { SettingsTestIds } from '../../src/features/profile/settings/settingsTestIds';
+import { ProfilePageTestIds } from '../../src/features/profile/me/profilePageTestIds';
 import { OptionSheetTestIds } from '../../src/ui/sheets/sheetTestIds';
-import { MePageTestIds } from '../../src/features/profile/mePageTestIds';
+import { MePageTestIds } from '../../src/features/profile/me/mePageTestIds';
 import { AppPage } from './AppPage';
 
 /** The last shown element of a test id (covered pages keep theirs mounted). */

@@ -1,5 +1,5 @@
 /** The QR scan page: its black ground, the album and the torch. */
-import { QrScanTestIds } from '../../src/features/assets/qrScanTestIds';
+import { QrScanTestIds } from '../../src/features/assets/withdraw/qrScanTestIds';
 import { AppPage } from './AppPage';
 
 export class QrScanScreen extends AppPage {

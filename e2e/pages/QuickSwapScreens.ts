@@ -1,6 +1,6 @@
 /** The quick swap page, its confirm sheet with the slider, and the result dialogs. */
 import type { Locator } from 'playwright-core';
-import { QuickSwapTestIds as ids } from '../../src/features/assets/quickSwapTestIds';
+import { QuickSwapTestIds as ids } from '../../src/features/assets/swap/quickSwapTestIds';
 import { SlideToConfirmTestIds } from '../../src/ui/animations/slideToConfirmTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { AppPage } from './AppPage';

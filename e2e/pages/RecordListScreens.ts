@@ -4,11 +4,11 @@
  * until it mounts; pages stay mounted under the one on top, so lookups take the visible element.
  */
 import type { Locator } from 'playwright-core';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { RecordFilterTestIds } from '../../src/features/assets/recordFilterTestIds';
-import { RecordListTestIds } from '../../src/features/assets/recordListTestIds';
-import { SwapRecordTestIds } from '../../src/features/assets/swapRecordTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
+import { RecordFilterTestIds } from '../../src/features/assets/records/recordFilterTestIds';
+import { RecordListTestIds } from '../../src/features/records/list/recordListTestIds';
+import { SwapRecordTestIds } from '../../src/features/assets/swap/swapRecordTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { ListsTestIds } from '../../src/ui/lists/listsTestIds';
 import { AssetListScreen } from './AssetListScreen';
 import { VisiblePage } from './BillPages';

@@ -1,7 +1,7 @@
 /** The registration page: e-mail, password twice, invite code, then the code page. */
 import { ruleMarkTestId } from '../../src/features/auth/password/passwordPageTestIds';
 import { RegisterPageTestIds as ids } from '../../src/features/auth/registration/registerPageTestIds';
-import { VerificationCodeInputTestIds as input } from '../../src/features/auth/VerificationCodeInputTestIds';
+import { VerificationCodeInputTestIds as input } from '../../src/features/auth/codeVerification/VerificationCodeInputTestIds';
 import { AppPage } from './AppPage';
 
 export const registerFieldId = {

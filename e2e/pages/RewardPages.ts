@@ -1,7 +1,7 @@
 /** The reward records, the reward detail, the cashback details and the cashback record detail. */
 import type { BrowserContext } from 'playwright-core';
 import { RewardsTestIds as ids } from '../../src/features/activities/rewards/rewardsTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { PickersTestIds } from '../../src/ui/pickers/pickersTestIds';
 import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { assert } from '../harness/assert';

@@ -1,8 +1,8 @@
 /** The security centre, the passkey page and the Google binding page, and Chromium's virtual authenticator. */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { PasskeyPageTestIds as passkeyIds } from '../../src/features/security/passkeyPageTestIds';
-import { SecurityCentreTestIds as ids } from '../../src/features/security/securityCentreTestIds';
-import { SecurityTestIds as sheetIds } from '../../src/features/security/securityTestIds';
+import { PasskeyPageTestIds as passkeyIds } from '../../src/features/security/passkeys/passkeyPageTestIds';
+import { SecurityCentreTestIds as ids } from '../../src/features/security/centre/securityCentreTestIds';
+import { SecurityTestIds as sheetIds } from '../../src/features/security/centre/securityTestIds';
 import { AppPage } from './AppPage';
 
 export class SecurityCentrePage extends AppPage {

@@ -4,7 +4,7 @@ import type {
   SecurityControlAnswer,
   SecurityControlInput,
 } from '../../demo-backend/src/domains/security/scenarios';
-import { SecurityTestPageIds as pageIds } from '../../src/features/security/securityTestIds';
+import { SecurityTestPageIds as pageIds } from '../../src/features/security/centre/securityTestIds';
 import { assert } from '../harness/assert';
 import { AppPage } from './AppPage';
 

@@ -1,6 +1,6 @@
 /** The operation verification sheets (the older one and "V2"), wherever an operation opens them. */
 import type { Locator } from 'playwright-core';
-import { SecurityTestIds as ids } from '../../src/features/security/securityTestIds';
+import { SecurityTestIds as ids } from '../../src/features/security/centre/securityTestIds';
 import { AppPage } from './AppPage';
 
 export class VerificationSheet extends AppPage {

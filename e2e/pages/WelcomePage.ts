@@ -1,5 +1,5 @@
 /** The welcome page: the home without a session. */
-import { WelcomePageTestIds as ids } from '../../src/features/auth/welcomePageTestIds';
+import { WelcomePageTestIds as ids } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { AppPage } from './AppPage';
 import { LoginPage } from './LoginPage';
 

@@ -1,11 +1,11 @@
 /** The withdraw page, its confirmation sheet, the result page and the order's detail. */
 import type { Locator } from 'playwright-core';
-import { AssetRecordDetailTestIds } from '../../src/features/assets/assetRecordDetailTestIds';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { QrScanTestIds } from '../../src/features/assets/qrScanTestIds';
-import { WithdrawTestIds as ids } from '../../src/features/assets/withdrawTestIds';
-import { VerificationCodeInputTestIds as inputIds } from '../../src/features/auth/VerificationCodeInputTestIds';
-import { RecordRowsTestIds } from '../../src/features/cards/bills/rows/recordRowsTestIds';
+import { AssetRecordDetailTestIds } from '../../src/features/assets/records/assetRecordDetailTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
+import { QrScanTestIds } from '../../src/features/assets/withdraw/qrScanTestIds';
+import { WithdrawTestIds as ids } from '../../src/features/assets/withdraw/withdrawTestIds';
+import { VerificationCodeInputTestIds as inputIds } from '../../src/features/auth/codeVerification/VerificationCodeInputTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { eventuallyEqual } from '../harness/assert';
 import { AppPage } from './AppPage';

@@ -3,10 +3,10 @@
  * account management → "退出登录" → confirm. Ends on the welcome page.
  */
 import type { Page } from 'playwright-core';
-import { HomeTabTestIds } from '../../src/features/assets/homeTabTestIds';
-import { MePageTestIds } from '../../src/features/profile/mePageTestIds';
-import { ProfilePageTestIds } from '../../src/features/profile/profilePageTestIds';
-import { SettingsTestIds } from '../../src/features/profile/settingsTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
+import { MePageTestIds } from '../../src/features/profile/me/mePageTestIds';
+import { ProfilePageTestIds } from '../../src/features/profile/me/profilePageTestIds';
+import { SettingsTestIds } from '../../src/features/profile/settings/settingsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import type { MainTabsPage } from './MainTabsPage';
 import { AccountManagementScreen } from './ProfilePages';

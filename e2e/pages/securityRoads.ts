@@ -5,8 +5,8 @@
  */
 import type { Locator } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
-import { SecurityCentreTestIds as ids } from '../../src/features/security/securityCentreTestIds';
-import { SecurityTestIds as sheetIds } from '../../src/features/security/securityTestIds';
+import { SecurityCentreTestIds as ids } from '../../src/features/security/centre/securityCentreTestIds';
+import { SecurityTestIds as sheetIds } from '../../src/features/security/centre/securityTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { assert } from '../harness/assert';
 import type { FlowContext } from '../harness/types';

@@ -4,10 +4,10 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
 import { popPage } from '../../core/navigation/pageNavigation';
-import { monthRows } from '../../features/assets/recordPaging';
-import type { SwapRecordItem } from '../../features/assets/swapModels';
-import type { TransactionRecord } from '../../features/cards';
-import { SwapRecordRow } from '../../features/assets/SwapRecordsPage';
+import { monthRows } from '../../features/records/list/recordPaging';
+import type { SwapRecordItem } from '../../features/assets/swap/swapModels';
+import type { TransactionRecord } from '../../features/records/models/billModels';
+import { SwapRecordRow } from '../../features/assets/swap/SwapRecordsPage';
 import { billListRow } from '../../features/cards/bills/BillListPage';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../ui/controls/AppTopBar';

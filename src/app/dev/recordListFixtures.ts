@@ -1,5 +1,5 @@
-import type { SwapRecordItem } from '../../features/assets/swapModels';
-import type { TransactionRecord } from '../../features/cards';
+import type { SwapRecordItem } from '../../features/assets/swap/swapModels';
+import type { TransactionRecord } from '../../features/records/models/billModels';
 
 const SCENES = ['4-1', '1-1', '2-1', '5-2', '7-1', '10-1', '3-1', '9-1'];
 const STATUSES = [2000, 1000, 3000];

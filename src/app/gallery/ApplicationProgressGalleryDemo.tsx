@@ -3,8 +3,8 @@ import { useState } from 'react';
 import {
   ProgressCard,
   type StepActions,
-} from '../../features/card_application/ApplicationDetailPage/ApplicationCards';
-import { readCardApplication } from '../../features/card_application/applicationModels';
+} from '../../features/card_application/applications/ApplicationDetailPage/ApplicationCards';
+import { readCardApplication } from '../../features/card_application/models/applicationModels';
 import { GalleryDemoColumn } from './GalleryDemoLayout';
 
 // Fixtures in the server's form: no steps, a shipped physical card, four steps of every status.

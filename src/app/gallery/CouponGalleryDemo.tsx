@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { readCoupon } from '../../features/activities/couponModels';
+import { readCoupon } from '../../features/activities/coupons/couponModels';
 import { CouponCard } from '../../features/activities/coupons/CouponCard';
-import { FreeClaimBadge } from '../../features/activities/FreeClaimBadge';
+import { FreeClaimBadge } from '../../features/activities/campaign/FreeClaimBadge';
 import { translate } from '../../i18n/translate';
 import { styledText } from '../../ui/text/StyledText';
 import { cardColor } from '../../ui/theme/palette';

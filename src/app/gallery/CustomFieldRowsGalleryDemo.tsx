@@ -2,9 +2,9 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { readCustomField } from '../../features/card_application/customFieldModels';
-import { CustomFieldRow } from '../../features/card_application/CustomFieldFormPage/CustomFieldRows';
-import { CustomFieldFormPageState } from '../../features/card_application/CustomFieldFormPage/CustomFieldFormPageState';
+import { readCustomField } from '../../features/card_application/customFields/customFieldModels';
+import { CustomFieldRow } from '../../features/card_application/customFields/CustomFieldFormPage/CustomFieldRows';
+import { CustomFieldFormPageState } from '../../features/card_application/customFields/CustomFieldFormPage/CustomFieldFormPageState';
 import { cardColor, dividerColor } from '../../ui/theme/palette';
 
 /** One row of every kind, each showing its error as a submit would leave it. */

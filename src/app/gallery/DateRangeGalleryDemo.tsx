@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 
-import { RecordFilter } from '../../features/cards/bills/RecordFilter';
+import { RecordFilter } from '../../features/records/filter/RecordFilter';
 import { AppButton } from '../../ui/controls/AppButton';
 import { VXButtonStyle } from '../../ui/controls/VXButtonStyle';
 import { GalleryDemoBox, GalleryDemoButtons, GalleryDemoColumn } from './GalleryDemoLayout';

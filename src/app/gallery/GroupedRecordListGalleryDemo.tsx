@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { log } from '../../core/log/log';
 import { pushPage } from '../../core/navigation/pageNavigation';
-import { monthRows } from '../../features/assets/recordPaging';
+import { monthRows } from '../../features/records/list/recordPaging';
 import { billListRow } from '../../features/cards/bills/BillListPage';
 import { GroupedRecordList } from '../../ui/lists/GroupedRecordList';
 import { brandColor } from '../../ui/theme/palette';

@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { CardFace, CardForegroundStyle } from '../../features/cards';
-import { CardPackageDetails } from '../../features/card_application/CardPackageDetails';
-import { PackageApplyButton } from '../../features/card_application/CardPackageDetails/PackageApplyButton';
-import { PackageCarouselItem } from '../../features/card_application/PackageCarousel';
-import { PackageFeeRows } from '../../features/card_application/PackageFeeSheet';
-import { buildPackageFeeContent } from '../../features/card_application/packageFeeContent';
-import { readCardPackage } from '../../features/card_application/packageModels';
-import { showPackageFeeRatesSheet } from '../../features/card_application/PackageTipSheets';
+import { CardPackageDetails } from '../../features/card_application/apply/CardPackageDetails';
+import { PackageApplyButton } from '../../features/card_application/apply/CardPackageDetails/PackageApplyButton';
+import { PackageCarouselItem } from '../../features/card_application/apply/PackageCarousel';
+import { PackageFeeRows } from '../../features/card_application/apply/PackageFeeSheet';
+import { buildPackageFeeContent } from '../../features/card_application/apply/packageFeeContent';
+import { readCardPackage } from '../../features/card_application/models/packageModels';
+import { showPackageFeeRatesSheet } from '../../features/card_application/apply/PackageTipSheets';
 
 // One package with every part the details show: labels, both pay scenes, an FX fee, a management
 // fee, limits, a description and a fee-waiver benefit.

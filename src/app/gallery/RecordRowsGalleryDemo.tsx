@@ -4,18 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '../../i18n/translate';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { SvgIcon } from '../../ui/icons/SvgIcon';
-import {
-  AmountWithUsdText,
-  billRowOptions,
-  CoinAmountRow,
-  InfoRow,
-  RecordRowsTestIds,
-  SelectableOptionTile,
-  SelectorRow,
-  TransactionRecordRow,
-  transactionSceneIcon,
-  type TransactionRecord,
-} from '../../features/cards';
+import { AmountWithUsdText } from '../../features/records/rows/AmountWithUsdText';
+import { billRowOptions } from '../../features/records/rows/billRow';
+import { CoinAmountRow } from '../../features/records/rows/CoinAmountRow';
+import { InfoRow } from '../../features/records/rows/InfoRow';
+import { RecordRowsTestIds } from '../../features/records/rows/recordRowsTestIds';
+import { SelectableOptionTile } from '../../features/records/rows/SelectableOptionTile';
+import { SelectorRow } from '../../features/records/rows/SelectorRow';
+import { TransactionRecordRow } from '../../features/records/rows/TransactionRecordRow';
+import { transactionSceneIcon } from '../../features/records/rows/transactionSceneIcon';
+import { type TransactionRecord } from '../../features/records/models/billModels';
 import { GalleryDemoBox, GalleryDemoColumn } from './GalleryDemoLayout';
 
 // Sample records in the server's form; texts that are not table keys are data.

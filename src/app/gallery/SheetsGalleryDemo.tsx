@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { AssetListTestIds } from '../../features/assets/assetListTestIds';
-import { showAssetRatioSheet } from '../../features/assets/AssetRatioSheet';
-import { showChooseCoinSheet } from '../../features/assets/ChooseCoinSheet';
-import { SelectCoinScene } from '../../features/assets/chooseCoinRules';
-import { ChooseCoinTestIds } from '../../features/assets/chooseCoinTestIds';
-import { showWithdrawConfirmSheet } from '../../features/assets/WithdrawConfirmSheet';
-import { WithdrawTestIds } from '../../features/assets/withdrawTestIds';
+import { AssetListTestIds } from '../../features/assets/list/assetListTestIds';
+import { showAssetRatioSheet } from '../../features/assets/list/AssetRatioSheet';
+import { showChooseCoinSheet } from '../../features/assets/chooseCoin/ChooseCoinSheet';
+import { SelectCoinScene } from '../../features/assets/chooseCoin/chooseCoinRules';
+import { ChooseCoinTestIds } from '../../features/assets/chooseCoin/chooseCoinTestIds';
+import { showWithdrawConfirmSheet } from '../../features/assets/withdraw/WithdrawConfirmSheet';
+import { WithdrawTestIds } from '../../features/assets/withdraw/withdrawTestIds';
 import { showCardCancelSheet } from '../../features/cards/cancel/CardCancelSheet';
 import { CardCancelSheetTestIds } from '../../features/cards/cancel/cardCancelSheetTestIds';
 import { showCardUsageGuide } from '../../features/cards/tutorials/CardUsageGuideSheet';

@@ -5,15 +5,15 @@ import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { currentRouteName, popPage, pushPage } from '../../core/navigation/pageNavigation';
 import { LOGIN_PAGE_ROUTE, ROOT_ROUTE } from '../../core/navigation/routeNames';
 import { AppHome, refuseBackOnRoot } from './AppHome';
-import { LoginPageTestIds } from '../../features/auth/loginPageTestIds';
-import { WelcomePageTestIds } from '../../features/auth/welcomePageTestIds';
+import { LoginPageTestIds } from '../../features/auth/login/loginPageTestIds';
+import { WelcomePageTestIds } from '../../features/auth/welcome/welcomePageTestIds';
 import { registerShellPages } from './shellPages';
 import { MainTabTestIds } from './shellTestIds';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { CardListService } from '../../features/cards/CardListService';
 import { AssetsService } from '../../features/assets/AssetsService';
-import { HomeTabTestIds } from '../../features/assets/homeTabTestIds';
+import { HomeTabTestIds } from '../../features/profile/home/homeTabTestIds';
 
 registerShellPages();
 afterEach(stopShell);

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import { WelcomePage } from '../../features/auth/WelcomePage';
+import { WelcomePage } from '../../features/auth/welcome/WelcomePage';
 import { FixedTextScale } from '../../ui/text/TextScale';
 import { currentRouteName, hasNavigator } from '../../core/navigation/pageNavigation';
 import { ROOT_ROUTE } from '../../core/navigation/routeNames';

@@ -13,7 +13,7 @@ import { MainController } from '../../core/main/MainController';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { prefs, resetPrefsForTests } from '../../core/storage/PrefsStore';
 import { ThemeController } from '../../core/theme/ThemeController';
-import { WelcomePageTestIds } from '../../features/auth/welcomePageTestIds';
+import { WelcomePageTestIds } from '../../features/auth/welcome/welcomePageTestIds';
 import { AppRoot } from './AppRoot';
 import { PreviewTestIds as ids } from '../dev/previewContentTestIds';
 import { AppRootTestIds, NetworkErrorTestIds } from './shellTestIds';

@@ -3,9 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../core/navigation/AppNavigator';
 import { isPageRegistered, unregisterPageForTests } from '../../core/navigation/pageRegistry';
 import { DEVELOPMENT_PREVIEW_PAGE_ROUTE } from '../../core/navigation/routeNames';
-import { WelcomePage } from '../../features/auth/WelcomePage';
-import { WelcomePageTestIds } from '../../features/auth/welcomePageTestIds';
-import { MoreHubPage } from '../../features/profile/MoreHubPage';
+import { WelcomePage } from '../../features/auth/welcome/WelcomePage';
+import { WelcomePageTestIds } from '../../features/auth/welcome/welcomePageTestIds';
+import { MoreHubPage } from '../../features/profile/more/MoreHubPage';
 import {
   SECURITY_SETTINGS_PAGE_ROUTE,
   SECURITY_TEST_PAGE_ROUTE,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BiometricKeyService } from '../../features/security/BiometricKeyService';
+import { BiometricKeyService } from '../../features/security/biometrics/BiometricKeyService';
 import { CardListService } from '../../features/cards/CardListService';
 import { deviceIdentityFacility } from '../../platform/deviceKey';
 import { memoryDeviceIdentity } from '../../platform/deviceKey/memoryDeviceIdentity';
@@ -121,6 +121,10 @@ describe('start-up', () => {
       'AssetsService',
       'MainController',
       'PasskeyService',
+      // The same service again, under the sign-in's passkey list token.
+      'PasskeyService',
+      // What the card application lends the web pages' bridge.
+      'BridgeCardOpeners',
       'DeepLinkService',
       'AnalyticsTracker',
       'BiometricKeyService',

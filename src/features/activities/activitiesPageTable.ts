@@ -12,7 +12,9 @@ import {
   GENESIS_RECORDS_PAGE_ROUTE,
   MY_INVITES_PAGE_ROUTE,
   REFERRAL_REWARD_PAGE_ROUTE,
+  AIRDROP_DETAIL_PAGE_ROUTE,
   REWARD_DETAIL_PAGE_ROUTE,
+  REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
   REWARD_RECORDS_PAGE_ROUTE,
   WELFARE_CENTRE_PAGE_ROUTE,
 } from './activitiesRoutes';
@@ -21,6 +23,12 @@ import {
 export const activitiesPageTable = {
   [INVITE_POSTER_PAGE_ROUTE]: lazyPage(() =>
     import('./posters/InvitePosterPage').then((m) => m.InvitePosterPage),
+  ),
+  [REWARD_TRANSACTION_DETAIL_PAGE_ROUTE]: lazyPage(() =>
+    import('./rewards/RewardTransactionDetailPage').then((m) => m.RewardTransactionDetailPage),
+  ),
+  [AIRDROP_DETAIL_PAGE_ROUTE]: lazyPage(() =>
+    import('./rewards/AirdropDetailPage').then((m) => m.AirdropDetailPage),
   ),
   [REWARD_DETAIL_PAGE_ROUTE]: lazyPage(() =>
     import('./rewards/RewardDetailPage').then((m) => m.RewardDetailPage),
@@ -58,5 +66,5 @@ export const activitiesPageTable = {
     import('./rewards/CashbackRecordDetailPage').then((m) => m.CashbackRecordDetailPage),
   ),
   // The same page outside the tabs, with its back control.
-  [ACTIVITIES_PAGE_ROUTE]: lazyPage(() => import('./ActivitiesTabPage').then((m) => m.ActivitiesTabPage)),
+  [ACTIVITIES_PAGE_ROUTE]: lazyPage(() => import('./tab/ActivitiesTabPage').then((m) => m.ActivitiesTabPage)),
 } satisfies Record<string, PageSource>;

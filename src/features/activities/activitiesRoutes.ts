@@ -1,8 +1,11 @@
-import type { ActivityItem } from './activityModels';
-import type { GenesisRecordListType } from './genesisModels';
+import type { ActivityItem } from './models/activityModels';
+import type { GenesisRecordListType } from './campaign/genesisModels';
 
 /** The referral reward detail: a reward record by id, or a claim by its transaction id. */
 export const REWARD_DETAIL_PAGE_ROUTE = 'RewardDetailPage';
+/** A reward credit (or its refund) and an airdrop, by the bill's transaction id. */
+export const REWARD_TRANSACTION_DETAIL_PAGE_ROUTE = 'RewardTransactionDetailPage';
+export const AIRDROP_DETAIL_PAGE_ROUTE = 'AirdropDetailPage';
 /** The activities page pushed on its own (the home tab's gift icon and "活动" shortcut). */
 export const ACTIVITIES_PAGE_ROUTE = 'ActivitiesTabPage';
 /** The launch-card campaign ("活动中心"), opened without arguments. */
@@ -38,8 +41,15 @@ export const INVITE_POSTER_PAGE_ROUTE = 'InvitePosterPage';
 
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
+    RewardTransactionDetailPage: { transId: string };
+    AirdropDetailPage: { transId: string };
     /** `routePath` is the web path of the invite link; the two callbacks answer the page's request. */
-    InvitePosterPage: { routePath: string; linkOrigin?: string; onShown?: () => void; onDismissed?: () => void };
+    InvitePosterPage: {
+      routePath: string;
+      linkOrigin?: string;
+      onShown?: () => void;
+      onDismissed?: () => void;
+    };
     CouponsPage: { history?: boolean } | undefined;
     CouponDetailPage: { couponId: number };
     /** A reward record by `id` (with `reversal`), or a claim by its transaction id; ids as decimal text. */

@@ -7,25 +7,25 @@ export {
   REWARD_DETAIL_PAGE_ROUTE,
   REWARD_RECORDS_PAGE_ROUTE,
 } from './activitiesRoutes';
-export { GenesisClaimCard, GenesisClaimCardTestIds } from './GenesisClaimCard';
-export { readRewardDetail, type RewardDetail } from './rewardModels';
-export { AirdropInfoRequest, TransactionInfoRequest } from './rewardRequests';
+export { GenesisClaimCard, GenesisClaimCardTestIds } from './campaign/GenesisClaimCard';
+export { readRewardDetail, type RewardDetail } from './rewards/rewardModels';
+export { AirdropInfoRequest, TransactionInfoRequest } from './rewards/rewardRequests';
 // The referral activity's records and requests, shared by the activity pages.
-export * from './activityModels';
-export { ActivityAction, InviteeLevel, activityActionLabel, inviteeLevelLabel } from './activityCodes';
+export * from './models/activityModels';
+export { ActivityAction, InviteeLevel, activityActionLabel, inviteeLevelLabel } from './models/activityCodes';
 export {
   ActivityDetailRequest,
   ActivityListRequest,
   ActivityTopInfoRequest,
   RewardClaimRequest,
   RewardRankListRequest,
-} from './activityRequests';
+} from './models/activityRequests';
 export { openReferralRewardPage } from './referral/openReferralRewardPage';
 export { ReferralTestIds } from './referral/referralTestIds';
 export { ExplainedLabel, explainedLabel, showExplanationDialog } from './views/ExplainedLabel';
 export { ExplainedLabelTestIds } from './views/explainedLabelTestIds';
 // Coupons of a card package, for the card open pages.
-export { CardAvailableCouponsRequest } from './couponRequests';
+export { CardAvailableCouponsRequest } from './coupons/couponRequests';
 export {
   couponListOf,
   isSameCoupon,
@@ -33,11 +33,11 @@ export {
   readCouponListResponse,
   type Coupon,
   type CouponListResponse,
-} from './couponModels';
-export type { CouponSelectArgs } from './CouponSelectPage/CouponSelectPageState';
-export { openCouponSelectPage } from './openCouponSelectPage';
-export { FreeClaimBadge } from './FreeClaimBadge';
-export { CouponTestIds, couponRowKey } from './couponTestIds';
+} from './coupons/couponModels';
+export type { CouponSelectArgs } from './coupons/CouponSelectPage/CouponSelectPageState';
+export { openCouponSelectPage } from './coupons/openCouponSelectPage';
+export { FreeClaimBadge } from './campaign/FreeClaimBadge';
+export { CouponTestIds, couponRowKey } from './coupons/couponTestIds';
 export { COUPON_DETAIL_PAGE_ROUTE, COUPONS_PAGE_ROUTE } from './activitiesRoutes';
 export { CouponsTestIds } from './coupons/couponsTestIds';
 // Sharing: the share sheet's route, channels and invite links (the sheet itself loads with its host).
@@ -61,3 +61,4 @@ export {
   isValidInviteCode,
   isValidInviteWebPath,
 } from './share/inviteLinks';
+export { pickDefaultCoupon, type CouponSelection } from './coupons/pickDefaultCoupon';

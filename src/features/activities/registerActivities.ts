@@ -13,7 +13,9 @@ import {
   GENESIS_RECORDS_PAGE_ROUTE,
   MY_INVITES_PAGE_ROUTE,
   REFERRAL_REWARD_PAGE_ROUTE,
+  AIRDROP_DETAIL_PAGE_ROUTE,
   REWARD_DETAIL_PAGE_ROUTE,
+  REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
   REWARD_RECORDS_PAGE_ROUTE,
   WELFARE_CENTRE_PAGE_ROUTE,
 } from './activitiesRoutes';
@@ -24,6 +26,8 @@ export const activitiesFeature: FeatureModule = {
   pages: pagesOnDemand(
     [
       REWARD_DETAIL_PAGE_ROUTE,
+      REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
+      AIRDROP_DETAIL_PAGE_ROUTE,
       GENESIS_CAMPAIGN_PAGE_ROUTE,
       GENESIS_RECORDS_PAGE_ROUTE,
       REFERRAL_REWARD_PAGE_ROUTE,
@@ -41,7 +45,9 @@ export const activitiesFeature: FeatureModule = {
     ],
     () => import('./activitiesPageTable').then((m) => m.activitiesPageTable),
   ),
-  tabPages: { activities: lazyPage(() => import('./ActivitiesTabPage').then((m) => m.ActivitiesTabPage)) },
+  tabPages: {
+    activities: lazyPage(() => import('./tab/ActivitiesTabPage').then((m) => m.ActivitiesTabPage)),
+  },
   // The AI-card poster page only carries its sheet: it shows over the page that opened it, at once.
   pageScreenOptions: {
     [INVITE_POSTER_PAGE_ROUTE]: {

@@ -5,7 +5,7 @@ import { Controller } from '../../core/registry/Controller';
 import { SecuritySession } from '#/core/session/SecuritySession';
 import { prefs, type PrefsStore } from '#/core/storage/PrefsStore';
 import { log } from '#/core/log/log';
-import type { CardCurrency } from '../cards';
+import type { CardCurrency } from '../records';
 import type { CardCurrencyList, FocusCoinList, TotalAssets, TransactionTypeList } from './assetModels';
 
 /** Update ids of the views that follow one part of the asset state. */

@@ -1,6 +1,5 @@
-import { CardCurrency } from '../cards';
+import { CardCurrency, TransactionTypeItem } from '../records';
 import { readBool, readList, readObject, readText } from '#/core/json/readers';
-import { TransactionTypeItem } from './TransactionTypeItem';
 
 // Records of the assets service. Every reader is strict: a value of the wrong JSON type fails the
 // whole answer, so the service keeps what it held. Writers keep the server's key order.

@@ -1,7 +1,6 @@
 import { ApiRequest, HttpMethod, type ReplyReader } from '#/core/net/ApiRequest';
 import { defineRequest } from '#/core/net/defineRequest';
-// Kept apart from the withdrawal request that the feature's index exports: these read card
-// records, and the card feature's index leads back to this one.
+import { readOperationResult, VerifiedOperationRequest, type OperationResult } from '../security';
 import {
   readCardCurrencyList,
   readFocusCoinList,
@@ -13,10 +12,10 @@ import {
   readWithdrawRecordDetail,
   type DepositRecordDetail,
   type WithdrawRecordDetail,
-} from './assetOrderModels';
-import { readDepositAddressInfo } from './depositModels';
-import { TransactionType } from './transactionLabels';
-import { readWithdrawCoinInfo } from './withdrawModels';
+} from './records/assetOrderModels';
+import { readDepositAddressInfo } from './deposit/depositModels';
+import { TransactionType } from '../records';
+import { readWithdrawCoinInfo } from './withdraw/withdrawModels';
 
 // The reads below carry no personal data in their parameters, so they go as GET.
 
@@ -112,5 +111,35 @@ export class CoinAssetsRequest extends defineRequest({
   constructor(readonly symbol: string) {
     super();
     this.put('symbol', symbol);
+  }
+}
+
+export interface WithdrawFields {
+  symbol: string;
+  address_to: string;
+  amount: string;
+  remark?: string;
+  memo?: string;
+}
+
+/** "api/user/withdraw": answers the transaction's id. */
+export class WithdrawRequest extends VerifiedOperationRequest<OperationResult> {
+  readonly read = readOperationResult;
+
+  constructor(fields: WithdrawFields) {
+    super();
+    this.putAll(
+      new Map<string, string | undefined>([
+        ['symbol', fields.symbol],
+        ['address_to', fields.address_to],
+        ['amount', fields.amount],
+        ['remark', fields.remark],
+        ['memo', fields.memo],
+      ]),
+    );
+  }
+
+  get path(): string {
+    return 'api/user/withdraw';
   }
 }

@@ -1,12 +1,8 @@
-import type { RecordFilter, RecordFilterJson } from '../cards';
+import type { RecordFilter, RecordFilterJson, TransactionType } from '../records';
 import type { CoinAsset } from './assetModels';
-import type { TransactionType } from './transactionLabels';
 import type { ActionResult } from '#/ui/dialogs/actionDialogTypes';
-import type { WithdrawResultTexts } from './withdrawModels';
+import type { WithdrawResultTexts } from './withdraw/withdrawModels';
 
-/** Reward movement details, opened by the bill router. */
-export const REWARD_TRANSACTION_DETAIL_PAGE_ROUTE = 'RewardTransactionDetailPage';
-export const AIRDROP_DETAIL_PAGE_ROUTE = 'AirdropDetailPage';
 /** A deposit or withdrawal order, opened by the bill router and the withdrawal result. */
 export const ASSET_RECORD_DETAIL_PAGE_ROUTE = 'AssetRecordDetailPage';
 /** One swap, opened by the swap records and the bill router. */
@@ -34,8 +30,6 @@ export const WITHDRAW_RESULT_PAGE_ROUTE = 'WithdrawResultPage';
 declare module '#/core/navigation/appRoutes' {
   interface AppRouteParams {
     /** Ids as decimal text: they pass 2^53. */
-    RewardTransactionDetailPage: { transId: string };
-    AirdropDetailPage: { transId: string };
     AssetRecordDetailPage: { refId: string; type: TransactionType };
     /** The swap's id as decimal text. */
     SwapRecordDetailPage: { id: string };

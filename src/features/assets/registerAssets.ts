@@ -1,10 +1,9 @@
-import { lazyPage, pagesOnDemand } from '#/core/navigation/lazyPage';
+import { pagesOnDemand } from '#/core/navigation/lazyPage';
 import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModule';
 import { log } from '#/core/log/log';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { AssetsService } from './AssetsService';
 import {
-  AIRDROP_DETAIL_PAGE_ROUTE,
   ASSET_RECORD_DETAIL_PAGE_ROUTE,
   ASSETS_RECORD_FILTER_SHEET_ROUTE,
   COIN_RECORDS_PAGE_ROUTE,
@@ -13,7 +12,6 @@ import {
   QUICK_SWAP_PAGE_ROUTE,
   DEPOSIT_PAGE_ROUTE,
   QR_SCAN_PAGE_ROUTE,
-  REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
   SWAP_RECORD_DETAIL_PAGE_ROUTE,
   WITHDRAW_PAGE_ROUTE,
   WITHDRAW_RESULT_PAGE_ROUTE,
@@ -30,8 +28,6 @@ export const assetsFeature: FeatureModule = {
   },
   pages: pagesOnDemand(
     [
-      REWARD_TRANSACTION_DETAIL_PAGE_ROUTE,
-      AIRDROP_DETAIL_PAGE_ROUTE,
       ASSET_RECORD_DETAIL_PAGE_ROUTE,
       SWAP_RECORD_DETAIL_PAGE_ROUTE,
       COIN_RECORDS_PAGE_ROUTE,
@@ -46,7 +42,6 @@ export const assetsFeature: FeatureModule = {
     ],
     () => import('./assetsPageTable').then((m) => m.assetsPageTable),
   ),
-  tabPages: { home: lazyPage(() => import('./HomeTabPage').then((m) => m.HomeAssetsTab)) },
   onSessionCleared() {
     ServiceRegistry.tryFind(AssetsService)?.clearUserAssets();
   },

@@ -10,7 +10,10 @@ import { LinkPressable } from '../../ui/controls/LinkPressable';
 import { SvgPath } from '../../ui/icons/SvgPath';
 import { ThemedSvgIcon } from '../../ui/icons/ThemedSvgIcon';
 import { styledText } from '../../ui/text/StyledText';
-import { VerificationCodeInput, type VerificationCodeInputProps } from './VerificationCodeInput';
+import {
+  VerificationCodeInput,
+  type VerificationCodeInputProps,
+} from './codeVerification/VerificationCodeInput';
 
 /** The top bar of a sign-in form opened over the app: a close control in place of the back arrow. */
 export function AuthCloseTopBar({

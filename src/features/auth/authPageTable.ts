@@ -10,7 +10,7 @@ import {
 /** The feature's pages by route name; this table loads on the first visit to any of them. */
 export const authPageTable = {
   [CODE_VERIFICATION_PAGE_ROUTE]: lazyPage(() =>
-    import('./CodeVerificationPage').then((m) => m.CodeVerificationPage),
+    import('./codeVerification/CodeVerificationPage').then((m) => m.CodeVerificationPage),
   ),
   [REGISTER_PAGE_ROUTE]: lazyPage(() => import('./registration/RegisterPage').then((m) => m.RegisterPage)),
   [FORGOT_PASSWORD_PAGE_ROUTE]: lazyPage(() =>

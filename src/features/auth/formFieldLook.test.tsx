@@ -7,7 +7,7 @@ import { ForgotPasswordPage } from './password/ForgotPasswordPage';
 import { ForgotPasswordPageTestIds } from './password/passwordPageTestIds';
 import { RegisterPage } from './registration/RegisterPage';
 import { RegisterPageTestIds } from './registration/registerPageTestIds';
-import { VerificationCodeInputTestIds as input } from './VerificationCodeInputTestIds';
+import { VerificationCodeInputTestIds as input } from './codeVerification/VerificationCodeInputTestIds';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -8,7 +8,7 @@ import {
   PASSWORD_SETTING_PAGE_ROUTE,
   REGISTER_PAGE_ROUTE,
 } from './authRoutes';
-import { LoginPage } from './LoginPage';
+import { LoginPage } from './login/LoginPage';
 
 /** Sign-in: welcome, login, codes, registration, passkey login and the password pages. */
 export const authFeature: FeatureModule = {

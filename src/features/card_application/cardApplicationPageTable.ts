@@ -13,27 +13,29 @@ import {
 
 /** The feature's pages by route name; this table loads on the first visit to any of them. */
 export const cardApplicationPageTable = {
-  [APPLY_CARD_PAGE_ROUTE]: lazyPage(() => import('./ApplyCardPage').then((m) => m.ApplyCardPage)),
+  [APPLY_CARD_PAGE_ROUTE]: lazyPage(() => import('./apply/ApplyCardPage').then((m) => m.ApplyCardPage)),
   [APPLICATION_RECORDS_PAGE_ROUTE]: lazyPage(() =>
-    import('./ApplicationRecordsPage').then((m) => m.ApplicationRecordsPage),
+    import('./applications/ApplicationRecordsPage').then((m) => m.ApplicationRecordsPage),
   ),
   [APPLICATION_DETAIL_PAGE_ROUTE]: lazyPage(() =>
-    import('./ApplicationDetailPage').then((m) => m.ApplicationDetailPage),
+    import('./applications/ApplicationDetailPage').then((m) => m.ApplicationDetailPage),
   ),
-  [ACTIVATE_CARD_PAGE_ROUTE]: lazyPage(() => import('./ActivateCardPage').then((m) => m.ActivateCardPage)),
+  [ACTIVATE_CARD_PAGE_ROUTE]: lazyPage(() =>
+    import('./activation/ActivateCardPage').then((m) => m.ActivateCardPage),
+  ),
   [VIRTUAL_CARD_OPEN_PAGE_ROUTE]: lazyPage(() =>
-    import('./VirtualCardOpenPage').then((m) => m.VirtualCardOpenPage),
+    import('./open/VirtualCardOpenPage').then((m) => m.VirtualCardOpenPage),
   ),
   [PHYSICAL_CARD_OPEN_PAGE_ROUTE]: lazyPage(() =>
-    import('./PhysicalCardOpenPage').then((m) => m.PhysicalCardOpenPage),
+    import('./open/PhysicalCardOpenPage').then((m) => m.PhysicalCardOpenPage),
   ),
   [APPLICATION_RESULT_PAGE_ROUTE]: lazyPage(() =>
-    import('./ApplicationResultPage').then((m) => m.ApplicationResultPage),
+    import('./applications/ApplicationResultPage').then((m) => m.ApplicationResultPage),
   ),
   [CUSTOM_FIELD_FORM_PAGE_ROUTE]: lazyPage(() =>
-    import('./CustomFieldFormPage').then((m) => m.CustomFieldFormPage),
+    import('./customFields/CustomFieldFormPage').then((m) => m.CustomFieldFormPage),
   ),
   [MAILING_ADDRESS_PAGE_ROUTE]: lazyPage(() =>
-    import('./MailingAddressPage').then((m) => m.MailingAddressPage),
+    import('./shipping/MailingAddressPage').then((m) => m.MailingAddressPage),
   ),
 } satisfies Record<string, PageSource>;

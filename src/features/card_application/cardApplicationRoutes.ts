@@ -1,4 +1,4 @@
-import type { ShippingInfo } from './shippingModels';
+import type { ShippingInfo } from './shipping/shippingModels';
 
 /** Route names of the card application pages; stand-ins until those pages arrive. */
 export const APPLY_CARD_PAGE_ROUTE = 'ApplyCardPage';

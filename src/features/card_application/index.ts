@@ -7,24 +7,13 @@ export {
   CUSTOM_FIELD_FORM_PAGE_ROUTE,
   MAILING_ADDRESS_PAGE_ROUTE,
 } from './cardApplicationRoutes';
-export { CardApplicationDevIds, CustomFieldTestIds } from './customFieldTestIds';
+export { CardApplicationDevIds, CustomFieldTestIds } from './customFields/customFieldTestIds';
 export { popToSourceRoute, showErrorToast } from './applicationHelpers';
-export type { CardLimitField, CardLimitGroup } from './packageModels';
-export {
-  cardLimitGroupToJson,
-  effectiveLimitValue,
-  isNonZeroNumber,
-  isNumericText,
-  readCardLimitField,
-  readCardLimitGroup,
-} from './packageModels';
 // The open pages' coupon choice, shared with the coupon sheet of the activities feature.
-export { pickDefaultCoupon } from './openCardFrame/pickDefaultCoupon';
-export type { CouponSelection } from './openCardFrame/openCardModels';
 // The web bridge wraps the apply-card page in the requesting page's route; the open pages read it.
-export { OpenCardContext, useOpenCardSource } from './OpenCardContext';
-export { openApplyCardPageFrom, openPhysicalCardPage, openVirtualCardPage } from './openCardPages';
-export { CardSupportPackagesRequest } from './packageRequests';
-export { DEFAULT_PACKAGE_COLOUR } from './packageFeeContent';
-export type { CardPackage, CardPackages } from './packageModels';
-export { ApplyCardTestIds } from './applyCardTestIds';
+export { OpenCardContext, useOpenCardSource } from './open/OpenCardContext';
+export { openApplyCardPageFrom, openPhysicalCardPage, openVirtualCardPage } from './open/openCardPages';
+export { CardSupportPackagesRequest } from './models/packageRequests';
+export { DEFAULT_PACKAGE_COLOUR } from './apply/packageFeeContent';
+export type { CardPackage, CardPackages } from './models/packageModels';
+export { ApplyCardTestIds } from './apply/applyCardTestIds';

@@ -1,5 +1,8 @@
 import { lazyPage, pagesOnDemand } from '#/core/navigation/lazyPage';
-import type { FeatureModule } from '../../core/plugins/FeatureModule';
+import { BridgeCardOpenersToken } from '../../core/plugins/cardOpenerHooks';
+import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModule';
+import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { bridgeCardOpeners } from './bridgeCardOpeners';
 import {
   ACTIVATE_CARD_PAGE_ROUTE,
   APPLICATION_DETAIL_PAGE_ROUTE,
@@ -16,6 +19,11 @@ import {
 /** Card application, packages and physical cards; the custom-field form and stand-ins of the rest. */
 export const cardApplicationFeature: FeatureModule = {
   name: 'card_application',
+  registerServices(stage) {
+    if (stage === ServiceStage.afterMain && !ServiceRegistry.isRegistered(BridgeCardOpenersToken)) {
+      ServiceRegistry.register(bridgeCardOpeners, BridgeCardOpenersToken);
+    }
+  },
   pages: pagesOnDemand(
     [
       APPLY_CARD_PAGE_ROUTE,
@@ -33,7 +41,7 @@ export const cardApplicationFeature: FeatureModule = {
   developmentPages: {
     // Opens the custom-field form against the demo forms until the open and supplement pages exist.
     [CARD_APPLICATION_DEV_PAGE_ROUTE]: lazyPage(() =>
-      import('./CardApplicationDevPage').then((m) => m.CardApplicationDevPage),
+      import('./customFields/CardApplicationDevPage').then((m) => m.CardApplicationDevPage),
     ),
   },
 };

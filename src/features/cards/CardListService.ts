@@ -8,7 +8,7 @@ import { Controller } from '../../core/registry/Controller';
 import { SecuritySession } from '../../core/session/SecuritySession';
 import { prefs } from '../../core/storage/PrefsStore';
 import { userScopedKey } from '../../ui/dialogs/userScopedKey';
-import type { TransactionList } from './models/billModels';
+import type { TransactionList } from '../records';
 import {
   readUserCardItem,
   sameCardId,

@@ -1,4 +1,4 @@
-import type { RecordFilter, RecordFilterJson } from './bills/RecordFilter';
+import type { RecordFilter, RecordFilterJson } from '../records';
 
 /** Route names of the card wallet's pages. */
 export const TRANSACTION_DETAIL_PAGE_ROUTE = 'TransactionDetailPage';

@@ -5,8 +5,6 @@ export {
   NOTICE_DETAIL_PAGE_ROUTE,
   NOTICE_LIST_PAGE_ROUTE,
 } from './profileRoutes';
-export { routeBannerAction, type BannerTargets } from './routeBannerAction';
+export { routeBannerAction, type BannerTargets } from './home/routeBannerAction';
 export { BannerCarousel, bannerDotColor } from './home/BannerCarousel';
 export { HomeContentTestIds } from './home/homeContentTestIds';
-export { SettingsRow, type SettingsRowProps } from './SettingsRow';
-export { SmallLoadingIndicator } from './SmallLoadingIndicator';

@@ -14,18 +14,18 @@ import {
 
 /** The profile's pages by route name; this table loads on the first visit to any of them. */
 export const profilePageTable = {
-  [AGREEMENT_PAGE_ROUTE]: lazyPage(() => import('./AgreementPage').then((m) => m.AgreementPage)),
-  [ME_PAGE_ROUTE]: lazyPage(() => import('./MePage').then((m) => m.MePage)),
-  [PROFILE_PAGE_ROUTE]: lazyPage(() => import('./ProfilePage').then((m) => m.ProfilePage)),
+  [AGREEMENT_PAGE_ROUTE]: lazyPage(() => import('./more/AgreementPage').then((m) => m.AgreementPage)),
+  [ME_PAGE_ROUTE]: lazyPage(() => import('./me/MePage').then((m) => m.MePage)),
+  [PROFILE_PAGE_ROUTE]: lazyPage(() => import('./me/ProfilePage').then((m) => m.ProfilePage)),
   [ACCOUNT_MANAGEMENT_PAGE_ROUTE]: lazyPage(() =>
-    import('./AccountManagementPage').then((m) => m.AccountManagementPage),
+    import('./me/AccountManagementPage').then((m) => m.AccountManagementPage),
   ),
-  [APPEARANCE_PAGE_ROUTE]: lazyPage(() => import('./AppearancePage').then((m) => m.AppearancePage)),
+  [APPEARANCE_PAGE_ROUTE]: lazyPage(() => import('./settings/AppearancePage').then((m) => m.AppearancePage)),
   [PRICING_CURRENCY_PAGE_ROUTE]: lazyPage(() =>
-    import('./PricingCurrencyPage').then((m) => m.PricingCurrencyPage),
+    import('./settings/PricingCurrencyPage').then((m) => m.PricingCurrencyPage),
   ),
-  [LANGUAGE_PAGE_ROUTE]: lazyPage(() => import('./LanguagePage').then((m) => m.LanguagePage)),
-  [ABOUT_PAGE_ROUTE]: lazyPage(() => import('./AboutPage').then((m) => m.AboutPage)),
+  [LANGUAGE_PAGE_ROUTE]: lazyPage(() => import('./settings/LanguagePage').then((m) => m.LanguagePage)),
+  [ABOUT_PAGE_ROUTE]: lazyPage(() => import('./more/AboutPage').then((m) => m.AboutPage)),
   [NOTICE_LIST_PAGE_ROUTE]: lazyPage(() => import('./home/NoticeListPage').then((m) => m.NoticeListPage)),
   [NOTICE_DETAIL_PAGE_ROUTE]: lazyPage(() =>
     import('./home/NoticeDetailPage').then((m) => m.NoticeDetailPage),

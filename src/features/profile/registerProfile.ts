@@ -40,5 +40,8 @@ export const profileFeature: FeatureModule = {
     ],
     () => import('./profilePageTable').then((m) => m.profilePageTable),
   ),
-  tabPages: { more: lazyPage(() => import('./MoreHubPage').then((m) => m.MoreHubPage)) },
+  tabPages: {
+    home: lazyPage(() => import('./home/HomeTabPage').then((m) => m.HomeAssetsTab)),
+    more: lazyPage(() => import('./more/MoreHubPage').then((m) => m.MoreHubPage)),
+  },
 };

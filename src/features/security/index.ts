@@ -1,30 +1,26 @@
 // What other features use of the security feature. Pages stay out: they load through the app.
-export { VerifiedOperationRequest } from './VerifiedOperationRequest';
+export { VerifiedOperationRequest } from './verification/VerifiedOperationRequest';
 export {
+  biometricVerificationResult,
   MpcSecurityVerificationSheetType,
   OperationVerification,
   readOperationResult,
   type OperationResult,
-} from './verificationModels';
-export type { VerifiedSendOptions } from './operationVerification';
+} from './verification/verificationModels';
+export type { VerifiedSendOptions } from './verification/operationVerification';
 export {
   ensurePaymentPasswordAndGoogle,
   requestOperationVerification,
   sendVerifiedRequest,
-} from './verificationOnDemand';
-export {
-  passkeyRequestOptionsToPlatform,
-  readPasskeyRequestOptions,
-  type PasskeyRequestOptions,
-} from './passkeyModels';
-export { isPasskeySupportedDevice, PasskeyService } from './PasskeyService';
-export { BiometricKeyService } from './BiometricKeyService';
+} from './verification/verificationOnDemand';
+export { PasskeyService } from './passkeys/PasskeyService';
+export { BiometricKeyService, enablePasswordFreePayment } from './biometrics/BiometricKeyService';
 export {
   BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE,
   SECURITY_SETTINGS_PAGE_ROUTE,
   SECURITY_TEST_PAGE_ROUTE,
 } from './securityRoutes';
-export { openSecurityPage } from './openSecurityPageOnDemand';
-export { SecurityCentreTestIds } from './securityCentreTestIds';
-export { SecurityTestPageIds } from './securityTestIds';
-export { ensureKycRequirementOnDemand, ensureSecurityRequirementsOnDemand } from './kycGateOnDemand';
+export { openSecurityPage } from './centre/openSecurityPageOnDemand';
+export { SecurityCentreTestIds } from './centre/securityCentreTestIds';
+export { SecurityTestPageIds } from './centre/securityTestIds';
+export { ensureKycRequirementOnDemand, ensureSecurityRequirementsOnDemand } from './centre/kycGateOnDemand';

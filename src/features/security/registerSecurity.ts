@@ -1,8 +1,8 @@
 import { lazyPage, pagesOnDemand } from '#/core/navigation/lazyPage';
 import { ServiceStage, type FeatureModule } from '../../core/plugins/FeatureModule';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
-import { BiometricKeyService } from './BiometricKeyService';
-import { PasskeyService } from './PasskeyService';
+import { BiometricKeyService } from './biometrics/BiometricKeyService';
+import { PasskeyService } from './passkeys/PasskeyService';
 import {
   BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE,
   PASSKEY_AND_BIOMETRICS_PAGE_ROUTE,
@@ -25,7 +25,9 @@ export const securityFeature: FeatureModule = {
   ),
   developmentPages: {
     // The verified operations until their own pages exist.
-    [SECURITY_TEST_PAGE_ROUTE]: lazyPage(() => import('./SecurityTestPage').then((m) => m.SecurityTestPage)),
+    [SECURITY_TEST_PAGE_ROUTE]: lazyPage(() =>
+      import('./centre/SecurityTestPage').then((m) => m.SecurityTestPage),
+    ),
   },
   // One account never shows another's passkeys.
   onSessionCleared() {

@@ -8,12 +8,12 @@ import {
 /** The feature's pages by route name; this table loads on the first visit to any of them. */
 export const securityPageTable = {
   [SECURITY_SETTINGS_PAGE_ROUTE]: lazyPage(() =>
-    import('./SecuritySettingsPage').then((m) => m.SecuritySettingsPage),
+    import('./centre/SecuritySettingsPage').then((m) => m.SecuritySettingsPage),
   ),
   [PASSKEY_AND_BIOMETRICS_PAGE_ROUTE]: lazyPage(() =>
-    import('./PasskeyAndBiometricsPage').then((m) => m.PasskeyAndBiometricsPage),
+    import('./passkeys/PasskeyAndBiometricsPage').then((m) => m.PasskeyAndBiometricsPage),
   ),
   [BIND_GOOGLE_AUTHENTICATOR_PAGE_ROUTE]: lazyPage(() =>
-    import('./BindGoogleAuthenticatorPage').then((m) => m.BindGoogleAuthenticatorPage),
+    import('./google/BindGoogleAuthenticatorPage').then((m) => m.BindGoogleAuthenticatorPage),
   ),
 } satisfies Record<string, PageSource>;

@@ -1,6 +1,6 @@
 import { HttpMethod } from '../../core/net/ApiRequest';
 import { defineRequest } from '../../core/net/defineRequest';
-import { readGoogleSecret } from './googleAuthenticator';
+import { readGoogleSecret } from './google/googleAuthenticator';
 
 /** "api/user/update/public_key": the public key with the payment password and/or the Google code. */
 export class BiometricPublicKeyRequest extends defineRequest({

@@ -1,4 +1,4 @@
-import type { RecordFilter, RecordFilterJson } from '../cards';
+import type { RecordFilter, RecordFilterJson } from '../records';
 import type { GtPayeeModel } from './models/gtPayeeModels';
 
 /** A transfer order's detail; a stand-in until the transfer records arrive. */

@@ -173,7 +173,7 @@ const valid: Record<Kind, (s: string) => boolean> = {
 describe('the scan', () => {
   it('reads every form a page writes a style string in', () => {
     const sample = [
-      "import { INPUT_ERROR_RED } from '#/features/auth/VerificationCodeInput';",
+      "import { INPUT_ERROR_RED } from '#/features/auth/codeVerification/VerificationCodeInput';",
       "const LABEL = '2 12';",
       'const view = (busy: boolean, title: string) => (',
       '  <>',

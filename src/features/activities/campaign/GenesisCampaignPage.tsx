@@ -28,7 +28,7 @@ import { hexWithOpacity, paletteColor } from '#/ui/theme/palette';
 import { appBarBottom } from '#/ui/theme/layout';
 import { openCampaignPosterSheet } from '../posters/posterHost';
 import { GENESIS_RECORDS_PAGE_ROUTE, REFERRAL_REWARD_PAGE_ROUTE } from '../activitiesRoutes';
-import { GenesisRecordListType } from '../genesisModels';
+import { GenesisRecordListType } from './genesisModels';
 import { CampaignTestIds as ids } from './campaignTestIds';
 import { startCampaignPulse } from './GenesisCampaignPage/campaignPulse';
 import { GenesisCampaignPageState, type CampaignPorts } from './GenesisCampaignPage/GenesisCampaignPageState';

@@ -31,7 +31,6 @@ import { LoadStateView } from '#/ui/states/LoadStateView';
 import { styledText } from '#/ui/text/StyledText';
 import { appBarBottom } from '#/ui/theme/layout';
 import { cardColor, hexWithOpacity, paletteColor } from '#/ui/theme/palette';
-import { APPLY_CARD_PAGE_ROUTE } from '../../card_application';
 import { QUICK_SWAP_PAGE_ROUTE } from '../../assets';
 import type { CONSUMPTION_CASHBACK_PAGE_ROUTE } from '../activitiesRoutes';
 import { RulesSheetKind } from '../rules/rulesSections';
@@ -48,6 +47,9 @@ import {
 } from './ConsumptionCashbackPage/ConsumptionCashbackPageState';
 import { EarningsCard } from './ConsumptionCashbackPage/EarningsCard';
 import { StepsCard } from './ConsumptionCashbackPage/StepsCard';
+
+// The card application builds on the activities: its page is named, not imported.
+const APPLY_CARD_PAGE_ROUTE = 'ApplyCardPage';
 
 const STRIP = '#101010';
 

@@ -12,7 +12,7 @@ import { tertiary12Style } from '#/ui/text/textStyles';
 import { textStyleFromString } from '#/ui/text/textStyleString';
 import { isDarkMode } from '#/core/theme/activeTheme';
 import { dividerColor, hexWithOpacity, paletteColor } from '#/ui/theme/palette';
-import type { ActivityDetail } from '../activityModels';
+import type { ActivityDetail } from '../models/activityModels';
 import { CashbackTestIds as ids } from './cashbackTestIds';
 import { CashbackLevelCard, LevelCornerBadge } from './ConsumptionCashbackPage/CashbackLevelCard';
 import {

@@ -1,4 +1,4 @@
-import type { ActivityDetail } from '../activityModels';
+import type { ActivityDetail } from '../models/activityModels';
 import { cycleNameKey, indicatorGeometry, pagePosition, platformCap, userCap } from './benefitsValues';
 
 const detail = (info: NonNullable<ActivityDetail['inviteInfo']>): ActivityDetail => ({ inviteInfo: info });

@@ -1,4 +1,4 @@
-import type { ActivityDetail } from '../activityModels';
+import type { ActivityDetail } from '../models/activityModels';
 import { roleAt } from './ConsumptionCashbackPage/cashbackValues';
 
 /** A cap card's two amounts: what was collected and the cap, undefined when unlimited. */

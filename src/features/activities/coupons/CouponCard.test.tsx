@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
 
 import { resetKit, setDark, tableText, useLanguage } from '../../../ui/testing/kitTestSetup';
-import { readCoupon } from '../couponModels';
+import { readCoupon } from './couponModels';
 import { CouponCard, couponBottomLine, type CouponCardProps } from './CouponCard';
 import { CouponCardTestIds } from './couponsTestIds';
 

@@ -12,7 +12,7 @@ import { couponSplitX } from '../../../ui/painters/couponFramePainter';
 import { CouponFrameBackground, CouponStatusStamp } from '../../../ui/painters/PainterViews';
 import { ellipsisText, styledText } from '../../../ui/text/StyledText';
 import { cardColor, hexWithOpacity, paletteColor } from '../../../ui/theme/palette';
-import type { Coupon } from '../couponModels';
+import type { Coupon } from './couponModels';
 import {
   couponExpiryHint,
   couponSceneColour,
@@ -20,7 +20,7 @@ import {
   couponScenePicture,
   couponStatusLabel,
   isNotEffective,
-} from '../couponTexts';
+} from './couponTexts';
 import { CouponCardTestIds } from './couponsTestIds';
 
 const ORANGE = '#FE8D18';

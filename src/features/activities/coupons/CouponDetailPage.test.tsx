@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ApiRequest } from '../../../core/net/ApiRequest';
 import { StatesTestIds } from '../../../ui/states/statesTestIds';
 import { resetKit, setDark, tableText, useLanguage } from '../../../ui/testing/kitTestSetup';
-import { readCoupon } from '../couponModels';
+import { readCoupon } from './couponModels';
 import { CouponDetailPage, couponUsageLines } from './CouponDetailPage';
 import { CouponsTestIds as ids } from './couponsTestIds';
 

@@ -18,7 +18,7 @@ import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { usePageState } from '#/ui/lifecycle/usePageState';
 import { styledText } from '#/ui/text/StyledText';
 import type { INVITE_RELATION_DETAIL_PAGE_ROUTE } from '../activitiesRoutes';
-import { InfoRow } from '../../cards';
+import { InfoRow } from '../../records';
 import type { InviteRelationInfo } from './inviteModels';
 import { InviteeLevelBadge } from './InviteeLevelBadge';
 import { InviteRelationInfoRequest } from './inviteRequests';

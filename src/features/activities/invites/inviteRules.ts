@@ -1,5 +1,5 @@
 import { translate } from '#/i18n/translate';
-import { ActivityAction, InviteeLevel } from '../activityCodes';
+import { ActivityAction, InviteeLevel } from '../models/activityCodes';
 
 const CONDITION_NOTES: Partial<Record<number, string>> = {
   [ActivityAction.registerLogin]: '请注意，受邀用户成功登录后，即视为建立邀请关系。',

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import type { ActivityItem } from '../activityModels';
+import type { ActivityItem } from '../models/activityModels';
 import type { BenefitsShareChannel } from '../share/shareChannels';
 import { CampaignPosterArtwork } from './CampaignPosterArtwork';
 import { PosterFade } from './PosterFade';

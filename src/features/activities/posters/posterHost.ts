@@ -7,7 +7,7 @@ import { VXAppService } from '#/core/app/VXAppService';
 import { imageCaptureFacility, type ImageCapture } from '#/platform/imageCapture';
 import { waitForEndOfFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import { pushSheetRoute } from '#/ui/sheets/showAppSheet';
-import type { ActivityItem } from '../activityModels';
+import type { ActivityItem } from '../models/activityModels';
 import { BenefitsSharePage, type BenefitsSharePageProps } from '../share/BenefitsSharePage';
 import { BenefitsShareChannel, socialAppPackages } from '../share/shareChannels';
 import { popShareDialogRoute, SHARE_DIALOG_ROUTE } from '../share/shareDialogRoute';

@@ -1,7 +1,7 @@
 import { pushPage } from '#/core/navigation/pageNavigation';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { REFERRAL_REWARD_PAGE_ROUTE } from '../activitiesRoutes';
-import { ActivityTopInfoRequest, REFERRAL_ACTIVITY_TYPE } from '../activityRequests';
+import { ActivityTopInfoRequest, REFERRAL_ACTIVITY_TYPE } from '../models/activityRequests';
 
 /**
  * Opens the referral page on the user's referral activity, read from the top info as an entry

@@ -13,7 +13,7 @@ import { usePageState } from '#/ui/lifecycle/usePageState';
 import { afterNextFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import { styledText } from '#/ui/text/StyledText';
 import { CASHBACK_RECORD_DETAIL_PAGE_ROUTE } from '../activitiesRoutes';
-import type { RewardRecord } from '../rewardModels';
+import type { RewardRecord } from './rewardModels';
 import { cashbackIconTint } from './CashbackDetailsPage/cashbackIcon';
 import { CASHBACK_TABS, CashbackDetailsState, isCashback } from './CashbackDetailsPage/cashbackDetailsState';
 import { RecordTabStrip } from './RewardRecordsPage/RecordTabLabel';

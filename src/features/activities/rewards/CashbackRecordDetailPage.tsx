@@ -17,10 +17,16 @@ import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { usePageState } from '#/ui/lifecycle/usePageState';
 import { afterNextFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import { styledText } from '#/ui/text/StyledText';
-import { transactionStatusIcon, transactionStatusLabel } from '../../assets';
-import { InfoRow, showDetailHelp, showsStatusHelp, TRANSACTION_DETAIL_PAGE_ROUTE } from '../../cards';
+import {
+  transactionStatusIcon,
+  transactionStatusLabel,
+  InfoRow,
+  showDetailHelp,
+  showsStatusHelp,
+} from '../../records';
+import { TRANSACTION_DETAIL_PAGE_ROUTE } from '../../cards';
 import type { CASHBACK_RECORD_DETAIL_PAGE_ROUTE } from '../activitiesRoutes';
-import type { CashbackRecordDetail } from '../rewardModels';
+import type { CashbackRecordDetail } from './rewardModels';
 import { isCashback } from './CashbackDetailsPage/cashbackDetailsState';
 import { CashbackRecordState, linkedTransactionId } from './CashbackDetailsPage/cashbackRecordState';
 import { cashbackIconTint } from './CashbackDetailsPage/cashbackIcon';

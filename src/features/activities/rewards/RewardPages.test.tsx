@@ -3,8 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as send from '#/core/net/sendApiRequest';
 import { resetKit, setDark, tableText, useConfig, useLanguage } from '#/ui/testing/kitTestSetup';
-import type { CashbackRecordDetail, RewardRecordPage } from '../rewardModels';
-import { RewardClaimInfoRequest, RewardClaimListRequest, RewardListRequest } from '../rewardRequests';
+import type { CashbackRecordDetail, RewardRecordPage } from './rewardModels';
+import { RewardClaimInfoRequest, RewardClaimListRequest, RewardListRequest } from './rewardRequests';
 import { CashbackRecordDetailPage } from './CashbackRecordDetailPage';
 import { RewardDetailPage } from './RewardDetailPage';
 import { RewardRecordsPage } from './RewardRecordsPage';

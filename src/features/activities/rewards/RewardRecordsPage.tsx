@@ -14,7 +14,7 @@ import { afterNextFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import { styledText } from '#/ui/text/StyledText';
 import { hexWithOpacity, TOKEN_RED } from '#/ui/theme/palette';
 import { REWARD_DETAIL_PAGE_ROUTE } from '../activitiesRoutes';
-import type { RewardRecord } from '../rewardModels';
+import type { RewardRecord } from './rewardModels';
 import { RecordTabStrip } from './RewardRecordsPage/RecordTabLabel';
 import { RewardRecordRow } from './RewardRecordsPage/RewardRecordRow';
 import {

@@ -8,7 +8,7 @@ import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { LoadStateView } from '#/ui/states/LoadStateView';
 import { MonthGroupedRowCard } from '../records/MonthGroupedRowCard';
 import { monthGroupKey } from '../records/monthGroupedPaging';
-import type { RewardRecord } from '../rewardModels';
+import type { RewardRecord } from './rewardModels';
 import type { RewardTabListState } from './rewardTabList';
 import { RewardsTestIds as ids } from './rewardsTestIds';
 

@@ -1,14 +1,14 @@
 import { parse } from 'lossless-json';
 
-import { rewardActionLabel } from '../activityCodes';
+import { rewardActionLabel } from '../models/activityCodes';
 import {
   cashbackRecordDetailToJson,
   readCashbackRecordDetail,
   readRewardInfo,
   readRewardRecordPage,
   rewardRecordPageToJson,
-} from '../rewardModels';
-import { RewardClaimInfoRequest, RewardInfoRequest } from '../rewardRequests';
+} from './rewardModels';
+import { RewardClaimInfoRequest, RewardInfoRequest } from './rewardRequests';
 import { buildCashbackRequest } from './CashbackDetailsPage/cashbackDetailsState';
 import { linkedTransactionId } from './CashbackDetailsPage/cashbackRecordState';
 import type { RewardDetailOpened } from './RewardDetailPage/rewardDetailState';

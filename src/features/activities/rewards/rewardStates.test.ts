@@ -1,5 +1,5 @@
-import type { RewardRecordPage } from '../rewardModels';
-import type { RewardListQuery } from '../rewardRequests';
+import type { RewardRecordPage } from './rewardModels';
+import type { RewardListQuery } from './rewardRequests';
 import { CashbackDetailsState } from './CashbackDetailsPage/cashbackDetailsState';
 import { RewardDetailState } from './RewardDetailPage/rewardDetailState';
 import { RewardRecordsState } from './RewardRecordsPage/rewardRecordsState';

@@ -10,8 +10,8 @@ import {
   monthGroupedRows,
   type MonthGroupedPaging,
 } from '../records/monthGroupedPaging';
-import type { RewardRecord, RewardRecordPage } from '../rewardModels';
-import type { RewardListQuery } from '../rewardRequests';
+import type { RewardRecord, RewardRecordPage } from './rewardModels';
+import type { RewardListQuery } from './rewardRequests';
 
 /** How a tabbed record list reaches the service; injected so the rules run in tests. */
 export interface RewardTabListDeps {

@@ -1,4 +1,4 @@
-import type { BonusRule } from '../activityModels';
+import type { BonusRule } from '../models/activityModels';
 import { isBonusTaskDone, isOpenForVerification, taskLetterText, taskTexts } from './welfareValues';
 
 describe('welfare task rules', () => {

@@ -1,4 +1,4 @@
-import type { BonusRule } from '../activityModels';
+import type { BonusRule } from '../models/activityModels';
 
 /** Rewarded when the two counts agree; two absent counts agree. */
 export function isBonusTaskDone(rule: BonusRule): boolean {

@@ -14,10 +14,9 @@ import { UserController } from '#/core/user/UserController';
 import { translate } from '#/i18n/translate';
 import { showActionDialog } from '#/ui/dialogs/showActionDialog';
 import { showToast } from '#/ui/feedback/toastStore';
-import { isPasskeySupportedDevice } from '../../security';
-import { establishLoginSession, LoginAttempt, type SessionLoginToken } from '../LoginAttempt';
-import { PREF_LAST_LOGIN_ACCOUNT } from '../loginPreferences';
-import { loginWithPasskey, PasskeyLoginApi } from './passkeyLoginApi';
+import { establishLoginSession, LoginAttempt, type SessionLoginToken } from '../login/LoginAttempt';
+import { PREF_LAST_LOGIN_ACCOUNT } from '../login/loginPreferences';
+import { isPasskeySupportedDevice, loginWithPasskey, PasskeyLoginApi } from './passkeyLoginApi';
 
 const TAG = '[PasskeyLogin]';
 const CANCEL_MARKS = ['cancellation', 'cancelled by user', 'user canceled', '[16]'];

@@ -6,8 +6,8 @@ import type { LoginResult } from '#/core/session/sessionModels';
 import { FormatError } from '#/core/session/tokens';
 import { passkeysPlatform, type PasskeysPlatform } from '#/platform/passkeys';
 import { DeviceKeyChannel } from '#/core/device/DeviceKeyChannel';
-import { passkeyRequestOptionsToPlatform, type PasskeyRequestOptions } from '../../security';
-import { LoginAttempt, type SessionLoginToken } from '../LoginAttempt';
+import { passkeyRequestOptionsToPlatform, type PasskeyRequestOptions } from './passkeyRequestOptions';
+import { LoginAttempt, type SessionLoginToken } from '../login/LoginAttempt';
 import {
   PasskeyHumanVerifyRequest,
   PasskeyLoginOptionsRequest,
@@ -27,6 +27,11 @@ export class PasskeyPromptTimeout extends Error {
     super(PASSKEY_TIMEOUT_TEXT);
     this.name = 'PasskeyPromptTimeout';
   }
+}
+
+/** Whether this device can sign in with a passkey. */
+export function isPasskeySupportedDevice(): Promise<boolean> {
+  return passkeysPlatform().isAvailable();
 }
 
 /** What the passkey login talks to; tests put their own in. */

@@ -2,7 +2,7 @@ import { DeviceBoundRequest } from '#/core/net/coreRequests';
 import type { LoginDeviceProof } from '#/core/session/loginProof';
 import { LoginProofRequest } from '#/core/session/LoginProofRequest';
 import { parseLoginResult, requireResponseField, type LoginResult } from '#/core/session/sessionModels';
-import { readPasskeyRequestOptions, type PasskeyRequestOptions } from '../../security';
+import { readPasskeyRequestOptions, type PasskeyRequestOptions } from './passkeyRequestOptions';
 
 export type RequestCheck = () => void;
 

@@ -7,9 +7,9 @@ import { ApiError } from '#/core/net/ApiError';
 import { translate } from '#/i18n/translate';
 import { dismissLoading, showLoading } from '#/ui/feedback/loadingOverlayStore';
 import { showToast } from '#/ui/feedback/toastStore';
-import { LoginApi } from '../LoginAttempt';
+import { LoginApi } from '../login/LoginAttempt';
 import { PASSWORD_SETTING_PAGE_ROUTE } from '../authRoutes';
-import { LoginFormTextController } from '../loginFormTextController';
+import { LoginFormTextController } from '../login/loginFormTextController';
 import { PasswordSettingType, type PasswordSettingParams } from './passwordSettingTypes';
 
 const TAG = '[ForgotPasswordPage]';

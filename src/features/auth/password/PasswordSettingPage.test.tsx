@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetKit, tableText, useLanguage } from '#/ui/testing/kitTestSetup';
-import { VerificationCodeInputTestIds as input } from '../VerificationCodeInputTestIds';
+import { VerificationCodeInputTestIds as input } from '../codeVerification/VerificationCodeInputTestIds';
 import { PasswordSettingPageTestIds as ids, ruleMarkTestId } from './passwordPageTestIds';
 import { PasswordSettingPage, readPasswordSettingParams } from './PasswordSettingPage';
 import { PasswordSettingType } from './passwordSettingTypes';

@@ -3,6 +3,7 @@ import { action, actionBound, computed, makeObservable, observable } from 'mobx'
 
 import { log } from '#/core/log/log';
 import { popPage, popToRoot } from '#/core/navigation/pageNavigation';
+import { BiometricRequestHooksToken } from '#/core/net/biometricHooks';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { UserController } from '#/core/user/UserController';
@@ -11,11 +12,10 @@ import { translate } from '#/i18n/translate';
 import { ActionIconType } from '#/ui/dialogs/actionDialogTypes';
 import { showActionDialog } from '#/ui/dialogs/showActionDialog';
 import { dismissLoading, showLoading } from '#/ui/feedback/loadingOverlayStore';
-import { BiometricKeyService } from '../../security';
-import { LoginFormTextController } from '../loginFormTextController';
-import { LoginRsaPubRequest } from '../loginRequests';
-import { isPasswordLengthValid, passwordRuleMatches } from '../passwordRule';
-import { bareKeyText, rsaEncryptPkcs1, wrapPublicKeyPem } from '../rsaPassword';
+import { LoginFormTextController } from '../login/loginFormTextController';
+import { LoginRsaPubRequest } from '../login/loginRequests';
+import { isPasswordLengthValid, passwordRuleMatches } from './passwordRule';
+import { bareKeyText, rsaEncryptPkcs1, wrapPublicKeyPem } from './rsaPassword';
 import {
   CapitalPasswordSetRequest,
   CommonRsaPubRequest,
@@ -64,7 +64,8 @@ export const defaultPasswordSettingDeps = (
       .catch((error: unknown) => log.debug(TAG, 'user record not reloaded', error));
   },
   disablePasswordFreePayment: async () => {
-    await ServiceRegistry.tryFind(BiometricKeyService)?.disablePasswordFreePayment();
+    // Through the core's token: the biometric key service is the security feature's, which builds on this one.
+    await ServiceRegistry.tryFind(BiometricRequestHooksToken)?.disablePasswordFreePayment();
   },
   dismissKeyboard: () => Keyboard.dismiss(),
 });

@@ -4,7 +4,7 @@ import { SendMessageRequest } from './securityCodeRequests';
 import { clipboardFacility, memoryClipboard } from '#/platform/clipboard';
 import { SheetContext } from '#/ui/sheets/sheetContext';
 import { resetKit, useLanguage } from '#/ui/testing/kitTestSetup';
-import { VerificationCodeInputTestIds as inputIds } from '../VerificationCodeInputTestIds';
+import { VerificationCodeInputTestIds as inputIds } from '../codeVerification/VerificationCodeInputTestIds';
 import * as road from '#/core/net/sendApiRequest';
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import {

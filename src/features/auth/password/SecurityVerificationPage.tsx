@@ -16,7 +16,10 @@ import { LinkPressable } from '#/ui/controls/LinkPressable';
 import { showAppSheet } from '#/ui/sheets/showAppSheet';
 import { SheetStyle } from '#/ui/sheets/SheetStyle';
 import { styledText } from '#/ui/text/StyledText';
-import { VerificationCodeInput, type VerificationCodeInputHandle } from '../VerificationCodeInput';
+import {
+  VerificationCodeInput,
+  type VerificationCodeInputHandle,
+} from '../codeVerification/VerificationCodeInput';
 import {
   SECURITY_CODE_LENGTH,
   SecurityVerificationState,

@@ -1,6 +1,6 @@
 import { HttpMethod } from '#/core/net/ApiRequest';
 import { defineRequest } from '#/core/net/defineRequest';
-import { readRsaKeyReply } from '../loginModels';
+import { readRsaKeyReply } from '../login/loginModels';
 
 // Every request here carries a password, a ciphertext or a code, so all are POST.
 

@@ -6,7 +6,7 @@ import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { UserController } from '#/core/user/UserController';
 import { translate } from '#/i18n/translate';
 import { showToast } from '#/ui/feedback/toastStore';
-import { LoginFormTextController } from '../loginFormTextController';
+import { LoginFormTextController } from '../login/loginFormTextController';
 import {
   SendCodeV2Request,
   SendCodeV2Type,

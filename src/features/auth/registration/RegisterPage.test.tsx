@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as dialogs from '#/ui/dialogs/showActionDialog';
 import { resetKit, tableText, useLanguage } from '#/ui/testing/kitTestSetup';
 import { ruleMarkTestId } from '../password/passwordPageTestIds';
-import { VerificationCodeInputTestIds as input } from '../VerificationCodeInputTestIds';
+import { VerificationCodeInputTestIds as input } from '../codeVerification/VerificationCodeInputTestIds';
 import { RegisterPage } from './RegisterPage';
 import { RegisterPageTestIds as ids } from './registerPageTestIds';
 

@@ -21,7 +21,7 @@ import { AuthCloseTopBar, AuthLinkRow, EmailAccountInput, NewPasswordInput } fro
 import { REGISTER_ON_LOGIN_PARAM, REGISTER_PAGE_ROUTE } from '../authRoutes';
 import { handedOver, releaseHandedOver } from '#/core/navigation/handOver';
 import { PasswordRuleLines } from '../password/PasswordRuleLine';
-import { VerificationCodeInput } from '../VerificationCodeInput';
+import { VerificationCodeInput } from '../codeVerification/VerificationCodeInput';
 import { RegisterPageTestIds as ids } from './registerPageTestIds';
 import { RegisterPageState } from './RegisterPageState';
 

@@ -6,15 +6,15 @@ import { ApiError } from '#/core/net/ApiError';
 import { envelope } from '#/core/net/testing/fakeTransport';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
-import type { CodeVerificationArgs } from '../CodeVerificationPage/CodeVerificationPageState';
+import type { CodeVerificationArgs } from '../codeVerification/CodeVerificationPage/CodeVerificationPageState';
 import * as toasts from '#/ui/feedback/toastStore';
-import * as attempts from '../LoginAttempt';
-import { LoginAttemptExpired, type LoginAttempt } from '../LoginAttempt';
+import * as attempts from '../login/LoginAttempt';
+import { LoginAttemptExpired, type LoginAttempt } from '../login/LoginAttempt';
 import type { InviteLinkSource } from './inviteCodeFromLink';
 import { RegisterPageState, type RegisterPageDeps } from './RegisterPageState';
 
-jest.mock('../LoginAttempt', () => ({
-  ...jest.requireActual('../LoginAttempt'),
+jest.mock('../login/LoginAttempt', () => ({
+  ...jest.requireActual('../login/LoginAttempt'),
   createLoginAttempt: jest.fn(),
   sendLoginCode: jest.fn(),
   ensureLoginAttemptCurrent: jest.fn(),

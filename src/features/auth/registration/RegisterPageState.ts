@@ -18,7 +18,7 @@ import { showToast } from '#/ui/feedback/toastStore';
 import {
   CodeVerificationPurpose,
   type CodeVerificationArgs,
-} from '../CodeVerificationPage/CodeVerificationPageState';
+} from '../codeVerification/CodeVerificationPage/CodeVerificationPageState';
 import {
   createLoginAttempt,
   ensureLoginAttemptCurrent,
@@ -28,12 +28,11 @@ import {
   LoginAttemptExpired,
   rsaEncryptLoginPassword,
   sendLoginCode,
-} from '../LoginAttempt';
-import { AGREEMENT_PAGE_ROUTE } from '../../profile';
+} from '../login/LoginAttempt';
 import { CODE_VERIFICATION_ARGS_PARAM, CODE_VERIFICATION_PAGE_ROUTE } from '../authRoutes';
 import { handOver } from '#/core/navigation/handOver';
-import { LoginFormTextController } from '../loginFormTextController';
-import { isPasswordLengthValid, passwordRuleMatches } from '../passwordRule';
+import { LoginFormTextController } from '../login/loginFormTextController';
+import { isPasswordLengthValid, passwordRuleMatches } from '../password/passwordRule';
 import { deepLinkInviteSource, type InviteLinkSource } from './inviteCodeFromLink';
 import { RegisterCheckRequest } from './registerRequests';
 
@@ -53,7 +52,8 @@ export const defaultRegisterPageDeps: RegisterPageDeps = {
   openCodePage: (args) =>
     pushPage(CODE_VERIFICATION_PAGE_ROUTE, { [CODE_VERIFICATION_ARGS_PARAM]: handOver(args) }),
   openAgreement: (agreement, title) => {
-    pushPage(AGREEMENT_PAGE_ROUTE, { agreement, title }).catch((error: unknown) =>
+    // By its name: the agreement page belongs to the profile feature, which builds on this one.
+    pushPage('AgreementPage', { agreement, title }).catch((error: unknown) =>
       log.warn(TAG, 'agreement page not opened', error),
     );
   },

@@ -22,8 +22,8 @@ import { translationStore } from '#/i18n/translationStore';
 import { MemorySecureStore } from '#/platform/secureStore/memorySecureStore';
 import { loadingOverlay } from '#/ui/feedback/loadingOverlayStore';
 import { toastManager } from '#/ui/feedback/toastStore';
-import { PasskeyService } from '../../security';
 import { HumanVerification } from '../humanVerification/HumanVerification';
+import { PasskeyListSyncToken } from '../passkeyLogin/passkeyListSync';
 import { handedOver } from '#/core/navigation/handOver';
 
 /** The demo account the fake server knows. */
@@ -84,6 +84,8 @@ export interface LoginRoad {
   popPage: jest.SpyInstance;
   /** What every push resolves with. */
   pushResult: { value: unknown };
+  /** How often a sign-in asked for the passkey list. */
+  passkeySyncs(): number;
 }
 
 function paramsOf(r: SeenRequest): Record<string, string> {
@@ -116,7 +118,9 @@ export async function startLoginRoad(): Promise<LoginRoad> {
   void AuthApi.instance;
   setRequestSession(securityRequestSession);
   ServiceRegistry.register(new UserController());
-  ServiceRegistry.register(new PasskeyService());
+  // The passkey list belongs to the security feature; a sign-in only asks for it through the token.
+  let passkeySyncs = 0;
+  ServiceRegistry.register({ syncAfterLogin: async () => void passkeySyncs++ }, PasskeyListSyncToken);
   const main = ServiceRegistry.register(new MainController());
   main.contentSwitches = readContentSwitches({ close_cloudflare: true });
   jest
@@ -151,6 +155,7 @@ export async function startLoginRoad(): Promise<LoginRoad> {
     popToRoot,
     popPage,
     pushResult,
+    passkeySyncs: () => passkeySyncs,
   };
 }
 

@@ -1,4 +1,4 @@
-import { LoginPageState } from '../LoginPage/LoginPageState';
+import { LoginPageState } from '../login/LoginPage/LoginPageState';
 import { ROAD_ACCOUNT, startLoginRoad, stopLoginRoad, type LoginRoad } from './loginFormRoad';
 
 /** A fresh login form over the fake sign-in road, with a view that does nothing but record. */

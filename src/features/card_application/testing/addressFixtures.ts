@@ -1,6 +1,10 @@
 import { parse } from 'lossless-json';
 
-import { readCustomFieldForm, type CustomField, type CustomFieldForm } from '../customFieldModels';
+import {
+  readCustomFieldForm,
+  type CustomField,
+  type CustomFieldForm,
+} from '../customFields/customFieldModels';
 
 /** An address form as the demo service answers it; `enable_translate` and limits set per test. */
 export function addressForm(

@@ -1,4 +1,4 @@
-import { readCardApplication, type CardApplication } from '../applicationModels';
+import { readCardApplication, type CardApplication } from '../models/applicationModels';
 
 /** An application as "api/user/card/info" answers it; `over` replaces top-level keys. */
 export function applicationJson(over: Record<string, unknown> = {}): Record<string, unknown> {

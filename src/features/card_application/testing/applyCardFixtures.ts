@@ -1,6 +1,11 @@
 import { parse } from 'lossless-json';
 
-import { readCardPackage, readCardPackages, type CardPackage, type CardPackages } from '../packageModels';
+import {
+  readCardPackage,
+  readCardPackages,
+  type CardPackage,
+  type CardPackages,
+} from '../models/packageModels';
 
 /** A package read as the transport reads it: the given keys, everything else absent. */
 export function packageOf(fields: Record<string, unknown>): CardPackage {

@@ -1,6 +1,6 @@
 import { parse } from 'lossless-json';
 
-import { readCustomFieldForm, type CustomField } from '../customFieldModels';
+import { readCustomFieldForm, type CustomField } from '../customFields/customFieldModels';
 
 /** A form with one field of every kind, as the demo package form spells them. */
 export const FORM_TEXT = `{

@@ -4,9 +4,9 @@ import type { ApiRequest } from '../../../core/net/ApiRequest';
 import type { SendOptions } from '../../../core/net/sendApiRequest';
 import { createRequestGeneration } from '../../../ui/lifecycle/useRequestGeneration';
 import type { CouponSelectArgs } from '../../activities';
-import type { CouponSelection } from '../openCardFrame/openCardModels';
-import type { OpenCardPorts } from '../openCardFrame/OpenCardFrameState';
-import { readCardPackage, type CardPackage } from '../packageModels';
+import type { CouponSelection } from '../open/openCardFrame/openCardModels';
+import type { OpenCardPorts } from '../open/openCardFrame/OpenCardFrameState';
+import { readCardPackage, type CardPackage } from '../models/packageModels';
 
 /** One reply: the data as the service writes it (decoded losslessly), or a failure to throw. */
 export type FakeReply =

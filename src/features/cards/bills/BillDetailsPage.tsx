@@ -14,11 +14,15 @@ import { AppPageScaffold } from '../../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../../ui/controls/AppTopBar';
 import { styledText } from '../../../ui/text/StyledText';
 import { canvasColor } from '../../../ui/theme/palette';
-import { isCancelType, RecordListTestIds as ids } from '../../assets';
-import { readCardTransactionDetail, type CardTransactionDetail } from '../models/billModels';
+import {
+  isCancelType,
+  RecordListTestIds as ids,
+  readCardTransactionDetail,
+  type CardTransactionDetail,
+  transactionSceneIcon,
+  RecordIconBadge,
+} from '../../records';
 import type { BILL_DETAILS_PAGE_ROUTE } from '../cardRoutes';
-import { RecordIconBadge } from './rows/AmountWithUsdText';
-import { transactionSceneIcon } from './transactionSceneIcon';
 
 /** The detail handed over as its JSON text; an unreadable one shows as an empty detail. */
 export function billDetailFromJson(text: string | undefined): CardTransactionDetail {

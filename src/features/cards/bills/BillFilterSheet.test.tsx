@@ -8,13 +8,18 @@ import { ControlsTestIds } from '../../../ui/controls/controlsTestIds';
 import { SheetHost } from '../../../ui/sheets/SheetHost';
 import { sheetStack } from '../../../ui/sheets/sheetStore';
 import { resetKit, setDark, useConfig, useLanguage } from '../../../ui/testing/kitTestSetup';
-import { AssetsService, TransactionTypeItem } from '../../assets';
+import { AssetsService } from '../../assets';
+import {
+  TransactionTypeItem,
+  CardCurrency,
+  FilterTransfer,
+  RecordFilter,
+  type RecordFilterJson,
+} from '../../records';
 import { VerificationCodeInputTestIds } from '../../auth';
 import { BillFilterSheet } from './BillFilterSheet';
 import { BillFilterTestIds as ids } from './billFilterTestIds';
-import { CardCurrency } from './CardCurrency';
 import { CardListService } from '../CardListService';
-import { FilterTransfer, RecordFilter, type RecordFilterJson } from './RecordFilter';
 
 let mockRouteParams: { filter: RecordFilterJson; showCard: boolean };
 jest.mock('@react-navigation/native', () => ({

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { popPage } from '../../../core/navigation/pageNavigation';
@@ -6,16 +6,9 @@ import { usePageParams } from '../../../core/navigation/usePageParams';
 import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
 import { useControllerRevision } from '../../../core/registry/useControllerRevision';
 import { translate } from '../../../i18n/translate';
-import { SectionCard } from '../../../ui/blocks/SectionCard';
-import { AppButton } from '../../../ui/controls/AppButton';
-import { AppPageScaffold } from '../../../ui/controls/AppPageScaffold';
-import { AppTopBar } from '../../../ui/controls/AppTopBar';
-import { BottomActionBar } from '../../../ui/controls/BottomActionBar';
 import { SelectorBox } from '../../../ui/controls/SelectorBox';
-import { VXButtonStyle } from '../../../ui/controls/VXButtonStyle';
 import { usePageState } from '../../../ui/lifecycle/usePageState';
 import { useFormattedInput, type TextController } from '../../../ui/inputs/useFormattedInput';
-import { DateRangeFilterBox } from '../../../ui/pickers/DateRangeFilterBox';
 import { showAppSheet } from '../../../ui/sheets/showAppSheet';
 import { ellipsisText } from '../../../ui/text/StyledText';
 import { secondary12Style } from '../../../ui/text/textStyles';
@@ -24,7 +17,7 @@ import { VerificationCodeInput } from '../../auth';
 import { BillFilterTestIds as ids } from './billFilterTestIds';
 import { BILL_FILTER_SHEET_ROUTE } from '../cardRoutes';
 import { CardListService } from '../CardListService';
-import { FilterTransfer } from './RecordFilter';
+import { directionSection, RecordFilterSheet, type RecordFilterSection } from '../../records';
 import {
   BillFilterSheetState,
   confirmFilter,
@@ -32,58 +25,31 @@ import {
   resetFilter,
 } from './BillFilterSheet/BillFilterSheetState';
 import { CardChooserSheet, cardLabel, CurrencyChooserSheet } from './BillFilterSheet/ChooserSheets';
-import { ChipGrid, filterOptionChip, FilterSection } from './BillFilterSheet/filterControls';
 
 const assetsService = () => ServiceRegistry.tryFind(AssetsService);
 const cardListService = () => ServiceRegistry.tryFind(CardListService);
 
-const TRANSFERS: readonly [FilterTransfer | undefined, string, 'all' | 'in' | 'out'][] = [
-  [undefined, '全部', 'all'],
-  [FilterTransfer.toIn, '收入', 'in'],
-  [FilterTransfer.toOut, '支出', 'out'],
-];
-
-const TransferChips = observer(function TransferChips({ state }: { state: BillFilterSheetState }) {
-  return (
-    <View style={styles.chipRow}>
-      {TRANSFERS.map(([value, key, id]) => (
-        <View key={id} style={styles.cell}>
-          {filterOptionChip(
-            translate(key),
-            state.filter.filterTransfer === value,
-            () => state.setTransfer(value),
-            ids.transfer(id),
-          )}
-        </View>
-      ))}
-    </View>
-  );
-});
-
-/** The card types of the service's list; refills when the service announces a change. */
-const TypeChips = observer(function TypeChips({
-  state,
-  assets,
-}: {
-  state: BillFilterSheetState;
-  assets: AssetsService;
-}) {
-  useControllerRevision(assets);
-  const types = (assets.transactionTypes?.list ?? []).filter((t) => t.supportCard);
-  const selected = state.filter.type?.transType;
-  return (
-    <ChipGrid
-      cells={types.map((type) =>
-        filterOptionChip(
-          type.name,
-          type.transType === selected,
-          () => state.setType(type),
-          ids.typeChip(type.transType),
-        ),
-      )}
-    />
-  );
-});
+/** "类型": the card types of the service's list; refills when the service announces a change. */
+function typeSection(state: BillFilterSheetState, assets: AssetsService | undefined): RecordFilterSection {
+  const label = translate('类型');
+  if (!assets) return { kind: 'row', label, content: null };
+  return {
+    kind: 'chips',
+    label,
+    chips: () => {
+      void assets.allRevision;
+      const selected = state.filter.type?.transType;
+      return (assets.transactionTypes?.list ?? [])
+        .filter((t) => t.supportCard)
+        .map((type) => ({
+          text: type.name,
+          selected: type.transType === selected,
+          onPress: () => state.setType(type),
+          testID: ids.typeChip(type.transType),
+        }));
+    },
+  };
+}
 
 const AmountInputs = observer(function AmountInputs({
   min,
@@ -176,67 +142,32 @@ export const BillFilterSheet = observer(function BillFilterSheet() {
     max.clear();
     popPage(resetFilter(assetsService()));
   };
+  const cardRow: RecordFilterSection[] =
+    state.showCard && cards
+      ? [{ kind: 'row', label: translate('卡片'), content: <CardBox state={state} cards={cards} /> }]
+      : [];
   return (
-    <AppPageScaffold
-      testID={ids.page}
-      topBar={<AppTopBar title={translate('高级搜索')} onBack={() => popPage()} />}
-      bottom={
-        <BottomActionBar>
-          <View style={styles.buttons}>
-            <View style={styles.cell}>
-              <AppButton
-                testID={ids.reset}
-                text={translate('重置')}
-                look={VXButtonStyle.linear}
-                onPress={reset}
-              />
-            </View>
-            <View style={styles.cell}>
-              <AppButton testID={ids.confirm} text={translate('确认')} onPress={confirm} />
-            </View>
-          </View>
-        </BottomActionBar>
-      }
-    >
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <SectionCard margin={{ top: 12, left: 16, bottom: 0, right: 16 }}>
-          <View style={styles.sections}>
-            <FilterSection label={translate('分类')}>
-              <TransferChips state={state} />
-            </FilterSection>
-            <FilterSection label={translate('类型')}>
-              {assets ? <TypeChips state={state} assets={assets} /> : null}
-            </FilterSection>
-            <FilterSection label={translate('数量')}>
-              <AmountInputs min={min} max={max} />
-            </FilterSection>
-            <FilterSection label={translate('货币')}>
-              <CurrencyBox state={state} />
-            </FilterSection>
-            {state.showCard && cards ? (
-              <FilterSection label={translate('卡片')}>
-                <CardBox state={state} cards={cards} />
-              </FilterSection>
-            ) : null}
-            <FilterSection label={translate('日期')}>
-              <DateRangeFilterBox
-                source={state}
-                testID={ids.dateBox}
-                labelTestID={ids.dateLabel}
-                logTag="[BillFilter]"
-              />
-            </FilterSection>
-          </View>
-        </SectionCard>
-      </ScrollView>
-    </AppPageScaffold>
+    <RecordFilterSheet
+      title={translate('高级搜索')}
+      state={state}
+      sections={[
+        directionSection(state, (value) => state.setTransfer(value), ids.transfer),
+        typeSection(state, assets),
+        { kind: 'row', label: translate('数量'), content: <AmountInputs min={min} max={max} /> },
+        { kind: 'row', label: translate('货币'), content: <CurrencyBox state={state} /> },
+        ...cardRow,
+        { kind: 'dates' },
+      ]}
+      onReset={reset}
+      onConfirm={confirm}
+      testIds={ids}
+      logTag="[BillFilter]"
+      keyboardShouldPersistTaps="handled"
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  sections: { gap: 24 },
-  chipRow: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
   amounts: { flexDirection: 'row', gap: 20 },
-  buttons: { flexDirection: 'row', gap: 16 },
 });

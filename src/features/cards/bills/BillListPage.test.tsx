@@ -6,13 +6,18 @@ import * as send from '../../../core/net/sendApiRequest';
 import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
 import { ListsTestIds } from '../../../ui/lists/listsTestIds';
 import { resetKit, setDark, useConfig, useLanguage } from '../../../ui/testing/kitTestSetup';
-import { RecordListTestIds as ids } from '../../assets';
+import {
+  RecordListTestIds as ids,
+  type CardTransactionDetail,
+  type TransactionList,
+  FilterTransfer,
+  RecordFilter,
+  cardTransactionDetailToJson,
+  type TransactionListRequest,
+} from '../../records';
 import { BillDetailsPage, refundFeeNote } from './BillDetailsPage';
 import { BillListPage } from './BillListPage';
 import { BillListPageState } from './BillListPage/BillListPageState';
-import { cardTransactionDetailToJson, type CardTransactionDetail, type TransactionList } from '../models/billModels';
-import type { TransactionListRequest } from '../models/billRequests';
-import { FilterTransfer, RecordFilter } from './RecordFilter';
 
 let mockRouteParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({

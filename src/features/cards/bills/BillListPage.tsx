@@ -14,13 +14,16 @@ import { SvgPath } from '../../../ui/icons/SvgPath';
 import { ThemedSvgIcon } from '../../../ui/icons/ThemedSvgIcon';
 import { usePageState } from '../../../ui/lifecycle/usePageState';
 import { RefreshableGroupedList } from '../../../ui/lists/RefreshableGroupedList';
-import { AssetsService, RecordListTestIds as ids } from '../../assets';
-import type { TransactionRecord } from '../models/billModels';
-import { billRowOptions } from './billRow';
+import { AssetsService } from '../../assets';
+import {
+  RecordListTestIds as ids,
+  billRowOptions,
+  openTransactionDetail,
+  AmountWithUsdText,
+  type TransactionRecord,
+} from '../../records';
 import { BillListPageState } from './BillListPage/BillListPageState';
 import type { BILL_LIST_PAGE_ROUTE } from '../cardRoutes';
-import { openTransactionDetail } from './openTransactionDetail';
-import { AmountWithUsdText } from './rows/AmountWithUsdText';
 
 /** A bill's row; a tap opens its detail (no coin). */
 export function billListRow(record: TransactionRecord, index: number) {

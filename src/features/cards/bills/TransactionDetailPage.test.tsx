@@ -11,7 +11,7 @@ import { StatesTestIds } from '../../../ui/states/statesTestIds';
 import { resetKit, setDark, tableText, useConfig, useLanguage } from '../../../ui/testing/kitTestSetup';
 import { TransactionDetailPage } from './TransactionDetailPage';
 import { TransactionDetailPageState } from './TransactionDetailPage/TransactionDetailPageState';
-import { RecordRowsTestIds } from './rows/recordRowsTestIds';
+import { RecordRowsTestIds, RecordDetailHelpTestIds as helpIds } from '../../records';
 import { TransactionDetailTestIds as ids } from './transactionDetailTestIds';
 
 let mockRouteParams: Record<string, unknown> = {};
@@ -146,8 +146,8 @@ describe('the state header', () => {
     expect(shown(ids.stateHelp)).toBe(help !== undefined);
     if (help === undefined) return;
     fireEvent.press(screen.getByTestId(ids.stateHelp));
-    expect(await screen.findByTestId(ids.helpText, all)).toHaveTextContent(en(help));
-    expect(screen.getByTestId(ids.helpTitle, all)).toHaveTextContent(en(label));
+    expect(await screen.findByTestId(helpIds.helpText, all)).toHaveTextContent(en(help));
+    expect(screen.getByTestId(helpIds.helpTitle, all)).toHaveTextContent(en(label));
     expect(screen.queryByTestId(DialogTestIds.solid, all)).toBeNull();
   });
 });

@@ -24,15 +24,22 @@ import { AppRefreshIndicator } from '../../../ui/refresh/AppRefreshIndicator';
 import { showAppSheet } from '../../../ui/sheets/showAppSheet';
 import { LoadStateView } from '../../../ui/states/LoadStateView';
 import { styledText } from '../../../ui/text/StyledText';
-import { transactionStatusIcon, transactionStatusLabel, transactionTypeLabel } from '../../assets';
-import type { CardTransactionDetail } from '../models/billModels';
+import {
+  transactionStatusIcon,
+  transactionStatusLabel,
+  transactionTypeLabel,
+  CoinAmountRow,
+  InfoRow,
+  type InfoRowProps,
+  showDetailHelp,
+  showsStatusHelp,
+  transactionSceneIcon,
+  RecordIconBadge,
+  type CardTransactionDetail,
+} from '../../records';
 import { TRANSACTION_DETAIL_PAGE_ROUTE } from '../cardRoutes';
-import { RecordIconBadge } from './rows/AmountWithUsdText';
-import { CoinAmountRow } from './rows/CoinAmountRow';
-import { InfoRow, type InfoRowProps } from './rows/InfoRow';
 import { CurrencyBreakdownTitle } from './TransactionDetailPage/CurrencyBreakdownTitle';
 import { ExtraDeductionSheet } from './TransactionDetailPage/ExtraDeductionSheet';
-import { showDetailHelp } from './TransactionDetailPage/helpDialog';
 import { RelatedOrderCard } from './TransactionDetailPage/RelatedOrderCard';
 import {
   cardModeRows,
@@ -40,10 +47,8 @@ import {
   detailAmountText,
   isAuthorizedScene,
   refundBelowFeeAmounts,
-  showsStatusHelp,
 } from './TransactionDetailPage/transactionDetailRules';
 import { TransactionDetailPageState } from './TransactionDetailPage/TransactionDetailPageState';
-import { transactionSceneIcon } from './transactionSceneIcon';
 import { TransactionDetailTestIds as ids } from './transactionDetailTestIds';
 
 /** The card transaction detail opened from the bill: card mode or, with a symbol, coin mode. */

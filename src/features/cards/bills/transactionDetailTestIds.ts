@@ -5,8 +5,6 @@ export const TransactionDetailTestIds = {
   stateIcon: 'transaction-detail-state-icon',
   stateText: 'transaction-detail-state-text',
   stateHelp: 'transaction-detail-state-help',
-  helpTitle: 'transaction-detail-help-title',
-  helpText: 'transaction-detail-help-text',
   sceneBadge: 'transaction-detail-scene-badge',
   coinTile: 'transaction-detail-coin-tile',
   amount: 'transaction-detail-amount',

@@ -8,7 +8,7 @@ import { StatesTestIds } from '../../../ui/states/statesTestIds';
 import { startShell, stopShell } from '../../../ui/testing/shellFixture';
 import { tableText } from '../../../ui/testing/kitTestSetup';
 import { OperationVerification } from '../../security';
-import type { TransactionRecord } from '../models/billModels';
+import type { TransactionRecord } from '../../records';
 import { CardHomePage } from './CardHomePage';
 import type { CardHomeDeps } from './CardHomePage/cardHomeDeps';
 import { billsTopGap } from './CardHomePage/RecentBills';

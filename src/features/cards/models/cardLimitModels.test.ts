@@ -6,6 +6,9 @@ import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
 import {
   cardLimitInfoToJson,
+  effectiveLimitValue,
+  isNonZeroNumber,
+  isNumericText,
   firstPendingField,
   hasPendingReset,
   limitFieldTitle,
@@ -125,5 +128,35 @@ describe('the limits request', () => {
     expect([request!.method, request!.path]).toEqual(['GET', 'api/user/physical/card/limit']);
     expect(new URLSearchParams(request!.query).get('card_id')).toBe('9007199254740993');
     expect(info).toMatchObject({ cardLastNo: '4242', limitFields: undefined });
+  });
+});
+
+describe('numeric texts and the effective limit', () => {
+  it.each<[string | null, boolean, boolean]>([
+    ['5000', true, true],
+    [' 12.50 ', true, true],
+    ['0', true, false],
+    ['0.000', true, false],
+    ['-0', true, false],
+    ['1e3', true, true],
+    ['', false, false],
+    ['  ', false, false],
+    ['0x10', false, false],
+    ['Infinity', false, false],
+    ['12abc', false, false],
+    [null, false, false],
+  ])('%j: numeric %s, non-zero %s', (text, numeric, nonZero) => {
+    expect(isNumericText(text)).toBe(numeric);
+    expect(isNonZeroNumber(text)).toBe(nonZero);
+  });
+
+  it.each<[string | null, string | null, string | null]>([
+    ['5000', '0', '5000'],
+    ['5000', '8000', '8000'],
+    ['5000', null, '5000'],
+    ['abc', 'x', null],
+    [null, null, null],
+  ])('value %j with new_value %j is %j', (value, newValue, expected) => {
+    expect(effectiveLimitValue({ value, new_value: newValue })).toBe(expected);
   });
 });

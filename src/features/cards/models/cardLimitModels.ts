@@ -1,13 +1,107 @@
 import { LosslessNumber } from 'lossless-json';
 
 import { readInt, readIntText, readObject, readText, type JsonObject } from '../../../core/json/readers';
-import {
-  cardLimitGroupToJson,
-  isNonZeroNumber,
-  readCardLimitGroup,
-  type CardLimitField,
-  type CardLimitGroup,
-} from '../../card_application';
+import { lenientTextOf } from '../../../core/json/lenientReaders';
+
+// The limit fields and groups of a card, also part of a card package's record. Loose values
+// (currency, value, new value) are read by their text.
+
+const NUMERIC = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function field(obj: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+const looseText = (obj: JsonObject, key: string): string | null => lenientTextOf(field(obj, key)) ?? null;
+const text = (obj: JsonObject, key: string): string | null => readText(obj, key) ?? null;
+
+/** The trimmed text is a plain decimal number (sign, digits, one point, an exponent). */
+export function isNumericText(text: string | null | undefined): boolean {
+  return typeof text === 'string' && NUMERIC.test(text.trim());
+}
+
+/** A number whose value is not 0: some digit of its mantissa is not zero. */
+export function isNonZeroNumber(text: string | null | undefined): boolean {
+  if (!isNumericText(text)) return false;
+  const mantissa = (text as string).trim().split(/[eE]/)[0] ?? '';
+  return /[1-9]/.test(mantissa);
+}
+
+/** One limit of a package or a card. */
+export interface CardLimitField {
+  group: string | null;
+  /** "txn", "day", "week" or "month" have a meaning; others show the name. */
+  label: string | null;
+  name: string | null;
+  currency: string | null;
+  value: string | null;
+  new_value: string | null;
+  temp_limit_desc: string | null;
+}
+
+export function readCardLimitField(value: unknown): CardLimitField {
+  const json = readObject(value, 'limit field');
+  return {
+    group: text(json, 'group'),
+    label: text(json, 'label'),
+    name: text(json, 'name'),
+    currency: looseText(json, 'currency'),
+    value: looseText(json, 'value'),
+    new_value: looseText(json, 'new_value'),
+    temp_limit_desc: text(json, 'temp_limit_desc'),
+  };
+}
+
+export function cardLimitFieldToJson(limit: CardLimitField): Record<keyof CardLimitField, string | null> {
+  return {
+    group: limit.group,
+    label: limit.label,
+    name: limit.name,
+    currency: limit.currency,
+    value: limit.value,
+    new_value: limit.new_value,
+    temp_limit_desc: limit.temp_limit_desc,
+  };
+}
+
+/** The new limit when it is a non-zero number, else the current one when numeric, else none. */
+export function effectiveLimitValue(limit: Pick<CardLimitField, 'value' | 'new_value'>): string | null {
+  if (isNonZeroNumber(limit.new_value)) return limit.new_value;
+  if (isNumericText(limit.value)) return limit.value;
+  return null;
+}
+
+function arrayOrNull<T>(obj: JsonObject, key: string, read: (item: unknown) => T): T[] | null {
+  const v = field(obj, key);
+  return Array.isArray(v) ? v.map(read) : null;
+}
+
+/** A group of limits ("online", ...) with its title. */
+export interface CardLimitGroup {
+  group: string | null;
+  label: string | null;
+  name: string | null;
+  items: CardLimitField[] | null;
+}
+
+export function readCardLimitGroup(value: unknown): CardLimitGroup {
+  const json = readObject(value, 'limit group');
+  return {
+    group: text(json, 'group'),
+    label: text(json, 'label'),
+    name: text(json, 'name'),
+    items: arrayOrNull(json, 'items', readCardLimitField),
+  };
+}
+
+export function cardLimitGroupToJson(group: CardLimitGroup): Record<string, unknown> {
+  return {
+    group: group.group,
+    label: group.label,
+    name: group.name,
+    items: group.items ? group.items.map(cardLimitFieldToJson) : null,
+  };
+}
 
 // The limits reply of one card. Strict: a key of the wrong JSON type makes the reply unreadable,
 // except "limit_fields", which is read only when it is a list.

@@ -9,11 +9,10 @@ import { SHEET_TRANSITION_MS, SheetHost } from '../../../ui/sheets/SheetHost';
 import { isSheetOpen, sheetStack } from '../../../ui/sheets/sheetStore';
 import { StatesTestIds } from '../../../ui/states/statesTestIds';
 import { resetKit, setDark, useLanguage } from '../../../ui/testing/kitTestSetup';
-import type { CardLimitField, CardLimitGroup } from '../../card_application';
+import type { CardLimitField, CardLimitGroup, CardLimitInfo } from '../models/cardLimitModels';
 import { CardLimitPage } from './CardLimitPage';
 import type { CardLimitPageDeps } from './CardLimitPage/CardLimitPageState';
 import { showRecoveryDialog } from './CardLimitPage/RecoveryDialog';
-import type { CardLimitInfo } from '../models/cardLimitModels';
 import { CardLimitTestIds as ids } from './cardLimitTestIds';
 import { CardListTestIds } from '../list/cardListTestIds';
 
@@ -34,7 +33,12 @@ const field = (name: string, newValue: string | null, currency: string | null = 
   new_value: newValue,
   temp_limit_desc: `${name} returns on Friday`,
 });
-const group = (name: string, ...items: CardLimitField[]): CardLimitGroup => ({ group: null, label: null, name, items });
+const group = (name: string, ...items: CardLimitField[]): CardLimitGroup => ({
+  group: null,
+  label: null,
+  name,
+  items,
+});
 const TWO_PENDING: CardLimitInfo = {
   cardLastNo: '4242',
   cardType: 2,
@@ -158,7 +162,9 @@ describe('the card limits page', () => {
   });
 
   it('without pending fields no dialog opens', async () => {
-    const { deps, shown } = fakeDeps({ limitFields: [group('线上', field('POS', '0'), field('ATM', 'abc'))] });
+    const { deps, shown } = fakeDeps({
+      limitFields: [group('线上', field('POS', '0'), field('ATM', 'abc'))],
+    });
     await openPage(deps);
     expect(shown).toEqual([]);
     expect(screen.getByTestId(ids.group(0))).toBeTruthy();

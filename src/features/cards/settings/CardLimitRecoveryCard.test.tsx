@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetKit, setDark, useLanguage } from '../../../ui/testing/kitTestSetup';
-import type { CardLimitField, CardLimitGroup } from '../../card_application';
+import type { CardLimitField, CardLimitGroup } from '../models/cardLimitModels';
 import { CardLimitRecoveryCard, limitColumnAlignment, limitGroupColour } from './CardLimitRecoveryCard';
 import { CardLimitTestIds as ids } from './cardLimitTestIds';
 

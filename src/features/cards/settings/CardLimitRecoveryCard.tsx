@@ -8,8 +8,12 @@ import { ThemedSvgIcon } from '../../../ui/icons/ThemedSvgIcon';
 import { SvgPath } from '../../../ui/icons/SvgPath';
 import { styledText } from '../../../ui/text/StyledText';
 import { allInsets } from '../../../ui/theme/insets';
-import { effectiveLimitValue, type CardLimitField, type CardLimitGroup } from '../../card_application';
-import { hasPendingReset } from '../models/cardLimitModels';
+import {
+  effectiveLimitValue,
+  type CardLimitField,
+  type CardLimitGroup,
+  hasPendingReset,
+} from '../models/cardLimitModels';
 import { CardLimitTestIds as ids } from './cardLimitTestIds';
 
 const GROUP_COLOURS = ['#2762FF', '#FE8D18', '#00B595'] as const;
@@ -64,8 +68,15 @@ export const CardLimitRecoveryCard = observer(function CardLimitRecoveryCard({
   return (
     <InsetBox testID={ids.group(index)} padding={allInsets(12)}>
       <View style={styles.header}>
-        <View testID={ids.groupDot(index)} style={[styles.dot, { backgroundColor: limitGroupColour(index) }]} />
-        {styledText(title ?? group.name, '2 12', { maxLines: 2, overflow: 'ellipsis', testID: ids.groupTitle(index) })}
+        <View
+          testID={ids.groupDot(index)}
+          style={[styles.dot, { backgroundColor: limitGroupColour(index) }]}
+        />
+        {styledText(title ?? group.name, '2 12', {
+          maxLines: 2,
+          overflow: 'ellipsis',
+          testID: ids.groupTitle(index),
+        })}
       </View>
       <View style={styles.columns}>
         {items.map((field, f) => {
@@ -80,10 +91,19 @@ export const CardLimitRecoveryCard = observer(function CardLimitRecoveryCard({
                 testID: ids.fieldValue(index, f),
               })}
               <View style={styles.labelRow}>
-                {styledText(label, '3 12', { maxLines: 2, textAlign: ITEMS[align], testID: ids.fieldLabel(index, f) })}
+                {styledText(label, '3 12', {
+                  maxLines: 2,
+                  textAlign: ITEMS[align],
+                  testID: ids.fieldLabel(index, f),
+                })}
                 {showPending && pending ? (
                   <View testID={ids.fieldArrow(index, f)}>
-                    <ThemedSvgIcon name="card_limit_recovery_arrow" folder={SvgPath.card} width={10} height={10} />
+                    <ThemedSvgIcon
+                      name="card_limit_recovery_arrow"
+                      folder={SvgPath.card}
+                      width={10}
+                      height={10}
+                    />
                   </View>
                 ) : null}
               </View>

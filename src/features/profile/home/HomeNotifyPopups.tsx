@@ -26,7 +26,8 @@ import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { styledText } from '#/ui/text/StyledText';
 import { ASSET_LIST_PAGE_ROUTE } from '../../assets';
-import { CardFace, CardListService, CoinAmountRow } from '../../cards';
+import { CardFace, CardListService } from '../../cards';
+import { CoinAmountRow } from '../../records';
 import { HomeContentTestIds as ids } from './homeContentTestIds';
 import { bonusButtonTarget, chooseHomePopup, openCardInView } from './homePopups';
 
@@ -153,7 +154,9 @@ export async function showCardsOpenedPopup(items: readonly HomeNotifyCardItem[])
     iconType: ActionIconType.success,
     title: translate(several ? '多张开卡成功!' : '开卡成功!'),
     content: translate(
-      several ? '您申请的多张卡片已开通成功，可绑定进行消费了。' : '您申请的卡片已开通成功，可绑定进行消费了。',
+      several
+        ? '您申请的多张卡片已开通成功，可绑定进行消费了。'
+        : '您申请的卡片已开通成功，可绑定进行消费了。',
     ),
     child: <OpenedCardsCarousel items={items} onIndex={(index) => (inView = index)} />,
     solidText: translate('查看卡片'),

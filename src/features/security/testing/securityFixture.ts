@@ -8,8 +8,8 @@ import { FakeBiometrics } from '#/platform/biometrics/fakeBiometrics';
 import { ChunkedSecureStore } from '#/platform/secureStore/chunkedSecureStore';
 import { MemorySecureStore } from '#/platform/secureStore/memorySecureStore';
 import { loadingOverlay } from '#/ui/feedback/loadingOverlayStore';
-import { BiometricKeyService } from '../BiometricKeyService';
-import { generateRsaPrivateKey } from '../biometricKeyCrypto';
+import { BiometricKeyService } from '../biometrics/BiometricKeyService';
+import { generateRsaPrivateKey } from '../biometrics/biometricKeyCrypto';
 
 export interface SecurityFixture {
   user: UserController;

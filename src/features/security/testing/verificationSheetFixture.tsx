@@ -9,9 +9,9 @@ import {
   useLanguage as showLanguage,
 } from '#/ui/testing/kitTestSetup';
 import { renderSheetHost } from '#/ui/testing/sheetTestSetup';
-import { setPasskeyVerificationForTests } from '../passkeyVerification';
-import { SecurityTestIds as ids } from '../securityTestIds';
-import type { VerificationSheetResult } from '../verificationModels';
+import { setPasskeyVerificationForTests } from '../passkeys/passkeyVerification';
+import { SecurityTestIds as ids } from '../centre/securityTestIds';
+import type { VerificationSheetResult } from '../verification/verificationModels';
 import { demoUserInfo, setUpSecurity, tearDownSecurity, type SecurityFixture } from './securityFixture';
 
 export interface VerificationSheetFixture {

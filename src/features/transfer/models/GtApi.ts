@@ -5,7 +5,7 @@ import { GtKycInfoRequest, GtKycSubmitRequest } from './gtKycRequests';
 import { sendVerifiedRequest, type OperationVerification } from '../../security';
 import { GtTransferSubmitRequest } from '../transferRequests';
 import { GetCountryInfoEndpoint } from '#/ui/country/GetCountryInfoEndpoint';
-import { TransactionListRequest, type TransactionList } from '#/features/cards';
+import { TransactionListRequest, type TransactionList } from '../../records';
 import {
   GtCurrencyItemsRequest,
   GtFiatItemsRequest,

@@ -22,7 +22,7 @@ import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { LoadStateView } from '#/ui/states/LoadStateView';
 import { ellipsisText, styledText } from '#/ui/text/StyledText';
 import { brandColor } from '#/ui/theme/palette';
-import { InfoRow } from '../../cards';
+import { InfoRow } from '../../records';
 import type { GtOrderDetailModel } from '../models/gtOrderModels';
 import { TRANSFER_ORDER_DETAIL_PAGE_ROUTE } from '../transferRoutes';
 import { FailureReasonRow } from './FailureReasonRow';

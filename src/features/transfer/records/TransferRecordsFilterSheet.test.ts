@@ -1,5 +1,5 @@
 import { pushPage } from '#/core/navigation/pageNavigation';
-import { FilterTransfer, RecordFilter } from '../../cards';
+import { FilterTransfer, RecordFilter } from '../../records';
 import { TransferRecordsFilterState } from './TransferRecordsFilterSheet';
 import { openFilter, openTransferRecord } from './TransferRecordsPage';
 import {

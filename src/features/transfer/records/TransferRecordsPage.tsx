@@ -16,7 +16,7 @@ import { GroupedRecordList } from '#/ui/lists/GroupedRecordList';
 import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { LoadStateView } from '#/ui/states/LoadStateView';
 import { canvasColor } from '#/ui/theme/palette';
-import { AmountWithUsdText, billRowOptions, type TransactionRecord } from '../../cards';
+import { AmountWithUsdText, billRowOptions, type TransactionRecord } from '../../records';
 import { TRANSFER_ORDER_DETAIL_PAGE_ROUTE, TRANSFER_RECORDS_FILTER_SHEET_ROUTE } from '../transferRoutes';
 import { RecordsTestIds as ids } from './recordsTestIds';
 import { TransferRecordsPageState } from './TransferRecordsPage/transferRecordsState';

@@ -29,7 +29,7 @@ import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { LoadStateView } from '#/ui/states/LoadStateView';
 import { styledText } from '#/ui/text/StyledText';
 import { insetsFromString } from '#/ui/theme/insets';
-import { InfoRow } from '../../cards';
+import { InfoRow } from '../../records';
 import { IN_APP_WEB_PAGE_ROUTE } from '../webviewRoutes';
 import { IdentityVerificationPageState } from './IdentityVerificationPage/IdentityVerificationPageState';
 import { kycFlowSteps } from './kycFlowSteps';

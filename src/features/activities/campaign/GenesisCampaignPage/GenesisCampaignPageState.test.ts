@@ -2,8 +2,8 @@ import { parse } from 'lossless-json';
 import { Animated } from 'react-native';
 
 import type { ApiRequest } from '#/core/net/ApiRequest';
-import type { ActivityItem } from '../../activityModels';
-import { GenesisRecordListType } from '../../genesisModels';
+import type { ActivityItem } from '../../models/activityModels';
+import { GenesisRecordListType } from '../genesisModels';
 import { pulseOf } from './campaignPulse';
 import { GenesisCampaignPageState, type CampaignPorts } from './GenesisCampaignPageState';
 import { GENESIS_NOTICE_COUNT } from './winnerTicker';

@@ -4,14 +4,14 @@ import { log } from '#/core/log/log';
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import type { SendOptions } from '#/core/net/sendApiRequest';
 import { createManagedTimers, type ManagedTimers } from '#/ui/lifecycle/useManagedTimers';
-import type { ActivityItem } from '../../activityModels';
-import { ActivityTopInfoRequest } from '../../activityRequests';
+import type { ActivityItem } from '../../models/activityModels';
+import { ActivityTopInfoRequest } from '../../models/activityRequests';
 import {
   GenesisCardPageRequest,
   packageOfType,
   type GenesisCardPage,
   type GenesisRecordListType,
-} from '../../genesisModels';
+} from '../genesisModels';
 import { onClaimTap as runClaimTap, type ClaimPorts } from '../packages/packageClaim';
 import type { CampaignPosterSource } from '../../posters/posterHost';
 import { countdownPlan, isCampaignWaiting, reloadGuardAfterLoad, timeUntilStart } from './campaignCountdown';

@@ -10,7 +10,7 @@ import { assetIndex } from '#/ui/icons/assetIndex';
 import { pngAssetPath } from '#/ui/icons/svgText';
 import { styledText } from '#/ui/text/StyledText';
 import { brand14MediumStyle, secondary12Style } from '#/ui/text/textStyles';
-import { GenesisPackageType, packageOfType, type GenesisCardPage } from '../../genesisModels';
+import { GenesisPackageType, packageOfType, type GenesisCardPage } from '../genesisModels';
 import { CampaignTestIds as ids } from '../campaignTestIds';
 import { GenesisCountdownPanel } from './GenesisCountdownPanel';
 import { FLOWER_HEIGHT, FLOWER_WIDTH, GenesisFlowerBadge } from './GenesisFlowerBadge';

@@ -8,7 +8,7 @@ import { rightArrowIcon } from '#/ui/icons/readyIcons';
 import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { styledText } from '#/ui/text/StyledText';
-import { GenesisRecordListType } from '../../genesisModels';
+import { GenesisRecordListType } from '../genesisModels';
 import { GenesisInviteRow } from '../../invites/GenesisInviteRow';
 import { GenesisRewardRow } from '../records/GenesisRewardRow';
 import { CampaignTestIds as ids } from '../campaignTestIds';

@@ -1,5 +1,5 @@
 import { parseServerDateTime } from '#/core/format/serverDateTime';
-import type { GenesisCardPage } from '../../genesisModels';
+import type { GenesisCardPage } from '../genesisModels';
 
 /** `page_status` of a campaign that has not started yet. */
 export const CAMPAIGN_WAITING = 1;

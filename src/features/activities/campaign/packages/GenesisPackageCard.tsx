@@ -13,7 +13,7 @@ import { styledText } from '#/ui/text/StyledText';
 import { useAllowFontScaling } from '#/ui/text/TextScale';
 import { brand12MediumStyle, tertiary12Style } from '#/ui/text/textStyles';
 import { cardColor, configBrandColor, textTertiaryColor, withAlpha } from '#/ui/theme/palette';
-import { GenesisPackageType, type GenesisCardPackage } from '../../genesisModels';
+import { GenesisPackageType, type GenesisCardPackage } from '../genesisModels';
 import { CampaignTestIds as ids } from '../campaignTestIds';
 import { GenesisGradientBox } from '../GenesisCampaignPage/GenesisGradientBox';
 import { remainingCountText } from './packageClaim';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { translate } from '#/i18n/translate';
 import { SectionCard } from '#/ui/blocks/SectionCard';
 import { styledText } from '#/ui/text/StyledText';
-import { GenesisPackageType, packageOfType } from '../../genesisModels';
+import { GenesisPackageType, packageOfType } from '../genesisModels';
 import { CampaignTestIds as ids } from '../campaignTestIds';
 import type { GenesisCampaignPageState } from '../GenesisCampaignPage/GenesisCampaignPageState';
 import { GenesisSectionTitle } from '../GenesisCampaignPage/GenesisSectionTitle';

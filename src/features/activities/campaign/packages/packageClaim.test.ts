@@ -1,4 +1,4 @@
-import type { GenesisCardPackage } from '../../genesisModels';
+import type { GenesisCardPackage } from '../genesisModels';
 import {
   claimButtonLabel,
   claimTapAction,

@@ -1,5 +1,5 @@
 import { translate } from '#/i18n/translate';
-import { GenesisPackageType, type GenesisCardPackage } from '../../genesisModels';
+import { GenesisPackageType, type GenesisCardPackage } from '../genesisModels';
 
 /** `can_claim` of a package. */
 export const CanClaim = { notEligible: 0, needsIdentity: 1, claimable: 2, claimed: 3 } as const;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import { StatesTestIds } from '#/ui/states/statesTestIds';
 import { resetKit, tableText, useLanguage } from '#/ui/testing/kitTestSetup';
-import { GenesisRecordListType } from '../../genesisModels';
+import { GenesisRecordListType } from '../genesisModels';
 import { CampaignTestIds as ids } from '../campaignTestIds';
 import { GenesisRecordsPage } from './GenesisRecordsPage';
 

@@ -17,11 +17,7 @@ import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { LoadStateView } from '#/ui/states/LoadStateView';
 import { cardColor } from '#/ui/theme/palette';
 import type { GENESIS_RECORDS_PAGE_ROUTE } from '../../activitiesRoutes';
-import {
-  GenesisRecordListType,
-  type GenesisInviteRecord,
-  type GenesisRewardRecord,
-} from '../../genesisModels';
+import { GenesisRecordListType, type GenesisInviteRecord, type GenesisRewardRecord } from '../genesisModels';
 import { GenesisInviteRow } from '../../invites/GenesisInviteRow';
 import { CampaignTestIds as ids } from '../campaignTestIds';
 import { GenesisRecordsPageState, type GenesisRecordsPorts } from './GenesisRecordsPage/genesisRecordsState';

@@ -8,7 +8,7 @@ import { SvgPath } from '#/ui/icons/SvgPath';
 import { pngAssetPath } from '#/ui/icons/svgText';
 import { styledText } from '#/ui/text/StyledText';
 import { pageBackgroundColor } from '#/ui/theme/palette';
-import type { GenesisRewardRecord } from '../../genesisModels';
+import type { GenesisRewardRecord } from '../genesisModels';
 import {
   genesisRewardAmount,
   genesisRewardIconPath,

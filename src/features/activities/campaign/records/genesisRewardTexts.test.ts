@@ -1,5 +1,5 @@
 import { resetKit, useLanguage } from '#/ui/testing/kitTestSetup';
-import type { GenesisRewardRecord } from '../../genesisModels';
+import type { GenesisRewardRecord } from '../genesisModels';
 import {
   genesisRewardAmount,
   genesisRewardIconPath,

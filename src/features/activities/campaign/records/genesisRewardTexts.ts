@@ -1,6 +1,6 @@
 import { formatAmount } from '#/core/format/formatAmount';
 import { translate } from '#/i18n/translate';
-import { GenesisPackageType, type GenesisRewardRecord } from '../../genesisModels';
+import { GenesisPackageType, type GenesisRewardRecord } from '../genesisModels';
 
 const REGISTRATION_REWARD = 3;
 const BRAND = 'images/brand/';

@@ -11,7 +11,7 @@ import { ThrottledTap } from '#/ui/controls/ThrottledTap';
 import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { styledText } from '#/ui/text/StyledText';
-import type { RoleReward } from '../../activityModels';
+import type { RoleReward } from '../../models/activityModels';
 import { showExplanationDialog } from '../../views/ExplainedLabel';
 import { CashbackTestIds as ids } from '../cashbackTestIds';
 import { levelGradient, levelProgress, nextThresholdText, rewardRateText } from './cashbackValues';

@@ -2,7 +2,7 @@ import { parse } from 'lossless-json';
 
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import type { SendOptions } from '#/core/net/sendApiRequest';
-import { readRewardClaimSymbol, rewardClaimSymbolToJson } from '../../activityModels';
+import { readRewardClaimSymbol, rewardClaimSymbolToJson } from '../../models/activityModels';
 import { ConsumptionCashbackPageState, type CashbackPorts } from './ConsumptionCashbackPageState';
 
 type Answer = string | Error;

@@ -3,8 +3,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AnalyticsEventName, type TrackedEventName } from '#/core/analytics/analyticsEvents';
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import type { SendOptions } from '#/core/net/sendApiRequest';
-import type { ActivityDetail, ActivityItem, RewardClaimSymbol } from '../../activityModels';
-import { ActivityDetailRequest, RewardRankListRequest } from '../../activityRequests';
+import type { ActivityDetail, ActivityItem, RewardClaimSymbol } from '../../models/activityModels';
+import { ActivityDetailRequest, RewardRankListRequest } from '../../models/activityRequests';
 import {
   CASHBACK_FAQ_KEYS,
   infoOf,

@@ -15,7 +15,7 @@ import { SvgPath } from '#/ui/icons/SvgPath';
 import { styledText } from '#/ui/text/StyledText';
 import { tertiary12Style } from '#/ui/text/textStyles';
 import { ASSET_LIST_PAGE_ROUTE, AssetsService } from '../../../assets';
-import type { RewardClaimSymbol } from '../../activityModels';
+import type { RewardClaimSymbol } from '../../models/activityModels';
 import { CashbackTestIds as ids } from '../cashbackTestIds';
 import type { CashbackPorts } from './ConsumptionCashbackPageState';
 

@@ -1,5 +1,5 @@
 import { quickSwapEntryShown } from '#/core/main/showQuickSwapEntry';
-import type { ActivityInviteInfo } from '../../activityModels';
+import type { ActivityInviteInfo } from '../../models/activityModels';
 import {
   LEVEL_CARD_GRADIENTS,
   canClaimCashback,

@@ -1,7 +1,7 @@
 import { compareAmountTexts, divideAmountStrings } from '#/core/format/amountTexts';
 import { formatAmount } from '#/core/format/formatAmount';
 import type { ContentSwitches } from '#/core/main/ContentSwitches';
-import type { ActivityDetail, ActivityInviteInfo, RoleReward } from '../../activityModels';
+import type { ActivityDetail, ActivityInviteInfo, RoleReward } from '../../models/activityModels';
 
 /** Level colours, start left and end right; level i uses pair i mod 15. */
 export const LEVEL_CARD_GRADIENTS: readonly (readonly [string, string])[] = [

@@ -1,5 +1,5 @@
 import { AnalyticsEventName } from '#/core/analytics/analyticsEvents';
-import { RewardClaimRequest, RewardClaimSymbolRequest } from '../../activityRequests';
+import { RewardClaimRequest, RewardClaimSymbolRequest } from '../../models/activityRequests';
 import { canClaimCashback } from './cashbackValues';
 import { quietly } from './cashbackLog';
 import type { ConsumptionCashbackPageState } from './ConsumptionCashbackPageState';

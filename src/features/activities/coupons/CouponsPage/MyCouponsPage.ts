@@ -2,9 +2,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import type { ApiRequest } from '../../../../core/net/ApiRequest';
 import { sendApiRequest, type SendOptions } from '../../../../core/net/sendApiRequest';
-import { couponsOf } from '../../couponModels';
-import { CouponListRequest, CouponListStatus } from '../../couponRequests';
-import { CouponScene } from '../../couponTexts';
+import { couponsOf } from '../couponModels';
+import { CouponListRequest, CouponListStatus } from '../couponRequests';
+import { CouponScene } from '../couponTexts';
 import {
   couponTabsReducer,
   createCouponTabsState,

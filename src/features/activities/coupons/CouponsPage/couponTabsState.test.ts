@@ -1,6 +1,6 @@
 import { ApiError } from '../../../../core/net/ApiError';
 import type { ApiRequest } from '../../../../core/net/ApiRequest';
-import { readCoupon, type Coupon } from '../../couponModels';
+import { readCoupon, type Coupon } from '../couponModels';
 import { couponTabsReducer, createCouponTabsState, type CouponTabsAction } from './couponTabsState';
 import { MyCouponsPage } from './MyCouponsPage';
 

@@ -1,4 +1,4 @@
-import { couponListResponseOf, type Coupon, type CouponListResponse } from '../../couponModels';
+import { couponListResponseOf, type Coupon, type CouponListResponse } from '../couponModels';
 
 // The coupons page's tabs as a pure reducer: per tab the coupons, cursor, more flag, request counter
 // and error; and the slide to a tapped tab. Each tab's counter makes its newest request win.

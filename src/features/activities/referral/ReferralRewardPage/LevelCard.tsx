@@ -16,7 +16,7 @@ import {
   tertiary12Style,
 } from '#/ui/text/textStyles';
 import { hexWithOpacity } from '#/ui/theme/palette';
-import type { ActivityInviteInfo, InviteeReward, RoleReward } from '../../activityModels';
+import type { ActivityInviteInfo, InviteeReward, RoleReward } from '../../models/activityModels';
 import { explainedLabel } from '../../views/ExplainedLabel';
 import { ReferralTestIds as ids } from '../referralTestIds';
 import {

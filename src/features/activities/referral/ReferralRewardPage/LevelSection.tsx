@@ -15,7 +15,7 @@ import { PngImage } from '#/ui/icons/PngImage';
 import { paletteColor, withAlpha } from '#/ui/theme/palette';
 import { hexToColor } from '#/core/config/hexToColor';
 import { screenWidth } from '#/ui/theme/layout';
-import type { RoleReward } from '../../activityModels';
+import type { RoleReward } from '../../models/activityModels';
 import { ReferralTestIds as ids } from '../referralTestIds';
 import { detailImageAsset } from './levelLadder';
 import { LEVEL_CARD_HEIGHT, LevelCard } from './LevelCard';

@@ -2,7 +2,7 @@ import { parse } from 'lossless-json';
 
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import type { SendOptions } from '#/core/net/sendApiRequest';
-import type { ActivityItem } from '../../activityModels';
+import type { ActivityItem } from '../../models/activityModels';
 import { ReferralRewardPageState, type ReferralPorts } from './ReferralRewardPageState';
 
 type Answer = string | Error;

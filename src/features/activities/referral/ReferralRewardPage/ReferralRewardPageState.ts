@@ -5,14 +5,14 @@ import { log } from '#/core/log/log';
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import type { SendOptions } from '#/core/net/sendApiRequest';
 import { isNonEmptyText } from '#/core/format/textChecks';
-import type { ActivityDetail, ActivityItem } from '../../activityModels';
+import type { ActivityDetail, ActivityItem } from '../../models/activityModels';
 import {
   ActivityDetailRequest,
   ActivityTopInfoRequest,
   REFERRAL_ACTIVITY_TYPE,
   RewardClaimRequest,
   RewardRankListRequest,
-} from '../../activityRequests';
+} from '../../models/activityRequests';
 import { LEVEL_ACCENT_COLOURS, LEVEL_TOP_COLOURS } from './levelLadder';
 import {
   currentLevelIndex,

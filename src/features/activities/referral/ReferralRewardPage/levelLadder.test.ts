@@ -1,5 +1,5 @@
 import { resetKit, tableText, useLanguage } from '#/ui/testing/kitTestSetup';
-import type { ActivityInviteInfo, InviteeReward, RoleReward } from '../../activityModels';
+import type { ActivityInviteInfo, InviteeReward, RoleReward } from '../../models/activityModels';
 import {
   LEVEL_ACCENT_COLOURS,
   LEVEL_TOP_COLOURS,

@@ -2,8 +2,8 @@ import { divideAmountStrings, subtractAmountStrings } from '#/core/format/amount
 import { formatAmount } from '#/core/format/formatAmount';
 import { isNonEmptyText } from '#/core/format/textChecks';
 import { translate } from '#/i18n/translate';
-import { ActivityAction, InviteeLevel } from '../../activityCodes';
-import type { ActivityInviteInfo, InviteeReward, RoleReward } from '../../activityModels';
+import { ActivityAction, InviteeLevel } from '../../models/activityCodes';
+import type { ActivityInviteInfo, InviteeReward, RoleReward } from '../../models/activityModels';
 
 // The level ladder's colours, progress, hints and reward texts.
 

@@ -1,5 +1,5 @@
 import { resetKit, tableText, useLanguage } from '#/ui/testing/kitTestSetup';
-import type { ActivityInviteInfo } from '../../activityModels';
+import type { ActivityInviteInfo } from '../../models/activityModels';
 import {
   activationConditionLabel,
   currentLevelIndex,

@@ -1,8 +1,8 @@
 import { compareAmountTexts } from '#/core/format/amountTexts';
 import { isNonEmptyText } from '#/core/format/textChecks';
 import { translate } from '#/i18n/translate';
-import { activationConditionText } from '../../activityCodes';
-import type { ActivityDetail, ActivityInviteInfo, ActivityItem } from '../../activityModels';
+import { activationConditionText } from '../../models/activityCodes';
+import type { ActivityDetail, ActivityInviteInfo, ActivityItem } from '../../models/activityModels';
 
 // Values the referral page derives from its detail; each reads what it is given when called.
 

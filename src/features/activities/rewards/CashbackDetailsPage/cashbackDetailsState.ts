@@ -4,7 +4,7 @@ import { AnalyticsEventName } from '#/core/analytics/analyticsEvents';
 import { trackEvent } from '#/core/analytics/trackEvent';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { showDateRangePicker } from '#/ui/pickers/showDateRangePicker';
-import { RewardListRequest, type RewardListQuery } from '../../rewardRequests';
+import { RewardListRequest, type RewardListQuery } from '../rewardRequests';
 import { RewardTabListState, type RewardTabListDeps } from '../rewardTabList';
 
 /** The consumption cashback activity's type on the reward list. */

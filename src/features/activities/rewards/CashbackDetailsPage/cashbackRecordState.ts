@@ -3,8 +3,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { log } from '#/core/log/log';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { createRequestGeneration } from '#/ui/lifecycle/useRequestGeneration';
-import type { CashbackRecordDetail } from '../../rewardModels';
-import { CashbackRecordInfoRequest } from '../../rewardRequests';
+import type { CashbackRecordDetail } from '../rewardModels';
+import { CashbackRecordInfoRequest } from '../rewardRequests';
 
 /**
  * The card transaction a cashback links to: `ref_id` when it is a whole number, kept as its

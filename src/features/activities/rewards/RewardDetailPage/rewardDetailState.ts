@@ -3,8 +3,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { log } from '#/core/log/log';
 import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { createRequestGeneration } from '#/ui/lifecycle/useRequestGeneration';
-import type { RewardClaimInfo, RewardInfo } from '../../rewardModels';
-import { RewardClaimInfoRequest, RewardInfoRequest } from '../../rewardRequests';
+import type { RewardClaimInfo, RewardInfo } from '../rewardModels';
+import { RewardClaimInfoRequest, RewardInfoRequest } from '../rewardRequests';
 
 export interface RewardDetailOpened {
   id?: string;

@@ -1,6 +1,6 @@
 import { isZeroAmount } from '#/core/format/amountTexts';
-import { InviteeLevel } from '../../activityCodes';
-import type { RewardInfo } from '../../rewardModels';
+import { InviteeLevel } from '../../models/activityCodes';
+import type { RewardInfo } from '../rewardModels';
 
 /** The note under a reward: its translation key and, for the relation, the filled-in word. */
 export type RewardNote = { key: string; relation?: string } | undefined;

@@ -7,7 +7,7 @@ import { SvgPath } from '#/ui/icons/SvgPath';
 import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { styledText } from '#/ui/text/StyledText';
 import { canvasColor } from '#/ui/theme/palette';
-import type { RewardRecord } from '../../rewardModels';
+import type { RewardRecord } from '../rewardModels';
 import { RewardsTestIds as ids } from '../rewardsTestIds';
 
 /** "-" for a reversal, "+" otherwise; a zero amount drops it, a missing one shows "--". */

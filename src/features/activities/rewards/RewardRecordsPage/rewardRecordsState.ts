@@ -5,8 +5,8 @@ import { sendApiRequest } from '#/core/net/sendApiRequest';
 import { showDateRangePicker } from '#/ui/pickers/showDateRangePicker';
 import type { RouteParams } from '#/core/navigation/appRoutes';
 import type { REWARD_DETAIL_PAGE_ROUTE } from '../../activitiesRoutes';
-import type { RewardRecord, RewardRecordPage } from '../../rewardModels';
-import { RewardClaimListRequest, RewardListRequest, type RewardListQuery } from '../../rewardRequests';
+import type { RewardRecord, RewardRecordPage } from '../rewardModels';
+import { RewardClaimListRequest, RewardListRequest, type RewardListQuery } from '../rewardRequests';
 import { RewardTabListState, type RewardTabListDeps } from '../rewardTabList';
 
 /** The tabs of the reward records by page index. */

@@ -3,8 +3,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { log } from '#/core/log/log';
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import type { SendOptions } from '#/core/net/sendApiRequest';
-import type { ActivityDetail, ActivityItem, BonusRule } from '../../activityModels';
-import { ActivityDetailRequest } from '../../activityRequests';
+import type { ActivityDetail, ActivityItem, BonusRule } from '../../models/activityModels';
+import { ActivityDetailRequest } from '../../models/activityRequests';
 import { nextBarOpacity } from '../../cashback/ConsumptionCashbackPage/cashbackValues';
 import { isOpenForVerification } from '../welfareValues';
 

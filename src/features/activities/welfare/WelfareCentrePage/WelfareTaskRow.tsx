@@ -9,7 +9,7 @@ import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { NetImage } from '#/ui/images/NetImage';
 import { styledText } from '#/ui/text/StyledText';
-import type { BonusRule } from '../../activityModels';
+import type { BonusRule } from '../../models/activityModels';
 import { WelfareTestIds as ids } from '../welfareTestIds';
 import { isBonusTaskDone, taskLetterText, taskTexts } from '../welfareValues';
 

@@ -1,6 +1,4 @@
-import { TransactionTypeItem } from '../../../assets';
-import { CardCurrency } from '../CardCurrency';
-import { FilterTransfer, RecordFilter } from '../RecordFilter';
+import { TransactionTypeItem, CardCurrency, FilterTransfer, RecordFilter } from '../../../records';
 import {
   BillFilterSheetState,
   confirmedBound,

@@ -1,10 +1,16 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
-import { log } from '../../../../core/log/log';
-import type { TransactionTypeItem } from '../../../assets';
-import type { CardCurrency } from '../CardCurrency';
-import { RecordFilter, type FilterTransfer, type RecordFilterJson } from '../RecordFilter';
-import { applyDefaultType, type DefaultTypeSource } from '../recordFilterDefaults';
+import {
+  RecordFilter,
+  RecordFilterSheetState,
+  readOpenedFilter,
+  type FilterTransfer,
+  type RecordFilterJson,
+  applyDefaultType,
+  type DefaultTypeSource,
+  type TransactionTypeItem,
+  type CardCurrency,
+} from '../../../records';
 
 /** A bound as typed, unless it is only blanks: then it is empty. */
 export function confirmedBound(text: string): string | undefined {
@@ -23,32 +29,22 @@ export function resetFilter(assets: DefaultTypeSource | undefined): RecordFilter
 
 /** The opener's filter read from its JSON form; an unreadable one opens as the empty filter. */
 export function openedFilter(json: RecordFilterJson | undefined): RecordFilter {
-  if (json === undefined) return new RecordFilter();
-  try {
-    return RecordFilter.fromJson(json);
-  } catch (error) {
-    log.warn('[BillFilter]', 'filter unreadable', error);
-    return new RecordFilter();
-  }
+  return readOpenedFilter(json, '[BillFilter]');
 }
 
 /** The page's own copy of the filter; the choosers write into it at once, the amounts on "确认". */
-export class BillFilterSheetState {
-  filter: RecordFilter;
-
+export class BillFilterSheetState extends RecordFilterSheetState {
   constructor(
     opened: RecordFilter,
     readonly showCard: boolean,
     assets: DefaultTypeSource | undefined,
   ) {
-    this.filter = applyDefaultType(opened.copyWith(), assets);
+    super(applyDefaultType(opened.copyWith(), assets));
     makeObservable(this, {
-      filter: observableRef,
       setTransfer: action,
       setType: action,
       setCurrency: action,
       setCard: action,
-      setDateRange: action,
     });
   }
 
@@ -68,13 +64,5 @@ export class BillFilterSheetState {
   /** The card's id (exact decimal text); undefined for "全部". */
   setCard(cardId: string | undefined): void {
     this.filter = this.filter.withFields({ cardNumber: cardId });
-  }
-
-  setDateRange(range: { index: number; from?: string; to?: string }): void {
-    this.filter = this.filter.withFields({
-      dateIndex: range.index,
-      startDateTime: range.from,
-      endDateTime: range.to,
-    });
   }
 }

@@ -14,7 +14,7 @@ import { useSheet } from '../../../../ui/sheets/sheetContext';
 import { strutText } from '../../../../ui/text/StyledText';
 import { primary14MediumStyle, secondary14Style } from '../../../../ui/text/textStyles';
 import type { AssetsService } from '../../../assets';
-import type { CardCurrency } from '../CardCurrency';
+import type { CardCurrency } from '../../../records';
 import type { CardListService } from '../../CardListService';
 import { sameCardId, type UserCardItem } from '../../models/cardModels';
 import { BillFilterTestIds as ids } from '../billFilterTestIds';

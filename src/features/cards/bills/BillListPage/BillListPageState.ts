@@ -1,7 +1,11 @@
 import { pushPage } from '../../../../core/navigation/pageNavigation';
-import { billListQuery, RecordListState, type SendTransactionList } from '../../../assets';
+import {
+  billListQuery,
+  RecordListState,
+  type SendTransactionList,
+  type RecordFilter,
+} from '../../../records';
 import { BILL_FILTER_SHEET_ROUTE } from '../../cardRoutes';
-import type { RecordFilter } from '../RecordFilter';
 
 export interface BillListDeps {
   sendList?: SendTransactionList;

@@ -7,7 +7,7 @@ import { SvgPath } from '../../../../ui/icons/SvgPath';
 import { ThemedSvgIcon } from '../../../../ui/icons/ThemedSvgIcon';
 import { styledText } from '../../../../ui/text/StyledText';
 import { TransactionDetailTestIds as ids } from '../transactionDetailTestIds';
-import { showDetailHelp } from './helpDialog';
+import { showDetailHelp } from '../../../records';
 
 /** "币种明细" with its help icon; a tap anywhere on it explains the list. */
 export const CurrencyBreakdownTitle = observer(function CurrencyBreakdownTitle() {

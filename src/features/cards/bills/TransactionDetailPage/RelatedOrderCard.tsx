@@ -9,8 +9,7 @@ import { ThrottledTap } from '../../../../ui/controls/ThrottledTap';
 import { rightArrowIcon } from '../../../../ui/icons/readyIcons';
 import { styledText } from '../../../../ui/text/StyledText';
 import { textPrimaryColor } from '../../../../ui/theme/palette';
-import type { TransactionRelatedOrder } from '../../models/billModels';
-import { InfoRow } from '../rows/InfoRow';
+import { InfoRow, type TransactionRelatedOrder } from '../../../records';
 import { TransactionDetailTestIds as ids } from '../transactionDetailTestIds';
 
 /** The parent order of an extra deduction; with an id, a tap opens that order's detail. */

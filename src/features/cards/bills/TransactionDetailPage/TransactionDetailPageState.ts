@@ -4,8 +4,7 @@ import { isNonEmptyText } from '../../../../core/format/textChecks';
 import { log } from '../../../../core/log/log';
 import { sendApiRequest } from '../../../../core/net/sendApiRequest';
 import { createRequestGeneration } from '../../../../ui/lifecycle/useRequestGeneration';
-import type { CardTransactionDetail } from '../../models/billModels';
-import { TransactionDetailRequest } from '../../models/billRequests';
+import { TransactionDetailRequest, type CardTransactionDetail } from '../../../records';
 
 const TAG = '[TransactionDetail]';
 

@@ -1,19 +1,20 @@
 import { compareAmountTexts } from '../../../../core/format/amountTexts';
 import { formatAmount } from '../../../../core/format/formatAmount';
 import { isNonEmptyText } from '../../../../core/format/textChecks';
-import { isAtmWithdrawalType, isCancelType, isCardOpeningType, isConsumptionType } from '../../../assets';
-import type { CardTransactionDetail, DeductedCoin } from '../../models/billModels';
+import {
+  isAtmWithdrawalType,
+  isCancelType,
+  isCardOpeningType,
+  isConsumptionType,
+  type CardTransactionDetail,
+  type DeductedCoin,
+} from '../../../records';
 
 // What the card transaction detail shows, as pure rules over the record.
 
 /** Spending and ATM withdrawals read "已授权" while pending; false without a scene. */
 export function isAuthorizedScene(scene: string | null | undefined): boolean {
   return isConsumptionType(scene) || isAtmWithdrawalType(scene);
-}
-
-/** The help icon follows a status that is present and not final. */
-export function showsStatusHelp(status: number | null | undefined): boolean {
-  return status != null && status !== 2000 && status !== 3000;
 }
 
 /** Coin mode: the first deducted coin of the page's symbol. */

@@ -12,12 +12,9 @@ import { ThemedSvgIcon } from '../../../../ui/icons/ThemedSvgIcon';
 import { LoadStateView } from '../../../../ui/states/LoadStateView';
 import { styledText } from '../../../../ui/text/StyledText';
 import { ZERO_INSETS } from '../../../../ui/theme/insets';
-import { billRowOptions } from '../../bills/billRow';
-import type { CardListService } from '../../CardListService';
-import { ID_RECENT_BILLS } from '../../CardListService';
+import { billRowOptions, openTransactionDetail, AmountWithUsdText } from '../../../records';
+import { ID_RECENT_BILLS, type CardListService } from '../../CardListService';
 import { CardHomeTestIds as ids } from '../cardHomeTestIds';
-import { openTransactionDetail } from '../../bills/openTransactionDetail';
-import { AmountWithUsdText } from '../../bills/rows/AmountWithUsdText';
 
 /** Bottom padding of the tab's scrolling content (room for the tab bar). */
 export const CARD_HOME_BOTTOM_PADDING = 104;

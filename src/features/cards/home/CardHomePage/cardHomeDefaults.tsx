@@ -12,7 +12,7 @@ import {
   requestOperationVerification,
   sendVerifiedRequest,
 } from '../../../security';
-import { APPLICATION_RECORDS_PAGE_ROUTE, APPLY_CARD_PAGE_ROUTE } from '../../../card_application';
+import { openApplicationRecords, openApplyCardPage } from '../../list/applicationPages';
 import { KycAuthDetailRequest, openInAppWebPage } from '../../../webview';
 import { showCardCancelSheet } from '../../cancel/CardCancelSheet';
 import { CardListService } from '../../CardListService';
@@ -32,8 +32,8 @@ import type { CardHomeDeps, CardHomeNavigation } from './cardHomeDeps';
 
 const navigation: CardHomeNavigation = {
   cardList: () => pushPage(CARD_LIST_PAGE_ROUTE),
-  applyCard: () => pushPage(APPLY_CARD_PAGE_ROUTE),
-  applicationRecords: () => pushPage(APPLICATION_RECORDS_PAGE_ROUTE),
+  applyCard: openApplyCardPage,
+  applicationRecords: openApplicationRecords,
   colour: (card) => pushPage(CARD_COLOR_PAGE_ROUTE, { card: userCardItemToJson(card) }),
   pin: (card) =>
     pushPage(CARD_PIN_PAGE_ROUTE, {

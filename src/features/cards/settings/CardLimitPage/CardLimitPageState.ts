@@ -2,8 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { log } from '../../../../core/log/log';
 import { createRequestGeneration } from '../../../../ui/lifecycle/useRequestGeneration';
-import type { CardLimitField } from '../../../card_application';
-import { firstPendingField, type CardLimitInfo } from '../../models/cardLimitModels';
+import { firstPendingField, type CardLimitInfo, type CardLimitField } from '../../models/cardLimitModels';
 
 const TAG = '[CardLimit]';
 

@@ -11,8 +11,7 @@ import { SvgPath } from '../../../../ui/icons/SvgPath';
 import { styledText } from '../../../../ui/text/StyledText';
 import { horizontalInsets } from '../../../../ui/theme/insets';
 import { cardColor } from '../../../../ui/theme/palette';
-import type { CardLimitField } from '../../../card_application';
-import { limitFieldTitle } from '../../models/cardLimitModels';
+import { limitFieldTitle, type CardLimitField } from '../../models/cardLimitModels';
 import { CardLimitTestIds as ids } from '../cardLimitTestIds';
 
 /** The do-not-show-again flag of the automatic dialog, scoped to the user by the kit. */
@@ -20,11 +19,25 @@ export const CARD_LIMIT_RECOVERY_HIDDEN_KEY = 'kCardLimitRecoveryDialogHidden';
 
 const amount = (text: string | null) => (text?.trim() ? formatAmount(text.trim(), { precision: 2 }) : '--');
 
-function ValueBox({ value, label, green, testID }: { value: string | null; label: string; green?: boolean; testID: string }) {
+function ValueBox({
+  value,
+  label,
+  green,
+  testID,
+}: {
+  value: string | null;
+  label: string;
+  green?: boolean;
+  testID: string;
+}) {
   return (
     <View style={styles.half}>
       <InsetBox padding={{ top: 16, left: 8, bottom: 16, right: 8 }}>
-        {styledText(amount(value), green ? '#00B595 16 m' : '1 16 m', { maxLines: 1, testID, textAlign: 'center' })}
+        {styledText(amount(value), green ? '#00B595 16 m' : '1 16 m', {
+          maxLines: 1,
+          testID,
+          textAlign: 'center',
+        })}
         <View style={styles.gap4} />
         {styledText(translate(label), '3 12', { maxLines: 1, textAlign: 'center' })}
       </InsetBox>
@@ -33,7 +46,11 @@ function ValueBox({ value, label, green, testID }: { value: string | null; label
 }
 
 /** The temporary limit now and the limit it returns to. */
-export const RecoveryDialogContent = observer(function RecoveryDialogContent({ field }: { field: CardLimitField }) {
+export const RecoveryDialogContent = observer(function RecoveryDialogContent({
+  field,
+}: {
+  field: CardLimitField;
+}) {
   return (
     <View>
       {styledText(limitFieldTitle(field), '1 16 m', { maxLines: 1, testID: ids.dialogTitle })}
@@ -72,6 +89,14 @@ const styles = StyleSheet.create({
   gap7: { width: 7 },
   boxes: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1 },
-  arrowLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  arrowLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrowCircle: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
 });

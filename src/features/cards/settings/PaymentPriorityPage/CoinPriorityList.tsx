@@ -11,7 +11,7 @@ import { bottomInsets, topInsets } from '../../../../ui/theme/insets';
 import { cardColor, configBrandColorHex } from '../../../../ui/theme/palette';
 import type { CardSymbolPriorityItem } from '../../models/cardPriorityModels';
 import { PaymentPriorityTestIds as ids } from '../paymentPriorityTestIds';
-import { CoinAmountRow } from '../../bills/rows/CoinAmountRow';
+import { CoinAmountRow } from '../../../records';
 
 const CoinRow = observer(function CoinRow({
   coin,

@@ -1,5 +1,5 @@
 import { decodeJson } from '#/core/net/envelope';
-import { FilterTransfer, RecordFilter, readTransactionList, type TransactionList } from '../../../cards';
+import { FilterTransfer, RecordFilter, readTransactionList, type TransactionList } from '../../../records';
 import {
   TransferRecordsPageState,
   transferRecordMonths,

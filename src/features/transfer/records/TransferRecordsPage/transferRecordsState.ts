@@ -9,7 +9,7 @@ import {
   RecordFilter,
   type TransactionList,
   type TransactionRecord,
-} from '../../../cards';
+} from '../../../records';
 import { GtApi } from '../../models/GtApi';
 
 export type FetchTransferRecords = (

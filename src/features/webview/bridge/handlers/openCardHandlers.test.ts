@@ -1,4 +1,4 @@
-import type { CardPackage, CardPackages } from '#/features/card_application';
+import type { BridgeCardPackages } from '../../../../core/plugins/cardOpenerHooks';
 import { parseBridgeJson } from '../bridgeJson';
 import type { BridgeObject, BridgePageHandle } from '../bridgeTypes';
 import {
@@ -11,9 +11,8 @@ import {
 const payload = (text: string) => parseBridgeJson(text) as BridgeObject;
 
 // The handlers read only `id` and `background_color` (already "#"-prefixed, none when empty).
-const pkg = (id: number, colour: string | null = null) => ({ id, background_color: colour }) as CardPackage;
-const PACKAGES: CardPackages = {
-  use_coupon: null,
+const pkg = (id: number, colour: string | null = null) => ({ id, background_color: colour });
+const PACKAGES: BridgeCardPackages = {
   // The same id 300 in both lists: the virtual one wins.
   virtual_list: [pkg(101, '#6953FF'), pkg(103), pkg(300, '#111111')],
   physical_list: [pkg(201), pkg(300)],
@@ -38,6 +37,7 @@ function fakeDeps(over: Partial<OpenCardHandlerDeps> = {}): jest.Mocked<OpenCard
     loadPackages: jest.fn(() => Promise.resolve(PACKAGES)),
     openVirtual: jest.fn(() => new Promise(() => undefined)),
     openPhysical: jest.fn(() => new Promise(() => undefined)),
+    defaultColour: jest.fn(() => '#232323'),
     openApply: jest.fn(() => new Promise(() => undefined)),
     ...over,
   } as jest.Mocked<OpenCardHandlerDeps>;

@@ -1,15 +1,12 @@
 import { log } from '#/core/log/log';
-import { sendApiRequest } from '#/core/net/sendApiRequest';
-import { currentUserShowId } from '#/core/user/UserController';
 import {
-  CardSupportPackagesRequest,
-  DEFAULT_PACKAGE_COLOUR,
-  openApplyCardPageFrom,
-  openPhysicalCardPage,
-  openVirtualCardPage,
-  type CardPackage,
-  type CardPackages,
-} from '#/features/card_application';
+  BridgeCardOpenersToken,
+  type BridgeCardOpeners,
+  type BridgeCardPackage,
+  type BridgeCardPackages,
+} from '#/core/plugins/cardOpenerHooks';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { currentUserShowId } from '#/core/user/UserController';
 import { isIntegerLiteral, ownKeys } from '../bridgeJson';
 import {
   BridgeErrorCode,
@@ -25,18 +22,26 @@ const CARD_ID_LIMIT = 2 ** 53;
 export interface OpenCardHandlerDeps {
   currentUser(): string | undefined;
   /** The package lists, without the loading overlay or an error toast. */
-  loadPackages(): Promise<CardPackages>;
-  openVirtual(sourceRoute: string, colour: string, pkg: CardPackage): Promise<unknown>;
-  openPhysical(sourceRoute: string, pkg: CardPackage): Promise<unknown>;
+  loadPackages(): Promise<BridgeCardPackages>;
+  openVirtual(sourceRoute: string, colour: string, pkg: BridgeCardPackage): Promise<unknown>;
+  openPhysical(sourceRoute: string, pkg: BridgeCardPackage): Promise<unknown>;
   openApply(sourceRoute: string, packageId: number): Promise<unknown>;
+  defaultColour(): string;
+}
+
+function openers(): BridgeCardOpeners {
+  const found = ServiceRegistry.tryFind(BridgeCardOpenersToken);
+  if (!found) throw new Error('card openers not registered');
+  return found;
 }
 
 const defaultDeps: OpenCardHandlerDeps = {
   currentUser: currentUserShowId,
-  loadPackages: () => sendApiRequest(new CardSupportPackagesRequest(), { errorWrapper: false }),
-  openVirtual: openVirtualCardPage,
-  openPhysical: openPhysicalCardPage,
-  openApply: openApplyCardPageFrom,
+  loadPackages: () => openers().loadPackages(),
+  openVirtual: (sourceRoute, colour, pkg) => openers().openVirtual(sourceRoute, colour, pkg),
+  openPhysical: (sourceRoute, pkg) => openers().openPhysical(sourceRoute, pkg),
+  openApply: (sourceRoute, packageId) => openers().openApply(sourceRoute, packageId),
+  defaultColour: () => openers().defaultColour,
 };
 
 /** `card_id` when the payload is exactly {"card_id": n} with n an integer literal in 1 … 2^53 − 1. */
@@ -53,7 +58,7 @@ function pushWithoutWaiting(open: () => Promise<unknown>): void {
   void open().catch((error: unknown) => log.warn('[H5BridgeHost]', 'card page not opened', error));
 }
 
-async function loadPackages(deps: OpenCardHandlerDeps): Promise<CardPackages | undefined> {
+async function loadPackages(deps: OpenCardHandlerDeps): Promise<BridgeCardPackages | undefined> {
   try {
     return await deps.loadPackages();
   } catch (error) {
@@ -81,7 +86,7 @@ export function openCardHandler(
     const virtual = packages.virtual_list?.find((pkg) => pkg.id === cardId);
     const physical = virtual ? undefined : packages.physical_list?.find((pkg) => pkg.id === cardId);
     if (virtual) {
-      const colour = virtual.background_color ?? DEFAULT_PACKAGE_COLOUR;
+      const colour = virtual.background_color ?? deps.defaultColour();
       pushWithoutWaiting(() => deps.openVirtual(route.key, colour, virtual));
     } else if (physical) {
       pushWithoutWaiting(() => deps.openPhysical(route.key, physical));

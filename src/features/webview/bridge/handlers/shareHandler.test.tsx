@@ -6,7 +6,6 @@ import type { RouteName } from '#/core/navigation/appRoutes';
 import { AppNavigator } from '#/core/navigation/AppNavigator';
 import { popPage, resetPageNavigationForTests } from '#/core/navigation/pageNavigation';
 import { registerPage, unregisterPageForTests } from '#/core/navigation/pageRegistry';
-import { INVITE_POSTER_PAGE_ROUTE } from '#/features/activities';
 import { parseBridgeJson } from '../bridgeJson';
 import type { BridgeObject, BridgePageHandle, BridgeResult } from '../bridgeTypes';
 import { shareHandler, type PosterPageRequest } from './shareHandler';
@@ -115,10 +114,10 @@ describe('native.share on the navigator', () => {
     );
   }
 
-  beforeEach(() => registerPage(INVITE_POSTER_PAGE_ROUTE as RouteName, PosterStandIn));
+  beforeEach(() => registerPage('InvitePosterPage' as RouteName, PosterStandIn));
   afterEach(() => {
     resetPageNavigationForTests();
-    unregisterPageForTests(INVITE_POSTER_PAGE_ROUTE);
+    unregisterPageForTests('InvitePosterPage');
   });
 
   // Wrapped: returning the answer itself would make `await open()` wait for it.

@@ -1,7 +1,6 @@
 import { log } from '#/core/log/log';
 import { pushPage } from '#/core/navigation/pageNavigation';
 import { currentUserShowId } from '#/core/user/UserController';
-import { INVITE_POSTER_PAGE_ROUTE } from '#/features/activities';
 import { ownKeys } from '../bridgeJson';
 import {
   BridgeErrorCode,
@@ -28,6 +27,9 @@ export interface ShareHandlerDeps {
   /** Opens the poster page; completes once its route has left the stack. */
   openPosterPage(request: PosterPageRequest): Promise<unknown>;
 }
+
+// The poster page belongs to the activities, which build on the web pages: named, not imported.
+const INVITE_POSTER_PAGE_ROUTE = 'InvitePosterPage';
 
 const defaultDeps: ShareHandlerDeps = {
   currentUser: currentUserShowId,

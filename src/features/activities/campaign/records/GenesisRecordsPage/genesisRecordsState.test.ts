@@ -1,9 +1,5 @@
 import type { ApiRequest } from '#/core/net/ApiRequest';
-import {
-  GenesisRecordListType,
-  type GenesisRecordPage,
-  type GenesisRewardRecord,
-} from '../../../genesisModels';
+import { GenesisRecordListType, type GenesisRecordPage, type GenesisRewardRecord } from '../../genesisModels';
 import { GenesisRecordsPageState } from './genesisRecordsState';
 
 jest.mock('#/core/log/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));

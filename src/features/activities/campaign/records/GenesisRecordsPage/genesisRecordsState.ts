@@ -9,7 +9,7 @@ import {
   type GenesisInviteRecord,
   type GenesisRecordPage,
   type GenesisRewardRecord,
-} from '../../../genesisModels';
+} from '../../genesisModels';
 
 /** What the records state reaches outside itself. */
 export interface GenesisRecordsPorts {

@@ -1,0 +1,121 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createDemoState, type DemoState } from '../../../demo-backend/src/demoState';
+import { currentGoogleCode } from '../../../demo-backend/src/domains/security/securityChecks';
+import { DEMO_GOOGLE_SECRET, DEMO_PAYMENT_PASSWORD } from '../../../demo-backend/src/domains/security/seeds';
+import { userSecurity } from '../../../demo-backend/src/domains/security/state';
+import { verifiedOperation } from '../../../demo-backend/src/domains/security/verifiedOperation';
+import { DEMO_EMAIL } from '../../../demo-backend/src/domains/users/seeds';
+import { demoBackendRoute, lastSentParams } from '#/core/net/testing/demoBackendRoute';
+import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
+import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
+import { prefs, resetPrefsForTests } from '#/core/storage/PrefsStore';
+import { UserController } from '#/core/user/UserController';
+import { readUserInfo } from '#/core/user/UserInfo';
+import { FakeBiometrics } from '#/platform/biometrics/fakeBiometrics';
+import { ChunkedSecureStore } from '#/platform/secureStore/chunkedSecureStore';
+import { MemorySecureStore } from '#/platform/secureStore/memorySecureStore';
+import { loadingOverlay } from '#/ui/feedback/loadingOverlayStore';
+import {
+  BiometricKeyService,
+  biometricVerificationResult,
+  enablePasswordFreePayment,
+  OperationVerification,
+  sendVerifiedRequest,
+  type VerifiedOperationRequest,
+} from '../security';
+import { GtTransferSubmitRequest } from './transferRequests';
+
+let demo: DemoState;
+let road: RoadFixture;
+let service: BiometricKeyService;
+
+type SheetResult = Parameters<typeof OperationVerification.fromSheetResult>[0];
+const sheetResult = (r: Partial<SheetResult>): SheetResult => ({ ...biometricVerificationResult(), ...r });
+const sentParams = (path: string) => lastSentParams(road, path);
+const ga = () => currentGoogleCode(DEMO_GOOGLE_SECRET);
+
+beforeEach(async () => {
+  demo = createDemoState();
+  demo.users.get(DEMO_EMAIL)!.info.google_status = 1;
+  // The demo's own submission wants a kept quote and payee; the proof check of every verified
+  // operation stands in for it here.
+  road = await setUpRoad(
+    demoBackendRoute(() => demo, { 'otc/transfer/submit': verifiedOperation('both', () => null) }),
+  );
+  await AsyncStorage.clear();
+  resetPrefsForTests();
+  await prefs().open();
+  ServiceRegistry.register(new UserController()).storeUserInfo(
+    readUserInfo(demo.users.get(DEMO_EMAIL)!.info),
+  );
+  const platform = new FakeBiometrics();
+  const store = new ChunkedSecureStore(new MemorySecureStore());
+  service = ServiceRegistry.register(
+    new BiometricKeyService({ platform: () => platform, store: () => store, os: () => 'ios' }),
+  );
+});
+afterEach(() => {
+  loadingOverlay.resetForTests();
+  ServiceRegistry.resetForTests();
+  tearDownRoad();
+});
+
+/** Enrols password-free payment the way the sheet road does, against the demo backend. */
+async function enrol(): Promise<void> {
+  expect(await enablePasswordFreePayment(undefined, DEMO_PAYMENT_PASSWORD)).toBe(true);
+  await service.enablePasswordFreePayment();
+}
+
+describe('the transfer submission, checked by the demo backend on each verification road', () => {
+  const roads: [string, () => Promise<OperationVerification>, string[], string[]][] = [
+    [
+      'sheet with both codes',
+      async () =>
+        OperationVerification.fromSheetResult(sheetResult({ ga: ga(), password: DEMO_PAYMENT_PASSWORD })),
+      ['google_code', 'password'],
+      ['bio_sign', 'identity_code', 'passkey_verify', 'public_key'],
+    ],
+    [
+      'biometrics (password-free payment)',
+      async () => {
+        await enrol();
+        await service.authenticateBiometric();
+        return OperationVerification.fromSheetResult(sheetResult({}));
+      },
+      ['bio_sign', 'identity_code', 'time'],
+      ['google_code', 'password', 'passkey_verify', 'public_key'],
+    ],
+    [
+      'sheet with enrolment in the same request',
+      async () => {
+        await service.authenticateBiometric();
+        // The key this request uploads must already be the registered one to verify.
+        const key = await service.publicKeyForRequest();
+        userSecurity(demo, '10001').biometricPublicKey = key!;
+        return OperationVerification.fromSheetResult(
+          sheetResult({ ga: ga(), password: DEMO_PAYMENT_PASSWORD, openBiometric: true }),
+        );
+      },
+      ['google_code', 'password', 'public_key', 'bio_sign', 'identity_code', 'time'],
+      ['passkey_verify'],
+    ],
+  ];
+
+  const operations: [string, () => VerifiedOperationRequest][] = [
+    ['transfer submission', () => new GtTransferSubmitRequest(new Map([['quote_id', 'q-1']]))],
+  ];
+
+  describe.each(roads)('%s', (_road, verify, present, absent) => {
+    test.each(operations)('%s is accepted', async (_op, make) => {
+      const verification = await verify();
+      const request = make();
+      await sendVerifiedRequest(request, verification);
+      const sent = sentParams(request.path);
+      for (const key of present) expect(sent).toHaveProperty(key);
+      for (const key of absent) expect(sent).not.toHaveProperty(key);
+      if (sent.bio_sign !== undefined) expect(sent.bio_sign).not.toBe('');
+    });
+  });
+});
