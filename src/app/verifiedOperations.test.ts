@@ -2,14 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { constants, createPublicKey, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 
-import { createDemoState, type DemoState } from '../../../../demo-backend/src/demoState';
-import { currentGoogleCode } from '../../../../demo-backend/src/domains/security/securityChecks';
-import {
-  DEMO_GOOGLE_SECRET,
-  DEMO_PAYMENT_PASSWORD,
-} from '../../../../demo-backend/src/domains/security/seeds';
-import { userSecurity } from '../../../../demo-backend/src/domains/security/state';
-import { DEMO_EMAIL } from '../../../../demo-backend/src/domains/users/seeds';
+import { createDemoState, type DemoState } from '../../demo-backend/src/demoState';
+import { currentGoogleCode } from '../../demo-backend/src/domains/security/securityChecks';
+import { DEMO_GOOGLE_SECRET, DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
+import { userSecurity } from '../../demo-backend/src/domains/security/state';
+import { verifiedOperation } from '../../demo-backend/src/domains/security/verifiedOperation';
+import { DEMO_EMAIL } from '../../demo-backend/src/domains/users/seeds';
 import { demoBackendRoute, lastSentParams } from '#/core/net/testing/demoBackendRoute';
 import { setUpRoad, tearDownRoad, type RoadFixture } from '#/core/net/testing/roadFixture';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
@@ -27,13 +25,15 @@ import {
   OperationVerification,
   sendVerifiedRequest,
   type VerifiedOperationRequest,
-} from '../../security';
+} from '../features/security';
 import {
   CardCancellationRequest,
   CardFreezeRequest,
   CardPinRequest,
   CardPrivateInfoRequest,
-} from './cardRequests';
+} from '../features/cards';
+import { WithdrawRequest } from '../features/assets';
+import { GtTransferSubmitRequest } from '../features/transfer';
 
 // The demo backend answers only the demo user's own cards, and private data only to a real key.
 const CARD = '7101';
@@ -63,7 +63,11 @@ const ga = () => currentGoogleCode(DEMO_GOOGLE_SECRET);
 beforeEach(async () => {
   demo = createDemoState();
   demo.users.get(DEMO_EMAIL)!.info.google_status = 1;
-  road = await setUpRoad(demoBackendRoute(() => demo));
+  // The demo's own transfer submission wants a kept quote and payee; the proof check of every
+  // verified operation stands in for it here.
+  road = await setUpRoad(
+    demoBackendRoute(() => demo, { 'otc/transfer/submit': verifiedOperation('both', () => null) }),
+  );
   await AsyncStorage.clear();
   resetPrefsForTests();
   await prefs().open();
@@ -88,7 +92,7 @@ async function enrol(): Promise<void> {
   await service.enablePasswordFreePayment();
 }
 
-describe('the card requests, checked by the demo backend on each verification road', () => {
+describe('the verified operations of the features, checked by the demo backend on each verification road', () => {
   const roads: [string, () => Promise<OperationVerification>, string[], string[]][] = [
     [
       'sheet with both codes',
@@ -128,6 +132,8 @@ describe('the card requests, checked by the demo backend on each verification ro
     ['card PIN', () => new CardPinRequest(PHYSICAL_CARD, encryptedPin('135790'))],
     ['card cancellation', () => new CardCancellationRequest(CARD)],
     ['card freeze', () => new CardFreezeRequest(CARD)],
+    ['withdrawal', () => new WithdrawRequest({ symbol: 'USDT_TRC20', address_to: 'T9x', amount: '12.5' })],
+    ['transfer submission', () => new GtTransferSubmitRequest(new Map([['quote_id', 'q-1']]))],
   ];
 
   describe.each(roads)('%s', (_road, verify, present, absent) => {
@@ -153,5 +159,14 @@ describe('the card requests, checked by the demo backend on each verification ro
       'sign',
       'time',
     ]);
+  });
+
+  test('the withdrawal answers an OperationResult with the transaction id', async () => {
+    const result = await sendVerifiedRequest(
+      new WithdrawRequest({ symbol: 'USDT_TRC20', address_to: 'T9x', amount: '12' }),
+      OperationVerification.fromSheetResult(sheetResult({ ga: ga(), password: DEMO_PAYMENT_PASSWORD })),
+    );
+    expect(Object.keys(result)).toEqual(['trans_id']);
+    expect(result.trans_id).toMatch(/^\d+$/);
   });
 });
