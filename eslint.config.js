@@ -58,7 +58,7 @@ const layerZones = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-native/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.demo-cert/*'] },
+  { ignores: ['dist/*', 'dist-native/*', 'dist-*/**', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.demo-cert/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
