@@ -8,7 +8,8 @@ import { numberLexeme, type JsonObject } from './readers';
 // type is converted where it can be and read as none (or the field's default) where it cannot.
 // They are a family of their own; strict records use `readers.ts`.
 
-function field(obj: JsonObject, key: string): unknown {
+/** The object's own value at `key`; none for an absent key or one only its prototype has. */
+export function ownField(obj: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
 }
 
@@ -43,20 +44,20 @@ export function lenientDecimalOf(value: unknown): Decimal {
 }
 
 export function readLenientText(obj: JsonObject, key: string): string | undefined {
-  return lenientTextOf(field(obj, key));
+  return lenientTextOf(ownField(obj, key));
 }
 
 export function readLenientInt(obj: JsonObject, key: string): number | undefined {
-  return lenientIntOf(field(obj, key));
+  return lenientIntOf(ownField(obj, key));
 }
 
 export function readLenientDecimal(obj: JsonObject, key: string): Decimal {
-  return lenientDecimalOf(field(obj, key));
+  return lenientDecimalOf(ownField(obj, key));
 }
 
 /** True only for the JSON value true; the text "true" is false. */
 export function readLenientFlag(obj: JsonObject, key: string): boolean {
-  return field(obj, key) === true;
+  return ownField(obj, key) === true;
 }
 
 /** A list read item by item; a value that is not a list reads as empty, items read as none are left out. */
@@ -65,7 +66,7 @@ export function readLenientList<T>(
   key: string,
   readItem: (item: unknown) => T | undefined,
 ): T[] {
-  const v = field(obj, key);
+  const v = ownField(obj, key);
   if (!Array.isArray(v)) return [];
   const out: T[] = [];
   for (const item of v) {

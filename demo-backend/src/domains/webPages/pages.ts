@@ -2,7 +2,7 @@
 import { bridgeConsoleHtml, bridgeConsoleScript, CONSOLE_STYLE } from './bridgeConsole';
 import { escapeHtml, scriptJson } from './html';
 import { aiCardSessionHtml, aiCardSessionScript, kycSessionHtml, kycSessionScript } from './sessionPages';
-import { PAGE_SHIM } from './shim';
+import { PAGE_SHIM, SHIM_APP_ORIGIN, SHIM_PAGES_ORIGIN } from './shim';
 
 export type PageLanguage = 'zh' | 'en';
 
@@ -155,8 +155,9 @@ export function framePage(lang: PageLanguage, name: string): string {
   // A well-formed request: were it let through, the main page would log an answer to its id.
   var data = JSON.stringify({ protocol: 'vemlox.activity.bridge', version: 1, kind: 'request',
     id: 'frame-' + ${scriptJson(name)}, name: 'native.closeWebView', timestamp: Date.now(), payload: {}, from: ${scriptJson(name)} });
-  try { window.top.postMessage({ vemloxShim: 1, k: 'bridge', d: data }, '*'); } catch (e) {}
-  try { window.parent.postMessage({ vemloxShim: 1, k: 'bridge', d: data }, '*'); } catch (e) {}
+  // Aimed at the app (the top window) and at the service page framing it (the parent).
+  try { window.top.postMessage({ vemloxShim: 1, k: 'bridge', d: data }, ${SHIM_APP_ORIGIN}); } catch (e) {}
+  try { window.parent.postMessage({ vemloxShim: 1, k: 'bridge', d: data }, ${SHIM_PAGES_ORIGIN}); } catch (e) {}
   try { if (window.VemloxActivityBridge) window.VemloxActivityBridge.postMessage(data); } catch (e) {}
   document.getElementById('sent').textContent = 'sent';`;
   // No app scripts reach a sub-frame: it follows the browser's scheme instead.

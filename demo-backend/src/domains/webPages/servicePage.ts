@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../../demoState';
 import { originKindOf } from '../../http/origins';
 import { scriptJson } from './html';
-import { SHIM_APP_ORIGIN } from './shim';
+import { SHIM_APP_ORIGIN, SHIM_PAGES_ORIGIN } from './shim';
 
 export interface ServicePageOptions {
   readonly status?: number;
@@ -36,5 +36,11 @@ export function sendServicePage(
     .header('content-security-policy', `frame-ancestors ${ancestors}`)
     .header('x-content-type-options', 'nosniff')
     .type('text/html; charset=utf-8')
-    .send(text.split(SHIM_APP_ORIGIN).join(scriptJson(origins.app)));
+    .send(
+      text
+        .split(SHIM_APP_ORIGIN)
+        .join(scriptJson(origins.app))
+        .split(SHIM_PAGES_ORIGIN)
+        .join(scriptJson(origins.pages)),
+    );
 }

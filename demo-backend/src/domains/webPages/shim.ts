@@ -9,6 +9,8 @@
 
 /** Replaced by the app's origin (a JSON text) when a page is sent; left as is, nothing matches it. */
 export const SHIM_APP_ORIGIN = '"__VEMLOX_APP_ORIGIN__"';
+/** Replaced by the service pages' origin (a JSON text) when a page is sent. */
+export const SHIM_PAGES_ORIGIN = '"__VEMLOX_PAGES_ORIGIN__"';
 
 export const PAGE_SHIM = `(function(){
   var app = ${SHIM_APP_ORIGIN};

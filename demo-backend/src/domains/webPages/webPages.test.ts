@@ -49,6 +49,18 @@ describe('the demo service pages', () => {
     expect(onAppOrigin.text).not.toContain('VemloxActivityBridge');
   });
 
+  it('has the sub-frame post to the app and to its framing page by origin, never to any origin', async () => {
+    const { text } = await t.page('en/app-webview/frame?name=foreign');
+    const { app, pages } = t.backend.origins;
+    expect(text).toContain(
+      `window.top.postMessage({ vemloxShim: 1, k: 'bridge', d: data }, ${JSON.stringify(app)})`,
+    );
+    expect(text).toContain(
+      `window.parent.postMessage({ vemloxShim: 1, k: 'bridge', d: data }, ${JSON.stringify(pages)})`,
+    );
+    expect(text).not.toContain("'*'");
+  });
+
   it('lets service pages frame the sub-frame page, and nobody but the app frame the others', async () => {
     const { app, pages } = t.backend.origins;
     expect((await t.page('en/app-webview/frame?name=x')).headers['content-security-policy']).toBe(

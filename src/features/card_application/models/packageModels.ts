@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 
-import { lenientIntOf, lenientTextOf } from '../../../core/json/lenientReaders';
+import { lenientIntOf, lenientTextOf, ownField, readLenientText } from '../../../core/json/lenientReaders';
 import { cardLimitGroupToJson, readCardLimitGroup, type CardLimitGroup } from '../../cards';
 import {
   JsonReadError,
@@ -15,10 +15,6 @@ import {
 // The card package records of "api/card/support/packages". Strict: a key of the wrong JSON type
 // fails the whole answer. The few loose keys (`use_coupon`, `background_color`, the limit values,
 // the fee-waiver summary) have readers of their own.
-
-function field(obj: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
-}
 
 const LOOSE_INT = /^[+-]?\d+$/;
 
@@ -37,13 +33,13 @@ export function parseLooseInt(value: unknown): number | null {
   return lenientIntOf(text) ?? null;
 }
 
-const looseText = (obj: JsonObject, key: string): string | null => lenientTextOf(field(obj, key)) ?? null;
+const looseText = (obj: JsonObject, key: string): string | null => readLenientText(obj, key) ?? null;
 const text = (obj: JsonObject, key: string): string | null => readText(obj, key) ?? null;
 const int = (obj: JsonObject, key: string): number | null => readInt(obj, key) ?? null;
 const bool = (obj: JsonObject, key: string): boolean | null => readBool(obj, key) ?? null;
 
 function arrayOrNull<T>(obj: JsonObject, key: string, read: (item: unknown) => T): T[] | null {
-  const v = field(obj, key);
+  const v = ownField(obj, key);
   return Array.isArray(v) ? v.map(read) : null;
 }
 
@@ -62,15 +58,15 @@ export interface FreeFeeActivitySummary {
 
 export function readFreeFeeActivitySummary(value: unknown): FreeFeeActivitySummary {
   const json = readObject(value, 'free_fee_activity_summary');
-  const feeTypes = field(json, 'fee_types');
+  const feeTypes = ownField(json, 'fee_types');
   return {
-    activity_id: parseLooseInt(field(json, 'activity_id') ?? null),
+    activity_id: parseLooseInt(ownField(json, 'activity_id') ?? null),
     activity_name: looseText(json, 'activity_name'),
     title: looseText(json, 'title'),
     benefit_desc: looseText(json, 'benefit_desc'),
-    cycle_type: parseLooseInt(field(json, 'cycle_type') ?? null),
+    cycle_type: parseLooseInt(ownField(json, 'cycle_type') ?? null),
     consume_threshold_usd: text(json, 'consume_threshold_usd'),
-    waiver_limit_type: parseLooseInt(field(json, 'waiver_limit_type') ?? null),
+    waiver_limit_type: parseLooseInt(ownField(json, 'waiver_limit_type') ?? null),
     waiver_limit_usd: text(json, 'waiver_limit_usd'),
     fee_types: Array.isArray(feeTypes)
       ? feeTypes.map((item) => parseLooseInt(item ?? null)).filter((n): n is number => n !== null)
@@ -197,7 +193,7 @@ function backgroundColour(value: unknown): string | null {
 }
 
 function readLabels(json: JsonObject): string[] {
-  const v = field(json, 'labels');
+  const v = ownField(json, 'labels');
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonReadError('labels', 'a list');
   return v.map((item) => {
@@ -208,16 +204,16 @@ function readLabels(json: JsonObject): string[] {
 
 export function readCardPackage(value: unknown, answerUseCoupon: number | null): CardPackage {
   const json = readObject(value, 'package');
-  const summary = field(json, 'free_fee_activity_summary');
+  const summary = ownField(json, 'free_fee_activity_summary');
   const record: Record<string, unknown> = {};
   for (const key of TEXT_KEYS) record[key] = text(json, key);
   for (const key of INT_KEYS) record[key] = int(json, key);
   for (const key of BOOL_KEYS) record[key] = bool(json, key);
   record.labels = readLabels(json);
   record.limit_fields = arrayOrNull(json, 'limit_fields', readCardLimitGroup);
-  record.background_color = backgroundColour(field(json, 'background_color'));
+  record.background_color = backgroundColour(ownField(json, 'background_color'));
   record.free_fee_activity_summary = isJsonObject(summary) ? readFreeFeeActivitySummary(summary) : null;
-  record.use_coupon = parseLooseInt(field(json, 'use_coupon') ?? null) ?? answerUseCoupon;
+  record.use_coupon = parseLooseInt(ownField(json, 'use_coupon') ?? null) ?? answerUseCoupon;
   return record as CardPackage;
 }
 
@@ -245,7 +241,7 @@ export interface CardPackages {
 }
 
 function readPackageList(json: JsonObject, key: string, useCoupon: number | null): CardPackage[] | null {
-  const v = field(json, key);
+  const v = ownField(json, key);
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new JsonReadError(key, 'a list');
   return v.map((item) => readCardPackage(item, useCoupon));
@@ -253,7 +249,7 @@ function readPackageList(json: JsonObject, key: string, useCoupon: number | null
 
 export function readCardPackages(value: unknown): CardPackages {
   const json = readObject(value, 'packages');
-  const useCoupon = parseLooseInt(field(json, 'use_coupon') ?? null);
+  const useCoupon = parseLooseInt(ownField(json, 'use_coupon') ?? null);
   return {
     use_coupon: useCoupon,
     virtual_list: readPackageList(json, 'virtual_list', useCoupon),

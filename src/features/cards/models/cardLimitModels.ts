@@ -1,18 +1,14 @@
 import { LosslessNumber } from 'lossless-json';
 
 import { readInt, readIntText, readObject, readText, type JsonObject } from '../../../core/json/readers';
-import { lenientTextOf } from '../../../core/json/lenientReaders';
+import { ownField, readLenientText } from '../../../core/json/lenientReaders';
 
 // The limit fields and groups of a card, also part of a card package's record. Loose values
 // (currency, value, new value) are read by their text.
 
 const NUMERIC = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-function field(obj: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
-}
-
-const looseText = (obj: JsonObject, key: string): string | null => lenientTextOf(field(obj, key)) ?? null;
+const looseText = (obj: JsonObject, key: string): string | null => readLenientText(obj, key) ?? null;
 const text = (obj: JsonObject, key: string): string | null => readText(obj, key) ?? null;
 
 /** The trimmed text is a plain decimal number (sign, digits, one point, an exponent). */
@@ -72,7 +68,7 @@ export function effectiveLimitValue(limit: Pick<CardLimitField, 'value' | 'new_v
 }
 
 function arrayOrNull<T>(obj: JsonObject, key: string, read: (item: unknown) => T): T[] | null {
-  const v = field(obj, key);
+  const v = ownField(obj, key);
   return Array.isArray(v) ? v.map(read) : null;
 }
 
