@@ -8,6 +8,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
+import { campaignSvg } from './campaignArt';
 import { ownDrawing, pictureSvg, placedGlyph, type Drawing } from './iconDrawings';
 import { iconNameMap, pictureNameMap, type IconSpec } from './iconNameMap';
 
@@ -156,7 +157,9 @@ async function main(): Promise<void> {
     .filter(([key]) => forcePictures || !existsSync(join(IMAGES, `${key}.png`)))
     .map(([key, entry]): [string, string] => [
       key,
-      pictureSvg(entry.from, entry.width, entry.height, entry.tone, lucideBody),
+      entry.art
+        ? campaignSvg(entry.width, entry.height, entry.tone ?? '#6953FF', entry.art)
+        : pictureSvg(entry.from, entry.width, entry.height, entry.tone, lucideBody),
     ]);
   await rasterise(pictures);
   const index = writeIndex();

@@ -297,7 +297,17 @@ export function ownDrawing(name: string, lucide: LucideBody): Drawing {
           placedGlyph(lucide('nfc'), 2, 6, 24, '#FFFFFF', 2),
       };
     case 'letterX':
-      return { w: 24, h: 24, body: strokeGroup('<path d="M5 4l14 16"/><path d="M19 4L5 20"/>', BASE) };
+      // The network's mark, an outlined band crossed by a thin stroke: two equal strokes read as
+      // a close button.
+      return {
+        w: 24,
+        h: 24,
+        body: strokeGroup(
+          '<path d="M4 4h4.6L20 20h-4.6z"/><path d="M19.4 4l-5.3 5.7"/><path d="M9.9 14.3 4.6 20"/>',
+          BASE,
+          1.75,
+        ),
+      };
     case 'letterF':
       return {
         w: 24,

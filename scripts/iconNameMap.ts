@@ -4,6 +4,8 @@
  * colour "#1A1A33", which the dark swap replaces, so keep it for every icon that should adapt.
  * Regenerate with `npx tsx scripts/generate-icons.ts`.
  */
+import type { CampaignArt } from './campaignArt';
+
 export interface IconSpec {
   from: string;
   /** Stroke colour instead of the base colour. */
@@ -258,7 +260,8 @@ export const iconNameMap: Readonly<Record<string, IconSpec>> = {
   'benefits/benefits_tips_icon_1': { from: 'share-2' },
   'benefits/benefits_tips_icon_2': { from: 'user-round-plus' },
   'benefits/benefits_tips_icon_3': { from: 'gift' },
-  'benefits/benefits_tips_arrow': { from: 'chevron-right' },
+  // Between steps stacked one under another: it points to the next step below.
+  'benefits/benefits_tips_arrow': { from: 'chevron-down' },
   'benefits/benefits_record': { from: 'history' },
   'benefits/bill_refund': { from: 'undo-2' },
   'benefits/consume_cashback': { from: 'coins' },
@@ -282,7 +285,22 @@ export interface PictureSpec {
   height: number;
   /** A colour the drawing is built around. */
   tone?: string;
+  /** A campaign picture's words and motif (`from` "campaign", campaignArt.ts). */
+  art?: CampaignArt;
 }
+
+const REFERRAL_ZH: CampaignArt = {
+  layout: 'header',
+  motif: 'referral',
+  title: ['邀请好友', '一起赚返佣'],
+  subtitle: '好友开卡、消费，你都有奖励',
+};
+const REFERRAL_EN: CampaignArt = {
+  layout: 'header',
+  motif: 'referral',
+  title: ['Invite friends,', 'earn together'],
+  subtitle: 'Rewards when friends open and spend',
+};
 
 export const pictureNameMap: Readonly<Record<string, PictureSpec>> = {
   'png/flag_zh': { from: 'flagRed', width: 48, height: 48 },
@@ -319,26 +337,184 @@ export const pictureNameMap: Readonly<Record<string, PictureSpec>> = {
   'brand/genesis_share_bg': { from: 'banner', width: 750, height: 1020, tone: '#3A6FD8' },
   'brand/genesis_detail_bg': { from: 'banner', width: 750, height: 560, tone: '#B9C8FF' },
   'brand/genesis_detail_bg_dark': { from: 'banner', width: 750, height: 560, tone: '#232A55' },
-  'brand/genesis_list_zh': { from: 'banner', width: 686, height: 280, tone: '#3A6FD8' },
-  'brand/genesis_list_en': { from: 'banner', width: 686, height: 280, tone: '#3A6FD8' },
-  'brand/invite_share_zh': { from: 'banner', width: 750, height: 1000, tone: '#6953FF' },
-  'brand/invite_share_en': { from: 'banner', width: 750, height: 1000, tone: '#6953FF' },
-  'brand/light_detail_zh': { from: 'banner', width: 750, height: 560, tone: '#C9C2FF' },
-  'brand/light_detail_en': { from: 'banner', width: 750, height: 560, tone: '#C9C2FF' },
-  'brand/dark_detail_zh': { from: 'banner', width: 750, height: 560, tone: '#2A2350' },
-  'brand/dark_detail_en': { from: 'banner', width: 750, height: 560, tone: '#2A2350' },
-  'brand/dark_top_zh': { from: 'banner', width: 686, height: 280, tone: '#6953FF' },
-  'brand/dark_top_en': { from: 'banner', width: 686, height: 280, tone: '#6953FF' },
-  'brand/dark_consume_zh': { from: 'banner', width: 686, height: 280, tone: '#00B595' },
-  'brand/dark_consume_en': { from: 'banner', width: 686, height: 280, tone: '#00B595' },
-  'brand/consume_zh': { from: 'banner', width: 750, height: 564, tone: '#00B595' },
-  'brand/consume_en': { from: 'banner', width: 750, height: 564, tone: '#00B595' },
-  'brand/bonus_zh': { from: 'banner', width: 750, height: 600, tone: '#FE8D18' },
-  'brand/bonus_en': { from: 'banner', width: 750, height: 600, tone: '#FE8D18' },
-  'brand/bonus_list_zh': { from: 'banner', width: 686, height: 280, tone: '#FE8D18' },
-  'brand/bonus_list_en': { from: 'banner', width: 686, height: 280, tone: '#FE8D18' },
-  'brand/ai_card_list_zh': { from: 'banner', width: 686, height: 280, tone: '#7A4DFF' },
-  'brand/ai_card_list_en': { from: 'banner', width: 686, height: 280, tone: '#7A4DFF' },
+  'brand/genesis_list_zh': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#2F63C9',
+    art: {
+      layout: 'strip',
+      motif: 'genesis',
+      title: ['创世卡限量领取'],
+      subtitle: '澜珀卡与墨珂卡，领完即止',
+    },
+  },
+  'brand/genesis_list_en': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#2F63C9',
+    art: {
+      layout: 'strip',
+      motif: 'genesis',
+      title: ['Genesis Cards'],
+      subtitle: 'Limited editions, claim yours',
+    },
+  },
+  'brand/invite_share_zh': {
+    from: 'campaign',
+    width: 750,
+    height: 1000,
+    tone: '#6953FF',
+    art: {
+      layout: 'poster',
+      motif: 'referral',
+      title: ['邀请好友', '一起赚返佣'],
+      subtitle: '扫码注册，开卡即得奖励',
+    },
+  },
+  'brand/invite_share_en': {
+    from: 'campaign',
+    width: 750,
+    height: 1000,
+    tone: '#6953FF',
+    art: {
+      layout: 'poster',
+      motif: 'referral',
+      title: ['Invite friends,', 'earn together'],
+      subtitle: 'Scan to join, get a reward',
+    },
+  },
+  'brand/light_detail_zh': {
+    from: 'campaign',
+    width: 750,
+    height: 620,
+    tone: '#E9E5FF',
+    art: { ...REFERRAL_ZH, light: true },
+  },
+  'brand/light_detail_en': {
+    from: 'campaign',
+    width: 750,
+    height: 620,
+    tone: '#E9E5FF',
+    art: { ...REFERRAL_EN, light: true },
+  },
+  'brand/dark_detail_zh': { from: 'campaign', width: 750, height: 620, tone: '#2A2350', art: REFERRAL_ZH },
+  'brand/dark_detail_en': { from: 'campaign', width: 750, height: 620, tone: '#2A2350', art: REFERRAL_EN },
+  'brand/dark_top_zh': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#6953FF',
+    art: { layout: 'strip', motif: 'referral', title: ['邀请返佣'], subtitle: '邀请好友开卡，一起赚返佣' },
+  },
+  'brand/dark_top_en': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#6953FF',
+    art: {
+      layout: 'strip',
+      motif: 'referral',
+      title: ['Referral Bonus'],
+      subtitle: 'Invite friends, earn together',
+    },
+  },
+  'brand/dark_consume_zh': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#00806A',
+    art: { layout: 'strip', motif: 'cashback', title: ['消费返现'], subtitle: '刷卡消费，按等级返现' },
+  },
+  'brand/dark_consume_en': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#00806A',
+    art: {
+      layout: 'strip',
+      motif: 'cashback',
+      title: ['Spending Cashback'],
+      subtitle: 'Cash back on every spend',
+    },
+  },
+  'brand/consume_zh': {
+    from: 'campaign',
+    width: 750,
+    height: 564,
+    tone: '#00806A',
+    art: { layout: 'header', motif: 'cashback', title: ['消费返现'], subtitle: '刷卡消费，按等级返现' },
+  },
+  'brand/consume_en': {
+    from: 'campaign',
+    width: 750,
+    height: 564,
+    tone: '#00806A',
+    art: {
+      layout: 'header',
+      motif: 'cashback',
+      title: ['Spending Cashback'],
+      subtitle: 'Cash back on every spend',
+    },
+  },
+  'brand/bonus_zh': {
+    from: 'campaign',
+    width: 750,
+    height: 600,
+    tone: '#C2410C',
+    art: { layout: 'header', motif: 'welfare', title: ['福利中心'], subtitle: '完成任务，领取奖励' },
+  },
+  'brand/bonus_en': {
+    from: 'campaign',
+    width: 750,
+    height: 600,
+    tone: '#C2410C',
+    art: {
+      layout: 'header',
+      motif: 'welfare',
+      title: ['Rewards Center'],
+      subtitle: 'Finish tasks, claim rewards',
+    },
+  },
+  'brand/bonus_list_zh': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#C2410C',
+    art: { layout: 'strip', motif: 'welfare', title: ['福利中心'], subtitle: '完成任务，领取奖励' },
+  },
+  'brand/bonus_list_en': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#C2410C',
+    art: {
+      layout: 'strip',
+      motif: 'welfare',
+      title: ['Rewards Center'],
+      subtitle: 'Finish tasks, claim rewards',
+    },
+  },
+  'brand/ai_card_list_zh': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#7A4DFF',
+    art: { layout: 'strip', motif: 'aiCard', title: ['AI卡片&USDT福利'], subtitle: '预约开卡，赢取 USDT' },
+  },
+  'brand/ai_card_list_en': {
+    from: 'campaign',
+    width: 686,
+    height: 280,
+    tone: '#7A4DFF',
+    art: {
+      layout: 'strip',
+      motif: 'aiCard',
+      title: ['AI Card & USDT Perks'],
+      subtitle: 'Reserve a card, win USDT',
+    },
+  },
   'brand/ai_card_share_card': { from: 'cardFace', width: 544, height: 344, tone: '#7A4DFF' },
   'brand/ai_card_share_rewards': { from: 'coinPile', width: 262, height: 218 },
   'brand/ai_card_share_pixels_top': { from: 'pixels', width: 162, height: 162, tone: '#7A4DFF' },

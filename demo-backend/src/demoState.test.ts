@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { credit, Money } from './domains/ledger/ledger';
 import { addSwapRecord } from './domains/assets/swaps';
 import { deliverCode } from './control/mailbox';
 import { type DemoState, createDemoState, resetDemoState } from './demoState';
@@ -117,6 +118,9 @@ const DIRTY: Record<keyof DemoState, (state: DemoState) => void | Promise<void>>
     state.passkeys.registrations.set('r', { userId: '10001', expiresAt: NOW });
     state.passkeys.assertions.set('a', { userId: '10001', expiresAt: NOW });
     state.passkeys.logins.set('l', { userId: '10001', accountHash: 'h', deviceId: 'd', expiresAt: NOW });
+  },
+  ledger: (state) => {
+    credit(state, '10004', 'USDT_TRC20', new Money('5'));
   },
   assets: async (state) => {
     await withdraw(state);

@@ -10,6 +10,7 @@ import { type SwapsState, createSwapsState } from './domains/assets/swaps';
 import { type CardApplicationState, createCardApplicationState } from './domains/cardApplication/state';
 import { type CardsState, createCardsState } from './domains/cards/state';
 import { type HumanVerifyState, createHumanVerifyState } from './domains/humanVerification/state';
+import { type LedgerState, createLedgerState } from './domains/ledger/ledger';
 import { type LoginState, createLoginState, resetLoginState } from './domains/login/state';
 import { type PasskeyState, createPasskeyState, resetPasskeyState } from './domains/passkeys/state';
 import { type PasswordState, createPasswordState } from './domains/passwords/state';
@@ -45,7 +46,9 @@ export interface DemoState {
   security: SecurityState;
   /** Passkeys and their challenges; the server's origin, which a reset keeps. */
   passkeys: PasskeyState;
-  /** The withdrawal serial. */
+  /** Each user's coins: balances, and their USD values at the seeded prices. */
+  ledger: LedgerState;
+  /** Addresses, coin terms, deposit and withdrawal orders, the withdrawal serial. */
   assets: AssetsState;
   /** Bills, card transaction details and reward records of the seeded users. */
   bills: BillsState;
@@ -81,6 +84,7 @@ const PIECES: { [K in keyof DemoState]: StatePiece<DemoState[K]> } = {
   humanVerify: { create: createHumanVerifyState },
   security: { create: createSecurityState },
   passkeys: { create: () => createPasskeyState(), reset: resetPasskeyState },
+  ledger: { create: createLedgerState },
   assets: { create: createAssetsState },
   bills: { create: createBillsState },
   swaps: { create: createSwapsState },

@@ -65,6 +65,9 @@ describe('keyed states over HTTP', () => {
     await Promise.all([t.control.reset(), a.reset(), b.reset()]);
   });
 
+  /** The seeded switches of this server, whose links name its pages origin. */
+  const seeded = () => seedSwitches(t.backend.origins.pages);
+
   /** The switches as the given key's state answers them. */
   async function switchesOf(headers: Record<string, string> = {}): Promise<unknown> {
     return (await t.call(SHOW, { headers })).envelope.data;
@@ -87,9 +90,9 @@ describe('keyed states over HTTP', () => {
 
   test("a key does not see another key's scenario or failure rules", async () => {
     await a.scenario({ switches: { show_otc: true }, fail: { path: USER_INFO, code: 777 } });
-    expect(await switchesOf(keyed('flow-a'))).toEqual({ show_otc: true });
-    expect(await switchesOf(keyed('flow-b'))).toEqual(seedSwitches());
-    expect(await switchesOf()).toEqual(seedSwitches());
+    expect(await switchesOf(keyed('flow-a'))).toEqual({ ...seeded(), show_otc: true });
+    expect(await switchesOf(keyed('flow-b'))).toEqual(seeded());
+    expect(await switchesOf()).toEqual(seeded());
     expect(t.backend.states.of('flow-b').http.failures.size).toBe(0);
     expect(t.backend.state.http.failures.size).toBe(0);
   });
@@ -124,18 +127,19 @@ describe('keyed states over HTTP', () => {
     await a.scenario({ switches: { show_otc: true } });
     await b.scenario({ switches: { quick_swap_show: false } });
     await a.reset();
-    expect(await switchesOf(keyed('flow-a'))).toEqual(seedSwitches());
-    expect(await switchesOf(keyed('flow-b'))).toEqual({ quick_swap_show: false });
+    expect(await switchesOf(keyed('flow-a'))).toEqual(seeded());
+    expect(await switchesOf(keyed('flow-b'))).toEqual({ ...seeded(), quick_swap_show: false });
   });
 
   test('no key is the default state, which keyed calls leave alone', async () => {
+    const on = { ...seeded(), show_otc: true };
     await t.control.scenario({ switches: { show_otc: true } });
-    expect(t.backend.state.shell.switches).toEqual({ show_otc: true });
+    expect(t.backend.state.shell.switches).toEqual(on);
     await a.scenario({ switches: { show_otc: false } });
-    expect(t.backend.state.shell.switches).toEqual({ show_otc: true });
-    expect(await switchesOf()).toEqual({ show_otc: true });
+    expect(t.backend.state.shell.switches).toEqual(on);
+    expect(await switchesOf()).toEqual(on);
     await a.reset();
-    expect(await switchesOf()).toEqual({ show_otc: true });
+    expect(await switchesOf()).toEqual(on);
   });
 
   test.each([['/'], [SHOW], ['__demo/requests']])('refuses %p with an unreadable key', async (path) => {

@@ -17,11 +17,11 @@ import { DemoControl } from './control/DemoControl';
 import { demoRequest, readJson, type DemoRequestOptions, type DemoResponse } from './control/demoRequest';
 import { demoRoutes } from './demoRoutes';
 import type { DemoState } from './demoState';
-import { seedSwitches } from './domains/shell/seeds';
 import { DEMO_USER_ID } from './domains/users/seeds';
 import type { ApiHandler, Params } from './http/apiHandler';
 import type { RouteTable } from './http/defineRoutes';
 import { ApiError, type Envelope } from './http/envelope';
+import { localizedHandler } from './http/localizeReply';
 import { type DemoBackend, type DemoBackendOptions, startDemoBackend } from './startDemoBackend';
 
 export const INDEX_HTML = '<!doctype html><title>stand-in</title><div id="root">app shell</div>';
@@ -194,12 +194,12 @@ export function appRequest(path: string, options: AppRequestOptions = {}): AppRe
 
 let routes: RouteTable | undefined;
 
-/** The handler the server routes "api/<path>" to. */
+/** The handler the server routes "api/<path>" to, its answer written for the request as the server writes it. */
 export function routedHandler(path: string): ApiHandler {
   routes ??= demoRoutes();
   const handler = routes.api.get(path);
   if (!handler) throw new Error(`no route for api/${path}`);
-  return handler;
+  return localizedHandler(handler);
 }
 
 /** Calls the routed handler directly, as a verified access request of the demo user. */
@@ -298,7 +298,7 @@ export function sharedTestBackend(options: { challengeOff?: boolean } = {}): Tes
   beforeEach(async () => {
     await current().control.reset();
     if (options.challengeOff) {
-      await current().control.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+      await current().control.scenario({ switches: { close_cloudflare: true } });
     }
   });
   return {

@@ -7,7 +7,6 @@
  * the list and its scroll, and coming back to tab 2 fetches the list once more. A reply without a
  * list shows no cards and no empty state, {"list": []} the empty state, whose tap fetches again.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CampaignTestIds } from '../../src/features/activities/campaign/campaignTestIds';
 import { CashbackTestIds } from '../../src/features/activities/cashback/cashbackTestIds';
 import { CouponsTestIds } from '../../src/features/activities/coupons/couponsTestIds';
@@ -25,10 +24,13 @@ import { chinese, english } from '../pages/translationTexts';
 
 /** Places of the shown cards: the fifth seeded campaign is hidden (`show` false). */
 const SHOWN_PLACES = '0,1,2,3,5,6';
+/** The shown cards of a known type, each with its banner. */
+const BANNER_PLACES = [0, 1, 2, 3, 5];
 const AI_CARD = 1;
 const LIST_PATH = 'api/activity/list';
 
-async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> {
+/** Walks the tab in one look; answers the addresses of the banners it drew. */
+async function road(ctx: FlowContext, look: Look, full: boolean): Promise<string> {
   const t = look.language === 'zh' ? chinese : english;
   const { context, page } = await ctx.newContext({ colorScheme: look.scheme });
   const control = new ActivitiesDemoControl(context, ctx.baseUrl);
@@ -43,8 +45,19 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   const tab = await ActivitiesTabPage.openTab(tabs);
   await tab.waitForCards();
   await eventuallyEqual('the shown cards', async () => (await tab.cardPlaces()).join(), SHOWN_PLACES);
-  for (const place of [0, 1, 2, 3, 5]) assert(await tab.hasBanner(place), `card ${place} has no banner`);
+  for (const place of BANNER_PLACES) assert(await tab.hasBanner(place), `card ${place} has no banner`);
   assert(!(await tab.hasBanner(6)), 'the unknown type has a banner');
+  // Each campaign's own picture is drawn, and no two campaigns look alike.
+  const pictures = await Promise.all(
+    BANNER_PLACES.map((place) => tab.waitForDrawnPicture(ids.banner(place))),
+  );
+  const sizes = pictures.map(({ width, height }) => `${width}x${height}`);
+  assert(
+    sizes.every((size) => size === '686x280'),
+    `the banners drew at ${sizes.join(', ')}`,
+  );
+  assert(new Set(pictures.map((p) => p.src)).size === pictures.length, 'two campaigns show one picture');
+  const drawn = pictures.map((p) => p.src).join(' ');
   assert((await tab.shownText(ids.status(0))) === t('进行中'), 'the referral is not in progress');
   assert((await tab.shownText(ids.period(0))).endsWith(t('长期')), 'the referral is not long-term');
   assert(
@@ -73,7 +86,7 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   await shot('ai-card');
   await page.keyboard.press('Escape');
   await tab.shown(ids.list).waitFor({ state: 'visible', timeout: 10_000 });
-  if (!full) return;
+  if (!full) return drawn;
 
   // The other cards open their pages; the unknown type opens nothing.
   const opens: [number, string, string][] = [
@@ -179,14 +192,29 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     async () => (await tab.cardPlaces()).join(),
     SHOWN_PLACES,
   );
+  return drawn;
 }
 
 const flow: Flow = {
   name: 'activities-tab',
   timeoutMs: 420_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: false } });
-    for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i === 0);
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: false } });
+    const byLanguage = new Map<string, Set<string>>();
+    for (const [i, look] of ALL_LOOKS.entries()) {
+      const drawn = await road(ctx, look, i === 0);
+      byLanguage.set(look.language, (byLanguage.get(look.language) ?? new Set()).add(drawn));
+    }
+    // The banners carry their words: one set per language, the same in both themes.
+    const sets = [...byLanguage.values()];
+    assert(
+      sets.every((set) => set.size === 1),
+      'the banners change with the theme',
+    );
+    assert(
+      new Set(sets.map((set) => [...set][0])).size === sets.length,
+      'both languages show one set of banners',
+    );
   },
 };
 

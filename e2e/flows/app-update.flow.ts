@@ -4,7 +4,6 @@
  * restart an optional one offers "取消", which closes it.
  */
 import { readBuildSettings } from '../../config/buildSettings';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { AppUpdateTestIds as ids } from '../../src/app/update/appUpdateTestIds';
 import { assert } from '../harness/assert';
 import type { Flow } from '../harness/types';
@@ -20,7 +19,7 @@ const flow: Flow = {
   async run(ctx) {
     const { page, context, demo } = ctx;
     await demo.scenario({
-      switches: { ...seedSwitches(), close_cloudflare: true },
+      switches: { close_cloudflare: true },
       appVersion: { version: '9.9.0', content: 'Faster cards.\nSafer sign-in.', force_update: true },
     });
     // The download address is outside the app; answer it here so the new tab has a page.

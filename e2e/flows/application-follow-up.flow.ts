@@ -2,12 +2,11 @@
  * Following applications after they were made, in Chinese and English, light and dark. The demo
  * user opens the records from the card tab's icon, opens a physical card on its way, and activates
  * it: a wrong number shows the failure dialog ("重新激活" keeps the input), the right one the
- * success dialog and then the PIN page; the card is usable afterwards. The applicant supplies a
- * photo for a virtual application that needs information (uploaded to the demo's slot) and sees
- * it move on, then changes the address of an application in status 1300 through the mailing
- * address page. A virtual application being opened reaches "已开通" after the demo's polls.
+ * success dialog and then the PIN page; the card is usable afterwards; its "快递查询" opens the
+ * courier's page the demo serves. The applicant supplies a photo for a virtual application that
+ * needs information (uploaded to the demo's slot) and sees it move on, then changes the address
+ * of an application in status 1300 through the mailing address page. A virtual application being opened reaches "已开通" after the demo's polls.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { APPLICANT_EMAIL, APPLICANT_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { UploadTestIds } from '../../src/ui/upload/uploadTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -79,6 +78,26 @@ async function activation(ctx: FlowContext, look: Look): Promise<void> {
   assert(await detail.has(detail.ids.trackShipment), '"快递查询" is missing');
   assert(!(await detail.has(detail.ids.addressEdit)), 'a shipped card offers an address change');
   await shot('detail-shipped');
+
+  // "快递查询" opens the courier's page, which the demo serves, in a tab of its own.
+  const opened = tab.page.context().waitForEvent('page', { timeout: 15_000 });
+  await detail.byTestId(detail.ids.trackShipment).filter({ visible: true }).click();
+  const tracking = await opened;
+  await tracking.waitForLoadState('domcontentloaded');
+  assert(tracking.url() === `${ctx.origins.pages}/track/SF7208000001`, `"快递查询" opened ${tracking.url()}`);
+  await tracking.locator('#tracking-number').waitFor({ state: 'visible', timeout: 15_000 });
+  // The browser reads English (the contexts' locale), so the courier's page is in English.
+  assert(
+    (await tracking.title()) === 'Parcel tracking',
+    `the tracking page is titled ${await tracking.title()}`,
+  );
+  assert(
+    (await tracking.locator('#tracking-number').textContent())?.trim() === 'SF7208000001',
+    'the tracking page shows another parcel',
+  );
+  assert((await tracking.locator('#tracking-steps li').count()) > 0, 'the tracking page shows no steps');
+  await ctx.screenshot(`application-tracking-${look.scheme}-${look.language}`, tracking);
+  await tracking.close();
 
   const activate = await detail.openActivation();
   assert(!(await activate.confirmEnabled()), '"确认" is enabled on an empty input');
@@ -172,7 +191,7 @@ const flow: Flow = {
   async run(ctx) {
     for (const look of LOOKS) {
       await ctx.demo.reset();
-      await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+      await ctx.demo.scenario({ switches: { close_cloudflare: true } });
       await gallery(ctx, look);
       await activation(ctx, look);
       await supplementAndAddress(ctx, look);

@@ -7,7 +7,6 @@
  * then offers its apply label. The card-list poll runs on the card tab only and ends at the first
  * tick that finds a selected card.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
@@ -93,6 +92,12 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   );
   await eventuallyEqual('the button', () => apply.button(), `${t('申请开卡')} · 10 USDT`);
   await eventuallyEqual('the FX fee', () => apply.feeValue('cross'), '1%');
+  // "Limit (USD / Per transaction)" is longer than its half of the row: it takes a second line.
+  await eventuallyEqual(
+    'the limit label drawn whole',
+    () => apply.feeLabelCut('limit').then((cut) => !cut),
+    true,
+  );
   await shot('virtual');
 
   // A swipe changes the selected package, its title, its details and the button together.
@@ -256,7 +261,7 @@ const flow: Flow = {
   name: 'apply-card',
   timeoutMs: 600_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i < 2);
     await packageIdRoad(ctx, ALL_LOOKS[0]!);
     await packageIdRoad(ctx, ALL_LOOKS[1]!);

@@ -4,7 +4,6 @@
  * rows and is still on after the app reloads, and the total opens the ratio sheet with real amounts.
  */
 import { seedFocusCoins } from '../../demo-backend/src/domains/assets/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
@@ -13,6 +12,8 @@ import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 
 const ALL = seedFocusCoins().map((c) => String(c.symbol));
+/** The demo user's coins at the seeded prices: 2,763.07 spendable, 1,500.00 of ETH not. */
+const TOTAL = '4,263.07';
 const LOOKS: Look[] = [
   { scheme: 'light', language: 'zh' },
   { scheme: 'dark', language: 'en' },
@@ -34,20 +35,27 @@ async function assetListRoad(ctx: FlowContext, look: Look): Promise<void> {
   await list.openFromHome();
   await expectRows(list, ALL, 'the rows');
   assert(await list.cashbackTip().isVisible(), 'the cashback tip is missing with the switch on');
-  await eventuallyEqual('the total', () => list.total(), '4,200.31');
+  await eventuallyEqual('the total', () => list.total(), TOTAL);
   await shot('page');
 
   // Lower-case search over alias and network, as typed.
   await list.search('usdt');
-  await expectRows(list, ['USDT_TRC20'], 'the rows for "usdt"');
+  await expectRows(list, ['USDT_TRC20', 'USDT_ERC20', 'USDT_BEP20'], 'the rows for "usdt"');
   await list.search('TRC');
   await expectRows(list, ['USDT_TRC20'], 'the rows for "TRC"');
   await list.search('erc');
-  await expectRows(list, ['USDC_ERC20', 'ETH'], 'the rows for "erc"');
+  await expectRows(list, ['USDC_ERC20', 'USDT_ERC20', 'ETH'], 'the rows for "erc"');
+  await list.search('bep');
+  await expectRows(list, ['USDT_BEP20'], 'the rows for "bep"');
+  await list.search('doge');
   await list.toggleHideZero();
-  await expectRows(list, ['ETH'], 'the non-zero rows for "erc"');
+  await expectRows(list, [], 'the non-zero rows for "doge"');
   await list.search('');
-  await expectRows(list, ['USDT_TRC20', 'XRP', 'BTC', 'ETH', 'SOL'], 'the non-zero rows');
+  await expectRows(
+    list,
+    ['USDT_TRC20', 'USDC_ERC20', 'USDT_ERC20', 'USDT_BEP20', 'XRP', 'BTC', 'ETH', 'SOL'],
+    'the non-zero rows',
+  );
   await shot('hide-zero');
   await list.search('nothing');
   await expectRows(list, [], 'the rows for "nothing"');
@@ -67,11 +75,11 @@ async function assetListRoad(ctx: FlowContext, look: Look): Promise<void> {
   await list.openRatioSheet();
   const [spendable, other] = await list.ratioAmounts();
   assert(
-    spendable === '2,700.31' && other === '1,500.00',
+    spendable === '2,763.07' && other === '1,500.00',
     `the ratio captions read ${spendable} and ${other}`,
   );
   const chart = await list.chartText();
-  assert(chart.includes('64.29%') && chart.includes('35.71%'), `the ring's shares read ${chart}`);
+  assert(chart.includes('64.81%') && chart.includes('35.19%'), `the ring's shares read ${chart}`);
   await shot('ratio');
   await page.keyboard.press('Escape');
   await list
@@ -79,7 +87,7 @@ async function assetListRoad(ctx: FlowContext, look: Look): Promise<void> {
     .waitFor({ state: 'detached', timeout: 10_000 })
     .catch(() => undefined);
   await list.toggleEye();
-  await eventuallyEqual('the shown total', () => list.total(), '4,200.31');
+  await eventuallyEqual('the shown total', () => list.total(), TOTAL);
 }
 
 const flow: Flow = {
@@ -87,7 +95,7 @@ const flow: Flow = {
   timeoutMs: 240_000,
   async run(ctx) {
     await ctx.demo.scenario({
-      switches: { ...seedSwitches(), close_cloudflare: true, quick_swap_show: true, can_open_card: '0' },
+      switches: { close_cloudflare: true, quick_swap_show: true, can_open_card: '0' },
     });
     for (const look of LOOKS) await assetListRoad(ctx, look);
   },

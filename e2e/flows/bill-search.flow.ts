@@ -5,11 +5,11 @@
  * with them; "重置" gives the empty filter plus the first type; back leaves the filter and the list
  * as they were. From the home tab's bills (no card) the search also offers the card row.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { BillFilterTestIds } from '../../src/features/cards/bills/billFilterTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
+import { watchPageErrors } from '../harness/pageErrors';
 import type { Flow, FlowContext } from '../harness/types';
 import { BillFilterScreen } from '../pages/BillFilterScreen';
 import { BillListScreen } from '../pages/RecordListScreens';
@@ -47,6 +47,9 @@ async function openSearch(list: BillListScreen, ctx: FlowContext): Promise<BillF
 
 async function road(ctx: FlowContext, look: Look): Promise<void> {
   const { page } = await ctx.newContext({ colorScheme: look.scheme });
+  const pageErrors = watchPageErrors(page);
+  const noPageErrors = (when: string) =>
+    assert(pageErrors.length === 0, `${when} raised page errors: ${pageErrors.join(' | ')}`);
   const shot = async (what: string) => {
     await page.waitForTimeout(400);
     await ctx.screenshot(`bill-search-${what}-${look.scheme}-${look.language}`, page);
@@ -84,7 +87,9 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
     /^\d{4}-\d{2}-01$/.test(chosen.start_time ?? ''),
     `the month did not come back: ${chosen.start_time}`,
   );
+  await list.waitForNoRecord();
   await shot('returned');
+  noPageErrors('confirming the search');
 
   // Back leaves the list's filter as it was: nothing is asked again, and the next search opens on it.
   search = await openSearch(list, ctx);
@@ -117,19 +122,23 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   // The home tab's bills belong to no card: the search offers the card row.
   await tabs.tap(0);
   const all = await new BillListScreen(page, ctx.baseUrl).openFromHome();
+  // Several pages in, scrolled down: the shorter list the search brings back replaces them.
+  await all.scrollToEnd();
   search = await openSearch(all, ctx);
   await search.chooseCard('7102', () => shot('card-sheet'));
   await shot('card');
   before = (await listRequests(ctx)).length;
   await search.confirm();
   assert((await nextRequest(ctx, before)).card_id === '7102', 'the chosen card was not sent');
+  await all.waitForRows();
+  noPageErrors('the statement search');
 }
 
 const flow: Flow = {
   name: 'bill-search',
   timeoutMs: 360_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of ALL_LOOKS) await road(ctx, look);
   },
 };

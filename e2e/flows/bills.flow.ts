@@ -5,7 +5,6 @@
  * an unknown scene shows the dialog and opens nothing.
  */
 import { BIG_TRANS_ID } from '../../demo-backend/src/domains/bills/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { AssetRecordDetailTestIds } from '../../src/features/assets/records/assetRecordDetailTestIds';
 import { TransactionDetailTestIds as detailIds } from '../../src/features/cards/bills/transactionDetailTestIds';
 import { RecordDetailHelpTestIds } from '../../src/features/records/detail/recordDetailTestIds';
@@ -127,7 +126,7 @@ const flow: Flow = {
   name: 'bills',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of LOOKS) await billsRoad(ctx, look);
   },
 };

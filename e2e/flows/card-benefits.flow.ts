@@ -5,9 +5,9 @@
  * loads the page. The more hub's stand-in entry opens the payment priority: three coins in order,
  * cashback on the first, and "不支持消费?" opens the unsupported coins.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
+import { CardBenefitsTestIds } from '../../src/features/cards/benefits/cardBenefitsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
@@ -17,6 +17,7 @@ import { KitGalleryPage } from '../pages/KitGalleryPage';
 import { PaymentPriorityScreen } from '../pages/PaymentPriorityScreen';
 import { PreviewPage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
+import { assertNoChinese, drawnText } from '../pages/languageChecks';
 import { chinese, english } from '../pages/translationTexts';
 
 const BENEFIT_PATH = 'api/user/card/benefit/info';
@@ -74,6 +75,17 @@ async function road(ctx: FlowContext, look: Look, withFailure: boolean): Promise
   await benefits.toggle(WAIVER);
   await benefits.expectOpen(WAIVER, true);
   await benefits.expectOpen(UNKNOWN, false);
+  // The server's benefit titles and texts come in the page's language.
+  const drawn = await drawnText(page, CardBenefitsTestIds.page);
+  if (look.language === 'en') {
+    assertNoChinese('the benefits page', drawn);
+    assert(drawn.includes('Spend & save'), 'the waiver is not titled in English');
+  } else {
+    assert(
+      drawn.includes('消费立减') && drawn.includes('新人免手续费'),
+      'the benefits are not titled in Chinese',
+    );
+  }
   await shot('open');
   const before = await benefitCalls(ctx);
   await benefits.shown('card-benefits-scroll').evaluate((el) => el.scrollTo(0, 0));
@@ -110,7 +122,7 @@ const flow: Flow = {
   name: 'card-benefits',
   timeoutMs: 360_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i < 2);
   },
 };

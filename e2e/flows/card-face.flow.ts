@@ -2,7 +2,6 @@
  * The card face in the kit gallery: every option set front, masked back and revealed back, in both
  * themes and languages; then, signed in, the card tab asks the usable cards with status 1.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
@@ -106,7 +105,7 @@ const flow: Flow = {
   async run(ctx) {
     for (const look of LOOKS) await galleryLook(ctx, look);
 
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     // The card tab's tap and the tab's own first load ask the usable cards: status 1 each time,
     // and nothing else in the log's values.
     const { page } = await ctx.newContext();

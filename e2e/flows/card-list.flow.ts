@@ -1,13 +1,13 @@
 /**
  * The card list and the card limits, in both languages and themes. "限额管理" on the first card
- * opens the automatic dialog about its first temporary limit; ticking "不再提示" keeps it closed
- * on the next opening, while a tap on the limit still opens its dialog (without the box). From the
- * tab's "卡片(n)" header the list flips to the grid and back, another card is chosen and the tab
- * shows it with its bills, also after a reload; an application opens its detail. Signed
- * in as the applicant, nothing of the demo user shows. The gallery shows the banner and the limit
+ * opens the automatic dialog about its first temporary limit; ticking "不再提示" (unticked, its box
+ * shows no tick) keeps it closed on the next opening, while a tap on the limit still opens its
+ * dialog (without the box). From the tab's "卡片(n)" header the list flips to the grid and back
+ * (scrolled to the end, the floating add-card button covers nothing), another card is chosen and
+ * the tab shows it with its bills, also after a reload; an application opens its detail. Signed in
+ * as the applicant, nothing of the demo user shows. The gallery shows the banner and the limit
  * groups from fixtures.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { APPLICANT_EMAIL, APPLICANT_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
@@ -15,6 +15,7 @@ import { ApplicationDetailTestIds } from '../../src/features/card_application/ap
 import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { CardListTestIds } from '../../src/features/cards/list/cardListTestIds';
+import { CardLimitTestIds } from '../../src/features/cards/settings/cardLimitTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
@@ -27,6 +28,7 @@ import { logOut } from '../pages/logOut';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { PreviewPage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
+import { assertNoChinese, drawnText } from '../pages/languageChecks';
 import { chinese, english } from '../pages/translationTexts';
 
 const BILLS_PATH = 'api/user/trans/list';
@@ -65,16 +67,34 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   let limits = await CardLimitScreen.open(tab);
   await limits.waitForContent();
   await limits.waitForDialog();
+  // The server's names and its note on the temporary limit come in the page's language.
   await eventuallyEqual(
     'the automatic dialog names the first temporary limit',
     () => limits.dialogTitle(),
-    'Per transaction (USD)',
+    look.language === 'zh' ? '单笔 (USD)' : 'Per transaction (USD)',
+  );
+  assert(
+    (await limits.dialogDescription()).startsWith(
+      look.language === 'zh' ? '临时限额于今日 23:59 结束' : 'The temporary limit ends at 23:59 today',
+    ),
+    `the dialog's note reads "${await limits.dialogDescription()}"`,
   );
   assert(await limits.hasNoReminderBox(), 'the automatic dialog has no "不再提示" box');
   await shot('limit-auto-dialog');
+  // Unticked, the box draws no tick (a faint one read as ticked); ticked, it does.
+  const untickedInk = await limits.noReminderTickContrast();
+  assert(untickedInk < 1.2, `the unticked box shows a mark at ${untickedInk.toFixed(2)}:1`);
   await limits.tickNoReminder();
+  await eventuallyEqual('the tick drawn', async () => (await limits.noReminderTickContrast()) >= 3, true);
   await limits.closeDialog();
   assert((await limits.groupCount()) === 3, `the page shows ${await limits.groupCount()} groups`);
+  const drawn = await drawnText(page, CardLimitTestIds.page);
+  if (look.language === 'en') assertNoChinese('the limits page', drawn);
+  else
+    assert(
+      ['线上消费', 'ATM 取现', '线下消费'].every((g) => drawn.includes(g)),
+      'the groups are not in Chinese',
+    );
   await eventuallyEqual('the temporary online limit', () => limits.value(0, 0), '150.00');
   await eventuallyEqual('a limit without a number', () => limits.value(2, 1), '--');
   assert((await limits.hasArrow(0, 0)) && (await limits.hasArrow(2, 0)), 'a temporary limit has no arrow');
@@ -105,9 +125,22 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await shot('grid');
   await list.application(APPLICATION).scrollIntoViewIfNeeded();
   await shot('grid-applications');
+  // Scrolled to the end, the floating button leaves the last tile's number and status free.
+  await eventuallyEqual(
+    'room above the add-card button in the grid',
+    async () => (await list.roomAboveAddButton()) >= 12,
+    true,
+  );
+  await shot('grid-end');
   await list.flip();
   await list.application(APPLICATION).scrollIntoViewIfNeeded();
   await shot('list-applications');
+  await eventuallyEqual(
+    'room above the add-card button in the list',
+    async () => (await list.roomAboveAddButton()) >= 12,
+    true,
+  );
+  await list.application(APPLICATION).scrollIntoViewIfNeeded();
   await list.openApplication(APPLICATION);
   await list.byTestId(ApplicationDetailTestIds.progress).waitFor({ state: 'visible', timeout: 10_000 });
   await shot('application-detail');
@@ -171,7 +204,7 @@ const flow: Flow = {
   name: 'card-list',
   timeoutMs: 480_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of ALL_LOOKS) await road(ctx, look);
   },
 };

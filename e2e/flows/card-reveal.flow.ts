@@ -6,7 +6,6 @@
  */
 import { seedCardPrivateData } from '../../demo-backend/src/domains/cards/seeds';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
 import { CardHomeTestIds as ids } from '../../src/features/cards/home/cardHomeTestIds';
@@ -49,7 +48,10 @@ async function expectRevealed(tab: CardTabPage): Promise<void> {
   await tab.expectSide('back');
   await tab.expectText(CardFaceTestIds.backNumber, SEEDED.card_no, 10_000);
   await tab.expectText(CardFaceTestIds.cvv, SEEDED.cvv);
-  await tab.expectText(CardFaceTestIds.expiry, SEEDED.valid.split('-').pop()!);
+  // The service's validity runs "from-thru"; the face shows the month and year it runs to.
+  const thru = SEEDED.valid.split('-').pop()!;
+  assert(/^\d{2}\/\d{2}$/.test(thru), `the seeded validity ${SEEDED.valid} ends in no month and year`);
+  await tab.expectText(CardFaceTestIds.expiry, thru);
 }
 
 async function expectHidden(tab: CardTabPage): Promise<void> {
@@ -61,7 +63,7 @@ const flow: Flow = {
   name: 'card-reveal',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     const consoles = recordConsole(ctx.page);
     await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.baseUrl });
     await ctx.page.clock.install();

@@ -1,17 +1,19 @@
 /**
  * The card settings from the card tab, in both languages and themes: recolour a virtual card (the
- * preview and circles follow the swatch; leaving by back sends nothing and the tab still
- * refetches), set its alias, then set the physical card's first PIN through the verification
- * sheet, take "私房钱" as its remark, and replace the PIN. The PIN travels only encrypted: the
- * server's stored hash matches it, and neither the console nor the request log carries it.
+ * black swatch outlined on its card; the preview and circles follow the swatch; leaving by back
+ * sends nothing and the tab still refetches), set its alias in a box that stands out, then set the
+ * physical card's first PIN through the verification sheet, take "私房钱" as its remark, and replace
+ * the PIN. The PIN travels only encrypted: the server's stored hash matches it, and neither the
+ * console nor the request log carries it.
  */
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CARD_PALETTE } from '../../src/features/cards/settings/cardPalette';
 import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
+import { VerificationCodeInputTestIds as input } from '../../src/features/auth/codeVerification/VerificationCodeInputTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
+import { inkContrast } from '../harness/pixels';
 import type { Flow, FlowContext } from '../harness/types';
 import { CardGridAction, CardTabPage } from '../pages/CardTabPage';
 import {
@@ -86,6 +88,18 @@ async function colourRoad(ctx: FlowContext, tab: CardTabPage, look: Look, swatch
   await colour.waitForScreen(15_000);
   await tab.page.waitForTimeout(400);
   await shot('color');
+  // "#232323" on the dark card colour: the swatch's outline is what shows it.
+  const black = await colour.byTestId(colour.ids.swatchFill(0)).boundingBox();
+  const cell = await colour.swatch(0).boundingBox();
+  assert(black && cell, 'the black swatch is not on screen');
+  const swatchInk = await inkContrast(
+    tab.page.context(),
+    await tab.page.screenshot(),
+    black,
+    { x: cell.x, y: cell.y, width: 3, height: 3 },
+    2,
+  );
+  assert(swatchInk >= 2, `${look.scheme}: the black swatch reaches ${swatchInk.toFixed(2)}:1 on its card`);
   const hex = CARD_PALETTE[swatch]!;
   await colour.swatch(swatch).click();
   await eventuallyEqual('the chosen swatch', () => colour.selectedSwatch(), swatch);
@@ -126,6 +140,25 @@ async function aliasRoad(ctx: FlowContext, tab: CardTabPage, look: Look, aliasTe
   await alias.field().fill(aliasText);
   await tab.page.waitForTimeout(400);
   await ctx.screenshot(`card-settings-alias-${look.scheme}-${look.language}`, tab.page);
+  // Unfocused, the field has no outline: its box must differ from the card around it.
+  await alias.field().blur();
+  await tab.page.waitForTimeout(300);
+  const area = await alias.byTestId(input.area(alias.ids.input)).boundingBox();
+  const aliasCard = await alias.byTestId(alias.ids.card).boundingBox();
+  assert(area && aliasCard, 'the alias field is not on screen');
+  const boxInk = await inkContrast(
+    tab.page.context(),
+    await tab.page.screenshot(),
+    { x: area.x + 2, y: area.y + 6, width: 4, height: area.height - 12 },
+    {
+      x: aliasCard.x + 4,
+      y: area.y + 6,
+      width: Math.max(2, area.x - aliasCard.x - 8),
+      height: area.height - 12,
+    },
+    2,
+  );
+  assert(boxInk >= 1.05, `${look.scheme}: the alias box differs ${boxInk.toFixed(3)}:1 from its card`);
   await ctx.demo.clearRequests();
   await alias.confirmButton().click();
   await tab.byTestId(alias.ids.page).waitFor({ state: 'detached', timeout: 10_000 });
@@ -240,6 +273,7 @@ async function pinRoad(
   // No PIN yet: the grid says "未设置" and the page opens in first-setting mode.
   await tab.expectText(CardHomeTestIds.pinBadge, t('未设置'), 15_000);
   await expectPinBadgeShown(tab);
+  await eventuallyEqual('the PIN label cut', () => tab.actionLabelCut(CardGridAction.pin), false);
   await shot('pin-unset');
   await tab.tapAction(CardGridAction.pin);
   await screen.waitForScreen(15_000);
@@ -326,7 +360,7 @@ async function pinRoad(
 async function lookRoad(ctx: FlowContext, look: Look, index: number): Promise<void> {
   // Each look starts from the seeded cards.
   await ctx.demo.reset();
-  await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+  await ctx.demo.scenario({ switches: { close_cloudflare: true } });
   await ctx.demo.cards({ change: { card: PHYSICAL_CARD, sub_status: 2000, unlock_time: null } });
   const { page, context } = await ctx.newContext({ colorScheme: look.scheme });
   const consoleTexts: string[] = [];

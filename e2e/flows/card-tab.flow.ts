@@ -1,22 +1,25 @@
 /**
- * The card tab in both languages and themes: the selected card with its five latest bills, a bill's
- * detail, the flip to the masked back; then freeze and unfreeze with the Google code, a wrong code,
- * the risk states after a pull to refresh, the cancellation with its 10-second sheet, and the
- * cardless user with customer service.
+ * The card tab in both languages and themes: the selected card with its five latest bills in one
+ * padded card, a bill's detail, the flip to the masked back; then freeze and unfreeze with the
+ * Google code, a wrong code, the risk states after a pull to refresh, the cancellation with its
+ * 10-second sheet (its title kept off the sheet's edges), and the cardless user with customer
+ * service. "绑卡教程" opens the demo's card-binding guide in the page's language.
  */
 import { SECURITY_REFUSALS } from '../../demo-backend/src/domains/security/securityChecks';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CARDLESS_EMAIL, CARDLESS_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { CardFaceTestIds } from '../../src/features/cards/home/cardFaceTestIds';
 import { CardHomeTestIds as ids } from '../../src/features/cards/home/cardHomeTestIds';
 import { SecurityTestIds } from '../../src/features/security/centre/securityTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
+import { expectSideInsets, insetsWithin } from '../harness/insets';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { TransactionDetailScreen } from '../pages/BillPages';
 import { CardCancelSheetTestIds, CardGridAction, CardTabPage } from '../pages/CardTabPage';
+import { InAppWebPage } from '../pages/HomeContentPages';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { startInLanguage } from '../pages/PreviewPage';
 import { SecurityDemoControl } from '../pages/SecurityTestPage';
@@ -28,7 +31,11 @@ import { waitForToast } from '../harness/toasts';
 /** The card, its five bills, a bill's detail and the masked back, in one look. */
 async function lookRoad(ctx: FlowContext, look: Look): Promise<void> {
   const t = look.language === 'zh' ? chinese : english;
-  const { page } = await ctx.newContext({ colorScheme: look.scheme });
+  // The browser's language too: the service pages the tab opens follow it, as on a phone.
+  const { page } = await ctx.newContext({
+    colorScheme: look.scheme,
+    locale: look.language === 'zh' ? 'zh-CN' : 'en-US',
+  });
   const shot = async (what: string) => {
     await page.waitForTimeout(400);
     await ctx.screenshot(`card-tab-${what}-${look.scheme}-${look.language}`, page);
@@ -40,10 +47,50 @@ async function lookRoad(ctx: FlowContext, look: Look): Promise<void> {
   await eventuallyEqual('the five bills', () => tab.billCount(), 5, 15_000);
   assert((await tab.title()).startsWith(`${t('卡片')}(`), `the title reads ${await tab.title()}`);
   await shot('front');
+
+  // "绑卡教程" opens the demo's guide on the service pages' origin, in the page's language.
+  await tab.byTestId(ids.bindGuide).click();
+  const guide = new InAppWebPage(page, ctx.baseUrl);
+  await guide.waitForScreen(20_000);
+  const address = await guide.frameAddress();
+  assert(address === `${ctx.origins.pages}/help/binding`, `the guide opened ${address}`);
+  await guide.expectTitle(look.language === 'zh' ? '绑卡说明' : 'Binding a card');
+  await eventuallyEqual(
+    'the guide written out',
+    async () => (await guide.printed('binding-lead')).length > 20,
+    true,
+  );
+  await eventuallyEqual('the progress line after the load', () => guide.progressShown(), false);
+  await shot('binding-guide');
+  await guide.back();
+  await tab.waitForCard();
+
   await tab.action(CardGridAction.cancel).scrollIntoViewIfNeeded();
+  // "Card Benefits" is wider than its slot at its size: it shrinks, never cut.
+  for (const action of [CardGridAction.benefits, CardGridAction.cancel]) {
+    await eventuallyEqual(`the ${action} label cut`, () => tab.actionLabelCut(action), false);
+  }
   await shot('grid-second-page');
   await tab.byTestId(ids.bills).scrollIntoViewIfNeeded();
   await shot('bills');
+  // The rows lie in one card whose padding keeps their icons, amounts and tags off its edges.
+  const card = tab.byTestId(ids.billsCard).filter({ visible: true });
+  for (let i = 0; i < 5; i++) {
+    const row = tab.billRows().nth(i);
+    const inRow = (id: string) => row.locator(`[data-testid="${id}"]`).first();
+    assert((await insetsWithin(row, card)).top >= 0, `bill ${i} lies outside the bills card`);
+    const status = inRow(RecordRowsTestIds.status('bill-row'));
+    await expectSideInsets(
+      [
+        { what: 'the icon', part: inRow(RecordRowsTestIds.icon('bill-row')) },
+        { what: 'the amount', part: inRow(RecordRowsTestIds.amount('bill-row')) },
+        ...((await status.count()) > 0 ? [{ what: 'the status', part: status }] : []),
+      ],
+      card,
+      16,
+      `${look.scheme}-${look.language} bill ${i}`,
+    );
+  }
 
   await tab.billRows().first().click();
   const detail = new TransactionDetailScreen(page, ctx.baseUrl);
@@ -162,6 +209,13 @@ async function cancelRoad(ctx: FlowContext, tab: CardTabPage): Promise<void> {
   await ctx.page.waitForTimeout(400);
   await tab.waitForNamedSheet();
   await ctx.screenshot('card-tab-cancel-sheet');
+  // The title (its first text) wraps inside the sheet's 16 rather than running edge to edge.
+  await expectSideInsets(
+    [{ what: 'the title', part: tab.byTestId(CardCancelSheetTestIds.texts).locator('> *').first() }],
+    tab.byTestId(CardCancelSheetTestIds.sheet),
+    16,
+    'the cancellation sheet',
+  );
   // The clock stops here, so the seconds the sheet shows are all it has left, however slowly the
   // page got here.
   await ctx.page.clock.pauseAt((await ctx.page.evaluate(() => Date.now())) + 500);
@@ -217,7 +271,7 @@ const flow: Flow = {
   name: 'card-tab',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of ALL_LOOKS) await lookRoad(ctx, look);
     const tabs = await signInToTabs(ctx);
     await freezeRoad(ctx, tabs);

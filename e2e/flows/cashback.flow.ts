@@ -1,17 +1,19 @@
 /**
  * The consumption cashback page from the activities tab, in both languages and themes: the level
  * card on the user's level 17, the level benefits sheet opening on it, the claim with its quote
- * and confirmation ("≈"), the success dialog and the asset list showing the credited USDC, back on
+ * and confirmation ("≈"), the success dialog and the asset list showing the credited USDC in its row
+ * and its total, back on
  * the page nothing left to claim; a claim below the minimum shows the refusal with the minimum and
  * reloads the page.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { Decimal } from 'decimal.js';
 import { AssetListTestIds } from '../../src/features/assets/list/assetListTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { ActivitiesTabPage } from '../pages/ActivitiesPages';
+import { AssetListScreen } from '../pages/AssetListScreen';
 import { CashbackDemoControl, CashbackTestIds as ids, ConsumptionCashbackPage } from '../pages/CashbackPages';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
@@ -70,10 +72,22 @@ async function road(ctx: FlowContext, look: Look, claims: number): Promise<void>
   const usdcRow = cashback.shown(AssetListTestIds.row('USDC_ERC20', 1));
   await cashback.shown(AssetListTestIds.page).waitFor({ state: 'visible', timeout: 20_000 });
   await usdcRow.scrollIntoViewIfNeeded();
+  // The seeded 12.50 USDC and each claim's 25.47, in the row and in the total.
+  const credited = new Decimal('25.47').times(claims + 1);
+  const usdc = credited.plus('12.5').toFixed(2);
   await eventuallyEqual(
     'the credited USDC in the asset list',
-    async () => ((await usdcRow.textContent()) ?? '').includes(((claims + 1) * 25.47).toFixed(2)),
+    async () => ((await usdcRow.textContent()) ?? '').includes(usdc),
     true,
+  );
+  const total = credited
+    .plus('4263.07')
+    .toFixed(2)
+    .replace(/\B(?=(\d{3})+(?!\d))/, ',');
+  await eventuallyEqual(
+    'the total with the claim',
+    () => new AssetListScreen(page, ctx.baseUrl).total(),
+    total,
   );
   await shot('asset-list');
   await cashback.shown(ControlsTestIds.topBarBack).click();
@@ -106,7 +120,7 @@ const flow: Flow = {
   name: 'cashback',
   timeoutMs: 420_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: false } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: false } });
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i);
   },
 };

@@ -6,7 +6,6 @@
  * the reply shapes the app must search and the detail page without name lists or rules. From a
  * virtual card's open page the selection sheet returns the chosen coupon and "不使用优惠券".
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { OpenCardTestIds } from '../../src/features/card_application/open/openCardTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
@@ -223,7 +222,7 @@ const flow: Flow = {
   name: 'coupons',
   timeoutMs: 600_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of ALL_LOOKS.entries()) await couponsRoad(ctx, look, i === 0);
     for (const look of [ALL_LOOKS[0]!, ALL_LOOKS[1]!]) await sheetRoad(ctx, look);
   },

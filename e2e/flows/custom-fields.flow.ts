@@ -7,7 +7,6 @@
  * errors of the submit action under their fields. In English and Chinese, light and dark.
  */
 import { createHash } from 'node:crypto';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { UploadTestIds } from '../../src/ui/upload/uploadTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
@@ -168,10 +167,10 @@ const flow: Flow = {
   name: 'custom-fields',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     await fullRoad(ctx, { scheme: 'light', language: 'en' });
     await ctx.demo.reset();
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     await fullRoad(ctx, { scheme: 'dark', language: 'zh' });
     await lookOnly(ctx, { scheme: 'dark', language: 'en' }, 'http');
     await lookOnly(ctx, { scheme: 'light', language: 'zh' }, 'missing');

@@ -4,7 +4,6 @@
  * the theme's disabled fill, and the network-error page's cloud shows on its background.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { NetworkErrorTestIds } from '../../src/app/root/shellTestIds';
 import { LoginPageTestIds } from '../../src/features/auth/login/loginPageTestIds';
 import { ForgotPasswordPageTestIds } from '../../src/features/auth/password/passwordPageTestIds';
@@ -119,7 +118,7 @@ const flow: Flow = {
   name: 'dark-theme',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const scheme of ['dark', 'light'] as const) {
       const { page, context } = await ctx.newContext({ colorScheme: scheme });
       const app = await new AppPage(page, ctx.baseUrl).open();

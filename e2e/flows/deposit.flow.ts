@@ -10,7 +10,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import jsQR from 'jsqr';
 import { seedDepositAddresses } from '../../demo-backend/src/domains/assets/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { DepositTestIds } from '../../src/features/assets/deposit/depositTestIds';
 import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
@@ -175,7 +174,7 @@ const flow: Flow = {
   name: 'deposit',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of LOOKS) await depositRoad(ctx, look);
     await failingCoinRoad(ctx, { scheme: 'dark', language: 'zh' });
     await unverifiedRoad(ctx);

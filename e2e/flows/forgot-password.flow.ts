@@ -5,7 +5,6 @@
  * asked for a password, which it sets.
  */
 import { LOGIN_REFUSALS } from '../../demo-backend/src/domains/login/signInSteps';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CODE_ONLY_EMAIL } from '../../demo-backend/src/domains/users/seeds';
 import { LoginPageTestIds as loginIds } from '../../src/features/auth/login/loginPageTestIds';
 import { PasswordSettingPageTestIds as ids } from '../../src/features/auth/password/passwordPageTestIds';
@@ -24,7 +23,7 @@ const flow: Flow = {
   name: 'forgot-password',
   timeoutMs: 180_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
 
     const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
     const login = await welcome.openLogin();

@@ -7,7 +7,6 @@
 import { COMMON_REFUSALS } from '../../demo-backend/src/http/commonRefusals';
 import { Secret, TOTP } from 'otpauth';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PasskeyPageTestIds } from '../../src/features/security/passkeys/passkeyPageTestIds';
 import { SecurityCentreTestIds as ids } from '../../src/features/security/centre/securityCentreTestIds';
 import {
@@ -78,7 +77,7 @@ const flow: Flow = {
   name: 'google-authenticator',
   timeoutMs: 180_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     const tabs = await signInToTabs(ctx);
 
     // In Chinese and dark, in a second context: a key request cut off shows the error view, and

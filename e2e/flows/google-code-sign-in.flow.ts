@@ -3,7 +3,6 @@
  * "打开/下载" button keeps its text off its border), then after logging out a password sign-in
  * opens the code page in Google-code mode, and a code computed from the bound key signs in.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
 import { SecurityCentreTestIds as ids } from '../../src/features/security/centre/securityCentreTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
@@ -40,7 +39,7 @@ const flow: Flow = {
   name: 'google-code-sign-in',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     const control = new SecurityDemoControl(ctx.context, ctx.baseUrl);
     let tabs = await signInToTabs(ctx);
 

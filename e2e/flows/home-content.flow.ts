@@ -6,7 +6,6 @@
  * the card in view selected.
  */
 import { CATALOGUE_LINKS } from '../../demo-backend/src/domains/shell/homeContent';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CouponsTestIds } from '../../src/features/activities/coupons/couponsTestIds';
 import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
@@ -165,7 +164,7 @@ const flow: Flow = {
   name: 'home-content',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of LOOKS) await homeContentRoad(ctx, look);
   },
 };

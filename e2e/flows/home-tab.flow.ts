@@ -5,7 +5,7 @@
  * "apply_card" banner opens the apply-card page; an empty banner list leaves no banner area; a
  * user in review sees the in-review prompt card.
  */
-import { BANNER_KEYWORDS, seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { BANNER_KEYWORDS } from '../../demo-backend/src/domains/shell/seeds';
 import { ApplyCardTestIds } from '../../src/features/card_application/apply/applyCardTestIds';
 import { DepositTestIds } from '../../src/features/assets/deposit/depositTestIds';
 import { TransactionDetailTestIds } from '../../src/features/cards/bills/transactionDetailTestIds';
@@ -60,7 +60,7 @@ async function homeRoad(ctx: FlowContext, look: Look): Promise<void> {
   await eventuallyEqual('the banner area', () => home.bannerArea(), 'strip', 15_000);
   await shot('shown');
 
-  // Seven seeded coins: three cards and "更多".
+  // Nine seeded coins: three cards and "更多".
   assert((await home.coinCount()) === 3, `the tab draws ${await home.coinCount()} coin cards`);
   assert(await home.hasMoreCard(), 'no "更多" card past three coins');
   assert(
@@ -166,7 +166,7 @@ const flow: Flow = {
   name: 'home-tab',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of LOOKS) await galleryRoad(ctx, look);
     for (const look of LOOKS) await homeRoad(ctx, look);
     await reviewRoad(ctx, { scheme: 'dark', language: 'zh' });

@@ -3,7 +3,6 @@
  * falls back to the captcha page, which completes; a dismissed control stops silently.
  */
 import type { Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
 import { HumanVerificationTestIds } from '../../src/features/auth/humanVerification/humanVerificationTestIds';
 import { LoginPageTestIds as ids } from '../../src/features/auth/login/loginPageTestIds';
@@ -45,7 +44,7 @@ const flow: Flow = {
   timeoutMs: 180_000,
   async run(ctx) {
     // The control on, as seeded: every pre-check needs a token the services issued.
-    await ctx.demo.scenario({ switches: seedSwitches(), humanVerify: { reset: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: false }, humanVerify: { reset: true } });
 
     // 1. The challenge control passes: its token goes with the pre-check.
     {

@@ -5,7 +5,6 @@
  * "1,000USDT (24H)". SDK path (no web path): the demo SDK lets its token expire (renewed), goes to
  * Pending, and the demo holds the report with the launch token (opened from the home prompt). Chinese light and English dark.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { SecurityTestIds } from '../../src/features/security/centre/securityTestIds';
 import { KycSdkStatus } from '../../src/platform/kycSdk/KycSdk';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -107,7 +106,7 @@ const flow: Flow = {
   name: 'identity-verification',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of LOOKS) {
       await webPath(ctx, look);
       await sdkPath(ctx, look);

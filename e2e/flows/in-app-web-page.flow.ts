@@ -3,7 +3,6 @@
  * the configured customer-service page (on the service pages' origin) with the page's own title; the
  * page gets Chromium's fake camera, and its copy on another site is refused by the app's frame.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { ApplyCardTestIds } from '../../src/features/card_application/apply/applyCardTestIds';
 import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -68,7 +67,7 @@ const flow: Flow = {
   name: 'in-app-web-page',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of LOOKS) await customerServiceRoad(ctx, look);
   },
 };

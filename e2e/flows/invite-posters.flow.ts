@@ -7,7 +7,6 @@
  * and the web origin); "X" with no app opens X's web share page with "channel=X"; an unusable
  * invite link makes the QR code fall back to the download link.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { assert } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
@@ -133,7 +132,7 @@ const flow: Flow = {
   name: 'invite-posters',
   timeoutMs: 480_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i === 0);
   },
 };

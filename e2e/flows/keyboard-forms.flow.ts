@@ -4,7 +4,6 @@
  * Enter moves from field to field and runs the main action in the last one, and every Tab stop on
  * the way is a named control.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { DEMO_INVITE_CODE } from '../../demo-backend/src/domains/registration/seeds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
@@ -56,7 +55,7 @@ const flow: Flow = {
   name: 'keyboard-forms',
   timeoutMs: 180_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
 
     // Login: account, Enter ("下一步"), the password field takes the focus, Enter ("登录"), the code.
     {

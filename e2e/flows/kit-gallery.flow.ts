@@ -6,6 +6,7 @@
 import { translationTable } from '../../src/i18n/translationTable';
 import { GalleryTestIds } from '../../src/app/gallery/galleryTestIds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
@@ -30,6 +31,16 @@ const flow: Flow = {
       await new PreviewPage(page, ctx.baseUrl).open();
       const gallery = await new KitGalleryPage(page, ctx.baseUrl).openFromHome();
       await gallery.expectComputedStyle(GalleryTestIds.list, 'background-color', CARD[colorScheme]);
+      // A long swapped amount shrinks on its line and keeps its coin in view.
+      const longAmount = gallery.byTestId(RecordRowsTestIds.amount('demo-bill-4')).first();
+      await eventuallyEqual(
+        'the long amount drawn whole',
+        () =>
+          longAmount.evaluate(
+            (el) => /^-250\.\d+\u2009XRP$/.test(el.textContent ?? '') && el.scrollWidth <= el.clientWidth,
+          ),
+        true,
+      );
       // Let the pictures settle, then one shot per screenful of the gallery.
       await page.waitForTimeout(800);
       const screens = await gallery.screenCount();

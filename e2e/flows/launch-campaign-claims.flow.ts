@@ -5,7 +5,6 @@
  * rewards by cursor while scrolling, without a row twice, and the campaign reloads on return; the
  * rules sheet opens and does not follow a drag.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PosterTestIds } from '../../src/features/activities/posters/posterTestIds';
 import { ApplyCardTestIds } from '../../src/features/card_application/apply/applyCardTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
@@ -165,7 +164,7 @@ const flow: Flow = {
   name: 'launch-campaign-claims',
   timeoutMs: 480_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i === 0);
   },
 };

@@ -1,16 +1,18 @@
 /**
  * The launch-card campaign from the apply-card page's claim card, in both languages and themes:
  * opened with its start 5 s ahead it counts down, reloads exactly once at zero and shows the
- * running layout with the winner ticker and the invite button; the invite reward line opens the
- * referral page and the campaign reloads when it closes; a pull reloads the page and the top info.
+ * running layout with the winner ticker, the quota legible on its light pill and the invite button;
+ * the invite reward line opens the referral page and the campaign reloads when it closes; a pull
+ * reloads the page and the top info.
  * Once: a start already passed reloads once and stays at zero, an unreadable start shows "--", and
- * a wrongly typed reply leaves the page on its skeleton.
+ * a wrongly typed reply leaves the page on its skeleton. On a browser in UTC the countdown is as
+ * long as the demo means it.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { GenesisClaimCardTestIds } from '../../src/features/activities/campaign/genesisClaimCardTestIds';
 import { ReferralTestIds } from '../../src/features/activities/referral/referralTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
+import { inkContrast } from '../harness/pixels';
 import type { Flow, FlowContext } from '../harness/types';
 import {
   CampaignDemoControl,
@@ -74,6 +76,18 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     'the remaining count differs',
   );
   await shot('running');
+  // The quota pill is light in both themes: its text must stand out from it, in the dark too.
+  const pill = await campaign.shown(ids.quotaPill).boundingBox();
+  const quota = await campaign.shown(ids.quota).boundingBox();
+  assert(pill && quota, 'the quota pill is not on screen');
+  const quotaInk = await inkContrast(
+    context,
+    await page.screenshot(),
+    quota,
+    { x: pill.x + 4, y: pill.y + pill.height / 2 - 3, width: 5, height: 6 },
+    2,
+  );
+  assert(quotaInk >= 4, `${look.scheme}: the quota text reaches ${quotaInk.toFixed(2)}:1 on its pill`);
 
   // The rules button opens the rules sheet; the campaign poster's top info is fetched before its
   // sheet opens.
@@ -156,12 +170,43 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   await control.set({ wrongField: null });
 }
 
+/**
+ * A browser in UTC, eight hours behind the service's own zone: the start 2 h 30 min ahead reads as
+ * such, and one 5 s ahead counts down and runs at zero, since the reply writes the start in the
+ * zone the app names.
+ */
+async function utcRoad(ctx: FlowContext): Promise<void> {
+  const { context, page } = await ctx.newContext({ timezoneId: 'UTC' });
+  const control = new CampaignDemoControl(context, ctx.baseUrl);
+  await control.set({ state: 'running', records: 'few', packages: 'standard', wrongField: null });
+  await startInLanguage(page, ctx.baseUrl, 'en');
+  const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
+  const apply = await GenesisCampaignPage.openApplyCard(tabs);
+
+  await control.set({ state: 'countdown', startsInSeconds: 2 * 3600 + 30 * 60 });
+  const later = await GenesisCampaignPage.openFrom(apply);
+  const [days, hours, minutes] = await later.countdown();
+  assert(
+    days === '0' && hours === '02' && (minutes === '29' || minutes === '30'),
+    `2 h 30 min ahead counts down from ${days} ${hours} ${minutes} in UTC`,
+  );
+  await ctx.screenshot('launch-campaign-countdown-utc-light-en', page);
+  await later.back();
+
+  await control.set({ state: 'countdown', startsInSeconds: 5 });
+  const soon = await GenesisCampaignPage.openFrom(apply);
+  assert(await soon.has(ids.countdownPanel), 'the waiting campaign shows no countdown in UTC');
+  await soon.shown(ids.inviteButton).waitFor({ state: 'visible', timeout: 15_000 });
+  assert(await soon.has(ids.noticeBar), 'the campaign did not run at zero in UTC');
+}
+
 const flow: Flow = {
   name: 'launch-campaign',
-  timeoutMs: 480_000,
+  timeoutMs: 540_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i === 0);
+    await utcRoad(ctx);
   },
 };
 

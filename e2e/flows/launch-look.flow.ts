@@ -4,7 +4,6 @@
  * and the look is gone once the root view is up (signed in: the main tabs; signed out: welcome).
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { LAUNCH_LOOK_ID } from '../../src/app/root/launchLookId';
 import { AppRootTestIds } from '../../src/app/root/shellTestIds';
 import { assert } from '../harness/assert';
@@ -79,7 +78,7 @@ const flow: Flow = {
   name: 'launch-look',
   timeoutMs: 150_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
 
     // Signed in, light: the look, then the main tabs without it.
     const tabs = await signInToTabs(ctx);

@@ -6,7 +6,6 @@
  * "AI_ERROR" with its dialog and retry; and with translation off, the server's pattern blocking
  * "提交". In English and Chinese, light and dark.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -99,6 +98,28 @@ async function roads(ctx: FlowContext, look: Look, full: boolean): Promise<void>
   const confirmed = JSON.parse(await dev.result()) as Record<string, Record<string, string | null>>;
   assert(confirmed.shipping_info?.city === 'Beijing', `confirmed ${JSON.stringify(confirmed.shipping_info)}`);
 
+  // What the service could not read stays in Chinese: the sheet flags each such row as it opens,
+  // in the words of its kind, and confirms once they are in English.
+  form = await MailingAddressScreen.open(dev, 'plain');
+  await form.fill({ ...TYPED, first_name: '小明', address_line1: '某路8号' });
+  await form.submit();
+  sheet = await AddressConfirmSheet.shown(form);
+  await sheet.expectText(sheet.ids.error('first_name'), t('请输入有效的名字'));
+  await sheet.expectText(sheet.ids.error('address_line1'), t('请输入有效的地址'));
+  await sheet.toggleConsent();
+  assert(!(await sheet.confirmEnabled()), '"确认继续" is enabled with untranslated rows');
+  await ctx.screenshot(name('confirm-untranslated'), sheet.page);
+  await sheet.input('first_name').fill('Xiaoming');
+  await sheet.input('address_line1').fill('8 Mou Road');
+  await eventuallyEqual('"确认继续" enabled in English', () => sheet.confirmEnabled(), true);
+  await sheet.confirm();
+  await form.closed();
+  const edited = JSON.parse(await dev.result()) as Record<string, Record<string, string | null>>;
+  assert(
+    edited.shipping_info?.first_name === 'Xiaoming' && edited.shipping_info?.address_line1 === '8 Mou Road',
+    `confirmed ${JSON.stringify(edited.shipping_info)}`,
+  );
+
   // 100090: the server's message on the sheet.
   form = await MailingAddressScreen.open(dev, 'plain');
   await form.fill({ ...TYPED, city: '深圳' });
@@ -165,10 +186,10 @@ const flow: Flow = {
   name: 'mailing-address',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     await roads(ctx, { scheme: 'light', language: 'en' }, true);
     await ctx.demo.reset();
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     await roads(ctx, { scheme: 'dark', language: 'zh' }, true);
     await roads(ctx, { scheme: 'dark', language: 'en' }, false);
     await roads(ctx, { scheme: 'light', language: 'zh' }, false);

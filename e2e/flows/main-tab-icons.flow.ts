@@ -5,7 +5,6 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { REPO_ROOT } from '../harness/paths';
@@ -71,7 +70,7 @@ const flow: Flow = {
   name: 'main-tab-icons',
   timeoutMs: 150_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: true } });
     const tabs = await signInToTabs(ctx);
     await tabs.expectText(MainTabTestIds.item(2), english('全球-转账'), 15_000);
     await checkEachSelected(ctx, tabs, 'light');

@@ -3,7 +3,6 @@
  * user with the ID; every row opens its target (the community row the channel's web page, since a
  * browser starts no app); the bar's online-service action opens the configured customer page.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { DEMO_EMAIL } from '../../demo-backend/src/domains/users/seeds';
 import { CouponsTestIds } from '../../src/features/activities/coupons/couponsTestIds';
 import { ReferralTestIds } from '../../src/features/activities/referral/referralTestIds';
@@ -24,7 +23,7 @@ import type { Flow, FlowContext } from '../harness/types';
 import { ActivitiesDemoControl } from '../pages/ActivitiesPages';
 import { HomeTab } from '../pages/HomeTab';
 import { startInLanguage } from '../pages/PreviewPage';
-import { MeScreen } from '../pages/ProfilePages';
+import { MeScreen, ProfileScreen } from '../pages/ProfilePages';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -53,7 +52,7 @@ const TARGETS: [row: string, page: string][] = [
 
 async function meRoad(ctx: FlowContext, look: Look): Promise<void> {
   const t = look.language === 'zh' ? chinese : english;
-  await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_invite: true } });
+  await ctx.demo.scenario({ switches: { close_cloudflare: true, show_invite: true } });
   const { page, context } = await ctx.newContext({ colorScheme: look.scheme });
   // The channel's page is outside the demo: answer it here, so the new tab has something to show.
   await context.route(`${COMMUNITY_WEB}**`, (route) =>
@@ -163,6 +162,17 @@ async function meRoad(ctx: FlowContext, look: Look): Promise<void> {
       .evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis');
     assert(cut, 'the long name is not cut with an ellipsis');
     await shot('long-name');
+    // The personal information page wraps it over lines, the text being the address alone.
+    await me.tap(ids.header);
+    const profile = new ProfileScreen(page, ctx.baseUrl);
+    await profile.waitForScreen();
+    const name = await profile.nameLayout();
+    assert(
+      name.text === LONG_EMAIL && name.lines >= 2 && name.fits,
+      `the personal information page draws the long name as ${JSON.stringify(name)}`,
+    );
+    await shot('long-name-profile');
+    await backToMe();
     await page.unroute('**/api/user/info/status**');
     await leaveMe();
   }

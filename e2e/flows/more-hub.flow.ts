@@ -4,7 +4,7 @@
  * shows the brand and "version (build)" and opens the configured agreement as HTML, whose button
  * closes only that page; without a configured agreement it shows its empty state.
  */
-import { seedAgreementHtml, seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { seedAgreementHtml } from '../../demo-backend/src/domains/shell/seeds';
 import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoin/chooseCoinTestIds';
 import { RecordListTestIds } from '../../src/features/records/list/recordListTestIds';
 import { ApplyCardTestIds } from '../../src/features/card_application/apply/applyCardTestIds';
@@ -43,7 +43,7 @@ const PAGE_TILES: [E, string][] = [
 
 async function hubRoad(ctx: FlowContext, look: Look, showOtc: boolean, everyTile: boolean): Promise<void> {
   const t = look.language === 'zh' ? chinese : english;
-  await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: showOtc } });
+  await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: showOtc } });
   const { page } = await ctx.newContext({ colorScheme: look.scheme });
   await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });

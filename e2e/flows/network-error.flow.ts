@@ -2,7 +2,6 @@
  * A signed-in user whose switch requests fail twice at start-up gets the network-error page; its
  * retry brings the main tabs without a restart. Signed out, the same failures start normally.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { WelcomePageTestIds } from '../../src/features/auth/welcome/welcomePageTestIds';
 import { NetworkErrorTestIds } from '../../src/app/root/shellTestIds';
 import { assert } from '../harness/assert';
@@ -17,7 +16,7 @@ const flow: Flow = {
   name: 'network-error',
   timeoutMs: 150_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
 
     // Signed out: two failures still end on the welcome page.
     await ctx.demo.scenario({ fail: { path: SWITCHES, httpStatus: 503, times: 2 } });

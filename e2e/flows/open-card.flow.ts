@@ -7,7 +7,6 @@
  * result page, one with the saved address and one whose address is typed in Chinese and translated.
  * The demo backend's own checks accept every one of them.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import {
   APPLICANT_EMAIL,
   APPLICANT_PASSWORD,
@@ -68,7 +67,7 @@ async function start(
   prepare?: () => Promise<void>,
 ) {
   await ctx.demo.reset();
-  await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+  await ctx.demo.scenario({ switches: { close_cloudflare: true } });
   await prepare?.();
   const { page, context } = await ctx.newContext({ colorScheme: look.scheme });
   await startInLanguage(page, ctx.baseUrl, look.language);
@@ -105,8 +104,9 @@ async function virtualRoad(ctx: FlowContext, look: Look, full: boolean): Promise
   assert((await open.amountDue()) === '0 USD', `amount due ${await open.amountDue()}`);
   assert((await open.rowValue(ids.couponReduction)) === '10 USD', 'no coupon reduction row');
   assert((await open.inPageText(ids.fullFee)) === '10 USD', 'the full fee is not struck through');
+  // The demo user's spendable coins at the seeded prices (all but ETH).
   assert(
-    (await open.balance()).includes('2,700.31') || (await open.balance()).includes('2700.31'),
+    (await open.balance()).includes('2,763.07') || (await open.balance()).includes('2763.07'),
     await open.balance(),
   );
   assert(!(await open.shows(ids.shortTip)), 'a short tip with a coupon');

@@ -6,7 +6,6 @@
  * checked for room around its fields' icons.
  */
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PasskeyLoginTestIds as loginIds } from '../../src/features/auth/passkeyLogin/passkeyLoginTestIds';
 import { PasskeyPageTestIds as ids } from '../../src/features/security/passkeys/passkeyPageTestIds';
 import { SecurityCentreTestIds as centreIds } from '../../src/features/security/centre/securityCentreTestIds';
@@ -30,7 +29,7 @@ const flow: Flow = {
   name: 'passkey-login-no-credential',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     const control = new SecurityDemoControl(ctx.context, ctx.baseUrl);
     const authenticator = await addVirtualAuthenticator(ctx.context, ctx.page);
     const tabs = await signInToTabs(ctx);

@@ -3,7 +3,6 @@
  * authenticator: create one on the passkey page, sign out, sign in with it, rename it and delete
  * it under a passkey assertion; the security centre follows every step.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { PasskeyLoginTestIds } from '../../src/features/auth/passkeyLogin/passkeyLoginTestIds';
 import { PasskeyPageTestIds as ids } from '../../src/features/security/passkeys/passkeyPageTestIds';
@@ -41,7 +40,7 @@ const flow: Flow = {
   name: 'passkeys',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     const control = new SecurityDemoControl(ctx.context, ctx.baseUrl);
     const authenticator = await addVirtualAuthenticator(ctx.context, ctx.page);
     const tabs = await signInToTabs(ctx);

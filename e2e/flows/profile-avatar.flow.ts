@@ -7,7 +7,6 @@
  */
 import type { Page } from 'playwright-core';
 import { isAppHeader } from '../../demo-backend/src/domains/cardApplication/uploads';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { MePageTestIds } from '../../src/features/profile/me/mePageTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
@@ -51,7 +50,7 @@ const flow: Flow = {
   name: 'profile-avatar',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     const storage = new StorageHostControl(ctx.context, ctx.baseUrl);
     await signInToTabs(ctx);
     const profile = await openProfile(ctx.page, ctx.baseUrl);

@@ -1,12 +1,14 @@
 /**
- * The quick swap from the asset list's cashback tip, in both languages and themes: a coin whose
- * balance equals the fixed fee is faded and takes no tick, two ticked coins are dragged through the
- * slider with the mouse, the demo backend accepts them after its own recomputation, "查看资产" shows
- * the new balances and the swap records list the swaps. At a rate below 1 the coin that would
- * receive less than nothing is faded; the failure outcome shows "兑换失败".
+ * The quick swap from the asset list's cashback tip, in both languages and themes: at the seeded
+ * rate of 1 only the coins worth 1 USD are offered; the one whose balance equals the fixed fee is
+ * faded and takes no tick, two ticked coins are dragged through the slider with the mouse, the demo
+ * backend accepts them after its own recomputation, "查看资产" shows the new balances and a total
+ * that lost only the fees, the target's records show both credits and the swap records list the
+ * swaps, whose detail carries its transaction id. At a rate below 1 every coin is offered and the
+ * one that would receive less than nothing is faded; the failure outcome shows "兑换失败".
  */
 import { createSwapsState } from '../../demo-backend/src/domains/assets/swaps';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { FIRST_ADDED_TRANS_ID } from '../../demo-backend/src/domains/bills/state';
 import { SwapRecordTestIds } from '../../src/features/assets/swap/swapRecordTestIds';
 import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { QuickSwapTestIds } from '../../src/features/assets/swap/quickSwapTestIds';
@@ -15,7 +17,9 @@ import type { Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { AssetListScreen } from '../pages/AssetListScreen';
 import { startInLanguage } from '../pages/PreviewPage';
+import { LedgerPages } from '../pages/LedgerPages';
 import { QuickSwapScreen, SwapResultDialog } from '../pages/QuickSwapScreens';
+import { SwapDetailScreen } from '../pages/RecordListScreens';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
@@ -23,9 +27,11 @@ const LOOKS: Look[] = [
   { scheme: 'light', language: 'zh' },
   { scheme: 'dark', language: 'en' },
 ];
-// The source list is every focus coin but the target, in the service's order.
-const AT = { USDC_ERC20: 0, XRP: 1, BTC: 2, ETH: 3, DOGE: 4, SOL: 5 } as const;
-const SWITCHES = { ...seedSwitches(), close_cloudflare: true, quick_swap_show: true, can_open_card: '0' };
+// The seeded rate of 1 fits the coins worth 1 USD, in the service's order.
+const AT = { USDC_ERC20: 0, USDT_ERC20: 1, USDT_BEP20: 2 } as const;
+// A rate below 1 comes with every coin but the target.
+const LOW_AT = { ETH: 5, SOL: 7 } as const;
+const SWITCHES = { close_cloudflare: true, quick_swap_show: true, can_open_card: '0' };
 
 async function openQuickSwap(ctx: FlowContext, look: Look) {
   const { page } = await ctx.newContext({ colorScheme: look.scheme });
@@ -49,17 +55,27 @@ async function swapRoad(ctx: FlowContext, look: Look): Promise<void> {
     await ctx.screenshot(`quick-swap-${what}-${look.scheme}-${look.language}`, page);
   };
   assert(!(await swap.submitEnabled()), 'the button is enabled with nothing ticked');
-  // BTC's balance equals the fixed fee: faded, and a tap ticks nothing.
-  assert((await swap.opacity('BTC', AT.BTC)) < 0.6, 'the coin whose balance equals the fee is not faded');
-  await swap.tick('BTC', AT.BTC);
-  assert(!(await swap.isTicked('BTC', AT.BTC)), 'the coin whose balance equals the fee took a tick');
-  await swap.tick('SOL', AT.SOL);
-  await swap.tick('ETH', AT.ETH);
-  await eventuallyEqual('the total received', async () => (await swap.targetText()).includes('3.475'), true);
+  // USDT (BEP20)'s balance equals the fixed fee: faded, and a tap ticks nothing.
+  assert(
+    (await swap.opacity('USDT_BEP20', AT.USDT_BEP20)) < 0.6,
+    'the coin whose balance equals the fee is not faded',
+  );
+  await swap.tick('USDT_BEP20', AT.USDT_BEP20);
+  assert(
+    !(await swap.isTicked('USDT_BEP20', AT.USDT_BEP20)),
+    'the coin whose balance equals the fee took a tick',
+  );
+  await swap.tick('USDT_ERC20', AT.USDT_ERC20);
+  await swap.tick('USDC_ERC20', AT.USDC_ERC20);
+  // 50.25 + 12.5 in, 0.0125 of fee each.
+  await eventuallyEqual('the total received', async () => (await swap.targetText()).includes('62.725'), true);
   assert((await swap.feeText()).endsWith('0.025 USDT'), `the fee row reads ${await swap.feeText()}`);
   await shot('page');
 
   const sheet = await swap.openSheet();
+  // The page's fee names the coin; the sheet reads the same number in USD.
+  const sheetFee = await sheet.text(QuickSwapTestIds.sheetFee);
+  assert(sheetFee.endsWith('0.025 USD'), `the sheet's fee row reads ${sheetFee}`);
   await shot('sheet');
   await sheet.slide();
   const dialog = new SwapResultDialog(page, ctx.baseUrl);
@@ -70,10 +86,30 @@ async function swapRoad(ctx: FlowContext, look: Look): Promise<void> {
 
   // "查看资产": the asset list over the home tab, with the moved balances.
   await list.waitForScreen(15_000);
-  await eventuallyEqual('the swapped SOL', () => list.rowAmount('SOL'), '0.00');
-  await eventuallyEqual('the swapped ETH', () => list.rowAmount('ETH'), '0.00');
-  await eventuallyEqual('the received USDT', () => list.rowAmount('USDT_TRC20'), '1,003.475');
+  await eventuallyEqual('the swapped USDT (ERC20)', () => list.rowAmount('USDT_ERC20'), '0.00');
+  await eventuallyEqual('the swapped USDC', () => list.rowAmount('USDC_ERC20'), '0.00');
+  await eventuallyEqual('the received USDT', () => list.rowAmount('USDT_TRC20'), '1,062.725');
+  // 4,263.07 before: only the fees and a cut cent are gone.
+  await eventuallyEqual('the total after the swap', () => list.total(), '4,263.04');
   await shot('balances');
+
+  // The coin received shows both credits among its own records, the newest first.
+  const ledger = new LedgerPages(page, ctx.baseUrl);
+  const received = await ledger.expectCoinRecords(
+    'USDT_TRC20',
+    {
+      balance: '1,062.725',
+      usd: '≈1,062.72 USD',
+      rows: [
+        // Swapped in the order ticked: USDT (ERC20), then USDC.
+        { transId: String(FIRST_ADDED_TRANS_ID + 1n), amount: '+12.4875', status: t('已成功') },
+        { transId: String(FIRST_ADDED_TRANS_ID), amount: '+50.2375', status: t('已成功') },
+      ],
+    },
+    list,
+  );
+  await shot('target-records');
+  await received.back();
 
   // Both swaps in the swap records, newest first.
   const first = createSwapsState().serial + 1n;
@@ -88,6 +124,19 @@ async function swapRoad(ctx: FlowContext, look: Look): Promise<void> {
       .waitFor({ state: 'visible', timeout: 15_000 });
   }
   await shot('records');
+  // The newest swap's detail: its transaction id and the amounts of its record.
+  await page
+    .locator(`[data-testid="${SwapRecordTestIds.row(String(first + 1n), 0)}"] >> visible=true`)
+    .click();
+  const detail = new SwapDetailScreen(page, ctx.baseUrl);
+  await detail.waitForDetail();
+  await eventuallyEqual('the swap detail status', () => detail.status(), t('已成功'));
+  await eventuallyEqual(
+    'the swap transaction id',
+    () => detail.value(SwapRecordTestIds.detailId),
+    `SW${String(first + 1n)}`,
+  );
+  await shot('detail');
 }
 
 async function lowRateRoad(ctx: FlowContext, look: Look): Promise<void> {
@@ -96,11 +145,14 @@ async function lowRateRoad(ctx: FlowContext, look: Look): Promise<void> {
   await ctx.demo.assets({ quickSwap: { config: 'fixedLowRate' } });
   const { page, swap } = await openQuickSwap(ctx, look);
   // 0.5 ETH at rate 0.5 less a fee of 1 would receive −0.75: faded, and no tick.
-  assert((await swap.opacity('ETH', AT.ETH)) < 0.6, 'the coin that would receive less than 0 is not faded');
-  await swap.tick('ETH', AT.ETH);
-  assert(!(await swap.isTicked('ETH', AT.ETH)), 'the coin that would receive less than 0 took a tick');
-  await swap.tick('SOL', AT.SOL);
-  assert(await swap.isTicked('SOL', AT.SOL), 'SOL took no tick');
+  assert(
+    (await swap.opacity('ETH', LOW_AT.ETH)) < 0.6,
+    'the coin that would receive less than 0 is not faded',
+  );
+  await swap.tick('ETH', LOW_AT.ETH);
+  assert(!(await swap.isTicked('ETH', LOW_AT.ETH)), 'the coin that would receive less than 0 took a tick');
+  await swap.tick('SOL', LOW_AT.SOL);
+  assert(await swap.isTicked('SOL', LOW_AT.SOL), 'SOL took no tick');
   await eventuallyEqual('the total received', async () => (await swap.targetText()).includes('0.50'), true);
   await page.waitForTimeout(400);
   await ctx.screenshot(`quick-swap-low-rate-${look.scheme}-${look.language}`, page);
@@ -112,7 +164,7 @@ async function failureRoad(ctx: FlowContext, look: Look): Promise<void> {
   await ctx.demo.scenario({ switches: SWITCHES });
   await ctx.demo.assets({ quickSwap: { outcome: 'failure' } });
   const { page, swap } = await openQuickSwap(ctx, look);
-  await swap.tick('SOL', AT.SOL);
+  await swap.tick('USDT_ERC20', AT.USDT_ERC20);
   const sheet = await swap.openSheet();
   await sheet.slide();
   const dialog = new SwapResultDialog(page, ctx.baseUrl);

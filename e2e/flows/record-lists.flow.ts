@@ -8,8 +8,9 @@
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { SWAP_FAILED, seedSwaps } from '../../demo-backend/src/domains/assets/swaps';
 import { seedBills } from '../../demo-backend/src/domains/bills/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { pastSeededMonth } from '../../demo-backend/src/domains/ledger/seedClock';
 import { DEMO_USER_ID } from '../../demo-backend/src/domains/users/seeds';
+import { AssetRecordDetailTestIds } from '../../src/features/assets/records/assetRecordDetailTestIds';
 import { SwapRecordTestIds } from '../../src/features/assets/swap/swapRecordTestIds';
 import { PickersTestIds } from '../../src/ui/pickers/pickersTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -34,13 +35,9 @@ const BILL_IDS = seedBills()
   .map((b) => (b.record.trans_id === undefined ? undefined : String(b.record.trans_id)));
 const SWAPS = seedSwaps().filter((s) => s.ownerId === DEMO_USER_ID);
 const FAILED_SWAP = String(SWAPS.find((s) => s.swap_status === SWAP_FAILED)!.id);
-/** A deposit of the coin's own records whose order the backend answers. */
+/** The newest deposit of the coin's own records; the backend answers its order. */
 const COIN = 'USDT_TRC20';
-const COIN_DEPOSIT = String(
-  seedBills().find(
-    (b) => b.record.symbol === COIN && b.record.business_scene === '1-1' && b.record.ref_id === 520110n,
-  )!.record.trans_id,
-);
+const COIN_DEPOSIT = seedBills().find((b) => b.record.symbol === COIN && b.record.business_scene === '1-1')!;
 
 async function requestsOf(ctx: FlowContext, path: string): Promise<Params[]> {
   const log = await ctx.demo.requests();
@@ -104,7 +101,8 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   }
   await bills.row(BILL_IDS[40]).waitFor({ state: 'attached', timeout: 15_000 });
   await shot('bills-third-page');
-  assert(await bills.hasMonth('2025-12'), 'the third page has no December header');
+  // The seeded December, as the records show it now.
+  assert(await bills.hasMonth(pastSeededMonth('2025-12')), 'the third page has no December header');
   await bills.back();
 
   // A coin's records: expense from the first page, "全部" without change_type, a deposit's detail.
@@ -131,9 +129,11 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await coin.searchDirection('all');
   const every = await nextRequest(ctx, BILLS, before, firstPage);
   assert(every.change_type === undefined, `"全部" sent change_type ${every.change_type}`);
-  await coin.tap(COIN_DEPOSIT);
+  await coin.tap(String(COIN_DEPOSIT.record.trans_id));
   const deposit = new AssetRecordDetailScreen(page, ctx.baseUrl);
   await deposit.waitForScreen();
+  // The deposit's own order: the amount its row showed.
+  await deposit.expectText(AssetRecordDetailTestIds.amount, `+${String(COIN_DEPOSIT.record.amount)}`, 15_000);
   await shot('coin-deposit-detail');
   await deposit.back();
   await coin.back();
@@ -196,7 +196,7 @@ const flow: Flow = {
   async run(ctx) {
     // The swap records open from the quick swap, which the home tab offers only to a cardholder.
     await ctx.demo.scenario({
-      switches: { ...seedSwitches(), close_cloudflare: true, quick_swap_show: true, can_open_card: '0' },
+      switches: { close_cloudflare: true, quick_swap_show: true, can_open_card: '0' },
     });
     for (const look of ALL_LOOKS) await road(ctx, look);
   },

@@ -7,8 +7,7 @@
  * link opens a new tab; a failing rules request leaves the sheet on its loading view.
  */
 import type { Request } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
-import { FIRST_RELATION_ID } from '../../demo-backend/src/domains/activities/invites';
+import { FIRST_RELATION_ID, RULES_LINK_NAMES } from '../../demo-backend/src/domains/activities/invites';
 import { InvitesTestIds as ids } from '../../src/features/activities/invites/invitesTestIds';
 import { RulesTestIds } from '../../src/features/activities/rules/rulesTestIds';
 import { ReferralTestIds } from '../../src/features/activities/referral/referralTestIds';
@@ -129,18 +128,21 @@ async function road(ctx: FlowContext, look: Look, failingRules: boolean): Promis
   const titles = await rules.titles();
   const expected = ['会员等级规则', '等级奖励介绍', '奖励发放规则', '奖励领取规则', '奖励退回规则'].map(t);
   assert(JSON.stringify(titles) === JSON.stringify(expected), `the sections are ${titles.join(', ')}`);
+  // The rules come in the page's language, their links named in it too.
+  const language = look.language === 'zh' ? 'zh_CN' : 'en_US';
+  const link = (kind: keyof typeof RULES_LINK_NAMES) => RULES_LINK_NAMES[kind][language];
   assert(
-    (await rules.paddingLeftOf('一级：1–9 人 / Tier 1: 1–9')) === '16px',
+    (await rules.paddingLeftOf(look.language === 'zh' ? '一级：1–9 人' : 'Tier 1: 1–9')) === '16px',
     'a list item is not indented by 16',
   );
   await shot('rules');
   const pagesBefore = context.pages().length;
-  await rules.link('javascript link').scrollIntoViewIfNeeded();
-  await rules.link('javascript link').click();
-  await rules.link('app link').click();
+  await rules.link(link('javascript')).scrollIntoViewIfNeeded();
+  await rules.link(link('javascript')).click();
+  await rules.link(link('app')).click();
   await page.waitForTimeout(800);
   assert(context.pages().length === pagesBefore, 'a javascript: or app link opened a page');
-  const [opened] = await Promise.all([context.waitForEvent('page'), rules.link('规则说明 (https)').click()]);
+  const [opened] = await Promise.all([context.waitForEvent('page'), rules.link(link('https')).click()]);
   await opened.waitForURL(/\/help\/transfer$/, { timeout: 10_000 });
   await opened.close();
   await rules.byTestId(SheetTestIds.closeIcon).last().click();
@@ -172,7 +174,7 @@ const flow: Flow = {
   name: 'referral-invites',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of LOOKS.entries()) await road(ctx, look, i === 0);
   },
 };

@@ -1,23 +1,30 @@
 /**
  * The referral reward page from the more hub's development entry, in both languages and themes:
- * it opens on the current level, the levels swipe, an explanation opens, a claim shows the amount
- * in its dialog, the ledger holds exactly that amount text and the reopened page shows it under
- * "已领取"; a standing below the minimum explains the minimum, the other seeded ladders draw, and
- * a wrongly typed detail leaves the page on its skeleton.
+ * it opens on the current level with its promotion hint legible on the light card, the levels
+ * swipe, an explanation opens, a claim shows the amount in its dialog, the ledger holds exactly that
+ * amount text and the reopened page shows it under "已领取", the reward records list it first on
+ * their claimed tab and the home total holds it; a standing below the minimum explains
+ * the minimum, the other seeded ladders draw, and a wrongly typed detail leaves the page on its
+ * skeleton.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { Decimal } from 'decimal.js';
+import { FIRST_ADDED_CLAIM_ID } from '../../demo-backend/src/domains/activities/rewards';
 import { ReferralTestIds as ids } from '../../src/features/activities/referral/referralTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
+import { inkContrast } from '../harness/pixels';
 import type { Flow, FlowContext } from '../harness/types';
+import { HomeTab } from '../pages/HomeTab';
 import { startInLanguage } from '../pages/PreviewPage';
 import { ActivityDemoControl, ReferralRewardPage } from '../pages/ReferralPages';
+import { RewardDetailPage, RewardRecordsPage } from '../pages/RewardPages';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
 
 const MORE_TAB = 3;
 
-async function road(ctx: FlowContext, look: Look, wrongType: boolean): Promise<void> {
+/** Walks the page in one look; answers the address of the header picture it drew. */
+async function road(ctx: FlowContext, look: Look, wrongType: boolean): Promise<string> {
   const t = look.language === 'zh' ? chinese : english;
   const { context, page } = await ctx.newContext({ colorScheme: look.scheme });
   const shot = async (what: string) => {
@@ -32,11 +39,32 @@ async function road(ctx: FlowContext, look: Look, wrongType: boolean): Promise<v
   await tabs.tap(MORE_TAB);
   const referral = await new ReferralRewardPage(page, ctx.baseUrl).openFromMoreHub();
 
+  // The header picture of this theme and language is drawn at its full size.
+  const hero = await referral.waitForDrawnPicture(ids.levelImage);
+  assert(
+    hero.width === 750 && hero.height === 620,
+    `the header picture drew at ${hero.width}x${hero.height}`,
+  );
+
   // Three levels, the middle one current: the pager opens on it and the indicator marks it.
   await eventuallyEqual('the level on screen', () => referral.levelOnScreen(3), 1);
   await eventuallyEqual('the marked segment', () => referral.markedSegment(3), 1);
   assert((await referral.shownText(ids.levelCurrent(1))) === t('当前等级'), 'no current tag on level 2');
+  // The server's tier names, in the page's language.
+  const silver = look.language === 'zh' ? '白银' : 'Silver';
+  await eventuallyEqual('the current tier’s name', () => referral.shownText(ids.levelName(1)), silver);
   await shot('levels');
+  // The level cards stay light in the dark theme: the promotion hint must stand out from its card.
+  const hint = await referral.shown(ids.levelHint(1)).boundingBox();
+  assert(hint, 'the promotion hint is not on screen');
+  const hintInk = await inkContrast(
+    context,
+    await page.screenshot(),
+    hint,
+    { x: hint.x, y: hint.y - 4, width: Math.min(24, hint.width), height: 3 },
+    2,
+  );
+  assert(hintInk >= 3, `${look.scheme}: the promotion hint reaches ${hintInk.toFixed(2)}:1 on its card`);
   await referral.swipeToLevel(2);
   await eventuallyEqual('the level after the swipe', () => referral.levelOnScreen(3), 2);
   await eventuallyEqual('the segment after the swipe', () => referral.markedSegment(3), 2);
@@ -77,7 +105,41 @@ async function road(ctx: FlowContext, look: Look, wrongType: boolean): Promise<v
     (await referral.shownText(ids.claimable)) === '0.00',
     'the claimable amount is not 0.00 after the claim',
   );
+
+  // The claim is the newest on the reward records' "已领取" tab, and its detail is that claim.
+  const claimId = String(FIRST_ADDED_CLAIM_ID + BigInt(claimsBefore));
+  await referral.shown(ids.recordsLink).scrollIntoViewIfNeeded();
+  await referral.shown(ids.recordsLink).click();
+  const records = new RewardRecordsPage(page, ctx.baseUrl);
+  await records.waitForScreen(20_000);
+  await records.tapTab(1);
+  await records.waitForRow(claimId);
+  await eventuallyEqual('the newest claimed row', async () => (await records.rowIds())[0], claimId);
+  assert(
+    (await records.rowAmount(claimId)).includes('+1,200.50'),
+    `the claimed row reads ${await records.rowAmount(claimId)}`,
+  );
+  await shot('claimed-tab');
+  await records.openRow(claimId);
+  const claimDetail = new RewardDetailPage(page, ctx.baseUrl);
+  assert((await claimDetail.waitForView()) === 'claim', 'the claim did not open the claim view');
+  await claimDetail.back();
+  await records.back();
   await referral.back();
+
+  // The reward went to the USDT balance: the home total holds every claim of the flow so far.
+  const total = new Decimal('4263.07').plus(new Decimal('1200.5').times(claimsBefore + 1)).toFixed(2);
+  await tabs.tap(0);
+  const home = new HomeTab(page, ctx.baseUrl);
+  await home.waitForCoins();
+  await eventuallyEqual(
+    'the total after the claim',
+    () => home.totalText(),
+    total.replace(/\B(?=(\d{3})+(?!\d))/, ','),
+    15_000,
+  );
+  await shot('home-after-claim');
+  await tabs.tap(MORE_TAB);
 
   // Below the minimum: the dialog names the minimum and nothing is claimed.
   await control.set({ standing: 'firstLevel' });
@@ -115,14 +177,18 @@ async function road(ctx: FlowContext, look: Look, wrongType: boolean): Promise<v
     await referral.back();
     await control.set({ wrongType: null });
   }
+  return hero.src;
 }
 
 const flow: Flow = {
   name: 'referral-reward',
   timeoutMs: 420_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
-    for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i === 0);
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
+    const heroes = new Set<string>();
+    for (const [i, look] of ALL_LOOKS.entries()) heroes.add(await road(ctx, look, i === 0));
+    // Light and dark, Chinese and English: a picture of its own for each.
+    assert(heroes.size === ALL_LOOKS.length, `${heroes.size} header pictures for ${ALL_LOOKS.length} looks`);
   },
 };
 

@@ -4,7 +4,6 @@
  * registration and the new account lands on the main tabs; the password it chose signs it in again
  * on another device.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { REGISTER_REFUSALS } from '../../demo-backend/src/domains/registration/routes';
 import { DEMO_INVITE_CODE } from '../../demo-backend/src/domains/registration/seeds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
@@ -29,7 +28,7 @@ const flow: Flow = {
   timeoutMs: 180_000,
   async run(ctx) {
     // Human verification is not what this flow tests.
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     const email = `new.${Date.now()}@vemlox.test`;
 
     // Opened from an invite link: the code in lower case, shown in upper case.

@@ -6,7 +6,6 @@
  * tab's parameters), pick a range, open a record, and "关联账单" opens the card transaction detail.
  * A reward bill of the card bill list opens the reward claim detail.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { BIG_REWARD_ID, CLAIM_IDS, REVERSAL_IDS } from '../../demo-backend/src/domains/activities/rewards';
 import { CashbackTestIds } from '../../src/features/activities/cashback/cashbackTestIds';
 import { ReferralTestIds } from '../../src/features/activities/referral/referralTestIds';
@@ -200,9 +199,15 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
     `${thisMonth}-01`,
   );
   assert((await firstSince())?.params.last_id === 'null', 'the range did not reload from the first page');
+  // The seeded cashback all lies before this month.
+  await page.getByText(t('暂无记录')).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
   await shot('cashback-range');
 
-  // A record opens with its card spending; "关联账单" opens the card transaction.
+  // A record opens with its card spending; "关联账单" opens the card transaction. The details open
+  // again without the range.
+  await cashback.back();
+  await activities.shown(CashbackTestIds.detailsLink).click();
+  await cashback.waitForScreen(20_000);
   await cashback.tapTab(1);
   await cashback.waitForRow('66020');
   await cashback.openRow('66020');
@@ -233,7 +238,7 @@ const flow: Flow = {
   name: 'reward-records',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of LOOKS) await road(ctx, look);
   },
 };

@@ -2,7 +2,6 @@
  * Signs in on the login page through the device-proof login, lands on the main tabs, survives an
  * expired access token and a restart, and ends cleanly when the device is revoked.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { MainTabTestIds } from '../../src/app/root/shellTestIds';
 import { SessionPanelTestIds as ids } from '../../src/app/dev/sessionPanelTestIds';
 import { LoginPageTestIds } from '../../src/features/auth/login/loginPageTestIds';
@@ -21,7 +20,7 @@ const flow: Flow = {
   timeoutMs: 150_000,
   async run(ctx) {
     // Human verification is not what this flow tests; the switch lets the pre-check go without it.
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
     const login = await welcome.openLogin();
     await login.signIn(ctx.demo);

@@ -7,7 +7,6 @@
  * code, which ends the session; that account can no longer sign in.
  */
 import type { Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { DELETABLE_GOOGLE_SECRET } from '../../demo-backend/src/domains/security/seeds';
 import { DELETABLE_EMAIL, DELETABLE_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { ACCOUNT_REFUSALS } from '../../demo-backend/src/domains/profile/accountSettings';
@@ -17,6 +16,7 @@ import { VerificationCodeInputTestIds as input } from '../../src/features/auth/c
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
+import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { MePageTestIds } from '../../src/features/profile/me/mePageTestIds';
 import { SettingsTestIds as ids } from '../../src/features/profile/settings/settingsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -173,6 +173,14 @@ async function road(ctx: FlowContext, look: Look, index: number): Promise<void> 
   await page.locator(`[data-testid="${ids.currencyPage}"]`).waitFor({ state: 'detached', timeout: 10_000 });
   await back(page);
 
+  // Back on the home tab, which stayed mounted through the change of language: it reads in the
+  // chosen one.
+  await eventuallyEqual(
+    'the home tab’s assets heading',
+    async () => (await shown(page, HomeTabTestIds.coinsHeading).innerText()).trim(),
+    t('资产列表'),
+  );
+
   // Account management: the deletion dialog; its close icon ends it without a request.
   const account = await openAccountManagement(tabs);
   await shot('account');
@@ -241,7 +249,7 @@ const flow: Flow = {
   name: 'settings',
   timeoutMs: 420_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     await refusedRoad(ctx, { scheme: 'light', language: 'en' });
     await refusedRoad(ctx, { scheme: 'dark', language: 'zh' });
     for (const [index, look] of ALL_LOOKS.entries()) await road(ctx, look, index);

@@ -6,9 +6,9 @@
  * without Web Share downloads a PNG. Once: a code with "/" and no link leaves the link row out and
  * "复制" copies the code; the AI-card poster page ("/ai-card") builds its link on the web origin.
  */
+import { REFERRAL_PROMPT } from '../../demo-backend/src/domains/activities/seeds';
 import { readFileSync } from 'node:fs';
 
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { ShareTestIds } from '../../src/features/activities/share/shareTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
@@ -22,7 +22,6 @@ import { chinese, english } from '../pages/translationTexts';
 
 const MORE_TAB = 3;
 const CODE = 'VEMLOX26';
-const PROMPT = '立即加入 Vemlox，获取加密卡片，轻松支付！';
 
 async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> {
   const t = look.language === 'zh' ? chinese : english;
@@ -65,7 +64,9 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     xUrl.searchParams.get('url') === `${link}&channel=X`,
     `X got the link ${xUrl.searchParams.get('url')}`,
   );
-  assert(xUrl.searchParams.get('text') === PROMPT, `X got the text ${xUrl.searchParams.get('text')}`);
+  // The server's share text, in the page's language.
+  const prompt = REFERRAL_PROMPT[look.language === 'zh' ? 'zh_CN' : 'en_US'];
+  assert(xUrl.searchParams.get('text') === prompt, `X got the text ${xUrl.searchParams.get('text')}`);
   await xPage.close();
   await eventuallyEqual('the poster channel after "X"', () => sheet.posterChannel(), 'X');
 
@@ -119,7 +120,7 @@ const flow: Flow = {
   name: 'share-sheet',
   timeoutMs: 420_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i === 0);
   },
 };

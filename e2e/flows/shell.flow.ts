@@ -4,7 +4,6 @@
  * stored session starts on the tabs, the third tab follows `show_otc`, and logging out returns
  * to the welcome page.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { HomeTabTestIds } from '../../src/features/profile/home/homeTabTestIds';
 import { GlobalTransferTestIds } from '../../src/features/transfer/globalTransferTestIds';
 import { LoginPageTestIds } from '../../src/features/auth/login/loginPageTestIds';
@@ -29,7 +28,7 @@ const flow: Flow = {
   name: 'shell',
   timeoutMs: 150_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: false } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: false } });
     const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();
     assert((await welcome.byTestId(MainTabTestIds.page).count()) === 0, 'a fresh profile shows no main tabs');
     await ctx.screenshot('shell-welcome');
@@ -98,7 +97,7 @@ const flow: Flow = {
     await ctx.page.setViewportSize({ width: 390, height: 844 });
 
     // A reload with the stored session starts on the tabs; with `show_otc` on the third is the transfer.
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: true } });
     await tabs.reload();
     assert(
       (await tabs.byTestId(WelcomePageTestIds.page).count()) === 0,

@@ -4,7 +4,6 @@
  * the password field.
  */
 import { LOGIN_REFUSALS } from '../../demo-backend/src/domains/login/signInSteps';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { PreviewTestIds } from '../../src/app/dev/previewContentTestIds';
 import { CodeVerificationPageTestIds as codeIds } from '../../src/features/auth/codeVerification/codeVerificationPageTestIds';
 import { LoginPageTestIds as ids } from '../../src/features/auth/login/loginPageTestIds';
@@ -88,7 +87,7 @@ const flow: Flow = {
   timeoutMs: 180_000,
   async run(ctx) {
     // Human verification is not what this flow tests.
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
 
     // Password road, in English (a fresh install's language).
     const welcome = await new WelcomePage(ctx.page, ctx.baseUrl).open();

@@ -6,7 +6,6 @@
  * the rate sheet; the mode picker. English and light, then Chinese and dark.
  */
 import type { Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { TransferFormTestIds as formIds } from '../../src/features/transfer/GlobalTransferPage/transferFormTestIds';
 import { TransferPickerTestIds as pickerIds } from '../../src/features/transfer/pickers/pickerTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -14,13 +13,26 @@ import type { Flow, FlowContext } from '../harness/types';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { TransferDemoControl, TransferFormPage, TransferPickerSheets } from '../pages/TransferPages';
+import { assertNoChinese, drawnText } from '../pages/languageChecks';
 import { chinese, english } from '../pages/translationTexts';
 import { WelcomePage } from '../pages/WelcomePage';
 
 type Say = (key: string) => string;
 
+/** The server's names on a sheet: all English on an English page, the Chinese ones on a Chinese page. */
+async function expectLanguage(page: Page, english: boolean, sheet: string, chineseNames: string[]) {
+  const text = await drawnText(page, sheet);
+  if (english) assertNoChinese(sheet, text);
+  else
+    assert(
+      chineseNames.every((name) => text.includes(name)),
+      `${sheet} lacks ${chineseNames.join(', ')}`,
+    );
+}
+
 async function fillTheForm(ctx: FlowContext, page: Page, say: Say, shot: (name: string) => Promise<unknown>) {
   const form = new TransferFormPage(page, ctx.baseUrl);
+  const inEnglish = say === english;
   await form.waitForForm();
 
   // Before a currency: the send field opens the currency picker instead of the keyboard.
@@ -33,6 +45,7 @@ async function fillTheForm(ctx: FlowContext, page: Page, say: Say, shot: (name: 
   await eventuallyEqual('the search for "eu"', async () => (await sheets.currencyCodes()).join(), 'EUR');
   await sheets.searchCurrencies('');
   await page.waitForTimeout(300);
+  await expectLanguage(page, inEnglish, pickerIds.currencySheet, ['美元', '日元', '欧元', '港币']);
   await shot('picker');
   await sheets.pickCurrency('USD');
 
@@ -56,6 +69,7 @@ async function fillTheForm(ctx: FlowContext, page: Page, say: Say, shot: (name: 
   // The offers: one row per mode code; another mode quotes again.
   await form.openModePicker();
   await page.waitForTimeout(400);
+  await expectLanguage(page, inEnglish, pickerIds.modeSheet, ['1-3个工作日', '当日到账']);
   await shot('modes');
   await form.chooseMode('LOCAL');
   await form.expectText(formIds.modeCode, 'LOCAL');
@@ -105,7 +119,7 @@ const flow: Flow = {
   name: 'transfer-form',
   timeoutMs: 180_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: true } });
     const control = new TransferDemoControl(ctx.context, ctx.baseUrl);
     await control.set({ kycStatus: '1', googleStatus: '1', otcStatus: '1' });
 

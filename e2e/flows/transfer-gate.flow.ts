@@ -7,7 +7,6 @@
  * text shows none. Light and dark, English and Chinese.
  */
 import type { Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { GlobalTransferTestIds as ids } from '../../src/features/transfer/globalTransferTestIds';
 import { TransferFormTestIds as formIds } from '../../src/features/transfer/GlobalTransferPage/transferFormTestIds';
 import { SecurityCentreTestIds as securityIds } from '../../src/features/security/centre/securityCentreTestIds';
@@ -47,10 +46,10 @@ const flow: Flow = {
   async run(ctx) {
     const help = `${ctx.origins.pages}/help/transfer`;
     await ctx.demo.scenario({
-      switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true, otc_instruction: ` ${help} ` },
+      switches: { close_cloudflare: true, show_otc: true, otc_instruction: ` ${help} ` },
     });
     const control = new TransferDemoControl(ctx.context, ctx.baseUrl);
-    const helpPage = await ctx.context.request.get(help);
+    const helpPage = await ctx.context.request.get(`${help}?lang=zh`);
     assert(helpPage.ok() && (await helpPage.text()).includes('转账帮助中心'), 'the demo serves no help page');
     const tabs = await signInToTabs(ctx);
     await tabs.tap(2);
@@ -168,7 +167,7 @@ const flow: Flow = {
 
     // A plain-text instruction shows no link.
     await ctx.demo.scenario({
-      switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true },
+      switches: { otc_instruction: 'Transfers arrive in 1-3 business days.' },
     });
     await tabs.reload();
     await tabs.tap(2);

@@ -6,7 +6,6 @@
  * itself and "重新提交" opens the form again. English light and Chinese dark.
  */
 import type { Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { IdentityTestIds as ids } from '../../src/features/transfer/identity/identityTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow, FlowContext } from '../harness/types';
@@ -46,7 +45,7 @@ const flow: Flow = {
   name: 'transfer-identity',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: true } });
     const control = new TransferDemoControl(ctx.context, ctx.baseUrl);
     await control.set({ googleStatus: 1, otcStatus: 0 });
     const tabs = await signInToTabs(ctx);
@@ -57,6 +56,18 @@ const flow: Flow = {
       'no number on record',
     );
     assert(!(await form.canSubmit()), 'the form can be submitted before anything is chosen');
+    // The identity choice's tabs are one line each: a long name ("Driving licence") shrinks to fit.
+    await eventuallyEqual(
+      'the cut tab names',
+      () =>
+        ctx.page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>('[role="tab"] [dir="auto"]'))
+            .filter((t) => t.offsetParent !== null && t.scrollWidth > t.clientWidth)
+            .map((t) => t.textContent)
+            .join(', '),
+        ),
+      '',
+    );
     await ctx.page.waitForTimeout(2_200);
     await ctx.screenshot('transfer-identity-form');
 

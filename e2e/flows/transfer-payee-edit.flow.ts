@@ -6,7 +6,6 @@
  * edits a refused ("3000") payee. English light, then Chinese dark.
  */
 import type { Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { TransferFormTestIds as formIds } from '../../src/features/transfer/GlobalTransferPage/transferFormTestIds';
 import { GlobalTransferTestIds as transferIds } from '../../src/features/transfer/globalTransferTestIds';
 import { PayeeFormTestIds as ids } from '../../src/features/transfer/payees/payeeFormTestIds';
@@ -51,7 +50,7 @@ const flow: Flow = {
   name: 'transfer-payee-edit',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: true } });
     const control = new PayeeFormControl(ctx.context, ctx.baseUrl);
     // Past the transfer gate, so the form shows its payee strip.
     await new TransferDemoControl(ctx.context, ctx.baseUrl).set({
@@ -102,17 +101,30 @@ const flow: Flow = {
     );
     await edit.typeField('account_no', 'acct 12345678');
 
-    // The option chain: a new bank empties a branch it does not offer, and the city under it.
-    await edit.pickOption('bank_name', 'BOA');
-    await eventuallyEqual('the SWIFT code from the bank', () => edit.fieldValue('swift_code'), 'BOFAUS3N');
-    await edit.pickOption('bank_branch', 'SF01');
-    await edit.pickOption('branch_city', 'SFO');
-    await edit.pickOption('bank_name', 'CITI');
+    // The option chain: each dependent field names its missing parent only while that is missing;
+    // a new bank empties a branch it does not offer, and the city under it.
     await eventuallyEqual(
-      'the branch emptied',
+      'the branch before a bank',
       () => edit.shownOption('bank_branch'),
       'Select the bank first',
     );
+    await edit.pickOption('bank_name', 'BOA');
+    await eventuallyEqual(
+      'the branch once a bank is chosen',
+      () => edit.shownOption('bank_branch'),
+      english('请选择'),
+    );
+    assert((await edit.shownOption('branch_city')) === 'Select the branch first', 'the city before a branch');
+    await eventuallyEqual('the SWIFT code from the bank', () => edit.fieldValue('swift_code'), 'BOFAUS3N');
+    await edit.pickOption('bank_branch', 'SF01');
+    await eventuallyEqual(
+      'the city once a branch is chosen',
+      () => edit.shownOption('branch_city'),
+      english('请选择'),
+    );
+    await edit.pickOption('branch_city', 'SFO');
+    await edit.pickOption('bank_name', 'CITI');
+    await eventuallyEqual('the branch emptied', () => edit.shownOption('bank_branch'), english('请选择'));
     await eventuallyEqual(
       'the city emptied',
       () => edit.shownOption('branch_city'),
@@ -142,7 +154,15 @@ const flow: Flow = {
     await detail.waitForScreen(15_000);
     await detail.waitForDetails();
     assert((await detail.rowText('account_name')).includes('John Smith'), 'the detail lacks the saved name');
-    assert((await detail.rowText('bank_branch')).includes('NY01'), 'the branch value is not shown');
+    // The choices read as the names picked, not the option codes.
+    for (const [field, name, code] of [
+      ['bank_name', 'Citibank', 'CITI'],
+      ['bank_branch', 'Wall Street, New York', 'NY01'],
+      ['branch_city', 'New York', 'NYC'],
+    ] as const) {
+      const row = await detail.rowText(field);
+      assert(row.includes(name) && !row.includes(code), `the ${field} row reads "${row}"`);
+    }
     await ctx.page.waitForTimeout(2_200);
     await ctx.screenshot('transfer-payee-edit-detail-en');
     await detail.tapRemark();
@@ -237,6 +257,11 @@ const flow: Flow = {
     const detailDark = new PayeeDetailPage(dark.page, ctx.baseUrl);
     await detailDark.waitForDetails();
     await detailDark.expectText(ids.detailStatus, chinese('已认证'));
+    assert((await detailDark.rowText('bank_name')).includes('美国银行'), 'the bank is not named in Chinese');
+    assert(
+      (await detailDark.rowText('bank_branch')).includes('纽约第五大道支行'),
+      'the branch is not named in Chinese',
+    );
     await dark.page.waitForTimeout(600);
     await ctx.screenshot('transfer-payee-edit-detail-zh-dark', dark.page);
   },

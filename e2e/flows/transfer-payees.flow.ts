@@ -5,7 +5,6 @@
  * payee strip opens the choice page with its currency and mode locked, status labels and the note
  * under the list; a tapped payee comes back to the form. Light English, dark Chinese.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { GlobalTransferTestIds } from '../../src/features/transfer/globalTransferTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
@@ -45,7 +44,9 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
   await list.waitForList();
   await list.expectRows('usable', ['501', '502', '504', '505', '506']);
   await list.expectRows('unusable', ['503', '507']);
-  assert((await list.rowName('504')) === '德国', `an empty remark shows ${await list.rowName('504')}`);
+  // The country stands in for an empty remark, named in the page's language.
+  const germany = look.language === 'zh' ? '德国' : 'Germany';
+  assert((await list.rowName('504')) === germany, `an empty remark shows ${await list.rowName('504')}`);
   assert((await list.rowName('505')) === 'JPY', `no remark nor country shows ${await list.rowName('505')}`);
   assert(!(await list.hasStatus('501')), 'the list page shows status labels');
   assert(!(await list.isLocked('currency')) && !(await list.isLocked('mode')), 'the list has a locked chip');
@@ -105,7 +106,7 @@ const flow: Flow = {
   name: 'transfer-payees',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: true } });
     // A user who passed every transfer check, so the form offers its payee strip.
     await new TransferDemoControl(ctx.context, ctx.baseUrl).set({
       kycStatus: 1,

@@ -1,7 +1,8 @@
 /**
  * The transfer records from the transfer tab's records icon: bills of business type 1 under month
- * headers (February, March, April, March folded into its first group), paged by scrolling with
- * each request carrying the last bill's exact id, beyond 2^53, and ending on an empty page. A row
+ * headers (February, March, April, March folded into its first group), their icons, amounts and
+ * tags 16 in from the month's card, paged by scrolling with each request carrying the last bill's
+ * exact id, beyond 2^53, and ending on an empty page. A row
  * opens its order detail; a failed order shows its reason, and "联系客服" opens the in-app page on
  * the configured address. The advanced search sends "收入" as change_type 1 and "重置" none. A
  * bill of scene "13-1" in the bill list opens the same detail. Light English, dark Chinese.
@@ -12,10 +13,12 @@ import {
   LIST_TRANSFER_BILL_ID,
   TRANSFER_BILL_COUNT,
 } from '../../demo-backend/src/domains/transfer/payeesAndOrders';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
+import { pastSeededMonth } from '../../demo-backend/src/domains/ledger/seedClock';
+import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { GlobalTransferTestIds } from '../../src/features/transfer/globalTransferTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
+import { expectSideInsets } from '../harness/insets';
 import type { Look } from '../harness/looks';
 import { InAppWebPage } from '../pages/HomeContentPages';
 import type { Flow, FlowContext } from '../harness/types';
@@ -85,10 +88,27 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     `the first page sent ${JSON.stringify(first)}`,
   );
   await records.shown(`transfer-record-${billId(0)}`).waitFor({ state: 'visible', timeout: 15_000 });
-  for (const month of ['2026-02', '2026-03', '2026-04']) {
+  // The seeded months, as the records show them now.
+  for (const month of ['2026-02', '2026-03', '2026-04'].map((m) => pastSeededMonth(m))) {
     await eventuallyEqual(`the month ${month}`, () => records.hasMonth(month), true);
   }
   await shot('list');
+  // The month's card pads only above and below: each row keeps its icon, amount and tag 16 in.
+  for (const i of [0, 1, 2]) {
+    const row = `transfer-record-${billId(i)}`;
+    const content = `${row}-content`;
+    const status = records.shown(RecordRowsTestIds.status(content));
+    await expectSideInsets(
+      [
+        { what: 'the icon', part: records.shown(RecordRowsTestIds.icon(content)) },
+        { what: 'the amount', part: records.shown(RecordRowsTestIds.amount(content)) },
+        ...((await status.count()) > 0 ? [{ what: 'the status', part: status }] : []),
+      ],
+      records.shown(row),
+      16,
+      `${look.scheme}-${look.language} transfer record ${i}`,
+    );
+  }
 
   if (full) {
     // Two more pages by scrolling, each after the exact id of the page before; then an empty one.
@@ -136,7 +156,14 @@ async function road(ctx: FlowContext, look: Look, full: boolean): Promise<void> 
     `the order was asked as ${JSON.stringify(asked)}`,
   );
   await eventuallyEqual('the status', () => detail.statusText(), t('已失败'));
-  assert((await detail.failReason()).includes('收款账户名与开户名不一致'), 'no failure reason');
+  const reason =
+    look.language === 'zh'
+      ? '收款账户名与开户名不一致'
+      : 'The payee name does not match the name on the account';
+  assert(
+    (await detail.failReason()).includes(reason),
+    `the failure reason reads "${await detail.failReason()}"`,
+  );
   await shot('failed-order');
   if (full) {
     await detail.contactSupport();
@@ -167,7 +194,7 @@ const flow: Flow = {
   timeoutMs: 240_000,
   async run(ctx) {
     await ctx.demo.scenario({
-      switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true },
+      switches: { close_cloudflare: true, show_otc: true },
       links: { customer: `${ctx.origins.pages}/help/transfer` },
     });
     await road(ctx, { scheme: 'light', language: 'en' }, true);

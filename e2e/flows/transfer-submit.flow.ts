@@ -1,22 +1,27 @@
 /**
  * A global transfer from the tab to its result: coin, USD, an amount, payee, "下一步", the sheet's
  * own quote, a purpose, "确认", the Google code and the payment password; the result page follows
- * the order to "已完成" and the tab shows the lower balance. Then with a quote valid 3 seconds: the
+ * the order to "已完成" and the tab shows the lower balance; the transfer records list the transfer
+ * first and open its order, and the home total has lost it. Then with a quote valid 3 seconds: the
  * automatic re-quote once, the second countdown ends on "刷新" and nothing is submitted; "编辑"
  * opens the payee edit page over the sheet, which comes back unchanged. English light and Chinese
  * dark.
  */
+import { FIRST_ADDED_TRANS_ID } from '../../demo-backend/src/domains/bills/state';
 import { TransferConfirmTestIds as confirmIds } from '../../src/features/transfer/confirm/confirmTestIds';
 import { TransferFormTestIds as formIds } from '../../src/features/transfer/GlobalTransferPage/transferFormTestIds';
+import { GlobalTransferTestIds } from '../../src/features/transfer/globalTransferTestIds';
 import { PayeeFormTestIds } from '../../src/features/transfer/payees/payeeFormTestIds';
 import { TransferResultTestIds as resultIds } from '../../src/features/transfer/result/resultTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Flow } from '../harness/types';
 import { AppPage } from '../pages/AppPage';
+import { HomeTab } from '../pages/HomeTab';
 import { MainTabsPage } from '../pages/MainTabsPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { TransferConfirmSheet, TransferResultScreen } from '../pages/TransferPages';
+import { TransferOrderDetailPage, TransferRecordsPage } from '../pages/TransferRecordsPages';
 import {
   allowTransfers,
   confirmAndVerify,
@@ -25,6 +30,7 @@ import {
   signInWithKeyBound,
   tapNext,
 } from '../pages/transferSubmitRoad';
+import { assertNoChinese, drawnText } from '../pages/languageChecks';
 import { chinese, english } from '../pages/translationTexts';
 import { WelcomePage } from '../pages/WelcomePage';
 
@@ -48,10 +54,35 @@ const flow: Flow = {
     assert((await sheet.buttonText()) === english('确认'), 'the sheet does not offer "Confirm"');
     assert(!(await sheet.isButtonEnabled()), '"Confirm" takes taps before a purpose is chosen');
     await sheet.expectText(confirmIds.sendAmount, '100');
+    // Without a picture the coin's disc shows its whole name, shrunk to fit, never cut.
+    await eventuallyEqual(
+      'the coin disc drawn whole',
+      () =>
+        sheet
+          .byTestId(confirmIds.coinBadge)
+          .first()
+          .evaluate((el) =>
+            Array.from(el.querySelectorAll<HTMLElement>('[dir="auto"]')).every(
+              (t) => t.textContent === 'USDT' && t.scrollWidth <= t.clientWidth,
+            ),
+          ),
+      true,
+    );
     await ctx.page.waitForTimeout(2_300);
     await ctx.screenshot('transfer-confirm');
-    await sheet.choosePurpose('FAMILY_SUPPORT');
-    await sheet.expectText(confirmIds.purposeField, '家庭赡养');
+    // Every purpose by its English name, none by a key; the sheet draws no Chinese but the payee's
+    // own remark (501 is "张三").
+    await sheet.byTestId(confirmIds.purposeField).click();
+    const purposes = await drawnText(ctx.page, confirmIds.purposeSheet);
+    assertNoChinese('the purpose sheet', purposes);
+    assert(purposes.includes('Service fee') && !purposes.includes('SERVICE_FEE'), 'a purpose shows its key');
+    await sheet.byTestId(confirmIds.purposeRow('FAMILY_SUPPORT')).click();
+    await sheet.byTestId(confirmIds.purposeSheet).waitFor({ state: 'detached', timeout: 5_000 });
+    await sheet.expectText(confirmIds.purposeField, 'Family support');
+    assertNoChinese(
+      'the confirmation sheet',
+      (await drawnText(ctx.page, confirmIds.sheet)).replaceAll('张三', ''),
+    );
 
     // Escape is refused: only the close icon closes the sheet.
     await ctx.page.keyboard.press('Escape');
@@ -85,6 +116,33 @@ const flow: Flow = {
       async () => (await form.textOf(formIds.available)) !== availableBefore,
       true,
     );
+
+    // The transfer records list it first, read from its order, done as the result page said; the
+    // row opens that order; the home tab's total has lost the 100 USDT.
+    const transferBill = String(FIRST_ADDED_TRANS_ID);
+    await form.byTestId(GlobalTransferTestIds.recordsEntry).last().click();
+    const records = new TransferRecordsPage(ctx.page, ctx.baseUrl);
+    await records.waitForRows();
+    await eventuallyEqual(
+      'the newest transfer record',
+      async () => (await records.rowIds())[0],
+      transferBill,
+    );
+    const row = await records.rowText(transferBill);
+    assert(row.includes('-100.00') && row.includes('USDT'), `the transfer record reads "${row}"`);
+    await ctx.screenshot('transfer-records-after-submit');
+    await records.tapRow(transferBill);
+    const order = new TransferOrderDetailPage(ctx.page, ctx.baseUrl);
+    await order.waitForOrder();
+    await eventuallyEqual('the order of the record', () => order.statusText(), english('已完成'));
+    await order.back();
+    await records.back();
+    await tabs.tap(0);
+    const home = new HomeTab(ctx.page, ctx.baseUrl);
+    await home.waitForCoins();
+    await eventuallyEqual('the total after the transfer', () => home.totalText(), '4,163.07', 15_000);
+    await ctx.screenshot('transfer-home-after-submit');
+    await tabs.tap(2);
 
     // Chinese and dark: the sheet and the result page.
     const dark = await ctx.newContext({ colorScheme: 'dark' });
@@ -149,7 +207,7 @@ const flow: Flow = {
     await short.byTestId(ControlsTestIds.topBarBack).last().click();
     await edit.waitFor({ state: 'detached', timeout: 10_000 });
     await short.byTestId(confirmIds.sheet).waitFor({ state: 'visible', timeout: 5_000 });
-    await short.expectText(confirmIds.purposeField, '家庭赡养');
+    await short.expectText(confirmIds.purposeField, 'Family support');
     await short.close();
   },
 };

@@ -6,7 +6,6 @@
  */
 import type { Page } from 'playwright-core';
 import { isAppHeader } from '../../demo-backend/src/domains/cardApplication/uploads';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { GlobalTransferTestIds as transferIds } from '../../src/features/transfer/globalTransferTestIds';
 import { PayeeFormTestIds as ids } from '../../src/features/transfer/payees/payeeFormTestIds';
 import { PayeeTestIds as listIds } from '../../src/features/transfer/payees/payeeTestIds';
@@ -50,7 +49,7 @@ const flow: Flow = {
   name: 'transfer-uploads',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: true } });
     await new TransferDemoControl(ctx.context, ctx.baseUrl).set({
       kycStatus: 1,
       googleStatus: 1,

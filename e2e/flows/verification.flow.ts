@@ -7,7 +7,6 @@
  */
 import { SECURITY_REFUSALS } from '../../demo-backend/src/domains/security/securityChecks';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import {
   SecurityTestIds as ids,
   SecurityTestPageIds as pageIds,
@@ -50,7 +49,7 @@ const flow: Flow = {
   name: 'verification',
   timeoutMs: 180_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     const tabs = await signInToTabs(ctx);
     const control = new SecurityDemoControl(ctx.context, ctx.baseUrl);
     await tabs.tap(3);

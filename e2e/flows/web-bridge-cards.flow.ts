@@ -8,7 +8,6 @@
  * returns to the web page; the refused payloads (another path, extra keys, 12.0, 0, 2^53, an
  * unknown package).
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
@@ -179,7 +178,7 @@ const flow: Flow = {
   name: 'web-bridge-cards',
   timeoutMs: 420_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i === 0);
   },
 };

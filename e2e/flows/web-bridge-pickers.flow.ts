@@ -4,7 +4,6 @@
  * event opens the identity verification page, and the info sheet. Once: the area-code mode, the
  * dismissals ("cancelled") and the refused payloads.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { CountryTestIds } from '../../src/ui/country/countryTestIds';
 import { assert } from '../harness/assert';
@@ -185,7 +184,7 @@ const flow: Flow = {
   name: 'web-bridge-pickers',
   timeoutMs: 420_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i === 0);
   },
 };

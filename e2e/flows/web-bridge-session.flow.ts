@@ -10,7 +10,6 @@
  * SDK, the page closing 2 s later while the flow goes on with the same SDK session.
  */
 import type { APIRequestContext } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { WebViewHostTestIds as ids } from '../../src/features/webview/host/hostTestIds';
 import { KycTestIds } from '../../src/features/webview/kyc/kycTestIds';
 import { KycSdkStatus } from '../../src/platform/kycSdk/KycSdk';
@@ -239,7 +238,7 @@ const flow: Flow = {
   name: 'web-bridge-session',
   timeoutMs: 300_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of LOOKS) {
       await testAndAiCardPages(ctx, look);
       await preloadedAiCard(ctx, look);

@@ -5,7 +5,6 @@
  * page of another origin gets no answer; after the cross-origin link the page's bridge answers
  * "CONTEXT_INVALIDATED" for good.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { AWKWARD_ID } from '../../demo-backend/src/domains/webPages/presets/protocol';
 import { WebViewHostTestIds as ids } from '../../src/features/webview/host/hostTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -166,7 +165,7 @@ const flow: Flow = {
   name: 'web-bridge-protocol',
   timeoutMs: 480_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     for (const look of ALL_LOOKS) await road(ctx, look);
   },
 };

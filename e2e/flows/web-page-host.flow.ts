@@ -6,7 +6,6 @@
  * AI-card page stays light and is told it is visible; a never-loading page shows the error view
  * after 15 s and retry recovers. The pull script itself is checked in a bare Chromium page.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { WebViewHostTestIds as ids } from '../../src/features/webview/host/hostTestIds';
 import { colorSchemeScript, pullToRefreshScript } from '../../src/features/webview/scripts/pageScripts';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -217,7 +216,7 @@ const flow: Flow = {
   name: 'web-page-host',
   timeoutMs: 480_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     await pullScript(ctx);
     for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i < 2);
   },

@@ -5,7 +5,6 @@
  * shim never offers those) leaves a bridge that answers "CONTEXT_INVALIDATED" from then on, both for
  * a same-origin hop and for a trip to another site and back.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { HOSTILE_PAGE_PATH } from '../../demo-backend/src/domains/webPages/hostilePage';
 import { WebViewHostTestIds as ids } from '../../src/features/webview/host/hostTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
@@ -112,7 +111,7 @@ const flow: Flow = {
   name: 'web-trust-boundary',
   timeoutMs: 240_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+    await ctx.demo.scenario({ switches: { close_cloudflare: true } });
     await hostilePage(ctx);
     for (const look of LOOKS) await scriptedNavigations(ctx, look);
   },

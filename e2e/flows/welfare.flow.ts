@@ -1,10 +1,9 @@
 /**
  * The welfare centre from the activities tab, in both languages and themes, for a user without
  * identity verification: the first-login task claimed (tag, no arrow), the identity task open (its
- * arrow), the type-5 task without counts shown as done; the identity task opens the verification
- * page, and coming back loads the tasks again.
+ * arrow) and no other row; the identity task opens the verification page, and coming back loads the
+ * tasks again, once with a task of an unknown type and without counts, shown untitled and done.
  */
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { KycTestIds } from '../../src/features/webview/kyc/kycTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
@@ -12,7 +11,7 @@ import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { ActivitiesTabPage } from '../pages/ActivitiesPages';
-import { WelfareCentrePage, WelfareTestIds as ids } from '../pages/CashbackPages';
+import { CashbackDemoControl, WelfareCentrePage, WelfareTestIds as ids } from '../pages/CashbackPages';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
@@ -21,7 +20,7 @@ import { chinese, english } from '../pages/translationTexts';
 const WELFARE_CARD = 5;
 const DETAIL_PATH = 'api/activity/info/detail';
 
-async function road(ctx: FlowContext, look: Look): Promise<void> {
+async function road(ctx: FlowContext, look: Look, unknownTask: boolean): Promise<void> {
   const t = look.language === 'zh' ? chinese : english;
   const { context, page } = await ctx.newContext({ colorScheme: look.scheme });
   const shot = async (what: string) => {
@@ -44,13 +43,8 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   assert(!(await welfare.hasArrow(0)), 'the claimed task has an arrow');
   assert(await welfare.hasArrow(1), 'the open identity task has no arrow');
   assert(!(await welfare.isClaimed(1)), 'the open identity task is claimed');
-  // An empty text has no box, so it is read without the visibility filter.
-  const unknownTitle = await page
-    .locator(`[data-testid="${ids.taskTitle(2)}"]`)
-    .last()
-    .textContent();
-  assert((unknownTitle ?? '').trim() === '', 'the unknown type has a title');
-  assert(await welfare.isClaimed(2), 'a task without counts is not done');
+  // A new user's seeded tasks are the two real ones: no untitled row.
+  assert((await welfare.taskCount()) === 2, `the welfare centre lists ${await welfare.taskCount()} tasks`);
   await shot('tasks');
   await welfare.shown(ids.notes).scrollIntoViewIfNeeded();
   await shot('notes');
@@ -60,6 +54,8 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await welfare.tapTask(1);
   await welfare.shown(KycTestIds.page).waitFor({ state: 'visible', timeout: 20_000 });
   await shot('verification');
+  const control = new CashbackDemoControl(context, ctx.baseUrl);
+  if (unknownTask) await control.set({ unknownWelfareTask: true });
   await welfare.shown(ControlsTestIds.topBarBack).click();
   await welfare.waitUntilLoaded();
   await eventuallyEqual(
@@ -67,6 +63,18 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
     async () => (await ctx.demo.requests()).filter((r) => r.path === DETAIL_PATH).length,
     1,
   );
+  if (unknownTask) {
+    await eventuallyEqual('the tasks with the unknown one', () => welfare.taskCount(), 3);
+    // An empty text has no box, so it is read without the visibility filter.
+    const unknownTitle = await page
+      .locator(`[data-testid="${ids.taskTitle(2)}"]`)
+      .last()
+      .textContent();
+    assert((unknownTitle ?? '').trim() === '', 'the unknown type has a title');
+    assert(await welfare.isClaimed(2), 'a task without counts is not done');
+    await shot('unknown-task');
+    await control.set({ unknownWelfareTask: false });
+  }
   await context.close();
 }
 
@@ -74,8 +82,8 @@ const flow: Flow = {
   name: 'welfare',
   timeoutMs: 420_000,
   async run(ctx) {
-    await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: false } });
-    for (const look of ALL_LOOKS) await road(ctx, look);
+    await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: false } });
+    for (const [i, look] of ALL_LOOKS.entries()) await road(ctx, look, i === 0);
   },
 };
 

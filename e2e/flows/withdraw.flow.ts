@@ -2,15 +2,16 @@
  * Withdrawals from the home tab's "提现" shortcut, in both languages and themes: the demo user
  * (Google bound through the control after sign-in) picks a coin, fills the address from an album picture whose
  * QR code the qrcode package drew, takes "全部", confirms with a remark, passes the verification
- * sheet and sees the result page, then the order's detail in progress. A wrong Google code is
+ * sheet and sees the result page, then the order's detail in progress; afterwards the home total,
+ * the coin's row and its records show the withdrawal. A wrong Google code is
  * refused by the backend and the form keeps its fields; with the coin information failing after
  * the withdrawal the result page still shows; an account without identity verification and
  * authenticator stops at the security gate.
  */
 import { createRequire } from 'node:module';
 import { seedWithdrawTerms } from '../../demo-backend/src/domains/assets/seeds';
+import { FIRST_ADDED_TRANS_ID } from '../../demo-backend/src/domains/bills/state';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { UNVERIFIED_EMAIL, UNVERIFIED_PASSWORD } from '../../demo-backend/src/domains/users/seeds';
 import { AssetRecordDetailTestIds } from '../../src/features/assets/records/assetRecordDetailTestIds';
 import { WithdrawTestIds as ids } from '../../src/features/assets/withdraw/withdrawTestIds';
@@ -19,6 +20,7 @@ import type { Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { expectGateBeforeCoinSheet } from '../pages/ChooseCoinSheet';
 import { startInLanguage } from '../pages/PreviewPage';
+import { LedgerPages } from '../pages/LedgerPages';
 import { SecurityDemoControl } from '../pages/SecurityTestPage';
 import { signInToTabs } from '../pages/signInToTabs';
 import { chinese, english } from '../pages/translationTexts';
@@ -39,7 +41,7 @@ const USDT_TERMS = seedWithdrawTerms().USDT_TRC20!;
 
 async function freshDemo(ctx: FlowContext): Promise<SecurityDemoControl> {
   await ctx.demo.reset();
-  await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true } });
+  await ctx.demo.scenario({ switches: { close_cloudflare: true } });
   return new SecurityDemoControl(ctx.context, ctx.baseUrl);
 }
 
@@ -145,6 +147,24 @@ async function withdrawRoad(ctx: FlowContext, look: Look): Promise<void> {
     'the detail lost the remark',
   );
   await shot('detail');
+
+  // The other pages follow the ledger: all of the USDT has gone from the total, the coin's row and
+  // its records, where the withdrawal is the newest row, in progress as its detail.
+  const ledger = new LedgerPages(page, ctx.baseUrl);
+  const { home } = await ledger.freshHome();
+  await ledger.expectHomeTotal(home, '3,263.07');
+  await shot('home-after');
+  const list = await ledger.expectAssetRow('USDT_TRC20', { total: '3,263.07', amount: '0.00', usd: '≈0.00' });
+  await ledger.expectCoinRecords(
+    'USDT_TRC20',
+    {
+      balance: '0.00',
+      usd: '≈0.00 USD',
+      rows: [{ transId: String(FIRST_ADDED_TRANS_ID), amount: '-1,000.00', status: t('处理中') }],
+    },
+    list,
+  );
+  await shot('coin-records-after');
 }
 
 /** A wrong Google code: the backend refuses it and the form keeps what was typed. */

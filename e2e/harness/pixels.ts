@@ -121,3 +121,22 @@ export async function lastInkColumn(
   }
   return -1;
 }
+
+/**
+ * How strongly what is drawn inside `box` stands out from the ground beside it: the highest contrast
+ * of any colour in the box against the darkest and the lightest colour of `groundBox` (a strip of
+ * plain background next to it), so a gradient ground counts at its closer end.
+ */
+export async function inkContrast(
+  context: BrowserContext,
+  png: Buffer,
+  box: Box,
+  groundBox: Box,
+  scale: number,
+): Promise<number> {
+  const [ink, ground] = await coloursIn(context, png, [box, groundBox], scale);
+  if (!ink?.length || !ground?.length) return 0;
+  const byLight = [...ground].sort((a, b) => luminance(a) - luminance(b));
+  const ends = [byLight[0]!, byLight[byLight.length - 1]!];
+  return Math.max(...ink.map((c) => minContrast(c, ends)));
+}

@@ -11,6 +11,13 @@ export const APP_ROOT_ID = AppRootTestIds.root;
 /** The web build has no splash and a cold start parses a large bundle. */
 export const START_TIMEOUT_MS = 60_000;
 
+/** A picture as the browser decoded it. */
+export interface DrawnPicture {
+  src: string;
+  width: number;
+  height: number;
+}
+
 export class AppPage {
   constructor(
     readonly page: Page,
@@ -70,6 +77,36 @@ export class AppPage {
       expected,
       timeoutMs,
     );
+  }
+
+  /**
+   * The picture shown under this test id: its address and natural size, 0 × 0 until it is drawn
+   * (react-native-web paints a picture as a background and keeps an <img> of the loaded address).
+   */
+  async drawnPicture(id: string): Promise<DrawnPicture> {
+    return this.page
+      .locator(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"] >> visible=true`)
+      .first()
+      .evaluate(
+        (el) => {
+          const img = el.querySelector('img');
+          if (img === null || !img.complete) return { src: '', width: 0, height: 0 };
+          return { src: img.currentSrc || img.src, width: img.naturalWidth, height: img.naturalHeight };
+        },
+        undefined,
+        { timeout: 2_000 },
+      );
+  }
+
+  /** Waits until the picture under this test id is drawn. */
+  async waitForDrawnPicture(id: string, timeoutMs = 15_000): Promise<DrawnPicture> {
+    await eventuallyEqual(
+      `the picture of ${id} drawn`,
+      async () => (await this.drawnPicture(id)).width > 0,
+      true,
+      timeoutMs,
+    );
+    return this.drawnPicture(id);
   }
 
   async screenshot(name: string): Promise<string> {

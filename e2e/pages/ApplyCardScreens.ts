@@ -64,6 +64,13 @@ export class ApplyCardScreen extends AppPage {
     return this.inPageText(ids.feeValue(cell));
   }
 
+  /** Whether a fee cell's label is cut short (wider or taller than its lines). */
+  feeLabelCut(cell: string): Promise<boolean> {
+    return this.inPage(ids.feeLabel(cell)).evaluate(
+      (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+    );
+  }
+
   /** The id of the package whose item carries the fee pill (the selected one). */
   async selectedItem(): Promise<string> {
     const item = this.byTestId(ids.page).locator(`[data-testid^="package-item-"]`, {

@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core';
 import { CardLimitTestIds as ids } from '../../src/features/cards/settings/cardLimitTestIds';
 import { DialogTestIds } from '../../src/ui/dialogs/dialogTestIds';
 import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
+import { inkContrast } from '../harness/pixels';
 import { AppPage } from './AppPage';
 import { CardGridAction, type CardTabPage } from './CardTabPage';
 
@@ -61,8 +62,27 @@ export class CardLimitScreen extends AppPage {
     return ((await this.shown(ids.dialogTitle).textContent()) ?? '').trim();
   }
 
+  /** The dialog's text about when the temporary limit ends, as the server words it. */
+  async dialogDescription(): Promise<string> {
+    return ((await this.shown(ids.dialogDesc).textContent()) ?? '').trim();
+  }
+
   async hasNoReminderBox(): Promise<boolean> {
     return (await this.page.locator(`[data-testid="${DialogTestIds.noReminder}"]`).count()) > 0;
+  }
+
+  /** How strongly the box's middle (where a tick goes) stands out from the box's own fill. */
+  async noReminderTickContrast(): Promise<number> {
+    const box = await this.shown(DialogTestIds.noReminderBox).boundingBox();
+    if (!box) throw new Error('the "不再提示" box is not on screen');
+    const inset = box.width / 4;
+    return inkContrast(
+      this.page.context(),
+      await this.page.screenshot(),
+      { x: box.x + inset, y: box.y + inset, width: box.width - 2 * inset, height: box.height - 2 * inset },
+      { x: box.x + 1.5, y: box.y + box.height / 2 - 1, width: 2, height: 2 },
+      2,
+    );
   }
 
   async tickNoReminder(): Promise<void> {

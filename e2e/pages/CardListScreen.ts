@@ -40,7 +40,10 @@ export class CardListScreen extends AppPage {
     const next = (await this.layout()) === 'list' ? 'grid' : 'list';
     await this.shown(ids.layoutButton).click();
     await this.waitForCards(next, 3_000);
-    await this.shown(ids.layoutIcon(next === 'list' ? 'grid' : 'list')).waitFor({ state: 'visible', timeout: 2_000 });
+    await this.shown(ids.layoutIcon(next === 'list' ? 'grid' : 'list')).waitFor({
+      state: 'visible',
+      timeout: 2_000,
+    });
     await this.page.waitForTimeout(300);
     return next;
   }
@@ -70,6 +73,28 @@ export class CardListScreen extends AppPage {
     const row = this.application(id);
     await row.scrollIntoViewIfNeeded();
     await row.click();
+  }
+
+  /**
+   * Scrolled to the end: how far the bottom of the last card or application lies above the
+   * floating add-card button (negative when the button covers it).
+   */
+  async roomAboveAddButton(): Promise<number> {
+    await this.shown(ids.scroll).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const items = this.page.locator(
+      `[data-testid^="${ids.selectItem('')}"], [data-testid^="${ids.gridTile('')}"], [data-testid^="${ids.inProgressItem('')}"]`,
+    );
+    const bottoms = await items.evaluateAll((nodes) =>
+      nodes
+        .map((n) => n.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0)
+        .map((r) => r.bottom),
+    );
+    const button = await this.shown(ids.addCard).boundingBox();
+    if (!button || bottoms.length === 0) return Number.NaN;
+    return button.y - Math.max(...bottoms);
   }
 
   async back(): Promise<void> {

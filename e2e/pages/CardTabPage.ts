@@ -9,14 +9,8 @@ import { MainTabsPage } from './MainTabsPage';
 
 export { CardGridAction };
 
-/**
- * The cancellation sheet's ids as `CardCancelSheetTestIds` in CardCancelSheet.tsx names them (that
- * module draws views, which the flows cannot load).
- */
-export const CardCancelSheetTestIds = {
-  sheet: 'card-cancel-sheet',
-  confirm: 'card-cancel-sheet-confirm',
-} as const;
+/** The cancellation sheet's ids, from their own module (the sheet's draws views, which flows cannot load). */
+export { CardCancelSheetTestIds } from '../../src/features/cards/cancel/cardCancelSheetTestIds';
 
 /** The usage guide's ids as `CardUsageGuideTestIds` in CardUsageGuideSheet.tsx names them. */
 export const CardUsageGuideTestIds = {
@@ -66,6 +60,13 @@ export class CardTabPage extends AppPage {
 
   action(action: CardGridAction): Locator {
     return this.byTestId(ids.gridAction(action));
+  }
+
+  /** Whether a grid action's label is cut short (its text wider than the box it is drawn in). */
+  actionLabelCut(action: CardGridAction): Promise<boolean> {
+    return this.action(action).evaluate((el) =>
+      Array.from(el.querySelectorAll<HTMLElement>('[dir="auto"]')).some((t) => t.scrollWidth > t.clientWidth + 1),
+    );
   }
 
   /** Taps a grid action, paging the grid to it first. */

@@ -128,19 +128,34 @@ export class WelfareCentrePage extends ShownPage {
     );
   }
 
+  /** The task rows on the page on top (a row is "welfare-task-<index>"). */
+  async taskCount(): Promise<number> {
+    const prefix = WelfareTestIds.task(0).slice(0, -1);
+    return this.page
+      .locator(`[data-testid^="${prefix}"] >> visible=true`)
+      .evaluateAll(
+        (rows, p) => rows.filter((r) => /^\d+$/.test(r.getAttribute('data-testid')!.slice(p.length))).length,
+        prefix,
+      );
+  }
+
   async tapTask(index: number): Promise<void> {
     await this.shown(WelfareTestIds.task(index)).click();
   }
 }
 
-/** `/__demo/activity`'s cashback part: the claimable case and a refusal code. */
+/** `/__demo/activity`'s cashback part: the claimable case, a refusal code and the welfare's unknown task. */
 export class CashbackDemoControl {
   constructor(
     private readonly context: BrowserContext,
     private readonly baseUrl: string,
   ) {}
 
-  async set(cashback: { case?: 'standard' | 'equal' | 'below' | 'negative'; refuseClaim?: string | null }) {
+  async set(cashback: {
+    case?: 'standard' | 'equal' | 'below' | 'negative';
+    refuseClaim?: string | null;
+    unknownWelfareTask?: boolean;
+  }) {
     const response = await this.context.request.post(new URL('__demo/activity', this.baseUrl).href, {
       data: { cashback },
     });

@@ -238,6 +238,17 @@ export class ProfileScreen extends AppPage {
   async rowText(id: string): Promise<string> {
     return ((await this.shown(id).textContent({ timeout: 2_000 })) ?? '').trim();
   }
+
+  /** The name as drawn: its text, its lines and whether it stays within its box. */
+  async nameLayout(): Promise<{ text: string; lines: number; fits: boolean }> {
+    return this.shown(ProfilePageTestIds.name).evaluate((el) => {
+      // The lines are the distinct tops of the text's boxes.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+      return { text: el.textContent ?? '', lines: tops.size, fits: el.scrollWidth <= el.clientWidth };
+    });
+  }
 }
 
 /** The picture address inside an avatar view: a loaded img or a background image, icons left out. */
@@ -271,9 +282,9 @@ export class MeScreen extends AppPage {
     await this.shown(MePageTestIds.page).waitFor({ state: 'visible', timeout: timeoutMs });
   }
 
-  /** The shown text of a view of this page, without the zero-width breaks of the name. */
+  /** The shown text of a view of this page, as drawn. */
   async text(id: string): Promise<string> {
-    return ((await this.shown(id).textContent({ timeout: 2_000 })) ?? '').replace(/\u200B/g, '').trim();
+    return ((await this.shown(id).textContent({ timeout: 2_000 })) ?? '').trim();
   }
 
   async hasRow(id: string): Promise<boolean> {

@@ -10,6 +10,7 @@ import { RecordListTestIds } from '../../src/features/records/list/recordListTes
 import { SwapRecordTestIds } from '../../src/features/assets/swap/swapRecordTestIds';
 import { RecordRowsTestIds } from '../../src/features/records/rows/recordRowsTestIds';
 import { ListsTestIds } from '../../src/ui/lists/listsTestIds';
+import { StatesTestIds } from '../../src/ui/states/statesTestIds';
 import { AssetListScreen } from './AssetListScreen';
 import { VisiblePage } from './BillPages';
 import { QuickSwapScreen } from './QuickSwapScreens';
@@ -53,6 +54,11 @@ abstract class RecordList extends VisiblePage {
 
   async hasMonth(month: string): Promise<boolean> {
     return this.isShown(ListsTestIds.groupHeader(month));
+  }
+
+  /** Waits for the empty view in place of the rows. */
+  async waitForNoRecord(): Promise<void> {
+    await this.shown(StatesTestIds.empty).waitFor({ state: 'visible', timeout: 15_000 });
   }
 }
 

@@ -38,6 +38,18 @@ export class TransferRecordsPage extends VisiblePage {
     return this.isShown(ListsTestIds.groupHeader(month));
   }
 
+  /** The bill ids of the rows shown, top first. */
+  async rowIds(): Promise<string[]> {
+    const found = await this.page
+      .locator(`[data-testid^="transfer-record-"][data-testid$="-content"] >> visible=true`)
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    return found.map((id) => id.slice('transfer-record-'.length, -'-content'.length));
+  }
+
+  async rowText(transId: string): Promise<string> {
+    return this.shownText(ids.row(transId));
+  }
+
   async rowCount(): Promise<number> {
     return this.page
       .locator(`[data-testid^="transfer-record-"][data-testid$="-content"] >> visible=true`)

@@ -4,7 +4,6 @@
  * payee 501 and "下一步".
  */
 import type { Page } from 'playwright-core';
-import { seedSwitches } from '../../demo-backend/src/domains/shell/seeds';
 import { DEMO_PAYMENT_PASSWORD } from '../../demo-backend/src/domains/security/seeds';
 import { TransferFormTestIds as formIds } from '../../src/features/transfer/GlobalTransferPage/transferFormTestIds';
 import { PayeeTestIds as payeeIds } from '../../src/features/transfer/payees/payeeTestIds';
@@ -19,7 +18,7 @@ export const ROAD_PAYEE_ID = '501';
 export async function allowTransfers(
   ctx: FlowContext,
 ): Promise<{ transfer: TransferDemoControl; security: SecurityDemoControl }> {
-  await ctx.demo.scenario({ switches: { ...seedSwitches(), close_cloudflare: true, show_otc: true } });
+  await ctx.demo.scenario({ switches: { close_cloudflare: true, show_otc: true } });
   const transfer = new TransferDemoControl(ctx.context, ctx.baseUrl);
   const security = new SecurityDemoControl(ctx.context, ctx.baseUrl);
   await transfer.set({ kycStatus: 1, googleStatus: 1, otcStatus: 1 });

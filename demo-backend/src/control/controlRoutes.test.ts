@@ -7,10 +7,36 @@ const SHOW = 'api/operation/content/show';
 
 const t = sharedTestBackend();
 
+/** The seeded switches of this server: its links name its own pages origin. */
+const seeded = () => seedSwitches(t.backend.origins.pages);
+
 describe('scenario', () => {
-  test('switches are replaced as a whole', async () => {
-    await t.control.scenario({ switches: { show_otc: true } });
-    expect((await t.call(SHOW)).envelope.data).toEqual({ show_otc: true });
+  test.each<[string, Record<string, unknown>[], (s: Record<string, unknown>) => Record<string, unknown>]>([
+    ['one switch on', [{ show_otc: true }], (s) => ({ ...s, show_otc: true })],
+    ['a null removes its key', [{ quick_swap_show: null }], ({ quick_swap_show: _, ...rest }) => rest],
+    [
+      'two changes add up',
+      [{ show_otc: true }, { close_cloudflare: true, extra: 'x' }],
+      (s) => ({ ...s, show_otc: true, close_cloudflare: true, extra: 'x' }),
+    ],
+  ])('switches merge into the current set: %s', async (_, bodies, expected) => {
+    for (const switches of bodies) await t.control.scenario({ switches });
+    expect((await t.call(SHOW)).envelope.data).toEqual(expected(seeded()));
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['failures', { fail: { path: 'api/user/info', code: 1 } }],
+    ['the signature rule', { requireParamSign: false }],
+    ['the version record', { appVersion: { version: '9.9.9' } }],
+    ['the banners', { banners: 'empty' }],
+    ['one link', { links: { customer: 'https://127.0.0.1:1/other' } }],
+    ['the token settings', { accessTtlSeconds: 60, tokenExpiryForm: 'epochSeconds' }],
+    ['human verification', { humanVerify: { control: 'error' } }],
+  ])('a scenario of %s leaves the switches and the other links', async (_, body) => {
+    const links = { ...t.backend.state.shell.links };
+    await t.control.scenario(body);
+    expect(t.backend.state.shell.switches).toEqual(seeded());
+    expect(t.backend.state.shell.links).toEqual({ ...links, ...(body.links as object | undefined) });
   });
 
   test.each([
@@ -149,7 +175,7 @@ describe('scenario', () => {
       body: JSON.stringify(body),
     });
     expect(response.status).toBe(400);
-    expect((await t.call(SHOW)).envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches() });
+    expect((await t.call(SHOW)).envelope).toEqual({ code: 0, msg: 'success', data: seeded() });
   });
 
   test('reset restores switches, lifts failures and empties the log', async () => {
@@ -160,7 +186,7 @@ describe('scenario', () => {
     await t.control.reset();
     expect(await t.control.requests()).toEqual([]);
     expect((await t.call('api/a')).envelope.code).toBe(404);
-    expect((await t.call(SHOW)).envelope.data).toEqual(seedSwitches());
+    expect((await t.call(SHOW)).envelope.data).toEqual(seeded());
   });
 });
 
@@ -256,7 +282,7 @@ describe('control endpoint guard', () => {
   test('a refused request does not reset', async () => {
     await t.control.scenario({ switches: { kept: true } });
     await t.send('__demo/reset', { method: 'POST', headers: { Host: 'evil.example' } });
-    expect((await t.call(SHOW)).envelope.data).toEqual({ kept: true });
+    expect((await t.call(SHOW)).envelope.data).toEqual({ ...seeded(), kept: true });
   });
 
   test.each([

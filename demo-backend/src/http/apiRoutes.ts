@@ -9,9 +9,11 @@ import { answerFailure, failureEnvelope, requestPath } from './errorReplies';
 import { DropConnection } from './connectionDrop';
 import { applyFailure, takeFailure } from './failureRules';
 import { FORM_MEDIA_TYPE, FormBody, mediaTypeOf } from './formBody';
+import { localizeReply } from './localizeReply';
 import { messageIn } from './messageLanguage';
 import { type ArrivedRequest, checkApiRequest } from './requestChecks';
 import { loggedParamValues, logRequest } from './requestLog';
+import { withServedAddresses } from './seededAddresses';
 
 function headerRecord(request: FastifyRequest): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -110,7 +112,10 @@ export function registerApiRoutes(
           ...(checks.deviceMode ? { deviceMode: checks.deviceMode } : {}),
         });
         // Written losslessly: ids held as bigints go out as the exact JSON numbers they are.
-        return reply.type('application/json; charset=utf-8').send(stringify(success(data ?? null)));
+        // Seeds and state keep both languages and instants; the answer is written for this request.
+        const answer = success(localizeReply(data ?? null, request.headers));
+        const text = withServedAddresses(String(stringify(answer)), state.shell.origins.pages);
+        return reply.type('application/json; charset=utf-8').send(text);
       } catch (error) {
         if (error instanceof DropConnection) {
           reply.hijack();

@@ -187,7 +187,11 @@ describe('api requests the server cannot take answer the envelope with HTTP 200'
     }
     expect(await t.control.requests()).toEqual([]);
     expect(({} as Record<string, unknown>).admin).toBeUndefined();
-    expect((await t.call(SHOW)).envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches() });
+    expect((await t.call(SHOW)).envelope).toEqual({
+      code: 0,
+      msg: 'success',
+      data: seedSwitches(t.backend.origins.pages),
+    });
   });
 
   test.each([
@@ -322,7 +326,7 @@ describe('the control answers its own error form with the status', () => {
     expect(JSON.parse(response.text)).toEqual({ ok: false, error });
     expectNoInternals(response.text);
     // A refused control request changes nothing.
-    expect((await t.call(SHOW)).envelope.data).toEqual(seedSwitches());
+    expect((await t.call(SHOW)).envelope.data).toEqual(seedSwitches(t.backend.origins.pages));
   });
 });
 

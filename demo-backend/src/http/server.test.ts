@@ -34,7 +34,7 @@ describe('api envelope', () => {
     const { response, envelope } = await t.call(SHOW, { method, params: params.map(([k, v]) => [k, v]) });
     expect(response.status).toBe(200);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
-    expect(envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches() });
+    expect(envelope).toEqual({ code: 0, msg: 'success', data: seedSwitches(t.backend.origins.pages) });
   });
 
   test('url is https on localhost with the real port when started on port 0', () => {

@@ -39,6 +39,16 @@ const REFUND: TransactionRecord = {
   symbolAlias: 'USDC',
 };
 const UNKNOWN: TransactionRecord = { amount: '0', status: 3000, createTime: '2026-03-01 08:00:00' };
+// A whole balance swapped: an amount too long for its column at full size.
+const LONG_SWAP: TransactionRecord = {
+  businessScene: '7-1',
+  amount: '250.12345678',
+  amountSign: '-',
+  status: 2000,
+  createTime: '2026-02-28 16:40:00',
+  cardNo: '',
+  symbolAlias: 'XRP',
+};
 
 /** The six record rows in their main variants. */
 export const RecordRowsGalleryDemo = observer(function RecordRowsGalleryDemo() {
@@ -52,6 +62,7 @@ export const RecordRowsGalleryDemo = observer(function RecordRowsGalleryDemo() {
           />
           <AmountWithUsdText testID="demo-bill-2" {...billRowOptions(REFUND)} />
           <AmountWithUsdText testID="demo-bill-3" {...billRowOptions(UNKNOWN)} />
+          <AmountWithUsdText testID="demo-bill-4" {...billRowOptions(LONG_SWAP)} />
           <TransactionRecordRow
             testID="demo-record"
             title={translate('充值')}

@@ -5,7 +5,7 @@ import { kitText } from '../text/kitTexts';
 import { textTertiaryColor } from '../theme/palette';
 import { IconButton } from './IconButton';
 
-/** The eye that shows or hides amounts; it says what a tap will do. */
+/** The eye that shows or hides amounts; it says what a tap will do and takes every tap. */
 export const BalanceVisibilityToggle = observer(function BalanceVisibilityToggle({
   hidden,
   onToggle,
@@ -22,6 +22,8 @@ export const BalanceVisibilityToggle = observer(function BalanceVisibilityToggle
       icon={hidden ? homeEyeOffIcon(colour) : homeEyeOnIcon(colour)}
       accessibilityLabel={kitText(hidden ? 'showAmounts' : 'hideAmounts')}
       onPress={onToggle}
+      // A switch: a quick second tap means "flip back", so none is dropped.
+      interval={0}
       size={24}
     />
   );

@@ -11,6 +11,7 @@ import { ThemedSvgIcon } from '../icons/ThemedSvgIcon';
 import { SHEET_TRANSITION_MS } from '../sheets/SheetHost';
 import { sheetStack } from '../sheets/sheetStore';
 import { SheetTestIds } from '../sheets/sheetTestIds';
+import { checkBoxLook } from '../testing/checkBoxLook';
 import { resetKit, setDark, tableText, useLanguage } from '../testing/kitTestSetup';
 import { renderSheetHost } from '../testing/sheetTestSetup';
 import { actionIcon } from './ActionDialog';
@@ -213,6 +214,21 @@ describe('do-not-remind', () => {
     tap(DialogTestIds.noReminder);
     tap(DialogTestIds.noReminder);
     expect(prefs().getBool(`SHOW1_${KEY}`)).toBe(false);
+  });
+
+  it.each([false, true])('an unticked box draws no tick, a ticked one does (dark: %s)', (dark) => {
+    setDark(dark);
+    showId.mockReturnValue('SHOW1');
+    mount();
+    open({ content: 'c', noReminderKey: KEY });
+    const unticked = checkBoxLook(DialogTestIds.noReminderBox);
+    expect(unticked.box).toBeDefined();
+    expect(unticked.tick).toBe(unticked.box);
+    tap(DialogTestIds.noReminder);
+    const ticked = checkBoxLook(DialogTestIds.noReminderBox);
+    expect(ticked.box).toBeDefined();
+    expect(ticked.tick).not.toBe(ticked.box);
+    expect(ticked.box).not.toBe(unticked.box);
   });
 
   it('without a show id there is no row and the dialog is always shown', async () => {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { prefs } from '../../core/storage/PrefsStore';
 import { translate } from '../../i18n/translate';
 import { AppButton } from '../controls/AppButton';
+import { CheckBoxMark } from '../controls/CheckBoxMark';
 import { BottomActionBar } from '../controls/BottomActionBar';
 import { VXButtonStyle } from '../controls/VXButtonStyle';
 import { ThrottledTap } from '../controls/ThrottledTap';
@@ -15,7 +16,6 @@ import { useSheetBodyHeight } from '../sheets/sheetBodyHeight';
 import { useSheet } from '../sheets/sheetContext';
 import { styledText, strutText } from '../text/StyledText';
 import { primary16MediumStyle, tertiary12Style } from '../text/textStyles';
-import { configBrandColor } from '../theme/palette';
 import { horizontalInsets, paddingOf, type Insets } from '../theme/insets';
 import { ActionDialogType, ActionIconType, ActionResult } from './actionDialogTypes';
 import { DialogTestIds } from './dialogTestIds';
@@ -55,8 +55,6 @@ export function actionIcon(type: ActionIconType): ReactNode {
   }
 }
 
-const UNTICKED = '#E0E0F2';
-
 export interface NoReminderRowProps {
   /** The resolved per-user key; without one a tap only changes the look. */
   storageKey: string | undefined;
@@ -76,7 +74,6 @@ export const NoReminderRow = observer(function NoReminderRow({
   testID = DialogTestIds.noReminder,
 }: NoReminderRowProps) {
   const [ticked, setTicked] = useState(() => isReminderHidden(storageKey));
-  const colourMap = ticked ? new Map([[UNTICKED, configBrandColor()]]) : undefined;
   return (
     <ThrottledTap
       testID={testID}
@@ -94,14 +91,7 @@ export const NoReminderRow = observer(function NoReminderRow({
       }}
       style={[styles.reminderRow, { gap, justifyContent: align === 'center' ? 'center' : 'flex-start' }]}
     >
-      <SvgIcon
-        testID={DialogTestIds.noReminderBox}
-        name="no_more_reminders_checkbox"
-        width={19}
-        height={19}
-        folder={SvgPath.common}
-        colourMap={colourMap}
-      />
+      <CheckBoxMark testID={DialogTestIds.noReminderBox} checked={ticked} />
       {styledText(translate(label), '2 12')}
     </ThrottledTap>
   );

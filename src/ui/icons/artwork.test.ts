@@ -51,3 +51,42 @@ describe('the network-error cloud', () => {
     for (const stroke of strokes) expect(contrast(stroke, page)).toBeGreaterThanOrEqual(3);
   });
 });
+
+/** The points of a path made of moves and lines only (M, m, L, l). */
+function pathPoints(d: string): { x: number; y: number }[] {
+  const points: { x: number; y: number }[] = [];
+  let x = 0;
+  let y = 0;
+  for (const [, command, args] of d.matchAll(/([MmLl])([^MmLl]*)/g)) {
+    const numbers = (args!.match(/-?[\d.]+/g) ?? []).map(Number);
+    for (let i = 0; i + 1 < numbers.length; i += 2) {
+      const relative = command === command!.toLowerCase();
+      x = relative ? x + numbers[i]! : numbers[i]!;
+      y = relative ? y + numbers[i + 1]! : numbers[i + 1]!;
+      points.push({ x, y });
+    }
+  }
+  return points;
+}
+
+const paths = (name: string) =>
+  [...svg(`images/${name}.svg`).matchAll(/<path d="([^"]+)"/g)].map((m) => m[1]!);
+
+describe('the share and step marks', () => {
+  // Two equal crossing strokes are the close icon: the X target beside the sheet's close icon
+  // must read as the network, not as a second close button.
+  it('draws the X target as a band crossed by a thin stroke, not as the close cross', () => {
+    const drawn = paths('benefits/share_x');
+    expect(drawn.some((d) => /z$/i.test(d))).toBe(true);
+    expect(paths('common/close').some((d) => /z$/i.test(d))).toBe(false);
+    expect(drawn).not.toEqual(paths('common/close'));
+  });
+
+  // The steps stand one under another, so the arrow between them points down to the next one.
+  it('draws the arrow between the activity steps pointing down', () => {
+    const [first, middle, last] = pathPoints(paths('benefits/benefits_tips_arrow')[0]!);
+    expect(middle!.y).toBeGreaterThan(Math.max(first!.y, last!.y));
+    expect(first!.y).toBe(last!.y);
+    expect(middle!.x).toBeCloseTo((first!.x + last!.x) / 2);
+  });
+});

@@ -63,7 +63,8 @@ function GroupedRecordListImpl<T>({
             testID={ListsTestIds.groupHeader(item.title)}
             style={[styles.header, item.isFirstGroup ? null : { paddingTop: groupGap }]}
           >
-            {styledText(item.title, '1 12', { accessibilityRole: 'header' })}
+            {/* Records without a time form a group without a title: no heading with nothing in it. */}
+            {item.title !== '' ? styledText(item.title, '1 12', { accessibilityRole: 'header' }) : null}
           </View>
         ) : (
           <View

@@ -2,6 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { resetKit, useLanguage } from '../testing/kitTestSetup';
+import { GroupedRecordList } from './GroupedRecordList';
+import { groupedListRows } from './groupedListItems';
 import { ListsTestIds as ids } from './listsTestIds';
 import { LoadMoreListView } from './LoadMoreListView';
 
@@ -43,5 +45,28 @@ describe('LoadMoreListView', () => {
     );
     expect(screen.queryByTestId(ids.footer)).toBeNull();
     expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});
+
+describe('GroupedRecordList', () => {
+  it('titles each month as a heading; the group of records without a time keeps its place, untitled', async () => {
+    const { items } = groupedListRows(
+      new Map([
+        ['2026-03', [{ id: 'a' }]],
+        ['', [{ id: 'b' }]],
+      ]),
+    );
+    render(
+      <GroupedRecordList
+        items={items}
+        rowKey={(row) => row.id}
+        renderRow={(row) => <Text>{`row ${row.id}`}</Text>}
+        onLoadMore={() => Promise.resolve()}
+        finished
+      />,
+    );
+    await waitFor(() => expect(screen.getByText('row b')).toBeTruthy());
+    expect(screen.getByTestId(ids.groupHeader(''))).toBeTruthy();
+    expect(screen.getAllByRole('header').map((h) => h.props.children as unknown)).toEqual(['2026-03']);
   });
 });

@@ -20,7 +20,11 @@ export interface LoadMoreListViewProps<T> {
   onLoadMore: () => Promise<unknown>;
   /** No further page: the users' negated has-more. */
   finished: boolean;
-  /** Bumped by the owner when the list is replaced (a refresh), which forgets a load in flight. */
+  /**
+   * Bumped by the owner when the rows are replaced (a refresh's answer), in the same change as the
+   * new rows, which forgets a load in flight. Bumped earlier, the recycler would start afresh on the
+   * old rows and lose them while it measures ("not enough layouts").
+   */
   generation?: number;
   header?: ReactElement | null;
   /** What a wrapping pull-to-refresh hands its scrollable (`AppRefreshIndicator`'s scroll props). */

@@ -9,7 +9,8 @@ export const AUTO_FIT_MIN_SIZE = 10;
 /**
  * The font size that fits: from the style's size down in steps of 1, never below 10, the largest
  * whose single-line width fits the lines available. Widths scale with the size, so the natural width
- * at the start size is enough to pick it.
+ * at the start size is enough to pick it. Layout widths come in whole pixels, so a size that fits by
+ * less than one may still be cut ("USDT" in a 30-wide badge): it must fit with a pixel to spare.
  */
 export function fittingFontSize(
   startSize: number,
@@ -18,8 +19,9 @@ export function fittingFontSize(
   lines = 1,
 ): number {
   if (naturalWidth <= 0 || boxWidth <= 0) return startSize;
+  const room = boxWidth * lines - 1;
   let size = startSize;
-  while (size > AUTO_FIT_MIN_SIZE && (naturalWidth * size) / startSize > boxWidth * lines) size -= 1;
+  while (size > AUTO_FIT_MIN_SIZE && (naturalWidth * size) / startSize > room) size -= 1;
   return Math.max(size, Math.min(startSize, AUTO_FIT_MIN_SIZE));
 }
 

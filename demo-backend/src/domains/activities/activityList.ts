@@ -8,6 +8,8 @@
  */
 import type { ApiHandler } from '../../http/apiHandler';
 import { ApiError } from '../../http/envelope';
+import { both } from '../../http/messageLanguage';
+import { seededTime } from '../../http/zonelessTime';
 import { sessionUser } from '../users/sessionUser';
 import { CAMPAIGN_ACTIVITY_ID } from './campaign';
 import { type JsonRecord, REFERRAL_ACTIVITY_ID } from './seeds';
@@ -47,11 +49,11 @@ export function seedActivityList(): JsonRecord[] {
       id: REFERRAL_ACTIVITY_ID,
       type: 1,
       status: 1,
-      title: '邀请返佣',
+      title: both('邀请返佣', 'Referral Bonus'),
       invitee_num: 12,
       total_reward: '1234.5',
-      start_time: '2026-01-01 00:00:00',
-      end_time: '2026-12-31 23:59:59',
+      start_time: seededTime('2026-01-01 00:00:00'),
+      end_time: seededTime('2026-12-31 23:59:59'),
       end_time_type: 1,
     },
     {
@@ -59,8 +61,8 @@ export function seedActivityList(): JsonRecord[] {
       type: 8,
       status: 1,
       show: true,
-      start_time: '2026-06-01 00:00:00',
-      end_time: '2026-09-30 23:59:59',
+      start_time: seededTime('2026-06-01 00:00:00'),
+      end_time: seededTime('2026-09-30 23:59:59'),
       end_time_type: 1,
       follow_count: 35,
       card_coupon_count: 120,
@@ -69,27 +71,40 @@ export function seedActivityList(): JsonRecord[] {
       id: CAMPAIGN_ACTIVITY_ID,
       type: 6,
       status: 3,
-      start_time: '2026-07-15 00:00:00',
+      start_time: seededTime('2026-07-15 00:00:00'),
       end_time_type: 1,
     },
     {
       id: 2002,
       type: 2,
       status: 0,
-      start_time: '2026-08-01 00:00:00',
-      end_time: '2026-12-31 23:59:59',
+      start_time: seededTime('2026-08-01 00:00:00'),
+      end_time: seededTime('2026-12-31 23:59:59'),
       end_time_type: 0,
     },
-    { id: 2003, type: 2, status: 1, show: false, start_time: '2026-01-01 00:00:00', end_time_type: 1 },
+    {
+      id: 2003,
+      type: 2,
+      status: 1,
+      show: false,
+      start_time: seededTime('2026-01-01 00:00:00'),
+      end_time_type: 1,
+    },
     {
       id: 3003,
       type: 3,
       status: 2,
-      start_time: '2025-01-01 00:00:00',
-      end_time: '2025-12-31 23:59:59',
+      start_time: seededTime('2025-01-01 00:00:00'),
+      end_time: seededTime('2025-12-31 23:59:59'),
       end_time_type: 1,
     },
-    { id: 9099, type: 99, status: 1, start_time: '2026-03-01 00:00:00', end_time: '2026-10-01 00:00:00' },
+    {
+      id: 9099,
+      type: 99,
+      status: 1,
+      start_time: seededTime('2026-03-01 00:00:00'),
+      end_time: seededTime('2026-10-01 00:00:00'),
+    },
   ];
 }
 

@@ -2,7 +2,8 @@
 import { createDemoState, type DemoState } from '../../demoState';
 import { callAsDemoUser } from '../../testSupport';
 import { applyActivityControl } from './scenarios';
-import { CAMPAIGN_INVITE_CODE, campaignPage, zonelessText } from './campaign';
+import { zonelessAt } from '../../http/zonelessTime';
+import { CAMPAIGN_INVITE_CODE, campaignPage } from './campaign';
 import { REFERRAL_ACTIVITY_ID, type JsonRecord } from './seeds';
 
 let state: DemoState;
@@ -40,17 +41,31 @@ describe('the campaign page', () => {
     ]).toEqual([2, 2]);
   });
 
-  it('waits with its start a few seconds ahead, written in the service zone, and runs once it passed', () => {
+  it('waits with its start a few seconds ahead, and runs once it passed', () => {
     const now = Date.now();
     choose({ state: 'countdown', startsInSeconds: 5 });
     const start = state.activities.campaign.startAt;
     expect(start - now).toBeGreaterThanOrEqual(5000);
+    expect(start % 1000).toBe(0);
     const waiting = campaignPage(state.activities.campaign, start - 1);
-    expect(waiting).toEqual(
-      expect.objectContaining({ page_status: 1, start_time: zonelessText(start, 480) }),
-    );
-    expect(zonelessText(Date.UTC(2026, 6, 14, 16, 0, 5), 480)).toBe('2026-07-15 00:00:05');
+    expect(waiting).toEqual(expect.objectContaining({ page_status: 1, start_time: zonelessAt(start) }));
     expect(campaignPage(state.activities.campaign, start).page_status).toBe(2);
+  });
+
+  // The app reads the zoneless start in the device's zone, so the reply writes it in the request's.
+  it.each<[string, Record<string, string>, number]>([
+    ['UTC', { timezone: 'UTC' }, 0],
+    ['Asia/Shanghai', { timezone: 'Asia/Shanghai' }, 480],
+    ['a fixed -05:00', { timezone: '-05:00' }, -300],
+    ['no zone, in the service’s own', {}, 480],
+    ['an unknown zone, in the service’s own', { timezone: 'Mars/Olympus' }, 480],
+  ])('writes the countdown start in the request’s zone: %s', (_, headers, offsetMinutes) => {
+    choose({ state: 'countdown', startsInSeconds: 60 });
+    const start = state.activities.campaign.startAt;
+    const record = callAsDemoUser(state, 'activity/genesis/card/page', {}, headers) as JsonRecord;
+    const wall = new Date(start + offsetMinutes * 60_000).toISOString();
+    expect(record.start_time).toBe(`${wall.slice(0, 10)} ${wall.slice(11, 19)}`);
+    expect(record.page_status).toBe(1);
   });
 
   it.each([

@@ -7,8 +7,11 @@
  * pending invite amount and a field of the wrong JSON type.
  */
 import type { ApiHandler } from '../../http/apiHandler';
+import { both } from '../../http/messageLanguage';
+import { seededTime, type ZonelessTime, zonelessAt } from '../../http/zonelessTime';
 import { sessionUser } from '../users/sessionUser';
 import { type JsonRecord, REFERRAL_ACTIVITY_ID } from './seeds';
+import { writtenAsText } from '../../http/localizeReply';
 
 export const CAMPAIGN_PAGE_PATH = 'api/activity/genesis/card/page';
 /** The campaign's activity type and id in its top info. */
@@ -37,11 +40,6 @@ export interface CampaignState {
   inviteActivity: boolean;
   /** `invite_pending_amount`; null leaves it out. */
   pendingAmount: string | null;
-  /**
-   * The zone the service writes its zoneless times in, minutes east of UTC; the flows' browsers run
-   * in Asia/Shanghai, so a start a few seconds ahead reads as such there.
-   */
-  zoneOffsetMinutes: number;
   /** A key of the page record answered with a value of another JSON type. */
   wrongField: string | null;
 }
@@ -55,29 +53,24 @@ export function createCampaignState(): CampaignState {
     bonusFlag: true,
     inviteActivity: true,
     pendingAmount: '3.5',
-    zoneOffsetMinutes: 480,
     wrongField: null,
   };
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of a moment at a zone offset, without the zone, as the service writes it. */
-export function zonelessText(ms: number, offsetMinutes: number): string {
-  return new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-function startOf(campaign: CampaignState, now: number): { start_time: string; page_status: number } {
+// Zoneless times go out in the zone the request names, so the app reads the start the demo means.
+function startOf(
+  campaign: CampaignState,
+  now: number,
+): { start_time: ZonelessTime | string; page_status: number } {
   switch (campaign.state) {
     case 'countdown':
-      return {
-        start_time: zonelessText(campaign.startAt, campaign.zoneOffsetMinutes),
-        page_status: now < campaign.startAt ? 1 : 2,
-      };
+      return { start_time: zonelessAt(campaign.startAt), page_status: now < campaign.startAt ? 1 : 2 };
     case 'startPassed':
-      return { start_time: zonelessText(now - 3_600_000, campaign.zoneOffsetMinutes), page_status: 1 };
+      return { start_time: zonelessAt(now - 3_600_000), page_status: 1 };
     case 'unreadableStart':
       return { start_time: '2026/07/15 00:00', page_status: 1 };
     case 'running':
-      return { start_time: '2026-07-15 00:00:00', page_status: 2 };
+      return { start_time: seededTime('2026-07-15 00:00:00'), page_status: 2 };
   }
 }
 
@@ -92,7 +85,7 @@ function packagesOf(kind: CampaignPackages): JsonRecord[] | undefined {
     withRemaining(
       {
         package_id: CLAIM_PACKAGE_ID,
-        package_name: '创世·澜珀卡',
+        package_name: both('创世·澜珀卡', 'Genesis Pellin Card'),
         open_cost: '0',
         open_cost_symbol: 'USDT',
         genesis_package_type: 1,
@@ -104,7 +97,7 @@ function packagesOf(kind: CampaignPackages): JsonRecord[] | undefined {
     withRemaining(
       {
         package_id: CLAIM_PACKAGE_ID,
-        package_name: '创世·墨珂卡',
+        package_name: both('创世·墨珂卡', 'Genesis Draskor Card'),
         open_cost: '0',
         open_cost_symbol: 'USDT',
         genesis_package_type: 2,
@@ -119,33 +112,48 @@ function packagesOf(kind: CampaignPackages): JsonRecord[] | undefined {
 }
 
 const REWARD_ROWS: JsonRecord[] = [
-  { reward_type: 3, reward_amount: '1', reward_symbol: 'USDT', grant_time: '2026-07-15 09:12:30' },
+  {
+    reward_type: 3,
+    reward_amount: '1',
+    reward_symbol: 'USDT',
+    grant_time: seededTime('2026-07-15 09:12:30'),
+  },
   {
     reward_type: 1,
     reward_card_type: 1,
     reward_amount: '1',
     reward_symbol: '',
-    grant_time: '2026-07-15 10:02:11',
+    grant_time: seededTime('2026-07-15 10:02:11'),
   },
-  { reward_type: 2, reward_amount: '1', reward_symbol: 'USDT', grant_time: '2026-07-16 08:45:00' },
+  {
+    reward_type: 2,
+    reward_amount: '1',
+    reward_symbol: 'USDT',
+    grant_time: seededTime('2026-07-16 08:45:00'),
+  },
   {
     reward_type: 2,
     reward_card_type: 2,
     reward_amount: '1',
     reward_symbol: '',
-    grant_time: '2026-07-17 19:20:05',
+    grant_time: seededTime('2026-07-17 19:20:05'),
   },
-  { reward_type: 2, reward_amount: '1', reward_symbol: 'USDT', grant_time: '2026-07-18 12:00:00' },
-  { reward_type: 7, reward_symbol: 'USDT', grant_time: '2026-07-19 07:30:00' },
+  {
+    reward_type: 2,
+    reward_amount: '1',
+    reward_symbol: 'USDT',
+    grant_time: seededTime('2026-07-18 12:00:00'),
+  },
+  { reward_type: 7, reward_symbol: 'USDT', grant_time: seededTime('2026-07-19 07:30:00') },
 ];
 
 const INVITE_ROWS: JsonRecord[] = [
-  { invitee_account: 'li***@mail.com', active: true, invite_time: '2026-07-15 11:00:00' },
-  { invitee_account: 'ch***@mail.com', active: false, invite_time: '2026-07-16 14:30:00' },
-  { invitee_account: 'wa***@mail.com', active: true, invite_time: '2026-07-17 09:05:00' },
-  { invitee_account: 'zh***@mail.com', active: false, invite_time: '2026-07-18 16:40:00' },
-  { invitee_account: 'zo***@mail.com', active: true, invite_time: '2026-07-19 10:10:00' },
-  { invitee_account: 'he***@mail.com', active: false, invite_time: '2026-07-20 20:20:00' },
+  { invitee_account: 'li***@mail.com', active: true, invite_time: seededTime('2026-07-15 11:00:00') },
+  { invitee_account: 'ch***@mail.com', active: false, invite_time: seededTime('2026-07-16 14:30:00') },
+  { invitee_account: 'wa***@mail.com', active: true, invite_time: seededTime('2026-07-17 09:05:00') },
+  { invitee_account: 'zh***@mail.com', active: false, invite_time: seededTime('2026-07-18 16:40:00') },
+  { invitee_account: 'zo***@mail.com', active: true, invite_time: seededTime('2026-07-19 10:10:00') },
+  { invitee_account: 'he***@mail.com', active: false, invite_time: seededTime('2026-07-20 20:20:00') },
 ];
 
 function recordsOf(kind: CampaignRecords): JsonRecord {
@@ -179,7 +187,7 @@ function recordsOf(kind: CampaignRecords): JsonRecord {
 
 /** A value of another JSON type than the field's own. */
 function wrongValue(value: unknown): unknown {
-  if (typeof value === 'string') return 12;
+  if (writtenAsText(value)) return 12;
   if (typeof value === 'number') return '12';
   if (typeof value === 'boolean') return 1;
   if (Array.isArray(value)) return {};
@@ -191,7 +199,7 @@ export function campaignPage(campaign: CampaignState, now: number): JsonRecord {
   const cards = packagesOf(campaign.packages);
   const record: JsonRecord = {
     ...startOf(campaign, now),
-    end_time: '2026-12-31 23:59:59',
+    end_time: seededTime('2026-12-31 23:59:59'),
     ...(cards === undefined ? {} : { cards }),
     ...recordsOf(campaign.records),
     ...(campaign.bonusFlag === null ? {} : { bonus_flag: campaign.bonusFlag }),
@@ -208,13 +216,16 @@ export function campaignTopInfo(origin: string): JsonRecord {
   return {
     id: CAMPAIGN_ACTIVITY_ID,
     type: CAMPAIGN_ACTIVITY_TYPE,
-    title: '创世卡活动',
+    title: both('创世卡活动', 'Genesis Card Campaign'),
     status: 1,
     invite_code: CAMPAIGN_INVITE_CODE,
     short_code: 'GC26',
     invite_url: `${origin}/app/register?invite_code=${CAMPAIGN_INVITE_CODE}&from=genesis`,
-    invitee_prompt: '邀请好友，免费领取创世·墨珂卡！',
-    start_time: '2026-07-15 00:00:00',
+    invitee_prompt: both(
+      '邀请好友，免费领取创世·墨珂卡！',
+      'Invite friends and get a Genesis Draskor Card for free!',
+    ),
+    start_time: seededTime('2026-07-15 00:00:00'),
     end_time_type: 1,
   };
 }
@@ -232,7 +243,6 @@ const CONTROL_KEYS = new Set([
   'bonusFlag',
   'inviteActivity',
   'pendingAmount',
-  'zoneOffsetMinutes',
   'wrongField',
 ]);
 const FIELD = /^[a-z_]{1,40}$/;
@@ -251,7 +261,7 @@ export function campaignControl(campaign: CampaignState, body: unknown, now: num
   const unknownKey = Object.keys(input).find((k) => !CONTROL_KEYS.has(k));
   if (unknownKey !== undefined) return `unknown campaign key ${unknownKey}`;
   const { state, startsInSeconds, packages, records, bonusFlag, inviteActivity, pendingAmount } = input;
-  const { zoneOffsetMinutes, wrongField } = input;
+  const { wrongField } = input;
   if (state !== undefined && !oneOf(CAMPAIGN_STATES, state))
     return `campaign.state must be one of ${CAMPAIGN_STATES.join(', ')}`;
   if (
@@ -270,11 +280,6 @@ export function campaignControl(campaign: CampaignState, body: unknown, now: num
   if (pendingAmount !== undefined && pendingAmount !== null && typeof pendingAmount !== 'string')
     return 'campaign.pendingAmount must be a text or null';
   if (
-    zoneOffsetMinutes !== undefined &&
-    (!Number.isInteger(zoneOffsetMinutes) || Math.abs(zoneOffsetMinutes as number) > 14 * 60)
-  )
-    return 'campaign.zoneOffsetMinutes must be whole minutes within ±14 h';
-  if (
     wrongField !== undefined &&
     wrongField !== null &&
     (typeof wrongField !== 'string' || !FIELD.test(wrongField))
@@ -291,7 +296,6 @@ export function campaignControl(campaign: CampaignState, body: unknown, now: num
     if (bonusFlag !== undefined) campaign.bonusFlag = bonusFlag as boolean | null;
     if (inviteActivity !== undefined) campaign.inviteActivity = inviteActivity;
     if (pendingAmount !== undefined) campaign.pendingAmount = pendingAmount as string | null;
-    if (zoneOffsetMinutes !== undefined) campaign.zoneOffsetMinutes = zoneOffsetMinutes as number;
     if (wrongField !== undefined) campaign.wrongField = wrongField as string | null;
   };
 }

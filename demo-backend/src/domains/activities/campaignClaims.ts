@@ -12,6 +12,7 @@ import { ApiError } from '../../http/envelope';
 import { sessionUser } from '../users/sessionUser';
 import { campaignPage } from './campaign';
 import type { JsonRecord } from './seeds';
+import { seededTime } from '../../http/zonelessTime';
 
 export const REWARD_RECORDS_PATH = 'api/activity/genesis/card/reward/records';
 export const INVITE_RECORDS_PATH = 'api/activity/genesis/card/invite/records';
@@ -58,7 +59,9 @@ export function rewardRecords(): JsonRecord[] {
       reward_type: rewardType,
       reward_card_type: cardType,
       reward_symbol: coin ? 'USDT' : '',
-      grant_time: `2026-07-${String(15 + Math.floor(i / 2)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`,
+      grant_time: seededTime(
+        `2026-07-${String(15 + Math.floor(i / 2)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`,
+      ),
     };
     if (i !== 7) row.reward_amount = coin ? '1' : '0';
     rows.push(row);
@@ -70,7 +73,9 @@ export function inviteRecords(): JsonRecord[] {
   return Array.from({ length: 25 }, (_, i) => ({
     invitee_account: `u${String(i + 1).padStart(2, '0')}***@mail.com`,
     active: i % 2 === 0,
-    invite_time: `2026-07-${String(15 + Math.floor(i / 2)).padStart(2, '0')} 12:${String(i).padStart(2, '0')}:00`,
+    invite_time: seededTime(
+      `2026-07-${String(15 + Math.floor(i / 2)).padStart(2, '0')} 12:${String(i).padStart(2, '0')}:00`,
+    ),
   }));
 }
 

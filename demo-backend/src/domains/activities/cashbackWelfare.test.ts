@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { createDemoState, type DemoState } from '../../demoState';
 import { callAsDemoUser, refusalCode } from '../../testSupport';
+import { coinView, totalsOf } from '../ledger/ledger';
+import { DEMO_USER_ID } from '../users/seeds';
 import { applyActivityControl } from './scenarios';
 import { CASHBACK_ACTIVITY_ID, CASHBACK_ALT_ACTIVITY_ID, WELFARE_ACTIVITY_ID } from './cashbackWelfare';
 import type { JsonRecord } from './seeds';
@@ -23,7 +25,7 @@ const claim = (amount: string, toAmount: string) =>
     amount,
     to_amount: toAmount,
   });
-const usdc = () => state.assets.focusCoins.find((c) => c.symbol === 'USDC_ERC20')!;
+const usdc = () => coinView(state, DEMO_USER_ID, 'USDC_ERC20')!;
 const control = (cashback: unknown) => {
   const result = applyActivityControl(state, { cashback });
   if (typeof result === 'string') throw new Error(result);
@@ -53,13 +55,24 @@ describe('cashback and welfare details', () => {
     expect(info(CASHBACK_ACTIVITY_ID)).toMatchObject({ available_reward: available, min_claim_reward: '10' });
   });
 
-  it('lists the welfare tasks: done, open, without counts', () => {
-    const tasks = info(WELFARE_ACTIVITY_ID).bonus_rule_list as JsonRecord[];
-    expect(tasks.map((t) => [t.type, t.claim_count, t.count])).toEqual([
+  it('lists the welfare tasks: done, open, and on request one of an unknown type without counts', () => {
+    const tasks = () =>
+      (info(WELFARE_ACTIVITY_ID).bonus_rule_list as JsonRecord[]).map((t) => [
+        t.type,
+        t.claim_count,
+        t.count,
+      ]);
+    expect(tasks()).toEqual([
+      [0, 1, 1],
+      [1, 0, 1],
+    ]);
+    control({ unknownWelfareTask: true });
+    expect(tasks()).toEqual([
       [0, 1, 1],
       [1, 0, 1],
       [5, undefined, undefined],
     ]);
+    expect(() => control({ unknownWelfareTask: 'yes' })).toThrow('unknownWelfareTask is a bool');
   });
 });
 
@@ -67,10 +80,11 @@ describe('cashback claim', () => {
   it('quotes into USDC at the rate and credits exactly the quote once', () => {
     const q = quote();
     expect(q).toMatchObject({ from_balance: '25.5', balance: '25.47', to_symbol_alias: 'USDC' });
-    const before = String(usdc().balance);
+    expect([usdc().balance, usdc().balance_usd]).toEqual(['12.50000000', '12.50']);
     expect(claim('25.5', '25.47')).toBeNull();
-    expect(usdc().balance).not.toBe(before);
-    expect(String(usdc().balance)).toMatch(/^25\.47/);
+    // The quote's USDC on top of the seeded 12.5, valued at 1 USD, and in the totals.
+    expect([usdc().balance, usdc().balance_usd]).toEqual(['37.97000000', '37.97']);
+    expect(totalsOf(state, DEMO_USER_ID).assets.toFixed(2)).toBe('4288.54');
     expect(info(CASHBACK_ACTIVITY_ID).available_reward).toBe('0');
     expect(refusalCode(() => quote())).toBe('REWARD_NONE');
   });

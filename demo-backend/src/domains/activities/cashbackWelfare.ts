@@ -4,7 +4,8 @@
  * "api/activity/info/detail"; "api/activity/reward/claim/symbol" quotes the claimable amount into
  * USDC at a rate and keeps the quote; "api/activity/reward/claim" for a cashback activity checks
  * `amount` and `to_amount` against that last quote and credits USDC to the asset list.
- * `/__demo/activity` `{ cashback: { case, refuseClaim } }` picks the claimable case and a refusal.
+ * `/__demo/activity` `{ cashback: { case, refuseClaim, unknownWelfareTask } }` picks the claimable
+ * case, a refusal and whether the welfare centre lists a task of an unknown type.
  */
 import type { DemoState } from '../../demoState';
 import type { ApiCall } from '../../http/apiHandler';
@@ -12,7 +13,9 @@ import { ApiError } from '../../http/envelope';
 import { amountUnits, unitsText } from '../assets/amounts';
 import { parseInteger } from '../bills/filters';
 import { sessionUser } from '../users/sessionUser';
+import { recordClaim } from './claims';
 import type { JsonRecord } from './seeds';
+import { seededTime } from '../../http/zonelessTime';
 
 export const CASHBACK_ACTIVITY_ID = 2002;
 export const CASHBACK_ALT_ACTIVITY_ID = 2003;
@@ -38,10 +41,18 @@ export interface CashbackState {
   quotes: Map<string, { fromBalance: string; balance: string }>;
   /** An error code every cashback claim answers with, or none. */
   refuseClaim: string | null;
+  /** The welfare centre also lists a task of an unknown type (off: a new user sees the two real ones). */
+  unknownWelfareTask: boolean;
 }
 
 export function createCashbackState(): CashbackState {
-  return { cases: new Map(), claimed: new Map(), quotes: new Map(), refuseClaim: null };
+  return {
+    cases: new Map(),
+    claimed: new Map(),
+    quotes: new Map(),
+    refuseClaim: null,
+    unknownWelfareTask: false,
+  };
 }
 
 export const isCashbackActivity = (id: bigint | undefined) =>
@@ -74,8 +85,8 @@ function cashbackInfo(state: DemoState, userId: string, activityId: bigint): Jso
   return {
     symbol: CASHBACK_COIN,
     symbol_alias: 'USDC',
-    start_time: main ? '2026-08-01 00:00:00' : '2026-01-01 00:00:00',
-    end_time: '2026-12-31 23:59:59',
+    start_time: main ? seededTime('2026-08-01 00:00:00') : seededTime('2026-01-01 00:00:00'),
+    end_time: seededTime('2026-12-31 23:59:59'),
     end_time_type: main ? 0 : 1,
     role_reward_list: ladder(main ? 17 : 3),
     current_role_index: main ? 16 : 2,
@@ -94,14 +105,17 @@ function cashbackInfo(state: DemoState, userId: string, activityId: bigint): Jso
   };
 }
 
-function welfareInfo(): JsonRecord {
+/** A task of a type the app does not know, without counts: only while `unknownWelfareTask` is set. */
+const UNKNOWN_WELFARE_TASK: JsonRecord = { type: 5, symbol: 'BTC' };
+
+function welfareInfo(state: CashbackState): JsonRecord {
   return {
-    start_time: '2025-01-01 00:00:00',
+    start_time: seededTime('2025-01-01 00:00:00'),
     end_time_type: 1,
     bonus_rule_list: [
       { type: 0, symbol: 'USDT_TRC20', symbol_alias: 'USDT', amount: '5', claim_count: 1, count: 1 },
       { type: 1, symbol: 'USDT_TRC20', symbol_alias: 'USDT', amount: '10', claim_count: 0, count: 1 },
-      { type: 5, symbol: 'BTC' },
+      ...(state.unknownWelfareTask ? [UNKNOWN_WELFARE_TASK] : []),
     ],
   };
 }
@@ -111,7 +125,7 @@ export function cashbackWelfareDetail(call: ApiCall, id: bigint | undefined): Js
   if (isCashbackActivity(id)) {
     return { invite_info: cashbackInfo(call.state, sessionUser(call).userId, id!) };
   }
-  if (isWelfareActivity(id)) return { invite_info: welfareInfo() };
+  if (isWelfareActivity(id)) return { invite_info: welfareInfo(call.state.activities.cashback) };
   return undefined;
 }
 
@@ -156,33 +170,27 @@ export function cashbackClaim(call: ApiCall, id: bigint): null {
   const quote = cashback.quotes.get(key(user.userId, id));
   if (!quote || quote.fromBalance !== call.params.amount || quote.balance !== call.params.to_amount)
     throw new ApiError('REWARD_QUOTE_CHANGED', REFUSALS.QUOTE);
-  const coin = call.state.assets.focusCoins.find((c) => c.symbol === CASHBACK_COIN);
-  if (coin) {
-    const units = amountUnits(quote.balance) ?? 0n;
-    const add = (text: unknown, decimals: number) =>
-      unitsText((amountUnits(String(text ?? '0')) ?? 0n) + units, decimals);
-    coin.balance = add(coin.balance, 8);
-    coin.available = add(coin.available, 8);
-    coin.balance_usd = add(coin.balance_usd, 2);
-    coin.available_usd = add(coin.available_usd, 2);
-  }
+  recordClaim(call.state, user.userId, Number(id), CASHBACK_COIN, quote.balance);
   cashback.claimed.set(key(user.userId, id), quote.balance);
   cashback.quotes.delete(key(user.userId, id));
   return null;
 }
 
-/** `{ case, refuseClaim }` of `/__demo/activity`'s `cashback`; an error text when unusable. */
+/** `/__demo/activity`'s `cashback`: `case`, `refuseClaim`, `unknownWelfareTask`; an error text when bad. */
 export function cashbackControl(state: CashbackState, userId: string, body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'cashback takes an object';
-  const { case: chosen, refuseClaim } = body as Record<string, unknown>;
+  const { case: chosen, refuseClaim, unknownWelfareTask } = body as Record<string, unknown>;
   if (chosen !== undefined && !(typeof chosen === 'string' && chosen in CASHBACK_CASES))
     return `cashback case is one of ${Object.keys(CASHBACK_CASES).join(', ')}`;
   if (refuseClaim !== undefined && refuseClaim !== null && typeof refuseClaim !== 'string')
     return 'refuseClaim is an error code or null';
+  if (unknownWelfareTask !== undefined && typeof unknownWelfareTask !== 'boolean')
+    return 'unknownWelfareTask is a bool';
   if (chosen !== undefined) {
     state.cases.set(userId, chosen as CashbackCase);
     for (const k of [...state.claimed.keys()]) if (k.startsWith(`${userId}:`)) state.claimed.delete(k);
   }
   if (refuseClaim !== undefined) state.refuseClaim = refuseClaim;
+  if (unknownWelfareTask !== undefined) state.unknownWelfareTask = unknownWelfareTask;
   return undefined;
 }

@@ -11,6 +11,7 @@ import {
   seedInvites,
 } from './invites';
 import { REFERRAL_ACTIVITY_ID } from './seeds';
+import { SERVICE_TIME_ZONE, zonelessTimeIn } from '../../http/zonelessTime';
 
 let state: DemoState;
 beforeEach(() => {
@@ -32,7 +33,10 @@ describe('the seeded invitations', () => {
 
   it('span this month and the two before, interleaved, with one without a time and one without an id', () => {
     expect(seeds).toHaveLength(INVITE_COUNT);
-    const months = seeds.map((r) => r.ctime?.slice(0, 7));
+    // Months as the service's clock has them.
+    const months = seeds.map(
+      (r) => r.ctime && zonelessTimeIn(r.ctime.instantMs, SERVICE_TIME_ZONE).slice(0, 7),
+    );
     expect(new Set(months)).toEqual(new Set(['2026-12', '2026-11', '2026-10', undefined]));
     expect(months.slice(0, 4)).toEqual(['2026-12', '2026-11', '2026-10', '2026-12']);
     expect(seeds.filter((r) => r.ctime === undefined)).toHaveLength(1);

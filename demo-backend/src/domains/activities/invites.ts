@@ -10,6 +10,14 @@ import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
+import { both, type MessageLanguage, type MessageTexts } from '../../http/messageLanguage';
+import {
+  SERVICE_TIME_ZONE,
+  seededTime,
+  type ZonelessTime,
+  zonelessTextOf,
+  zonelessTimeIn,
+} from '../../http/zonelessTime';
 import { parseDate, parseInteger } from '../bills/filters';
 import { sessionUser } from '../users/sessionUser';
 import { DEMO_USER_ID } from '../users/seeds';
@@ -27,7 +35,7 @@ export interface InviteRecord {
   id?: bigint;
   invitee_account?: string;
   invitee_level?: number;
-  ctime?: string;
+  ctime?: ZonelessTime;
   active?: boolean;
   invite_code?: string;
   show_invitee?: string;
@@ -57,10 +65,12 @@ export const LEVEL_THREE_RELATION_ID = 77003n;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss" on a day of the month `back` months before `now`. */
-function timeIn(now: Date, back: number, day: number, minute: number): string {
-  const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(day)} ${pad(9 + (minute % 10))}:${pad(minute % 60)}:00`;
+/** A time on a day of the month `back` months before `now`, months as the service's clock has them. */
+function timeIn(now: Date, back: number, day: number, minute: number): ZonelessTime {
+  const today = zonelessTimeIn(now.getTime(), SERVICE_TIME_ZONE);
+  const d = new Date(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1 - back, 1));
+  const date = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(day)}`;
+  return seededTime(`${date} ${pad(9 + (minute % 10))}:${pad(minute % 60)}:00`);
 }
 
 /**
@@ -124,7 +134,7 @@ const relationList: ApiHandler = (call) => {
   const end = parseDate(param(call, 'end_time'));
   const matching = invitesOf(call.state).filter((r) => {
     if (start === undefined && end === undefined) return true;
-    const day = r.ctime?.slice(0, 10);
+    const day = zonelessTextOf(r.ctime, call.headers)?.slice(0, 10);
     if (day === undefined) return false;
     return (start === undefined || day >= start) && (end === undefined || day <= end);
   });
@@ -162,25 +172,57 @@ const relationInfo: ApiHandler = (call) => {
   return { is_inviter: true, ...pick(found, INFO_KEYS), active_condition: 1000 };
 };
 
+/** The names of the rules' links, of every kind the sheet must handle. */
+export const RULES_LINK_NAMES = {
+  https: both('规则说明 (https)', 'rules (https)'),
+  http: both('旧版 (http)', 'old version (http)'),
+  javascript: both('脚本链接 (javascript)', 'javascript link'),
+  mailto: both('邮件链接 (mailto)', 'mailto link'),
+  intent: both('意图链接 (intent)', 'intent link'),
+  app: both('应用链接 (app)', 'app link'),
+} satisfies Record<string, MessageTexts>;
+
+/** The links of one language, the way the settlement section holds them. */
+function linkRow(language: MessageLanguage): string {
+  const name = (kind: keyof typeof RULES_LINK_NAMES) => RULES_LINK_NAMES[kind][language];
+  return (
+    `<p><a href="javascript:alert(1)">${name('javascript')}</a> · ` +
+    `<a href="mailto:help@vemlox.test">${name('mailto')}</a> · ` +
+    `<a href="intent://scan/#Intent;scheme=zxing;end">${name('intent')}</a> · ` +
+    `<a href="vemlox://kyc?status=1">${name('app')}</a></p>`
+  );
+}
+
+/** The rules' sections, each in both languages. */
 function sectionHtml(origin: string) {
+  const { https, http } = RULES_LINK_NAMES;
   return {
-    role_des:
-      '<p>会员等级按<b>有效邀请人数</b>计算 / Tiers follow the number of activated invitees.</p>' +
-      '<ul><li>一级：1–9 人 / Tier 1: 1–9</li><li>二级：10 人以上 / Tier 2: 10 or more</li></ul><p></p>',
-    reward_des:
-      `<p>详见<a href="${origin}/help/transfer">规则说明 (https)</a>、` +
-      '<a href="http://localhost/help/old">旧版 (http)</a>。</p>' +
-      '<ol><li>开卡奖励 / Card opening reward</li><li>消费奖励 / Spending reward</li></ol>',
-    reward_settle:
-      '<p>奖励于每月 5 日发放 / Rewards are paid on the 5th of each month.</p><p></p>' +
-      '<p><a href="javascript:alert(1)">javascript link</a> · <a href="mailto:help@vemlox.test">mailto link</a> · ' +
-      '<a href="intent://scan/#Intent;scheme=zxing;end">intent link</a> · <a href="vemlox://kyc?status=1">app link</a></p>',
-    reward_claim: '<p>可领取奖励满最低金额后即可领取 / Claim once the minimum is reached.</p>',
-    reward_deduct: '<p>订单退款时奖励将被退回 / Refunded orders reverse their rewards.</p>',
+    role_des: both(
+      '<p>会员等级按<b>有效邀请人数</b>计算。</p><ul><li>一级：1–9 人</li><li>二级：10 人以上</li></ul><p></p>',
+      '<p>Tiers follow the number of <b>activated invitees</b>.</p>' +
+        '<ul><li>Tier 1: 1–9</li><li>Tier 2: 10 or more</li></ul><p></p>',
+    ),
+    reward_des: both(
+      `<p>详见<a href="${origin}/help/transfer">${https.zh_CN}</a>、` +
+        `<a href="http://localhost/help/old">${http.zh_CN}</a>。</p>` +
+        '<ol><li>开卡奖励</li><li>消费奖励</li></ol>',
+      `<p>See the <a href="${origin}/help/transfer">${https.en_US}</a> and the ` +
+        `<a href="http://localhost/help/old">${http.en_US}</a>.</p>` +
+        '<ol><li>Card opening reward</li><li>Spending reward</li></ol>',
+    ),
+    reward_settle: both(
+      `<p>奖励于每月 5 日发放。</p><p></p>${linkRow('zh_CN')}`,
+      `<p>Rewards are paid on the 5th of each month.</p><p></p>${linkRow('en_US')}`,
+    ),
+    reward_claim: both(
+      '<p>可领取奖励满最低金额后即可领取。</p>',
+      '<p>Claim once the minimum is reached.</p>',
+    ),
+    reward_deduct: both('<p>订单退款时奖励将被退回。</p>', '<p>Refunded orders reverse their rewards.</p>'),
   };
 }
 
-function rulesAnswer(which: RulesAnswer, origin: string): Record<string, string | null> {
+function rulesAnswer(which: RulesAnswer, origin: string): Record<string, MessageTexts | string | null> {
   const SECTION_HTML = sectionHtml(origin);
   const none = {
     role_des: null,

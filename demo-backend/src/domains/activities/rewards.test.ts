@@ -3,10 +3,12 @@ import { createDemoState, type DemoState } from '../../demoState';
 import { SESSION_ONLY_PATHS } from '../session/state';
 import { callAsDemoUser, refusalCode } from '../../testSupport';
 import { BIG_REF_ID } from '../bills/seeds';
+import { pastSeededMonth, pastSeededText } from '../ledger/seedClock';
 import { applyActivityControl } from './scenarios';
 import {
   BIG_REWARD_ID,
   CASHBACK_COUNT,
+  BILL_CLAIM_ID,
   CLAIM_IDS,
   ISSUED_COUNT,
   REVERSAL_IDS,
@@ -72,14 +74,16 @@ describe('reward list', () => {
   });
 
   it('limits to a day range and keeps what both lists received', () => {
+    // The cashback seeded in November, as the records show that month now.
+    const month = pastSeededMonth('2026-11');
     const rows = rewards({
       reward_type: '0',
       activity_type: '2',
-      start_time: '2026-11-01',
-      end_time: '2026-11-30',
+      start_time: `${month}-01`,
+      end_time: `${month}-28`,
     });
     expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((r) => String(r.ctime).startsWith('2026-11'))).toBe(true);
+    expect(rows.every((r) => String(r.ctime).startsWith(month))).toBe(true);
     list('activity/reward/claim/list', { last_id: 'null' });
     const view = applyActivityControl(state, {});
     if (typeof view === 'string') throw new Error(view);
@@ -90,7 +94,7 @@ describe('reward list', () => {
     expect(view.rewards.received[0]!.params).toMatchObject({
       reward_type: '0',
       activity_type: '2',
-      start_time: '2026-11-01',
+      start_time: `${month}-01`,
     });
   });
 
@@ -103,13 +107,33 @@ describe('reward info and claims', () => {
   it.each([
     [REVERSAL_IDS[0], '0'],
     [REVERSAL_IDS[1], '0.00'],
-    [REVERSAL_IDS[2], ''],
-    [REVERSAL_IDS[3], undefined],
+    [REVERSAL_IDS[2], '1.2'],
+    [REVERSAL_IDS[3], '2.5'],
     [REVERSAL_IDS[4], '5'],
   ])('reversal %s has amount %s', (id, amount) => {
     expect(info({ id: String(id), reversal: '1' }).amount).toBe(amount);
     expect(refusalCode(() => info({ id: String(id), reversal: '0' }))).toBe('RECORD_NOT_FOUND');
   });
+
+  // The detail page would show an empty "动作" or "被邀请人" value for any other code.
+  it.each(['1', '2'])(
+    'every record of reward type %s names a paid action and a direct or indirect invitee',
+    (type) => {
+      const ids = [
+        ...rewards({ last_id: 'null', reward_type: type, activity_type: '1' }),
+        ...rewards({ last_id: String(BIG_REWARD_ID + 1n), reward_type: type, activity_type: '1' }),
+      ].map((r) => String(r.id));
+      expect(ids.length).toBeGreaterThan(0);
+      for (const id of new Set(ids)) {
+        const { action, invitee_level } = info({ id, reversal: type === '2' ? '1' : '0' });
+        expect({
+          id,
+          action: [1010, 1011, 1012].includes(action as number),
+          level: [1, 2].includes(invitee_level as number),
+        }).toEqual({ id, action: true, level: true });
+      }
+    },
+  );
 
   it('an issued reward carries its invitee and action; a cashback its spending and link', () => {
     expect(info({ id: String(BIG_REWARD_ID), reversal: '0' })).toMatchObject({
@@ -129,11 +153,20 @@ describe('reward info and claims', () => {
 
   it('answers claims by transaction id and the "6-1" bills by their reference id', () => {
     const claims = list('activity/reward/claim/list', { last_id: 'null' });
-    expect(claims.map((r) => r.id)).toEqual([...CLAIM_IDS]);
+    expect(claims.map((r) => r.id)).toEqual([...CLAIM_IDS, BILL_CLAIM_ID]);
     const claim = callAsDemoUser(state, 'user/reward/claim/info', { trans_id: String(CLAIM_IDS[0]) }) as Row;
     expect(claim).toMatchObject({ amount: '10', amount_sign: '+', show_id: `RC${CLAIM_IDS[0]}` });
-    const fromBill = callAsDemoUser(state, 'user/reward/claim/info', { trans_id: '520106' }) as Row;
-    expect(fromBill).toMatchObject({ amount: '8', ctime: '2026-02-26 10:00:00' });
+    const fromBill = callAsDemoUser(state, 'user/reward/claim/info', {
+      trans_id: String(BILL_CLAIM_ID),
+    }) as Row;
+    expect(fromBill).toMatchObject({ amount: '8', ctime: pastSeededText('2026-02-26 10:00:00') });
+    // The seeded "6-1" bill is read from that claim.
+    const [bill] = (
+      callAsDemoUser(state, 'user/trans/list', { page_size: '100', symbol_type: '1', trans_type: '6' }) as {
+        list: Row[];
+      }
+    ).list;
+    expect(bill).toMatchObject({ ref_id: BILL_CLAIM_ID, amount: '8', create_time: fromBill.ctime });
     expect(refusalCode(() => callAsDemoUser(state, 'user/reward/claim/info', { trans_id: '1' }))).toBe(
       'RECORD_NOT_FOUND',
     );

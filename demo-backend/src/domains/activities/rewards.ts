@@ -11,11 +11,13 @@ import type { DemoState } from '../../demoState';
 import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
+import { zonelessTextOf } from '../../http/zonelessTime';
 import { BIG_REF_ID } from '../bills/seeds';
 import { parseDate, parseInteger } from '../bills/filters';
+import { pastSeededTime } from '../ledger/seedClock';
 import { sessionUser } from '../users/sessionUser';
 import { DEMO_USER_ID } from '../users/seeds';
-import type { JsonRecord } from './seeds';
+import { type JsonRecord, REFERRAL_ACTIVITY_ID } from './seeds';
 
 export const REWARD_PATHS = [
   'api/activity/reward/list',
@@ -36,24 +38,63 @@ export interface ReceivedList {
   params: Record<string, string>;
 }
 
+/** A claim as it is kept: the claimed list's row and its detail are read from `record`. */
+export interface ClaimRecord {
+  ownerId: string;
+  id: bigint;
+  activityId: number;
+  record: JsonRecord;
+}
+
 export interface RewardState {
   /** Users without reversed rewards or returned cashback (the demo user has both). */
   withoutReversals: Set<string>;
   /** What the two lists received, oldest first (the last 40). */
   received: ReceivedList[];
+  /** Every claim, seeded and made, newest first; a claim's "6-1" bill points at it by id. */
+  claims: ClaimRecord[];
+  /** The last claim id given out. */
+  claimSerial: bigint;
 }
 
+/** Ids of claims made after the seed, above every seeded one. */
+export const FIRST_ADDED_CLAIM_ID = 520301n;
+
 export function createRewardState(): RewardState {
-  return { withoutReversals: new Set(), received: [] };
+  return {
+    withoutReversals: new Set(),
+    received: [],
+    claims: seedClaims(),
+    claimSerial: FIRST_ADDED_CLAIM_ID - 1n,
+  };
+}
+
+/** The user's claim with that id: what its row and its detail show. */
+export function claimOf(state: DemoState, userId: string, id: bigint): JsonRecord | undefined {
+  return state.activities.rewards.claims.find((c) => c.ownerId === userId && c.id === id)?.record;
+}
+
+/** Keeps a claim as the newest; answers its id, which its bill carries as `ref_id`. */
+export function addClaim(state: DemoState, userId: string, activityId: number, record: JsonRecord): bigint {
+  const rewards = state.activities.rewards;
+  rewards.claimSerial += 1n;
+  const id = rewards.claimSerial;
+  rewards.claims.unshift({ ownerId: userId, id, activityId, record });
+  return id;
 }
 
 /** An issued reward past 2^53, so a lossy cursor would repeat or skip a page. */
 export const BIG_REWARD_ID = 9007199254740993n;
 const FIRST_ISSUED_ID = BIG_REWARD_ID + 20n;
 export const ISSUED_COUNT = 25;
-/** Reversals with a zero, "0.00", empty and missing amount (the high-risk note) and one of "5". */
+/**
+ * Reversals with a zero and a "0.00" amount (the high-risk note) and three with amounts; the app's
+ * own tests cover an empty or missing amount, which the list would show as "-- USDT".
+ */
 export const REVERSAL_IDS = [88005n, 88004n, 88003n, 88002n, 88001n] as const;
 export const CLAIM_IDS = [520203n, 520202n, 520201n] as const;
+/** The claim behind the seeded "6-1" bill of the bill list. */
+export const BILL_CLAIM_ID = 520106n;
 const FIRST_CASHBACK_ID = 66020n;
 export const CASHBACK_COUNT = 16;
 
@@ -67,7 +108,7 @@ function seedIssued(): RewardSeed[] {
       symbol_alias: 'USDT',
       coin_net: 'TRC20',
       amount: `${(i % 9) + 1}.${pad(i)}`,
-      ctime: `${MONTHS[Math.floor(i / 9)]}-${pad(26 - (i % 9) * 2)} 10:${pad(i)}:00`,
+      ctime: pastSeededTime(`${MONTHS[Math.floor(i / 9)]}-${pad(26 - (i % 9) * 2)} 10:${pad(i)}:00`),
       status: 2000,
       reward_type: 1,
     };
@@ -77,13 +118,13 @@ function seedIssued(): RewardSeed[] {
 }
 
 function seedReversals(): RewardSeed[] {
-  const amounts: (string | undefined)[] = ['0', '0.00', '', undefined, '5'];
+  const amounts: (string | undefined)[] = ['0', '0.00', '1.2', '2.5', '5'];
   return REVERSAL_IDS.map((id, i) => {
     const record: JsonRecord = {
       symbol: 'USDT',
       symbol_alias: 'USDT',
       coin_net: 'TRC20',
-      ctime: `2026-12-${pad(20 - i)} 08:00:00`,
+      ctime: pastSeededTime(`2026-12-${pad(20 - i)} 08:00:00`),
       status: 2000,
       reward_type: 2,
     };
@@ -92,19 +133,24 @@ function seedReversals(): RewardSeed[] {
   });
 }
 
-function seedClaims(): RewardSeed[] {
-  return CLAIM_IDS.map((id, i) => ({
+function seedClaims(): ClaimRecord[] {
+  const claim = (id: bigint, amount: string, ctime: string): ClaimRecord => ({
+    ownerId: DEMO_USER_ID,
     id,
-    activityType: 1,
+    activityId: REFERRAL_ACTIVITY_ID,
     record: {
       symbol: 'USDT',
       symbol_alias: 'USDT',
       coin_net: 'TRC20',
-      amount: `${10 * (i + 1)}`,
-      ctime: `${MONTHS[i]}-05 12:00:00`,
+      amount,
+      ctime: pastSeededTime(ctime),
       status: 2000,
     },
-  }));
+  });
+  return [
+    ...CLAIM_IDS.map((id, i) => claim(id, `${10 * (i + 1)}`, `${MONTHS[i]}-05 12:00:00`)),
+    claim(BILL_CLAIM_ID, '8', '2026-02-26 10:00:00'),
+  ];
 }
 
 /** Cashback (type 1) and returned (type 2) records over three months; one links to "A1", one to nothing. */
@@ -116,7 +162,7 @@ function seedCashback(): RewardSeed[] {
       symbol_alias: 'USDT',
       coin_net: 'TRC20',
       amount: i === 5 ? '0' : `0.${pad(i + 10)}`,
-      ctime: `${MONTHS[Math.floor(i / 6)]}-${pad(24 - (i % 6) * 3)} 18:${pad(i)}:00`,
+      ctime: pastSeededTime(`${MONTHS[Math.floor(i / 6)]}-${pad(24 - (i % 6) * 3)} 18:${pad(i)}:00`),
       status: i === 2 ? 1000 : 2000,
       reward_type: returned ? 2 : 1,
     };
@@ -127,7 +173,7 @@ function seedCashback(): RewardSeed[] {
 
 const LIST_KEYS = ['symbol', 'symbol_alias', 'coin_net', 'amount', 'ctime', 'status', 'reward_type'];
 
-function listRecord(seed: RewardSeed): JsonRecord {
+function listRecord(seed: { id: bigint; record: JsonRecord }): JsonRecord {
   const out: JsonRecord = { id: seed.id };
   for (const key of LIST_KEYS) if (seed.record[key] !== undefined) out[key] = seed.record[key];
   return out;
@@ -147,7 +193,7 @@ function remember(call: ApiCall, path: string): void {
 const PAGE_SIZE = 20;
 
 /** One page after `last_id` within the yyyy-MM-dd range on `ctime`, ids descending. */
-function page(call: ApiCall, records: RewardSeed[]): { list: JsonRecord[] } {
+function page(call: ApiCall, records: { id: bigint; record: JsonRecord }[]): { list: JsonRecord[] } {
   const lastText = param(call, 'last_id');
   const lastId = parseInteger(lastText);
   if (lastText !== undefined && lastId === undefined) throw commonRefusal('PARAM_INVALID');
@@ -155,7 +201,8 @@ function page(call: ApiCall, records: RewardSeed[]): { list: JsonRecord[] } {
   const end = parseDate(param(call, 'end_time'));
   const matching = records.filter((r) => {
     if (start === undefined && end === undefined) return true;
-    const day = typeof r.record.ctime === 'string' ? r.record.ctime.slice(0, 10) : undefined;
+    // The day as the request's zone shows it.
+    const day = zonelessTextOf(r.record.ctime, call.headers)?.slice(0, 10);
     if (day === undefined) return false;
     return (start === undefined || day >= start) && (end === undefined || day <= end);
   });
@@ -200,10 +247,14 @@ const rewardList: ApiHandler = (call) => {
   return page(call, filtered);
 };
 
+/** The referral claims of the user, seeded and made, newest first. */
 const claimList: ApiHandler = (call) => {
   const user = sessionUser(call);
   remember(call, 'api/activity/reward/claim/list');
-  return page(call, user.userId === DEMO_USER_ID ? seedClaims() : []);
+  const claims = call.state.activities.rewards.claims.filter(
+    (c) => c.ownerId === user.userId && c.activityId === REFERRAL_ACTIVITY_ID,
+  );
+  return page(call, claims);
 };
 
 const NOT_FOUND = { zh_CN: '记录不存在', en_US: 'Record not found' };
@@ -258,9 +309,10 @@ const rewardInfo: ApiHandler = (call) => {
       amount_sign: found.record.reward_type === 2 ? '-' : '+',
       show_invitee: String(880000 + n),
       invitee_account: `fr${pad(n)}***@vemlox.test`,
-      // Every code: the three labelled actions and the two without a label.
-      action: [1010, 1011, 1012, 1000, 1001, 1011, 1010][n],
-      invitee_level: [1, 2, 1, 3, 1, 2, 1][n],
+      // Only the actions a reward is paid for, and direct or indirect invitees: the sign-in and
+      // identity codes (1000, 1001) have no label and a level 3 no badge, so their rows read empty.
+      action: [1010, 1011, 1012, 1010, 1011, 1012, 1010][n],
+      invitee_level: [1, 2, 1, 2, 1, 2, 1][n],
     };
   }
   const cashback = reversal === undefined ? cashbackRecords(call.state, user.userId) : [];
@@ -269,35 +321,17 @@ const rewardInfo: ApiHandler = (call) => {
   return cashbackDetail(cashback[index]!, index);
 };
 
-/** A claim by transaction id: a seeded claim or a "6-1" bill of the user by its reference id. */
+/** A claim of the user by its id, which its "6-1" bill carries as `ref_id`; any activity's. */
 const claimInfo: ApiHandler = (call) => {
   const user = sessionUser(call);
   const transId = requiredId(call, 'trans_id');
-  const claim = user.userId === DEMO_USER_ID ? seedClaims().find((c) => c.id === transId) : undefined;
-  const base: JsonRecord | undefined = claim
-    ? { ...claim.record }
-    : (() => {
-        const bill = call.state.bills.bills.find(
-          (b) =>
-            b.ownerId === user.userId && b.record.business_scene === '6-1' && b.record.ref_id === transId,
-        );
-        if (!bill) return undefined;
-        const r = bill.record;
-        return {
-          symbol: r.symbol,
-          symbol_alias: r.symbol_alias,
-          coin_net: r.coin_net,
-          amount: r.amount,
-          ctime: r.create_time,
-          status: r.status ?? 2000,
-        };
-      })();
-  if (!base) throw new ApiError('RECORD_NOT_FOUND', NOT_FOUND);
+  const claim = claimOf(call.state, user.userId, transId);
+  if (!claim) throw new ApiError('RECORD_NOT_FOUND', NOT_FOUND);
   return {
-    ...base,
+    ...claim,
     show_id: `RC${transId}`,
     amount_sign: '+',
-    usd_amount: base.amount,
+    usd_amount: claim.usd_amount ?? claim.amount,
   };
 };
 

@@ -22,11 +22,13 @@ import { parseDecimal, parseInteger } from '../bills/filters';
 import { sessionUser } from '../users/sessionUser';
 import { inviteApi, inviteControlRoutes } from './invites';
 import { cashbackClaim, cashbackWelfareDetail, claimSymbol, isCashbackActivity } from './cashbackWelfare';
+import { recordClaim } from './claims';
 import { rewardApi } from './rewards';
 import { activityControlRoutes } from './scenarios';
 import { downloadPageRoutes, shapeShareInvite } from './shareInvites';
 import { type JsonRecord, REFERRAL_ACTIVITY_ID, seedRanking, seedReferralTopInfo } from './seeds';
 import { type ActivityAnswer, inviteInfoOf } from './state';
+import { writtenAsText } from '../../http/localizeReply';
 
 export const ACTIVITY_PATHS = [
   'api/activity/top/info',
@@ -40,6 +42,9 @@ export const ACTIVITY_PATHS = [
   ACTIVITY_LIST_PATH,
 ] as const;
 
+/** The coin the referral rewards are paid in (the activity's "USDT" on TRC20). */
+const REFERRAL_COIN = 'USDT_TRC20';
+
 export const ACTIVITY_REFUSALS = {
   NOT_FOUND: { zh_CN: '活动不存在', en_US: 'Activity not found' },
   NOTHING: { zh_CN: '暂无可领取奖励', en_US: 'No reward to claim' },
@@ -51,7 +56,7 @@ export const ACTIVITY_REFUSALS = {
 
 /** A value of another JSON type than the field's own, for the wrong-type switch. */
 function wrongValue(value: unknown): unknown {
-  if (typeof value === 'string') return 12;
+  if (writtenAsText(value)) return 12;
   if (typeof value === 'number') return '12';
   if (typeof value === 'boolean') return 1;
   return 'wrong';
@@ -145,6 +150,8 @@ const claim: ApiHandler = (call) => {
   info.available_reward_new = left;
   info.claim_reward = amountText((parseAmount(info.claim_reward) ?? 0n) + amount);
   ledger.push({ userId: user.userId, activityId: String(activityId), amount: text });
+  // The reward goes to the user's coins, with its claim record and bill.
+  recordClaim(call.state, user.userId, activityId, REFERRAL_COIN, parsed.text);
   return null;
 };
 

@@ -6,7 +6,17 @@
  * absent; every status and activation condition; and rewards of every type for 1010, 1011, 1012.
  */
 
+import { both, type MessageTexts } from '../../http/messageLanguage';
+import { seededTime } from '../../http/zonelessTime';
+
 export type JsonRecord = Record<string, unknown>;
+
+const REFERRAL_TITLE = both('邀请返佣', 'Referral Bonus');
+/** The share text of the referral invitation. */
+export const REFERRAL_PROMPT = both(
+  '立即加入 Vemlox，获取加密卡片，轻松支付！',
+  'Join Vemlox now: get a crypto card and pay with ease!',
+);
 
 /** The one referral activity of the demo; its id is the key of every per-activity request. */
 export const REFERRAL_ACTIVITY_ID = 1001;
@@ -16,7 +26,7 @@ export function seedReferralTopInfo(origin: string): JsonRecord {
   return {
     id: REFERRAL_ACTIVITY_ID,
     type: 1,
-    title: '邀请返佣',
+    title: REFERRAL_TITLE,
     symbol: 'USDT',
     symbol_alias: 'USDT',
     coin_net: 'TRC20',
@@ -24,11 +34,11 @@ export function seedReferralTopInfo(origin: string): JsonRecord {
     invite_code: REFERRAL_INVITE_CODE,
     short_code: 'VX26',
     invite_url: `${origin}/app/register?invite_code=${REFERRAL_INVITE_CODE}&from=referral`,
-    invitee_prompt: '立即加入 Vemlox，获取加密卡片，轻松支付！',
+    invitee_prompt: REFERRAL_PROMPT,
     invitee_num: 24,
     total_reward: '1,535.7',
     end_time_type: 1,
-    start_time: '2026-01-01 00:00:00',
+    start_time: seededTime('2026-01-01 00:00:00'),
   };
 }
 
@@ -55,19 +65,19 @@ function rewards(i: number): JsonRecord[] {
   ];
 }
 
-const LEVEL_NAMES = [
-  '青铜',
-  '白银',
-  '黄金',
-  '铂金',
-  '钻石',
-  '星耀',
-  '王者',
-  '传奇',
-  '神话',
-  '至尊',
-  '荣耀',
-  '巅峰',
+const LEVEL_NAMES: readonly MessageTexts[] = [
+  both('青铜', 'Bronze'),
+  both('白银', 'Silver'),
+  both('黄金', 'Gold'),
+  both('铂金', 'Platinum'),
+  both('钻石', 'Diamond'),
+  both('星耀', 'Starlight'),
+  both('王者', 'King'),
+  both('传奇', 'Legend'),
+  both('神话', 'Myth'),
+  both('至尊', 'Supreme'),
+  both('荣耀', 'Glory'),
+  both('巅峰', 'Pinnacle'),
 ];
 
 /** `count` levels of 10 × (i + 1) valid invitees each; `current` is the index of the user's level. */
@@ -87,13 +97,13 @@ function info(fields: JsonRecord): JsonRecord {
     symbol: 'USDT',
     symbol_alias: 'USDT',
     coin_net: 'TRC20',
-    title: '邀请返佣',
+    title: REFERRAL_TITLE,
     rank: 3,
     open_card_reward_days: 7,
     card_consume_reward_days: 30,
     end_time_type: 1,
-    start_time: '2026-01-01 00:00:00',
-    end_time: '2026-12-31 23:59:59',
+    start_time: seededTime('2026-01-01 00:00:00'),
+    end_time: seededTime('2026-12-31 23:59:59'),
     ...fields,
   };
 }
@@ -158,7 +168,7 @@ export function seedStandings(): Record<StandingName, JsonRecord | null> {
       invitee_condition: 1001,
       pending_reward: '1,250.75',
       status: 0,
-      start_time: '2027-01-02 00:00:00',
+      start_time: seededTime('2027-01-02 00:00:00'),
     }),
     // The first level current with no valid invitee yet; below the minimum; no start date.
     firstLevel: info({
@@ -208,7 +218,7 @@ export function seedRanking(): JsonRecord[] {
       rank: 1,
       account: 'a***@vemlox.test',
       current_user: false,
-      role_name: '黄金',
+      role_name: LEVEL_NAMES[2],
       amount: '9,800',
       head_url: null,
     },
@@ -216,7 +226,7 @@ export function seedRanking(): JsonRecord[] {
       rank: 2,
       account: 'b***@vemlox.test',
       current_user: false,
-      role_name: '白银',
+      role_name: LEVEL_NAMES[1],
       amount: '4,250.5',
       head_url: null,
     },
@@ -224,7 +234,7 @@ export function seedRanking(): JsonRecord[] {
       rank: 3,
       account: 'd***@vemlox.test',
       current_user: true,
-      role_name: '白银',
+      role_name: LEVEL_NAMES[1],
       amount: '1,535.7',
       head_url: null,
     },

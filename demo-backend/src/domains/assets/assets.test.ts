@@ -30,6 +30,18 @@ function call(
 
 const refusal = refusalCode;
 
+const ALL_COINS = [
+  'USDT_TRC20',
+  'USDC_ERC20',
+  'USDT_ERC20',
+  'USDT_BEP20',
+  'XRP',
+  'BTC',
+  'ETH',
+  'DOGE',
+  'SOL',
+];
+
 const coins = (params: Record<string, string> = {}) =>
   (call('user/focus/coins/assets', params) as { list: Row[] }).list;
 
@@ -37,18 +49,13 @@ describe('focus coins', () => {
   it('keeps the server order and seeds every case the pages need', () => {
     const list = coins();
     expect(list.length).toBeGreaterThan(3);
-    expect(list.map((c) => c.symbol)).toEqual([
-      'USDT_TRC20',
-      'USDC_ERC20',
-      'XRP',
-      'BTC',
-      'ETH',
-      'DOGE',
-      'SOL',
-    ]);
+    expect(list.map((c) => c.symbol)).toEqual(ALL_COINS);
     expect(list.map((c) => c.balance)).toEqual(expect.arrayContaining(['0.00000000', '1,000']));
-    expect(list.find((c) => c.enable_deposit === false)?.symbol).toBe('DOGE');
-    expect(list.find((c) => c.enable_withdraw === false)?.symbol).toBe('XRP');
+    const closed = (key: string) => list.filter((c) => c[key] === false).map((c) => c.symbol);
+    expect([closed('enable_deposit'), closed('enable_withdraw')]).toEqual([
+      ['USDT_BEP20', 'DOGE'],
+      ['USDT_BEP20', 'XRP'],
+    ]);
     expect([
       list.some((c) => c.enable_cashback === true),
       list.some((c) => c.enable_consumption === false),
@@ -56,8 +63,8 @@ describe('focus coins', () => {
   });
 
   it.each<[Record<string, string>, string[] | 'PARAM_INVALID']>([
-    [{}, ['USDT_TRC20', 'USDC_ERC20', 'XRP', 'BTC', 'ETH', 'DOGE', 'SOL']],
-    [{ type: 'null' }, ['USDT_TRC20', 'USDC_ERC20', 'XRP', 'BTC', 'ETH', 'DOGE', 'SOL']],
+    [{}, ALL_COINS],
+    [{ type: 'null' }, ALL_COINS],
     [{ type: '1' }, ['USDT_TRC20', 'USDC_ERC20']],
     [{ type: '2' }, 'PARAM_INVALID'],
   ])('type %p answers %p', (params, expected) => {
@@ -118,7 +125,13 @@ describe('the other reads', () => {
   });
 
   it('sums the totals exactly as decimal texts', () => {
-    expect(call('user/total/assets')).toMatchObject({ assets_usd: '4200.31', un_consumption_usd: '1500.00' });
+    // 1000 + 12.5 + 50.25 + 0.01 (0.0125 cut to cents) + 130.06 + 1150.25 + 1500 + 420; ETH is not spendable.
+    expect(call('user/total/assets')).toMatchObject({
+      assets_usd: '4263.07',
+      consumption_usd: '2763.07',
+      un_consumption_usd: '1500.00',
+      open_usd: '2763.07',
+    });
   });
 
   it.each(ASSET_PATHS.map((p) => [p]))('%s answers GET only', (path) => {

@@ -1,5 +1,8 @@
 /** Seeded deposit and withdrawal orders ("api/user/deposit/info", "api/user/withdraw/info"). */
+import { seedBillHistory } from '../bills/seeds';
+import { pastSeededTime } from '../ledger/seedClock';
 import { DEMO_USER_ID } from '../users/seeds';
+import { SEEDED_EXPLORER } from '../webPages/guidePages';
 import type { JsonRecord } from './seeds';
 
 export interface SeedOrder {
@@ -7,7 +10,8 @@ export interface SeedOrder {
   record: JsonRecord;
 }
 
-const EXPLORER = 'https://tronscan.example/#';
+// The demo's own explorer page on the pages origin.
+const EXPLORER = SEEDED_EXPLORER;
 const USDT = {
   symbol: 'USDT_TRC20',
   symbol_alias: 'USDT',
@@ -22,11 +26,12 @@ export function seedDepositOrders(): Map<string, SeedOrder> {
     { ownerId: DEMO_USER_ID, record: { ...USDT, amount_sign: '+', withdraw_confirms: 1, ...fields } },
   ];
   return new Map([
+    ...historyDeposits(),
     order('520108', {
       amount: '100',
       amount_usd: '100.00',
       status: 2000,
-      create_time: '2026-02-28 14:00:00',
+      create_time: pastSeededTime('2026-02-28 14:00:00'),
       address_from: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
       address_from_query_link: `${EXPLORER}/address/TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE`,
       current_confirms: 20,
@@ -39,7 +44,7 @@ export function seedDepositOrders(): Map<string, SeedOrder> {
       amount: '25.5',
       amount_usd: '25.50',
       status: 1000,
-      create_time: '2026-03-03 09:30:00',
+      create_time: pastSeededTime('2026-03-03 09:30:00'),
       address_from: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8',
       current_confirms: 3,
       deposit_confirms: 12,
@@ -49,7 +54,7 @@ export function seedDepositOrders(): Map<string, SeedOrder> {
       amount: '5',
       amount_usd: '5.00',
       status: 3000,
-      create_time: '2026-02-20 08:00:00',
+      create_time: pastSeededTime('2026-02-20 08:00:00'),
       address_from: 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf',
       address_from_query_link: 'tronlink://address/TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf',
       current_confirms: 0,
@@ -57,6 +62,34 @@ export function seedDepositOrders(): Map<string, SeedOrder> {
       txid: 'f0e1d2c3b4a5968778695a4b3c2d1e0f',
     }),
   ]);
+}
+
+/**
+ * The order behind each deposit bill of the older history, made from that bill's own amount, status
+ * and time, so the row and its detail agree.
+ */
+function historyDeposits(): [string, SeedOrder][] {
+  return seedBillHistory()
+    .filter((b) => b.record.business_scene === '1-1' && typeof b.record.ref_id === 'bigint')
+    .map((b, i) => {
+      const r = b.record;
+      const status = typeof r.status === 'number' ? r.status : undefined;
+      const address = `TVemLoxHistoryDeposit${String(i).padStart(4, '0')}`;
+      const record: JsonRecord = {
+        ...USDT,
+        amount_sign: '+',
+        withdraw_confirms: 1,
+        amount: r.amount,
+        amount_usd: r.amount,
+        ...(status === undefined ? {} : { status }),
+        ...(r.create_time === undefined ? {} : { create_time: r.create_time }),
+        address_from: address,
+        current_confirms: status === 2000 ? 20 : status === 3000 ? 0 : 7,
+        deposit_confirms: 20,
+        txid: status === 2000 ? `${String(r.ref_id)}`.padStart(64, 'a') : '',
+      };
+      return [String(r.ref_id), { ownerId: b.ownerId, record }];
+    });
 }
 
 export function seedWithdrawOrders(): Map<string, SeedOrder> {
@@ -81,7 +114,7 @@ export function seedWithdrawOrders(): Map<string, SeedOrder> {
       amount: '50',
       amount_usd: '50.00',
       status: 3000,
-      create_time: '2026-02-27 10:00:00',
+      create_time: pastSeededTime('2026-02-27 10:00:00'),
       address_to: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7',
       address_to_query_link: `${EXPLORER}/address/TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7`,
     }),
@@ -90,7 +123,7 @@ export function seedWithdrawOrders(): Map<string, SeedOrder> {
       amount: '30',
       amount_usd: '30.00',
       status: 2000,
-      create_time: '2026-02-25 16:20:00',
+      create_time: pastSeededTime('2026-02-25 16:20:00'),
       address_to: 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL',
       address_to_query_link: `${EXPLORER}/address/TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL`,
       memo: '104857',

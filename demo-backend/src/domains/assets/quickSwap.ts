@@ -9,8 +9,10 @@ import type { DomainRoutes } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
 import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { addBill } from '../bills/state';
+import { coinView, coinViews, credit, debit, Money, priceOf, usdOf, usdText } from '../ledger/ledger';
+import { ledgerNow } from '../ledger/seedClock';
+import type { ZonelessTime } from '../../http/zonelessTime';
 import { sessionUser } from '../users/sessionUser';
-import { amountUnits, unitsText } from './amounts';
 import {
   checkQuickSwap,
   exactText,
@@ -26,7 +28,7 @@ export const QUICK_SWAP_PATHS = ['api/flash/quick/swap/support/symbol', 'api/fla
 
 /** The configurations `/__demo/assets` can pick with `quickSwapConfig`. */
 export const QUICK_SWAP_CONFIGS = [
-  /** Fee type 0 at rate 1, the fee equal to BTC's whole balance. */
+  /** The seeded one: fee type 0 at rate 1, the fee equal to USDT (BEP20)'s whole balance. */
   'fixed',
   /** Fee type 0 at rate 0.5 with fee 1: ETH's and BTC's balances would receive less than 0. */
   'fixedLowRate',
@@ -74,17 +76,26 @@ export function applyQuickSwapControl(
 }
 
 export const TARGET_SYMBOL = 'USDT_TRC20';
-const TARGET_USD_RATE = '1';
 
-const TERMS: Record<QuickSwapConfigName, Omit<SwapTerms, 'targetSymbol'> & { target: boolean }> = {
-  fixed: { rate: '1', feeType: 0, fee: '0.0125', target: true },
-  fixedLowRate: { rate: '0.5', feeType: 0, fee: '1', target: true },
-  noFee: { rate: '1', feeType: 1, fee: '0.1', target: true },
-  proportional: { rate: '1', feeType: 2, fee: '0.01', target: true },
-  unknownFeeType: { rate: '1', feeType: 7, fee: '0.1', target: true },
-  missingTarget: { rate: '1', feeType: 1, fee: undefined, target: false },
-  duplicateSymbols: { rate: '1', feeType: 1, fee: undefined, target: true },
-  emptyList: { rate: '1', feeType: 1, fee: undefined, target: true },
+type Terms = Omit<SwapTerms, 'targetSymbol'> & {
+  target: boolean;
+  /**
+   * The service offers one rate for every coin, so it lists only the coins that rate is fair to:
+   * worth the rate in the target at the seeded prices. Off only for the low rate, the offer of a
+   * careless service the app must still survive.
+   */
+  fair: boolean;
+};
+
+const TERMS: Record<QuickSwapConfigName, Terms> = {
+  fixed: { rate: '1', feeType: 0, fee: '0.0125', target: true, fair: true },
+  fixedLowRate: { rate: '0.5', feeType: 0, fee: '1', target: true, fair: false },
+  noFee: { rate: '1', feeType: 1, fee: '0.1', target: true, fair: true },
+  proportional: { rate: '1', feeType: 2, fee: '0.01', target: true, fair: true },
+  unknownFeeType: { rate: '1', feeType: 7, fee: '0.1', target: true, fair: true },
+  missingTarget: { rate: '1', feeType: 1, fee: undefined, target: false, fair: true },
+  duplicateSymbols: { rate: '1', feeType: 1, fee: undefined, target: true, fair: true },
+  emptyList: { rate: '1', feeType: 1, fee: undefined, target: true, fair: true },
 };
 
 function scenarioOf(state: DemoState): QuickSwapScenario {
@@ -96,33 +107,42 @@ export function swapTerms(state: DemoState): SwapTerms {
   return { rate: t.rate, feeType: t.feeType, fee: t.fee, targetSymbol: t.target ? TARGET_SYMBOL : undefined };
 }
 
-/** Every coin but the target, in the service's order, with its balance text as held. */
-function sourceCoins(state: DemoState): JsonRecord[] {
-  if (scenarioOf(state).config === 'emptyList') return [];
-  return state.assets.focusCoins.filter((c) => c.symbol !== TARGET_SYMBOL);
+/**
+ * The user's coins the configuration lets go, in the service's order, with their balance texts as
+ * held: every coin but the target that the rate is fair to (all of them at an unfair rate).
+ */
+function sourceCoins(state: DemoState, userId: string): JsonRecord[] {
+  const { config } = scenarioOf(state);
+  if (config === 'emptyList') return [];
+  const { rate, fair } = TERMS[config];
+  const worth = new Money(rate).times(priceOf(state, TARGET_SYMBOL));
+  return coinViews(state, userId).filter(
+    (c) => c.symbol !== TARGET_SYMBOL && (!fair || priceOf(state, String(c.symbol)).eq(worth)),
+  );
 }
 
-function sourceEntry(coin: JsonRecord): JsonRecord {
+function sourceEntry(state: DemoState, coin: JsonRecord): JsonRecord {
   return {
     symbol: coin.symbol,
     symbol_alias: coin.symbol_alias,
     coin_net: coin.coin_net,
     icon: coin.icon ?? null,
     support_cashback: coin.enable_cashback === true,
+    symbol_rate_usd: priceOf(state, String(coin.symbol)).toFixed(),
     balance: coin.balance,
     balance_usd: coin.balance_usd,
   };
 }
 
 const supportSymbol: ApiHandler = (call) => {
-  sessionUser(call);
+  const user = sessionUser(call);
   const { config } = scenarioOf(call.state);
   const t = TERMS[config];
-  const coins = sourceCoins(call.state).map(sourceEntry);
+  const coins = sourceCoins(call.state, user.userId).map((c) => sourceEntry(call.state, c));
   // The same symbol listed twice, as a careless service might send it.
   const list =
     config === 'duplicateSymbols' && coins.length > 0 ? [...coins, { ...coins[coins.length - 1] }] : coins;
-  const target = assetsOf(call).focusCoins.find((c) => c.symbol === TARGET_SYMBOL);
+  const target = coinView(call.state, user.userId, TARGET_SYMBOL);
   return {
     swap_rate: t.rate,
     fee_type: t.feeType,
@@ -138,16 +158,12 @@ const supportSymbol: ApiHandler = (call) => {
             coin_net: target?.coin_net ?? 'TRC20',
             icon: target?.icon ?? null,
             support_cashback: true,
-            usd_rate: TARGET_USD_RATE,
+            usd_rate: priceOf(call.state, TARGET_SYMBOL).toFixed(),
           },
         }
       : {}),
   };
 };
-
-function assetsOf(call: ApiCall) {
-  return call.state.assets;
-}
 
 type Texts = { zh_CN: string; en_US: string };
 
@@ -174,38 +190,28 @@ function refuse(name: SwapRefusal | 'FAILED'): ApiError {
   return new ApiError(code, texts);
 }
 
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-/** A display text plus units, kept with 8 decimals as the service writes balances. */
-function addUnits(text: unknown, units: bigint, minDecimals = 8): string {
-  return unitsText((amountUnits(String(text ?? '0')) ?? 0n) + units, minDecimals);
-}
-
 /** Moves one swap: the whole source balance goes, the target receives, and both are recorded. */
-function applySwap(call: ApiCall, userId: string, swap: CheckedSwap, done: boolean, time: string): void {
-  const assets = assetsOf(call);
-  const coin = assets.focusCoins.find((c) => c.symbol === swap.symbol)!;
-  const target = assets.focusCoins.find((c) => c.symbol === TARGET_SYMBOL)!;
-  const terms = swapTerms(call.state);
+function applySwap(
+  call: ApiCall,
+  userId: string,
+  swap: CheckedSwap,
+  done: boolean,
+  time: ZonelessTime,
+): void {
+  const { state } = call;
+  const coin = coinView(state, userId, swap.symbol)!;
+  const target = coinView(state, userId, TARGET_SYMBOL)!;
+  const terms = swapTerms(state);
   const received = exactText(swap.receive);
-  const fromUsd = String(coin.balance_usd ?? '0');
+  const given = new Money(swap.fromAmount.replace(/,/g, ''));
+  const got = new Money(received);
+  const fee = swap.fee ? new Money(exactText(swap.fee)) : new Money(0);
   if (done) {
-    coin.balance = unitsText(0n);
-    coin.available = unitsText(0n);
-    coin.balance_usd = '0.00';
-    coin.available_usd = '0.00';
+    debit(state, userId, swap.symbol, given);
     // Above 0 by the check, with no more decimals than a balance times the rate.
-    const units = amountUnits(received) ?? 0n;
-    target.balance = addUnits(target.balance, units);
-    target.available = addUnits(target.available, units);
-    target.balance_usd = addUnits(target.balance_usd, units, 2);
-    target.available_usd = addUnits(target.available_usd, units, 2);
+    credit(state, userId, TARGET_SYMBOL, got);
   }
-  const id = addSwapRecord(call.state, userId, {
+  const id = addSwapRecord(state, userId, {
     from_symbol: String(coin.symbol),
     from_symbol_alias: String(coin.symbol_alias),
     from_symbol_net: String(coin.coin_net),
@@ -219,24 +225,21 @@ function applySwap(call: ApiCall, userId: string, swap: CheckedSwap, done: boole
     swap_time: time,
     swap_status: done ? SWAP_SUCCEEDED : SWAP_FAILED,
     amount_sign: '-',
-    from_usd_amount: fromUsd,
-    to_usd_amount: received,
+    from_usd_amount: usdText(usdOf(state, swap.symbol, given)),
+    to_usd_amount: usdText(usdOf(state, TARGET_SYMBOL, got)),
     swap_rate: terms.rate,
     fee: swap.fee ? exactText(swap.fee) : '0',
-    usd_fee: swap.fee ? exactText(swap.fee) : '0',
+    usd_fee: usdText(usdOf(state, TARGET_SYMBOL, fee)),
   });
   if (!done) return;
-  addBill(call.state, userId, {
+  // Its row is read from the swap record (`billRows.ts`); the target's records show the credit.
+  addBill(state, userId, {
     symbol: coin.symbol,
     symbol_alias: coin.symbol_alias,
     coin_net: coin.coin_net,
     business_scene: '7-1',
     ref_id: id,
     change_type: 2,
-    amount: swap.fromAmount,
-    amount_sign: '-',
-    status: SWAP_SUCCEEDED,
-    create_time: time,
   });
 }
 
@@ -244,7 +247,7 @@ const quickSwap: ApiHandler = (call) => {
   const user = sessionUser(call);
   const sent = parseQuickSwapInfo(call.params.quick_swap_info);
   if (!sent) throw refuse('MALFORMED');
-  const held = sourceCoins(call.state).map((c) => ({
+  const held = sourceCoins(call.state, user.userId).map((c) => ({
     symbol: String(c.symbol),
     balance: String(c.balance ?? ''),
   }));
@@ -252,7 +255,7 @@ const quickSwap: ApiHandler = (call) => {
   if (typeof checked === 'string') throw refuse(checked);
   const { outcome } = scenarioOf(call.state);
   if (outcome === 'failure') throw refuse('FAILED');
-  const time = nowText();
+  const time = ledgerNow();
   // A partial success leaves the last coin as it was (with two or more), recorded as failed.
   checked.forEach((swap, i) =>
     applySwap(

@@ -12,6 +12,7 @@ import {
   times,
   type SentSwap,
 } from './quickSwapCheck';
+import { coinView } from '../ledger/ledger';
 import { applyAssetsControl } from './scenarios';
 
 type Row = Record<string, unknown>;
@@ -35,7 +36,8 @@ const configure = (config: QuickSwapConfigName, outcome?: 'swapped' | 'partial' 
     expect.any(String),
   );
 const config = () => call('flash/quick/swap/support/symbol') as Row & { from_symbol_list: Row[] };
-const coin = (symbol: string) => state.assets.focusCoins.find((c) => c.symbol === symbol)!;
+const coin = (symbol: string) => coinView(state, DEMO_USER_ID, symbol)!;
+const totalUsd = () => (call('user/total/assets') as Row).assets_usd;
 const swap = (entries: Partial<SentSwap>[]) =>
   call(
     'flash/quick/swap',
@@ -164,69 +166,102 @@ describe('checkQuickSwap', () => {
   });
 });
 
+/** The coins worth 1 USD, as the target: those a rate of 1 is fair to. */
+const PEGGED = ['USDC_ERC20', 'USDT_ERC20', 'USDT_BEP20'];
+
 describe('the quick swap routes', () => {
-  it.each<[QuickSwapConfigName, Row]>([
-    ['fixed', { fee_type: 0, fee: '0.0125', swap_rate: '1' }],
-    ['fixedLowRate', { fee_type: 0, fee: '1', swap_rate: '0.5' }],
-    ['noFee', { fee_type: 1 }],
-    ['proportional', { fee_type: 2, fee: '0.01' }],
-    ['unknownFeeType', { fee_type: 7 }],
-  ])('configuration %s', (name, fields) => {
+  it.each<[QuickSwapConfigName, Row, string[]]>([
+    ['fixed', { fee_type: 0, fee: '0.0125', swap_rate: '1' }, PEGGED],
+    // The careless offer: every coin but the target, whatever it is worth.
+    [
+      'fixedLowRate',
+      { fee_type: 0, fee: '1', swap_rate: '0.5' },
+      ['USDC_ERC20', 'USDT_ERC20', 'USDT_BEP20', 'XRP', 'BTC', 'ETH', 'DOGE', 'SOL'],
+    ],
+    ['noFee', { fee_type: 1 }, PEGGED],
+    ['proportional', { fee_type: 2, fee: '0.01' }, PEGGED],
+    ['unknownFeeType', { fee_type: 7 }, PEGGED],
+  ])('configuration %s', (name, fields, sources) => {
     configure(name);
     const answer = config();
     expect(answer).toEqual(expect.objectContaining(fields));
-    expect(answer.from_symbol_list.map((c) => c.symbol)).toEqual([
-      'USDC_ERC20',
-      'XRP',
-      'BTC',
-      'ETH',
-      'DOGE',
-      'SOL',
-    ]);
-    expect((answer.to_symbol as Row).symbol).toBe(TARGET_SYMBOL);
+    expect(answer.from_symbol_list.map((c) => c.symbol)).toEqual(sources);
+    expect(answer.to_symbol as Row).toMatchObject({ symbol: TARGET_SYMBOL, usd_rate: '1' });
+  });
+
+  it('offers at the seeded rate only coins that lose no value: each is worth what it would receive', () => {
+    const answer = config();
+    const rate = exactOf(String(answer.swap_rate))!;
+    const usdRate = exactOf(String((answer.to_symbol as Row).usd_rate))!;
+    for (const source of answer.from_symbol_list) {
+      const worth = times(exactOf(String(source.balance))!, exactOf(String(source.symbol_rate_usd))!);
+      const received = times(times(exactOf(String(source.balance))!, rate), usdRate);
+      expect([source.symbol, exactText(received)]).toEqual([source.symbol, exactText(worth)]);
+    }
   });
 
   it('seeds a coin whose balance equals the fixed fee, a missing target, duplicates and an empty list', () => {
-    expect(config().from_symbol_list.find((c) => c.balance === '0.01250000')?.symbol).toBe('BTC');
+    expect(config().from_symbol_list.find((c) => c.balance === '0.01250000')?.symbol).toBe('USDT_BEP20');
     configure('missingTarget');
     expect('to_symbol' in config()).toBe(false);
     configure('duplicateSymbols');
-    expect(config().from_symbol_list.filter((c) => c.symbol === 'SOL')).toHaveLength(2);
+    expect(config().from_symbol_list.filter((c) => c.symbol === 'USDT_BEP20')).toHaveLength(2);
     configure('emptyList');
     expect(config().from_symbol_list).toEqual([]);
   });
 
-  it('swaps whole balances, records the swaps and their "7-1" bills', () => {
+  it('swaps whole balances, records the swaps and their "7-1" bills; the total falls by the fees', () => {
     const before = state.swaps.records.length;
+    expect(totalUsd()).toBe('4263.07');
     const answer = swap([
-      { from_symbol: 'SOL', from_amount: '3.00000000', to_amount: '2.9875', fee: '0.0125' },
-      { from_symbol: 'ETH', from_amount: '0.50000000', to_amount: '0.4875', fee: '0.0125' },
+      { from_symbol: 'USDC_ERC20', from_amount: '12.50000000', to_amount: '12.4875', fee: '0.0125' },
+      { from_symbol: 'USDT_ERC20', from_amount: '50.25000000', to_amount: '50.2375', fee: '0.0125' },
     ]);
     expect(answer).toEqual({ swap_result: 0 });
-    expect([coin('SOL').balance, coin('ETH').balance, coin(TARGET_SYMBOL).balance]).toEqual([
+    expect([coin('USDC_ERC20').balance, coin('USDT_ERC20').balance, coin(TARGET_SYMBOL).balance]).toEqual([
       '0.00000000',
       '0.00000000',
-      '1003.47500000',
+      '1062.72500000',
     ]);
+    expect(coin(TARGET_SYMBOL).balance_usd).toBe('1062.72');
+    // 62.75 USD went in, 62.725 came out: only the two fees of 0.0125 and the cut cent are gone.
+    expect(totalUsd()).toBe('4263.04');
     expect(state.swaps.records.length).toBe(before + 2);
-    expect(state.swaps.records[0]).toEqual(
+    const made = state.swaps.records[0]!;
+    expect(made).toEqual(
       expect.objectContaining({
         ownerId: DEMO_USER_ID,
-        from_symbol: 'ETH',
-        to_amount: '0.4875',
+        from_symbol: 'USDT_ERC20',
+        to_amount: '50.2375',
+        from_usd_amount: '50.25',
+        to_usd_amount: '50.23',
+        usd_fee: '0.01',
         swap_status: 2000,
+        show_id: `SW${made.id}`,
       }),
     );
-    const bills = state.bills.bills.slice(0, 2).map((b) => b.record);
-    expect(bills.map((b) => [b.business_scene, b.symbol, b.amount])).toEqual([
-      ['7-1', 'ETH', '0.50000000'],
-      ['7-1', 'SOL', '3.00000000'],
+    expect(call('flash/swap/record/detail', { id: String(made.id) })).toMatchObject({
+      show_id: `SW${made.id}`,
+    });
+    const rows = (call('user/trans/list', { page_size: '2', symbol_type: '1' }) as { list: Row[] }).list;
+    expect(rows.map((b) => [b.business_scene, b.symbol, b.amount, b.ref_id])).toEqual([
+      ['7-1', 'USDT_ERC20', '50.25000000', made.id],
+      ['7-1', 'USDC_ERC20', '12.50000000', state.swaps.records[1]!.id],
     ]);
-    expect(bills[0]!.ref_id).toBe(state.swaps.records[0]!.id);
+    // The coin received lists both credits among its own records.
+    const credits = (
+      call('user/trans/list', { page_size: '2', symbol_type: '0', symbol: TARGET_SYMBOL }) as { list: Row[] }
+    ).list;
+    expect(credits.map((b) => [b.amount_sign, b.amount, b.change_type])).toEqual([
+      ['+', '50.2375', 1],
+      ['+', '12.4875', 1],
+    ]);
     // The balance has gone: the same swap again no longer sends the whole balance.
     expect(
       refusalCode(() =>
-        swap([{ from_symbol: 'SOL', from_amount: '3.00000000', to_amount: '2.9875', fee: '0.0125' }]),
+        swap([
+          { from_symbol: 'USDC_ERC20', from_amount: '12.50000000', to_amount: '12.4875', fee: '0.0125' },
+        ]),
       ),
     ).toBe(code('NOT_WHOLE_BALANCE'));
   });
@@ -234,8 +269,13 @@ describe('the quick swap routes', () => {
   it.each<[string, Partial<SentSwap>[], keyof typeof QUICK_SWAP_REFUSALS]>([
     [
       'the coin whose balance equals the fee',
-      [{ from_symbol: 'BTC', from_amount: '0.01250000', to_amount: '0', fee: '0.0125' }],
+      [{ from_symbol: 'USDT_BEP20', from_amount: '0.01250000', to_amount: '0', fee: '0.0125' }],
       'NOTHING_RECEIVED',
+    ],
+    [
+      'a coin the rate is not fair to',
+      [{ from_symbol: 'SOL', from_amount: '3.00000000', to_amount: '2.9875', fee: '0.0125' }],
+      'UNKNOWN_COIN',
     ],
     [
       'the target itself',
@@ -244,7 +284,7 @@ describe('the quick swap routes', () => {
     ],
     [
       'a recomputed fee that differs',
-      [{ from_symbol: 'SOL', from_amount: '3.00000000', to_amount: '2.9', fee: '0.1' }],
+      [{ from_symbol: 'USDT_ERC20', from_amount: '50.25000000', to_amount: '50.15', fee: '0.1' }],
       'WRONG_FEE',
     ],
   ])('refuses %s and moves nothing', (_case, entries, refusal) => {
@@ -255,15 +295,15 @@ describe('the quick swap routes', () => {
   it('answers 1 under the partial outcome and keeps the last coin; the failure outcome refuses', () => {
     configure('noFee', 'partial');
     const entries = [
-      { from_symbol: 'SOL', from_amount: '3.00000000', to_amount: '3' },
-      { from_symbol: 'ETH', from_amount: '0.50000000', to_amount: '0.5' },
+      { from_symbol: 'USDC_ERC20', from_amount: '12.50000000', to_amount: '12.5' },
+      { from_symbol: 'USDT_ERC20', from_amount: '50.25000000', to_amount: '50.25' },
     ];
     expect(swap(entries)).toEqual({ swap_result: 1 });
-    expect([coin('SOL').balance, coin('ETH').balance]).toEqual(['0.00000000', '0.50000000']);
+    expect([coin('USDC_ERC20').balance, coin('USDT_ERC20').balance]).toEqual(['0.00000000', '50.25000000']);
     expect(state.swaps.records[0]?.swap_status).toBe(3000);
     configure('noFee', 'failure');
     expect(refusalCode(() => swap([entries[1]!]))).toBe(code('FAILED'));
-    expect(coin('ETH').balance).toBe('0.50000000');
+    expect(coin('USDT_ERC20').balance).toBe('50.25000000');
   });
 
   it('takes the swap as POST only and refuses a configuration it does not know', () => {

@@ -8,7 +8,7 @@ import type { DomainRoutes } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
 import { messageLanguage } from '../../http/messageLanguage';
-import { openUsdOf } from '../cardApplication/openCard';
+import { coinOf, coinView, coinViews, totalsOf, usdText } from '../ledger/ledger';
 import { verifiedOperation } from '../security/verifiedOperation';
 import { sessionUser } from '../users/sessionUser';
 import { assetsControlRoutes } from './scenarios';
@@ -48,54 +48,37 @@ const getOnly = (handler: ApiHandler) => methodOnly('GET', handler);
 /** It carries the codes: POST only, refused before the proof is looked at. */
 const postOnly = (handler: ApiHandler) => methodOnly('POST', handler);
 
-function sumText(coins: readonly JsonRecord[], key: string): string {
-  const cents = coins.reduce((sum, c) => {
-    const [whole = '0', frac = ''] = String(c[key] ?? '0')
-      .replace(/,/g, '')
-      .split('.');
-    return sum + BigInt(whole) * 100n + BigInt((frac + '00').slice(0, 2));
-  }, 0n);
-  return `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
-}
-
-function focusCoins(call: ApiCall): JsonRecord[] {
-  const { focusCoins, scenario } = call.state.assets;
-  return focusCoins.map((coin) =>
+/** The user's coins from the ledger; the scenario may write one balance as a JSON number. */
+function focusCoins(call: ApiCall, userId: string): JsonRecord[] {
+  const { scenario } = call.state.assets;
+  return coinViews(call.state, userId).map((coin) =>
     coin.symbol === scenario.numericBalanceSymbol
       ? { ...coin, balance: Number(String(coin.balance).replace(/,/g, '')) }
-      : { ...coin },
+      : coin,
   );
 }
 
+/** The sums of the user's coins as the ledger values them. */
 const totalAssets: ApiHandler = (call) => {
   const user = sessionUser(call);
-  const coins = call.state.assets.focusCoins;
-  const total = sumText(coins, 'balance_usd');
-  const spendable = sumText(
-    coins.filter((c) => c.enable_consumption !== false),
-    'balance_usd',
-  );
-  const rest = sumText(
-    coins.filter((c) => c.enable_consumption === false),
-    'balance_usd',
-  );
+  const totals = totalsOf(call.state, user.userId);
   return {
-    assets_usd: total,
-    locked_usd: '0.00',
-    available_usd: total,
+    assets_usd: usdText(totals.assets),
+    locked_usd: usdText(totals.assets.minus(totals.available)),
+    available_usd: usdText(totals.available),
     bonus_usd: '0.00',
-    consumption_usd: spendable,
-    un_consumption_usd: rest,
-    // What the card open pages may spend: the card application's own balance for some users.
-    open_usd: openUsdOf(call.state, user.userId, spendable),
+    consumption_usd: usdText(totals.spendable),
+    un_consumption_usd: usdText(totals.unspendable),
+    // What the card open pages may spend: the coins cards spend.
+    open_usd: usdText(totals.spendable),
   };
 };
 
 const focusCoinsAssets: ApiHandler = (call) => {
-  sessionUser(call);
+  const user = sessionUser(call);
   const type = param(call, 'type');
   if (type !== undefined && type !== '1') throw commonRefusal('PARAM_INVALID');
-  const coins = focusCoins(call);
+  const coins = focusCoins(call, user.userId);
   return { list: type === '1' ? seedTransferCoins(coins) : coins };
 };
 
@@ -123,8 +106,8 @@ const depositAddress: ApiHandler = (call) => {
   if (user.info.kyc_status !== 1) throw new ApiError(100501, KYC_REQUIRED);
   const symbol = param(call, 'symbol');
   if (symbol === undefined) throw commonRefusal('PARAM_INVALID');
-  const { depositAddresses, focusCoins: coins, scenario } = call.state.assets;
-  const coin = coins.find((c) => c.symbol === symbol);
+  const { depositAddresses, scenario } = call.state.assets;
+  const coin = coinOf(call.state, symbol);
   if (!coin || coin.enable_deposit !== true) throw commonRefusal('PARAM_INVALID');
   if (scenario.failingAddressSymbol === symbol) throw new ApiError(100502, ADDRESS_FAILED);
   const found = Object.prototype.hasOwnProperty.call(depositAddresses, symbol)
@@ -137,12 +120,12 @@ const depositAddress: ApiHandler = (call) => {
 
 /** One coin's balances with its withdrawal terms. */
 const coinAssets: ApiHandler = (call) => {
-  sessionUser(call);
+  const user = sessionUser(call);
   const symbol = param(call, 'symbol');
   if (symbol === undefined) throw commonRefusal('PARAM_INVALID');
-  const { focusCoins: coins, withdrawTerms, scenario } = call.state.assets;
+  const { withdrawTerms, scenario } = call.state.assets;
   if (scenario.failingCoinInfo) throw new ApiError(100503, COIN_INFO_FAILED);
-  const coin = coins.find((c) => c.symbol === symbol);
+  const coin = coinView(call.state, user.userId, symbol);
   if (!coin) throw commonRefusal('PARAM_INVALID');
   const terms = Object.prototype.hasOwnProperty.call(withdrawTerms, symbol) ? withdrawTerms[symbol] : {};
   return { ...coin, ...terms };

@@ -1,8 +1,13 @@
-/** Seeded coins, deposit addresses, transaction types and card currencies of the demo users. */
+/** Seeded coins, prices, opening balances, deposit addresses, transaction types and card currencies. */
+import { APPLICANT_USER_ID, CARDLESS_USER_ID } from '../cards/seeds';
+import { DEMO_USER_ID } from '../users/seeds';
 
 export type JsonRecord = Record<string, unknown>;
 
-/** The coins in the server's fixed order; balances carry 8 decimals as the service writes them. */
+/**
+ * The coins in the server's fixed order, as every user's list names them; the amounts come from
+ * that user's ledger (`../ledger/ledger.ts`).
+ */
 export function seedFocusCoins(): JsonRecord[] {
   const coin = (fields: JsonRecord): JsonRecord => ({
     symbol_alias: fields.symbol,
@@ -10,60 +15,73 @@ export function seedFocusCoins(): JsonRecord[] {
     enable_deposit: true,
     enable_withdraw: true,
     support_memo: false,
-    balance: '0.00000000',
-    balance_usd: '0.00',
-    locked: '0.00000000',
-    available: '0.00000000',
-    available_usd: '0.00',
     enable_cashback: false,
     enable_consumption: true,
     ...fields,
   });
   return [
+    coin({ symbol: 'USDT_TRC20', symbol_alias: 'USDT', coin_net: 'TRC20', enable_cashback: true }),
+    coin({ symbol: 'USDC_ERC20', symbol_alias: 'USDC', coin_net: 'ERC20' }),
+    coin({ symbol: 'USDT_ERC20', symbol_alias: 'USDT', coin_net: 'ERC20' }),
+    // A network the service winds down: what is left can only be swapped.
     coin({
-      symbol: 'USDT_TRC20',
+      symbol: 'USDT_BEP20',
       symbol_alias: 'USDT',
-      coin_net: 'TRC20',
-      balance: '1,000',
-      balance_usd: '1000.00',
-      available: '1000.00000000',
-      available_usd: '1000.00',
-      enable_cashback: true,
+      coin_net: 'BEP20',
+      enable_deposit: false,
+      enable_withdraw: false,
     }),
-    coin({ symbol: 'USDC_ERC20', symbol_alias: 'USDC', coin_net: 'ERC20', balance: '0.00000000' }),
     coin({
       symbol: 'XRP',
       symbol_alias: 'XRP',
       coin_net: 'XRP Ledger',
       support_memo: true,
-      balance: '250.12345678',
-      balance_usd: '130.06',
       enable_withdraw: false,
     }),
-    coin({
-      symbol: 'BTC',
-      symbol_alias: 'BTC',
-      coin_net: 'Bitcoin',
-      balance: '0.01250000',
-      balance_usd: '1150.25',
-    }),
-    coin({
-      symbol: 'ETH',
-      symbol_alias: 'ETH',
-      coin_net: 'ERC20',
-      balance: '0.50000000',
-      balance_usd: '1500.00',
-      enable_consumption: false,
-    }),
+    coin({ symbol: 'BTC', symbol_alias: 'BTC', coin_net: 'Bitcoin' }),
+    coin({ symbol: 'ETH', symbol_alias: 'ETH', coin_net: 'ERC20', enable_consumption: false }),
     coin({ symbol: 'DOGE', symbol_alias: 'DOGE', coin_net: 'Dogecoin', enable_deposit: false }),
-    coin({
-      symbol: 'SOL',
-      symbol_alias: 'SOL',
-      coin_net: 'Solana',
-      balance: '3.00000000',
-      balance_usd: '420.00',
-    }),
+    coin({ symbol: 'SOL', symbol_alias: 'SOL', coin_net: 'Solana' }),
   ];
+}
+
+/** The USD price of one unit of each coin, from which every USD amount of the ledger follows. */
+export function seedCoinPrices(): Record<string, string> {
+  return {
+    USDT_TRC20: '1',
+    USDC_ERC20: '1',
+    USDT_ERC20: '1',
+    USDT_BEP20: '1',
+    XRP: '0.52',
+    BTC: '92020',
+    ETH: '3000',
+    DOGE: '0.1',
+    SOL: '140',
+  };
+}
+
+/**
+ * What each seeded user holds before any action, as the service writes the balances: the demo
+ * user's USDT with the service's grouping, the others with 8 decimals; BEP20's dust equals the quick
+ * swap's fixed fee. A user not named holds nothing.
+ */
+export function seedOpeningBalances(): Record<string, Record<string, string>> {
+  return {
+    [DEMO_USER_ID]: {
+      USDT_TRC20: '1,000',
+      USDC_ERC20: '12.50000000',
+      USDT_ERC20: '50.25000000',
+      USDT_BEP20: '0.01250000',
+      XRP: '250.12345678',
+      BTC: '0.01250000',
+      ETH: '0.50000000',
+      SOL: '3.00000000',
+    },
+    // The applicant holds exactly the metal card's fee; the cardless account one cent less than
+    // the standard virtual card's (it has no coupon for it).
+    [APPLICANT_USER_ID]: { USDT_TRC20: '99.00000000' },
+    [CARDLESS_USER_ID]: { USDT_TRC20: '9.99000000' },
+  };
 }
 
 /** The global transfer's coins ("type" "1"). */
@@ -89,6 +107,14 @@ export function seedDepositAddresses(): Record<string, JsonRecord> {
       coin_net: 'ERC20',
       deposit_addr: '0x5e1Dc0a4b7F3e29d8C6a1B0f9E2d7c4A3b8F6e21',
       min_deposit: '5',
+      min_deposit_confirms: 12,
+    },
+    USDT_ERC20: {
+      symbol: 'USDT_ERC20',
+      symbol_alias: 'USDT',
+      coin_net: 'ERC20',
+      deposit_addr: '0x3C7e91A0d5B2f48E6c1D9a7F0b3E5c2D8A4f6B19',
+      min_deposit: '10',
       min_deposit_confirms: 12,
     },
     XRP: {
@@ -159,6 +185,7 @@ export function seedWithdrawTerms(): Record<string, JsonRecord> {
       bonus_usd: '20.00',
     },
     USDC_ERC20: { withdraw_fee_type: 1, withdraw_fee: '1', decimals: 6, min_withdraw: '5' },
+    USDT_ERC20: { withdraw_fee_type: 1, withdraw_fee: '3', decimals: 6, min_withdraw: '20' },
     XRP: { withdraw_fee_type: 1, withdraw_fee: '0.25', decimals: 6, min_withdraw: '20' },
     BTC: { withdraw_fee_type: 2, withdraw_fee: '0.1', decimals: '8' },
     ETH: { min_withdraw: '0' },

@@ -1,13 +1,7 @@
-/** What the assets domain keeps: coins, addresses, card currencies, orders and the withdrawal serial. */
+/** What the assets domain keeps: addresses, card currencies, orders and the withdrawal serial; the coins are the ledger's. */
 import { type QuickSwapScenario, defaultQuickSwapScenario } from './quickSwap';
 import { type SeedOrder, seedDepositOrders, seedWithdrawOrders } from './orders';
-import {
-  type JsonRecord,
-  seedCardCurrencies,
-  seedDepositAddresses,
-  seedFocusCoins,
-  seedWithdrawTerms,
-} from './seeds';
+import { type JsonRecord, seedCardCurrencies, seedDepositAddresses, seedWithdrawTerms } from './seeds';
 
 export interface AssetsScenario {
   /** The coin whose address request is refused. */
@@ -24,7 +18,8 @@ export interface AssetsScenario {
 export interface AssetsState {
   /** The last "trans_id" answered; each withdrawal takes the next one. */
   withdrawSerial: number;
-  focusCoins: JsonRecord[];
+  /** How many deposits were seeded since the start (`deposits.ts`). */
+  depositCount: number;
   depositAddresses: Record<string, JsonRecord>;
   cardCurrencies: JsonRecord[];
   /** Withdrawal terms by coin symbol. */
@@ -50,7 +45,7 @@ export function defaultAssetsScenario(): AssetsScenario {
 export function createAssetsState(): AssetsState {
   return {
     withdrawSerial: FIRST_WITHDRAW_SERIAL,
-    focusCoins: seedFocusCoins(),
+    depositCount: 0,
     depositAddresses: seedDepositAddresses(),
     cardCurrencies: seedCardCurrencies(),
     withdrawTerms: seedWithdrawTerms(),

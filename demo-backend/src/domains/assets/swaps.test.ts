@@ -4,6 +4,7 @@ import { commonRefusal } from '../../http/commonRefusals';
 import { LOGGED_PARAM_VALUES } from '../../http/requestLog';
 import { SESSION_ONLY_PATHS } from '../session/state';
 import { callAsDemoUser, refusalCode } from '../../testSupport';
+import { ledgerNow, pastSeededMonth } from '../ledger/seedClock';
 import { DEMO_USER_ID } from '../users/seeds';
 import { SWAP_FAILED, SWAP_IN_PROGRESS, SWAP_PATHS, SWAP_SUCCEEDED, addSwapRecord } from './swaps';
 
@@ -37,14 +38,17 @@ describe('api/flash/swap/list', () => {
     expect(rows.some((r) => !('swap_time' in r))).toBe(true);
   });
 
-  it.each([
-    [{ start_time: '2026-02-01', end_time: '2026-02-28' }, '2026-02'],
-    [{ start_time: '2026-01-01', end_time: '2026-01-31' }, '2026-01'],
-  ])('limits to the date range %p', (range, month) => {
-    const rows = list({ ...range, page_size: '100' });
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((r) => (r.swap_time as string).startsWith(month))).toBe(true);
-  });
+  // Seeded in March and February, as the records show those months now.
+  it.each(['2026-03', '2026-02'].map((written) => pastSeededMonth(written)))(
+    'limits to the month %p',
+    (month) => {
+      const [year, monthNo] = month.split('-').map(Number) as [number, number];
+      const last = new Date(Date.UTC(year, monthNo, 0)).getUTCDate();
+      const rows = list({ start_time: `${month}-01`, end_time: `${month}-${last}`, page_size: '100' });
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((r) => (r.swap_time as string).startsWith(month))).toBe(true);
+    },
+  );
 
   it('answers only the session user’s swaps and puts an added one first', () => {
     addSwapRecord(state, '10002', { from_symbol: 'BTC', to_symbol: 'USDT_TRC20', swap_status: 2000 });
@@ -53,7 +57,7 @@ describe('api/flash/swap/list', () => {
       to_symbol_alias: 'USDT',
       from_amount: '0.5',
       to_amount: '1500',
-      swap_time: '2026-03-30 10:00:00',
+      swap_time: ledgerNow(),
       swap_status: SWAP_SUCCEEDED,
     });
     const first = list({ page_size: '20' })[0]!;

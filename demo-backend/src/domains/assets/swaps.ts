@@ -8,6 +8,8 @@ import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
+import { type ZonelessTime, zonelessTextOf } from '../../http/zonelessTime';
+import { pastSeededTime } from '../ledger/seedClock';
 import { sessionUser } from '../users/sessionUser';
 import { DEMO_USER_ID } from '../users/seeds';
 import { parseDate, parseInteger } from '../bills/filters';
@@ -30,8 +32,8 @@ export interface SwapListFields {
   to_symbol_icon?: string;
   to_symbol_net?: string;
   to_amount?: string;
-  /** "yyyy-MM-dd HH:mm:ss". */
-  swap_time?: string;
+  /** An instant, written "yyyy-MM-dd HH:mm:ss" in the request's zone. */
+  swap_time?: ZonelessTime;
   swap_status?: number;
 }
 
@@ -99,7 +101,7 @@ export function seedSwaps(): SwapRecord[] {
       ...coinFields('to', 'USDT_TRC20'),
       from_amount: `0.${String(1000 + i * 37)}`,
       to_amount: `${(12 + i * 3).toString()}.25`,
-      ...(i === 12 ? {} : { swap_time: `${month}-${day} 1${i % 10}:0${i % 6}:00` }),
+      ...(i === 12 ? {} : { swap_time: pastSeededTime(`${month}-${day} 1${i % 10}:0${i % 6}:00`) }),
       ...(status === undefined ? {} : { swap_status: status }),
       show_id: `SW${id.toString()}`,
       amount_sign: '-',
@@ -120,7 +122,8 @@ export function createSwapsState(): SwapsState {
 
 /**
  * Records a swap of `userId` as the newest; the quick swap calls it for each swap it makes. A
- * missing `id` takes the next serial. Returns the stored record's id.
+ * missing `id` takes the next serial, a missing `show_id` the transaction number of that id.
+ * Returns the stored record's id.
  */
 export function addSwapRecord(
   state: DemoState,
@@ -130,7 +133,7 @@ export function addSwapRecord(
   const swaps = state.swaps;
   const id = record.id ?? swaps.serial + 1n;
   if (id > swaps.serial) swaps.serial = id;
-  swaps.records.unshift({ ...record, id, ownerId: userId });
+  swaps.records.unshift({ ...record, show_id: record.show_id ?? `SW${id.toString()}`, id, ownerId: userId });
   return id;
 }
 
@@ -207,7 +210,7 @@ const swapList: ApiHandler = (call) => {
   const matching = call.state.swaps.records.filter((r) => {
     if (r.ownerId !== user.userId) return false;
     if (start === undefined && end === undefined) return true;
-    const day = r.swap_time?.slice(0, 10);
+    const day = zonelessTextOf(r.swap_time, call.headers)?.slice(0, 10);
     if (day === undefined) return false;
     return (start === undefined || day >= start) && (end === undefined || day <= end);
   });

@@ -4,6 +4,7 @@ import { refusalCode, routedHandler } from '../../testSupport';
 import { currentGoogleCode } from '../security/securityChecks';
 import { DEMO_GOOGLE_SECRET, DEMO_PAYMENT_PASSWORD } from '../security/seeds';
 import { DEMO_EMAIL, DEMO_USER_ID } from '../users/seeds';
+import { coinView } from '../ledger/ledger';
 import { applyAssetsControl } from './scenarios';
 import { FIRST_WITHDRAW_SERIAL } from './state';
 
@@ -44,7 +45,8 @@ const withdraw = (fields: Record<string, string>, codes: Record<string, string> 
     { symbol: 'USDT_TRC20', address_to: 'TDemoAddress0001', amount: '12', ...fields, ...codes },
     'POST',
   );
-const usdt = () => state.assets.focusCoins.find((c) => c.symbol === 'USDT_TRC20')!;
+const coin = (symbol: string) => coinView(state, DEMO_USER_ID, symbol)!;
+const usdt = () => coin('USDT_TRC20');
 
 describe('coin information', () => {
   it.each<[string, Row]>([
@@ -80,7 +82,12 @@ describe('withdrawal', () => {
   it('debits the balance, answers the order and files an order in progress with its "2-1" bill', async () => {
     const answer = (await withdraw({ amount: '12.5', memo: '', remark: 'rent' })) as { trans_id: number };
     expect(answer.trans_id).toBe(FIRST_WITHDRAW_SERIAL + 1);
-    expect([usdt().available, usdt().balance]).toEqual(['987.50000000', '987.50000000']);
+    expect([usdt().available, usdt().balance, usdt().balance_usd]).toEqual([
+      '987.50000000',
+      '987.50000000',
+      '987.50',
+    ]);
+    expect((call('user/total/assets', {}) as Row).assets_usd).toBe('4250.57');
     const order = call('user/withdraw/info', { trans_id: String(answer.trans_id) }) as Row;
     expect(order).toMatchObject({
       status: 1000,
@@ -92,11 +99,18 @@ describe('withdrawal', () => {
       txid: '',
     });
     expect(order.memo).toBeUndefined();
-    expect(state.bills.bills[0]?.record).toMatchObject({
+    const [row] = (
+      call('user/trans/list', { page_size: '1', symbol_type: '0', symbol: 'USDT_TRC20' }) as {
+        list: Row[];
+      }
+    ).list;
+    expect(row).toMatchObject({
       business_scene: '2-1',
       ref_id: BigInt(answer.trans_id),
       status: 1000,
       amount: '12.5',
+      amount_sign: '-',
+      create_time: order.create_time,
     });
   });
 
@@ -132,19 +146,18 @@ describe('withdrawal', () => {
     ['below the minimum', { amount: '9.9999' }, undefined, 100604],
     ['nothing left after a fixed fee', { symbol: 'SOL', amount: '0.01' }, undefined, 100604],
     ['above what is available', { amount: '1000.0001' }, undefined, 100605],
-    ['a coin without balance', { symbol: 'USDC_ERC20', amount: '6' }, undefined, 100605],
+    ['a coin without balance', { symbol: 'DOGE', amount: '60' }, undefined, 100605],
   ])('refuses %s', async (_, fields, codes, expected) => {
-    const eth = state.assets.focusCoins.find((c) => c.symbol === 'ETH')!;
     const before = [
       usdt().available,
-      eth.available,
+      coin('ETH').available,
       state.assets.withdrawOrders.size,
       state.bills.bills.length,
     ];
     expect(await outcome(() => withdraw(fields, codes ?? proof()))).toBe(expected);
     expect([
       usdt().available,
-      eth.available,
+      coin('ETH').available,
       state.assets.withdrawOrders.size,
       state.bills.bills.length,
     ]).toEqual(before);
@@ -154,17 +167,15 @@ describe('withdrawal', () => {
     ['the coin’s 4 decimals, kept as written', 'USDT_TRC20', '20.1000', '979.90000000'],
     ['8 decimals of a coin whose terms name none', 'ETH', '0.12345678', '0.37654322'],
   ])('takes %s', async (_, symbol, amount, left) => {
-    const coin = state.assets.focusCoins.find((c) => c.symbol === symbol)!;
-    coin.available = coin.balance;
     const answer = (await withdraw({ symbol, amount })) as { trans_id: number };
     const order = call('user/withdraw/info', { trans_id: String(answer.trans_id) }) as Row;
-    expect([order.amount, state.bills.bills[0]?.record.amount, coin.balance]).toEqual([amount, amount, left]);
+    const [row] = (call('user/trans/list', { page_size: '1', symbol_type: '1' }) as { list: Row[] }).list;
+    expect([order.amount, row?.amount, coin(symbol).balance]).toEqual([amount, amount, left]);
   });
 
   it('takes all that is available, a percentage fee and 8 decimals given as a text', async () => {
     expect(await outcome(() => withdraw({ amount: '1000' }))).toBe('answered');
     expect(usdt().available).toBe('0.00000000');
-    state.assets.focusCoins.find((c) => c.symbol === 'BTC')!.available = '0.0125';
     const answer = (await withdraw({ symbol: 'BTC', amount: '0.01234567' })) as { trans_id: number };
     const order = call('user/withdraw/info', { trans_id: String(answer.trans_id) }) as Row;
     expect(order.withdraw_fee).toBe('0.00001234567');

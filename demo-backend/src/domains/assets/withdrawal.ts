@@ -4,6 +4,9 @@
  */
 import type { ApiCall } from '../../http/apiHandler';
 import { ApiError } from '../../http/envelope';
+import { addBill } from '../bills/state';
+import { availableOf, coinOf, debit, Money, usdOf, usdText } from '../ledger/ledger';
+import { ledgerNow } from '../ledger/seedClock';
 import { sessionUser } from '../users/sessionUser';
 import { BALANCE_DECIMALS, amountUnits, readAmountParam, unitsText } from './amounts';
 import type { JsonRecord } from './seeds';
@@ -29,8 +32,6 @@ function refuse(name: keyof typeof WITHDRAW_REFUSALS): ApiError {
   return new ApiError(code, texts);
 }
 
-const BILL_ID_OFFSET = 1_000_000;
-
 /** The coin's decimals as its terms give them (a number or a text), else those of its balance. */
 function termDecimals(terms: JsonRecord): number {
   const v = terms.decimals;
@@ -47,26 +48,11 @@ function feeUnits(terms: JsonRecord, amount: bigint): bigint {
   return 0n;
 }
 
-/** The amount's USD value at the coin's own balance rate, 2 decimals; null without a balance. */
-function usdValue(coin: JsonRecord, amount: bigint): string | null {
-  const balance = amountUnits(String(coin.balance ?? '0')) ?? 0n;
-  const balanceUsd = amountUnits(String(coin.balance_usd ?? '0')) ?? 0n;
-  if (balance === 0n) return null;
-  const cents = (amount * balanceUsd * 100n) / (balance * 10n ** 18n);
-  return `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
-}
-
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 export function withdraw(call: ApiCall): { trans_id: number } {
   const user = sessionUser(call);
   const { params, state } = call;
   const assets = state.assets;
-  const coin = assets.focusCoins.find((c) => c.symbol === params.symbol);
+  const coin = coinOf(state, params.symbol ?? '');
   if (!coin || coin.enable_withdraw !== true) throw refuse('COIN_UNAVAILABLE');
   const address = params.address_to ?? '';
   if (address.trim() === '') throw refuse('ADDRESS_MISSING');
@@ -79,16 +65,14 @@ export function withdraw(call: ApiCall): { trans_id: number } {
   const fee = feeUnits(terms, amount);
   // The fee comes out of the amount: something must arrive, and the amount must be there.
   if (amount <= fee) throw refuse('AMOUNT_INVALID');
-  const available = amountUnits(String(coin.available ?? '0')) ?? 0n;
-  if (amount > available) throw refuse('INSUFFICIENT');
+  const symbol = String(coin.symbol);
+  const units = new Money(parsed.text);
+  if (units.gt(availableOf(state, user.userId, symbol))) throw refuse('INSUFFICIENT');
 
-  const amountUsd = usdValue(coin, amount);
-  coin.available = unitsText(available - amount);
-  const balance = amountUnits(String(coin.balance ?? '0')) ?? 0n;
-  coin.balance = unitsText(balance - amount);
+  debit(state, user.userId, symbol, units);
   assets.withdrawSerial += 1;
   const id = assets.withdrawSerial;
-  const time = nowText();
+  const time = ledgerNow();
   const memo = params.memo;
   const remark = params.remark;
   assets.withdrawOrders.set(String(id), {
@@ -100,7 +84,7 @@ export function withdraw(call: ApiCall): { trans_id: number } {
       icon: coin.icon ?? null,
       amount: parsed.text,
       amount_sign: '-',
-      amount_usd: amountUsd,
+      amount_usd: usdText(usdOf(state, symbol, units)),
       status: 1000,
       create_time: time,
       address_to: address,
@@ -113,21 +97,14 @@ export function withdraw(call: ApiCall): { trans_id: number } {
       txid: '',
     },
   });
-  state.bills.bills.unshift({
-    ownerId: user.userId,
-    record: {
-      symbol: coin.symbol,
-      symbol_alias: coin.symbol_alias,
-      coin_net: coin.coin_net,
-      business_scene: '2-1',
-      trans_id: BigInt(id + BILL_ID_OFFSET),
-      ref_id: BigInt(id),
-      change_type: 2,
-      amount: parsed.text,
-      amount_sign: '-',
-      status: 1000,
-      create_time: time,
-    },
+  // Its row is read from the order above (`billRows.ts`).
+  addBill(state, user.userId, {
+    symbol: coin.symbol,
+    symbol_alias: coin.symbol_alias,
+    coin_net: coin.coin_net,
+    business_scene: '2-1',
+    ref_id: BigInt(id),
+    change_type: 2,
   });
   return { trans_id: id };
 }

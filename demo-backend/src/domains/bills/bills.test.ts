@@ -2,12 +2,13 @@
 import { parse, isLosslessNumber } from 'lossless-json';
 import { createDemoState, type DemoState } from '../../demoState';
 import { SESSION_ONLY_PATHS } from '../session/state';
-import { TestDevice, callAsDemoUser, sharedTestBackend, refusalCode } from '../../testSupport';
+import { TestDevice, callAsDemoUser, sharedTestBackend, refusalCode, routedHandler } from '../../testSupport';
 import { DEMO_USER_ID } from '../users/seeds';
 import { parseDate, parseDecimal, parseInteger, readBillFilter } from './filters';
 import { BILL_PATHS } from './routes';
 import { applyBillsControl } from './scenarios';
 import { BIG_REF_ID, BIG_TRANS_ID } from './seeds';
+import { pastSeededText } from '../ledger/seedClock';
 import { addBill } from './state';
 
 let state: DemoState;
@@ -112,13 +113,30 @@ describe('api/user/trans/list', () => {
     ]) {
       expect(scenes).toContain(scene);
     }
-    expect(new Set(rows.map((r) => r.status))).toEqual(new Set([2000, 3000, 1000, undefined]));
+    const statuses = new Set(rows.map((r) => r.status));
+    for (const status of [2000, 3000, 1000, undefined]) expect(statuses).toContain(status);
   });
 
   it('answers a coin’s own records for symbol type 0 and its symbol', () => {
     const rows = list({ page_size: '100', symbol_type: '0', symbol: 'USDT_TRC20' });
     expect(rows.length).toBeGreaterThan(20);
-    expect(rows.some((r) => r.business_scene === '1-1' && r.ref_id === 520110n)).toBe(true);
+    // Each deposit row is its own order: the same amount, status and time as the detail shows.
+    const deposits = rows.filter((r) => r.business_scene === '1-1');
+    expect(deposits.length).toBeGreaterThan(1);
+    for (const row of deposits) {
+      const order = routedHandler('user/deposit/info')({
+        method: 'GET',
+        params: { trans_id: String(row.ref_id) },
+        headers: {},
+        state,
+        session: { sessionId: 's', userId: DEMO_USER_ID, deviceId: 'd', tokenType: 'ACCESS' },
+      }) as Row;
+      expect([row.amount, row.status, row.create_time]).toEqual([
+        order.amount,
+        order.status,
+        order.create_time,
+      ]);
+    }
   });
 
   it('replaces the demo user’s bills with a long history on request', () => {
@@ -146,8 +164,11 @@ describe('api/user/trans/list', () => {
     ['income', { change_type: '1' }, (r) => r.change_type === 1],
     [
       'dates',
-      { start_time: '2026-03-02', end_time: '2026-03-03' },
-      (r) => /^2026-03-0[23]/.test(String(r.create_time)),
+      { start_time: pastSeededText('2026-03-02'), end_time: pastSeededText('2026-03-03') },
+      (r) =>
+        [pastSeededText('2026-03-02'), pastSeededText('2026-03-03')].includes(
+          String(r.create_time).slice(0, 10),
+        ),
     ],
     [
       'amounts',

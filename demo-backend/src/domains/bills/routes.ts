@@ -3,11 +3,13 @@
  * "api/user/consumption/info" (a card transaction), "api/user/trans/info" (a reward credit) and
  * "api/user/airdrop/info" (bonus tokens). Each answers the session user's own records only.
  */
+import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoState } from '../../demoState';
 import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import type { DomainRoutes } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
 import { commonRefusal } from '../../http/commonRefusals';
+import { zonelessTextOf } from '../../http/zonelessTime';
 import { sessionUser } from '../users/sessionUser';
 import {
   type BillFacts,
@@ -17,10 +19,12 @@ import {
   parseInteger,
   readBillFilter,
 } from './filters';
+import { billRow, coinRow } from './billRows';
 import { billsControlRoutes } from './scenarios';
 import type { JsonRecord, SeedBill, SeedReward } from './seeds';
 import type { BillsAnswer } from './state';
 import { servingFlags } from '../transfer/flags';
+import { writtenAsText } from '../../http/localizeReply';
 
 export const BILL_PATHS = [
   'api/user/trans/list',
@@ -43,9 +47,10 @@ function numberOf(value: unknown): number | undefined {
   return typeof value === 'number' ? value : undefined;
 }
 
-export function billFacts(bill: SeedBill): BillFacts {
+/** The date filter reads a bill's day as the request's zone shows it. */
+export function billFacts(bill: SeedBill, headers: IncomingHttpHeaders): BillFacts {
   const r = bill.record;
-  const time = textOf(r.create_time);
+  const time = zonelessTextOf(r.create_time, headers);
   return {
     transId: idOf(r.trans_id),
     scene: textOf(r.business_scene),
@@ -60,7 +65,7 @@ export function billFacts(bill: SeedBill): BillFacts {
 
 /** A value of another JSON type than the field's own, for the wrong-type scenario. */
 function wrongValue(value: unknown): unknown {
-  if (typeof value === 'string') return 12;
+  if (writtenAsText(value)) return 12;
   if (value === undefined || value === null) return [1];
   return 'wrong';
 }
@@ -75,9 +80,16 @@ function answerRecord(state: DemoState, answer: BillsAnswer, record: JsonRecord,
 const transList: ApiHandler = (call) => {
   const user = sessionUser(call);
   const filter = readBillFilter(call.params);
-  const own = call.state.bills.bills.filter((bill) => bill.ownerId === user.userId);
-  const matching = own.filter((bill) => billMatches(billFacts(bill), filter));
-  const start = pageStart(matching.map(billFacts), filter.lastId);
+  // Each bill as its movement's record shows it; a coin's records show that coin's share of it.
+  const coin = filter.symbolType === 0n ? filter.symbol : undefined;
+  const own = call.state.bills.bills.flatMap((bill): SeedBill[] => {
+    if (bill.ownerId !== user.userId) return [];
+    const record = coin === undefined ? billRow(call.state, bill).row : coinRow(call.state, bill, coin);
+    return record ? [{ ...bill, record }] : [];
+  });
+  const facts = (bill: SeedBill) => billFacts(bill, call.headers);
+  const matching = own.filter((bill) => billMatches(facts(bill), filter));
+  const start = pageStart(matching.map(facts), filter.lastId);
   const page = matching.slice(start, start + filter.pageSize);
   return { list: page.map((bill, i) => answerRecord(call.state, 'list', bill.record, i === 0)) };
 };

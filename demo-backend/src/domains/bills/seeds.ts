@@ -2,6 +2,8 @@
  * Seeded bills, card transaction details and reward records. Ids are bigints, so the answers carry
  * them as exact JSON numbers (one passes 2^53). A key a record leaves out is absent on the wire.
  */
+import { both } from '../../http/messageLanguage';
+import { pastSeededTime } from '../ledger/seedClock';
 import { DEMO_USER_ID } from '../users/seeds';
 
 export type JsonRecord = Record<string, unknown>;
@@ -37,6 +39,9 @@ export const BIG_REF_ID = 9007199254740995n;
 const CARD_4242 = 7101n;
 const CARD_5150 = 7102n;
 
+/** The currency card bills are written in. */
+export const CARD_CURRENCY = { symbol: 'USD', symbol_alias: 'USD' } as const;
+
 const TRAVEL = { card_no: '**** **** **** 4242', card_name: 'Travel' };
 const PLAIN_CARD = { card_no: '**** **** **** 5150' };
 
@@ -48,9 +53,10 @@ function bill(
   extra: Partial<SeedBill> = {},
 ): SeedBill {
   const record: JsonRecord = {
-    symbol: 'USDT',
-    symbol_alias: 'USDT',
-    coin_net: 'TRC20',
+    // A card's bills are in the card's currency; the coins that paid are its detail's lines.
+    ...(scene !== undefined && CARD_SCENES.test(scene)
+      ? CARD_CURRENCY
+      : { symbol: 'USDT', symbol_alias: 'USDT', coin_net: 'TRC20' }),
     ...(scene !== undefined ? { business_scene: scene } : {}),
     ...(transId !== undefined ? { trans_id: transId } : {}),
     ...(refId !== undefined ? { ref_id: refId } : {}),
@@ -71,7 +77,7 @@ export function seedBills(): SeedBill[] {
         amount: '12.5',
         amount_sign: '-',
         status: 1000,
-        create_time: '2026-03-05 10:24:11',
+        create_time: pastSeededTime('2026-03-05 10:24:11'),
         amount_usd: '12.5',
         consume_detail: 'Coffee Roasters Berlin',
         coupon_discount_usd: '1.50',
@@ -88,7 +94,7 @@ export function seedBills(): SeedBill[] {
         amount: '3.2',
         amount_sign: '-',
         status: 2000,
-        create_time: '2026-03-05 09:10:00',
+        create_time: pastSeededTime('2026-03-05 09:10:00'),
         consume_detail: 'Hotel Lumen Lisbon',
         ...TRAVEL,
       },
@@ -99,7 +105,7 @@ export function seedBills(): SeedBill[] {
       amount: '5',
       amount_sign: '+',
       status: 2000,
-      create_time: '2026-03-04 20:00:00',
+      create_time: pastSeededTime('2026-03-04 20:00:00'),
     }),
     bill('8-1', 700117n, 520117n, {
       symbol: 'VMX',
@@ -109,14 +115,14 @@ export function seedBills(): SeedBill[] {
       amount: '20',
       amount_sign: '+',
       status: 2000,
-      create_time: '2026-03-04 18:30:00',
+      create_time: pastSeededTime('2026-03-04 18:30:00'),
     }),
     bill('14-1', 700116n, 520116n, {
       change_type: 2,
       amount: '1',
       amount_sign: '-',
       status: 2000,
-      create_time: '2026-03-04 12:00:00',
+      create_time: pastSeededTime('2026-03-04 12:00:00'),
     }),
     bill(
       '4-2',
@@ -127,7 +133,7 @@ export function seedBills(): SeedBill[] {
         amount: '42',
         amount_sign: '-',
         status: 2000,
-        create_time: '2026-03-03 21:15:00',
+        create_time: pastSeededTime('2026-03-03 21:15:00'),
         ...PLAIN_CARD,
       },
       { cardId: CARD_5150 },
@@ -141,7 +147,7 @@ export function seedBills(): SeedBill[] {
         amount: '12.5',
         amount_sign: '+',
         status: 2000,
-        create_time: '2026-03-03 16:00:00',
+        create_time: pastSeededTime('2026-03-03 16:00:00'),
         ...TRAVEL,
       },
       { cardId: CARD_4242 },
@@ -155,7 +161,7 @@ export function seedBills(): SeedBill[] {
         amount: '0.5',
         amount_sign: '-',
         status: 2000,
-        create_time: '2026-03-03 11:20:00',
+        create_time: pastSeededTime('2026-03-03 11:20:00'),
         coupon_discount_usd: '0.20',
         ...TRAVEL,
       },
@@ -170,7 +176,7 @@ export function seedBills(): SeedBill[] {
         amount: '10',
         amount_sign: '-',
         status: 1000,
-        create_time: '2026-03-02 19:00:00',
+        create_time: pastSeededTime('2026-03-02 19:00:00'),
         ...PLAIN_CARD,
       },
       { cardId: CARD_5150 },
@@ -184,7 +190,7 @@ export function seedBills(): SeedBill[] {
         amount: '5',
         amount_sign: '-',
         status: 3000,
-        create_time: '2026-03-02 18:00:00',
+        create_time: pastSeededTime('2026-03-02 18:00:00'),
         ...PLAIN_CARD,
       },
       { cardId: CARD_5150 },
@@ -198,7 +204,7 @@ export function seedBills(): SeedBill[] {
         amount: '100',
         amount_sign: '-',
         status: 1000,
-        create_time: '2026-03-02 08:45:00',
+        create_time: pastSeededTime('2026-03-02 08:45:00'),
         ...TRAVEL,
       },
       { cardId: CARD_4242 },
@@ -212,7 +218,7 @@ export function seedBills(): SeedBill[] {
         amount: '0',
         amount_sign: '-',
         status: 2000,
-        create_time: '2026-03-01 00:00:00',
+        create_time: pastSeededTime('2026-03-01 00:00:00'),
         ...PLAIN_CARD,
       },
       { cardId: CARD_5150 },
@@ -222,28 +228,29 @@ export function seedBills(): SeedBill[] {
       amount: '100',
       amount_sign: '+',
       status: 2000,
-      create_time: '2026-02-28 14:00:00',
+      create_time: pastSeededTime('2026-02-28 14:00:00'),
     }),
     bill('2-1', 700107n, 520107n, {
       change_type: 2,
       amount: '50',
       amount_sign: '-',
       status: 3000,
-      create_time: '2026-02-27 10:00:00',
+      create_time: pastSeededTime('2026-02-27 10:00:00'),
     }),
     bill('6-1', 700106n, 520106n, {
       change_type: 1,
       amount: '8',
       amount_sign: '+',
       status: 2000,
-      create_time: '2026-02-26 10:00:00',
+      create_time: pastSeededTime('2026-02-26 10:00:00'),
     }),
-    bill('7-1', 700105n, 520105n, {
+    // The seeded swap of the same day.
+    bill('7-1', 700105n, 660020n, {
       change_type: 2,
       amount: '30',
       amount_sign: '-',
       status: 2000,
-      create_time: '2026-02-25 10:00:00',
+      create_time: pastSeededTime('2026-02-25 10:00:00'),
     }),
     bill(
       '13-1',
@@ -254,7 +261,7 @@ export function seedBills(): SeedBill[] {
         amount: '200',
         amount_sign: '-',
         status: 1000,
-        create_time: '2026-02-24 10:00:00',
+        create_time: pastSeededTime('2026-02-24 10:00:00'),
       },
       { businessType: 1 },
     ),
@@ -263,14 +270,14 @@ export function seedBills(): SeedBill[] {
       amount: '5',
       amount_sign: '-',
       status: 3000,
-      create_time: '2026-02-23 10:00:00',
+      create_time: pastSeededTime('2026-02-23 10:00:00'),
     }),
     bill(undefined, 700102n, 520102n, {
       change_type: 2,
       amount: '2',
       amount_sign: '-',
       status: 2000,
-      create_time: '2026-02-22 10:00:00',
+      create_time: pastSeededTime('2026-02-22 10:00:00'),
     }),
     bill(
       '5-3',
@@ -279,7 +286,7 @@ export function seedBills(): SeedBill[] {
       {
         change_type: 1,
         status: 2000,
-        create_time: '2026-02-21 10:00:00',
+        create_time: pastSeededTime('2026-02-21 10:00:00'),
         ...PLAIN_CARD,
       },
       { cardId: CARD_5150 },
@@ -294,7 +301,7 @@ export function seedBills(): SeedBill[] {
         amount: '4',
         amount_sign: '+',
         status: 2000,
-        create_time: '2026-02-20 10:00:00',
+        create_time: pastSeededTime('2026-02-20 10:00:00'),
         ...TRAVEL,
       },
       { cardId: CARD_4242 },
@@ -304,7 +311,7 @@ export function seedBills(): SeedBill[] {
       amount: '1',
       amount_sign: '+',
       status: 2000,
-      create_time: '2026-02-19 10:00:00',
+      create_time: pastSeededTime('2026-02-19 10:00:00'),
     }),
     bill(
       '4-1',
@@ -315,7 +322,7 @@ export function seedBills(): SeedBill[] {
         amount: '7',
         amount_sign: '-',
         status: 3000,
-        create_time: '2026-02-18 10:00:00',
+        create_time: pastSeededTime('2026-02-18 10:00:00'),
         consume_detail: 'Kiosk 24',
         ...TRAVEL,
       },
@@ -326,7 +333,7 @@ export function seedBills(): SeedBill[] {
       amount: '2',
       amount_sign: '+',
       status: 1000,
-      create_time: '2026-02-17 10:00:00',
+      create_time: pastSeededTime('2026-02-17 10:00:00'),
     }),
     bill('8-1', 700096n, 520096n, {
       symbol: 'VMX',
@@ -335,7 +342,7 @@ export function seedBills(): SeedBill[] {
       amount: '10',
       amount_sign: '+',
       status: 3000,
-      create_time: '2026-02-16 10:00:00',
+      create_time: pastSeededTime('2026-02-16 10:00:00'),
     }),
     bill('8-1', 700095n, 520095n, {
       symbol: 'VMX',
@@ -344,7 +351,7 @@ export function seedBills(): SeedBill[] {
       amount: '15',
       amount_sign: '+',
       status: 1000,
-      create_time: '2026-02-15 10:00:00',
+      create_time: pastSeededTime('2026-02-15 10:00:00'),
     }),
     bill(
       '5-2',
@@ -355,7 +362,7 @@ export function seedBills(): SeedBill[] {
         amount: '0',
         amount_sign: '-',
         status: 3000,
-        create_time: '2026-02-14 10:00:00',
+        create_time: pastSeededTime('2026-02-14 10:00:00'),
         ...TRAVEL,
       },
       { cardId: CARD_4242 },
@@ -369,7 +376,7 @@ export function seedBills(): SeedBill[] {
         amount: '1.8',
         amount_sign: '-',
         status: 2000,
-        create_time: '2026-02-13 10:00:00',
+        create_time: pastSeededTime('2026-02-13 10:00:00'),
         consume_detail: 'Rent-a-Car Porto',
         ...TRAVEL,
       },
@@ -384,7 +391,7 @@ export function seedBills(): SeedBill[] {
         amount: '0.9',
         amount_sign: '-',
         status: 2000,
-        create_time: '2026-02-12 10:00:00',
+        create_time: pastSeededTime('2026-02-12 10:00:00'),
         consume_detail: 'Fuel Station A1',
         ...TRAVEL,
       },
@@ -399,7 +406,7 @@ export function seedBills(): SeedBill[] {
         amount: '20',
         amount_sign: '-',
         status: 3000,
-        create_time: '2026-02-11 10:00:00',
+        create_time: pastSeededTime('2026-02-11 10:00:00'),
         ...PLAIN_CARD,
       },
       { cardId: CARD_5150 },
@@ -413,7 +420,7 @@ export function seedBills(): SeedBill[] {
         amount: '10',
         amount_sign: '-',
         status: 2000,
-        create_time: '2026-02-10 10:00:00',
+        create_time: pastSeededTime('2026-02-10 10:00:00'),
         ...PLAIN_CARD,
       },
       { cardId: CARD_5150 },
@@ -432,7 +439,7 @@ export function seedBills(): SeedBill[] {
         amount: '99',
         amount_sign: '-',
         status: 2000,
-        create_time: '2026-03-05 11:00:00',
+        create_time: pastSeededTime('2026-03-05 11:00:00'),
         consume_detail: 'Newcomer Shop',
         card_no: '**** 0001',
       },
@@ -456,6 +463,7 @@ function detail(
   };
 }
 
+const VINTREL_VIRTUAL = both('Vintrel 虚拟卡', 'Vintrel Virtual');
 const TRAVEL_CARD = { card_no: '**** **** **** 4242', card_last_no: '4242', card_name: 'Travel' };
 const PLAIN = { card_no: '**** **** **** 5150', card_last_no: '5150' };
 
@@ -472,12 +480,12 @@ export function seedDetails(): SeedDetail[] {
       change_type: 2,
       business_scene: '4-1',
       status: 1000,
-      create_time: '2026-03-05 10:24:11',
+      create_time: pastSeededTime('2026-03-05 10:24:11'),
       consume_detail: 'Coffee Roasters Berlin',
-      country: 'Germany',
-      city: 'Berlin',
+      country: both('德国', 'Germany'),
+      city: both('柏林', 'Berlin'),
       mcc: '5814',
-      mcc_category: 'Fast Food Restaurants',
+      mcc_category: both('快餐店', 'Fast Food Restaurants'),
       waived_fee_usd: '0.12',
       coupon_discount_usd: '1.50',
       details: [
@@ -508,15 +516,15 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '4-1',
       status: 2000,
-      create_time: '2026-03-05 09:10:00',
+      create_time: pastSeededTime('2026-03-05 09:10:00'),
       consume_detail: 'Hotel Lumen Lisbon',
-      country: 'Portugal',
+      country: both('葡萄牙', 'Portugal'),
       exceeding_flag: true,
       origin_consume: {
         id: BIG_REF_ID,
         local_currency: 'EUR',
         local_amount: '11.60',
-        create_time: '2026-03-05 10:24:11',
+        create_time: pastSeededTime('2026-03-05 10:24:11'),
       },
       details: [{ ...USDT_COIN, amount: '3.2', amount_sign: '-', enable_cashback: false }],
     }),
@@ -528,7 +536,7 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '4-2',
       status: 2000,
-      create_time: '2026-03-03 21:15:00',
+      create_time: pastSeededTime('2026-03-03 21:15:00'),
       child_id: 520114n,
       child_show_id: 'CT520114',
       free_decline: true,
@@ -542,7 +550,7 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '+',
       business_scene: '5-1',
       status: 2000,
-      create_time: '2026-03-03 16:00:00',
+      create_time: pastSeededTime('2026-03-03 16:00:00'),
       child_id: BIG_REF_ID,
       child_show_id: `CT${BIG_REF_ID}`,
       origin_amount: '1',
@@ -557,7 +565,7 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '5-2',
       status: 2000,
-      create_time: '2026-03-03 11:20:00',
+      create_time: pastSeededTime('2026-03-03 11:20:00'),
       origin_amount: '1',
       trade_fee: '1.5',
       coupon_discount_usd: '0.20',
@@ -571,8 +579,8 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '3-1',
       status: 1000,
-      create_time: '2026-03-02 19:00:00',
-      package_name: 'Vintrel Virtual',
+      create_time: pastSeededTime('2026-03-02 19:00:00'),
+      package_name: VINTREL_VIRTUAL,
       details: [{ ...USDT_COIN, amount: '10', amount_sign: '-', enable_cashback: false }],
     }),
     detail(520111n, 700111n, {
@@ -582,9 +590,9 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '3-2',
       status: 3000,
-      create_time: '2026-03-02 18:00:00',
-      package_name: 'Vintrel Physical',
-      fail_reason: 'declined',
+      create_time: pastSeededTime('2026-03-02 18:00:00'),
+      package_name: both('Vintrel 实体卡', 'Vintrel Physical'),
+      fail_reason: both('开卡被拒绝', 'Declined'),
     }),
     // ATM withdrawal, pending: "已授权"; the small-amount note.
     detail(520110n, 700110n, {
@@ -594,7 +602,7 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '9-1',
       status: 1000,
-      create_time: '2026-03-02 08:45:00',
+      create_time: pastSeededTime('2026-03-02 08:45:00'),
       free_small: true,
       details: [{ ...USDT_COIN, amount: '100', amount_sign: '-', enable_cashback: false }],
     }),
@@ -605,14 +613,14 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '12-1',
       status: 2000,
-      create_time: '2026-03-01 00:00:00',
+      create_time: pastSeededTime('2026-03-01 00:00:00'),
     }),
     detail(520101n, 700101n, {
       ...PLAIN,
       local_currency: 'USD',
       business_scene: '5-3',
       status: 2000,
-      create_time: '2026-02-21 10:00:00',
+      create_time: pastSeededTime('2026-02-21 10:00:00'),
     }),
     detail(520100n, 700100n, {
       ...TRAVEL_CARD,
@@ -621,7 +629,7 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '+',
       business_scene: '5-4',
       status: 2000,
-      create_time: '2026-02-20 10:00:00',
+      create_time: pastSeededTime('2026-02-20 10:00:00'),
     }),
     // A cancellation whose fee equals the refund: no note.
     detail(520094n, 700094n, {
@@ -631,7 +639,7 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '5-2',
       status: 3000,
-      create_time: '2026-02-14 10:00:00',
+      create_time: pastSeededTime('2026-02-14 10:00:00'),
       origin_amount: '1',
       trade_fee: '1',
     }),
@@ -643,9 +651,13 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '4-1',
       status: 2000,
-      create_time: '2026-02-13 10:00:00',
+      create_time: pastSeededTime('2026-02-13 10:00:00'),
       exceeding_flag: true,
-      origin_consume: { local_currency: 'EUR', local_amount: '40.00', create_time: '2026-02-10 09:00:00' },
+      origin_consume: {
+        local_currency: 'EUR',
+        local_amount: '40.00',
+        create_time: pastSeededTime('2026-02-10 09:00:00'),
+      },
     }),
     detail(520092n, 700092n, {
       ...TRAVEL_CARD,
@@ -654,7 +666,7 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '4-1',
       status: 2000,
-      create_time: '2026-02-12 10:00:00',
+      create_time: pastSeededTime('2026-02-12 10:00:00'),
       exceeding_flag: true,
     }),
     detail(520091n, 700091n, {
@@ -664,7 +676,7 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '9-1',
       status: 3000,
-      create_time: '2026-02-11 10:00:00',
+      create_time: pastSeededTime('2026-02-11 10:00:00'),
     }),
     detail(520090n, 700090n, {
       ...PLAIN,
@@ -673,8 +685,8 @@ export function seedDetails(): SeedDetail[] {
       amount_sign: '-',
       business_scene: '3-1',
       status: 2000,
-      create_time: '2026-02-10 10:00:00',
-      package_name: 'Vintrel Virtual',
+      create_time: pastSeededTime('2026-02-10 10:00:00'),
+      package_name: VINTREL_VIRTUAL,
     }),
     detail(530001n, 800001n, { business_scene: '4-1', status: 2000, local_amount: '99' }, OTHER_USER_ID),
   ];
@@ -691,7 +703,7 @@ function reward(key: bigint, status: number, scene: string, fields: JsonRecord =
       coin_net: 'TRC20',
       amount: '5',
       amount_sign: '+',
-      ctime: '2026-03-04 20:00:00',
+      ctime: pastSeededTime('2026-03-04 20:00:00'),
       status,
       business_scene: scene,
       ...fields,
@@ -703,8 +715,8 @@ function reward(key: bigint, status: number, scene: string, fields: JsonRecord =
 export function seedRewardCredits(): SeedReward[] {
   return [
     reward(700118n, 2000, '10-1'),
-    reward(700103n, 3000, '11-1', { amount_sign: '-', ctime: '2026-02-23 10:00:00' }),
-    reward(700097n, 1000, '10-1', { amount: '2', ctime: '2026-02-17 10:00:00' }),
+    reward(700103n, 3000, '11-1', { amount_sign: '-', ctime: pastSeededTime('2026-02-23 10:00:00') }),
+    reward(700097n, 1000, '10-1', { amount: '2', ctime: pastSeededTime('2026-02-17 10:00:00') }),
   ];
 }
 
@@ -712,10 +724,10 @@ export function seedRewardCredits(): SeedReward[] {
 export function seedAirdrops(): SeedReward[] {
   const vmx = { symbol: 'VMX', symbol_alias: 'VMX', coin_net: 'ERC20' };
   return [
-    reward(520117n, 2000, '8-1', { ...vmx, amount: '20', ctime: '2026-03-04 18:30:00' }),
-    reward(520096n, 3000, '8-1', { ...vmx, amount: '10', ctime: '2026-02-16 10:00:00' }),
+    reward(520117n, 2000, '8-1', { ...vmx, amount: '20', ctime: pastSeededTime('2026-03-04 18:30:00') }),
+    reward(520096n, 3000, '8-1', { ...vmx, amount: '10', ctime: pastSeededTime('2026-02-16 10:00:00') }),
     // Its scene says reward; the page still types it as bonus tokens.
-    reward(520095n, 1000, '6-1', { ...vmx, amount: '15', ctime: '2026-02-15 10:00:00' }),
+    reward(520095n, 1000, '6-1', { ...vmx, amount: '15', ctime: pastSeededTime('2026-02-15 10:00:00') }),
   ];
 }
 
@@ -738,7 +750,6 @@ const SCENES: readonly (string | undefined)[] = [
   undefined,
 ];
 const STATUSES: readonly (number | undefined)[] = [2000, 3000, 1000, undefined];
-const DEPOSIT_ORDERS = [520110n, 520111n];
 
 /** The older history of one bill, `i` counting back from the newest; its month comes from `month`. */
 export function historyBill(i: number, transId: bigint, month: string | undefined): SeedBill {
@@ -748,25 +759,20 @@ export function historyBill(i: number, transId: bigint, month: string | undefine
   const card = i % 3 === 0 ? TRAVEL : i % 3 === 1 ? PLAIN_CARD : undefined;
   const day = String(28 - (i % 27)).padStart(2, '0');
   const fields: JsonRecord = {
-    symbol: 'USDT_TRC20',
+    ...(scene !== undefined && CARD_SCENES.test(scene) ? {} : { symbol: 'USDT_TRC20' }),
     change_type: income ? 1 : 2,
     amount: `${(i % 50) + 1}.${String(i % 100).padStart(2, '0')}`,
     amount_sign: income ? '+' : '-',
     ...(status === undefined ? {} : { status }),
     ...(month === undefined
       ? {}
-      : { create_time: `${month}-${day} ${String(i % 24).padStart(2, '0')}:15:00` }),
+      : { create_time: pastSeededTime(`${month}-${day} ${String(i % 24).padStart(2, '0')}:15:00`) }),
     ...(card ?? {}),
     ...(scene === '4-1' && i % 2 === 0 ? { consume_detail: `Shop ${i}` } : {}),
     ...(i % 7 === 0 ? { coupon_discount_usd: '0.50' } : {}),
   };
-  // Deposits open seeded deposit orders and swaps seeded swaps (the swap store's first ids).
-  const refId =
-    scene === '1-1'
-      ? DEPOSIT_ORDERS[i % 2]!
-      : scene === '7-1'
-        ? 660001n + BigInt(i % 27)
-        : 540000n + (transId % 100000n);
+  // Swaps open seeded swaps (the swap store's first ids); deposits their own orders (`orders.ts`).
+  const refId = scene === '7-1' ? 660001n + BigInt(i % 27) : 540000n + (transId % 100000n);
   const cardId = card === TRAVEL ? CARD_4242 : card === PLAIN_CARD ? CARD_5150 : undefined;
   return bill(scene, transId, refId, fields, cardId === undefined ? {} : { cardId });
 }
@@ -796,7 +802,8 @@ export function seedLargeHistory(count: number): SeedBill[] {
   return Array.from({ length: count }, (_, i) => historyBill(i, 600000n - BigInt(i), monthOf(i)));
 }
 
-const CARD_SCENES = /^(3-[12]|4-[12]|5-[1-4]|9-1|12-1)$/;
+/** The scenes of card transactions, which "api/user/consumption/info" details. */
+export const CARD_SCENES = /^(3-[12]|4-[12]|5-[1-4]|9-1|12-1)$/;
 
 /** The detail behind each history bill, so every row of the list opens a record the backend answers. */
 export function seedHistoryRecords(bills: readonly SeedBill[]): {
@@ -822,6 +829,22 @@ export function seedHistoryRecords(bills: readonly SeedBill[]): {
           create_time: r.create_time,
           card_no: r.card_no,
           card_name: r.card_name,
+          // Paid from USDT at 1 USD: the coin's records show this line.
+          ...(r.amount === undefined
+            ? {}
+            : {
+                details: [
+                  {
+                    symbol: 'USDT_TRC20',
+                    symbol_alias: 'USDT',
+                    coin_net: 'TRC20',
+                    amount: r.amount,
+                    amount_sign: r.amount_sign,
+                    enable_cashback: true,
+                    amount_usd: r.amount,
+                  },
+                ],
+              }),
         }),
       );
     } else if ((scene === '10-1' || scene === '11-1') && transId !== undefined) {

@@ -31,6 +31,8 @@ export interface BillsState {
   wrongType: WrongTypeRule | null;
   /** How many bills `addBill` has added since the seed. */
   addedCount: number;
+  /** How many card transactions `addCardTransaction` has added since the seed. */
+  addedDetails: number;
 }
 
 function transferBills(): SeedBill[] {
@@ -47,11 +49,14 @@ export function createBillsState(): BillsState {
     airdrops: [...seedAirdrops(), ...history.airdrops],
     wrongType: null,
     addedCount: 0,
+    addedDetails: 0,
   };
 }
 
-/** Ids of bills added after the seed (the quick swap's "7-1" bills), above every seeded plain id. */
+/** Ids of bills added after the seed (the ledger's movements), above every seeded plain id. */
 export const FIRST_ADDED_TRANS_ID = 900001n;
+/** Ids of card transactions added after the seed, above every seeded one. */
+export const FIRST_ADDED_DETAIL_ID = 960001n;
 
 /**
  * Records a bill of `userId` as the newest. `record` is the bill as "api/user/trans/list" answers
@@ -69,4 +74,24 @@ export function addBill(
   bills.addedCount += 1;
   bills.bills.unshift({ ownerId: userId, ...extra, record: { ...record, trans_id: transId } });
   return transId;
+}
+
+/**
+ * Records a card transaction of `userId` (the detail "api/user/consumption/info" answers, with its
+ * id and transaction number given here) and its bill, whose row is read from the detail. Returns
+ * the transaction's id.
+ */
+export function addCardTransaction(
+  state: { bills: BillsState },
+  userId: string,
+  detail: JsonRecord,
+  bill: JsonRecord,
+  cardId: bigint,
+): bigint {
+  const bills = state.bills;
+  const id = FIRST_ADDED_DETAIL_ID + BigInt(bills.addedDetails);
+  bills.addedDetails += 1;
+  const businessId = addBill(state, userId, { ...bill, ref_id: id }, { cardId });
+  bills.details.unshift({ ownerId: userId, businessId, detail: { ...detail, id, show_id: `CT${id}` } });
+  return id;
 }

@@ -3,8 +3,11 @@
  * transaction, the fail reason, a physical card's address and parcel, and, for a few applications,
  * a fixed timeline (none, or four steps); every other timeline follows the status.
  */
-import type { MessageTexts } from '../../http/messageLanguage';
+import { both, type MessageTexts } from '../../http/messageLanguage';
+import type { ZonelessTime } from '../../http/zonelessTime';
+import { pastSeededTime } from '../ledger/seedClock';
 import type { JsonRecord } from '../cards/seeds';
+import { seededTrackingAddress } from './parcelTracking';
 
 export interface ApplicationDetail {
   openCostUsd: string;
@@ -19,17 +22,26 @@ export interface ApplicationDetail {
   cardNumber?: { card_no: string; cvv: string; valid: string };
   /** A fixed timeline; `null` answers the record without "status_list". Dropped when the status moves. */
   statusList?: JsonRecord[] | null;
+  /** When an application made here was filed: its timeline's first step. */
+  madeAt?: ZonelessTime;
 }
 
 const STEP_TIMES = [
-  '2026-01-05 10:00:00',
-  '2026-01-08 16:20:00',
-  '2026-01-12 09:45:00',
-  '2026-01-15 11:00:00',
+  pastSeededTime('2026-01-05 10:00:00'),
+  pastSeededTime('2026-01-08 16:20:00'),
+  pastSeededTime('2026-01-12 09:45:00'),
+  pastSeededTime('2026-01-15 11:00:00'),
 ];
 
-/** The timeline a status stands for: review, opening or making, and a physical card's delivery. */
-export function timelineFor(status: number, physical: boolean): JsonRecord[] {
+/**
+ * The timeline a status stands for: review, opening or making, and a physical card's delivery. An
+ * application made here dates its first step when it was filed and the later ones when it last moved.
+ */
+export function timelineFor(
+  status: number,
+  physical: boolean,
+  made?: { at: unknown; moved: unknown },
+): JsonRecord[] {
   let steps: number[];
   if (status === 1000) steps = [1, 0, 0];
   else if (status === 1002 || status === 3000) steps = [3, 0, 0];
@@ -40,7 +52,8 @@ export function timelineFor(status: number, physical: boolean): JsonRecord[] {
   else steps = [2, 3, 0];
   // A virtual card has no delivery step.
   if (!physical) steps = steps.slice(0, 2);
-  return steps.map((s, i) => ({ status: s, current_status: status, ctime: s === 0 ? '' : STEP_TIMES[i] }));
+  const timeOf = (i: number) => (made ? (i === 0 ? made.at : made.moved) : STEP_TIMES[i]);
+  return steps.map((s, i) => ({ status: s, current_status: status, ctime: s === 0 ? '' : timeOf(i) }));
 }
 
 function address(over: JsonRecord = {}): JsonRecord {
@@ -50,7 +63,7 @@ function address(over: JsonRecord = {}): JsonRecord {
     phone_country_code: '86',
     phone: '13800138000',
     abbreviation: 'CN',
-    country: 'China',
+    country: both('中国', 'China'),
     state: 'Shanghai',
     city: 'Shanghai',
     postal_code: '200120',
@@ -62,7 +75,7 @@ function address(over: JsonRecord = {}): JsonRecord {
   return info;
 }
 
-function parcel(number: string, url: string): JsonRecord {
+function parcel(number: string, url = seededTrackingAddress(number)): JsonRecord {
   return { courier_company: 'SF Express', tracking_number: number, tracking_url: url };
 }
 
@@ -96,9 +109,9 @@ export function seedApplicationDetails(): Map<string, ApplicationDetail> {
   ];
   return new Map([
     // The demo user: issued cards with their opening bill (7101 the seeded "3-1" bill).
-    virtual(7101, { openTransId: 700090n, showOpenTransId: '700090' }),
+    virtual(7101, { openTransId: 520090n, showOpenTransId: 'CT520090' }),
     physical(7104, {
-      shipping: address({ ...parcel('SF7104000001', 'https://track.vemlox.test/SF7104000001') }),
+      shipping: address({ ...parcel('SF7104000001') }),
     }),
     virtual(7201, { openTransId: undefined, showOpenTransId: undefined }),
     physical(7202),
@@ -110,7 +123,7 @@ export function seedApplicationDetails(): Map<string, ApplicationDetail> {
     physical(7206, { shipping: address({ address_line2: undefined }) }),
     virtual(7207),
     physical(7208, {
-      shipping: address({ ...parcel('SF7208000001', 'https://track.vemlox.test/SF7208000001') }),
+      shipping: address({ ...parcel('SF7208000001') }),
       cardNumber: { card_no: '4000 3333 2222 8208', cvv: '412', valid: '2030-01' },
     }),
     virtual(7209),
@@ -137,9 +150,9 @@ export function seedApplicationDetails(): Map<string, ApplicationDetail> {
     virtual(7305, { failReason: BLURRED }),
     physical(7306),
     virtual(7307),
-    // Courier, number and a plain http link.
+    // Courier, number and tracking link.
     physical(7308, {
-      shipping: address({ ...parcel('YT7308000001', 'http://track.vemlox.test/YT7308000001') }),
+      shipping: address({ ...parcel('YT7308000001') }),
       cardNumber: { card_no: '4000 3333 2222 8308', cvv: '519', valid: '2030-01' },
     }),
     virtual(7309),

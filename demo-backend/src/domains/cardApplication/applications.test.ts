@@ -5,6 +5,7 @@ import { CARD_REFUSALS } from '../cards/actions';
 import { applyCardsControl } from '../cards/scenarios';
 import { APPLICANT_USER_ID } from '../cards/seeds';
 import { APPLICATION_REFUSALS } from './applications';
+import { seededTrackingAddress } from './parcelTracking';
 
 type Info = Record<string, unknown> & { status_list?: { status: number; ctime: string }[] };
 
@@ -68,15 +69,18 @@ describe('api/user/card/info', () => {
   });
 
   it('answers the fee, the transaction (or none), the address with its parcel and the fail reason', () => {
-    expect(info('7101')).toMatchObject({ open_cost_usd: '10.00', open_trans_id: 700090n, fail_reason: '' });
+    // 7101's opening fee is its seeded "3-1" card transaction.
+    expect(info('7101')).toMatchObject({ open_cost_usd: '10.00', open_trans_id: 520090n, fail_reason: '' });
     expect('open_trans_id' in info('7201')).toBe(false);
     expect(info('7208').shipping_info).toMatchObject({
       courier_company: 'SF Express',
       tracking_number: 'SF7208000001',
-      tracking_url: 'https://track.vemlox.test/SF7208000001',
+      // The stand-in origin here; every answer the server sends names its pages origin.
+      tracking_url: seededTrackingAddress('SF7208000001'),
     });
-    expect((info('7308', APPLICANT_USER_ID).shipping_info as Record<string, string>).tracking_url).toMatch(
-      /^http:/,
+    // Every parcel's link leads to the demo's own tracking page (the app's tests cover plain http).
+    expect((info('7308', APPLICANT_USER_ID).shipping_info as Record<string, string>).tracking_url).toBe(
+      seededTrackingAddress('YT7308000001'),
     );
     expect('shipping_info' in info('7205')).toBe(false);
     expect(info('7205').fail_reason).toBe('   ');

@@ -7,11 +7,12 @@
 import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
-import { messageIn, type MessageTexts } from '../../http/messageLanguage';
+import { both, messageIn, type MessageTexts } from '../../http/messageLanguage';
 import { cardRefusal } from '../cards/actions';
 import { ISSUED_STATUSES, type JsonRecord, type SeedCard } from '../cards/seeds';
 import { DEMO_COUNTRIES } from '../countries/seeds';
 import { sessionUser } from '../users/sessionUser';
+import { ledgerNow } from '../ledger/seedClock';
 import { timelineFor, type ApplicationDetail } from './applicationSeeds';
 import { packageShippingCheck } from './openCard';
 import { checkShippingInfo, parseShippingInfo } from './shippingCheck';
@@ -76,6 +77,7 @@ function detailOf(call: ApiCall, card: SeedCard): ApplicationDetail {
 /** Moves an application to a new status; a fixed timeline gives way to the one the status stands for. */
 export function moveApplication(call: Pick<ApiCall, 'state'>, card: SeedCard, status: number): void {
   card.record.status = status;
+  card.record.mtime = ledgerNow();
   if (ISSUED_STATUSES.has(status)) card.record.sub_status = 2000;
   const detail = call.state.cardApplication.applications.get(String(card.record.id));
   if (detail) delete detail.statusList;
@@ -112,14 +114,21 @@ const cardInfo: ApiHandler = (call) => {
   if (detail.showOpenTransId !== undefined) answer.show_open_trans_id = detail.showOpenTransId;
   if (detail.shipping) answer.shipping_info = { ...detail.shipping };
   if (detail.statusList !== null)
-    answer.status_list = detail.statusList ?? timelineFor(status, isPhysical(card));
+    answer.status_list =
+      detail.statusList ??
+      timelineFor(
+        status,
+        isPhysical(card),
+        detail.madeAt === undefined ? undefined : { at: detail.madeAt, moved: card.record.mtime },
+      );
   return answer;
 };
 
-function countryName(abbreviation: string | null, language: 'zh_CN' | 'en_US'): string | null {
+/** The country's names, kept in both languages so the address reads in either later. */
+function countryName(abbreviation: string | null): MessageTexts | string | null {
   const found = DEMO_COUNTRIES.find((c) => c.abbreviation === abbreviation);
   if (!found) return abbreviation;
-  return language === 'zh_CN' ? found.cn_name : found.en_name;
+  return both(found.cn_name, found.en_name);
 }
 
 const updateAddress: ApiHandler = (call) => {
@@ -139,8 +148,7 @@ const updateAddress: ApiHandler = (call) => {
   for (const [key, value] of Object.entries({ ...info, ...parcel })) {
     if (value !== null && value !== undefined && value !== '') next[key] = value;
   }
-  const lang = /^\s*en/i.test(String(call.headers.language ?? '')) ? 'en_US' : 'zh_CN';
-  next.country = countryName(info.abbreviation ?? null, lang);
+  next.country = countryName(info.abbreviation ?? null);
   detail.shipping = next;
   return null;
 };

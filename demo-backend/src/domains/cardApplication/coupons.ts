@@ -10,6 +10,7 @@ import type { ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
 import { messageLanguage, type MessageTexts } from '../../http/messageLanguage';
+import { seededTime, type ZonelessTime } from '../../http/zonelessTime';
 import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { sessionUser } from '../users/sessionUser';
 import { APPLICANT_USER_ID } from '../cards/seeds';
@@ -30,9 +31,9 @@ export interface SeedCoupon {
   remark: MessageTexts;
   /** Minutes left, as the service counts them; null sends none. */
   expireMinutes: number | null;
-  startTime: string;
-  effectiveTime: string;
-  expireTime: string;
+  startTime: ZonelessTime;
+  effectiveTime: ZonelessTime;
+  expireTime: ZonelessTime;
   threshold: MessageTexts | null;
   rules: MessageTexts | null;
   feeNames: MessageTexts | null;
@@ -68,9 +69,9 @@ export function seedCoupons(): SeedCoupon[] {
       name: scene === 3 ? FULL_FEE : scene === 1 ? SPEND : MONTHLY,
       remark: scene === 3 ? OPEN_REMARK : scene === 1 ? SPEND_REMARK : MONTHLY_REMARK,
       expireMinutes: null,
-      startTime: '2026-01-01 00:00:00',
-      effectiveTime: '2026-01-01 00:00:00',
-      expireTime: '2026-12-31 23:59:59',
+      startTime: seededTime('2026-01-01 00:00:00'),
+      effectiveTime: seededTime('2026-01-01 00:00:00'),
+      expireTime: seededTime('2026-12-31 23:59:59'),
       threshold: THRESHOLD,
       rules: RULES,
       feeNames: FEES,
@@ -112,7 +113,7 @@ export function seedCoupons(): SeedCoupon[] {
       sceneType: 1,
       status: 6,
       expireMinutes: 30,
-      effectiveTime: '2027-02-01 00:00:00',
+      effectiveTime: seededTime('2027-02-01 00:00:00'),
     }),
     coupon({
       couponId: 8201,

@@ -4,6 +4,7 @@ import { loggedParamValues } from '../../http/requestLog';
 import { refusalCode, routedHandler } from '../../testSupport';
 import { DEMO_USER_ID } from '../users/seeds';
 import { APPLICANT_USER_ID, CARDLESS_USER_ID } from '../cards/seeds';
+import { credit, debit, Money } from '../ledger/ledger';
 import { OPEN_CARD_REFUSALS, applyOpenCardControl, openUsdOf } from './openCard';
 
 type Json = Record<string, unknown>;
@@ -142,11 +143,36 @@ describe('api/user/apply/open/card', () => {
     expect(
       refusal(() => call('user/apply/open/card', { package_id: '101' }, { user: CARDLESS_USER_ID })),
     ).toBe(code('BALANCE_SHORT'));
-    state.cardApplication.openCard.balances.set(CARDLESS_USER_ID, '10.00');
+    credit(state, CARDLESS_USER_ID, 'USDT_TRC20', new Money('0.01'));
     expect(call('user/apply/open/card', { package_id: '101' }, { user: CARDLESS_USER_ID }).card_id).toBe(
       7601n,
     );
     expect(openUsdOf(state, CARDLESS_USER_ID)).toBe('0.00');
+    // The fee is a card transaction: its detail, the application's "账单" line, and the bill read from it.
+    const detail = state.cardApplication.applications.get('7601')!;
+    expect([detail.openCostUsd, detail.showOpenTransId]).toEqual(['10.00', `CT${detail.openTransId}`]);
+    const opening = call(
+      'user/consumption/info',
+      { trans_id: String(detail.openTransId) },
+      { user: CARDLESS_USER_ID },
+    );
+    expect(opening).toMatchObject({
+      business_scene: '3-1',
+      amount: '10',
+      local_amount: '10.00',
+      status: 2000,
+    });
+    expect(opening.details).toEqual([
+      expect.objectContaining({ symbol: 'USDT_TRC20', amount: '10', amount_usd: '10.00' }),
+    ]);
+    const [bill] = call('user/trans/list', { page_size: '1', symbol_type: '1' }, { user: CARDLESS_USER_ID })
+      .list as Json[];
+    expect(bill).toMatchObject({
+      symbol: 'USD',
+      ref_id: detail.openTransId,
+      amount: '10',
+      create_time: opening.create_time,
+    });
   });
 
   it('takes the package form only when it passes the field rules', () => {
@@ -221,10 +247,11 @@ describe('api/user/physical/apply/card/open', () => {
   it('takes the quoted fee, debits it and keeps the address for the detail page', () => {
     expect(apply({ open_fee: '99' }, APPLICANT_USER_ID).card_id).toBe(7601n);
     expect(openUsdOf(state, APPLICANT_USER_ID)).toBe('0.00');
-    expect(state.cardApplication.applications.get('7601')?.shipping).toMatchObject({
-      city: 'Shanghai',
-      country: '中国',
-    });
+    // Kept with the country's and the package's names in both languages, answered in the asker's.
+    const detail = (en: boolean) => call('user/card/info', { id: '7601' }, { user: APPLICANT_USER_ID, en });
+    expect([false, true].map((en) => (detail(en).shipping_info as Json).country)).toEqual(['中国', 'China']);
+    expect([false, true].map((en) => detail(en).package_name)).toEqual(['金属实体卡', 'Physical Metal']);
+    expect((detail(false).shipping_info as Json).city).toBe('Shanghai');
     expect(state.cards.cards.at(-1)?.record).toMatchObject({ card_type: 2, color: '#1A1A33' });
   });
 
@@ -259,7 +286,7 @@ describe('api/user/physical/apply/card/open', () => {
   });
 
   it('refuses one cent short of the fee', () => {
-    state.cardApplication.openCard.balances.set(APPLICANT_USER_ID, '98.99');
+    debit(state, APPLICANT_USER_ID, 'USDT_TRC20', new Money('0.01'));
     expect(refusal(() => apply({ open_fee: '99' }, APPLICANT_USER_ID))).toBe(code('BALANCE_SHORT'));
   });
 });
@@ -289,12 +316,12 @@ describe('api/user/total/assets', () => {
     const open = (user: string) => call('user/total/assets', {}, { user, method: 'GET' }).open_usd;
     expect(open(APPLICANT_USER_ID)).toBe('99.00');
     expect(open(CARDLESS_USER_ID)).toBe('9.99');
-    expect(open(DEMO_USER_ID)).toBe('2700.31');
+    expect(open(DEMO_USER_ID)).toBe('2763.07');
     call('user/physical/apply/card/open', {
       card_package_id: '201',
       shipping_info: ADDRESS_TEXT,
       open_fee: '99',
     });
-    expect(open(DEMO_USER_ID)).toBe('2601.31');
+    expect(open(DEMO_USER_ID)).toBe('2664.07');
   });
 });

@@ -11,10 +11,21 @@ import { type ApiCall, methodOnly, type ApiHandler } from '../../http/apiHandler
 import { commonRefusal } from '../../http/commonRefusals';
 import type { PlainRoute } from '../../http/defineRoutes';
 import { ApiError } from '../../http/envelope';
-import { messageIn, messageLanguage, type MessageTexts } from '../../http/messageLanguage';
+import {
+  both,
+  isMessageTexts,
+  messageIn,
+  messageLanguage,
+  type MessageLanguage,
+  type MessageTexts,
+} from '../../http/messageLanguage';
+import type { Decimal } from 'decimal.js';
+import { type ZonelessTime, zonelessAt } from '../../http/zonelessTime';
 import type { DemoState } from '../../demoState';
-import { amountUnits, unitsText } from '../assets/amounts';
-import { APPLICANT_USER_ID, CARDLESS_USER_ID, type JsonRecord } from '../cards/seeds';
+import { CARD_CURRENCY } from '../bills/seeds';
+import { addCardTransaction } from '../bills/state';
+import { amountText, coinOf, Money, moneyOf, payUsd, totalsOf, usdText } from '../ledger/ledger';
+import { APPLICANT_USER_ID, type JsonRecord } from '../cards/seeds';
 import { DEMO_USER_ID } from '../users/seeds';
 import { DEMO_COUNTRIES } from '../countries/seeds';
 import { sessionUser } from '../users/sessionUser';
@@ -37,8 +48,6 @@ export interface OpenCardScenario {
 
 export interface OpenCardState {
   scenario: OpenCardScenario;
-  /** Opening balances of their own, by user id; the others start from the assets domain's total. */
-  balances: Map<string, string>;
   /** Applications made here, by "user:package": what the check counts down. */
   opened: Map<string, number>;
   nextCardId: bigint;
@@ -51,12 +60,6 @@ export function defaultOpenCardScenario(): OpenCardScenario {
 export function createOpenCardState(): OpenCardState {
   return {
     scenario: defaultOpenCardScenario(),
-    // The applicant holds exactly the metal card's fee; the cardless account one cent less than
-    // the standard virtual card's (it has no coupon for it).
-    balances: new Map([
-      [APPLICANT_USER_ID, '99.00'],
-      [CARDLESS_USER_ID, '9.99'],
-    ]),
     opened: new Map(),
     nextCardId: 7601n,
   };
@@ -158,19 +161,9 @@ function openCardCount(state: DemoState, userId: string, found: FoundPackage): n
   return Math.max(0, found.terms.limit - opened);
 }
 
-/** The spendable total of the assets domain's coins, in cents. */
-function spendableOf(state: DemoState): string {
-  let units = 0n;
-  for (const coin of state.assets.focusCoins) {
-    if (coin.enable_consumption === false) continue;
-    units += amountUnits(String(coin.balance_usd ?? '0')) ?? 0n;
-  }
-  return unitsText(units, 2);
-}
-
-/** What the user may spend on opening cards: an own balance, else the assets domain's spendable total. */
-export function openUsdOf(state: DemoState, userId: string, spendable?: string): string {
-  return state.cardApplication.openCard.balances.get(userId) ?? spendable ?? spendableOf(state);
+/** What the user may spend on opening cards: the USD value of the ledger's coins cards spend. */
+export function openUsdOf(state: DemoState, userId: string): string {
+  return usdText(totalsOf(state, userId).spendable);
 }
 
 const check: ApiHandler = (call) => {
@@ -220,12 +213,16 @@ function matchesWhole(rule: string, value: string): boolean {
   }
 }
 
-function fieldPattern(field: Json): { rule: string; message: string } | undefined {
+/** A message of the form as seeded: one text, or both languages. */
+const formMessage = (value: unknown): MessageTexts | string =>
+  isMessageTexts(value) ? value : String(value ?? '');
+
+function fieldPattern(field: Json): { rule: string; message: MessageTexts | string } | undefined {
   const validators = Array.isArray(field.validators) ? (field.validators as Json[]) : [];
   const found = validators.find((v) => String(v.type).toUpperCase() === 'PATTERNVALIDATOR' && v.rule);
-  if (found) return { rule: String(found.rule), message: String(found.message ?? '') };
+  if (found) return { rule: String(found.rule), message: formMessage(found.message) };
   if (typeof field.pattern_rule === 'string') {
-    return { rule: field.pattern_rule, message: String(field.validator_message ?? '') };
+    return { rule: field.pattern_rule, message: formMessage(field.validator_message) };
   }
   return undefined;
 }
@@ -301,34 +298,84 @@ function openablePackage(call: ApiCall, key: string, physical: boolean): FoundPa
   return found;
 }
 
-/** Refuses a fee the balance does not cover; answers the balance after it. */
-function balanceAfter(state: DemoState, userId: string, fee: string): string {
-  const balance = amountUnits(openUsdOf(state, userId)) ?? 0n;
-  const cost = amountUnits(fee);
-  if (cost === undefined) throw refusal('FEE_MISMATCH');
-  if (balance < cost) throw refusal('BALANCE_SHORT');
-  return unitsText(balance - cost, 2);
+/** Refuses a fee the spendable coins do not cover. */
+function checkBalance(state: DemoState, userId: string, fee: string): void {
+  const cost = moneyOf(fee);
+  if (cost === undefined || cost.lt(0)) throw refusal('FEE_MISMATCH');
+  if (cost.gt(totalsOf(state, userId).spendable)) throw refusal('BALANCE_SHORT');
 }
 
-function countryName(abbreviation: string | null, headers: ApiCall['headers']): string | null {
+/** The country's names, kept in both languages so the application reads in either later. */
+function countryName(abbreviation: string | null): MessageTexts | string | null {
   const found = DEMO_COUNTRIES.find(
     (c) => c.abbreviation.toLowerCase() === (abbreviation ?? '').toLowerCase(),
   );
   if (!found) return abbreviation;
-  return messageLanguage(headers) === 'zh_CN' ? found.cn_name : found.en_name;
+  return both(found.cn_name, found.en_name);
 }
 
-function serviceNow(): string {
-  const iso = new Date().toISOString();
-  return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
+/** The package's name in both languages, as the new card keeps it. */
+function packageNames(id: string): MessageTexts | null {
+  const named = (language: MessageLanguage): unknown => {
+    const { virtual, physical } = seedPackages(language, Date.now());
+    return [...virtual, ...physical].find((p) => String(p.id) === id)?.name;
+  };
+  const zh = named('zh_CN');
+  const en = named('en_US');
+  return typeof zh === 'string' && typeof en === 'string' ? both(zh, en) : null;
 }
 
 interface Accepted {
   found: FoundPackage;
   charge: Charge;
-  balance: string;
   shipping?: Record<string, string | null>;
   supplement?: Record<string, string | null>;
+}
+
+/**
+ * The opening fee as a card transaction: taken from the spendable coins in the ledger, kept as the
+ * detail the application's "账单" line opens, with its "3-1" (virtual) or "3-2" (physical) bill.
+ */
+function payOpeningFee(
+  state: DemoState,
+  userId: string,
+  cardId: bigint,
+  found: FoundPackage,
+  fee: Decimal,
+  now: ZonelessTime,
+): bigint {
+  const paid = payUsd(state, userId, fee);
+  const scene = found.physical ? '3-2' : '3-1';
+  return addCardTransaction(
+    state,
+    userId,
+    {
+      local_currency: 'USD',
+      local_amount: usdText(fee),
+      amount: amountText(fee),
+      amount_sign: '-',
+      change_type: 2,
+      business_scene: scene,
+      status: 2000,
+      create_time: now,
+      package_name: packageNames(found.id),
+      details: paid.map((part) => {
+        const coin = coinOf(state, part.symbol);
+        return {
+          symbol: part.symbol,
+          symbol_alias: coin?.symbol_alias,
+          coin_net: coin?.coin_net,
+          icon: coin?.icon ?? null,
+          amount: amountText(part.amount),
+          amount_sign: '-',
+          enable_cashback: coin?.enable_cashback === true,
+          amount_usd: usdText(part.usd),
+        };
+      }),
+    },
+    { ...CARD_CURRENCY, business_scene: scene, change_type: 2 },
+    cardId,
+  );
 }
 
 /** Uses the coupon, debits the balance and files the application; all checks passed before. */
@@ -337,7 +384,6 @@ function fileApplication(call: ApiCall, userId: string, accepted: Accepted): { c
   const open = state.cardApplication.openCard;
   const { found, charge } = accepted;
   if (charge.coupon) state.cardApplication.coupons.used.add(charge.coupon.couponId);
-  if (amountUnits(charge.fee) !== 0n) open.balances.set(userId, accepted.balance);
   const key = openedKey(userId, found.id);
   open.opened.set(key, (open.opened.get(key) ?? 0) + 1);
 
@@ -345,7 +391,7 @@ function fileApplication(call: ApiCall, userId: string, accepted: Accepted): { c
   open.nextCardId += 1n;
   const review = open.scenario.status === 'review';
   const status = review ? 1000 : found.physical ? 1300 : 1201;
-  const now = serviceNow();
+  const now = zonelessAt(Date.now());
   const colour = String(found.pkg.background_color ?? '').trim();
   const record: JsonRecord = {
     id,
@@ -356,20 +402,23 @@ function fileApplication(call: ApiCall, userId: string, accepted: Accepted): { c
     mtime: now,
     card_no: null,
     organization: found.pkg.organization ?? null,
-    package_name: found.pkg.name ?? null,
+    package_name: packageNames(found.id),
     genesis_package_type: found.pkg.genesis_package_type ?? null,
   };
   if (colour !== '') record.color = colour.startsWith('#') ? colour : `#${colour}`;
   state.cards.cards.push({ ownerId: userId, record });
 
-  const detail: ApplicationDetail = {
-    openCostUsd: unitsText(amountUnits(charge.fee) ?? 0n, 2),
-    failReason: '',
-  };
+  const fee = moneyOf(charge.fee) ?? new Money(0);
+  const detail: ApplicationDetail = { openCostUsd: usdText(fee), failReason: '', madeAt: now };
+  if (fee.gt(0)) {
+    const opening = payOpeningFee(state, userId, id, found, fee, now);
+    detail.openTransId = opening;
+    detail.showOpenTransId = `CT${opening}`;
+  }
   if (accepted.shipping) {
     const shipping: JsonRecord = {};
     for (const [k, v] of Object.entries(accepted.shipping)) if (v !== null && v !== '') shipping[k] = v;
-    shipping.country = countryName(accepted.shipping.abbreviation ?? null, call.headers);
+    shipping.country = countryName(accepted.shipping.abbreviation ?? null);
     detail.shipping = shipping;
   }
   state.cardApplication.applications.set(String(id), detail);
@@ -399,8 +448,8 @@ const applyVirtual: ApiHandler = (call) => {
     throw commonRefusal('PARAM_INVALID');
   }
   const charge = chargeOf(call, user.userId, found);
-  const balance = balanceAfter(call.state, user.userId, charge.fee);
-  return fileApplication(call, user.userId, { found, charge, balance, supplement });
+  checkBalance(call.state, user.userId, charge.fee);
+  return fileApplication(call, user.userId, { found, charge, supplement });
 };
 
 /** The compact eleven-key address in its order, each value a text or null. */
@@ -422,8 +471,8 @@ const applyPhysical: ApiHandler = (call) => {
   const charge = chargeOf(call, user.userId, found);
   // The fee goes back as the service quoted it: "0" when free or with a coupon.
   if (call.params.open_fee !== charge.fee) throw refusal('FEE_MISMATCH');
-  const balance = balanceAfter(call.state, user.userId, charge.fee);
-  return fileApplication(call, user.userId, { found, charge, balance, shipping });
+  checkBalance(call.state, user.userId, charge.fee);
+  return fileApplication(call, user.userId, { found, charge, shipping });
 };
 
 export const openCardApi: Readonly<Record<string, ApiHandler>> = {
@@ -470,7 +519,6 @@ function controlAnswer(state: DemoState) {
   return {
     ok: true,
     ...open.scenario,
-    balances: Object.fromEntries(open.balances),
     usedCoupons: [...state.cardApplication.coupons.used],
   };
 }

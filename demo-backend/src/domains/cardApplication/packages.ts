@@ -7,13 +7,15 @@
  * package and an empty physical list (`state.cards.packageSale`, `physicalPackages`).
  */
 import type { ApiHandler } from '../../http/apiHandler';
-import { messageLanguage, type MessageLanguage } from '../../http/messageLanguage';
+import { both, messageLanguage, type MessageLanguage } from '../../http/messageLanguage';
 import { sessionUser } from '../users/sessionUser';
 
 type Json = Record<string, unknown>;
 type Texts = Readonly<Record<MessageLanguage, string>>;
 
 const pick = (texts: Texts, language: MessageLanguage) => texts[language];
+/** The texts of one language, from pairs written Chinese first. */
+const textsIn = (language: MessageLanguage) => (zh: string, en: string) => pick(both(zh, en), language);
 
 /** A time as the service writes it, in UTC with its zone: "2026-01-05 09:30:00+00:00". */
 export function serviceTime(ms: number): string {
@@ -24,17 +26,17 @@ export function serviceTime(ms: number): string {
 const DAY_MS = 86_400_000;
 
 function limits(language: MessageLanguage): Json[] {
-  const en = language === 'en_US';
+  const t = textsIn(language);
   return [
     {
       group: 'atm',
       label: 'ATM',
-      name: en ? 'ATM withdrawals' : 'ATM 取现',
+      name: t('ATM 取现', 'ATM withdrawals'),
       items: [
         {
           group: 'atm',
           label: 'day',
-          name: en ? 'Daily' : '每日',
+          name: t('每日', 'Daily'),
           currency: 'USD',
           value: '1000',
           new_value: '0',
@@ -44,12 +46,12 @@ function limits(language: MessageLanguage): Json[] {
     {
       group: 'online',
       label: 'Online',
-      name: en ? 'Online spending' : '线上消费',
+      name: t('线上消费', 'Online spending'),
       items: [
         {
           group: 'online',
           label: 'day',
-          name: en ? 'Daily' : '每日',
+          name: t('每日', 'Daily'),
           currency: 'USD',
           value: '20000',
           new_value: null,
@@ -57,7 +59,7 @@ function limits(language: MessageLanguage): Json[] {
         {
           group: 'online',
           label: 'txn',
-          name: en ? 'Per transaction' : '单笔',
+          name: t('单笔', 'Per transaction'),
           currency: 'USD',
           value: '5000',
           new_value: '0',
@@ -65,7 +67,7 @@ function limits(language: MessageLanguage): Json[] {
         {
           group: 'online',
           label: 'month',
-          name: en ? 'Monthly' : '每月',
+          name: t('每月', 'Monthly'),
           currency: 'USD',
           value: '100000',
           new_value: '80000',
@@ -76,14 +78,15 @@ function limits(language: MessageLanguage): Json[] {
 }
 
 function waiver(type: 1 | 2, language: MessageLanguage): Json {
-  const en = language === 'en_US';
+  const t = textsIn(language);
   return {
     activity_id: type === 1 ? 31 : 32,
-    activity_name: en ? 'Spend and save' : '消费免手续费',
-    title: en ? 'Fee waiver on spending' : '消费免手续费',
-    benefit_desc: en
-      ? 'Spend 200 USD a month and the transaction fees are waived'
-      : '每月消费满 200 USD 免交易手续费',
+    activity_name: t('消费免手续费', 'Spend and save'),
+    title: t('消费免手续费', 'Fee waiver on spending'),
+    benefit_desc: t(
+      '每月消费满 200 USD 免交易手续费',
+      'Spend 200 USD a month and the transaction fees are waived',
+    ),
     cycle_type: 1,
     consume_threshold_usd: type === 1 ? '200.00' : '1,000.00',
     waiver_limit_type: type,
@@ -94,7 +97,7 @@ function waiver(type: 1 | 2, language: MessageLanguage): Json {
 
 /** The seeded packages; `now` places the package that is not yet on sale two days ahead. */
 export function seedPackages(language: MessageLanguage, now: number): { virtual: Json[]; physical: Json[] } {
-  const t = (zh: string, en: string) => pick({ zh_CN: zh, en_US: en }, language);
+  const t = textsIn(language);
   const common = {
     consumption_rate: '0.5',
     small_consume_threshold: '5',

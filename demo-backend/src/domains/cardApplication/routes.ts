@@ -11,6 +11,7 @@ import { addressApi } from './addressRoutes';
 import { applicationApi, ownApplication } from './applications';
 import { couponsApi } from './coupons';
 import { openCardApi, openCardControlRoutes } from './openCard';
+import { parcelTrackingRoutes } from './parcelTracking';
 import { cardApplicationControlRoutes } from './scenarios';
 import { packagesApi } from './packages';
 import { FORMS_BY_PACKAGE, malformed, supplementForm } from './seeds';
@@ -45,6 +46,6 @@ export const cardApplicationRoutes: DomainRoutes = {
     ...couponsApi,
   },
   control: [...cardApplicationControlRoutes, ...openCardControlRoutes],
-  pages: storedFileRoutes,
+  pages: [...storedFileRoutes, ...parcelTrackingRoutes],
   uploads: uploadRoutes,
 };

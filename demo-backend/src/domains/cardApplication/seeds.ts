@@ -4,13 +4,16 @@
  * app must read: required missing, 0, false and "0"; a pattern a|ab; a date value "2024-3-5".
  */
 
+import { both } from '../../http/messageLanguage';
+import { seededDocumentPicture } from '../webPages/servicePictures';
+
 export type JsonRecord = Record<string, unknown>;
 
 /** Package 101: every kind, with a prompt. */
 export function packageForm(): JsonRecord {
   return {
     enable_translate: false,
-    prompt_message: '请填写与证件一致的英文信息',
+    prompt_message: both('请填写与证件一致的英文信息', 'Fill in your details in English, as on your ID'),
     list: [
       {
         name: 'first_name',
@@ -20,7 +23,13 @@ export function packageForm(): JsonRecord {
         max_length: 20,
         placeholder_cn: '请输入英文名',
         placeholder_en: 'Your given name in Latin letters',
-        validators: [{ type: 'PatternValidator', rule: '[A-Za-z][A-Za-z ]*', message: '只能填写英文字母' }],
+        validators: [
+          {
+            type: 'PatternValidator',
+            rule: '[A-Za-z][A-Za-z ]*',
+            message: both('只能填写英文字母', 'English letters only'),
+          },
+        ],
       },
       { name: 'last_name', label: '姓', label_en: 'Last name', component: 'TEXT', required: 1 },
       // Required, whatever the text says: only false and 0 make a field optional.
@@ -73,14 +82,14 @@ export function packageForm(): JsonRecord {
 /** The form of an application that needs more data: documents to supply, one already on file. */
 export function supplementForm(): JsonRecord {
   return {
-    promptMessage: '请补充以下材料',
+    promptMessage: both('请补充以下材料', 'Please provide the documents below'),
     custom_fields: [
       {
         key: 'bank_statement',
         title: '银行流水',
         label_en: 'Bank statement',
         component: 'UPLOAD',
-        file_url: 'https://localhost/files/statement-2024.pdf',
+        file_url: seededDocumentPicture('bank-statement.svg'),
       },
       {
         field_key: 'selfie',

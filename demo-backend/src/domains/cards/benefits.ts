@@ -6,6 +6,8 @@
  */
 import type { ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
+import { both } from '../../http/messageLanguage';
+import { seededTime } from '../../http/zonelessTime';
 import { sessionUser } from '../users/sessionUser';
 import type { JsonRecord } from './seeds';
 
@@ -34,8 +36,11 @@ const FREE_FEE = 'free_fee';
 function feeWaiver(fields: JsonRecord): JsonRecord {
   return {
     benefit_type: FREE_FEE,
-    title: 'Spend & save',
-    benefit_desc: 'Fees waived once your spending reaches the campaign amount',
+    title: both('消费立减', 'Spend & save'),
+    benefit_desc: both(
+      '消费达到活动金额后免收手续费',
+      'Fees waived once your spending reaches the campaign amount',
+    ),
     cycle_type: 1,
     consume_threshold_usd: '500',
     used_consume_threshold_usd: 120.5,
@@ -43,7 +48,7 @@ function feeWaiver(fields: JsonRecord): JsonRecord {
     used_waiver_usd: '5',
     fee_types: [1, 4, 9],
     industry_type: 1,
-    activity_end_time: '2026-12-31 23:59:59',
+    activity_end_time: seededTime('2026-12-31 23:59:59'),
     ...fields,
   };
 }
@@ -78,21 +83,22 @@ function seedBenefitInfo(cardId: string): JsonRecord {
           feeWaiver({ activity_id: 301, waiver_limit_type: 2 }),
           {
             benefit_type: 'cashback',
-            title: 'Cashback on travel',
-            benefit_desc: 'Not shown: only fee waivers open',
+            title: both('旅行消费返现', 'Cashback on travel'),
+            benefit_desc: both('不显示：只有免手续费权益可以打开', 'Not shown: only fee waivers open'),
             activity_id: '302',
           },
           // Two without an activity id: a threshold of 0, and a used amount above the total.
           feeWaiver({
-            title: 'Welcome waiver',
+            title: both('新人免手续费', 'Welcome waiver'),
             consume_threshold_usd: 0,
             used_consume_threshold_usd: '0',
+            // Open-ended: the service's marker text, no time of any zone.
             activity_end_time: '9999-12-31 23:59:59',
             cycle_type: '2',
             industry_type: '2',
           }),
           feeWaiver({
-            title: 'Weekly waiver',
+            title: both('每周免手续费', 'Weekly waiver'),
             used_consume_threshold_usd: '650.75',
             used_waiver_usd: 25,
             cycle_type: 3,

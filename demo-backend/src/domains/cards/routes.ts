@@ -12,6 +12,7 @@ import { cardLimitInfo } from './limits';
 import { cardsControlRoutes } from './scenarios';
 import { cardColorUpdate, cardNameUpdate, cardPinSet } from './settings';
 import { ISSUED_STATUSES, type JsonRecord } from './seeds';
+import { writtenAsText } from '../../http/localizeReply';
 
 export const CARD_PATHS = [
   'api/user/card/list',
@@ -31,7 +32,7 @@ export function parseStatus(text: string | undefined): number | undefined {
 }
 
 function wrongValue(value: unknown): unknown {
-  if (typeof value === 'string') return 12;
+  if (writtenAsText(value)) return 12;
   if (value === undefined || value === null) return [1];
   return 'wrong';
 }

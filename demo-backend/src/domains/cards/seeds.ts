@@ -2,6 +2,10 @@
  * Seeded cards and applications. Ids are bigints, so answers carry them as exact JSON numbers (one
  * passes 2^53). A key a record leaves out is absent on the wire.
  */
+import { both } from '../../http/messageLanguage';
+import { seededPageAddress } from '../../http/seededAddresses';
+import { seededTime } from '../../http/zonelessTime';
+import { pastSeededTime } from '../ledger/seedClock';
 import { DEMO_USER_ID } from '../users/seeds';
 
 export type JsonRecord = Record<string, unknown>;
@@ -20,7 +24,11 @@ export const BIG_CARD_ID = 9007199254740997n;
 /** Issued cards have a status from 2000; the rest are applications or cards being made. */
 export const ISSUED_STATUSES: ReadonlySet<number> = new Set([2000, 2100, 2200, 2300]);
 
-const TIMES = { ctime: '2026-01-05 09:30:00', mtime: '2026-02-10 18:12:00' };
+// When the cards were applied for and last changed: in the past, as every seeded record.
+const TIMES = { ctime: pastSeededTime('2026-01-05 09:30:00'), mtime: pastSeededTime('2026-02-10 18:12:00') };
+// The packages' names as the cards keep them, in both languages.
+const VIRTUAL_STANDARD = both('虚拟标准卡', 'Virtual Standard');
+const PHYSICAL_PLUS = both('实体尊享卡', 'Physical Plus');
 
 function card(ownerId: string, id: bigint, fields: JsonRecord): SeedCard {
   return { ownerId, record: { id, card_type: 1, status: 2000, sub_status: 2000, ...TIMES, ...fields } };
@@ -36,8 +44,9 @@ function applications(ownerId: string, firstId: bigint): SeedCard[] {
       card_no: null,
       organization: i % 3 === 0 ? 'master' : 'visa',
       ...(i % 2 === 0 ? { color: '#2FD47E' } : {}),
-      ...(i % 3 !== 2 ? { package_name: i % 2 === 0 ? 'Virtual Standard' : 'Physical Plus' } : {}),
-      ...(status === 1202 ? { kyc_url: 'https://localhost/kyc/supplement' } : {}),
+      ...(i % 3 !== 2 ? { package_name: i % 2 === 0 ? VIRTUAL_STANDARD : PHYSICAL_PLUS } : {}),
+      // The demo's identity-verification page, on the pages origin in every answer.
+      ...(status === 1202 ? { kyc_url: seededPageAddress('/zh/app-webview/kyc') } : {}),
     }),
   );
 }
@@ -64,7 +73,7 @@ function moreApplications(ownerId: string, firstId: bigint): SeedCard[] {
       card_no: null,
       organization: 'visa',
       color: cardType === 2 ? '#1A1A33' : '#79AAFF',
-      package_name: cardType === 2 ? 'Physical Plus' : 'Virtual Standard',
+      package_name: cardType === 2 ? PHYSICAL_PLUS : VIRTUAL_STANDARD,
     }),
   );
 }
@@ -93,7 +102,7 @@ export function seedCards(): SeedCard[] {
       organization: 'visa',
       enable_password: true,
       genesis_package_type: 1,
-      package_name: 'Genesis Pellin',
+      package_name: both('创世·澜珀卡', 'Genesis Pellin'),
     }),
     card(u, 7105n, {
       card_type: 2,
@@ -102,7 +111,7 @@ export function seedCards(): SeedCard[] {
       enable_password: false,
       genesis_package_type: 2,
       sub_status: 2100,
-      unlock_time: '2026-06-01 10:00:00',
+      unlock_time: seededTime('2026-06-01 10:00:00'),
     }),
     card(u, 7106n, {
       card_type: 2,
@@ -158,7 +167,7 @@ export interface CardPrivateData {
  */
 export function seedCardPrivateData(): Map<string, CardPrivateData> {
   return new Map([
-    ['7101', { card_no: '4000 1234 5678 4242', cvv: '371', valid: '2029-08' }],
+    ['7101', { card_no: '4000 1234 5678 4242', cvv: '371', valid: '08/24-08/29' }],
     ['7102', { card_no: '5100123456785150', cvv: '', valid: '0830' }],
     ['7103', { card_no: '6200 1111 2222 3737', cvv: '905', valid: '2031-02' }],
     ['7104', { card_no: '4000 5555 6666 1001', cvv: '118', valid: '2028-12' }],

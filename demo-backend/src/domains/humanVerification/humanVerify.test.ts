@@ -6,7 +6,6 @@ import {
   tickChallengeControl,
 } from './humanVerifySupport';
 import { DEMO_SITE_KEY } from './seeds';
-import { seedSwitches } from '../shell/seeds';
 import { SignInClient, TestDevice, sharedTestBackend, type Answer } from '../../testSupport';
 import { DEMO_EMAIL } from '../users/seeds';
 
@@ -93,7 +92,7 @@ describe('the challenge control service', () => {
 
 describe('tokens at the pre-check', () => {
   beforeEach(async () => {
-    await t.control.scenario({ switches: seedSwitches() });
+    await t.control.scenario({ switches: { close_cloudflare: false } });
   });
 
   test('a control token passes once', async () => {

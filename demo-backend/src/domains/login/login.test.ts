@@ -4,7 +4,6 @@ import { newGoogleSecret } from '../security/googleAuthenticator';
 import { currentGoogleCode } from '../security/securityChecks';
 import { DEMO_GOOGLE_SECRET } from '../security/seeds';
 import { userSecurity } from '../security/state';
-import { seedSwitches } from '../shell/seeds';
 import { SignInClient, TestDevice, hashAccountText, sharedTestBackend, type Answer } from '../../testSupport';
 import { CODE_ONLY_EMAIL, DEMO_EMAIL, DEMO_PASSWORD, seedUsers } from '../users/seeds';
 
@@ -161,7 +160,7 @@ describe('api/v1/auth/login/pre-check refusals', () => {
   });
 
   test('with the challenge on, empty or made-up verification tokens are refused and an issued one is taken', async () => {
-    await t.control.scenario({ switches: seedSwitches() });
+    await t.control.scenario({ switches: { close_cloudflare: false } });
     expectRefused(await demo().preCheck('VERIFY_CODE'), 'HUMAN_VERIFY_REQUIRED');
     expectRefused(
       await demo().preCheck('VERIFY_CODE', undefined, [['cf_token', 'token-from-the-widget']]),

@@ -10,6 +10,7 @@ import { LOGIN_REFUSALS } from '../login/signInSteps';
 import { SECURITY_REFUSALS } from '../security/securityChecks';
 import type { DemoUser } from '../users/state';
 import { type IssuedChallenge, RP_ID, type StoredPasskey, userPasskeys } from './state';
+import { type ZonelessTime, zonelessAt } from '../../http/zonelessTime';
 
 export const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 export const TIMEOUT_MS = 60_000;
@@ -59,8 +60,9 @@ export function passkeyRefusal(name: PasskeyRefusal): ApiError {
   return new ApiError(code, texts);
 }
 
-export function dateText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+/** A passkey's time: an instant, written in the request's zone. */
+export function dateText(ms: number): ZonelessTime {
+  return zonelessAt(ms);
 }
 
 export function sweep(map: Map<string, IssuedChallenge>, now: number): void {

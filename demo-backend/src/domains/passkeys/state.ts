@@ -2,6 +2,7 @@
 import type { AuthenticatorTransportFuture } from '@simplewebauthn/server';
 import type { DemoState } from '../../demoState';
 import { DEFAULT_PORT } from '../../http/paths';
+import type { ZonelessTime } from '../../http/zonelessTime';
 
 export const RP_ID = 'localhost';
 
@@ -13,8 +14,8 @@ export interface StoredPasskey {
   name: string;
   deviceName: string;
   platform: string;
-  createdAt: string;
-  lastUsedAt: string | null;
+  createdAt: ZonelessTime;
+  lastUsedAt: ZonelessTime | null;
 }
 
 export interface IssuedChallenge {

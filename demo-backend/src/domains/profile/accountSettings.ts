@@ -14,7 +14,7 @@ import { type ApiCall, methodOnly, type ApiHandler } from '../../http/apiHandler
 import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
 import { boundGoogleCodeMatches, securityRefusal } from '../security/securityChecks';
-import { DELETABLE_USER_ID } from '../users/seeds';
+import { holdsAny } from '../ledger/ledger';
 import { sessionUser } from '../users/sessionUser';
 import type { DemoUser } from '../users/state';
 import { recordProfileRequest } from './state';
@@ -43,13 +43,9 @@ function refuse(name: keyof typeof ACCOUNT_REFUSALS): ApiError {
   return new ApiError(code, texts);
 }
 
-/**
- * The demo's coin balances are one shared set that every account shows, so every account holds
- * them except the seeded deletable one, which holds nothing.
- */
+/** Anything left in the user's own ledger. */
 function holdsAssets(state: DemoState, user: DemoUser): boolean {
-  if (user.userId === DELETABLE_USER_ID) return false;
-  return state.assets.focusCoins.some((coin) => /[1-9]/.test(String(coin.balance ?? '0')));
+  return holdsAny(state, user.userId);
 }
 
 function hasCards(state: DemoState, user: DemoUser): boolean {

@@ -12,19 +12,25 @@ beforeEach(() => {
   state = createDemoState();
 });
 
-const banners = (module: string) =>
-  routedHandler('operation/banner/list')({ method: 'GET', params: { module }, headers: {}, state }) as {
+const banners = (module: string, headers: Record<string, string> = {}) =>
+  routedHandler('operation/banner/list')({ method: 'GET', params: { module }, headers, state }) as {
     list: { link_url: string; type: number; image_url: string }[];
   };
 
 describe('home banners', () => {
-  it('answers one banner per routed keyword for "index", each with a picture of this server', () => {
-    const { list } = banners('index');
-    expect(list.map((b) => [b.link_url, b.type])).toEqual(BANNER_KEYWORDS.map((k) => [k, 0]));
-    expect(list.every((b) => /^https:\/\/localhost:\d+\/content\/banner\/\d\.svg$/.test(b.image_url))).toBe(
-      true,
-    );
-  });
+  it.each<[Record<string, string>, string]>([
+    [{}, 'zh_CN'],
+    [{ language: 'en_US' }, 'en_US'],
+  ])(
+    'answers one banner per routed keyword for "index", each with a picture of the storage host (%j)',
+    (headers, lang) => {
+      const { list } = banners('index', headers);
+      expect(list.map((b) => [b.link_url, b.type])).toEqual(BANNER_KEYWORDS.map((k) => [k, 0]));
+      expect(list.map((b) => b.image_url)).toEqual(
+        BANNER_KEYWORDS.map((_, i) => `https://127.0.0.1:8443/content/banner/${i}.svg?lang=${lang}`),
+      );
+    },
+  );
 
   it('answers no banners for another module', () => {
     expect(banners('card').list).toEqual([]);

@@ -8,7 +8,10 @@ import type { FastifyRequest } from 'fastify';
 import type { PlainRoute } from '../../http/defineRoutes';
 import type { ApiHandler } from '../../http/apiHandler';
 import { ApiError } from '../../http/envelope';
+import { both, type MessageLanguage, messageLanguage } from '../../http/messageLanguage';
+import { seededTime } from '../../http/zonelessTime';
 import { type DemoOrigins, originKindOf } from '../../http/origins';
+import { helpDocument } from '../webPages/helpDocument';
 import { sendServicePage } from '../webPages/servicePage';
 import { PAGE_SHIM } from '../webPages/shim';
 import { sessionUser } from '../users/sessionUser';
@@ -62,11 +65,10 @@ export const CATALOGUE_LINKS = [
 ] as const;
 
 export function catalogueBanners(origins: DemoOrigins): Record<string, unknown>[] {
-  const origin = origins.app;
-  const pictures = seedBanners(origin);
+  const pictures = seedBanners(origins.pages);
   return CATALOGUE_LINKS.map((b, i) => ({
     // The shell draws pictures for its first four; the rest show their title.
-    image_url: i < pictures.length ? `${origin}${BANNER_PICTURE_PREFIX}${i}.svg` : '',
+    image_url: pictures[i]?.image_url ?? '',
     title: b.title,
     content: '',
     link_url: b.link_url.replace('{origin}', origins.pages),
@@ -81,17 +83,29 @@ export function seedNotices(pagesOrigin: string): Record<string, unknown>[] {
     const day = String(28 - Math.floor(i / 2)).padStart(2, '0');
     const title =
       n === 1
-        ? '五行标题的公告：平台将于本周末进行系统维护升级，维护期间充值、提现、换汇、开卡与消费等服务可能短暂不可用，请您提前做好安排，给您带来的不便敬请谅解，感谢您一直以来的支持与信任，我们会持续为您提供更好的服务体验，如有疑问请联系在线客服'
-        : `公告 ${n} · Notice ${n}`;
+        ? both(
+            '五行标题的公告：平台将于本周末进行系统维护升级，维护期间充值、提现、换汇、开卡与消费等服务可能短暂不可用，请您提前做好安排，给您带来的不便敬请谅解，感谢您一直以来的支持与信任，我们会持续为您提供更好的服务体验，如有疑问请联系在线客服',
+            'A notice with a five-line title: the platform will be upgraded this weekend, and deposits, ' +
+              'withdrawals, swaps, card opening and spending may be briefly unavailable while it is. ' +
+              'Please plan ahead; we are sorry for the trouble and thank you for your support and trust. ' +
+              'We keep working on a better service; for any question, contact our online customer service.',
+          )
+        : both(`公告 ${n}`, `Notice ${n}`);
+    const agreement = `${pagesOrigin}/help/agreement`;
     return {
       sort: NOTICE_COUNT - i,
       title,
-      content:
-        `<p>第 ${n} 条公告的内容。Notice ${n} body.</p>` +
-        `<p><a href="${pagesOrigin}/help/agreement">用户协议 (https)</a> · ` +
-        '<a href="javascript:alert(1)">脚本链接 (javascript)</a> · ' +
-        '<a href="vemlox://home">应用链接 (vemlox)</a></p>',
-      ctime: `2026-12-${day} 10:00:00`,
+      content: both(
+        `<p>第 ${n} 条公告的内容。</p>` +
+          `<p><a href="${agreement}">用户协议 (https)</a> · ` +
+          '<a href="javascript:alert(1)">脚本链接 (javascript)</a> · ' +
+          '<a href="vemlox://home">应用链接 (vemlox)</a></p>',
+        `<p>The body of notice ${n}.</p>` +
+          `<p><a href="${agreement}">User agreement (https)</a> · ` +
+          '<a href="javascript:alert(1)">Script link (javascript)</a> · ' +
+          '<a href="vemlox://home">App link (vemlox)</a></p>',
+      ),
+      ctime: seededTime(`2026-12-${day} 10:00:00`),
       mtime: String(1_800_000_000 - i * 60),
     };
   });
@@ -167,12 +181,27 @@ const notifyGet: ApiHandler = (call) => {
   return notifyAnswer(call.state.shell.homeContent.notify);
 };
 
-const bannerList: ApiHandler = ({ state, params }) => {
+/** Our own banner pictures carry their words in the reply's language. */
+function withPictureLanguage(
+  banners: readonly Record<string, unknown>[],
+  pagesOrigin: string,
+  language: MessageLanguage,
+): Record<string, unknown>[] {
+  const ours = `${pagesOrigin}${BANNER_PICTURE_PREFIX}`;
+  return banners.map((banner) =>
+    typeof banner.image_url === 'string' && banner.image_url.startsWith(ours)
+      ? { ...banner, image_url: `${banner.image_url}?lang=${language}` }
+      : banner,
+  );
+}
+
+const bannerList: ApiHandler = ({ state, params, headers }) => {
   const mode = state.shell.homeContent.banners;
   if (mode === 'noList') return {};
   if (params.module !== 'index') return { list: [] };
-  if (mode === 'catalogue') return { list: catalogueBanners(state.shell.origins) };
-  return { list: mode === 'empty' ? [] : state.shell.banners };
+  const banners = mode === 'catalogue' ? catalogueBanners(state.shell.origins) : state.shell.banners;
+  const list = mode === 'empty' ? [] : banners;
+  return { list: withPictureLanguage(list, state.shell.origins.pages, messageLanguage(headers)) };
 };
 
 export const homeContentApi: Readonly<Record<string, ApiHandler>> = {
@@ -229,24 +258,65 @@ function isEnglish(request: FastifyRequest): boolean {
   return !/^zh/i.test(String(request.headers['accept-language'] ?? ''));
 }
 
-/** The user agreement (with links of several schemes) and the card-binding instructions. */
+const BINDING_GUIDE = {
+  zh: {
+    title: '绑卡说明',
+    lead: '将 Vemlox 卡添加到手机钱包后，即可在支持的商户处直接付款。',
+    find: '在卡片页点击“详情”，完成验证后查看卡号、有效期和安全码。',
+    apple: [
+      '打开“钱包”App，点击右上角的“+”。',
+      '选择“借记卡或信用卡”，输入卡片信息。',
+      '按提示完成验证，卡片即可使用。',
+    ],
+    google: [
+      '打开 Google 钱包，点击“添加到钱包”。',
+      '选择“付款卡”，手动输入卡片信息。',
+      '按提示完成验证，卡片即可使用。',
+    ],
+    note: '验证码会发送到您的注册邮箱；冻结的卡片无法添加。',
+  },
+  en: {
+    title: 'Binding a card',
+    lead: 'Add your Vemlox card to your phone wallet, then pay wherever the wallet is accepted.',
+    find: 'On the card tab, tap "Details" and verify to see the number, expiry and security code.',
+    apple: [
+      'Open the Wallet app and tap "+" at the top right.',
+      'Choose "Debit or Credit Card" and enter the card details.',
+      'Finish the verification; the card is ready to use.',
+    ],
+    google: [
+      'Open Google Wallet and tap "Add to Wallet".',
+      'Choose "Payment card" and enter the card details.',
+      'Finish the verification; the card is ready to use.',
+    ],
+    note: 'The verification code goes to your sign-in e-mail; a frozen card cannot be added.',
+  },
+} as const;
+
+function bindingGuideBody(english: boolean): string {
+  const t = BINDING_GUIDE[english ? 'en' : 'zh'];
+  const steps = (items: readonly string[]) =>
+    `<ol>${items.map((i) => `<li>${escapeHtml(i)}</li>`).join('')}</ol>`;
+  return (
+    `<p id="binding-lead">${escapeHtml(t.lead)}</p><div class="card">${escapeHtml(t.find)}</div>` +
+    `<h2>Apple Pay</h2>${steps(t.apple)}<h2>Google Pay</h2>${steps(t.google)}` +
+    `<p class="muted">${escapeHtml(t.note)}</p>`
+  );
+}
+
+/** The user agreement (with links of several schemes) and the card-binding guide. */
 export function helpPage(kind: 'agreement' | 'binding', english: boolean, origin: string): string {
-  const title =
-    kind === 'agreement'
-      ? english
-        ? 'User agreement'
-        : '用户协议'
-      : english
-        ? 'Binding a card'
-        : '绑卡说明';
+  if (kind === 'binding') {
+    return helpDocument({
+      english,
+      title: BINDING_GUIDE[english ? 'en' : 'zh'].title,
+      body: bindingGuideBody(english),
+    });
+  }
   const body =
-    kind === 'agreement'
-      ? `<p>${english ? 'Read the' : '请阅读'} <a href="${origin}/help/binding">${english ? 'binding instructions' : '绑卡说明'}</a>` +
-        ' · <a href="javascript:alert(1)">javascript:</a> · <a href="vemlox://home">vemlox:</a></p>'
-      : `<p>${english ? 'Add the card to your wallet, then pay.' : '将卡片添加到钱包后即可消费。'}</p>`;
-  return `<!doctype html><html lang="${english ? 'en' : 'zh-CN'}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<script>${PAGE_SHIM}</script></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+    `<p>${english ? 'Read the' : '请阅读'} <a href="${origin}/help/binding">${english ? 'binding instructions' : '绑卡说明'}</a>` +
+    ' · <a href="javascript:alert(1)">javascript:</a> · <a href="vemlox://home">vemlox:</a></p>';
+  return helpDocument({ english, title: english ? 'User agreement' : '用户协议', body });
 }
 
 const ownOrigin = (request: FastifyRequest) => `https://${request.headers.host ?? 'localhost'}`;

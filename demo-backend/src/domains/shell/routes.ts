@@ -5,18 +5,19 @@
 import type { DomainRoutes, PlainRoute } from '../../http/defineRoutes';
 import { homeContentApi, homeContentControl, homeContentPages } from './homeContent';
 import { shellScenario } from './scenarios';
-import { BANNER_PICTURE_PREFIX, bannerPicture } from './seeds';
+import { bannerPicture } from './bannerPictures';
+import { BANNER_PICTURE_PREFIX } from './seeds';
 
 const bannerPictures: PlainRoute = {
   method: 'GET',
   url: `${BANNER_PICTURE_PREFIX}:file`,
-  handler: (request, reply, state) => {
+  handler: (request, reply) => {
     const { file } = request.params as { file: string };
     const match = /^(\d{1,2})\.svg$/.exec(file);
-    const banner = match ? state.shell.banners[Number(match[1])] : undefined;
-    if (!banner) return reply.code(404).send({ ok: false, error: 'no such banner' });
-    const title = typeof banner.title === 'string' ? banner.title : '';
-    return reply.type('image/svg+xml').send(bannerPicture(Number(match![1]), title));
+    const lang = (request.query as Record<string, unknown>).lang;
+    const picture = match ? bannerPicture(Number(match[1]), lang === 'en_US' ? 'en_US' : 'zh_CN') : undefined;
+    if (!picture) return reply.code(404).send({ ok: false, error: 'no such banner' });
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(picture);
   },
 };
 

@@ -3,7 +3,7 @@ import type { ScenarioPart } from '../../http/defineRoutes';
 import { seedBanners } from './seeds';
 
 export interface ShellScenarioInput {
-  /** Replaces the switches as a whole. */
+  /** Merged over the current switches; a null value removes its key (the app reads it as absent). */
   switches?: Record<string, unknown>;
   /** The version record "api/common/ext/config/setting" answers; null: no update (after a reset). */
   appVersion?: Record<string, unknown> | null;
@@ -40,9 +40,16 @@ export const shellScenario: ScenarioPart = ({ switches, appVersion, banners, lin
       }
       state.shell.links = next;
     }
-    if (switches) state.shell.switches = { ...switches };
+    if (switches) {
+      const next = { ...state.shell.switches };
+      for (const [key, value] of Object.entries(switches)) {
+        if (value === null) delete next[key];
+        else next[key] = value;
+      }
+      state.shell.switches = next;
+    }
     if (appVersion !== undefined) state.shell.appVersion = appVersion === null ? null : { ...appVersion };
     if (banners !== undefined)
-      state.shell.banners = banners === 'empty' ? [] : seedBanners(state.shell.origin);
+      state.shell.banners = banners === 'empty' ? [] : seedBanners(state.shell.origins.pages);
   };
 };

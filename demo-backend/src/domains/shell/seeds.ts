@@ -1,7 +1,12 @@
 /** What the shell starts with: the switches of "api/operation/content/show" and the configured links. */
-import { DEFAULT_PORT } from '../../http/paths';
+import { both, type MessageTexts } from '../../http/messageLanguage';
 import { demoOrigins } from '../../http/origins';
+import { BANNER_KEYWORDS } from './bannerPictures';
 import type { Switches } from './state';
+
+/** The page the card tab's "绑卡教程" opens and the transfer tab's help page, on the pages origin. */
+export const BINDING_GUIDE_PATH = '/help/binding';
+export const TRANSFER_HELP_PATH = '/help/transfer';
 
 /**
  * The user agreement as the app shows it: HTML, both languages, with a link to its web copy and
@@ -25,56 +30,41 @@ export function seedLinks(pagesOrigin = demoOrigins().pages): Record<string, str
     // The app shows the agreement itself, as HTML, not as a page address.
     agreement: seedAgreementHtml(pagesOrigin),
     customer: `${pagesOrigin}/help/support`,
-    binding_card_instruction: `${pagesOrigin}/help/binding`,
+    binding_card_instruction: `${pagesOrigin}${BINDING_GUIDE_PATH}`,
   };
 }
 
-export function seedSwitches(): Switches {
+export function seedSwitches(pagesOrigin = demoOrigins().pages): Switches {
   return {
     quick_swap_show: true,
     close_cloudflare: false,
     can_open_card: '1',
-    binding_card_instruction: 'https://localhost/help/binding',
-    otc_instruction: 'Transfers arrive in 1-3 business days.',
+    binding_card_instruction: `${pagesOrigin}${BINDING_GUIDE_PATH}`,
+    otc_instruction: `${pagesOrigin}${TRANSFER_HELP_PATH}`,
     show_invite: true,
     show_otc: false,
   };
 }
 
-/** Where the seeded banner pictures are served, under the running server's origin. */
+/** Where the seeded banner pictures are served: the storage host, `<index>.svg?lang=<language>`. */
 export const BANNER_PICTURE_PREFIX = '/content/banner/';
 
-/** One banner per in-app keyword the home tab routes, in this order. */
-export const BANNER_KEYWORDS = ['apply_card', 'transfer_in', 'transfer_out', 'bill_list'] as const;
+export { BANNER_KEYWORDS };
 
-export function seedBanners(origin = `https://localhost:${DEFAULT_PORT}`): Record<string, unknown>[] {
-  const titles: Record<(typeof BANNER_KEYWORDS)[number], string> = {
-    apply_card: 'Get your card',
-    transfer_in: 'Top up in minutes',
-    transfer_out: 'Withdraw anywhere',
-    bill_list: 'See every bill',
+/** One banner per in-app keyword the home tab routes, in this order; the list answer adds the language. */
+export function seedBanners(pagesOrigin = demoOrigins().pages): Record<string, unknown>[] {
+  // The title names the picture for screen readers, in the reply's language like its words.
+  const titles: Record<(typeof BANNER_KEYWORDS)[number], MessageTexts> = {
+    apply_card: both('申请你的卡片', 'Get your card'),
+    transfer_in: both('几分钟完成充值', 'Top up in minutes'),
+    transfer_out: both('随时随地提现', 'Withdraw anywhere'),
+    bill_list: both('每笔账单一目了然', 'See every bill'),
   };
   return BANNER_KEYWORDS.map((keyword, i) => ({
-    image_url: `${origin}${BANNER_PICTURE_PREFIX}${i}.svg`,
+    image_url: `${pagesOrigin}${BANNER_PICTURE_PREFIX}${i}.svg`,
     title: titles[keyword],
     content: '',
     link_url: keyword,
     type: 0,
   }));
-}
-
-const BANNER_COLOURS = ['#6953FF', '#00B595', '#FE8D18', '#2F80ED'];
-
-/** A banner picture of our own drawing: a tinted band with the banner's title. */
-export function bannerPicture(index: number, title: string): string {
-  const colour = BANNER_COLOURS[index % BANNER_COLOURS.length];
-  const text = title.replace(/[<>&"]/g, '');
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="716" height="188" viewBox="0 0 716 188">' +
-    `<rect width="716" height="188" rx="24" fill="${colour}"/>` +
-    '<circle cx="640" cy="40" r="90" fill="#FFFFFF" fill-opacity="0.15"/>' +
-    '<circle cx="560" cy="170" r="60" fill="#FFFFFF" fill-opacity="0.1"/>' +
-    `<text x="40" y="110" font-family="sans-serif" font-size="44" font-weight="700" fill="#FFFFFF">${text}</text>` +
-    '</svg>'
-  );
 }

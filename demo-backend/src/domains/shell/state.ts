@@ -19,16 +19,16 @@ export interface ShellState {
   homeContent: HomeContentState;
   /** "https://localhost:<port>" of the running server (the app's origin); a reset keeps it. */
   origin: string;
-  /** The app's, the service pages' and the outside origin; the seeded links name them. */
+  /** The app's, the service pages' and the outside origin; the seeded links and pictures name them. */
   origins: DemoOrigins;
 }
 
 export function createShellState(origins: DemoOrigins = demoOrigins()): ShellState {
   return {
-    switches: seedSwitches(),
+    switches: seedSwitches(origins.pages),
     links: seedLinks(origins.pages),
     appVersion: null,
-    banners: seedBanners(origins.app),
+    banners: seedBanners(origins.pages),
     homeContent: createHomeContentState(),
     origin: origins.app,
     origins,

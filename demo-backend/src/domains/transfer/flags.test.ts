@@ -7,7 +7,7 @@ import { routedHandler } from '../../testSupport';
 import { DEMO_USER_ID } from '../users/seeds';
 import { flagPicture, seedFlag, withServedFlags } from './flags';
 
-const ORIGIN = 'https://localhost:9555';
+const ORIGIN = 'https://127.0.0.1:9555';
 
 describe('served flags', () => {
   it('moves seeded flag addresses onto the server, deep, and keeps every other value', () => {
@@ -38,7 +38,7 @@ describe('served flags', () => {
       const text = String(
         stringify(await routedHandler(path)({ method: 'GET', params, headers: {}, state, session })),
       );
-      expect([path, /https?:\/\/(?!localhost:9555)[^"]*flag/.test(text)]).toEqual([path, false]);
+      expect([path, /https?:\/\/(?!127\.0\.0\.1:9555)[^"]*flag/.test(text)]).toEqual([path, false]);
       if (path !== 'user/trans/list') expect(text).toContain(`${ORIGIN}/content/flag/`);
     }
   });

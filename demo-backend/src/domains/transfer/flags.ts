@@ -1,7 +1,7 @@
 /**
  * Country and currency flags of our own drawing, served by the demo itself so that the transfer
  * pages need no outside host. Seeds name them under a stand-in origin; the domain's replies carry
- * the running server's own (its port is known only once it listens).
+ * the running server's storage host (its port is known only once it listens).
  */
 import type { ApiHandler } from '../../http/apiHandler';
 import type { PlainRoute } from '../../http/defineRoutes';
@@ -40,7 +40,8 @@ export function servingFlags(api: Readonly<Record<string, ApiHandler>>): Record<
       path,
       (call) => {
         const reply = handler(call);
-        const origin = call.state.shell.origin;
+        // The storage host, where the demo serves its pictures.
+        const origin = call.state.shell.origins.pages;
         return reply instanceof Promise
           ? reply.then((value) => withServedFlags(value, origin))
           : withServedFlags(reply, origin);

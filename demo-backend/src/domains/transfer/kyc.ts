@@ -10,6 +10,7 @@ import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
 import { messageLanguage, type MessageLanguage } from '../../http/messageLanguage';
+import { type ZonelessTime, zonelessAt } from '../../http/zonelessTime';
 import { storedUploadKey } from '../cardApplication/uploads';
 import type { DemoUser } from '../users/state';
 import { sessionUser } from '../users/sessionUser';
@@ -23,7 +24,8 @@ export interface KycRecord {
   withNumber: boolean;
   idNumber: string;
   remark: string;
-  time: string;
+  /** When it was last submitted; empty before. */
+  time: ZonelessTime | '';
   /** What the last accepted submission held, by field and document name. */
   values: Record<string, string>;
   documents: Record<string, string>;
@@ -304,7 +306,7 @@ const kycSubmit: ApiHandler = (call: ApiCall) => {
   record.values = values;
   record.documents = stored;
   record.remark = '';
-  record.time = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  record.time = zonelessAt(Date.now());
   setStatus(user, record, '2');
   return null;
 };

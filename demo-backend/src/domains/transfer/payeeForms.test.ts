@@ -180,9 +180,91 @@ describe('info, delete and remark', () => {
   it('answers a seeded payee with values of each kind', async () => {
     const info = await call('otc/payee/info', { id: '501' });
     const byName = new Map((info.template as Row[]).map((f) => [f.name ?? f.field_key, f]));
-    expect(byName.get('bank_name')?.value).toBe('BOA');
+    // Choices read as the names picked, in the request's language (zh_CN here).
+    expect(byName.get('bank_name')?.value).toBe('美国银行');
     expect(byName.get('account_no')?.value).toBe('622200000501');
     expect(byName.get('address_proof')).not.toHaveProperty('value');
+  });
+
+  const CITI_FORM = {
+    ...GOOD_FORM,
+    bank_name: 'CITI',
+    bank_branch: 'NY01',
+    branch_city: 'NYC',
+    swift_code: 'CITIUS33',
+  };
+  const chosen = (info: Row) =>
+    Object.fromEntries(
+      (info.template as Row[])
+        .filter((f) => ['bank_name', 'bank_branch', 'branch_city', 'swift_code'].includes(String(f.name)))
+        .map((f) => [f.name, f.value]),
+    );
+
+  it.each([
+    [
+      'zh_CN',
+      { bank_name: '花旗银行', bank_branch: '纽约华尔街支行', branch_city: '纽约', swift_code: 'CITIUS33' },
+    ],
+    [
+      'en_US',
+      {
+        bank_name: 'Citibank',
+        bank_branch: 'Wall Street, New York',
+        branch_city: 'New York',
+        swift_code: 'CITIUS33',
+      },
+    ],
+  ])(
+    'details a saved payee’s choices by the names picked, in %s; codes the app shows stay codes',
+    async (language, names) => {
+      const { payee_id: id } = await save(CITI_FORM);
+      expect(chosen(await call('otc/payee/info', { id: String(id) }, 'GET', language))).toEqual(names);
+    },
+  );
+
+  it('names a seeded payee’s branch under its own bank (NY01 is a branch of both banks)', async () => {
+    expect(chosen(await call('otc/payee/info', { id: '501' }, 'GET', 'en_US'))).toMatchObject({
+      bank_name: 'Bank of America',
+      bank_branch: 'Fifth Avenue, New York',
+    });
+  });
+
+  it.each(['zh_CN', 'en_US'])(
+    'takes back the names an edit page filled from the %s detail, and keeps the codes',
+    async (language) => {
+      const { payee_id: id } = await save(CITI_FORM);
+      const info = await call('otc/payee/info', { id: String(id) }, 'GET', language);
+      const names = chosen(info);
+      const again = await save({ ...CITI_FORM, ...names }, { id: String(id) });
+      expect(again).toMatchObject({ valid: true, errors: [] });
+      expect(chosen(await call('otc/payee/info', { id: String(id) }, 'GET', 'en_US'))).toEqual({
+        bank_name: 'Citibank',
+        bank_branch: 'Wall Street, New York',
+        branch_city: 'New York',
+        swift_code: 'CITIUS33',
+      });
+    },
+  );
+
+  it('refuses a name that is not offered under the bank picked', async () => {
+    // A Bank of America branch's name under Citibank, and so no city under it either.
+    const r = await save({ ...CITI_FORM, bank_branch: 'Fifth Avenue, New York' });
+    expect(r.valid).toBe(false);
+    expect((r.errors as Row[]).map((e) => [e.field, e.type])).toEqual([
+      ['bank_branch', 'option'],
+      ['branch_city', 'option'],
+    ]);
+  });
+
+  it.each([
+    ['zh_CN', ['美国', '美国']],
+    ['en_US', ['United States', 'United States']],
+  ])('lists a saved payee’s countries in %s', async (language, countries) => {
+    const { payee_id: id } = await save(CITI_FORM);
+    const list = (await call('otc/payee/list', {}, 'GET', language)) as unknown as Row | Row[];
+    const rows = (Array.isArray(list) ? list : list.list) as Row[];
+    const saved = rows.find((p) => p.id === id);
+    expect([saved?.country_name, saved?.account_country_name]).toEqual(countries);
   });
 
   it('renames with the trimmed remark and deletes', async () => {

@@ -328,6 +328,14 @@ function fieldJson(f: FieldSeed, lang: MessageLanguage, value?: string | null, f
   return json;
 }
 
+/** The option a field's value picks: under the parent's value for a dependent field. */
+function pickedOption(f: FieldSeed, values: Record<string, string | null>): OptionSeed | undefined {
+  const value = values[f.name];
+  if (!f.options || value === undefined || value === null) return undefined;
+  const parent = f.dependsOn === undefined ? undefined : values[f.dependsOn];
+  return f.options.find((o) => o.value === value && (f.dependsOn === undefined || o.parent === parent));
+}
+
 function templateJson(
   keys: TemplateKeys,
   lang: MessageLanguage,
@@ -348,7 +356,9 @@ function templateJson(
     show_account_country: true,
     support_file_types: [' .PNG ', 'pdf'],
     template: seed.fields.map((f) => {
-      const value = values?.[f.name];
+      // A payee's choices read as the names picked; the option values stay in the options.
+      const picked = values ? pickedOption(f, values) : undefined;
+      const value = picked ? picked.label[lang] : values?.[f.name];
       // An upload's file address goes with its value for pictures only.
       const address = value ? files?.get(value) : undefined;
       const fileUrl =
@@ -467,14 +477,38 @@ function formDataOf(text: string | undefined): Record<string, unknown> {
   throw commonRefusal('PARAM_INVALID');
 }
 
-function residenceName(code: string, language: MessageLanguage): string {
+/** A payee keeps its countries' names in both languages, so its list reads in either. */
+function residenceName(code: string): Texts | string {
   const c = otcResidenceCountries().list.find((x) => x.abbreviation === code);
-  return c ? String(language === 'zh_CN' ? c.cn_name : c.en_name) : code;
+  return c ? t(String(c.cn_name), String(c.en_name)) : code;
 }
 
-function bankName(currency: string, code: string, language: MessageLanguage): string {
+function bankName(currency: string, code: string): Texts | string {
   const c = BANK_COUNTRIES[currency]?.countries.find((x) => x.abbreviation === code);
-  return c ? String(language === 'zh_CN' ? c.cn_name : c.en_name) : code;
+  return c ? t(String(c.cn_name), String(c.en_name)) : code;
+}
+
+/**
+ * The form data with each choice as its option value. An edit page fills its inputs from the
+ * payee's detail, which names the choices, so a name of either language is taken for its option.
+ */
+function withOptionValues(
+  fields: readonly FieldSeed[],
+  data: Record<string, unknown>,
+): Record<string, unknown> {
+  const out = { ...data };
+  for (const f of fields) {
+    const raw = out[f.name];
+    if (!f.options || typeof raw !== 'string') continue;
+    const text = raw.trim();
+    const parent = f.dependsOn === undefined ? undefined : String(out[f.dependsOn] ?? '');
+    const offered = f.options.filter((o) => parent === undefined || o.parent === parent);
+    const picked =
+      offered.find((o) => o.value === text) ??
+      offered.find((o) => o.label.zh_CN === text || o.label.en_US === text);
+    if (picked) out[f.name] = picked.value;
+  }
+  return out;
 }
 
 const createPayee: ApiHandler = (call: ApiCall) => {
@@ -488,7 +522,7 @@ const createPayee: ApiHandler = (call: ApiCall) => {
   const id = call.params.id;
   const existing = id !== undefined ? findPayee(call.state.transfer, user.userId, id) : undefined;
   if (id !== undefined && !existing) throw refuse('收款人不存在', 'The payee does not exist');
-  const data = formDataOf(call.params.form_data);
+  const data = withOptionValues(templateSeed(keys.mode).fields, formDataOf(call.params.form_data));
   const files = forms.files.get(user.userId) ?? new Map<string, string>();
   const errors = checkFormData(templateSeed(keys.mode), data, language, (fileId) => files.has(fileId));
   if (errors.length > 0) return { valid: false, errors };
@@ -513,9 +547,9 @@ const createPayee: ApiHandler = (call: ApiCall) => {
     transfer_mode: keys.mode,
     transfer_mode_icon: modeIcon(keys.mode),
     country: keys.country,
-    country_name: residenceName(keys.country, language),
+    country_name: residenceName(keys.country),
     account_country: keys.accountCountry,
-    account_country_name: bankName(keys.currency, keys.accountCountry, language),
+    account_country_name: bankName(keys.currency, keys.accountCountry),
     country_icon: '',
     status: forms.scenario.savedStatus,
   };

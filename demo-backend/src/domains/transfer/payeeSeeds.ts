@@ -4,6 +4,7 @@
  * Latin remarks, a remark left empty (the country name stands in), one with neither (the currency
  * stands in) and one starting with a digit. An id goes out as a number once, as the service does.
  */
+import { both } from '../../http/messageLanguage';
 import { seedFlag } from './flags';
 
 export type PayeeRecord = Record<string, unknown> & { id: string };
@@ -11,6 +12,11 @@ export type PayeeRecord = Record<string, unknown> & { id: string };
 const FLAG_US = seedFlag('us');
 const FLAG_HK = seedFlag('hk');
 const FLAG_DE = seedFlag('de');
+
+// The countries' names as the payees keep them, in both languages.
+const US = both('美国', 'United States');
+const HK = both('中国香港', 'Hong Kong, China');
+const DE = both('德国', 'Germany');
 
 export function seedPayees(): PayeeRecord[] {
   return [
@@ -21,8 +27,8 @@ export function seedPayees(): PayeeRecord[] {
       transfer_mode: 'SWIFT',
       transfer_mode_icon: '',
       country: 'US',
-      country_name: '美国',
-      account_country_name: '美国',
+      country_name: US,
+      account_country_name: US,
       country_icon: FLAG_US,
       status: '2000',
     },
@@ -33,8 +39,8 @@ export function seedPayees(): PayeeRecord[] {
       transfer_mode: 'LOCAL',
       transfer_mode_icon: '',
       country: 'US',
-      country_name: 'United States',
-      account_country_name: 'United States',
+      country_name: US,
+      account_country_name: US,
       country_icon: FLAG_US,
       status: '1100',
     },
@@ -45,8 +51,8 @@ export function seedPayees(): PayeeRecord[] {
       transfer_mode: 'LOCAL',
       transfer_mode_icon: '',
       country: 'HK',
-      country_name: '中国香港',
-      account_country_name: '中国香港',
+      country_name: HK,
+      account_country_name: HK,
       country_icon: FLAG_HK,
       status: '3000',
     },
@@ -57,8 +63,8 @@ export function seedPayees(): PayeeRecord[] {
       transfer_mode: 'SEPA',
       transfer_mode_icon: '',
       country: 'DE',
-      country_name: '德国',
-      account_country_name: '德国',
+      country_name: DE,
+      account_country_name: DE,
       country_icon: FLAG_DE,
       status: '',
     },
@@ -81,8 +87,8 @@ export function seedPayees(): PayeeRecord[] {
       transfer_mode: 'SWIFT',
       transfer_mode_icon: '',
       country: 'DE',
-      country_name: '德国',
-      account_country_name: '德国',
+      country_name: DE,
+      account_country_name: DE,
       country_icon: FLAG_DE,
       status: '2000',
     },
@@ -93,8 +99,8 @@ export function seedPayees(): PayeeRecord[] {
       transfer_mode: 'SWIFT',
       transfer_mode_icon: '',
       country: 'US',
-      country_name: 'United States',
-      account_country_name: 'United States',
+      country_name: US,
+      account_country_name: US,
       country_icon: FLAG_US,
       status: '3000',
     },

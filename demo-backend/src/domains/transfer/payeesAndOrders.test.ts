@@ -4,6 +4,7 @@ import { parse, stringify } from 'lossless-json';
 import { createDemoState, type DemoState } from '../../demoState';
 import { ApiError } from '../../http/envelope';
 import { routedHandler } from '../../testSupport';
+import { pastSeededMonth } from '../ledger/seedClock';
 import { DEMO_USER_ID } from '../users/seeds';
 import { LIST_TRANSFER_BILL_ID, LIST_TRANSFER_ORDER_ID, ORDER_STATUSES, seedOrders } from './payeesAndOrders';
 import { applyTransferControl } from './scenarios';
@@ -128,13 +129,27 @@ describe('the transfer bills', () => {
     const income = await page({ change_type: '1' });
     expect(income.length).toBeGreaterThan(0);
     expect(income.every((r) => r.amount_sign === '+')).toBe(true);
-    const april = await page({ start_time: '2026-04-01', end_time: '2026-04-30' });
+    // Seeded in April, as the records show that month now.
+    const month = pastSeededMonth('2026-04');
+    const april = await page({ start_time: `${month}-01`, end_time: `${month}-28` });
     expect(april.length).toBe(8);
+  });
+
+  it('reads every row from its order: the amount, status and time its detail shows', async () => {
+    for (const row of await page({})) {
+      const order = (await call('otc/order/info', {
+        id: String(row.ref_id),
+        business_id: String(row.trans_id),
+      })) as Row;
+      // Numbers come back as their text here: the bill's 3000 and the order's "3000" read alike.
+      const status = /^\d+$/.test(String(order.status)) ? order.status : undefined;
+      expect([row.amount, row.status, row.create_time]).toEqual([order.amount, status, order.ctime]);
+    }
   });
 
   it('has months out of order on the first page', async () => {
     const months = (await page({})).map((r) => String(r.create_time ?? '').slice(0, 7));
     const runs = months.filter((m, i) => i === 0 || m !== months[i - 1]);
-    expect(runs).toEqual(['2026-02', '2026-03', '2026-04', '2026-03']);
+    expect(runs).toEqual(['2026-02', '2026-03', '2026-04', '2026-03'].map((m) => pastSeededMonth(m)));
   });
 });

@@ -7,15 +7,21 @@
 import type { DemoState } from '../../demoState';
 import type { ApiHandler } from '../../http/apiHandler';
 import { ApiError } from '../../http/envelope';
+import { both } from '../../http/messageLanguage';
+import { pastSeededTime } from '../ledger/seedClock';
 import { DEMO_USER_ID } from '../users/seeds';
 import { sessionUser } from '../users/sessionUser';
 import { listPayees } from './state';
-import { readTransferOrder } from './submission';
+import { readTransferOrder, submittedOrder } from './submission';
 import { seedFlag } from './flags';
 
 type JsonRecord = Record<string, unknown>;
 
 const ORDER_NOT_FOUND = { zh_CN: '订单不存在', en_US: 'Order not found' };
+const NAME_MISMATCH = both(
+  '收款账户名与开户名不一致',
+  'The payee name does not match the name on the account',
+);
 
 /** How many transfer bills the demo user has: two full pages of 20 with the seeded one, then five. */
 export const TRANSFER_BILL_COUNT = 44;
@@ -38,6 +44,11 @@ function billMonth(i: number): string {
   return i >= 8 && i < 16 ? '2026-04' : '2026-03';
 }
 
+/** When the i-th generated transfer was made: its bill's and its order's time. */
+function billTime(i: number, hour = '09:30:00'): string {
+  return `${billMonth(i)}-${String(28 - (i % 27)).padStart(2, '0')} ${hour}`;
+}
+
 export interface TransferBillSeed {
   transId: bigint;
   refId: bigint;
@@ -50,7 +61,6 @@ export function seedTransferBills(): TransferBillSeed[] {
     const transId = FIRST_TRANSFER_BILL_ID - BigInt(i);
     const refId = FIRST_TRANSFER_ORDER_ID + BigInt(i);
     const income = i % 5 === 4;
-    const day = String(28 - (i % 27)).padStart(2, '0');
     const record: JsonRecord = {
       trans_id: transId,
       ref_id: refId,
@@ -62,7 +72,7 @@ export function seedTransferBills(): TransferBillSeed[] {
       amount: `${100 + i}.50`,
       amount_sign: income ? '+' : '-',
       status: 2000,
-      create_time: `${billMonth(i)}-${day} 09:30:00`,
+      create_time: pastSeededTime(billTime(i)),
     };
     return { transId, refId, record };
   });
@@ -75,7 +85,7 @@ export interface SeedOrder {
   order: JsonRecord;
 }
 
-function orderOf(i: number, id: bigint, businessId: bigint | undefined): SeedOrder {
+function orderOf(i: number, id: bigint, businessId: bigint | undefined, time = billTime(i)): SeedOrder {
   const status = ORDER_STATUSES[i % ORDER_STATUSES.length]!;
   const failed = status.startsWith('3');
   const twoCoins = i % 3 === 1;
@@ -91,8 +101,9 @@ function orderOf(i: number, id: bigint, businessId: bigint | undefined): SeedOrd
     payee_id: i % 4 === 3 ? '50x' : 501,
     order_no: `GT2026${String(id)}`,
     order_type: i === 5 ? 1 : '0',
-    ctime: `${billMonth(i)}-10 09:30:00`,
-    finish_time: status === '2000' ? `${billMonth(i)}-11 10:00:00` : '',
+    ctime: pastSeededTime(time),
+    // Done half an hour later.
+    finish_time: status === '2000' ? pastSeededTime(time.replace(/\d{2}:\d{2}:\d{2}$/, '10:00:00')) : '',
     transfer_mode: 'SWIFT',
     transfer_mode_icon: '',
     amount: `${100 + i}.50`,
@@ -106,7 +117,7 @@ function orderOf(i: number, id: bigint, businessId: bigint | undefined): SeedOrd
     payee_name: i % 2 === 0 ? '张三' : 'Alice Smith',
     status,
     remark: '',
-    fail_reason: failed ? (status === '3100' ? '   ' : '收款账户名与开户名不一致') : '',
+    fail_reason: failed ? (status === '3100' ? '   ' : NAME_MISMATCH) : '',
   };
   // Both keys occur: the newer "symbol_List" on some orders, "symbol_list" on the others.
   if (i % 2 === 0) order.symbol_List = coins;
@@ -120,7 +131,8 @@ function orderOf(i: number, id: bigint, businessId: bigint | undefined): SeedOrd
 /** The orders of the generated bills and of the bill list's own transfer bill. */
 export function seedOrders(): SeedOrder[] {
   const orders = seedTransferBills().map((b, i) => orderOf(i, b.refId, b.transId));
-  orders.push(orderOf(3, LIST_TRANSFER_ORDER_ID, LIST_TRANSFER_BILL_ID));
+  // Made when the bill list's own transfer bill says.
+  orders.push(orderOf(3, LIST_TRANSFER_ORDER_ID, LIST_TRANSFER_BILL_ID, '2026-02-24 09:30:00'));
   return orders;
 }
 
@@ -186,11 +198,22 @@ export const orderInfo: ApiHandler = (call) => {
     orderNo: given(call.params.order_no),
   };
   // Orders the submission booked move on as they are read.
-  const submitted =
-    ids.id === undefined && ids.businessId === undefined && ids.orderNo !== undefined
-      ? readTransferOrder(call.state, user.userId, ids.orderNo)
-      : undefined;
-  const order = submitted ?? findOrder(call.state, user.userId, ids);
+  const order = readTransferOrder(call.state, user.userId, ids) ?? findOrder(call.state, user.userId, ids);
   if (!order) throw new ApiError('RECORD_NOT_FOUND', ORDER_NOT_FOUND);
   return order;
 };
+
+/**
+ * What the row of a transfer bill reads of its order (by the order's id, the bill's `ref_id`): the
+ * amount, the status as it stands (without moving it on) and the time.
+ */
+export function transferOrderFacts(
+  state: DemoState,
+  userId: string,
+  id: bigint,
+): { amount: unknown; status: unknown; ctime: unknown } | undefined {
+  const submitted = submittedOrder(state, userId, { id: String(id) });
+  if (submitted) return { amount: submitted.debit, status: submitted.status, ctime: submitted.createTime };
+  const found = orders().find((o) => o.ownerId === userId && sameId(o.order.id, String(id)));
+  return found && { amount: found.order.amount, status: found.order.status, ctime: found.order.ctime };
+}

@@ -6,9 +6,10 @@ import { type ApiCall, methodOnly, type ApiHandler } from '../../http/apiHandler
 import type { DomainRoutes } from '../../http/defineRoutes';
 import { commonRefusal } from '../../http/commonRefusals';
 import { verifiedOperation } from '../security/verifiedOperation';
+import { TRANSFER_HELP_PATH } from '../shell/seeds';
 import { sessionUser } from '../users/sessionUser';
 import { sendServicePage } from '../webPages/servicePage';
-import { PAGE_SHIM } from '../webPages/shim';
+import { helpDocument, pageIsEnglish } from '../webPages/helpDocument';
 import { flagPictures, servingFlags } from './flags';
 import { kycApi } from './kyc';
 import { payeeFormApi, payeeFormControlRoutes } from './payeeForms';
@@ -48,12 +49,25 @@ const currencyItems: ApiHandler = (call: ApiCall) => {
   return seeded.form === 'bare' ? offers : { list: offers };
 };
 
-/** The transfer help page the flows point `otc_instruction` at. */
-const HELP_PAGE_HTML = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>转账帮助中心</title><script>${PAGE_SHIM}</script></head>
-<body><h1>转账帮助中心</h1><p>转账通常在 1-3 个工作日内到账。</p>
-<p>Transfers usually arrive within 1-3 business days.</p></body></html>`;
+const HELP_TEXTS = {
+  zh: {
+    title: '转账帮助中心',
+    lines: ['转账通常在 1-3 个工作日内到账。', '收款人信息需与银行账户一致，否则款项会被退回。'],
+  },
+  en: {
+    title: 'Transfer help centre',
+    lines: [
+      'Transfers usually arrive within 1-3 business days.',
+      "The payee's details must match the bank account, or the money comes back.",
+    ],
+  },
+} as const;
+
+/** The transfer help page the seeded `otc_instruction` names, in the page's language. */
+export function transferHelpPage(english: boolean): string {
+  const t = HELP_TEXTS[english ? 'en' : 'zh'];
+  return helpDocument({ english, title: t.title, body: t.lines.map((l) => `<p>${l}</p>`).join('') });
+}
 
 export const transferRoutes: DomainRoutes = {
   domain: 'transfer',
@@ -72,8 +86,9 @@ export const transferRoutes: DomainRoutes = {
     flagPictures,
     {
       method: 'GET',
-      url: '/help/transfer',
-      handler: (request, reply, state) => sendServicePage(request, reply, state, HELP_PAGE_HTML),
+      url: TRANSFER_HELP_PATH,
+      handler: (request, reply, state) =>
+        sendServicePage(request, reply, state, transferHelpPage(pageIsEnglish(request))),
     },
   ],
 };

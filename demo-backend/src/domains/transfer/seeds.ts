@@ -5,6 +5,7 @@
  * offers as a bare list or under "list", amounts as exact JSON numbers or texts.
  */
 import { LosslessNumber } from 'lossless-json';
+import { both } from '../../http/messageLanguage';
 import { seedFlag } from './flags';
 
 export type JsonRecord = Record<string, unknown>;
@@ -15,26 +16,39 @@ export const TRANSFER_COINS = ['USDT_TRC20', 'USDC_ERC20'] as const;
 /** The fee of each quote, in the coin. */
 export const QUOTE_FEE = '1.5';
 
+const ONE_TO_THREE_DAYS = both('1-3个工作日', '1-3 business days');
+
 export function seedFiatItems(): { currency_list: JsonRecord[]; remark_list: JsonRecord[] } {
   return {
     currency_list: [
       {
         currency: 'USD',
-        name: '美元',
+        name: both('美元', 'US Dollar'),
         currency_symbol: '$',
         icon: seedFlag('us'),
         decimals: 2,
         transfer_modes: [
-          { code: 'SWIFT', icon: '', remark: '国际电汇', estimate_time: '1-3个工作日' },
+          {
+            code: 'SWIFT',
+            icon: '',
+            remark: both('国际电汇', 'International wire'),
+            estimate_time: ONE_TO_THREE_DAYS,
+          },
           { mode_code: 'LOCAL', mode_icon: '' },
           'ACH',
           { code: '' },
         ],
       },
-      { currency: 'JPY', name: '日元', currency_symbol: '¥', decimals: 0, transfer_modes: ['LOCAL'] },
+      {
+        currency: 'JPY',
+        name: both('日元', 'Japanese Yen'),
+        currency_symbol: '¥',
+        decimals: 0,
+        transfer_modes: ['LOCAL'],
+      },
       {
         currency: 'EUR',
-        name: '欧元',
+        name: both('欧元', 'Euro'),
         currency_symbol: '€',
         icon: seedFlag('eu'),
         decimals: '4',
@@ -42,7 +56,7 @@ export function seedFiatItems(): { currency_list: JsonRecord[]; remark_list: Jso
       },
       {
         currency: 'HKD',
-        name: '港币',
+        name: both('港币', 'Hong Kong Dollar'),
         currency_symbol: 'HK$',
         icon: null,
         decimals: 2,
@@ -50,10 +64,10 @@ export function seedFiatItems(): { currency_list: JsonRecord[]; remark_list: Jso
       },
     ],
     remark_list: [
-      { key: 'FAMILY_SUPPORT', desc: '家庭赡养' },
-      { key: 'TUITION', desc: '学费' },
-      { desc: '没有编码的用途' },
-      { key: 'SERVICE_FEE' },
+      { key: 'FAMILY_SUPPORT', desc: both('家庭赡养', 'Family support') },
+      { key: 'TUITION', desc: both('学费', 'Tuition') },
+      { desc: both('没有编码的用途', 'Purpose without a code') },
+      { key: 'SERVICE_FEE', desc: both('服务费', 'Service fee') },
     ],
   };
 }
@@ -75,8 +89,8 @@ export function seedOffers(): Record<string, { form: 'bare' | 'list'; offers: Js
           mode_code: 'SWIFT',
           mode_icon: '',
           country_codes: [US],
-          estimate_time: '1-3个工作日',
-          remark: '个人收款',
+          estimate_time: ONE_TO_THREE_DAYS,
+          remark: both('个人收款', 'Individual payee'),
           min_amount: 10,
           max_amount: '50000.00',
           cost_fee_fixed: new LosslessNumber('12.50'),
@@ -89,8 +103,8 @@ export function seedOffers(): Record<string, { form: 'bare' | 'list'; offers: Js
           mode_code: 'SWIFT',
           mode_icon: '',
           country_codes: [US],
-          estimate_time: '2-4个工作日',
-          remark: '企业收款',
+          estimate_time: both('2-4个工作日', '2-4 business days'),
+          remark: both('企业收款', 'Business payee'),
           min_amount: '100',
           max_amount: '',
           cost_fee_fixed: '25',
@@ -103,7 +117,7 @@ export function seedOffers(): Record<string, { form: 'bare' | 'list'; offers: Js
           mode_code: 'LOCAL',
           mode_icon: '',
           country_codes: [US],
-          estimate_time: '当日到账',
+          estimate_time: both('当日到账', 'Same day'),
           min_amount: '',
           max_amount: 10000,
           cost_fee_fixed: '0',
@@ -120,7 +134,7 @@ export function seedOffers(): Record<string, { form: 'bare' | 'list'; offers: Js
           payee_type: '1',
           mode_code: 'LOCAL',
           country_codes: [JP],
-          estimate_time: '1个工作日',
+          estimate_time: both('1个工作日', '1 business day'),
           min_amount: 1000,
           max_amount: 5000000,
           cost_fee_fixed: '500',
@@ -137,7 +151,7 @@ export function seedOffers(): Record<string, { form: 'bare' | 'list'; offers: Js
           payee_type: '1',
           mode_code: 'SEPA',
           country_codes: [DE],
-          estimate_time: '1-2个工作日',
+          estimate_time: both('1-2个工作日', '1-2 business days'),
           min_amount: '1',
           max_amount: '20000',
           cost_fee_fixed: '1.2345',
@@ -149,7 +163,7 @@ export function seedOffers(): Record<string, { form: 'bare' | 'list'; offers: Js
           payee_type: '1',
           mode_code: 'SWIFT',
           country_codes: [DE],
-          estimate_time: '2-5个工作日',
+          estimate_time: both('2-5个工作日', '2-5 business days'),
           min_amount: '50',
           max_amount: '',
           cost_fee_fixed: '15',

@@ -5,6 +5,7 @@ import { ApiError } from '../../http/envelope';
 import { routedHandler } from '../../testSupport';
 import { currentGoogleCode } from '../security/securityChecks';
 import { DEMO_GOOGLE_SECRET, DEMO_PAYMENT_PASSWORD } from '../security/seeds';
+import { coinView, debit, Money } from '../ledger/ledger';
 import { DEMO_EMAIL, DEMO_USER_ID } from '../users/seeds';
 import { applyTransferControl } from './scenarios';
 import { readTransferOrder, submissionLedger } from './submission';
@@ -78,7 +79,7 @@ async function submit(over: Record<string, string> = {}, rateId?: string) {
   ) as Promise<Row | null>;
 }
 
-const usdt = () => state.assets.focusCoins.find((c) => c.symbol === 'USDT_TRC20')!;
+const usdt = () => coinView(state, DEMO_USER_ID, 'USDT_TRC20')!;
 const ledger = () => submissionLedger(state, DEMO_USER_ID);
 const control = (submission: Row) => {
   const answer = applyTransferControl(state, { submission });
@@ -91,7 +92,7 @@ describe('the transfer submission', () => {
     const answer = await submit();
     expect(answer?.order_no).toMatch(/^GT\d+$/);
     expect(before).toBe('1000.00000000');
-    expect(usdt().available).toBe('900.00000000');
+    expect([usdt().available, usdt().balance_usd]).toEqual(['900.00000000', '900.00']);
     expect(ledger().orders).toHaveLength(1);
     expect(ledger().debits).toEqual([
       { requestId: ID_A, orderNo: answer?.order_no, symbol: 'USDT_TRC20', amount: '100.00' },
@@ -171,7 +172,7 @@ describe('the transfer submission', () => {
   });
 
   it('refuses what the balance does not cover', async () => {
-    usdt().available = '50.00000000';
+    debit(state, DEMO_USER_ID, 'USDT_TRC20', new Money('950'));
     expect(await outcome(() => submit())).toBe(300108);
     expect(ledger().debits).toEqual([]);
   });
@@ -220,13 +221,55 @@ describe('submission controls', () => {
   });
 });
 
+describe('the transfer records', () => {
+  it('list the submitted transfer first, read from its order, which its id and bill id open', async () => {
+    const orderNo = String((await submit())?.order_no);
+    const [row] = (
+      (await call('user/trans/list', { page_size: '20', symbol_type: '1', business_type: '1' })) as {
+        list: Row[];
+      }
+    ).list;
+    const order = state.transfer.submissions.orders[0]!;
+    expect(row).toMatchObject({
+      business_scene: '13-1',
+      trans_id: order.billId,
+      ref_id: BigInt(order.id),
+      symbol: 'USDT_TRC20',
+      amount: '100.00',
+      amount_sign: '-',
+      status: 1000,
+    });
+    // The records page opens it by its id and its bill's id; the status moves on with each read.
+    const opened = (await call('otc/order/info', {
+      id: String(order.id),
+      business_id: String(order.billId),
+    })) as Row;
+    expect(opened).toMatchObject({ order_no: orderNo, status: '1000', ctime: row?.create_time });
+    await call('otc/order/info', { business_id: String(order.billId) });
+    await call('otc/order/info', { order_no: orderNo });
+    const [after] = (
+      (await call('user/trans/list', { page_size: '1', symbol_type: '1', business_type: '1' })) as {
+        list: Row[];
+      }
+    ).list;
+    expect(after?.status).toBe(2000);
+    expect(
+      await call('user/trans/list', { page_size: '1', symbol_type: '1', business_type: '1' }, 'GET', '10002'),
+    ).toEqual({
+      list: [],
+    });
+  });
+});
+
 describe('order reads', () => {
   it('moves the order from 1000 to 1100 to its outcome, and only its owner reads it', async () => {
     const orderNo = String((await submit())?.order_no);
-    const statuses = [1, 2, 3, 4].map(() => readTransferOrder(state, DEMO_USER_ID, orderNo)?.status);
+    const statuses = [1, 2, 3, 4].map(
+      () => readTransferOrder(state, DEMO_USER_ID, { orderNo: orderNo })?.status,
+    );
     expect(statuses).toEqual(['1000', '1100', '2000', '2000']);
-    expect(readTransferOrder(state, '10002', orderNo)).toBeUndefined();
-    expect(readTransferOrder(state, DEMO_USER_ID, 'GT0')).toBeUndefined();
+    expect(readTransferOrder(state, '10002', { orderNo: orderNo })).toBeUndefined();
+    expect(readTransferOrder(state, DEMO_USER_ID, { orderNo: 'GT0' })).toBeUndefined();
   });
 
   it('"api/otc/order/info" answers a submitted order by its number', async () => {
@@ -240,9 +283,9 @@ describe('order reads', () => {
   it.each(['3000', '3100', '3200'])("ends in %s with the control's reason", async (status) => {
     control({ outcome: status, failReason: '收款账户已注销' });
     const orderNo = String((await submit())?.order_no);
-    readTransferOrder(state, DEMO_USER_ID, orderNo);
-    expect(readTransferOrder(state, DEMO_USER_ID, orderNo)?.fail_reason).toBe('');
-    const last = readTransferOrder(state, DEMO_USER_ID, orderNo);
+    readTransferOrder(state, DEMO_USER_ID, { orderNo: orderNo });
+    expect(readTransferOrder(state, DEMO_USER_ID, { orderNo: orderNo })?.fail_reason).toBe('');
+    const last = readTransferOrder(state, DEMO_USER_ID, { orderNo: orderNo });
     expect(last).toMatchObject({ status, fail_reason: '收款账户已注销', amount: '100.00', amount_sign: '-' });
   });
 });

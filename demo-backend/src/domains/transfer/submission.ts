@@ -11,8 +11,11 @@ import { COMMON_REFUSALS } from '../../http/commonRefusals';
 import { DropConnection } from '../../http/connectionDrop';
 import { ApiError } from '../../http/envelope';
 import type { MessageTexts } from '../../http/messageLanguage';
+import { type ZonelessTime, zonelessAt } from '../../http/zonelessTime';
 import type { DemoState } from '../../demoState';
-import { amountUnits, unitsText } from '../assets/amounts';
+import { amountUnits } from '../assets/amounts';
+import { addBill } from '../bills/state';
+import { availableOf, coinOf, debit as debitLedger, moneyOf } from '../ledger/ledger';
 import { transferAmount } from './quote';
 import { sessionUser } from '../users/sessionUser';
 import { seedFiatItems, seedOffers, type JsonRecord } from './seeds';
@@ -79,9 +82,15 @@ export interface TransferOrder {
   fee: string;
   transferMode: string;
   payeeName: string;
-  createTime: string;
+  createTime: ZonelessTime;
+  /** When it reached its outcome; none before. */
+  finishTime?: ZonelessTime;
   /** Order-info answers so far; the status moves on with them. */
   reads: number;
+  /** Its status now, which its bill's row reads too. */
+  status: string;
+  /** Its "13-1" bill's `trans_id`, which the records send as "business_id". */
+  billId: bigint;
   outcome: OrderOutcome;
   failReason: string;
 }
@@ -131,6 +140,8 @@ export function createSubmissionState(): SubmissionState {
 }
 
 const REQUEST_ID = /^[0-9a-f]{64}$/;
+/** An order's status on its first and second reads; later ones read its outcome. */
+const STATUS_BY_READ = ['1000', '1100'] as const;
 const PURPOSE_KEYS = new Set(
   seedFiatItems()
     .remark_list.map((r) => r.key)
@@ -153,11 +164,8 @@ function takeFault(scenario: SubmissionScenario, fault: SubmitFault): boolean {
   return true;
 }
 
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+// An instant: the reply writes it in the request's zone.
+const now = (): ZonelessTime => zonelessAt(Date.now());
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -184,14 +192,14 @@ function checkTransfer(call: ApiCall, userId: string, values: TransferValues, am
   }
   const purpose = param(call, 'purpose');
   if (!PURPOSE_KEYS.has(purpose)) throw new SubmitRefusal('PURPOSE_INVALID');
-  const coin = state.assets.focusCoins.find((c) => c.symbol === values.originSymbol);
-  const debit = amountUnits(quote.originAmount) ?? 0n;
-  const available = coin ? (amountUnits(String(coin.available ?? '0')) ?? 0n) : 0n;
-  if (!coin || debit <= 0n || debit > available) throw new SubmitRefusal('INSUFFICIENT');
+  const coin = coinOf(state, values.originSymbol);
+  const debit = moneyOf(quote.originAmount);
+  const available = availableOf(state, userId, values.originSymbol);
+  if (!coin || !debit || debit.lte(0) || debit.gt(available)) throw new SubmitRefusal('INSUFFICIENT');
   const offer = seedOffers()[values.targetCurrency]?.offers.find(
     (o) => String(o.id) === values.channelCurrencyId,
   );
-  return { quote, coin, debit, available, purpose, payee, rateId, offer };
+  return { quote, coin, debit, purpose, payee, rateId, offer };
 }
 
 function book(
@@ -201,21 +209,30 @@ function book(
   values: TransferValues,
   amount: bigint,
 ): TransferOrder {
-  const { quote, coin, debit, available, purpose, payee, rateId } = checkTransfer(
-    call,
-    userId,
-    values,
-    amount,
-  );
+  const { quote, coin, debit, purpose, payee, rateId } = checkTransfer(call, userId, values, amount);
   const submissions = call.state.transfer.submissions;
-  coin.available = unitsText(available - debit);
-  const balance = amountUnits(String(coin.balance ?? '0')) ?? 0n;
-  coin.balance = unitsText(balance - debit);
+  debitLedger(call.state, userId, values.originSymbol, debit);
   submissions.serial += 1;
   const { outcome, failReason } = submissions.scenario;
+  const id = 770000 + submissions.serial;
+  // Its row in the transfer records and the bill list, read from this order (`billRows.ts`).
+  const billId = addBill(
+    call.state,
+    userId,
+    {
+      symbol: coin.symbol,
+      symbol_alias: coin.symbol_alias,
+      coin_net: coin.coin_net,
+      business_scene: '13-1',
+      ref_id: BigInt(id),
+      change_type: 2,
+      amount_sign: '-',
+    },
+    { businessType: 1 },
+  );
   const order: TransferOrder = {
     ownerId: userId,
-    id: 770000 + submissions.serial,
+    id,
     orderNo: `GT${String(20261227000000 + submissions.serial)}`,
     requestId,
     values: { ...values },
@@ -227,8 +244,10 @@ function book(
     fee: quote.feeAmount,
     transferMode: quote.transferMode,
     payeeName: String(payee.remark ?? ''),
-    createTime: nowText(),
+    createTime: now(),
     reads: 0,
+    status: STATUS_BY_READ[0],
+    billId,
     outcome,
     failReason: outcome === '2000' ? '' : failReason,
   };
@@ -296,19 +315,39 @@ export async function submitTransfer(call: ApiCall): Promise<JsonRecord | null> 
   return { order_no: order.orderNo };
 }
 
-const STATUS_BY_READ = ['1000', '1100'] as const;
+/** The identifiers "api/otc/order/info" takes; the first one given decides. */
+export interface OrderIds {
+  id?: string;
+  businessId?: string;
+  orderNo?: string;
+}
+
+/** The user's submitted order by any of its identifiers. */
+export function submittedOrder(state: DemoState, userId: string, ids: OrderIds): TransferOrder | undefined {
+  return state.transfer.submissions.orders.find(
+    (o) =>
+      o.ownerId === userId &&
+      (ids.id !== undefined
+        ? String(o.id) === ids.id
+        : ids.businessId !== undefined
+          ? String(o.billId) === ids.businessId
+          : o.orderNo === ids.orderNo),
+  );
+}
 
 /**
- * The order as "api/otc/order/info" answers it, by order number for its owner: "1000", then "1100",
- * then its outcome as it is read again. None for an unknown or another user's order.
+ * The order as "api/otc/order/info" answers it for its owner: "1000", then "1100", then its outcome
+ * as it is read again, by whichever identifier. None for an unknown or another user's order.
  */
-export function readTransferOrder(state: DemoState, userId: string, orderNo: string): JsonRecord | undefined {
-  const order = state.transfer.submissions.orders.find((o) => o.ownerId === userId && o.orderNo === orderNo);
+export function readTransferOrder(state: DemoState, userId: string, ids: OrderIds): JsonRecord | undefined {
+  const order = submittedOrder(state, userId, ids);
   if (!order) return undefined;
-  const status = STATUS_BY_READ[order.reads] ?? order.outcome;
+  order.status = STATUS_BY_READ[order.reads] ?? order.outcome;
   order.reads += 1;
+  const status = order.status;
   const done = status === order.outcome;
-  const coin = state.assets.focusCoins.find((c) => c.symbol === order.values.originSymbol);
+  if (done) order.finishTime ??= now();
+  const coin = coinOf(state, order.values.originSymbol);
   const currency = seedFiatItems().currency_list.find((c) => c.currency === order.values.targetCurrency);
   return {
     id: order.id,
@@ -316,7 +355,7 @@ export function readTransferOrder(state: DemoState, userId: string, orderNo: str
     order_no: order.orderNo,
     order_type: 0,
     ctime: order.createTime,
-    finish_time: done ? nowText() : '',
+    finish_time: order.finishTime ?? '',
     transfer_mode: order.transferMode,
     transfer_mode_icon: '',
     amount: order.debit,

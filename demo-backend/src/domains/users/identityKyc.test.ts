@@ -47,7 +47,8 @@ describe('the identity verification demo', () => {
     ['none', null, 0, {}],
     ['1000', 1000, 2, {}],
     ['2000', 2000, 1, { withdraw_limit: '1,000', last_name: 'Lin' }],
-    ['3000', 3000, 3, { fail_reason: FAIL_REASON }],
+    // The calls ask in English.
+    ['3000', 3000, 3, { fail_reason: FAIL_REASON.en_US }],
     ['3001', 3001, 5, {}],
     ['3002', 3002, 4, {}],
   ])('answers the record set to %s with the user status following', async (record, status, user, fields) => {
@@ -56,11 +57,14 @@ describe('the identity verification demo', () => {
     expect(await kycStatus()).toBe(user);
   });
 
-  it('holds http, mailto and ftp links in the rejection reason', () => {
-    expect(FAIL_REASON).toMatch(/\]\(https?:/);
-    expect(FAIL_REASON).toContain('](mailto:');
-    expect(FAIL_REASON).toContain('](ftp:');
-  });
+  it.each(['zh_CN', 'en_US'] as const)(
+    'holds http, mailto and ftp links in the %s rejection reason',
+    (language) => {
+      expect(FAIL_REASON[language]).toMatch(/\]\(https?:/);
+      expect(FAIL_REASON[language]).toContain('](mailto:');
+      expect(FAIL_REASON[language]).toContain('](ftp:');
+    },
+  );
 
   it('answers the web choice by control', async () => {
     expect(await call('user/kyc/h5/url')).toEqual({ kyc_use_h5: true });

@@ -9,6 +9,9 @@ import type { DemoState } from '../../demoState';
 import type { PlainRoute } from '../../http/defineRoutes';
 import type { ApiCall, ApiHandler } from '../../http/apiHandler';
 import { ApiError } from '../../http/envelope';
+import { both } from '../../http/messageLanguage';
+import { seededTime } from '../../http/zonelessTime';
+import { SEEDED_KYC_GUIDE } from '../webPages/guidePages';
 import { kycAuthDetail } from './kycDetails';
 import { DEMO_USER_ID } from './seeds';
 import { sessionUser } from './sessionUser';
@@ -27,11 +30,14 @@ const USER_STATUS: Record<KycRecordState, number> = {
   '3002': 4,
 };
 
-export const FAIL_REASON =
-  'Document unreadable. See [the guide](https://localhost/kyc-guide), write to ' +
-  '[support](mailto:support@vemlox.example) or fetch [the form](ftp://files.vemlox.example/form.pdf).';
+export const FAIL_REASON = both(
+  `证件无法识别。请查看[指南](${SEEDED_KYC_GUIDE})，写信给` +
+    '[客服](mailto:support@vemlox.example)或下载[表格](ftp://files.vemlox.example/form.pdf)。',
+  `Document unreadable. See [the guide](${SEEDED_KYC_GUIDE}), write to ` +
+    '[support](mailto:support@vemlox.example) or fetch [the form](ftp://files.vemlox.example/form.pdf).',
+);
 
-const TIMES = { ctime: '2026-01-03 08:00:00', mtime: '2026-01-04 12:30:00' };
+const TIMES = { ctime: seededTime('2026-01-03 08:00:00'), mtime: seededTime('2026-01-04 12:30:00') };
 const DEFAULT_TOKEN_TTL_MS = 10 * 60_000;
 
 interface IssuedToken {

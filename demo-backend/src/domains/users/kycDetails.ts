@@ -2,13 +2,14 @@
  * The identity-verification records of "api/user/kyc/v2/auth/detail", by user id. Demo data: the
  * verified accounts have names; the others (newcomer, unverified) answer a record without names.
  */
+import { seededTime } from '../../http/zonelessTime';
 import { DEMO_USER_ID } from './seeds';
 import type { DemoUser } from './state';
 
 type KycRecord = Record<string, unknown>;
 
 const APPROVED = { status: 2000, withdraw_limit: '50000', auth_type: 'PASSPORT', country: 'SG' };
-const TIMES = { ctime: '2026-01-03 08:00:00', mtime: '2026-01-04 12:30:00' };
+const TIMES = { ctime: seededTime('2026-01-03 08:00:00'), mtime: seededTime('2026-01-04 12:30:00') };
 
 // The cardless (10004) and applicant (10005) accounts are verified too.
 const KYC_RECORDS: ReadonlyMap<string, KycRecord> = new Map<string, KycRecord>([

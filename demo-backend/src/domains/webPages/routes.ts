@@ -8,8 +8,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../../demoState';
 import type { DomainRoutes, PlainRoute } from '../../http/defineRoutes';
 import { originKindOf } from '../../http/origins';
+import { guidePageRoutes } from './guidePages';
 import { hostilePageRoute } from './hostilePage';
 import { isServicePageHost, sendServicePage } from './servicePage';
+import { servicePictureRoutes } from './servicePictures';
 import { PAGE_SHIM } from './shim';
 import { h5AuthApi, h5AuthControlRoutes, h5AuthPageRoutes } from './h5Auth';
 import { aiCardPage, framePage, kycPage, testPage, type PageLanguage } from './pages';
@@ -171,6 +173,12 @@ const controls: PlainRoute[] = [
 export const webPagesRoutes: DomainRoutes = {
   domain: 'webPages',
   api: h5AuthApi,
-  pages: [...servicePages, ...h5AuthPageRoutes, hostilePageRoute],
+  pages: [
+    ...servicePages,
+    ...h5AuthPageRoutes,
+    hostilePageRoute,
+    ...guidePageRoutes,
+    ...servicePictureRoutes,
+  ],
   control: [...controls, ...h5AuthControlRoutes],
 };

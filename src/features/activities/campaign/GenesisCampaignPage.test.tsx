@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import { StatesTestIds } from '#/ui/states/statesTestIds';
+import { contrastRatio } from '#/ui/testing/colourContrast';
 import { resetKit, setDark, tableText, useLanguage } from '#/ui/testing/kitTestSetup';
 import type { ActivityItem } from '../models/activityModels';
 import { readGenesisCardPage } from './genesisModels';
@@ -108,6 +109,19 @@ describe('the campaign page', () => {
     expect(textOf(ids.remaining)).toBe(tableText('当前剩余 #1 张墨珂卡', 'zh').replace('#1', '27'));
     expect(queryId(ids.inviteButton)).not.toBeNull();
     expect(StyleSheet.flatten(byId(ids.heroGap).props.style).height).toBe(24);
+  });
+
+  // The pill keeps its light fill in the dark theme: its text must not take the dark theme's grey.
+  it.each([false, true])('draws the quota readably on its pill (dark: %s)', async (dark) => {
+    setDark(dark);
+    await open(RUNNING);
+    const pill = String(StyleSheet.flatten(byId(ids.quotaPill).props.style).backgroundColor);
+    const quota = byId(ids.quota);
+    const text = String(StyleSheet.flatten(quota.props.style).color);
+    const number = screen.getByText('2,800', all);
+    const numberColour = String(StyleSheet.flatten(number.props.style).color);
+    expect(contrastRatio(text, pill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(numberColour, pill)).toBeGreaterThanOrEqual(3);
   });
 
   it('waits for its start: countdown in place of ticker and button, and the gap of 30', async () => {

@@ -11,6 +11,7 @@ export const CampaignTestIds = {
   noticeText: 'campaign-notice-text',
   slogan: 'campaign-slogan',
   quota: 'campaign-quota',
+  quotaPill: 'campaign-quota-pill',
   stage: 'campaign-stage',
   remaining: 'campaign-remaining',
   inviteButton: 'campaign-invite',

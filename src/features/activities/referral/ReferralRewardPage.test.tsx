@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiRequest } from '#/core/net/ApiRequest';
 import type { ActionDialogOptions } from '#/ui/dialogs/showActionDialog';
 import { ActionResult } from '#/ui/dialogs/actionDialogTypes';
 import { StatesTestIds } from '#/ui/states/statesTestIds';
+import { contrastRatio } from '#/ui/testing/colourContrast';
 import { resetKit, setDark, tableText, useConfig, useLanguage } from '#/ui/testing/kitTestSetup';
 import { ExplainedLabelTestIds } from '../views/explainedLabelTestIds';
 import { ReferralRewardPage } from './ReferralRewardPage';
+import { LEVEL_BOTTOM, levelTopColour } from './ReferralRewardPage/levelLadder';
 import { defaultReferralPorts } from './ReferralRewardPage/referralDialogs';
 import { ReferralTestIds as ids } from './referralTestIds';
 
@@ -265,6 +267,20 @@ describe('levels', () => {
     expect(queryId(ids.levelDirect(2))).toBeNull();
     expect(opacityOf(ids.indicatorSegment(1))).toBe(1);
     expect(opacityOf(ids.indicatorSegment(0))).toBe(0);
+  });
+
+  // The cards keep their light colours in the dark theme, so the hint must not take its light grey.
+  it.each([false, true])('draws the promotion hint readably on its light card (dark: %s)', async (dark) => {
+    setDark(dark);
+    await open(detail(LADDER));
+    const hint = byId(ids.levelHint(1));
+    const text = String((StyleSheet.flatten(hint.props.style) as TextStyle).color);
+    const number = within(hint).getByText('3', all);
+    const numberColour = String((StyleSheet.flatten(number.props.style) as TextStyle).color);
+    for (const ground of [levelTopColour(1, 3), LEVEL_BOTTOM]) {
+      expect({ ground, text: contrastRatio(text, ground) >= 4.5 }).toEqual({ ground, text: true });
+      expect({ ground, number: contrastRatio(numberColour, ground) >= 3 }).toEqual({ ground, number: true });
+    }
   });
 
   it('one current level is the top: no hint, no progress', async () => {

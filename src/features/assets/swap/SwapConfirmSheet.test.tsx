@@ -92,13 +92,13 @@ function slide() {
 const knobShows = (id: string) => screen.queryByTestId(id, all) !== null;
 
 describe('the swap confirm sheet', () => {
-  it('lists the coins, the coin received and the fee in that coin', async () => {
+  it('lists the coins, the coin received and the fee in USD', async () => {
     await open();
     expect(screen.getByTestId(ids.sheetCoin(0))).toHaveTextContent('SOL', { exact: false });
     expect(screen.getByTestId(ids.sheetCoin(1))).toHaveTextContent('≈1,150.25 USD', { exact: false });
     expect(screen.getByTestId(ids.sheetTarget)).toHaveTextContent('4.30', { exact: false });
-    // The fee is in the coin received: its alias, not " USD".
-    expect(screen.getByTestId(ids.sheetFee)).toHaveTextContent(/0\.20 USDT$/);
+    // The page's number, read in USD on the sheet (not the coin's alias, as on the page).
+    expect(screen.getByTestId(ids.sheetFee)).toHaveTextContent(/0\.20 USD$/);
   });
 
   it.each<[unknown, string, string]>([

@@ -141,7 +141,6 @@ export const SwapConfirmSheet = observer(function SwapConfirmSheet({
   const bodyHeight = useSheetBodyHeight();
   const generation = useRequestGeneration();
   const slider = usePageState(() => new SwapSliderController());
-  const alias = quote.target?.symbolAlias ?? '';
   return (
     <View testID={ids.sheet} style={{ maxHeight: bodyHeight }}>
       <SheetHeader title={translate('确认兑换')} height={54} />
@@ -165,11 +164,11 @@ export const SwapConfirmSheet = observer(function SwapConfirmSheet({
         </SectionCard>
         {quote.totalFee !== undefined ? (
           <SectionCard margin={CARD_GAP}>
-            {/* The fee is counted in the coin received, so it carries that coin's name. */}
+            {/* The same number as the page's fee row, which names the coin; here it reads in USD. */}
             <InfoRow
               testID={ids.sheetFee}
               label={translate('交易手续费')}
-              value={`${formatAmount(quote.totalFee)} ${alias}`}
+              value={`${formatAmount(quote.totalFee)} USD`}
             />
           </SectionCard>
         ) : null}

@@ -182,6 +182,23 @@ describe('SwapRecordsPageState', () => {
     await dismissed.s.pickDateRange();
     expect([dismissed.requests.length, dismissed.s.startTime]).toEqual([1, undefined]);
   });
+
+  it('a refresh keeps the old rows under their generation until its own rows replace them', async () => {
+    const answers: ((list: SwapRecordList) => void)[] = [];
+    const s = new SwapRecordsPageState({
+      send: () => new Promise<SwapRecordList>((resolve) => answers.push(resolve)),
+      pickRange: () => Promise.resolve(undefined),
+    });
+    const first = s.load();
+    answers.shift()!(page(1, 20));
+    await first;
+    const generation = s.generation;
+    const refresh = s.load(true);
+    expect([s.generation, s.entries?.length]).toEqual([generation, 20]);
+    answers.shift()!(page(100, 3));
+    await refresh;
+    expect([s.generation, s.entries?.length]).toEqual([generation + 1, 3]);
+  });
 });
 
 describe('SwapRecordsPage', () => {

@@ -6,8 +6,11 @@ import { StatesTestIds } from '../../../ui/states/statesTestIds';
 import { resetKit, useLanguage } from '../../../ui/testing/kitTestSetup';
 import { OpenCardContext, useOpenCardSource } from '../open/OpenCardContext';
 import { openPhysicalCardPage, openVirtualCardPage } from '../open/openCardPages';
+import { buildPackageFeeContent } from './packageFeeContent';
+import { ApplyCardTestIds } from './applyCardTestIds';
 import {
   applySelectedPackage,
+  PackageFeeRows,
   PackageFeeSheet,
   type ApplyDeps,
   type PackageFeeSheetProps,
@@ -148,5 +151,30 @@ describe('PackageFeeSheet', () => {
     expect(screen.getByTestId(StatesTestIds.statusTitle)).toHaveTextContent('Basic');
     expect(screen.getByTestId(StatesTestIds.bottomButton)).toHaveTextContent('Apply for Card · 10 USDT');
     expect(screen.getByTestId('package-fee-value-consume')).toHaveTextContent('1.5%');
+  });
+});
+
+describe('the fee cells', () => {
+  it('give each label, with a tip or not, two lines: "Limit (USD / Per transaction)" fills more than half a row', () => {
+    const pkg = packageOf({
+      id: 1,
+      consume_rate: '1',
+      management_fee_type: 1,
+      management_fee: '1',
+      limit_fields: [
+        {
+          group: 'online',
+          items: [{ group: 'online', label: 'txn', name: 'Per transaction', currency: 'USD', value: '5000' }],
+        },
+      ],
+    });
+    render(<PackageFeeRows content={buildPackageFeeContent(pkg)} />);
+    // The first text of a cell is its label.
+    const labelLines = (id: string): unknown =>
+      screen.getByTestId(ApplyCardTestIds.feeCell(id)).findAllByType(Text)[0]?.props.numberOfLines;
+    expect(['consume', 'management', 'limit'].map(labelLines)).toEqual([2, 2, 2]);
+    expect(screen.getByTestId(ApplyCardTestIds.feeLabel('limit'))).toHaveTextContent(
+      'Limit (USD / Per transaction)',
+    );
   });
 });

@@ -115,7 +115,8 @@ const FeeCellView = observer(function FeeCellView({ cell }: { cell: FeeCell }) {
         onPress={() => void showPackageLimitsSheet(groups)}
         style={styles.cell}
       >
-        {styledText(cell.label, '3 12', { maxLines: 1, overflow: 'ellipsis', testID: ids.feeLabel(cell.id) })}
+        {/* Two lines: "Limit (USD / Per transaction)" is longer than half the row. */}
+        {styledText(cell.label, '3 12', { maxLines: 2, overflow: 'ellipsis', testID: ids.feeLabel(cell.id) })}
         {value}
       </ThrottledTap>
     );

@@ -32,8 +32,9 @@ export const FeeLabel = observer(function FeeLabel({
   testID: string;
   size?: number;
 }) {
+  // Two lines: a label such as "Limit (USD / Per transaction)" is longer than half the row.
   const text = styledText(cell.label, `3 ${size}`, {
-    maxLines: 1,
+    maxLines: 2,
     overflow: 'ellipsis',
     styleOverride: cell.tip
       ? () => ({ textDecorationLine: 'underline', textDecorationStyle: 'dotted' })

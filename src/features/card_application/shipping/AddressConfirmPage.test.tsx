@@ -136,6 +136,29 @@ it.each([
   else expect(confirm()).toBeDisabled();
 });
 
+it.each(['zh', 'en'] as const)(
+  'in %s flags every untranslated row as it opens, in the words of its kind, until it is English',
+  async (language) => {
+    useLanguage(language);
+    const text = (key: string) => tableText(key, language);
+    const { check } = open({
+      translated: { ...TRANSLATED, first_name: '小明', state: '上海', address_line1: '某路8号' },
+    });
+    expect(screen.getByTestId(ids.error('first_name'), all)).toHaveTextContent(text('请输入有效的名字'));
+    expect(screen.getByTestId(ids.error('state'), all)).toHaveTextContent(text('请输入有效的州名称'));
+    expect(screen.getByTestId(ids.error('address_line1'), all)).toHaveTextContent(text('请输入有效的地址'));
+    expect(errorOf('last_name')).toBeNull();
+    await press(ids.consent);
+    expect(confirm()).toBeDisabled();
+    fireEvent.changeText(input('first_name'), 'Xiaoming');
+    fireEvent.changeText(input('state'), 'Shanghai');
+    fireEvent.changeText(input('address_line1'), '8 Mou Road');
+    for (const key of ['first_name', 'state', 'address_line1']) expect(errorOf(key)).toBeNull();
+    expect(confirm()).toBeEnabled();
+    expect(check).not.toHaveBeenCalled();
+  },
+);
+
 it('shows a server error under "abbreviation" on the phone row, and keeps given errors until typed', async () => {
   open({
     errors: new Map([

@@ -18,6 +18,7 @@ import {
 import { BillDetailsPage, refundFeeNote } from './BillDetailsPage';
 import { BillListPage } from './BillListPage';
 import { BillListPageState } from './BillListPage/BillListPageState';
+import { resetFilter } from './BillFilterSheet/BillFilterSheetState';
 
 let mockRouteParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
@@ -116,6 +117,30 @@ describe('BillListPage', () => {
     expect(screen.getByTestId(`${row}-coupon`, all)).toHaveTextContent('Coupon discount 1.50 USD');
     // The bill without a time sits under the empty month.
     expect(screen.getByTestId(ListsTestIds.groupHeader(''), all)).toBeTruthy();
+  });
+
+  it('a card’s own bills stay that card’s after the search’s reset', async () => {
+    const requests = await open({ list: [] }, { cardId: '7101' });
+    const push = jest
+      .spyOn(navigation, 'pushPage')
+      .mockResolvedValueOnce(new RecordFilter({ filterTransfer: FilterTransfer.toOut }))
+      .mockResolvedValueOnce(resetFilter(undefined));
+    // The search icon takes one tap a second.
+    let clock = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    for (let i = 0; i < 2; i += 1) {
+      clock += 1000;
+      fireEvent.press(screen.getByTestId(ids.billFilter, all));
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    }
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(requests.map((r) => Object.fromEntries(r.params))).toEqual([
+      { page_size: '20', symbol_type: '1', card_id: '7101' },
+      { page_size: '20', symbol_type: '1', card_id: '7101', change_type: '2' },
+      { page_size: '20', symbol_type: '1', card_id: '7101' },
+    ]);
   });
 
   it('shows the empty view for no bills and pushes the search with the card row when it has no card', async () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SHEET_TRANSITION_MS } from '../../../ui/sheets/SheetHost';
 import { isSheetOpen, sheetStack } from '../../../ui/sheets/sheetStore';
@@ -45,6 +46,17 @@ const confirmText = () => screen.getByTestId(ids.confirm);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the card cancellation sheet', () => {
+  it('keeps the title and conditions 16 in from the sheet sides, like the notice card', () => {
+    open();
+    const texts = screen.getByTestId(ids.texts);
+    const style = StyleSheet.flatten(texts.props.style);
+    expect([
+      style.paddingLeft ?? style.paddingHorizontal,
+      style.paddingRight ?? style.paddingHorizontal,
+    ]).toEqual([16, 16]);
+    expect(within(texts).getByText('是否确认将卡片注销吗?')).toBeTruthy();
+  });
+
   it('counts down from 10 s and only then lets the user confirm', async () => {
     const answer = open();
     expect(screen.getByText('是否确认将卡片注销吗?')).toBeTruthy();

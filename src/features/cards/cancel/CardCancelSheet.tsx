@@ -71,11 +71,14 @@ export const CardCancelSheet = observer(function CardCancelSheet({
       <SheetScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <SvgIcon name="status_warring" width={80} folder={SvgPath.common} />
         <View style={styles.gap12} />
-        {styledText(translate('是否确认将卡片注销吗?'), '1 18 b', { textAlign: 'center' })}
-        <View style={styles.gap8} />
-        {styledText(translate('注销前需满足以下条件'), '3 12', { textAlign: 'center' })}
-        {styledText(translate('1.卡片无处理中的交易'), 't 12', { textAlign: 'center' })}
-        {styledText(translate('2.卡片状态为正常'), 't 12', { textAlign: 'center' })}
+        {/* The texts keep the notice card's 16 from the sheet's sides. */}
+        <View testID={CardCancelSheetTestIds.texts} style={styles.texts}>
+          {styledText(translate('是否确认将卡片注销吗?'), '1 18 b', { textAlign: 'center' })}
+          <View style={styles.gap8} />
+          {styledText(translate('注销前需满足以下条件'), '3 12', { textAlign: 'center' })}
+          {styledText(translate('1.卡片无处理中的交易'), 't 12', { textAlign: 'center' })}
+          {styledText(translate('2.卡片状态为正常'), 't 12', { textAlign: 'center' })}
+        </View>
         <View style={styles.gap28} />
         <View testID={CardCancelSheetTestIds.face} style={styles.face}>
           <CardFace
@@ -153,6 +156,7 @@ const styles = StyleSheet.create({
   gap28: { height: 28 },
   gap32: { height: 32 },
   face: { width: 280 },
+  texts: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 16 },
   notice: { alignSelf: 'stretch', paddingHorizontal: 16 },
   noticeTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   buttons: { flexDirection: 'row', gap: 16 },

@@ -4,5 +4,6 @@ export const CardCancelSheetTestIds = {
   cancel: 'card-cancel-sheet-cancel',
   confirm: 'card-cancel-sheet-confirm',
   face: 'card-cancel-sheet-face',
+  texts: 'card-cancel-sheet-texts',
   galleryButton: 'card-cancel-sheet-gallery',
 } as const;

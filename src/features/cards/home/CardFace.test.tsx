@@ -153,6 +153,22 @@ describe('numbers', () => {
     expect([has(ids.emailTip), has(ids.holderName)]).toEqual([true, true]);
   });
 
+  // On a light card ("#79AAFF") a half-faded white name could hardly be read.
+  it.each<[string, boolean]>([
+    ['#79AAFF', false],
+    ['#79AAFF', true],
+    ['#232323', true],
+  ])('the holder name on a %s card is drawn as strongly as the number (dark: %p)', (color, dark) => {
+    setDark(dark);
+    draw({ color, side: CardSide.back, sensitiveInfo: REVEALED, holderName: 'DEMO USER' });
+    const name = flat(ids.holderName);
+    const number = flat(ids.backNumber);
+    expect({ colour: name.color, opacity: name.opacity ?? 1 }).toEqual({
+      colour: number.color,
+      opacity: number.opacity ?? 1,
+    });
+  });
+
   it('an empty revealed record shows the copy icon, whose tap does nothing, and no CVV copy', async () => {
     draw({ side: CardSide.back, sensitiveInfo: { cardNo: '', cvv: '', valid: '' } });
     fireEvent.press(screen.getByTestId(ids.numberCopy));

@@ -199,11 +199,12 @@ const BackData = observer(function BackData({
           paddingRight: scaled(20, s),
         }}
       >
+        {/* As opaque as the number: at half opacity the name faded into the light card colours. */}
         {holderName ? (
           <AppText
             testID={ids.holderName}
             text={holderName}
-            style={[faceText(token, scaledFont(14, s), { fontWeight: '700', opacity: 0.5 }), styles.holder]}
+            style={[faceText(token, scaledFont(14, s), { fontWeight: '700' }), styles.holder]}
           />
         ) : null}
         <View style={{ gap: scaled(4, s) }}>

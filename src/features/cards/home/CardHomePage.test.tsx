@@ -253,6 +253,21 @@ describe('recent bills', () => {
     else expect(gapOf()).toBe(36);
   });
 
+  // The rows themselves carry no padding: without the card they ran edge to edge as strips.
+  it('lays the rows in one padded card, as the home tab does', async () => {
+    await renderTab({ list: [VIRTUAL] }, VIRTUAL, [bill('1'), bill('2')]);
+    const card = screen.getByTestId(ids.billsCard);
+    const style = StyleSheet.flatten(card.props.style);
+    expect({
+      inset: [style.paddingTop, style.paddingLeft, style.paddingBottom, style.paddingRight],
+      rounded: Number(style.borderRadius) > 0,
+    }).toEqual({ inset: [16, 16, 16, 16], rounded: true });
+    expect(['1', '2'].map((id) => within(card).queryByTestId(ids.billRow(id)) !== null)).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it.each<[boolean, number, number, number]>([
     [false, 844, 100, 36],
     [true, 844, 100, 19.2],

@@ -29,5 +29,6 @@ export const CardHomeTestIds = {
   bills: 'card-home-bills',
   billsMore: 'card-home-bills-more',
   billsGap: 'card-home-bills-gap',
+  billsCard: 'card-home-bills-card',
   billRow: (transId: string) => `card-home-bill-${transId}`,
 } as const;

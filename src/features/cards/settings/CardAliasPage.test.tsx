@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiRequest } from '../../../core/net/ApiRequest';
-import { resetKit, tableText, useLanguage } from '../../../ui/testing/kitTestSetup';
+import { contrastRatio } from '../../../ui/testing/colourContrast';
+import { resetKit, setDark, tableText, useLanguage } from '../../../ui/testing/kitTestSetup';
 import { VerificationCodeInputTestIds as input } from '../../auth';
 import { CardAliasPage } from './CardAliasPage';
 import { CardAliasTestIds as ids } from './cardPinTestIds';
@@ -84,4 +86,15 @@ test('blanks are sent unchanged with the card id, and the page closes without a 
   expect(mockSent.map((r) => [r.path, Object.fromEntries(r.params)])).toEqual([
     ['api/user/card/name/update', { card_id: '9007199254740993', card_name: '  ' }],
   ]);
+});
+
+// Unfocused, the field has no outline: its box shows only by its fill against what lies behind it.
+test.each([false, true])('the field box stands out from the card it lies on (dark: %s)', (dark) => {
+  setDark(dark);
+  renderPage({ alias: 'Travel', cardId: '7101' });
+  const fill = (id: string) =>
+    String(StyleSheet.flatten(screen.getByTestId(id, all).props.style).backgroundColor);
+  const card = screen.getByTestId(ids.card, all);
+  expect(within(card).queryByTestId(input.area(ids.input), all)).not.toBeNull();
+  expect(contrastRatio(fill(input.area(ids.input)), fill(ids.card))).toBeGreaterThanOrEqual(1.05);
 });

@@ -6,6 +6,7 @@ import { popPage } from '../../../core/navigation/pageNavigation';
 import { usePageParams } from '../../../core/navigation/usePageParams';
 import { sendApiRequest } from '../../../core/net/sendApiRequest';
 import { translate } from '../../../i18n/translate';
+import { SectionCard } from '../../../ui/blocks/SectionCard';
 import { infoTips } from '../../../ui/blocks/TipsBar';
 import { AppButton } from '../../../ui/controls/AppButton';
 import { AppTopBar } from '../../../ui/controls/AppTopBar';
@@ -63,15 +64,18 @@ export const CardAliasPage = observer(function CardAliasPage() {
       <View style={styles.gap10} />
       {infoTips(translate('卡片别名在账单中将会展示，并可按卡片别名进行区分。'), { testID: ids.tips })}
       <View style={styles.gap24} />
-      <VerificationCodeInput
-        testID={ids.input}
-        label={translate('卡片别名')}
-        hintText=""
-        controller={alias}
-        maxLength={ALIAS_MAX_LENGTH}
-        maxLines={1}
-        trailingKind={VXInputGroupType.none}
-      />
+      {/* On a card, as the PIN fields are: the field's box has the page's own colour. */}
+      <SectionCard testID={ids.card}>
+        <VerificationCodeInput
+          testID={ids.input}
+          label={translate('卡片别名')}
+          hintText=""
+          controller={alias}
+          maxLength={ALIAS_MAX_LENGTH}
+          maxLines={1}
+          trailingKind={VXInputGroupType.none}
+        />
+      </SectionCard>
       <View style={styles.gap16} />
     </FormPageScaffold>
   );

@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiRequest } from '../../../core/net/ApiRequest';
-import { resetKit, useLanguage } from '../../../ui/testing/kitTestSetup';
+import { contrastRatio } from '../../../ui/testing/colourContrast';
+import { resetKit, setDark, useLanguage } from '../../../ui/testing/kitTestSetup';
+import { CARD_PALETTE } from './cardPalette';
 import { CardColorPage } from './CardColorPage';
 import { userCardItemToJson, type UserCardItem } from '../models/cardModels';
 import { CardColorTestIds as ids } from './cardPinTestIds';
@@ -96,4 +98,20 @@ test('without an id "确认" does nothing', async () => {
   fireEvent.press(screen.getByTestId(ids.confirm, all));
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect([mockSent, mockToasts, mockPops]).toEqual([[], [], []]);
+});
+
+// "#232323" lies on a card colour of "#1A1A1A" in the dark theme: only its outline tells it apart.
+test.each([false, true])('every swatch is outlined apart from the card (dark: %s)', (dark) => {
+  setDark(dark);
+  renderPage({ id: '7101', color: '#79AAFF', organization: 'visa' });
+  const card = String(StyleSheet.flatten(screen.getByTestId(ids.swatch(0), all).props.style).backgroundColor);
+  for (const [i, colour] of CARD_PALETTE.entries()) {
+    const style = StyleSheet.flatten(screen.getByTestId(ids.swatchFill(i), all).props.style);
+    const edge = Math.max(contrastRatio(colour, card), contrastRatio(String(style.borderColor), card));
+    expect({ colour, width: style.borderWidth, apart: edge >= 2.5 }).toEqual({
+      colour,
+      width: 1,
+      apart: true,
+    });
+  }
 });

@@ -15,7 +15,7 @@ import { AppPageScaffold } from '../../../ui/controls/AppPageScaffold';
 import { AppTopBar } from '../../../ui/controls/AppTopBar';
 import { showToast } from '../../../ui/feedback/toastStore';
 import { styledText } from '../../../ui/text/StyledText';
-import { canvasColor, cardColor, hexWithOpacity } from '../../../ui/theme/palette';
+import { canvasColor, cardColor, hexWithOpacity, textTertiaryColor } from '../../../ui/theme/palette';
 import { CardFace } from '../home/CardFace';
 import { readUserCardItem, type UserCardItem } from '../models/cardModels';
 import { CARD_PALETTE, paletteIndexOf } from './cardPalette';
@@ -132,7 +132,10 @@ export const CardColorPage = observer(function CardColorPage() {
                     i === selectedIndex ? { borderColor: colour } : null,
                   ]}
                 >
-                  <View style={[styles.fill, { backgroundColor: colour }]} />
+                  <View
+                    testID={ids.swatchFill(i)}
+                    style={[styles.fill, { backgroundColor: colour, borderColor: textTertiaryColor() }]}
+                  />
                 </Pressable>
               </View>
             ))}
@@ -159,12 +162,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A thin outline in a theme colour: a swatch as dark as the card ("#232323" in the dark theme)
+  // still shows where it is.
   fill: {
     width: SWATCH_FILL,
     height: SWATCH_FILL,
     borderRadius: SWATCH_FILL / 2,
-    borderWidth: 2,
-    borderColor: 'rgba(0, 0, 0, 0.02)',
+    borderWidth: 1,
   },
   bottom: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -6,6 +6,7 @@ export const CardColorTestIds = {
   preview: 'card-color-preview',
   circle: (i: number) => `card-color-circle-${i}`,
   swatch: (i: number) => `card-color-swatch-${i}`,
+  swatchFill: (i: number) => `card-color-swatch-fill-${i}`,
   confirm: 'card-color-confirm',
 } as const;
 
@@ -14,6 +15,7 @@ export const CardAliasTestIds = {
   title: 'card-alias-title',
   tips: 'card-alias-tips',
   input: 'card-alias-input',
+  card: 'card-alias-card',
   confirm: 'card-alias-confirm',
 } as const;
 

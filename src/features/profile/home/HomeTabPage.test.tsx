@@ -8,7 +8,7 @@ import type { MainController } from '#/core/main/MainController';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { readUserInfo } from '#/core/user/UserInfo';
 import { AppTranslations } from '#/i18n/languageMaps';
-import { EN_US } from '#/i18n/Locale';
+import { EN_US, ZH_CN } from '#/i18n/Locale';
 import { translationStore } from '#/i18n/translationStore';
 import { StatesTestIds } from '#/ui/states/statesTestIds';
 import { tableText } from '#/ui/testing/kitTestSetup';
@@ -192,6 +192,38 @@ describe('the home tab sections', () => {
     expect(text(ids.totalAmount)).toHaveTextContent('2,503.00');
     expect(text(ids.coinBalance(0))).toHaveTextContent('12.50');
     expect(text(ids.coinUsd(0))).toHaveTextContent('≈12.50 USD');
+  });
+
+  it('the tab, staying mounted, follows a change of language in its headings', async () => {
+    await open();
+    arrive({ coins: coins(4), bills: BILLS });
+    const heading = () => within(screen.getByTestId(ids.coinsHeading, all)).getByRole('header', all);
+    expect(heading()).toHaveTextContent(en('资产列表'));
+    act(() => translationStore.updateLocale(ZH_CN));
+    expect(heading()).toHaveTextContent('资产列表');
+    expect(text(ids.shortcut('bills'))).toHaveTextContent('账单');
+  });
+
+  it('the eye flips the amounts on every tap, however quick', async () => {
+    await open();
+    arrive({ coins: coins(1), totals: '2503' });
+    const shownAfter = ['*****', '2,503.00', '*****'];
+    for (const total of shownAfter) {
+      fireEvent.press(screen.getByTestId(ids.eye, all));
+      expect(text(ids.totalAmount)).toHaveTextContent(total);
+    }
+  });
+
+  it.each<[string, string]>([
+    ['the total', ids.totalTap],
+    ['the "更多" card', ids.coinsMore],
+  ])('%s takes one tap per second', async (_, id) => {
+    await open();
+    arrive({ coins: coins(4) });
+    fireEvent.press(screen.getByTestId(id, all));
+    fireEvent.press(screen.getByTestId(id, all));
+    await settle();
+    expect(mockPush.mock.calls).toEqual([['AssetListPage']]);
   });
 
   it('titles spending bills by their merchant text, else by their type label', async () => {

@@ -9,7 +9,6 @@ import type { UserController } from '#/core/user/UserController';
 import { readUserInfo } from '#/core/user/UserInfo';
 import { tableText } from '#/ui/testing/kitTestSetup';
 import { startShell, stopShell } from '#/ui/testing/shellFixture';
-import { breakableText } from './breakableText';
 import { MePage } from './MePage';
 import { MePageTestIds as ids } from './mePageTestIds';
 
@@ -63,8 +62,9 @@ describe('MePage header', () => {
   ])('names the user by %s, with the ID below', async (_, json, name) => {
     storeUser(json);
     await renderPage();
-    expect(screen.getByTestId(ids.name).props.children).toBe(breakableText(name));
-    // One line, cut with an ellipsis: the zero-width breaks let it cut at any character.
+    // The text is the address itself, nothing put between its characters (a copy takes it as is).
+    expect(screen.getByTestId(ids.name).props.children).toBe(name);
+    // One line, cut with an ellipsis at whichever character reaches the edge.
     expect(screen.getByTestId(ids.name).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     expect(screen.getByTestId(ids.showId)).toHaveTextContent(`ID${en('冒号')}88010001`);
   });
@@ -77,7 +77,7 @@ describe('MePage header', () => {
     await renderPage();
     expect(user.reloadUserInfo).toHaveBeenCalledTimes(1);
     expect(main.fetchContentSwitches).toHaveBeenCalledWith();
-    expect(screen.getByTestId(ids.name).props.children).toBe(breakableText('old@b.c'));
+    expect(screen.getByTestId(ids.name).props.children).toBe('old@b.c');
     expect(screen.getByTestId(ids.kycValue)).toHaveTextContent(en('已认证'));
     expect(screen.UNSAFE_getByType(Image).props.source).toMatchObject({ uri: 'https://cdn.example/me.png' });
   });

@@ -27,7 +27,6 @@ import { COUPONS_PAGE_ROUTE } from '../../activities';
 import { PAYMENT_PRIORITY_PAGE_ROUTE } from '../../cards';
 import { SECURITY_SETTINGS_PAGE_ROUTE } from '../../security';
 import { openIdentityVerificationPage } from '../../webview';
-import { breakableText } from './breakableText';
 import { CouponTicketIcon } from './MePage/CouponTicketIcon';
 import { MePageState } from './MePage/MePageState';
 import { openCommunityChannel } from './MePage/openCommunityChannel';
@@ -55,7 +54,7 @@ const meIcon = (name: string) => <ThemedSvgIcon name={name} width={24} folder={S
 /** The name and ID as they were when the header was built; the avatar follows every reload. */
 function headerTexts(user: UserController): { name: string; showId: string } {
   const info = user.userInfo;
-  return { name: breakableText(info?.email ?? info?.account ?? ''), showId: info?.showId ?? '' };
+  return { name: info?.email ?? info?.account ?? '', showId: info?.showId ?? '' };
 }
 
 const UserHeader = observer(function UserHeader() {

@@ -65,11 +65,24 @@ afterEach(() => {
 });
 
 describe('the personal information page', () => {
-  it('shows the e-mail, else the account, and copies the ID', () => {
+  it.each<[string, Partial<UserInfo>, string]>([
+    ['the e-mail', {}, 'demo@vemlox.test'],
+    ['the account without an e-mail', { email: undefined }, 'acc7'],
+    [
+      'a long e-mail',
+      { email: 'a.very.long.name.without.breaks@vemlox.test' },
+      'a.very.long.name.without.breaks@vemlox.test',
+    ],
+  ])('names the user by %s, drawn as it is', (_, fields, name) => {
+    user.storeUserInfo(info(fields));
+    render(<ProfilePage />);
+    expect(screen.getByTestId(ids.name).props.children).toBe(name);
+  });
+
+  it('copies the ID', () => {
     user.storeUserInfo(info({ email: undefined }));
     const copy = jest.spyOn(clipboardFacility.get(), 'setText').mockResolvedValue();
     render(<ProfilePage />);
-    expect(screen.getByTestId(ids.name)).toHaveTextContent('a\u200Bc\u200Bc\u200B7\u200B');
     fireEvent.press(screen.getByTestId(ids.idRow));
     expect(copy).toHaveBeenCalledWith('S7');
     expect(mockToast).toHaveBeenCalledWith(en('复制成功'));

@@ -24,7 +24,7 @@ import { styledText } from '#/ui/text/StyledText';
 import { canvasColor } from '#/ui/theme/palette';
 import { BiometricKeyService } from '../../security';
 import { openIdentityVerificationPage } from '../../webview';
-import { breakableText } from './breakableText';
+import { breakAnywhere } from './breakAnywhere';
 import { ProfilePageState, type ProfilePageDeps } from './ProfilePage/ProfilePageState';
 import { ProfilePageTestIds as ids } from './profilePageTestIds';
 import { ACCOUNT_MANAGEMENT_PAGE_ROUTE } from '../profileRoutes';
@@ -94,7 +94,11 @@ export const ProfilePage = observer(function ProfilePage({ deps }: { deps?: Prof
           </View>
         </ThrottledTap>
         <View style={styles.name}>
-          {styledText(breakableText(name), '1 20 m', { testID: ids.name, textAlign: 'center' })}
+          {styledText(name, '1 20 m', {
+            testID: ids.name,
+            textAlign: 'center',
+            styleOverride: breakAnywhere,
+          })}
         </View>
         <ThrottledTap
           testID={ids.idRow}

@@ -12,6 +12,7 @@ import { ControlsTestIds } from '#/ui/controls/controlsTestIds';
 import { SHEET_TRANSITION_MS } from '#/ui/sheets/SheetHost';
 import { sheetStack } from '#/ui/sheets/sheetStore';
 import { SheetTestIds } from '#/ui/sheets/sheetTestIds';
+import { checkBoxLook } from '#/ui/testing/checkBoxLook';
 import { resetKit, setDark, tableText, useLanguage } from '#/ui/testing/kitTestSetup';
 import { renderSheetHost } from '#/ui/testing/sheetTestSetup';
 import { AccountManagementPage } from '../me/AccountManagementPage';
@@ -132,9 +133,13 @@ describe('confirmAccountDeletion', () => {
     await open();
     expect(screen.getByText(tableText('注销账号提示', 'zh'))).toBeTruthy();
     const box = () => screen.getByTestId(ids.deletionAcknowledge).props.accessibilityState;
+    // The kit's box (a bare 14-px outline read as the browser's own), drawn as the row's state says.
+    const mark = () => checkBoxLook(ids.deletionAcknowledgeBox);
     expect(box()).toMatchObject({ checked: false });
+    expect(mark()).toMatchObject({ width: 19, tick: mark().box });
     tap(ids.deletionAcknowledge);
     expect(box()).toMatchObject({ checked: true });
+    expect(mark().tick).not.toBe(mark().box);
   });
 
   it('the mask closes it with no result', async () => {

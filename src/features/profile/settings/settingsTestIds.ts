@@ -6,6 +6,7 @@ export const SettingsTestIds = {
   deletionDialog: 'account-deletion-dialog',
   deletionClose: 'account-deletion-close',
   deletionAcknowledge: 'account-deletion-acknowledge',
+  deletionAcknowledgeBox: 'account-deletion-acknowledge-box',
   deletionConfirm: 'account-deletion-confirm',
   deletionOutside: 'account-deletion-outside',
   appearancePage: 'appearance-page',

@@ -31,7 +31,11 @@ export class RecordListState {
   paging: RecordPaging<TransactionRecord> = initialPaging();
   lastAnswer: TransactionList | undefined = undefined;
   filter = new RecordFilter();
-  /** Bumped on every refresh and filter change, so the list forgets a load-more in flight. */
+  /**
+   * Bumped when a refresh's answer replaces the rows (a filter change is a refresh), so the list
+   * forgets a load-more in flight and lays the new rows out afresh. Not when the refresh starts: a
+   * recycler started afresh on the old rows would lose them mid-measure when the answer lands.
+   */
   generation = 0;
 
   constructor(
@@ -94,7 +98,6 @@ export class RecordListState {
   }
 
   private begin(refresh: boolean): string | undefined {
-    if (refresh) this.generation += 1;
     this.paging = beginPageLoad(this.paging, refresh);
     return this.paging.lastId;
   }
@@ -102,5 +105,6 @@ export class RecordListState {
   private apply(answer: TransactionList, refresh: boolean): void {
     this.lastAnswer = answer;
     this.paging = applyPageAnswer(this.paging, answer.list, refresh, transactionRecordId);
+    if (refresh) this.generation += 1;
   }
 }

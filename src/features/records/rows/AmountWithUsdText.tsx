@@ -7,6 +7,7 @@ import { hexToColor } from '../../../core/config/hexToColor';
 import { translate } from '../../../i18n/translate';
 import { SettingsRowValue } from '../../../ui/blocks/SettingsRowValue';
 import { helpIcon } from '../../../ui/icons/readyIcons';
+import { AutoFitText } from '../../../ui/text/AutoFitText';
 import { styledTextElement } from '../../../ui/text/StyledText';
 import { primary14MediumStyle, secondary12Style } from '../../../ui/text/textStyles';
 import { useAllowFontScaling } from '../../../ui/text/TextScale';
@@ -143,15 +144,15 @@ export const AmountWithUsdText = observer(function AmountWithUsdText({
         <View style={styles.column}>
           <View style={styles.line}>
             {line(unknownScene ? translate('未知') : title, '1 14 b', ids.title(testID), styles.title)}
-            <Text
-              testID={ids.amount(testID)}
-              numberOfLines={1}
-              allowFontScaling={allowFontScaling}
-              style={[primary14MediumStyle(), styles.amount]}
-            >
-              {amount ?? ''}
-              {isNonEmptyText(coinName) ? `\u2009${coinName}` : ''}
-            </Text>
+            {/* Shrinks rather than cuts, so a long amount keeps its coin's name in view. */}
+            <View style={styles.amount}>
+              <AutoFitText
+                testID={ids.amount(testID)}
+                text={`${amount ?? ''}${isNonEmptyText(coinName) ? `\u2009${coinName}` : ''}`}
+                style={primary14MediumStyle()}
+                textAlign="right"
+              />
+            </View>
           </View>
           <View style={[styles.line, styles.secondLine]}>
             {cardText}
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   grow: { flex: 1 },
   title: { flex: 3 },
-  amount: { flex: 2, textAlign: 'right' },
+  amount: { flex: 2 },
   secondLine: { marginTop: 6 },
   afterLines: { marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { clipboardFacility, memoryClipboard } from '../../../platform/clipboard';
 import { externalBrowserFacility, memoryExternalBrowser } from '../../../platform/externalBrowser';
@@ -52,6 +52,19 @@ describe('AmountWithUsdText', () => {
     expect(textOf(ids.title('b'))).toBe(en('未知'));
     expect(screen.getByTestId(ids.icon('b'), all).props.children).toBeTruthy();
     expect(textOf(ids.amount('b'))).toBe('-1.00\u2009USDT');
+  });
+
+  it('shrinks a long amount on its line rather than cutting off the coin', () => {
+    render(<AmountWithUsdText testID="b" scene="9-1" title="Swap" amount="-250.12345678" coinName="XRP" />);
+    const amount = screen.getByTestId(ids.amount('b'), all);
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    // Its box is 96 wide; at size 14 the text would take 125.
+    fireEvent(amount, 'layout', layout(96));
+    const measuring = screen.UNSAFE_getAllByType(Text).find((t) => t !== amount && t.props.onLayout);
+    fireEvent(measuring!, 'layout', layout(125));
+    const shown = screen.getByTestId(ids.amount('b'), all);
+    expect(textOf(ids.amount('b'))).toBe('-250.12345678\u2009XRP');
+    expect([StyleSheet.flatten(shown.props.style).fontSize, shown.props.numberOfLines]).toEqual([10, 1]);
   });
 
   it('draws the coupon line legibly, and none without a discount', () => {

@@ -66,6 +66,7 @@ function AmountBadge({ icon, text, testID }: { icon?: string; text: string; test
 function AmountRow(props: {
   icon?: string;
   badgeText: string;
+  badgeId?: string;
   label: string;
   amount: string;
   unit: string;
@@ -73,7 +74,7 @@ function AmountRow(props: {
 }) {
   return (
     <View style={styles.amountRow}>
-      <AmountBadge icon={props.icon} text={props.badgeText} />
+      <AmountBadge icon={props.icon} text={props.badgeText} testID={props.badgeId} />
       <View style={styles.amountColumn}>
         {styledText(props.label, '3 12')}
         <View style={styles.baseline}>
@@ -107,6 +108,7 @@ const AmountsCard = observer(function AmountsCard({ state }: { state: TransferCo
       <AmountRow
         icon={inputs.coinIcon}
         badgeText={inputs.coinName}
+        badgeId={ids.coinBadge}
         label={translate('转出金额')}
         amount={state.sendAmountText}
         unit={inputs.coinLabel}

@@ -4,6 +4,8 @@ export const TransferConfirmTestIds = {
   scroll: 'transfer-confirm-scroll',
   refresh: 'transfer-confirm',
   sendAmount: 'transfer-confirm-send-amount',
+  /** The coin's picture, or the disc with its name when it has none. */
+  coinBadge: 'transfer-confirm-coin-badge',
   coinLabel: 'transfer-confirm-coin-label',
   rateLine: 'transfer-confirm-rate',
   feeLine: 'transfer-confirm-fee',

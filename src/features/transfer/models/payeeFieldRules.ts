@@ -103,6 +103,16 @@ export function selectFieldShownText(f: GtPayeeFieldTemplate, texts: ReadonlyMap
   return option !== undefined && option.label !== '' ? option.label : value;
 }
 
+/**
+ * The hint of an empty select field: its placeholder, except for a dependent field whose parent
+ * is chosen. Such a placeholder names the missing parent ("Select the bank first"), which would
+ * then be wrong, so it says "请选择" instead.
+ */
+export function selectFieldHint(f: GtPayeeFieldTemplate, texts: ReadonlyMap<string, string>): string {
+  if (isDependentField(f) && (texts.get(f.dependsOn) ?? '') !== '') return translate('请选择');
+  return f.placeholder;
+}
+
 /** One write into a field's input; each write also clears that field's error. */
 export type PayeeFieldWrite = readonly [name: string, text: string];
 

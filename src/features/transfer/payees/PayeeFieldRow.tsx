@@ -10,7 +10,12 @@ import { useFormattedInput } from '#/ui/inputs/useFormattedInput';
 import { styledText } from '#/ui/text/StyledText';
 import { textStyleFromString } from '#/ui/text/textStyleString';
 import type { GtPayeeFieldTemplate } from '../models/gtTemplateModels';
-import { isSelectField, isUploadField, selectFieldShownText } from '../models/payeeFieldRules';
+import {
+  isSelectField,
+  isUploadField,
+  selectFieldHint,
+  selectFieldShownText,
+} from '../models/payeeFieldRules';
 import type { PayeeEditPageState } from './PayeeEditPage/PayeeEditPageState';
 import { PayeeFormTestIds as ids } from './payeeFormTestIds';
 import { UploadFieldBox } from './UploadFieldBox';
@@ -103,7 +108,7 @@ const SelectFieldRow = observer(function SelectFieldRow({ state, field }: RowPro
                 maxLines: 99,
                 testID: ids.fieldValue(field.name),
               })
-            : styledText(field.placeholder, '3 14', {
+            : styledText(selectFieldHint(field, state.fieldInputs), '3 14', {
                 textAlign: 'right',
                 testID: ids.fieldValue(field.name),
               })}

@@ -132,6 +132,63 @@ describe('PayeeRemarkEditPage', () => {
 });
 
 describe('PayeeEditPage', () => {
+  const chain = (bank: string, branch: string) =>
+    readGtPayeeTemplate(
+      decodeJson(
+        JSON.stringify({
+          template: [
+            {
+              name: 'bank',
+              label: 'Bank',
+              placeholder: 'Select the bank',
+              component: 'SELECT',
+              field_type: 'OPTION',
+              value: bank,
+              options: [{ value: 'BOA', label: 'Bank of America' }],
+            },
+            {
+              name: 'branch',
+              label: 'Branch',
+              placeholder: 'Select the bank first',
+              component: 'SELECT',
+              field_type: 'OPTION',
+              depends_on: 'bank',
+              value: branch,
+              options: [{ value: 'NY01', label: 'Fifth Avenue', parent_value: 'BOA' }],
+            },
+            {
+              name: 'city',
+              label: 'Branch city',
+              placeholder: 'Select the branch first',
+              component: 'SELECT',
+              field_type: 'OPTION',
+              depends_on: 'branch',
+              options: [{ value: 'NYC', label: 'New York', parent_value: 'NY01' }],
+            },
+          ],
+        }),
+      ),
+    );
+
+  it.each<[string, string, string, [string, string, string]]>([
+    ['nothing chosen', '', '', ['Select the bank', 'Select the bank first', 'Select the branch first']],
+    ['the bank chosen', 'BOA', '', ['Bank of America', en('请选择'), 'Select the branch first']],
+    ['the bank and the branch chosen', 'BOA', 'NY01', ['Bank of America', 'Fifth Avenue', en('请选择')]],
+  ])(
+    'with %s, a field names its missing parent only while that is missing',
+    async (_, bank, branch, shown) => {
+      api.fetchFiatCurrencies.mockResolvedValue([]);
+      api.fetchTemplateCountries.mockResolvedValue([]);
+      api.fetchPayeeInfo.mockResolvedValue(chain(bank, branch));
+      renderPage(<PayeeEditPage />, { payee: payee('3000') });
+      await flush();
+      const drawn = ['bank', 'branch', 'city'].map(
+        (name) => screen.getByTestId(ids.fieldValue(name), all).props.children as unknown,
+      );
+      expect(drawn).toEqual(shown);
+    },
+  );
+
   it('edits a payee: fields filled, a bad format shown while typing and cleared when fixed', async () => {
     api.fetchFiatCurrencies.mockResolvedValue([]);
     api.fetchTemplateCountries.mockResolvedValue([]);

@@ -15,11 +15,14 @@ import { usePageState } from '#/ui/lifecycle/usePageState';
 import { GroupedRecordList } from '#/ui/lists/GroupedRecordList';
 import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { LoadStateView } from '#/ui/states/LoadStateView';
+import { insetsFromString } from '#/ui/theme/insets';
 import { canvasColor } from '#/ui/theme/palette';
 import { AmountWithUsdText, billRowOptions, type TransactionRecord } from '../../records';
 import { TRANSFER_ORDER_DETAIL_PAGE_ROUTE, TRANSFER_RECORDS_FILTER_SHEET_ROUTE } from '../transferRoutes';
 import { RecordsTestIds as ids } from './recordsTestIds';
 import { TransferRecordsPageState } from './TransferRecordsPage/transferRecordsState';
+
+const ROW_PADDING = insetsFromString('0 16 0 16');
 
 const warn = (what: string) => (error: unknown) => log.warn('[TransferRecords]', `${what} failed`, error);
 
@@ -45,9 +48,11 @@ function recordRow(record: TransactionRecord, index: number) {
       accessibilityRole="button"
       onPress={() => void openTransferRecord(record).catch(warn('detail'))}
     >
+      {/* The month's card pads only above and below; the row keeps 16 from its sides. */}
       <AmountWithUsdText
         testID={`${testID}-content`}
         {...billRowOptions(record, { withAliasAndCoupon: true })}
+        padding={ROW_PADDING}
       />
     </ThrottledTap>
   );

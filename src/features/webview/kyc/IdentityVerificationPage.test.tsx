@@ -98,8 +98,13 @@ describe('IdentityVerificationPage', () => {
     for (const text of texts) {
       await waitFor(() => expect(within(page).getAllByText(text, all).length).toBeGreaterThan(0));
     }
-    if (action) expect(within(screen.getByTestId(ids.action, all)).getByText(en(action), all)).toBeTruthy();
-    else expect(screen.queryByTestId(ids.action, all)).toBeNull();
+    if (action)
+      expect(within(screen.getByTestId(ids.actionBar, all)).getByText(en(action), all)).toBeTruthy();
+    else
+      expect([screen.queryByTestId(ids.action, all), screen.queryByTestId(ids.actionBar, all)]).toEqual([
+        null,
+        null,
+      ]);
   });
 
   it('stays in the skeleton while the record of a user under review is missing', async () => {

@@ -219,8 +219,9 @@ const PageBody = observer(function PageBody({ state }: { state: IdentityVerifica
           </ScrollView>
         )}
       </AppRefreshIndicator>
-      <BottomActionBar>
-        {actionKey ? (
+      {/* Without a button there is no bar: an empty one drew a blank strip at the page's foot. */}
+      {actionKey ? (
+        <BottomActionBar testID={ids.actionBar}>
           <AppButton
             testID={ids.action}
             text={translate(actionKey)}
@@ -228,8 +229,8 @@ const PageBody = observer(function PageBody({ state }: { state: IdentityVerifica
             fontSize={14}
             onPress={() => void state.startVerification()}
           />
-        ) : null}
-      </BottomActionBar>
+        </BottomActionBar>
+      ) : null}
     </View>
   );
 });

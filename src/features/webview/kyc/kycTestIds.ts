@@ -12,5 +12,6 @@ export const KycTestIds = {
   depositLimit: 'kyc-limit-deposit',
   withdrawLimit: 'kyc-limit-withdraw',
   action: 'kyc-page-action',
+  actionBar: 'kyc-page-action-bar',
   statusIcon: (name: string) => `kyc-status-icon-${name}`,
 };

@@ -87,7 +87,9 @@ export const GenesisHero = observer(function GenesisHero({ state }: { state: Gen
         <View style={styles.inset20}>{styledText(translate('0手续费 · 创世卡'), 'm 34 b center')}</View>
         <View style={{ height: 12 }} />
         <View style={styles.inset20}>
-          <View style={styles.pill}>{highlightQuota({ testID: ids.quota })}</View>
+          <View testID={ids.quotaPill} style={styles.pill}>
+            {highlightQuota({ testID: ids.quota })}
+          </View>
         </View>
         <View style={{ height: 10 }} />
         <View style={styles.inset24}>

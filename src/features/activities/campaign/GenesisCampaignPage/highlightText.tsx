@@ -4,6 +4,7 @@ import { translate } from '#/i18n/translate';
 import { splitCjkRuns } from '#/ui/text/cjkRuns';
 import { useAllowFontScaling } from '#/ui/text/TextScale';
 import { brand14MediumStyle, secondary14Style } from '#/ui/text/textStyles';
+import { lightBrandColorHex, paletteColor } from '#/ui/theme/palette';
 
 export interface HighlightSpan {
   text: string;
@@ -85,10 +86,15 @@ export function highlightFirstMatch(
 /** The quota number the hero emphasises. */
 export const GENESIS_QUOTA = '2,800';
 
-/** "限#1人，免费领卡、USDT" with "2,800" in the brand colour, the rest in `secondary14Style`. */
+/**
+ * "限#1人，免费领卡、USDT" with "2,800" in the brand colour, the rest in `secondary14Style`. Its
+ * pill is light in both themes, so both take the light theme's colours.
+ */
 export function highlightQuota(options: { testID?: string } = {}) {
   const text = translate('限#1人，免费领卡、USDT', { args: [GENESIS_QUOTA] });
-  return highlightFirstMatch(text, GENESIS_QUOTA, secondary14Style(), brand14MediumStyle(), {
+  const style = { ...secondary14Style(), color: paletteColor('textSecondaryColor', false) };
+  const highlight = { ...brand14MediumStyle(), color: lightBrandColorHex() };
+  return highlightFirstMatch(text, GENESIS_QUOTA, style, highlight, {
     textAlign: 'center',
     maxLines: 2,
     ...options,

@@ -8,14 +8,13 @@ import { PlaceholderRichText } from '#/ui/blocks/PlaceholderRichText';
 import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import {
-  brand12MediumStyle,
   colored12Style,
   colored14MediumStyle,
   smallCaptionStyle,
   smallCaptionStyleAlt,
   tertiary12Style,
 } from '#/ui/text/textStyles';
-import { hexWithOpacity } from '#/ui/theme/palette';
+import { hexWithOpacity, lightBrandColorHex, paletteColor } from '#/ui/theme/palette';
 import type { ActivityInviteInfo, InviteeReward, RoleReward } from '../../models/activityModels';
 import { explainedLabel } from '../../views/ExplainedLabel';
 import { ReferralTestIds as ids } from '../referralTestIds';
@@ -159,11 +158,12 @@ export const LevelCard = observer(function LevelCard({ entry, index, count, info
               {entry.roleName ?? ''}
             </Text>
             {isCurrent && !last ? (
+              // The card stays light in both themes, so its hint takes the light theme's colours.
               <PlaceholderRichText
                 testID={ids.levelHint(index)}
                 text={translate('（再邀请#人即可晋升！）')}
-                baseStyle={smallCaptionStyleAlt()}
-                links={[{ text: hint ?? '', style: sized(brand12MediumStyle(), 10, '500') }]}
+                baseStyle={{ ...smallCaptionStyleAlt(), color: paletteColor('textSecondaryColor', false) }}
+                links={[{ text: hint ?? '', style: sized(colored12Style(lightBrandColorHex()), 10, '500') }]}
               />
             ) : null}
           </View>

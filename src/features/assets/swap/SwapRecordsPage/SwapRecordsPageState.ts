@@ -38,6 +38,7 @@ export class SwapRecordsPageState {
   lastAnswer: SwapRecordList | undefined = undefined;
   startTime: string | undefined = undefined;
   endTime: string | undefined = undefined;
+  /** Bumped when a refresh's answer replaces the rows, not when it starts (see `RecordListState`). */
   generation = 0;
   /** Read, never written: the sheet always opens on its default range. */
   readonly filter = new RecordFilter();
@@ -108,7 +109,6 @@ export class SwapRecordsPageState {
   }
 
   private begin(refresh: boolean) {
-    if (refresh) this.generation += 1;
     this.paging = beginPageLoad(this.paging, refresh);
     return { lastId: this.paging.lastId, startTime: this.startTime, endTime: this.endTime };
   }
@@ -116,5 +116,6 @@ export class SwapRecordsPageState {
   private apply(answer: SwapRecordList, refresh: boolean): void {
     this.lastAnswer = answer;
     this.paging = applyPageAnswer(this.paging, answer.list, refresh, swapId);
+    if (refresh) this.generation += 1;
   }
 }

@@ -270,6 +270,15 @@ describe('confirmation rows', () => {
       requireFilled: true,
       error: zh('最多输入#个字符').replace('#', '40'),
     },
+    // Left untranslated: each name and address row by its own message, pattern or not.
+    { key: 'first_name', value: '小明', requireFilled: false, error: zh('请输入有效的名字') },
+    { key: 'last_name', value: 'Wáng', requireFilled: true, error: zh('请输入有效的名字') },
+    { key: 'state', value: '上海', requireFilled: true, error: zh('请输入有效的州名称') },
+    { key: 'city', value: '北京', requireFilled: true, error: zh('请输入有效的城市名称') },
+    { key: 'address_line1', value: '某路 8 号', requireFilled: true, error: zh('请输入有效的地址') },
+    { key: 'address_line2', value: '渋谷区', requireFilled: false, error: zh('请输入有效的地址') },
+    { key: 'address_line1', value: '1 Queen’s Road, #5', requireFilled: true, error: undefined },
+    { key: 'postal_code', value: '１２３', requireFilled: true, error: 'Bad postal code' },
   ] as const)('validateConfirmRow $key "$value"', ({ key, value, requireFilled, error }) => {
     expect(validateConfirmRow(key, value, requireFilled, addressFields())).toBe(error);
   });

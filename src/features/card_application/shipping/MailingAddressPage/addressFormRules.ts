@@ -179,7 +179,15 @@ export function confirmRowLimit(key: ConfirmRowKey, fields: readonly CustomField
   return key === 'postal_code' ? 10 : TRANSLATION_MAX_LENGTH;
 }
 
-/** A row of the confirmation sheet by the form's own rules; no form field, no error. */
+/** A letter beyond A to Z (Latin with accents, Chinese, kana …): left untranslated. */
+const NON_ENGLISH_LETTER = /(?![A-Za-z])[\p{L}\p{M}]/u;
+
+/**
+ * A row of the confirmation sheet by the form's own rules; no form field, no error. The sheet holds
+ * the English result, which the service's check refuses in any other script: every name and
+ * address row says so with its own message as it opens and as it is typed, before the field's
+ * pattern (whose message only some fields have) and not only once the check has answered.
+ */
 export function validateConfirmRow(
   key: ConfirmRowKey,
   value: string,
@@ -191,6 +199,8 @@ export function validateConfirmRow(
   const v = value.trim();
   if (v === '') return requireFilled && field.required ? translate('请输入') : undefined;
   if (field.max_length !== undefined && graphemeCount(v) > field.max_length) return tooLong(field.max_length);
+  const message = MESSAGES[key];
+  if (message !== undefined && NON_ENGLISH_LETTER.test(v)) return translate(message);
   return patternError(field, v);
 }
 

@@ -104,8 +104,13 @@ const ActionButton = observer(function ActionButton({
       >
         <ActionIcon action={action} revealed={revealed} />
       </View>
+      {/* The pager's height holds one line: a long English label shrinks to fit its slot. */}
       <View style={styles.label}>
-        {styledText(badge ? beforeNextText(label) : label, '1 14', { maxLines: 1, textAlign: 'center' })}
+        {styledText(badge ? beforeNextText(label) : label, '1 14', {
+          maxLines: 1,
+          textAlign: 'center',
+          autoFit: true,
+        })}
       </View>
       {badge ? (
         <View testID={ids.pinBadge} style={styles.badge}>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '../../../../core/log/log';
 import { useControllerRevision } from '../../../../core/registry/useControllerRevision';
 import { translate } from '../../../../i18n/translate';
+import { SectionCard } from '../../../../ui/blocks/SectionCard';
 import { TOP_BAR_HEIGHT } from '../../../../ui/controls/AppTopBar';
 import { ThrottledTap } from '../../../../ui/controls/ThrottledTap';
 import { SvgPath } from '../../../../ui/icons/SvgPath';
@@ -56,22 +57,25 @@ export const RecentBills = observer(function RecentBills({
         padding={ZERO_INSETS}
         insideScrollable
       >
-        <View style={styles.rows}>
-          {records.map((record, i) => (
-            <Pressable
-              key={`${record.transId ?? 'bill'}-${i}`}
-              testID={ids.billRow(record.transId ?? String(i))}
-              accessibilityRole="button"
-              onPress={() =>
-                void openTransactionDetail(record).catch((error: unknown) =>
-                  log.warn('[CardHome]', 'bill not opened', error instanceof Error ? error.name : ''),
-                )
-              }
-            >
-              <AmountWithUsdText {...billRowOptions(record)} />
-            </Pressable>
-          ))}
-        </View>
+        {/* One card around the rows, as on the home tab: the rows draw no inner padding of their own. */}
+        <SectionCard testID={ids.billsCard}>
+          <View style={styles.rows}>
+            {records.map((record, i) => (
+              <Pressable
+                key={`${record.transId ?? 'bill'}-${i}`}
+                testID={ids.billRow(record.transId ?? String(i))}
+                accessibilityRole="button"
+                onPress={() =>
+                  void openTransactionDetail(record).catch((error: unknown) =>
+                    log.warn('[CardHome]', 'bill not opened', error instanceof Error ? error.name : ''),
+                  )
+                }
+              >
+                <AmountWithUsdText {...billRowOptions(record)} />
+              </Pressable>
+            ))}
+          </View>
+        </SectionCard>
       </LoadStateView>
     </View>
   );

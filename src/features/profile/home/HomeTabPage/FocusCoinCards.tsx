@@ -110,8 +110,11 @@ const CoinCard = observer(function CoinCard({
   );
 });
 
-/** "资产列表" with "more": the whole row opens the asset list. */
-export function CoinsHeading({ onPress }: { onPress: () => void }) {
+/**
+ * "资产列表" with "more": the whole row opens the asset list. An observer, so a change of language
+ * reaches it: the tab stays mounted and nothing above it draws again then.
+ */
+export const CoinsHeading = observer(function CoinsHeading({ onPress }: { onPress: () => void }) {
   return (
     <ThrottledTap
       testID={ids.coinsHeading}
@@ -123,7 +126,7 @@ export function CoinsHeading({ onPress }: { onPress: () => void }) {
       <ThemedSvgIcon name="more" width={16} height={16} folder={SvgPath.common} />
     </ThrottledTap>
   );
-}
+});
 
 /** The quick-swap tip while the switches allow it, else a 6-high gap; rebuilt under "id_config". */
 export const CashbackTip = observer(function CashbackTip({

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 
 import { translate } from '#/i18n/translate';
 import { AppButton } from '#/ui/controls/AppButton';
+import { CheckBoxMark } from '#/ui/controls/CheckBoxMark';
 import { ThrottledTap } from '#/ui/controls/ThrottledTap';
-import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { ThemedSvgIcon } from '#/ui/icons/ThemedSvgIcon';
 import { useSheet } from '#/ui/sheets/sheetContext';
@@ -56,12 +56,8 @@ export const AccountDeletionDialog = observer(function AccountDeletionDialog() {
           onPress={() => setAcknowledged((value) => !value)}
           style={styles.ackRow}
         >
-          <SvgIcon
-            name={acknowledged ? 'check_box_picked' : 'check_box_none'}
-            width={14}
-            height={14}
-            folder={SvgPath.common}
-          />
+          {/* The kit's box: a bare 14-px outline read as the browser's own unstyled check box. */}
+          <CheckBoxMark testID={ids.deletionAcknowledgeBox} checked={acknowledged} />
           <View style={styles.ackGap} />
           <View style={styles.ackText}>{styledText(translate('我已了解并确认注销账号'), '2 14')}</View>
         </ThrottledTap>

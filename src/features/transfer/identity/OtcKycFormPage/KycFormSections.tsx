@@ -232,7 +232,14 @@ const DocumentBlock = observer(function DocumentBlock({
                 },
               ]}
             >
-              {ellipsisText(text, selected ? 'm 14' : '2 14', { maxLines: 1, textAlign: 'center' })}
+              {/* A tab is one line high: a long name ("Driving licence") shrinks to its width. */}
+              <View style={styles.tabText}>
+                {ellipsisText(text, selected ? 'm 14' : '2 14', {
+                  maxLines: 1,
+                  textAlign: 'center',
+                  autoFit: true,
+                })}
+              </View>
             </ThrottledTap>
           );
         })}
@@ -315,6 +322,7 @@ const styles = StyleSheet.create({
   },
   pictureDelete: { position: 'absolute', top: -16, right: -16 },
   tabs: { flexDirection: 'row', gap: 8 },
+  tabText: { alignSelf: 'stretch' },
   tab: {
     flex: 1,
     height: 32,
