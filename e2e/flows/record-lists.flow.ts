@@ -108,7 +108,8 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   // A coin's records: expense from the first page, "全部" without change_type, a deposit's detail.
   await ctx.demo.clearRequests();
   const coin = await new CoinRecordsScreen(page, ctx.baseUrl).openFromHome(COIN);
-  const opened = await nextRequest(ctx, BILLS, 0);
+  // The home tab may refresh its three-bill preview after back; the coin's page is the one with a symbol.
+  const opened = await nextRequest(ctx, BILLS, 0, (p) => p.symbol !== undefined);
   assert(
     same(opened, { page_size: '20', symbol_type: '0', symbol: COIN }),
     `the coin's first page sent ${JSON.stringify(opened)}`,

@@ -131,10 +131,8 @@ async function road(ctx: FlowContext, look: Look, withWatchdog: boolean): Promis
   await eventuallyEqual('the result after back', () => host.devResult(), 'VemloxWebViewResultType.cancelled');
   await shot('dev-page');
 
-  page.on('framenavigated', (f) => console.log('DEBUG nav', Date.now() % 100000, f.url()));
   // KYC: back asks the page first; "approved" closes with completed.
   await host.openAgain('kyc');
-  console.log('DEBUG opened', Date.now() % 100000);
   await host.frame.locator('#handle-back').check();
   await eventuallyEqual(
     'the KYC page scheme',
