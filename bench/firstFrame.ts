@@ -152,7 +152,7 @@ function removeBlank(root: string): void {
 
 // ---- one page load -----------------------------------------------------------------------------
 
-interface Marks {
+export interface Marks {
   /** first-contentful-paint, ms from navigation start */
   fcp: number;
   /** the frame after the element is in layout with a size and visible */
@@ -196,7 +196,12 @@ function instrumentation(textId: string, fieldId: string): string {
   })();`;
 }
 
-async function load(browser: Browser, url: string, textId: string, openLogin: boolean): Promise<Marks> {
+export async function load(
+  browser: Browser,
+  url: string,
+  textId: string,
+  openLogin: boolean,
+): Promise<Marks> {
   const context = await browser.newContext(defaultContextOptions(url));
   try {
     const page = await context.newPage();
@@ -209,10 +214,18 @@ async function load(browser: Browser, url: string, textId: string, openLogin: bo
       const byId = (id: string) => page.locator(`[data-testid="${id}"]`);
       await byId(textId).click({ timeout: RUN_TIMEOUT_MS });
       await byId(loginFieldId.account).pressSequentially(TYPED, { timeout: RUN_TIMEOUT_MS });
-      await page.waitForFunction('window.__bench.typed !== undefined', null, { timeout: RUN_TIMEOUT_MS });
+      await page.waitForFunction(
+        () => (globalThis as unknown as { __bench: Partial<Marks> }).__bench.typed !== undefined,
+        null,
+        { timeout: RUN_TIMEOUT_MS },
+      );
     }
+    // Predicates as functions: a text would be evaluated, which the app's content policy refuses.
     await page.waitForFunction(
-      'window.__bench.text !== undefined && window.__bench.fcp !== undefined',
+      () => {
+        const marks = (globalThis as unknown as { __bench: Partial<Marks> }).__bench;
+        return marks.text !== undefined && marks.fcp !== undefined;
+      },
       null,
       { timeout: RUN_TIMEOUT_MS },
     );
@@ -350,7 +363,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Refusal ? error.message : error);
-  process.exit(1);
-});
+// Run as a script; bench/interactions.ts imports the page load.
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Refusal ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -8,8 +8,10 @@ import { CardHomeTestIds } from '../../src/features/cards/home/cardHomeTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import type { Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
+import { InAppWebTestIds } from '../../src/features/webview/InAppWebPage/inAppWebTestIds';
+import { ControlsTestIds } from '../../src/ui/controls/controlsTestIds';
 import { InAppWebPage } from '../pages/HomeContentPages';
-import { frameRefused, framesOrigin } from '../pages/WebViewPages';
+import { expectNoWebPageFrames, frameRefused, framesOrigin } from '../pages/WebViewPages';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
 
@@ -60,6 +62,17 @@ async function customerServiceRoad(ctx: FlowContext, look: Look): Promise<void> 
   await eventuallyEqual('the other-origin page refused', () => frameRefused(page), true, 15_000);
   assert(!(await framesOrigin(page, outside)), 'the other-origin page loaded in the frame');
   await ctx.screenshot(`in-app-web-page-other-origin-${look.scheme}-${look.language}`, page);
+
+  // Back through the page's history to the apply-card page: the closed page leaves no frame.
+  const inAppPage = page.locator(`[data-testid="${InAppWebTestIds.page}"]`);
+  const back = web.shown(InAppWebTestIds.page).locator(`[data-testid="${ControlsTestIds.topBarBack}"]`);
+  for (let i = 0; i < 4 && (await inAppPage.count()) > 0; i++) {
+    await back.click({ timeout: 5_000 }).catch(() => undefined);
+    await inAppPage.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  }
+  await inAppPage.waitFor({ state: 'detached', timeout: 10_000 });
+  await service.waitFor({ state: 'visible', timeout: 10_000 });
+  await expectNoWebPageFrames(page, 'after the in-app page closed');
   await context.close();
 }
 

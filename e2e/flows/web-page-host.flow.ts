@@ -13,7 +13,7 @@ import { ALL_LOOKS, type Look } from '../harness/looks';
 import type { Flow, FlowContext } from '../harness/types';
 import { startInLanguage } from '../pages/PreviewPage';
 import { signInToTabs } from '../pages/signInToTabs';
-import { AppWebViewPage, touchDragBy } from '../pages/WebViewPages';
+import { AppWebViewPage, expectNoWebPageFrames, touchDragBy } from '../pages/WebViewPages';
 
 const MORE_TAB = 3;
 const SHOTS = process.env.WEB_HOST_SHOTS_DIR;
@@ -189,6 +189,8 @@ async function road(ctx: FlowContext, look: Look, withWatchdog: boolean): Promis
     () => host.devResult(),
     'VemloxWebViewResultType.cancelled',
   );
+  // Every page of this road is closed: none may leave its frame or its element behind.
+  await expectNoWebPageFrames(page, 'after the host closed');
 }
 
 async function watchdog(host: AppWebViewPage, withWatchdog: boolean, shot: (what: string) => Promise<void>) {

@@ -4,6 +4,7 @@ import { ChooseCoinTestIds } from '../../src/features/assets/chooseCoin/chooseCo
 import { SecurityTestIds } from '../../src/features/security/centre/securityTestIds';
 import { assert } from '../harness/assert';
 import { InputsTestIds } from '../../src/ui/inputs/inputsTestIds';
+import { SheetTestIds } from '../../src/ui/sheets/sheetTestIds';
 import { AppPage } from './AppPage';
 
 export class ChooseCoinSheet extends AppPage {
@@ -30,6 +31,11 @@ export class ChooseCoinSheet extends AppPage {
 
   async search(text: string): Promise<void> {
     await this.inSheet(InputsTestIds.searchInput).fill(text);
+  }
+
+  /** The header's close icon. */
+  closeIcon(): Locator {
+    return this.inSheet(SheetTestIds.closeIcon);
   }
 
   /** Taps a supported row and waits for the sheet to close. */

@@ -22,6 +22,47 @@ export async function framesOrigin(page: Page, origin: string): Promise<boolean>
   return page.frames().some((frame) => frame.url().startsWith(`${origin}/`));
 }
 
+/**
+ * The web page frames the app's page holds: iframes its document shows (the preload host's hidden
+ * views left out), iframe elements alive in its heap after a collection though out of the
+ * document (a closed page's element kept by a listener, a timer or a state object), and child
+ * frames the browser runs beyond the iframes the document shows.
+ */
+export async function webPageFrames(page: Page): Promise<{ shown: number; detached: number; stray: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLIFrameElement.prototype' });
+    const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId! });
+    const detached = await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId!,
+      functionDeclaration: 'function () { return this.filter((frame) => !frame.isConnected).length; }',
+      returnByValue: true,
+    });
+    const { all, shown } = await page.evaluate((hidden) => {
+      const frames = Array.from(document.querySelectorAll('iframe'));
+      return {
+        all: frames.length,
+        shown: frames.filter((frame) => !frame.closest(`[data-testid="${hidden}"]`)).length,
+      };
+    }, ids.hiddenView);
+    const stray = page.mainFrame().childFrames().length - all;
+    return { shown, detached: detached.result.value as number, stray };
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** Waits until no web page frame is left once the pages are closed (see `webPageFrames`). */
+export async function expectNoWebPageFrames(page: Page, what: string, timeoutMs = 15_000): Promise<void> {
+  await eventuallyEqual(
+    `the web page frames ${what}`,
+    async () => JSON.stringify(await webPageFrames(page)),
+    JSON.stringify({ shown: 0, detached: 0, stray: 0 }),
+    timeoutMs,
+  );
+}
+
 export interface BridgeAnswer {
   readonly raw: string;
   readonly id: string;

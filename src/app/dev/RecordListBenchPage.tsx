@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
 import { popPage } from '../../core/navigation/pageNavigation';
@@ -15,6 +14,7 @@ import { GroupedRecordList } from '../../ui/lists/GroupedRecordList';
 import { paletteColor } from '../../ui/theme/palette';
 import { sampleBills, sampleSwaps } from './recordListFixtures';
 import { RecordListBenchTestIds as ids } from './recordListBenchTestIds';
+import { PlainBenchList } from './PlainBenchList';
 
 type Mode = 'none' | 'bills' | 'swaps' | 'plain';
 const COUNT = 10_000;
@@ -60,23 +60,6 @@ const SwapsList = () => {
   );
 };
 
-/** The baseline: a plain recycling list of one-line texts. */
-const PlainList = () => {
-  const data = useMemo(() => Array.from({ length: COUNT }, (_, i) => `Line ${i}`), []);
-  const colour = paletteColor('textPrimaryColor');
-  return (
-    <FlashList
-      data={data}
-      keyExtractor={(line) => line}
-      renderItem={({ item, index }) => (
-        <Text testID={ids.plainRow(index)} style={[styles.plain, { color: colour }]}>
-          {item}
-        </Text>
-      )}
-    />
-  );
-};
-
 /**
  * The record lists with 10,000 records each and a plain list as their baseline, one at a time, for
  * `bench/recordLists.ts` (development builds only).
@@ -105,7 +88,7 @@ export const RecordListBenchPage = observer(function RecordListBenchPage() {
         ) : mode === 'swaps' ? (
           <SwapsList />
         ) : mode === 'plain' ? (
-          <PlainList />
+          <PlainBenchList count={COUNT} rowTestID={ids.plainRow} />
         ) : null}
       </View>
     </AppPageScaffold>
@@ -117,5 +100,4 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, borderWidth: 1, borderColor: '#888' },
   frame: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 50 },
-  plain: { fontSize: 14, paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -6,4 +6,6 @@ export const developmentPageTable = {
   panels: lazyPage(() => import('./MoreHubDevelopmentPanels').then((m) => m.MoreHubDevelopmentPanels)),
   gallery: lazyPage(() => import('../gallery/KitGalleryPage').then((m) => m.KitGalleryPage)),
   recordListBench: lazyPage(() => import('./RecordListBenchPage').then((m) => m.RecordListBenchPage)),
+  interactionBench: lazyPage(() => import('./InteractionBenchPage').then((m) => m.InteractionBenchPage)),
+  blankBench: lazyPage(() => import('./BlankBenchPage').then((m) => m.BlankBenchPage)),
 } satisfies Record<string, PageSource>;

@@ -8,13 +8,14 @@ import { monthRows } from '../../features/records/list/recordPaging';
 import { billListRow } from '../../features/cards/bills/BillListPage';
 import { GroupedRecordList } from '../../ui/lists/GroupedRecordList';
 import { brandColor } from '../../ui/theme/palette';
+import { INTERACTION_BENCH_PAGE_ROUTE } from '../dev/interactionBenchRoutes';
 import { RECORD_LIST_BENCH_PAGE_ROUTE } from '../dev/recordListBenchRoutes';
 import { sampleBills } from '../dev/recordListFixtures';
 import { GalleryDemoColumn } from './GalleryDemoLayout';
 import { closeKitGallery } from './kitGalleryStore';
 import { GalleryTestIds } from './galleryTestIds';
 
-/** Twelve bills over three months (four a month) in their month cards, and the way to the benchmark. */
+/** Twelve bills over three months (four a month) in their month cards, and the ways to the benchmarks. */
 export const GroupedRecordListGalleryDemo = observer(function GroupedRecordListGalleryDemo() {
   const items = useMemo(() => {
     const bills = sampleBills(12, 4);
@@ -45,6 +46,18 @@ export const GroupedRecordListGalleryDemo = observer(function GroupedRecordListG
         }}
       >
         <Text style={{ color: brandColor() }}>Record list benchmark</Text>
+      </Pressable>
+      <Pressable
+        testID={GalleryTestIds.interactionBench}
+        accessibilityRole="button"
+        onPress={() => {
+          closeKitGallery();
+          void pushPage(INTERACTION_BENCH_PAGE_ROUTE).catch((e: unknown) =>
+            log.warn('[Gallery]', 'bench not opened', e),
+          );
+        }}
+      >
+        <Text style={{ color: brandColor() }}>Interaction benchmark</Text>
       </Pressable>
     </GalleryDemoColumn>
   );

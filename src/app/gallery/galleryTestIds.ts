@@ -13,4 +13,5 @@ export const GalleryTestIds = {
   /** The month-grouped bills and the way to the record lists' benchmark page. */
   groupedRecordList: 'kit-gallery-grouped-records',
   recordListBench: 'kit-gallery-record-list-bench',
+  interactionBench: 'kit-gallery-interaction-bench',
 } as const;

@@ -11,6 +11,7 @@ import { registerShellPages } from './shellPages';
 import { MainTabTestIds } from './shellTestIds';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { waitForEndOfFrame } from '../../ui/lifecycle/waitForEndOfFrame';
 import { CardListService } from '../../features/cards/CardListService';
 import { AssetsService } from '../../features/assets/AssetsService';
 import { HomeTabTestIds } from '../../features/profile/home/homeTabTestIds';
@@ -108,6 +109,7 @@ describe('AppHome', () => {
     await visit();
     expect(refresh).toHaveBeenCalledTimes(0);
     act(() => main.selectTab(2));
+    await act(() => waitForEndOfFrame());
     expect(refresh).toHaveBeenCalledTimes(1);
     await visit();
     expect(refresh).toHaveBeenCalledTimes(2);

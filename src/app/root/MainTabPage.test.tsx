@@ -21,6 +21,7 @@ import { ActivitiesTestIds } from '../../features/activities/tab/activitiesTestI
 import { MoreHubTestIds } from '../../features/profile/more/moreHubTestIds';
 import { installFeatures, resetFeaturesForTests } from '../../core/plugins/featureHooks';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
+import { waitForEndOfFrame } from '../../ui/lifecycle/waitForEndOfFrame';
 import { appFeatures } from '../features';
 
 // The tab pages load on demand; loaded once here, they draw in the first render as on a warm start.
@@ -195,10 +196,36 @@ describe('MainTabPage', () => {
       for (const spy of [reload, totals, focus, fetchCards]) spy.mockClear();
       fireEvent.press(screen.getByTestId(ids.item(index)));
       fireEvent.press(screen.getByTestId(ids.item(index)));
+      // The switch paints first: nothing is requested inside the taps.
+      expect([reload, totals, focus, fetchCards].map((m) => m.mock.calls.length)).toEqual([0, 0, 0, 0]);
+      expect(shownSlots()).toEqual([index]);
+      await act(() => waitForEndOfFrame());
       expect([reload, totals, focus].map((m) => m.mock.calls.length)).toEqual([reloads, reloads, reloads]);
       expect(fetchCards).toHaveBeenCalledTimes(cards);
     },
   );
+
+  it('a tap back to home asks for totals, coins and the user record before the notifications', async () => {
+    const { user, main } = await startShell({ signedIn: true });
+    installFeatures(appFeatures);
+    const assets = ServiceRegistry.register(new AssetsService());
+    const order: string[] = [];
+    const note = (name: string) => () => {
+      order.push(name);
+      return Promise.resolve();
+    };
+    renderTabs();
+    fireEvent.press(screen.getByTestId(ids.item(1)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    jest.spyOn(assets, 'fetchTotalAssets').mockImplementation(note('totals'));
+    jest.spyOn(assets, 'fetchFocusCoins').mockImplementation(note('coins'));
+    jest.spyOn(user, 'reloadUserInfo').mockImplementation(note('user'));
+    jest.spyOn(main, 'fetchNotify').mockImplementation(note('notify'));
+    fireEvent.press(screen.getByTestId(ids.item(0)));
+    expect([order, shownSlots()]).toEqual([[], [0]]);
+    await act(() => waitForEndOfFrame());
+    expect(order).toEqual(['totals', 'coins', 'user', 'notify']);
+  });
 
   it.each<[string, Record<string, unknown>, (main: MainController) => void, number]>([
     ['selecting the transfer tab', { show_otc: true }, (main) => main.selectTab(2), 1],
@@ -232,6 +259,7 @@ describe('MainTabPage', () => {
     renderTabs();
     expect(refresh).not.toHaveBeenCalled();
     act(() => change(main));
+    await act(() => waitForEndOfFrame());
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });
 });

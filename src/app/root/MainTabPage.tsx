@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { hapticsFacility } from '../../platform/haptics';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { LazyView } from '../../ui/states/LazyPageHost';
+import { afterNextFrame } from '../../ui/lifecycle/waitForEndOfFrame';
 import { SystemBarStyle } from '../../ui/controls/SystemBarStyle';
 import type { MainTabPageProps } from '../../core/plugins/FeatureModule';
 import { notifyTabTapped } from '../../core/plugins/featureHooks';
@@ -27,9 +28,8 @@ function tabPage(kind: TabPageKind): ReactNode {
   return page ? <LazyView<MainTabPageProps> page={page} props={{ isMainTab: true }} /> : null;
 }
 
-/** What a tab tap does before switching; the reloads run even for the selected tab. */
-export function onMainTabTap(index: number): void {
-  void hapticsFacility.get().heavyImpact();
+/** The reloads a tab tap starts, even for the selected tab. */
+function startTabReloads(index: number): void {
   // Home: the assets' totals and focus coins (features), then the user record.
   notifyTabTapped(index);
   if (index === 0) {
@@ -37,6 +37,15 @@ export function onMainTabTap(index: number): void {
       ?.reloadUserInfo()
       .catch((error: unknown) => log.warn(TAG, 'user info not reloaded', error));
   }
+}
+
+/**
+ * A tab tap: the switch paints first, the reloads start after that frame. They are queued before
+ * the switch, so they still go out ahead of the loads the switch itself queues the same way.
+ */
+export function onMainTabTap(index: number): void {
+  void hapticsFacility.get().heavyImpact();
+  afterNextFrame(() => startTabReloads(index));
   ServiceRegistry.find(MainController).selectTab(index);
 }
 
@@ -47,6 +56,13 @@ export const MainTabPage = observer(function MainTabPage() {
   const index = main.tabIndex;
   const showOtc = showOtcOf(main);
   const items = mainTabItems(showOtc);
+  // One element per tab page for the page's life: a tab switch redraws the bar and the slots'
+  // styles, never the pages inside them.
+  const pages = useRef(new Map<TabPageKind, ReactNode>());
+  const pageOf = (kind: TabPageKind): ReactNode => {
+    if (!pages.current.has(kind)) pages.current.set(kind, tabPage(kind));
+    return pages.current.get(kind);
+  };
   // The last tab index and `show_otc` seen; either changing onto the transfer tab refreshes it.
   const seen = useRef<{ index?: number; showOtc?: boolean }>({});
   // Each time the main page starts (every sign-in, every start with a session).
@@ -57,7 +73,7 @@ export const MainTabPage = observer(function MainTabPage() {
   useEffect(() => {
     if (seen.current.index === index && seen.current.showOtc === showOtc) return;
     seen.current = { index, showOtc };
-    if (showOtc && index === 2) refreshAuthStatusForTransferTab();
+    if (showOtc && index === 2) afterNextFrame(refreshAuthStatusForTransferTab);
   }, [index, showOtc]);
   return (
     <SystemBarStyle cardColoured>
@@ -74,7 +90,7 @@ export const MainTabPage = observer(function MainTabPage() {
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={i !== index}
           >
-            {tabPage(item.page)}
+            {pageOf(item.page)}
           </View>
         ))}
       </AppPageScaffold>

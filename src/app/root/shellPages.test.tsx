@@ -14,10 +14,16 @@ import {
 } from '../../features/security';
 import { DevelopmentContent, setDevelopmentContent } from '../../ui/dev/DevelopmentContent';
 import { startShell, stopShell } from '../../ui/testing/shellFixture';
+import { BLANK_BENCH_PAGE_ROUTE, INTERACTION_BENCH_PAGE_ROUTE } from '../dev/interactionBenchRoutes';
 import { kitGalleryPage, setKitGalleryPage } from '../gallery/kitGalleryStore';
 import { registerShellPages } from './shellPages';
 
-const DEVELOPMENT_ROUTES = [DEVELOPMENT_PREVIEW_PAGE_ROUTE, SECURITY_TEST_PAGE_ROUTE];
+const DEVELOPMENT_ROUTES = [
+  DEVELOPMENT_PREVIEW_PAGE_ROUTE,
+  SECURITY_TEST_PAGE_ROUTE,
+  INTERACTION_BENCH_PAGE_ROUTE,
+  BLANK_BENCH_PAGE_ROUTE,
+];
 
 afterEach(() => {
   stopShell();
@@ -44,7 +50,7 @@ describe('the development entries', () => {
     registerShellPages(options);
     expect(registered()).toEqual({
       feature: true,
-      development: [on, on],
+      development: [on, on, on, on],
       moreHubPanels: on,
       kitGallery: on,
     });

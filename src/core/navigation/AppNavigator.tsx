@@ -13,6 +13,7 @@ import { handleNavigationStateChange, navigationRef, pageSessionNavigation } fro
 import { lazyPageHost } from '../../ui/states/LazyPageHost';
 import { PageFocusScope } from '../../ui/a11y/PageFocusScope';
 import { isLazyPage } from './lazyPage';
+import { PageOpening } from './pageOpening';
 import { pageScreenOptionsOf, registeredPages } from './pageRegistry';
 import { ROOT_ROUTE } from './routeNames';
 
@@ -68,8 +69,10 @@ export const AppNavigator = observer(function AppNavigator({
       <Stack.Navigator
         initialRouteName={ROOT_ROUTE}
         screenOptions={pageScreenOptions}
-        screenLayout={({ navigation, children }) => (
-          <PageFocusScope navigation={navigation}>{children}</PageFocusScope>
+        screenLayout={({ navigation, route, children }) => (
+          <PageFocusScope navigation={navigation}>
+            {route.name === ROOT_ROUTE ? children : <PageOpening>{children}</PageOpening>}
+          </PageFocusScope>
         )}
       >
         <Stack.Screen name={ROOT_ROUTE} component={home} />

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { usePageContentReady } from '../../core/navigation/pageOpening';
 import { canvasColor } from '../theme/palette';
 
 // A page frame inside another (the tab pages inside the main tabs) is not a second main landmark.
@@ -18,6 +19,11 @@ export interface AppPageScaffoldProps {
   extendBodyBehindTopBar?: boolean;
   /** Taps anywhere close the keyboard; they still reach the body. */
   unfocusOnTap?: boolean;
+  /**
+   * What the body shows in a pushed page's first frame, before its content (the page's own loading
+   * state); nothing but the top bar and the background when absent.
+   */
+  firstFrame?: ReactNode;
   testID?: string;
 }
 
@@ -31,22 +37,26 @@ export const AppPageScaffold = observer(function AppPageScaffold({
   extendBodyUnderBottom = false,
   extendBodyBehindTopBar = false,
   unfocusOnTap = false,
+  firstFrame,
   testID,
 }: AppPageScaffoldProps) {
   const nested = useContext(InsidePageFrame);
   const role = nested ? undefined : ('main' as const);
+  // A pushed page draws its bar and background in the tap's frame, the body once that is painted.
+  const ready = usePageContentReady(!nested);
   const body = (
     <View style={styles.body} onTouchStart={unfocusOnTap ? () => Keyboard.dismiss() : undefined}>
-      {children}
+      {ready ? children : firstFrame}
     </View>
   );
+  const foot = ready ? bottom : undefined;
   const content = (
     <InsidePageFrame.Provider value>
       {extendBodyBehindTopBar ? null : topBar}
       {body}
-      {extendBodyUnderBottom ? null : bottom}
+      {extendBodyUnderBottom ? null : foot}
       {extendBodyBehindTopBar ? <View style={styles.overTop}>{topBar}</View> : null}
-      {extendBodyUnderBottom ? <View style={styles.overBottom}>{bottom}</View> : null}
+      {extendBodyUnderBottom ? <View style={styles.overBottom}>{foot}</View> : null}
     </InsidePageFrame.Provider>
   );
   const style = [styles.page, { backgroundColor: backgroundColour ?? canvasColor() }];

@@ -1,12 +1,9 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AppConfigService } from '../../core/config/AppConfigService';
 import { ServiceRegistry } from '../../core/registry/ServiceRegistry';
 import { isDarkMode } from '../../core/theme/activeTheme';
-import { hiddenFromAccessibility } from '../a11y/accessibility';
-import { IconDrawing } from './SvgIcon';
+import { IconBox } from './SvgIcon';
 import { swapBaseColour, THEMED_BASE_COLOUR } from './svgText';
 
 export interface InlineSvgIconProps {
@@ -35,12 +32,13 @@ export const InlineSvgIcon = observer(function InlineSvgIcon({
   testID,
 }: InlineSvgIconProps) {
   const h = height ?? width;
-  const a11y = accessibilityLabel
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-    : hiddenFromAccessibility;
   return (
-    <View testID={testID} style={{ width, height: h }} {...a11y}>
-      {createElement(IconDrawing, { xml: inlineSvgText(svg), width, height: h })}
-    </View>
+    <IconBox
+      xml={inlineSvgText(svg)}
+      width={width}
+      height={h}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
   );
 });

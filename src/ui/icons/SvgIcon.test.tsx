@@ -6,7 +6,7 @@ import { resetKit, setDark, useConfig } from '../testing/kitTestSetup';
 import { setAssetIndexForTests } from './assetIndex';
 import { pngAssets } from './generated/pngAssets';
 import { svgAssets } from './generated/svgAssets';
-import { iconSvgText, parsedDrawing, SvgIcon } from './SvgIcon';
+import { iconSvgText, parsedDrawing, SvgDrawing, SvgIcon } from './SvgIcon';
 import { SvgPath } from './SvgPath';
 import { ThemedSvgIcon } from './ThemedSvgIcon';
 
@@ -17,6 +17,8 @@ function useIndex(files: Record<string, string>) {
 }
 
 afterEach(resetKit);
+
+const hidden = { includeHiddenElements: true };
 
 describe('icon lookup', () => {
   it.each<[Record<string, unknown>, string]>([
@@ -63,6 +65,55 @@ describe('icon lookup', () => {
   });
 });
 
+describe('placed icons', () => {
+  it('sits at its insets with its corners clipped; without them it keeps its own box', () => {
+    useIndex({ 'images/card/x.svg': ICON });
+    render(
+      <>
+        <SvgIcon
+          testID="placed"
+          name="x"
+          folder={SvgPath.card}
+          width="100%"
+          height="100%"
+          inset={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          radius={12}
+        />
+        <SvgIcon testID="plain" name="x" folder={SvgPath.card} width={14} />
+      </>,
+    );
+    const placed = screen.getByTestId('placed', hidden);
+    expect(placed.props.style).toEqual({
+      width: '100%',
+      height: '100%',
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      right: 0,
+      bottom: 0,
+      borderRadius: 12,
+      overflow: 'hidden',
+    });
+    expect(screen.getByTestId('plain', hidden).props.style).toEqual({ width: 14, height: 14 });
+  });
+
+  it('paints a tinted icon once per text and tint, and each tint its own', () => {
+    useIndex({ 'images/common/x.svg': ICON });
+    const drawn = (tint: string) => {
+      const { UNSAFE_getByType, unmount } = render(<SvgIcon name="x" folder={SvgPath.common} tint={tint} />);
+      const xml: string = UNSAFE_getByType(SvgDrawing).props.xml;
+      unmount();
+      return xml;
+    };
+    const red = drawn('#FF0000');
+    expect(red).toBe(
+      '<svg fill="#FF0000" width="20" height="10"><path stroke="#FF0000" fill="#FF0000"/></svg>',
+    );
+    expect(drawn('#FF0000')).toBe(red);
+    expect(drawn('#00FF00')).toContain('stroke="#00FF00"');
+  });
+});
+
 describe('parsed drawings', () => {
   it('parses a text once and shares its tree; an unreadable text draws nothing', () => {
     const first = parsedDrawing(ICON);
@@ -79,9 +130,7 @@ describe('parsed drawings', () => {
         <SvgIcon testID="b" name="x" folder={SvgPath.common} width={30} />
       </>,
     );
-    const sizes = ['a', 'b'].map(
-      (id) => screen.getByTestId(id, { includeHiddenElements: true }).props.style,
-    );
+    const sizes = ['a', 'b'].map((id) => screen.getByTestId(id, { includeHiddenElements: true }).props.style);
     expect(sizes).toEqual([
       { width: 12, height: 12 },
       { width: 30, height: 30 },

@@ -1,4 +1,4 @@
-import { createElement, memo } from 'react';
+import { createElement, memo, useContext, type CSSProperties } from 'react';
 import { Platform, View } from 'react-native';
 import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
@@ -10,6 +10,7 @@ import { isDarkMode } from '../../core/theme/activeTheme';
 import { hiddenFromAccessibility } from '../a11y/accessibility';
 import { assetIndex } from './assetIndex';
 import { SvgPath } from './SvgPath';
+import { TextAncestor } from './textAncestor';
 import {
   applyColourMap,
   svgAssetPath,
@@ -20,11 +21,21 @@ import {
   type ColourMap,
 } from './svgText';
 
+/** Points, or the whole of the parent's box (a drawing that fills a face the layout sizes). */
+export type IconSize = number | '100%';
+
+export interface IconInset {
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+}
+
 export interface SvgIconProps {
   name: string;
-  width?: number;
+  width?: IconSize;
   /** The width when absent. */
-  height?: number;
+  height?: IconSize;
   folder: SvgPath;
   /** In dark mode, swap the base colour for the configured dark secondary colour. */
   darkAdapt?: boolean;
@@ -33,6 +44,10 @@ export interface SvgIconProps {
   /** Paints the whole icon in this colour. */
   tint?: string;
   colourMap?: ColourMap;
+  /** Placed absolutely in the parent at these insets, with no view around it to place it. */
+  inset?: IconInset;
+  /** Corners rounded to this radius, the drawing clipped to them. */
+  radius?: number;
   /** Read out for icons that stand alone; decorative icons stay silent. */
   accessibilityLabel?: string;
   testID?: string;
@@ -72,7 +87,7 @@ export function parsedDrawing(xml: string): JsxAST | null {
 }
 
 /** The drawing of an SVG text at a size. */
-export function SvgDrawing({ xml, width, height }: { xml: string; width?: number; height?: number }) {
+export function SvgDrawing({ xml, width, height }: { xml: string; width?: IconSize; height?: IconSize }) {
   return <SvgAst ast={parsedDrawing(xml)} override={{ width, height }} />;
 }
 
@@ -103,19 +118,101 @@ function svgDataUri(xml: string): string {
   return uri;
 }
 
-function WebDrawing({ xml, width, height }: { xml: string; width?: number; height?: number }) {
-  return createElement('img', {
-    src: svgDataUri(xml),
-    alt: '',
-    draggable: false,
-    style: { display: 'block', width, height, pointerEvents: 'none' },
-  });
+// What react-native-web's view reset changes for a <div> holding one picture: the icon's box lays
+// out as the <View> it replaces did. One class written once, so an icon sets only its own size.
+const ICON_CLASS = 'vemlox-icon';
+const ICON_RULES =
+  `.${ICON_CLASS}{box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;` +
+  `min-height:0;min-width:0;position:relative;z-index:0}.${ICON_CLASS}>img{display:block;pointer-events:none}`;
+let iconRulesWritten = false;
+
+function iconClass(): string {
+  if (!iconRulesWritten && typeof document !== 'undefined') {
+    iconRulesWritten = true;
+    const sheet = document.createElement('style');
+    sheet.textContent = ICON_RULES;
+    document.head.appendChild(sheet);
+  }
+  return ICON_CLASS;
 }
 
-const drawingFor = Platform.OS === 'web' ? memo(WebDrawing) : Drawing;
+export interface IconBoxProps {
+  /** The SVG text; none leaves the box empty. */
+  xml: string | undefined;
+  width?: IconSize;
+  height?: IconSize;
+  inset?: IconInset;
+  radius?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+}
 
-/** The drawing of an SVG text at a size: one picture in a browser, the SVG tree natively. */
-export const IconDrawing = drawingFor;
+const INLINE: CSSProperties = { display: 'inline-flex' };
+
+/**
+ * In a browser an icon is a plain <div> holding one <img>: no react-native-web view (its style
+ * resolution, responder and layout hooks cost more than the picture) and no component per element.
+ */
+function WebIconBox({ xml, width, height, inset, radius, accessibilityLabel, testID }: IconBoxProps) {
+  const inText = useContext(TextAncestor);
+  const a11y = accessibilityLabel
+    ? { role: 'img', 'aria-label': accessibilityLabel }
+    : { 'aria-hidden': true };
+  return createElement(
+    'div',
+    {
+      'data-testid': testID,
+      ...a11y,
+      className: iconClass(),
+      style: {
+        width,
+        height,
+        ...(inText ? INLINE : null),
+        ...(inset ? { position: 'absolute', ...inset } : null),
+        ...(radius === undefined ? null : { borderRadius: radius, overflow: 'hidden' }),
+      },
+    },
+    xml === undefined
+      ? null
+      : createElement('img', { src: svgDataUri(xml), alt: '', draggable: false, style: { width, height } }),
+  );
+}
+
+function NativeIconBox({ xml, width, height, inset, radius, accessibilityLabel, testID }: IconBoxProps) {
+  const a11y = accessibilityLabel
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+    : hiddenFromAccessibility;
+  const style = {
+    width,
+    height,
+    ...(inset ? { position: 'absolute' as const, ...inset } : null),
+    ...(radius === undefined ? null : { borderRadius: radius, overflow: 'hidden' as const }),
+  };
+  if (xml === undefined) return <View testID={testID} style={style} {...a11y} />;
+  return (
+    <View testID={testID} style={style} {...a11y}>
+      <Drawing xml={xml} width={width} height={height} />
+    </View>
+  );
+}
+
+/** An icon's box of its size with the drawing in it, labelled or hidden from assistive technology. */
+export const IconBox = Platform.OS === 'web' ? WebIconBox : NativeIconBox;
+
+// Rows repeat the same few tinted icons: each text and tint is painted once.
+const tintedTexts = new Map<string, string>();
+
+function tintedText(text: string, tint: string | undefined): string {
+  if (!tint) return text;
+  const key = `${tint}\n${text}`;
+  let painted = tintedTexts.get(key);
+  if (painted === undefined) {
+    painted = tintSvg(text, tint);
+    if (tintedTexts.size >= PARSED_DRAWINGS_LIMIT) tintedTexts.clear();
+    tintedTexts.set(key, painted);
+  }
+  return painted;
+}
 
 /** An icon from "images/<folder>/<name>.svg" with size, tint, colour map and dark adaptation. */
 export const SvgIcon = observer(function SvgIcon(props: SvgIconProps) {
@@ -123,14 +220,15 @@ export const SvgIcon = observer(function SvgIcon(props: SvgIconProps) {
   const own = text ? svgOwnSize(text) : {};
   const width = props.width ?? own.width;
   const height = props.height ?? props.width ?? own.height;
-  const a11y = props.accessibilityLabel
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: props.accessibilityLabel }
-    : hiddenFromAccessibility;
-  if (text === undefined)
-    return <View testID={props.testID} style={{ width: width ?? 0, height: height ?? 0 }} {...a11y} />;
   return (
-    <View testID={props.testID} style={{ width, height }} {...a11y}>
-      {createElement(drawingFor, { xml: tintSvg(text, props.tint), width, height })}
-    </View>
+    <IconBox
+      xml={text === undefined ? undefined : tintedText(text, props.tint)}
+      width={text === undefined ? (width ?? 0) : width}
+      height={text === undefined ? (height ?? 0) : height}
+      inset={props.inset}
+      radius={props.radius}
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
+    />
   );
 });

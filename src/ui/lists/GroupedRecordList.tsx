@@ -1,8 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { RefreshScrollProps } from '../refresh/AppRefreshIndicator';
+import { translate } from '../../i18n/translate';
+import { translationStore } from '../../i18n/translationStore';
 import { cardSideBoxStyle } from '../blocks/CardSideBox';
 import { entryPosition, type GroupedListItem } from './groupedListItems';
 import { styledText } from '../text/StyledText';
@@ -49,35 +52,46 @@ function GroupedRecordListImpl<T>({
 }: GroupedRecordListProps<T>) {
   // Read here so a theme change renders the list again (the rows are drawn outside this render).
   const boxColour = cardColor();
+  // The rows' texts are made outside any observer's render: a new language draws them again.
+  const language = translationStore.locale;
+  const unknownText = translate('未知');
+  // Kept while the rows' way of drawing stays, so a new page of records redraws only the new rows.
+  const renderItem = useCallback<ListRenderItem<GroupedListItem<T>>>(
+    ({ item, index }) =>
+      item.kind === 'header' ? (
+        <View
+          testID={ListsTestIds.groupHeader(item.title)}
+          style={[styles.header, item.isFirstGroup ? null : { paddingTop: groupGap }]}
+        >
+          {/* Records without a time form a group without a title: no heading with nothing in it. */}
+          {item.title !== '' ? styledText(item.title, '1 12', { accessibilityRole: 'header' }) : null}
+        </View>
+      ) : (
+        <View
+          style={[
+            cardSideBoxStyle({ position: entryPosition(item.entry) }, boxColour),
+            item.entry.isFirstOfGroup ? styles.groupTop : styles.rowTop,
+            item.entry.isLastOfGroup ? styles.groupBottom : styles.rowBottom,
+          ]}
+        >
+          {renderRow(item.entry.item, index)}
+        </View>
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [boxColour, language, unknownText, groupGap, renderRow],
+  );
+  const keyExtractor = useCallback(
+    (item: GroupedListItem<T>, index: number) =>
+      item.kind === 'header' ? `header-${index}-${item.title}` : rowKey(item.entry.item, index),
+    [rowKey],
+  );
   return (
     <LoadMoreListView<GroupedListItem<T>>
       testID={testID}
       data={items}
-      getItemType={(item) => item.kind}
-      keyExtractor={(item, index) =>
-        item.kind === 'header' ? `header-${index}-${item.title}` : rowKey(item.entry.item, index)
-      }
-      renderItem={({ item, index }) =>
-        item.kind === 'header' ? (
-          <View
-            testID={ListsTestIds.groupHeader(item.title)}
-            style={[styles.header, item.isFirstGroup ? null : { paddingTop: groupGap }]}
-          >
-            {/* Records without a time form a group without a title: no heading with nothing in it. */}
-            {item.title !== '' ? styledText(item.title, '1 12', { accessibilityRole: 'header' }) : null}
-          </View>
-        ) : (
-          <View
-            style={[
-              cardSideBoxStyle({ position: entryPosition(item.entry) }, boxColour),
-              item.entry.isFirstOfGroup ? styles.groupTop : styles.rowTop,
-              item.entry.isLastOfGroup ? styles.groupBottom : styles.rowBottom,
-            ]}
-          >
-            {renderRow(item.entry.item, index)}
-          </View>
-        )
-      }
+      getItemType={itemKind}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
       onLoadMore={onLoadMore}
       finished={finished}
       generation={generation}
@@ -88,6 +102,8 @@ function GroupedRecordListImpl<T>({
     />
   );
 }
+
+const itemKind = (item: GroupedListItem<unknown>) => item.kind;
 
 export const GroupedRecordList = observer(GroupedRecordListImpl) as typeof GroupedRecordListImpl;
 

@@ -8,6 +8,7 @@ import { keyboardScrollable } from '../a11y/accessibility';
 import { ThrottledTap } from '../controls/ThrottledTap';
 import { styledText } from '../text/StyledText';
 import { ListsTestIds } from './listsTestIds';
+import { recycledCellComponent } from './RecycledCell';
 import { LoadMoreController, loadMoreFooterText, type FooterState } from './loadMoreFooter';
 
 export interface LoadMoreListViewProps<T> {
@@ -89,6 +90,7 @@ function LoadMoreListViewImpl<T>({
         keyExtractor={keyExtractor}
         getItemType={getItemType}
         overrideProps={FIRST_DRAW}
+        CellRendererComponent={CELL}
         ListHeaderComponent={header}
         onEndReachedThreshold={0.3}
         {...keyboardScrollable}
@@ -110,6 +112,7 @@ export const LoadMoreListView = observer(LoadMoreListViewImpl) as typeof LoadMor
 // A record row is far shorter than the recycler's first guess, so a screen holds about a dozen:
 // draw them in one or two passes instead of two at a time.
 const FIRST_DRAW = { initialDrawBatchSize: 10 };
+const CELL = recycledCellComponent();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

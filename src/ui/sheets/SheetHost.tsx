@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -62,6 +62,11 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
   const titleId = `sheet-title-${entry.id}`;
   // Only the top sheet takes keyboard focus; the pages under it are made inert by their scopes.
   const top = sheetStack.open.at(-1)?.id === entry.id;
+  // The sheet's first frame is its empty frame below the screen; its content draws in the next
+  // render, which React may slice, so the tap that opened it paints at once.
+  const contentShown = useDeferredValue(true, false);
+  const shownRef = useRef(contentShown);
+  shownRef.current = contentShown;
 
   // Named as soon as it is in the document, so it is never an unnamed dialog, not even for a frame.
   useLayoutEffect(() => {
@@ -189,6 +194,8 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
         aria-modal
         accessibilityViewIsModal
         onLayout={(e) => {
+          // The empty first frame's height is not the sheet's: it would slide from there.
+          if (!shownRef.current) return;
           heightRef.current = e.nativeEvent.layout.height;
           setHeight(e.nativeEvent.layout.height);
           // The content has drawn by now (a sheet that loads its rows has them once it grows).
@@ -209,7 +216,9 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
         {...(entry.enableDrag ? pan.panHandlers : {})}
       >
         <SheetContext.Provider value={handle}>
-          <SheetScrollContext.Provider value={scroll}>{entry.content}</SheetScrollContext.Provider>
+          <SheetScrollContext.Provider value={scroll}>
+            {contentShown ? entry.content : null}
+          </SheetScrollContext.Provider>
         </SheetContext.Provider>
       </Animated.View>
       {topInset > 0 ? (

@@ -1,5 +1,7 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+
+import { canObserveBoxSize, observeBoxSize } from '../lists/boxSizeObserver';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useAllowFontScaling } from './TextScale';
@@ -25,6 +27,35 @@ export function fittingFontSize(
   return Math.max(size, Math.min(startSize, AUTO_FIT_MIN_SIZE));
 }
 
+let measureContext: CanvasRenderingContext2D | null | undefined;
+const naturalWidths = new Map<string, number>();
+
+/**
+ * The text's single-line width at the style's size, laid out by the canvas (web only): a measuring
+ * element per text made the browser lay out each row of a list again, and its answer came a task
+ * later, with a second render. Whole pixels, as the element's layout width was. Undefined where the
+ * canvas cannot say (no family, no canvas, native).
+ */
+export function canvasTextWidth(text: string, style: TextStyle): number | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !style.fontFamily) return undefined;
+  if (measureContext === undefined) measureContext = document.createElement('canvas').getContext('2d');
+  if (!measureContext) return undefined;
+  const font = `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? '400'} ${style.fontSize ?? 14}px ${style.fontFamily}`;
+  const spacing = style.letterSpacing ?? 0;
+  const key = `${font}|${spacing}|${text}`;
+  const known = naturalWidths.get(key);
+  if (known !== undefined) return known;
+  measureContext.font = font;
+  measureContext.letterSpacing = `${spacing}px`;
+  const width = Math.round(measureContext.measureText(text).width);
+  if (naturalWidths.size > 2000) naturalWidths.clear();
+  naturalWidths.set(key, width);
+  return width;
+}
+
+// The last width of each shared box, so a list's next row starts at its final size.
+const sharedBoxWidths = new Map<string, number>();
+
 interface AutoFitTextProps {
   text: string;
   style: TextStyle;
@@ -33,6 +64,11 @@ interface AutoFitTextProps {
   softWrap?: boolean;
   overflow?: 'ellipsis' | 'clip';
   testID?: string;
+  /**
+   * Boxes of one width under one name (a list's amount column): a new row starts from the last
+   * measured width and draws once.
+   */
+  widthKey?: string;
 }
 
 /** A text that shrinks its font until it fits its box (whole-word wrapping, at least size 10). */
@@ -44,15 +80,36 @@ export const AutoFitText = observer(function AutoFitText({
   softWrap = false,
   overflow,
   testID,
+  widthKey,
 }: AutoFitTextProps) {
   const allowFontScaling = useAllowFontScaling();
   const startSize = style.fontSize ?? 14;
-  const [boxWidth, setBoxWidth] = useState(0);
-  const [naturalWidth, setNaturalWidth] = useState(0);
+  const [boxWidth, setBoxWidth] = useState(() => (widthKey ? (sharedBoxWidths.get(widthKey) ?? 0) : 0));
+  const [measuredWidth, setNaturalWidth] = useState(0);
+  const canvasWidth = canvasTextWidth(text, { ...style, fontSize: startSize });
+  const naturalWidth = canvasWidth ?? measuredWidth;
   const lines = softWrap ? (maxLines ?? 1) : 1;
   const fontSize = fittingFontSize(startSize, naturalWidth, boxWidth, lines);
+  const takeWidth = (width: number) => {
+    if (widthKey) sharedBoxWidths.set(widthKey, width);
+    setBoxWidth(width);
+  };
+  const box = useRef<View>(null);
+  const cheap = canObserveBoxSize();
+  useEffect(() => {
+    const element = box.current as unknown as Element | null;
+    if (!cheap || !element) return undefined;
+    // Whole pixels, as onLayout's were.
+    return observeBoxSize(element, (width) => takeWidth(Math.round(width)));
+    // The setter and the key stay the same for the box's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cheap]);
   return (
-    <View style={styles.box} onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}>
+    <View
+      ref={box}
+      style={styles.box}
+      onLayout={cheap ? undefined : (e: LayoutChangeEvent) => takeWidth(e.nativeEvent.layout.width)}
+    >
       <Text
         testID={testID}
         allowFontScaling={allowFontScaling}
@@ -64,17 +121,19 @@ export const AutoFitText = observer(function AutoFitText({
       </Text>
       {/* Measured off screen at the start size, on one line; clipped to nothing, so the wide
           measuring box never makes a scrolling parent scroll sideways (as it did on the web). */}
-      <View style={styles.measureClip} pointerEvents="none" aria-hidden>
-        <View style={styles.measure}>
-          <Text
-            allowFontScaling={allowFontScaling}
-            style={[style, styles.noWrap, { fontSize: startSize }]}
-            onLayout={(e: LayoutChangeEvent) => setNaturalWidth(e.nativeEvent.layout.width)}
-          >
-            {text}
-          </Text>
+      {canvasWidth !== undefined ? null : (
+        <View style={styles.measureClip} pointerEvents="none" aria-hidden>
+          <View style={styles.measure}>
+            <Text
+              allowFontScaling={allowFontScaling}
+              style={[style, styles.noWrap, { fontSize: startSize }]}
+              onLayout={(e: LayoutChangeEvent) => setNaturalWidth(e.nativeEvent.layout.width)}
+            >
+              {text}
+            </Text>
+          </View>
         </View>
-      </View>
+      )}
     </View>
   );
 });

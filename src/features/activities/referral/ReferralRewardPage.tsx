@@ -74,13 +74,18 @@ export const ReferralRewardPage = observer(function ReferralRewardPage({ ports }
     />
   );
   const loading = state.detail === undefined;
+  const skeleton = {
+    skeletonHeights: [500, 300, 200],
+    padding: { top: appBarBottom(insets.top), left: 16, bottom: 0, right: 16 },
+  };
   return (
-    <AppPageScaffold testID={ids.page} topBar={topBar} extendBodyBehindTopBar>
-      <LoadStateView
-        loading={loading}
-        skeletonHeights={[500, 300, 200]}
-        padding={{ top: appBarBottom(insets.top), left: 16, bottom: 0, right: 16 }}
-      >
+    <AppPageScaffold
+      testID={ids.page}
+      topBar={topBar}
+      extendBodyBehindTopBar
+      firstFrame={<LoadStateView loading {...skeleton} />}
+    >
+      <LoadStateView loading={loading} {...skeleton}>
         <View style={styles.fill}>
           <AppRefreshIndicator onRefresh={() => state.onRefresh()} displacement={appBarBottom(insets.top)}>
             {(scroll) => (

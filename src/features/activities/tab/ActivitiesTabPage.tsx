@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, Platform, ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
@@ -122,6 +122,27 @@ export interface ActivitiesTabPageProps extends Partial<MainTabPageProps> {
   ports?: ActivitiesTabPorts;
 }
 
+/**
+ * Follows the selected tab for the page, so a tab switch redraws this and not the page's cards.
+ * `shown` is current before any scroll event of the commit; the offset goes back after it.
+ */
+const ShownTabWatch = observer(function ShownTabWatch({
+  shown,
+  onShown,
+}: {
+  shown: { current: boolean };
+  onShown: () => void;
+}) {
+  const now = ServiceRegistry.tryFind(MainController)?.tabIndex === 2;
+  useLayoutEffect(() => {
+    shown.current = now;
+  }, [shown, now]);
+  useEffect(() => {
+    if (now) onShown();
+  }, [now]); // eslint-disable-line react-hooks/exhaustive-deps
+  return null;
+});
+
 /** "活动与奖励": every campaign as a card that opens its page; main tab 2, or pushed with a back control. */
 export const ActivitiesTabPage = observer(function ActivitiesTabPage({
   isMainTab = false,
@@ -137,12 +158,13 @@ export const ActivitiesTabPage = observer(function ActivitiesTabPage({
   // A hidden tab (display: none) loses its scroll offset on web: put it back when shown again.
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
-  const shown = !isMainTab || ServiceRegistry.tryFind(MainController)?.tabIndex === 2;
-  useEffect(() => {
-    if (shown && offset.current > 0) scrollRef.current?.scrollTo({ y: offset.current, animated: false });
-  }, [shown]);
+  const shown = useRef(!isMainTab);
   const onScroll = (event: { nativeEvent: NativeScrollEvent }) => {
-    if (shown) offset.current = event.nativeEvent.contentOffset.y;
+    if (shown.current) offset.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const restoreOffset = () => {
+    if (offset.current > 0) scrollRef.current?.scrollTo({ y: offset.current, animated: false });
   };
 
   const list = state.activityList;
@@ -167,6 +189,7 @@ export const ActivitiesTabPage = observer(function ActivitiesTabPage({
   );
   return (
     <AppPageScaffold testID={ids.page} topBar={topBar}>
+      {isMainTab ? <ShownTabWatch shown={shown} onShown={restoreOffset} /> : null}
       <View style={styles.body}>
         <LoadStateView
           loading={list === undefined}

@@ -253,6 +253,7 @@ export const AssetListPage = observer(function AssetListPage() {
       testID={ids.page}
       backgroundColour={canvasColor()}
       topBar={<AppTopBar title={translate('资产列表')} onBack={() => popPage()} />}
+      firstFrame={<LoadStateView loading skeletonHeights={SKELETON} />}
     >
       <PageContent assets={assets} state={state} />
     </AppPageScaffold>

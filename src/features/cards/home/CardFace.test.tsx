@@ -33,6 +33,22 @@ const textColor = (id: string) => flat(id).color;
 const REVEALED = { cardNo: '4111 1111 1111 1111', cvv: '123', valid: '2029-08' };
 
 describe('plain cards and editions', () => {
+  it('fills a plain face with its watermark at the first render, measuring nothing', () => {
+    draw({ color: '#336699', scale: 0.5 });
+    expect(screen.getByTestId(ids.face(CardSide.front), hidden).props.onLayout).toBeUndefined();
+    expect(flat(ids.watermark)).toEqual({
+      width: '100%',
+      height: '100%',
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      borderRadius: 6,
+      overflow: 'hidden',
+    });
+  });
+
   it.each([0, null, 5, undefined])('edition %p draws a plain card from #232323', (edition) => {
     draw({ genesisPackageType: edition, organization: 'VISA' });
     const stops = screen.UNSAFE_getAllByType(Stop).map((s) => [s.props.stopColor, s.props.stopOpacity]);

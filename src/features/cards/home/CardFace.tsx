@@ -1,11 +1,10 @@
-import { useId, useState, type ReactNode } from 'react';
+import { createElement, useId, type CSSProperties, type ReactNode } from 'react';
 import {
   Image,
   Platform,
   Pressable,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -74,6 +73,7 @@ export interface CardFaceProps {
 }
 
 const SHADOW = '0px 4px 16px rgba(0, 0, 0, 0.251)';
+const FILL_INSET = { left: 0, right: 0, top: 0, bottom: 0 };
 const ORGANIZATIONS = new Set(['visa', 'master']);
 
 function alphaCss(hex: string, alpha: number): string {
@@ -134,7 +134,7 @@ function Fill({
   );
 }
 
-function Gradient({ color }: { color: Color }) {
+function SvgGradient({ color }: { color: Color }) {
   const id = `cardFace${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const solid = colorToCss({ ...color, a: 1 });
   return (
@@ -149,6 +149,34 @@ function Gradient({ color }: { color: Color }) {
     </Svg>
   );
 }
+
+// In a browser the same drawing as plain SVG elements: react-native-svg's web components cost a
+// component and a props pass per element, for a drawing that never changes after its first frame.
+function WebGradient({ color }: { color: Color }) {
+  const id = `cardFace${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const solid = colorToCss({ ...color, a: 1 });
+  const stop = (offset: string, opacity: number) =>
+    createElement('stop', { offset, stopColor: solid, stopOpacity: opacity });
+  return createElement(
+    'svg',
+    { 'data-testid': ids.gradient, width: '100%', height: '100%', style: WEB_FILL },
+    createElement(
+      'defs',
+      null,
+      createElement(
+        'linearGradient',
+        { id, x1: '0', y1: '0.5', x2: '1', y2: '0.5' },
+        stop('0', color.a),
+        stop('1', PLAIN_CARD_END_ALPHA / 255),
+      ),
+    ),
+    createElement('rect', { x: '0', y: '0', width: '100%', height: '100%', fill: `url(#${id})` }),
+  );
+}
+
+const WEB_FILL: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 };
+
+const Gradient = Platform.OS === 'web' ? WebGradient : SvgGradient;
 
 interface BackProps {
   scale: number;
@@ -407,7 +435,6 @@ const CardFaceView = observer(function CardFace(props: CardFaceProps) {
     rotated = false,
     scale = 1,
   } = props;
-  const [width, setWidth] = useState(0);
   const edition = cardEdition(genesisPackageType);
   const plain = edition === undefined;
   const isTessaly = genesisPackageType === EDITION_TESSALY;
@@ -431,7 +458,6 @@ const CardFaceView = observer(function CardFace(props: CardFaceProps) {
   return (
     <View
       testID={props.testID ?? ids.face(side)}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.face, rotated ? { transform: [{ rotate: CARD_ROTATION }] } : null]}
     >
       <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
@@ -446,27 +472,27 @@ const CardFaceView = observer(function CardFace(props: CardFaceProps) {
           />
         ) : null}
         {!isTessaly && org && ORGANIZATIONS.has(org) ? (
-          <View style={[styles.abs, { right: scaled(20, s), bottom: scaled(20, s) }]}>
-            <SvgIcon
-              testID={ids.organization(org)}
-              name={org}
-              folder={SvgPath.card}
-              width={scaled(74, s)}
-              height={scaled(36, s)}
-              tint={style === CardForegroundStyle.dark ? fg : undefined}
-            />
-          </View>
+          <SvgIcon
+            testID={ids.organization(org)}
+            name={org}
+            folder={SvgPath.card}
+            width={scaled(74, s)}
+            height={scaled(36, s)}
+            inset={{ right: scaled(20, s), bottom: scaled(20, s) }}
+            tint={style === CardForegroundStyle.dark ? fg : undefined}
+          />
         ) : null}
         {plain ? (
-          <Fill radius={radius}>
-            <SvgIcon
-              testID={ids.watermark}
-              name="card_water"
-              folder={SvgPath.card}
-              width={width}
-              height={width / CARD_ASPECT_RATIO}
-            />
-          </Fill>
+          // The face's own box and corners: its aspect ratio is the drawing's.
+          <SvgIcon
+            testID={ids.watermark}
+            name="card_water"
+            folder={SvgPath.card}
+            width="100%"
+            height="100%"
+            inset={FILL_INSET}
+            radius={radius}
+          />
         ) : null}
         {front && !isTessaly ? (
           <View style={[styles.abs, headerInset, { gap: scaled(8, s) }]}>
@@ -494,14 +520,13 @@ const CardFaceView = observer(function CardFace(props: CardFaceProps) {
         ) : null}
         {front && isTessaly && edition ? (
           <>
-            <View style={[styles.abs, { left: scaled(19, s), top: scaled(20, s) }]}>
-              <SvgIcon
-                name="tessaly_logo"
-                folder={SvgPath.brand}
-                width={scaled(103, s)}
-                height={scaled(29, s)}
-              />
-            </View>
+            <SvgIcon
+              name="tessaly_logo"
+              folder={SvgPath.brand}
+              width={scaled(103, s)}
+              height={scaled(29, s)}
+              inset={{ left: scaled(19, s), top: scaled(20, s) }}
+            />
             <View style={[styles.abs, { left: scaled(19, s), top: scaled(57, s) }]}>
               <AppText
                 testID={ids.tessalyName}
@@ -509,27 +534,25 @@ const CardFaceView = observer(function CardFace(props: CardFaceProps) {
                 style={{ color: TESSALY_NAME_COLOR, fontSize: 10 * s, fontWeight: '500', lineHeight: 12 * s }}
               />
             </View>
-            <View style={[styles.abs, { right: scaled(20, s), bottom: scaled(20, s) }]}>
-              <SvgIcon
-                testID={ids.tessalyVisa}
-                name="tessaly_visa"
-                folder={SvgPath.brand}
-                width={scaled(74, s)}
-                height={scaled(24, s)}
-              />
-            </View>
+            <SvgIcon
+              testID={ids.tessalyVisa}
+              name="tessaly_visa"
+              folder={SvgPath.brand}
+              width={scaled(74, s)}
+              height={scaled(24, s)}
+              inset={{ right: scaled(20, s), bottom: scaled(20, s) }}
+            />
           </>
         ) : null}
         {isPhysical && plain ? (
-          <View style={[styles.abs, { right: scaled(20, s), bottom: scaled(72, s) }]}>
-            <SvgIcon
-              testID={ids.chip}
-              name="icon_chip"
-              folder={SvgPath.card}
-              width={scaled(81, s)}
-              height={scaled(36, s)}
-            />
-          </View>
+          <SvgIcon
+            testID={ids.chip}
+            name="icon_chip"
+            folder={SvgPath.card}
+            width={scaled(81, s)}
+            height={scaled(36, s)}
+            inset={{ right: scaled(20, s), bottom: scaled(72, s) }}
+          />
         ) : null}
         {front && listedNo !== '' ? (
           <View

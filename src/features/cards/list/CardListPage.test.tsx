@@ -37,7 +37,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openPage(cards: UserCardList | undefined, selectedId?: string) {
+async function openPage(cards: UserCardList | undefined, selectedId?: string, settle = true) {
   const service = new CardListService();
   const fetchCards = jest.spyOn(service, 'fetchCards').mockResolvedValue();
   const selectCard = jest.spyOn(service, 'selectCard').mockImplementation(() => undefined);
@@ -56,10 +56,12 @@ async function openPage(cards: UserCardList | undefined, selectedId?: string) {
       <CardListPage deps={deps} />
     </SafeAreaProvider>,
   );
-  await act(async () => {
-    jest.advanceTimersByTime(250);
-    await Promise.resolve();
-  });
+  if (settle) {
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+      await Promise.resolve();
+    });
+  }
   return { service, deps, fetchCards, selectCard };
 }
 
@@ -86,6 +88,18 @@ describe('the card list page', () => {
     expect(screen.getByTestId(ids.alias('1'))).toHaveTextContent('(Travel)');
     expect(screen.queryByTestId(ids.alias('2'))).toBeNull();
     expect(screen.getByTestId(ids.layoutIcon('grid'))).toBeTruthy();
+  });
+
+  it('draws the usable cards in the first frame and the applications under them in the next', async () => {
+    await openPage(CARDS, '2', false);
+    expect(screen.getByTestId(ids.selectItem('1'))).toBeTruthy();
+    expect(screen.queryByTestId(ids.inProgress)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId(ids.inProgressItem('9'))).toBeTruthy();
+    expect(screen.getByTestId(ids.inProgressItem('10'))).toBeTruthy();
   });
 
   it('flips to the grid: selection by border tile, "别名未设置" for an empty alias, then back', async () => {
@@ -130,14 +144,17 @@ describe('the card list page', () => {
     expect(deps.popPage).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['list', 'grid'])('the %s shows the applications with their status; a tap opens the detail', async (layout) => {
-    const { deps } = await openPage(CARDS, '2');
-    if (layout === 'grid') await flip();
-    expect(screen.getByText('制卡中')).toBeTruthy();
-    expect(screen.getByText('开卡中')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(ids.inProgressItem('10')));
-    expect(deps.openApplicationDetail).toHaveBeenCalledWith(CARDS.inProgressList![1]);
-  });
+  it.each(['list', 'grid'])(
+    'the %s shows the applications with their status; a tap opens the detail',
+    async (layout) => {
+      const { deps } = await openPage(CARDS, '2');
+      if (layout === 'grid') await flip();
+      expect(screen.getByText('制卡中')).toBeTruthy();
+      expect(screen.getByText('开卡中')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(ids.inProgressItem('10')));
+      expect(deps.openApplicationDetail).toHaveBeenCalledWith(CARDS.inProgressList![1]);
+    },
+  );
 
   it.each<[string, UserCardList | undefined]>([
     ['no reply yet', undefined],

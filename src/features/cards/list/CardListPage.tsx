@@ -22,7 +22,14 @@ import { brandColor, cardColor, dividerColor } from '../../../ui/theme/palette';
 import { openApplicationDetail, openApplyCardPage } from './applicationPages';
 import { CardListItem } from './CardListItem';
 import { CardListController, type CardListDeps } from './CardListPage/CardListController';
-import { ENTRY_MS, FLIP_MS, ICON_SWAP_MS, easeOut, flipFrame, staggeredEntry } from './CardListPage/cardListMotion';
+import {
+  ENTRY_MS,
+  FLIP_MS,
+  ICON_SWAP_MS,
+  easeOut,
+  flipFrame,
+  staggeredEntry,
+} from './CardListPage/cardListMotion';
 import { CardGridTile, InProgressGridTile } from './CardListPage/CardGridTile';
 import { CardSelectItem } from './CardListPage/CardSelectItem';
 import { CardListService } from '../CardListService';
@@ -73,7 +80,12 @@ function LayoutIcon({ listLayout }: { listLayout: boolean }) {
       return;
     }
     swap.setValue(0);
-    Animated.timing(swap, { toValue: 1, duration: ICON_SWAP_MS, easing: easeOut, useNativeDriver: false }).start();
+    Animated.timing(swap, {
+      toValue: 1,
+      duration: ICON_SWAP_MS,
+      easing: easeOut,
+      useNativeDriver: false,
+    }).start();
   }, [listLayout, swap]);
   const scale = swap.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] });
   const next = listLayout ? 'grid' : 'list';
@@ -92,7 +104,13 @@ interface ContentProps {
   selectedId: string | undefined;
 }
 
-const UsableCards = observer(function UsableCards({ controller, entry, showsList, cards: list, selectedId }: ContentProps) {
+const UsableCards = observer(function UsableCards({
+  controller,
+  entry,
+  showsList,
+  cards: list,
+  selectedId,
+}: ContentProps) {
   const { width } = useWindowDimensions();
   const isSelected = (card: UserCardItem) => sameCardId(selectedId, card.id);
   if (list.length === 0) return null;
@@ -102,7 +120,14 @@ const UsableCards = observer(function UsableCards({ controller, entry, showsList
         {list.map((card, i) => {
           const key = cardKey(card, i);
           return (
-            <EntryItem key={key} entry={entry} index={i} count={list.length} offset={0.08 * (width - 32)} axis="x">
+            <EntryItem
+              key={key}
+              entry={entry}
+              index={i}
+              count={list.length}
+              offset={0.08 * (width - 32)}
+              axis="x"
+            >
               <ThrottledTap
                 testID={ids.selectItem(key)}
                 accessibilityState={{ selected: isSelected(card) }}
@@ -122,7 +147,14 @@ const UsableCards = observer(function UsableCards({ controller, entry, showsList
       {list.map((card, i) => {
         const key = cardKey(card, i);
         return (
-          <EntryItem key={key} entry={entry} index={i} count={list.length} offset={0.15 * (tile / 1.58 + 60)} axis="y">
+          <EntryItem
+            key={key}
+            entry={entry}
+            index={i}
+            count={list.length}
+            offset={0.15 * (tile / 1.58 + 60)}
+            axis="y"
+          >
             <ThrottledTap
               testID={ids.gridTile(key)}
               accessibilityState={{ selected: isSelected(card) }}
@@ -137,13 +169,34 @@ const UsableCards = observer(function UsableCards({ controller, entry, showsList
   );
 });
 
+/** True from the frame after the first one painted: a part below the fold waits for it. */
+function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame paints; the task after it runs once it has.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
+
+// The applications sit under the usable cards, mostly below the fold, and cost twice as much to
+// draw: they follow in the frame after the cards, which reach the screen first. Nothing above
+// them moves when they come.
 const InProgressSection = observer(function InProgressSection({
   controller,
   showsList,
   cards: list,
 }: Pick<ContentProps, 'controller' | 'showsList' | 'cards'>) {
   const { width } = useWindowDimensions();
-  if (list.length === 0) return null;
+  const ready = useAfterFirstPaint();
+  if (list.length === 0 || !ready) return null;
   const tile = (width - 32 - GRID_GAP) / 2;
   return (
     <View testID={ids.inProgress} style={styles.inProgress}>
@@ -152,7 +205,11 @@ const InProgressSection = observer(function InProgressSection({
         {list.map((card, i) => {
           const key = cardKey(card, i);
           return (
-            <ThrottledTap key={key} testID={ids.inProgressItem(key)} onPress={() => controller.openApplication(card)}>
+            <ThrottledTap
+              key={key}
+              testID={ids.inProgressItem(key)}
+              onPress={() => controller.openApplication(card)}
+            >
               {showsList ? (
                 <CardListItem
                   card={card}
@@ -267,7 +324,12 @@ export const CardListPage = observer(function CardListPage({ deps }: { deps?: Ca
       }
     >
       <View style={styles.body}>
-        <AppRefreshIndicator testID={ids.refresh} onRefresh={() => controller.refresh().catch((error: unknown) => log.warn(TAG, 'cards not reloaded', error))}>
+        <AppRefreshIndicator
+          testID={ids.refresh}
+          onRefresh={() =>
+            controller.refresh().catch((error: unknown) => log.warn(TAG, 'cards not reloaded', error))
+          }
+        >
           {(scroll) => (
             <ScrollView
               {...scroll}
@@ -319,5 +381,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { width: 22, height: 22, borderRadius: 11, margin: 4, alignItems: 'center', justifyContent: 'center' },
+  plus: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    margin: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -11,6 +11,7 @@ import { AppTranslations } from '#/i18n/languageMaps';
 import { EN_US, ZH_CN } from '#/i18n/Locale';
 import { translationStore } from '#/i18n/translationStore';
 import { StatesTestIds } from '#/ui/states/statesTestIds';
+import { waitForEndOfFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import { tableText } from '#/ui/testing/kitTestSetup';
 import { startShell, stopShell } from '#/ui/testing/shellFixture';
 import { CardListService } from '../../cards';
@@ -268,6 +269,9 @@ describe('the home tab loads and entries', () => {
     act(() => main.selectTab(1));
     act(() => main.selectTab(0));
     act(() => main.selectTab(3));
+    // Not inside the switch: after its frame.
+    expect(calls).toEqual([]);
+    await act(() => waitForEndOfFrame());
     expect(calls).toEqual(['notify']);
   });
 

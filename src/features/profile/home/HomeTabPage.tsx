@@ -7,6 +7,7 @@ import { pushPage } from '#/core/navigation/pageNavigation';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { AppPageScaffold } from '#/ui/controls/AppPageScaffold';
 import { useControllerReaction } from '#/ui/lifecycle/useControllerReaction';
+import { afterNextFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { canvasColor } from '#/ui/theme/palette';
 import { ACTIVITIES_PAGE_ROUTE } from '../../activities';
@@ -62,7 +63,8 @@ export const HomeAssetsTab = observer(function HomeAssetsTab({ loads: given }: {
   useControllerReaction(
     () => main?.tabIndex,
     (index) => {
-      if (index !== undefined) onHomeTabIndexChanged(loads, index);
+      // After the switch's frame, like the tab tap's own reloads (queued before this).
+      if (index !== undefined) afterNextFrame(() => onHomeTabIndexChanged(loads, index));
     },
   );
 

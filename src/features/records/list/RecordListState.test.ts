@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { FilterTransfer, RecordFilter } from '../filter/RecordFilter';
 import type { TransactionList } from '../models/billModels';
 import { RecordListState } from './RecordListState';
@@ -62,5 +64,78 @@ describe('RecordListState generation', () => {
     await answer(outcome);
     await running;
     expect(state.generation).toBe(before + bump);
+  });
+});
+
+describe('RecordListState rows across pages', () => {
+  const monthly = (from: number, count: number, month: string) =>
+    Array.from({ length: count }, (_, i) => ({
+      transId: String(from + i),
+      createTime: `2026-${month}-01 10:00:00`,
+    }));
+
+  it('a page load starting leaves the rows as they are', async () => {
+    const { state, answer } = pendingList();
+    const first = state.loadPage();
+    await answer({ list: records(1, 20) });
+    await first;
+    // Watched, as the list's view watches it.
+    const changes: unknown[] = [];
+    const stop = reaction(
+      () => state.rows,
+      (rows) => changes.push(rows),
+    );
+    const next = state.loadPage();
+    expect(changes).toHaveLength(0);
+    await answer({ list: records(21, 20) });
+    await next;
+    stop();
+    expect(changes).toHaveLength(1);
+    expect(state.entries).toHaveLength(40);
+  });
+
+  it('a next page keeps the items of the rows before it, except the corner that moved', async () => {
+    const { state, answer } = pendingList();
+    const first = state.loadPage();
+    await answer({ list: monthly(1, 3, '03') });
+    await first;
+    const before = state.items;
+    const next = state.loadPage();
+    await answer({ list: [...monthly(4, 2, '03'), ...monthly(6, 1, '02')] });
+    await next;
+    const after = state.items;
+    // Header and the first two rows are the same items; the month's old last row is no longer last.
+    expect(after.slice(0, 3)).toEqual(before.slice(0, 3));
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    expect(after[2]).toBe(before[2]);
+    expect(after[3]).not.toBe(before[3]);
+    expect(after[3]).toEqual({
+      kind: 'row',
+      entry: { item: expect.objectContaining({ transId: '3' }), isFirstOfGroup: false, isLastOfGroup: false },
+    });
+    expect(after.map((item) => (item.kind === 'header' ? item.title : item.entry.item.transId))).toEqual([
+      '2026-03',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '2026-02',
+      '6',
+    ]);
+  });
+
+  it('a refresh builds new items for the new records', async () => {
+    const { state, answer } = pendingList();
+    const first = state.loadPage();
+    await answer({ list: records(1, 2) });
+    await first;
+    const before = state.items;
+    const refresh = state.loadPage(true);
+    await answer({ list: records(1, 2) });
+    await refresh;
+    expect(state.items).toEqual(before);
+    expect(state.items[1]).not.toBe(before[1]);
   });
 });

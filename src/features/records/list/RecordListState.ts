@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { GroupedListEntry } from '../../../core/format/groupListBy';
 import { log } from '../../../core/log/log';
 import { sendApiRequest } from '../../../core/net/sendApiRequest';
-import type { GroupedListItem } from '../../../ui/lists/groupedListItems';
+import { GroupedRowsReuse, type GroupedListItem } from '../../../ui/lists/groupedListItems';
 import { RecordFilter } from '../filter/RecordFilter';
 import { TransactionListRequest, type TransactionListQuery } from '../models/billRequests';
 import { type TransactionList, type TransactionRecord } from '../models/billModels';
@@ -37,6 +37,7 @@ export class RecordListState {
    * recycler started afresh on the old rows would lose them mid-measure when the answer lands.
    */
   generation = 0;
+  private readonly reuse = new GroupedRowsReuse<TransactionRecord>();
 
   constructor(
     private readonly query: (filter: RecordFilter, lastId: string | undefined) => TransactionListQuery,
@@ -48,6 +49,7 @@ export class RecordListState {
       filter: observableRef,
       generation: observable,
       rows: computed,
+      records: computed,
       replaceFilter: action,
       begin: action,
       apply: action,
@@ -57,7 +59,12 @@ export class RecordListState {
   /** The month groups, built once per change of the records; none until the first answer. */
   get rows(): MonthRows<TransactionRecord> | undefined {
     if (this.lastAnswer === undefined) return undefined;
-    return monthRows(this.paging.records ?? [], transactionRecordTime);
+    return monthRows(this.records ?? [], transactionRecordTime, this.reuse);
+  }
+
+  /** The records alone: a page load starting (the cursor, has-more) leaves the rows as they are. */
+  get records(): readonly TransactionRecord[] | undefined {
+    return this.paging.records;
   }
 
   /**

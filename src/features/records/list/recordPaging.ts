@@ -3,7 +3,11 @@ import { groupListBy, type GroupedListEntry } from '../../../core/format/groupLi
 import { filterTransferChangeType, type RecordFilter } from '../filter/RecordFilter';
 import { type TransactionListQuery } from '../models/billRequests';
 import { type TransactionRecord } from '../models/billModels';
-import { groupedListRows, type GroupedListItem } from '../../../ui/lists/groupedListItems';
+import {
+  groupedListRows,
+  type GroupedListItem,
+  type GroupedRowsReuse,
+} from '../../../ui/lists/groupedListItems';
 
 /** Records per page of every paged record list. */
 export const RECORD_PAGE_SIZE = 20;
@@ -65,8 +69,13 @@ export interface MonthRows<T> {
  * items under month headers, in one build: each record's month is worked out once and the headers
  * take their group's key.
  */
-export function monthRows<T>(records: readonly T[], timeOf: (record: T) => string | undefined): MonthRows<T> {
-  return groupedListRows(groupListBy(records, (r) => formatYearMonthText(timeOf(r))));
+export function monthRows<T>(
+  records: readonly T[],
+  timeOf: (record: T) => string | undefined,
+  reuse?: GroupedRowsReuse<T>,
+): MonthRows<T> {
+  const groups = groupListBy(records, (r) => formatYearMonthText(timeOf(r)));
+  return reuse ? reuse.rows(groups) : groupedListRows(groups);
 }
 
 /** The filter's values both record lists send; absent values stay absent and are left out. */

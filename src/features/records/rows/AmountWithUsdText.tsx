@@ -134,41 +134,40 @@ export const AmountWithUsdText = observer(function AmountWithUsdText({
     })
   );
   const coupon = isNonEmptyText(couponUsd);
+  // The padding and the row in one view: one element fewer per row of a long list.
   return (
     <View
       testID={testID}
-      style={[paddingOf(padding ?? insetsFromString('0 16 0 16')), { backgroundColor: cardColor() }]}
+      style={[
+        styles.row,
+        paddingOf(padding ?? insetsFromString('0 16 0 16')),
+        { backgroundColor: cardColor() },
+      ]}
     >
-      <View style={styles.row}>
-        {recordIconBadge({ testID: ids.icon(testID), size: 32, children: unknownScene ? helpIcon() : icon })}
-        <View style={styles.column}>
-          <View style={styles.line}>
-            {line(unknownScene ? translate('未知') : title, '1 14 b', ids.title(testID), styles.title)}
-            {/* Shrinks rather than cuts, so a long amount keeps its coin's name in view. */}
-            <View style={styles.amount}>
-              <AutoFitText
-                testID={ids.amount(testID)}
-                text={`${amount ?? ''}${isNonEmptyText(coinName) ? `\u2009${coinName}` : ''}`}
-                style={primary14MediumStyle()}
-                textAlign="right"
-              />
-            </View>
+      {recordIconBadge({ testID: ids.icon(testID), size: 32, children: unknownScene ? helpIcon() : icon })}
+      <View style={styles.column}>
+        <View style={styles.line}>
+          {line(unknownScene ? translate('未知') : title, '1 14 b', ids.title(testID), styles.title)}
+          {/* Shrinks rather than cuts, so a long amount keeps its coin's name in view. */}
+          <View style={styles.amount}>
+            <AutoFitText
+              testID={ids.amount(testID)}
+              text={`${amount ?? ''}${isNonEmptyText(coinName) ? `\u2009${coinName}` : ''}`}
+              style={primary14MediumStyle()}
+              textAlign="right"
+              widthKey="record-row-amount"
+            />
           </View>
-          <View style={[styles.line, styles.secondLine]}>
-            {cardText}
-            {status != null ? recordStatusBadge({ testID: ids.status(testID), status, scene }) : null}
-          </View>
-          {coupon
-            ? // Drawn legibly on the card colour (a white "5" token would vanish there).
-              line(
-                `${translate('优惠券减免')} ${couponUsd} USD`,
-                '3 11',
-                ids.coupon(testID),
-                styles.afterLines,
-              )
-            : null}
-          {line(time, '3 12', ids.time(testID), coupon ? undefined : styles.afterLines)}
         </View>
+        <View style={[styles.line, styles.secondLine]}>
+          {cardText}
+          {status != null ? recordStatusBadge({ testID: ids.status(testID), status, scene }) : null}
+        </View>
+        {coupon
+          ? // Drawn legibly on the card colour (a white "5" token would vanish there).
+            line(`${translate('优惠券减免')} ${couponUsd} USD`, '3 11', ids.coupon(testID), styles.afterLines)
+          : null}
+        {line(time, '3 12', ids.time(testID), coupon ? undefined : styles.afterLines)}
       </View>
     </View>
   );

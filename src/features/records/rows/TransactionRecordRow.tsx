@@ -4,10 +4,11 @@ import { observer } from 'mobx-react-lite';
 
 import { translate } from '../../../i18n/translate';
 import { helpIcon } from '../../../ui/icons/readyIcons';
-import { ellipsisText, styledText } from '../../../ui/text/StyledText';
+import { styledTextElement } from '../../../ui/text/StyledText';
+import { useAllowFontScaling } from '../../../ui/text/TextScale';
 import { insetsFromString, paddingOf } from '../../../ui/theme/insets';
 import { cardColor } from '../../../ui/theme/palette';
-import { RecordIconBadge, RecordStatusBadge } from './AmountWithUsdText';
+import { recordIconBadge, recordStatusBadge } from './AmountWithUsdText';
 import { RecordRowsTestIds as ids } from './recordRowsTestIds';
 
 export interface TransactionRecordRowProps {
@@ -31,25 +32,35 @@ export const TransactionRecordRow = observer(function TransactionRecordRow({
   testID = 'record-row',
 }: TransactionRecordRowProps) {
   const unknownScene = scene == null;
+  const allowFontScaling = useAllowFontScaling();
+  // Plain elements inside this one observer: a long list saves a component per text.
   return (
     <View
       testID={testID}
       style={[paddingOf(insetsFromString('0 16 0 16')), { backgroundColor: cardColor() }]}
     >
       <View style={styles.row}>
-        <RecordIconBadge testID={ids.icon(testID)} size={32} alpha={12}>
-          {unknownScene ? helpIcon() : icon}
-        </RecordIconBadge>
+        {recordIconBadge({
+          testID: ids.icon(testID),
+          size: 32,
+          alpha: 12,
+          children: unknownScene ? helpIcon() : icon,
+        })}
         <View style={styles.column}>
           <View style={styles.line}>
             <View style={styles.shrink}>
-              {ellipsisText(unknownScene ? translate('未知') : title, '1 14 b', {
+              {styledTextElement(unknownScene ? translate('未知') : title, '1 14 b', {
+                allowFontScaling,
+                maxLines: 1,
+                overflow: 'ellipsis',
+                textAlign: 'left',
                 testID: ids.title(testID),
               })}
             </View>
-            <View style={{ width: 20 }} />
+            <View style={styles.spacer} />
             <View style={styles.grow}>
-              {styledText(amount ?? '', '1 14 b', {
+              {styledTextElement(amount ?? '', '1 14 b', {
+                allowFontScaling,
                 textAlign: 'right',
                 maxLines: 1,
                 testID: ids.amount(testID),
@@ -57,10 +68,16 @@ export const TransactionRecordRow = observer(function TransactionRecordRow({
             </View>
           </View>
           <View style={styles.line}>
-            <View style={styles.grow}>{ellipsisText(time, '3 12', { testID: ids.time(testID) })}</View>
-            {status != null ? (
-              <RecordStatusBadge testID={ids.status(testID)} status={status} scene={scene} />
-            ) : null}
+            <View style={styles.grow}>
+              {styledTextElement(time, '3 12', {
+                allowFontScaling,
+                maxLines: 1,
+                overflow: 'ellipsis',
+                textAlign: 'left',
+                testID: ids.time(testID),
+              })}
+            </View>
+            {status != null ? recordStatusBadge({ testID: ids.status(testID), status, scene }) : null}
           </View>
         </View>
       </View>
@@ -74,4 +91,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
   grow: { flex: 1 },
+  spacer: { width: 20 },
 });

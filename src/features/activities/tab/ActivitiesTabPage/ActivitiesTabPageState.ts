@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 
 import { log } from '#/core/log/log';
+import { afterNextFrame } from '#/ui/lifecycle/waitForEndOfFrame';
 import type { ActivityItem, ActivityListResponse } from '../../models/activityModels';
 import { activityPageRoute, aiCardVenueId, ActivityType, type ActivityPageRoute } from './activityCards';
 
@@ -74,7 +75,8 @@ export class ActivitiesTabPageState {
       reaction(
         () => this.ports.tabIndex(),
         (index) => {
-          if (!this.ports.showOtc() && index === 2) this.refreshQuietly();
+          // After the switch's frame: the tap paints before the request starts.
+          if (!this.ports.showOtc() && index === 2) afterNextFrame(() => this.refreshQuietly());
         },
       ),
     );

@@ -68,19 +68,42 @@ function CornerTag({ index, tag }: { index: number; tag: 'cashback' | 'notSpenda
   );
 }
 
-const CoinCard = observer(function CoinCard({
+// The two amount lines follow the hide switch on their own: the eye redraws them, not the card.
+const CoinAmounts = observer(function CoinAmounts({
+  assets,
   coin,
   index,
-  masked,
-  onOpen,
 }: {
+  assets: AssetsService;
   coin: CoinAsset;
   index: number;
-  masked: boolean;
+}) {
+  useControllerRevision(assets, FOCUS_COINS_UPDATE_ID);
+  const masked = assets.hiddenFinanceAssets;
+  const usd = `${translate('约等号')}${formatAmount(coin.balanceUsd)} USD`;
+  return (
+    <View style={styles.amounts}>
+      {styledText(masked ? HOME_COIN_MASK : formatAmount(coin.balance), '1 16 b', {
+        maxLines: 1,
+        testID: ids.coinBalance(index),
+      })}
+      {styledText(masked ? HOME_COIN_MASK : usd, '3 12', { maxLines: 1, testID: ids.coinUsd(index) })}
+    </View>
+  );
+});
+
+const CoinCard = observer(function CoinCard({
+  assets,
+  coin,
+  index,
+  onOpen,
+}: {
+  assets: AssetsService;
+  coin: CoinAsset;
+  index: number;
   onOpen: (symbol: string) => void;
 }) {
   const symbol = coin.symbol;
-  const usd = `${translate('约等号')}${formatAmount(coin.balanceUsd)} USD`;
   return (
     <ThrottledTap
       testID={ids.coin(index)}
@@ -96,13 +119,7 @@ const CoinCard = observer(function CoinCard({
         </View>
       </View>
       <View style={{ height: 20 }} />
-      <View style={styles.amounts}>
-        {styledText(masked ? HOME_COIN_MASK : formatAmount(coin.balance), '1 16 b', {
-          maxLines: 1,
-          testID: ids.coinBalance(index),
-        })}
-        {styledText(masked ? HOME_COIN_MASK : usd, '3 12', { maxLines: 1, testID: ids.coinUsd(index) })}
-      </View>
+      <CoinAmounts assets={assets} coin={coin} index={index} />
       {coinTags(coin).map((tag) => (
         <CornerTag key={tag} index={index} tag={tag} />
       ))}
@@ -154,7 +171,7 @@ export const CashbackTip = observer(function CashbackTip({
   );
 });
 
-/** The first focus coins in server order, with "更多" past three; rebuilt under "id_focusCoinsKey". */
+/** The first focus coins in server order, with "更多" past three; their amounts rebuilt under "id_focusCoinsKey". */
 export const FocusCoinCards = observer(function FocusCoinCards({
   assets,
   onOpenCoin,
@@ -164,10 +181,9 @@ export const FocusCoinCards = observer(function FocusCoinCards({
   onOpenCoin: (symbol: string) => void;
   onMore: () => void;
 }) {
-  useControllerRevision(assets, FOCUS_COINS_UPDATE_ID);
+  // The list follows `focusCoins` itself; the update id reaches the amounts (see CoinAmounts).
   const list = assets.focusCoins;
   const { shown, more } = homeCoins(list?.list);
-  const masked = assets.hiddenFinanceAssets;
   return (
     <View testID={ids.coins}>
       <LoadStateView
@@ -182,9 +198,9 @@ export const FocusCoinCards = observer(function FocusCoinCards({
           {shown.map((coin, index) => (
             <CoinCard
               key={`${coin.symbol ?? '#'}-${index}`}
+              assets={assets}
               coin={coin}
               index={index}
-              masked={masked}
               onOpen={onOpenCoin}
             />
           ))}

@@ -138,11 +138,34 @@ export interface HomeHeaderProps {
   onActivities: () => void;
 }
 
+// The eye and the total read the hide switch themselves, so a tap on the eye redraws the two of
+// them and nothing else of the header.
+const HomeEye = observer(function HomeEye({ assets }: { assets: AssetsService }) {
+  return (
+    <BalanceVisibilityToggle
+      testID={ids.eye}
+      hidden={assets.hiddenFinanceAssets}
+      onToggle={() => assets.toggleHiddenAssets()}
+    />
+  );
+});
+
+const HomeTotal = observer(function HomeTotal({ assets }: { assets: AssetsService }) {
+  useControllerRevision(assets, TOTAL_ASSETS_UPDATE_ID);
+  return (
+    <AmountText
+      testID={ids.totalAmount}
+      amount={formatAmount(assets.totalAssets?.assetsUsd)}
+      hidden={assets.hiddenFinanceAssets}
+      mask={HOME_TOTAL_MASK}
+      styleString="1 36 b"
+    />
+  );
+});
+
 /** The total in USD with the eye, the way to the asset list, and the four shortcuts. */
 export const HomeHeader = observer(function HomeHeader(props: HomeHeaderProps) {
   const { assets } = props;
-  useControllerRevision(assets, TOTAL_ASSETS_UPDATE_ID);
-  const hidden = assets.hiddenFinanceAssets;
   return (
     <View testID={ids.header} style={styles.header}>
       <View style={styles.water} pointerEvents="none">
@@ -150,21 +173,11 @@ export const HomeHeader = observer(function HomeHeader(props: HomeHeaderProps) {
       </View>
       <View style={styles.caption}>
         {styledText(`${translate('总资产')}(USD)`, '2 12')}
-        <BalanceVisibilityToggle
-          testID={ids.eye}
-          hidden={hidden}
-          onToggle={() => assets.toggleHiddenAssets()}
-        />
+        <HomeEye assets={assets} />
       </View>
       <ThrottledTap testID={ids.totalTap} onPress={props.onAssetList} style={styles.amountRow}>
         <View style={styles.amount}>
-          <AmountText
-            testID={ids.totalAmount}
-            amount={formatAmount(assets.totalAssets?.assetsUsd)}
-            hidden={hidden}
-            mask={HOME_TOTAL_MASK}
-            styleString="1 36 b"
-          />
+          <HomeTotal assets={assets} />
         </View>
         {rightArrowIcon(textPrimaryColor(), 16)}
       </ThrottledTap>

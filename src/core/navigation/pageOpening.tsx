@@ -1,0 +1,56 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+interface OpeningFlag {
+  current: boolean;
+}
+
+const PageOpeningContext = createContext<OpeningFlag | undefined>(undefined);
+
+/**
+ * Around a pushed page: views that mount in the page's first frame may leave their heavy parts to
+ * the next frame (`usePageContentReady`), so the slide starts with a light frame. Only in a
+ * browser by default: elsewhere (and in tests, which have no frames) everything draws at once.
+ */
+export function PageOpening({
+  children,
+  defer = Platform.OS === 'web',
+}: {
+  children: ReactNode;
+  defer?: boolean;
+}) {
+  const [flag] = useState<OpeningFlag>(() => ({ current: defer }));
+  useEffect(() => {
+    if (!flag.current) return undefined;
+    // Views mounting after the first frame (a page whose module has just loaded) draw at once.
+    const id = requestAnimationFrame(() => {
+      flag.current = false;
+    });
+    return () => cancelAnimationFrame(id);
+  }, [flag]);
+  return <PageOpeningContext.Provider value={flag}>{children}</PageOpeningContext.Provider>;
+}
+
+/**
+ * False while the pushed page a view mounted in draws its first frame, true once that frame is
+ * painted (a plain update then, drawn in one go: a deferred render would be started over by every
+ * update the opening page makes meanwhile). Always true outside a pushed page, for views mounting
+ * later, and when `enabled` is false.
+ */
+export function usePageContentReady(enabled = true): boolean {
+  const flag = useContext(PageOpeningContext);
+  const [ready, setReady] = useState(() => !(enabled && flag?.current === true));
+  useEffect(() => {
+    if (ready) return undefined;
+    // A frame callback runs before the frame is painted; a task queued from it runs after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
