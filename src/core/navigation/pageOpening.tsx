@@ -39,7 +39,15 @@ export function PageOpening({
  */
 export function usePageContentReady(enabled = true): boolean {
   const flag = useContext(PageOpeningContext);
-  const [ready, setReady] = useState(() => !(enabled && flag?.current === true));
+  return useReadyAfterPaint(!(enabled && flag?.current === true));
+}
+
+/**
+ * `initiallyReady`, or else false until the frame the view mounted in is painted and true from
+ * then on (a part below the fold can wait for it).
+ */
+export function useReadyAfterPaint(initiallyReady = false): boolean {
+  const [ready, setReady] = useState(initiallyReady);
   useEffect(() => {
     if (ready) return undefined;
     // A frame callback runs before the frame is painted; a task queued from it runs after.

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { log } from '../../../core/log/log';
 import { popPage } from '../../../core/navigation/pageNavigation';
+import { useReadyAfterPaint } from '../../../core/navigation/pageOpening';
 import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
 import { translate } from '../../../i18n/translate';
 import { AppPageScaffold } from '../../../ui/controls/AppPageScaffold';
@@ -169,23 +170,6 @@ const UsableCards = observer(function UsableCards({
   );
 });
 
-/** True from the frame after the first one painted: a part below the fold waits for it. */
-function useAfterFirstPaint(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before that frame paints; the task after it runs once it has.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
-  return ready;
-}
-
 // The applications sit under the usable cards, mostly below the fold, and cost twice as much to
 // draw: they follow in the frame after the cards, which reach the screen first. Nothing above
 // them moves when they come.
@@ -195,7 +179,7 @@ const InProgressSection = observer(function InProgressSection({
   cards: list,
 }: Pick<ContentProps, 'controller' | 'showsList' | 'cards'>) {
   const { width } = useWindowDimensions();
-  const ready = useAfterFirstPaint();
+  const ready = useReadyAfterPaint();
   if (list.length === 0 || !ready) return null;
   const tile = (width - 32 - GRID_GAP) / 2;
   return (
