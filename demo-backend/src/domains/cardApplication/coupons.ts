@@ -9,7 +9,7 @@
 import type { ApiHandler } from '../../http/apiHandler';
 import { commonRefusal } from '../../http/commonRefusals';
 import { ApiError } from '../../http/envelope';
-import { messageLanguage, type MessageTexts } from '../../http/messageLanguage';
+import { both, messageLanguage, type MessageTexts } from '../../http/messageLanguage';
 import { seededTime, type ZonelessTime } from '../../http/zonelessTime';
 import { REQUEST_FAILURES } from '../../http/errorReplies';
 import { sessionUser } from '../users/sessionUser';
@@ -41,23 +41,21 @@ export interface SeedCoupon {
   disabledReason: MessageTexts | null;
 }
 
-const texts = (zh_CN: string, en_US: string): MessageTexts => ({ zh_CN, en_US });
-
-const FULL_FEE = texts('开卡费全免券', 'Opening fee waiver');
-const WELCOME = texts('新人开卡礼', 'Welcome opening gift');
-const OPEN_REMARK = texts('抵扣一次开卡费用', 'Covers one card opening fee');
-const SPEND = texts('消费手续费减免', 'Spending fee discount');
-const SPEND_REMARK = texts('抵扣一笔消费的手续费', 'Covers the fee of one payment');
-const MONTHLY = texts('月度管理费券', 'Monthly management fee coupon');
-const MONTHLY_REMARK = texts('抵扣一个月的卡片管理费', 'Covers one month of card management fee');
-const RULES = texts(
+const FULL_FEE = both('开卡费全免券', 'Opening fee waiver');
+const WELCOME = both('新人开卡礼', 'Welcome opening gift');
+const OPEN_REMARK = both('抵扣一次开卡费用', 'Covers one card opening fee');
+const SPEND = both('消费手续费减免', 'Spending fee discount');
+const SPEND_REMARK = both('抵扣一笔消费的手续费', 'Covers the fee of one payment');
+const MONTHLY = both('月度管理费券', 'Monthly management fee coupon');
+const MONTHLY_REMARK = both('抵扣一个月的卡片管理费', 'Covers one month of card management fee');
+const RULES = both(
   '每张卡限用一次\n不可与其他优惠同时使用\r\n\n过期自动作废',
   'One per card\nCannot be combined with other offers\r\n\nVoid once expired',
 );
-const THRESHOLD = texts('无门槛', 'No minimum');
-const FEES = texts('开卡费\n年费', 'Opening fee\nAnnual fee');
-const PACKAGES = texts('标准虚拟卡\n金属卡', 'Standard virtual card\nMetal card');
-const NEW_CARDS_ONLY = texts('仅限首张实体卡使用', 'Only for your first physical card');
+const THRESHOLD = both('无门槛', 'No minimum');
+const FEES = both('开卡费\n年费', 'Opening fee\nAnnual fee');
+const PACKAGES = both('标准虚拟卡\n金属卡', 'Standard virtual card\nMetal card');
+const NEW_CARDS_ONLY = both('仅限首张实体卡使用', 'Only for your first physical card');
 
 export function seedCoupons(): SeedCoupon[] {
   const coupon = (fields: Partial<SeedCoupon> & Pick<SeedCoupon, 'couponId' | 'sceneType'>): SeedCoupon => {
