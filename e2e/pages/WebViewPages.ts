@@ -55,6 +55,10 @@ export async function webPageFrames(page: Page): Promise<{ shown: number; detach
 
 /** Waits until no web page frame is left once the pages are closed (see `webPageFrames`). */
 export async function expectNoWebPageFrames(page: Page, what: string, timeoutMs = 15_000): Promise<void> {
+  // A pressable under a resting pointer holds its hover's pointer event, whose related target is
+  // the closed page's element the pointer was over: a user's next move lets go of it, so the
+  // pointer moves off first.
+  await page.mouse.move(0, 0);
   await eventuallyEqual(
     `the web page frames ${what}`,
     async () => JSON.stringify(await webPageFrames(page)),
