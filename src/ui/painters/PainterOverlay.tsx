@@ -13,16 +13,20 @@ export function useBoxSize(): [{ width: number; height: number }, (e: LayoutChan
 export function Overlay({
   children,
   testID,
+  size: knownSize,
 }: {
   children: (w: number, h: number) => ReactNode;
   testID?: string;
+  /** The parent's size when the caller knows it: drawn at once, nothing measured. */
+  size?: { width: number; height: number };
 }) {
-  const [size, onLayout] = useBoxSize();
+  const [measured, onLayout] = useBoxSize();
+  const size = knownSize ?? measured;
   return (
     <View
       testID={testID}
       style={StyleSheet.absoluteFill}
-      onLayout={onLayout}
+      onLayout={knownSize === undefined ? onLayout : undefined}
       pointerEvents="none"
       {...hiddenFromAccessibility}
     >

@@ -143,12 +143,15 @@ export const CouponStatusStamp = observer(function CouponStatusStamp({
 export function CouponFrameBackground({
   leftColour,
   rightColour,
+  size,
 }: {
   leftColour: string;
   rightColour: string;
+  /** The card's size when known (a list of fixed-size cards); measured otherwise. */
+  size?: { width: number; height: number };
 }) {
   return (
-    <Overlay>
+    <Overlay size={size}>
       {(w, h) => {
         const f = couponFrame(w, h, couponSplitX(w));
         return (

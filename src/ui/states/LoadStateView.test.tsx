@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '../../core/net/ApiError';
 import { loadingOverlay } from '../feedback/loadingOverlayStore';
@@ -42,6 +42,26 @@ describe('LoadStateView', () => {
     );
     expect(screen.getAllByTestId(/^skeleton-block-/, { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.queryByTestId('content')).toBeNull();
+  });
+
+  it('draws a still skeleton with the same blocks, which measure nothing and never sweep', () => {
+    render(<LoadStateView loading still skeletonHeights={[40, 20]} />);
+    const blocks = screen.getAllByTestId(/^skeleton-block-/, { includeHiddenElements: true });
+    expect(blocks.map((b) => StyleSheet.flatten(b.props.style).height)).toEqual([40, 20]);
+    for (const block of blocks) {
+      expect(block.props.onLayout).toBeUndefined();
+      // A moving block gets its band once its width is known; a still one never does.
+      fireEvent(block, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } });
+      expect(block.children).toHaveLength(0);
+    }
+  });
+
+  it('sweeps a moving block once its width is known', () => {
+    render(<LoadStateView loading skeletonHeights={[40]} />);
+    const block = screen.getByTestId(/^skeleton-block-/, { includeHiddenElements: true });
+    expect(block.children).toHaveLength(0);
+    fireEvent(block, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } } });
+    expect(screen.getByTestId(/^skeleton-block-/, { includeHiddenElements: true }).children).toHaveLength(1);
   });
 
   it('shows the content when loaded', () => {

@@ -45,6 +45,11 @@ export interface LoadStateViewProps {
    * Alone they are always scrollable, so a pull-to-refresh keeps working while loading or empty.
    */
   insideScrollable?: boolean;
+  /**
+   * The skeleton's blocks without their moving band and without measuring: for a page's first
+   * frame, which a moving block would draw the same way.
+   */
+  still?: boolean;
 }
 
 function Skeleton({
@@ -53,17 +58,19 @@ function Skeleton({
   direction,
   padding,
   insideScrollable,
+  still,
 }: {
   heights: readonly number[];
   widths?: readonly DimensionValue[];
   direction: SkeletonWrapDirection;
   padding?: Insets;
   insideScrollable: boolean;
+  still: boolean;
 }) {
   const vertical = direction === SkeletonWrapDirection.vertical;
   const blocks = heights.map((h, i) => (
     <View key={i} style={vertical ? styles.vItem : styles.hItem}>
-      <ShimmerBlock testID={StatesTestIds.skeletonBlock(i)} height={h} width={widths?.[i]} />
+      <ShimmerBlock testID={StatesTestIds.skeletonBlock(i)} height={h} width={widths?.[i]} still={still} />
     </View>
   ));
   return (
@@ -153,6 +160,7 @@ export const LoadStateView = observer(function LoadStateView(props: LoadStateVie
         direction={props.direction ?? SkeletonWrapDirection.vertical}
         padding={props.padding}
         insideScrollable={inside}
+        still={props.still ?? false}
       />
     );
   }

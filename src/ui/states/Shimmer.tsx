@@ -17,6 +17,31 @@ export const ShimmerBlock = observer(function ShimmerBlock({
   width,
   height,
   testID,
+  still = false,
+}: {
+  width?: DimensionValue;
+  height: number;
+  testID?: string;
+  /** The block without its band: what a moving block draws before its width is known. */
+  still?: boolean;
+}) {
+  const { base } = shimmerColours(isDarkMode());
+  if (still) {
+    return (
+      <View
+        testID={testID}
+        style={[styles.block, { width: width ?? '100%', height, backgroundColor: base }]}
+        {...hiddenFromAccessibility}
+      />
+    );
+  }
+  return <MovingBlock width={width} height={height} testID={testID} />;
+});
+
+const MovingBlock = observer(function MovingBlock({
+  width,
+  height,
+  testID,
 }: {
   width?: DimensionValue;
   height: number;

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
+import Svg from 'react-native-svg';
 
 import { resetKit, setDark, tableText, useLanguage } from '../../../ui/testing/kitTestSetup';
 import { readCoupon } from './couponModels';
-import { CouponCard, couponBottomLine, type CouponCardProps } from './CouponCard';
+import { COUPON_CARD_HEIGHT, CouponCard, couponBottomLine, type CouponCardProps } from './CouponCard';
 import { CouponCardTestIds } from './couponsTestIds';
 
 const all = { includeHiddenElements: true };
@@ -23,6 +24,18 @@ beforeEach(() => {
 afterEach(() => resetKit());
 
 describe('CouponCard', () => {
+  it('draws its ticket at the width the list gives it, without waiting for a layout', () => {
+    show('"name": "Known"', { width: 326 });
+    const frames = screen.UNSAFE_getAllByType(Svg).map((svg) => [svg.props.width, svg.props.height]);
+    expect(frames).toContainEqual([326, COUPON_CARD_HEIGHT]);
+  });
+
+  it('draws its ticket only once measured when no width is given', () => {
+    show('"name": "Measured"');
+    const frames = screen.UNSAFE_queryAllByType(Svg).map((svg) => [svg.props.width, svg.props.height]);
+    expect(frames).not.toContainEqual([expect.any(Number), COUPON_CARD_HEIGHT]);
+  });
+
   it('shows "未生效" and the effective time, without the expiry hint, for a coupon not yet effective', () => {
     show(
       '"name": "Later", "coupon_status": 6, "effective_time": "2027-01-01 00:00", "expire_timestamp": 30',

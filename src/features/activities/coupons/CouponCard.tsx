@@ -104,6 +104,8 @@ export interface CouponCardProps {
   selected?: boolean;
   selectable?: boolean;
   showStamp?: boolean;
+  /** The card's width when the list knows it: then nothing is measured. */
+  width?: number;
   testID?: string;
 }
 
@@ -118,10 +120,12 @@ export const CouponCard = observer(function CouponCard({
   selected = false,
   selectable = false,
   showStamp = false,
+  width: knownWidth,
   testID,
 }: CouponCardProps) {
-  const [width, setWidth] = useState(START_WIDTH);
+  const [measuredWidth, setWidth] = useState(START_WIDTH);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const width = knownWidth ?? measuredWidth;
   const stub = couponSplitX(width);
   const pictureWidth = Math.min(84, Math.max(70, stub - 20));
   const scene = couponSceneColour(coupon);
@@ -146,7 +150,11 @@ export const CouponCard = observer(function CouponCard({
   const arrow = showArrow && bottom.kind !== 'reason' ? <Arrow testID={ids?.arrow} /> : null;
   const content = (
     <>
-      <CouponFrameBackground leftColour={scene} rightColour={cardColor()} />
+      <CouponFrameBackground
+        leftColour={scene}
+        rightColour={cardColor()}
+        size={knownWidth === undefined ? undefined : { width: knownWidth, height: COUPON_CARD_HEIGHT }}
+      />
       <View style={[styles.stub, { width: stub }]}>
         <PngImage name={couponScenePicture(coupon)} width={pictureWidth} height={(pictureWidth * 61) / 86} />
         {label !== null ? (
@@ -198,7 +206,7 @@ export const CouponCard = observer(function CouponCard({
   };
   // The tap area fills a box that measures the width the stub follows.
   return (
-    <View onLayout={onLayout} style={styles.card}>
+    <View onLayout={knownWidth === undefined ? onLayout : undefined} style={styles.card}>
       {onPress === undefined ? (
         <View testID={testID} style={styles.face}>
           {content}

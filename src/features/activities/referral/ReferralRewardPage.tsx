@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDarkMode } from '#/core/theme/activeTheme';
 import { log } from '#/core/log/log';
 import { popPage } from '#/core/navigation/pageNavigation';
+import { useReadyAfterPaint } from '#/core/navigation/pageOpening';
 import { usePageParams } from '#/core/navigation/usePageParams';
 import { translate } from '#/i18n/translate';
 import { AppButton } from '#/ui/controls/AppButton';
@@ -34,6 +35,22 @@ export interface ReferralRewardPageProps {
   ports?: ReferralPorts;
 }
 
+/**
+ * The sections below the first screen: in a browser they follow the first content by a frame, so
+ * the ladder and the rewards paint in a lighter pass.
+ */
+const LowerSections = observer(function LowerSections({ state }: { state: ReferralRewardPageState }) {
+  const shown = useReadyAfterPaint(Platform.OS !== 'web');
+  if (!shown) return null;
+  return (
+    <>
+      <InvitesSection state={state} />
+      <View style={{ height: 20 }} />
+      <HowToSection />
+    </>
+  );
+});
+
 /** "邀请返佣": the level ladder, rewards with their claim, invitations and the invite action. */
 export const ReferralRewardPage = observer(function ReferralRewardPage({ ports }: ReferralRewardPageProps) {
   const params = usePageParams<typeof REFERRAL_REWARD_PAGE_ROUTE>();
@@ -45,6 +62,7 @@ export const ReferralRewardPage = observer(function ReferralRewardPage({ ports }
     const frame = requestAnimationFrame(() => void state.onFirstFrame());
     return () => cancelAnimationFrame(frame);
   }, [state]);
+  const loading = state.detail === undefined;
 
   const openRules = () => {
     showActivityRulesSheet(RulesSheetKind.activity, state.activityId).catch((error: unknown) =>
@@ -73,7 +91,6 @@ export const ReferralRewardPage = observer(function ReferralRewardPage({ ports }
       }
     />
   );
-  const loading = state.detail === undefined;
   const skeleton = {
     skeletonHeights: [500, 300, 200],
     padding: { top: appBarBottom(insets.top), left: 16, bottom: 0, right: 16 },
@@ -94,9 +111,7 @@ export const ReferralRewardPage = observer(function ReferralRewardPage({ ports }
                 <View style={{ height: 20 }} />
                 <RewardsSection state={state} />
                 <View style={{ height: 20 }} />
-                <InvitesSection state={state} />
-                <View style={{ height: 20 }} />
-                <HowToSection />
+                <LowerSections state={state} />
                 <View style={{ height: 50 }} />
               </ScrollView>
             )}

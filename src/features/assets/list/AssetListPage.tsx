@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { formatAmount } from '#/core/format/formatAmount';
@@ -8,6 +8,7 @@ import { log } from '#/core/log/log';
 import { ID_CONFIG, MainController } from '#/core/main/MainController';
 import { showQuickSwapEntry } from '#/core/main/showQuickSwapEntry';
 import { popPage, pushPage } from '#/core/navigation/pageNavigation';
+import { inFrameAfterPaints } from '#/core/navigation/pageOpening';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { useControllerRevision } from '#/core/registry/useControllerRevision';
 import { translate } from '#/i18n/translate';
@@ -243,17 +244,19 @@ export const AssetListPage = observer(function AssetListPage() {
   const assets = ServiceRegistry.find(AssetsService);
   const state = usePageState(() => new AssetListPageState());
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    // Coins already held draw at once: their refresh waits until they are painted, so its reply
+    // does not hold up that frame. Without coins the request starts at once.
+    const held = untracked(() => assets.focusCoins) !== undefined;
+    return inFrameAfterPaints(held ? 1 : 0, () => {
       assets.fetchFocusCoins().catch(quietly('focus coins not loaded'));
     });
-    return () => cancelAnimationFrame(frame);
   }, [assets]);
   return (
     <AppPageScaffold
       testID={ids.page}
       backgroundColour={canvasColor()}
       topBar={<AppTopBar title={translate('资产列表')} onBack={() => popPage()} />}
-      firstFrame={<LoadStateView loading skeletonHeights={SKELETON} />}
+      firstFrame={<LoadStateView loading still skeletonHeights={SKELETON} />}
     >
       <PageContent assets={assets} state={state} />
     </AppPageScaffold>

@@ -15,6 +15,9 @@ import { CouponsTestIds as ids } from '../couponsTestIds';
 import { ListEndMark } from './ListEndMark';
 import type { MyCouponsPage } from './MyCouponsPage';
 
+/** The list's side padding: a card is the page's width less both sides. */
+const LIST_SIDE = 16;
+
 type Row = { kind: 'coupon'; coupon: Coupon; index: number } | { kind: 'end' };
 
 function rowsOf(coupons: readonly Coupon[]): Row[] {
@@ -65,6 +68,7 @@ export const CouponTabPage = observer(function CouponTabPage({
         <CouponCard
           testID={ids.card(tab, key)}
           coupon={coupon}
+          width={width - 2 * LIST_SIDE}
           showArrow={!history}
           showStamp={history}
           onPress={
@@ -115,7 +119,7 @@ export const CouponTabPage = observer(function CouponTabPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 40 },
+  list: { paddingTop: 12, paddingHorizontal: LIST_SIDE, paddingBottom: 40 },
   item: { paddingBottom: 12 },
   faded: { opacity: 0.3 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
