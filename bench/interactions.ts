@@ -12,10 +12,10 @@
 // line is read against its target, and the last line counts the targets held and missed.
 // Run: npm run bench:interactions (needs a build with VEMLOX_DEV_ENTRIES=1 for the same DEMO_PORT,
 // DEMO_DIST_DIR names another folder, and Debian's chromium).
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { DemoControl } from '../demo-backend/src/control/DemoControl';
 import { FLOW_KEY_HEADER } from '../demo-backend/src/flowStates';
@@ -70,6 +70,12 @@ import { load as loadFirstFrame } from './firstFrame';
 const ROOT = join(__dirname, '..');
 const DIST = resolve(process.env.DEMO_DIST_DIR || join(ROOT, 'dist'));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+/** Only these groups of a round (comma-separated, see `GROUPS`); the baselines always run. */
+const ONLY = process.env.BENCH_ONLY?.split(',')
+  .map((g) => g.trim())
+  .filter(Boolean);
+/** A folder for a CPU profile of each counted interaction, to find where its time goes. */
+const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
 const CPU_SLOWDOWN = 4;
 const FLOW_KEY = 'bench-interactions';
 const BILLS = 1_000;
@@ -237,6 +243,7 @@ async function measure(
   }, watch);
   const already = (await page.evaluate('window.__ib.already')) as string[];
   if (already.length > 0) throw new Error(`already on screen before the tap: ${already.join(', ')}`);
+  if (profiler) await profiler.cdp.send('Profiler.start');
   await tap();
   const names = Object.keys(watch);
   await page
@@ -263,6 +270,7 @@ async function measure(
       });
     });
   await done?.();
+  if (profiler) await profiler.stop();
   // The interaction's Event Timing entries come after its paint; one under 16 ms never comes.
   const result = await page.evaluate(async () => {
     type Input = { type: string; t: number; painted?: number };
@@ -336,6 +344,29 @@ interface Ctx {
 
 function record(ctx: Ctx, name: string, kind: Kind, sample: Sample): void {
   if (ctx.counting) ctx.figures.add(name, kind, sample);
+  if (profiler) profiler.keep(ctx.counting ? name : undefined);
+}
+
+/** With `BENCH_PROFILE`: the profile of the last measured interaction, written when recorded. */
+let profiler: { cdp: CDPSession; stop(): Promise<void>; keep(name: string | undefined): void } | undefined;
+
+function startProfiler(cdp: CDPSession, dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  let last: unknown;
+  const counts = new Map<string, number>();
+  profiler = {
+    cdp,
+    async stop() {
+      last = (await cdp.send('Profiler.stop')).profile;
+    },
+    keep(name) {
+      if (name === undefined || last === undefined) return;
+      const n = (counts.get(name) ?? 0) + 1;
+      counts.set(name, n);
+      writeFileSync(join(dir, `${name.replace(/[^\w]+/g, '-')}-${n}.cpuprofile`), JSON.stringify(last));
+      last = undefined;
+    },
+  };
 }
 
 async function entryGap(ctx: Ctx, entry: string): Promise<void> {
@@ -621,17 +652,28 @@ async function transferForm(ctx: Ctx, firstVisit: boolean): Promise<void> {
   );
 }
 
+/** A round's groups by the names `BENCH_ONLY` takes ("scroll" is the scrolling after the rounds). */
+const GROUPS: Record<string, (ctx: Ctx, index: number) => Promise<void>> = {
+  tabs: tabSwitches,
+  eye: homeEye,
+  home: homePageOpens,
+  cards: cardPageOpens,
+  hub: hubPageOpens,
+  filter: billFilterSheet,
+  transfer: (ctx, index) => transferForm(ctx, index === 0),
+};
+const chosen = (group: string) => ONLY === undefined || ONLY.includes(group);
+
 async function round(ctx: Ctx, index: number): Promise<void> {
-  await baselines(ctx);
-  await tabSwitches(ctx);
-  await homeEye(ctx);
-  await homePageOpens(ctx);
-  await baselines(ctx);
-  await cardPageOpens(ctx);
-  await hubPageOpens(ctx);
-  await baselines(ctx);
-  await billFilterSheet(ctx);
-  await transferForm(ctx, index === 0);
+  const order = [
+    ['tabs', 'eye', 'home'],
+    ['cards', 'hub'],
+    ['filter', 'transfer'],
+  ];
+  for (const part of order) {
+    await baselines(ctx);
+    for (const group of part) if (chosen(group)) await GROUPS[group]!(ctx, index);
+  }
 }
 
 // ---- scrolling ---------------------------------------------------------------------------------
@@ -804,6 +846,20 @@ function report(figures: Figures, scroll: { plain: ScrollSample[]; bills: Scroll
       );
     }
   }
+  // Left out by BENCH_ONLY.
+  if (scroll.bills.length > 0) scrollLines(lines, verdict, scroll);
+  lines.push(
+    '',
+    `targets held ${verdict.held}, missed ${verdict.missed.length}${verdict.missed.length ? `: ${verdict.missed.join('; ')}` : ''}`,
+  );
+  return lines;
+}
+
+function scrollLines(
+  lines: string[],
+  verdict: Verdict,
+  scroll: { plain: ScrollSample[]; bills: ScrollSample[] },
+): void {
   const sm = (samples: ScrollSample[], pick: (s: ScrollSample) => number) => median(samples.map(pick));
   const plainTotal = sm(scroll.plain, (s) => s.loafs.total);
   const billTotal = sm(scroll.bills, (s) => s.loafs.total);
@@ -842,11 +898,6 @@ function report(figures: Figures, scroll: { plain: ScrollSample[]; bills: Scroll
   lines.push(
     `${'bill list scroll: longest frame (all runs)'.padEnd(44)} ${ms(worst).padStart(8)}  target ≤ ${TARGET.longestLoafMs} ms  ${over ? 'OVER' : ''}`,
   );
-  lines.push(
-    '',
-    `targets held ${verdict.held}, missed ${verdict.missed.length}${verdict.missed.length ? `: ${verdict.missed.join('; ')}` : ''}`,
-  );
-  return lines;
 }
 
 /** The welcome page's first render phase (bench:first-frame's third), from the same loads it makes. */
@@ -904,6 +955,10 @@ async function main(): Promise<void> {
     await new SecurityDemoControl(context, backend.url).set({ googleBound: true });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (PROFILE_DIR) {
+      await cdp.send('Profiler.enable');
+      startProfiler(cdp, PROFILE_DIR);
+    }
     const ctx: Ctx = {
       page,
       baseUrl: backend.url,
@@ -921,7 +976,7 @@ async function main(): Promise<void> {
         `round ${r}${r === 0 ? ' (warm-up)' : ''} done at ${((Date.now() - started) / 1000).toFixed(0)} s`,
       );
     }
-    const scroll = await scrolls(ctx, demo);
+    const scroll = chosen('scroll') ? await scrolls(ctx, demo) : { plain: [], bills: [] };
     await context.close();
     const phase = await firstRenderPhase(browser, backend.url);
     console.log(

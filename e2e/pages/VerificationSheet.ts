@@ -20,7 +20,7 @@ export class VerificationSheet extends AppPage {
 
   /**
    * Fills the sheet on screen and confirms it. The button takes the tap only once the sheet has
-   * rebuilt with the filled fields, so an early tap is repeated until the sheet goes.
+   * rebuilt with the filled fields, so an early tap is repeated until the sheet goes or refuses.
    */
   async confirmSheet(codes: { ga?: string; password?: string }): Promise<void> {
     if (codes.password !== undefined) await this.byTestId(ids.passwordField).fill(codes.password);
@@ -33,6 +33,8 @@ export class VerificationSheet extends AppPage {
         () => false,
       );
       if (gone) return;
+      // Taken and refused (a wrong code): the sheet stays, its code emptied and the button off.
+      if (!(await confirm.isEnabled())) return;
     }
     throw new Error('the verification sheet did not take "确认"');
   }
