@@ -100,7 +100,7 @@ export const ReferralRewardPage = observer(function ReferralRewardPage({ ports }
       testID={ids.page}
       topBar={topBar}
       extendBodyBehindTopBar
-      firstFrame={<LoadStateView loading {...skeleton} />}
+      firstFrame={<LoadStateView loading still {...skeleton} />}
     >
       <LoadStateView loading={loading} {...skeleton}>
         <View style={styles.fill}>

@@ -181,7 +181,7 @@ export const DepositPage = observer(function DepositPage() {
     <AppPageScaffold
       testID={ids.page}
       topBar={<AppTopBar title={translate('充值')} onBack={() => popPage()} />}
-      firstFrame={<LoadStateView loading skeletonHeights={[420, 120]} />}
+      firstFrame={<LoadStateView loading still skeletonHeights={[420, 120]} />}
       bottom={
         state.pageCase === DepositPageCase.address ? (
           <BottomActionBar>
