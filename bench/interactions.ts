@@ -76,6 +76,15 @@ const ONLY = process.env.BENCH_ONLY?.split(',')
   .filter(Boolean);
 /** A folder for a CPU profile of each counted interaction, to find where its time goes. */
 const PROFILE_DIR = process.env.BENCH_PROFILE ? resolve(process.env.BENCH_PROFILE) : undefined;
+/** With `BENCH_PROFILE`: a timeline trace (style, layout, paint, tasks) instead of the profile. */
+const TRACE = process.env.BENCH_TRACE === '1';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+].join(',');
 const CPU_SLOWDOWN = 4;
 const FLOW_KEY = 'bench-interactions';
 const BILLS = 1_000;
@@ -243,7 +252,7 @@ async function measure(
   }, watch);
   const already = (await page.evaluate('window.__ib.already')) as string[];
   if (already.length > 0) throw new Error(`already on screen before the tap: ${already.join(', ')}`);
-  if (profiler) await profiler.cdp.send('Profiler.start');
+  if (profiler) await profiler.start();
   await tap();
   const names = Object.keys(watch);
   await page
@@ -348,22 +357,40 @@ function record(ctx: Ctx, name: string, kind: Kind, sample: Sample): void {
 }
 
 /** With `BENCH_PROFILE`: the profile of the last measured interaction, written when recorded. */
-let profiler: { cdp: CDPSession; stop(): Promise<void>; keep(name: string | undefined): void } | undefined;
+let profiler:
+  { start(): Promise<void>; stop(): Promise<void>; keep(name: string | undefined): void } | undefined;
 
 function startProfiler(cdp: CDPSession, dir: string): void {
   mkdirSync(dir, { recursive: true });
   let last: unknown;
+  let events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const counts = new Map<string, number>();
   profiler = {
-    cdp,
+    async start() {
+      if (!TRACE) {
+        await cdp.send('Profiler.start');
+        return;
+      }
+      events = [];
+      await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+    },
     async stop() {
-      last = (await cdp.send('Profiler.stop')).profile;
+      if (!TRACE) {
+        last = (await cdp.send('Profiler.stop')).profile;
+        return;
+      }
+      const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+      await cdp.send('Tracing.end');
+      await complete;
+      last = { traceEvents: events };
     },
     keep(name) {
       if (name === undefined || last === undefined) return;
       const n = (counts.get(name) ?? 0) + 1;
       counts.set(name, n);
-      writeFileSync(join(dir, `${name.replace(/[^\w]+/g, '-')}-${n}.cpuprofile`), JSON.stringify(last));
+      const file = `${name.replace(/[^\w]+/g, '-')}-${n}.${TRACE ? 'trace.json' : 'cpuprofile'}`;
+      writeFileSync(join(dir, file), JSON.stringify(last));
       last = undefined;
     },
   };
@@ -956,7 +983,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (PROFILE_DIR) {
-      await cdp.send('Profiler.enable');
+      if (!TRACE) await cdp.send('Profiler.enable');
       startProfiler(cdp, PROFILE_DIR);
     }
     const ctx: Ctx = {
