@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { hapticsFacility } from '../../platform/haptics';
 import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import { LazyView } from '../../ui/states/LazyPageHost';
+import { PageShown } from '../../ui/lifecycle/pageShown';
 import { afterNextFrame } from '../../ui/lifecycle/waitForEndOfFrame';
 import { SystemBarStyle } from '../../ui/controls/SystemBarStyle';
 import type { MainTabPageProps } from '../../core/plugins/FeatureModule';
@@ -90,7 +91,7 @@ export const MainTabPage = observer(function MainTabPage() {
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={i !== index}
           >
-            {pageOf(item.page)}
+            <PageShown shown={i === index}>{pageOf(item.page)}</PageShown>
           </View>
         ))}
       </AppPageScaffold>

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import { PageShown } from '../lifecycle/pageShown';
 import { sheetStack } from '../sheets/sheetStore';
 import { activeDomElement, domElementOf, focusDomElement, setInert } from './accessibility';
 
@@ -91,7 +92,7 @@ export const PageFocusScope = observer(function PageFocusScope({
 
   return (
     <View ref={frame} tabIndex={-1} style={[styles.fill, NO_OUTLINE]}>
-      {children}
+      <PageShown shown={!covered}>{children}</PageShown>
     </View>
   );
 });

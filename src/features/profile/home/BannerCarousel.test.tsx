@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PageShown } from '#/ui/lifecycle/pageShown';
 import { BannerCarousel, bannerDotColor } from './BannerCarousel';
 import { BannerAutoplay, nextBannerIndex } from './bannerAutoplay';
 import { HomeContentTestIds as ids } from './homeContentTestIds';
@@ -49,6 +50,28 @@ describe('BannerAutoplay', () => {
     jest.advanceTimersByTime(20_000);
     expect(pages).toHaveLength(4);
   });
+
+  it('waits while off screen, a touch ending meanwhile included, and takes a whole interval back', () => {
+    const pages: number[] = [];
+    const play = new BannerAutoplay(3, 0, (next) => pages.push(next));
+    play.start();
+    jest.advanceTimersByTime(3_000);
+    play.setShown(false);
+    play.touchStart();
+    play.touchEnd();
+    jest.advanceTimersByTime(20_000);
+    expect(pages).toEqual([]);
+    play.setShown(true);
+    jest.advanceTimersByTime(3_999);
+    expect(pages).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(pages).toEqual([1]);
+    // Told again that it is shown: the interval runs on.
+    jest.advanceTimersByTime(2_000);
+    play.setShown(true);
+    jest.advanceTimersByTime(2_000);
+    expect(pages).toEqual([1, 2]);
+  });
 });
 
 describe('BannerCarousel', () => {
@@ -90,6 +113,23 @@ describe('BannerCarousel', () => {
     expect(selectedDot(3)).toBe(1);
     fireEvent.press(screen.getByTestId('b-2'));
     expect(taps).toEqual([2]);
+  });
+
+  it('stays on its banner while its page is covered and moves on once shown again', () => {
+    const view = (shown: boolean) => (
+      <PageShown shown={shown}>
+        <BannerCarousel banners={banners(3)} width={375} onTap={() => undefined} />
+      </PageShown>
+    );
+    render(view(true));
+    act(() => jest.advanceTimersByTime(4_000 + 800));
+    expect(selectedDot(3)).toBe(1);
+    screen.rerender(view(false));
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(selectedDot(3)).toBe(1);
+    screen.rerender(view(true));
+    act(() => jest.advanceTimersByTime(4_000 + 800));
+    expect(selectedDot(3)).toBe(2);
   });
 
   it('draws nothing without banners or width', () => {

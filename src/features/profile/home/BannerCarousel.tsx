@@ -14,6 +14,7 @@ import { isDarkMode } from '#/core/theme/activeTheme';
 import { keyboardScrollable } from '#/ui/a11y/accessibility';
 import { ThrottledTap } from '#/ui/controls/ThrottledTap';
 import { CoverNetImage } from '#/ui/images/CoverNetImage';
+import { usePageShown } from '#/ui/lifecycle/pageShown';
 import { BANNER_SLIDE_MS, BannerAutoplay, bannerSlideCurve } from './bannerAutoplay';
 import { HomeContentTestIds as ids } from './homeContentTestIds';
 
@@ -55,6 +56,10 @@ export const BannerCarousel = observer(function BannerCarousel({
   const sliding = useRef<number | undefined>(undefined);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const autoplay = useRef<BannerAutoplay | undefined>(undefined);
+  // Nobody sees it slide under another page or a sheet, and each slide would cost their frames.
+  const shown = usePageShown();
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
   const slideTo = (target: number) => {
     const from = offset.current;
@@ -80,6 +85,7 @@ export const BannerCarousel = observer(function BannerCarousel({
     });
     autoplay.current = play;
     setIndex(0);
+    play.setShown(shownRef.current);
     play.start();
     return () => {
       play.stop();
@@ -87,6 +93,7 @@ export const BannerCarousel = observer(function BannerCarousel({
       if (settle.current !== undefined) clearTimeout(settle.current);
     };
   }, [count, width]);
+  useEffect(() => autoplay.current?.setShown(shown), [shown]);
 
   if (width === 0 || count === 0) return <View />;
   const boxHeight = (width - 40) * 0.264;

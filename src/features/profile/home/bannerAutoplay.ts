@@ -24,11 +24,12 @@ const realTimers: AutoplayTimers = {
 
 /**
  * The carousel's own advance timer (so it behaves the same on web): one tick per interval after
- * the last page change, none while touched or with fewer than two banners.
+ * the last page change, none while touched, while off screen or with fewer than two banners.
  */
 export class BannerAutoplay {
   private handle: unknown;
   private touched = false;
+  private hidden = false;
   private running = false;
 
   constructor(
@@ -65,9 +66,16 @@ export class BannerAutoplay {
     this.schedule();
   }
 
+  /** Off screen (covered, or its tab not selected) it waits; shown again, a whole interval. */
+  setShown(shown: boolean): void {
+    if (this.hidden === !shown) return;
+    this.hidden = !shown;
+    this.schedule();
+  }
+
   private schedule(): void {
     this.cancel();
-    if (!this.running || this.touched || this.count < 2) return;
+    if (!this.running || this.touched || this.hidden || this.count < 2) return;
     this.handle = this.timers.set(() => {
       this.handle = undefined;
       const next = nextBannerIndex(this.index, this.count);
