@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import { inFrameAfterPaints } from '../../core/navigation/pageOpening';
 import { PageShown } from '../lifecycle/pageShown';
 import { sheetStack } from '../sheets/sheetStore';
 import { activeDomElement, domElementOf, focusDomElement, setInert } from './accessibility';
@@ -73,21 +74,28 @@ export const PageFocusScope = observer(function PageFocusScope({
   }, []);
 
   // Before the browser paints: a hidden page never shows focusable controls to a screen reader.
+  // Uncovered, it becomes live once that frame is painted (switching `inert` restyles the whole
+  // page, which the frame of the tap need not wait for); registered before the focus below, so
+  // the page is live before its focus comes back.
   useLayoutEffect(() => {
-    setInert(frame.current, covered);
+    if (covered) {
+      setInert(frame.current, true);
+      return undefined;
+    }
+    return inFrameAfterPaints(1, () => setInert(frame.current, false));
   }, [covered]);
 
   useEffect(() => {
     if (covered) return undefined;
-    // After the frame: a field that focuses itself on mount goes first.
-    const id = requestAnimationFrame(() => {
+    // Once the opening frame is painted (focusing costs a style update that frame need not wait
+    // for); a field that focuses itself on mount goes first.
+    return inFrameAfterPaints(1, () => {
       const el = domElementOf(frame.current);
       if (!el || el.contains(activeDomElement() ?? null)) return;
       const last = lastFocused.current;
       if (last && el.contains(last) && focusDomElement(last)) return;
       focusDomElement(el);
     });
-    return () => cancelAnimationFrame(id);
   }, [covered]);
 
   return (
