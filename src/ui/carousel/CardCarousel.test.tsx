@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, type ScrollView } from 'react-native';
 
-import { CardCarouselController, CardCarouselLayout } from './CardCarousel';
+import { CardCarousel, CardCarouselController, CardCarouselLayout } from './CardCarousel';
 import { carouselGeometry } from './cardCarouselMaths';
 
 const ITEMS = ['a', 'b', 'c', 'd'];
@@ -51,5 +51,49 @@ describe('CardCarouselLayout', () => {
   it('starts inside the list for an index outside it', () => {
     const { controller } = mount(-1);
     expect(controller.currentPage).toBe(0);
+  });
+});
+
+describe('CardCarouselController.restore', () => {
+  function attached(firstPage: number) {
+    const controller = new CardCarouselController();
+    const scrollTo = jest.fn();
+    controller.attach({ scrollTo } as unknown as ScrollView, 100, 4, () => undefined);
+    controller.setFirstPage(firstPage);
+    return { controller, scrollTo };
+  }
+
+  it('leaves a new scroller on the first page alone, and puts the page back after later layouts', () => {
+    const { controller, scrollTo } = attached(0);
+    controller.restore();
+    expect(scrollTo).not.toHaveBeenCalled();
+    controller.jumpToPage(2);
+    controller.handleScroll({ nativeEvent: { contentOffset: { x: 200, y: 0 } } } as never);
+    scrollTo.mockClear();
+    controller.restore();
+    expect(scrollTo).toHaveBeenCalledWith({ x: 200, animated: false });
+  });
+
+  it('scrolls a new scroller to a later first page', () => {
+    const { controller, scrollTo } = attached(3);
+    controller.restore();
+    expect(scrollTo).toHaveBeenCalledWith({ x: 300, animated: false });
+  });
+});
+
+describe('CardCarousel', () => {
+  it('draws its slides at once at a given width, and only after measuring without one', () => {
+    const props = {
+      testID: 'carousel',
+      cardWidth: 300,
+      items: ITEMS,
+      initialIndex: 0,
+      itemBuilder: (item: string) => <Text>{item}</Text>,
+      onChanged: () => undefined,
+    };
+    const { rerender } = render(<CardCarousel {...props} width={390} />);
+    expect(screen.getByText('a')).toBeTruthy();
+    rerender(<CardCarousel {...props} />);
+    expect(screen.queryByText('a')).toBeNull();
   });
 });

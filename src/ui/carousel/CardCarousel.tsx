@@ -27,6 +27,7 @@ export class CardCarouselController {
   private page = 0;
   private count = 0;
   private onPage: (page: number) => void = () => undefined;
+  private laidOut = false;
 
   get currentPage(): number {
     return this.page;
@@ -64,6 +65,10 @@ export class CardCarouselController {
 
   /** Puts the current page back in place after a layout. */
   readonly restore = (): void => {
+    const first = !this.laidOut;
+    this.laidOut = true;
+    // A new scroller already shows the first page: scrolling it there would only force a layout.
+    if (first && this.page === 0) return;
     this.scroller?.scrollTo({ x: this.page * this.pageWidth, animated: false });
   };
 
@@ -86,6 +91,11 @@ export interface CardCarouselProps<T> {
   /** Called with the item whose slide has become current. */
   onChanged: (item: T) => void;
   testID?: string;
+  /**
+   * The available width where the caller knows it (the window's, for a carousel across the
+   * page): the slides then draw at once instead of after measuring the box.
+   */
+  width?: number;
 }
 
 export interface CardCarouselLayoutProps<T> extends CardCarouselProps<T> {
@@ -183,9 +193,14 @@ export function CardCarouselLayout<T>({
 /** A horizontal carousel of card faces; the layout follows the available width. */
 export function CardCarousel<T>(props: CardCarouselProps<T>) {
   const [controller] = useState(() => new CardCarouselController());
-  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const known = props.width;
+  const width = known ?? measured;
   return (
-    <View style={styles.measure} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.measure}
+      onLayout={known === undefined ? (e) => setMeasured(e.nativeEvent.layout.width) : undefined}
+    >
       {width > 0 ? <CardCarouselLayout {...props} width={width} controller={controller} /> : null}
     </View>
   );

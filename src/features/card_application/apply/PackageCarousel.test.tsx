@@ -51,6 +51,7 @@ describe('PackageCarousel', () => {
     render(
       <View>
         <PackageCarousel
+          width={390}
           itemWidth={331.5}
           items={['a', 'b', 'c']}
           initialIndex={0}
@@ -59,9 +60,7 @@ describe('PackageCarousel', () => {
         />
       </View>,
     );
-    fireEvent(screen.UNSAFE_getAllByType(View)[1]!, 'layout', {
-      nativeEvent: { layout: { width: 390, height: 232 } },
-    });
+    // Drawn at the given width at once, with nothing measured.
     const scroller = screen.getByTestId(ids.carousel).children[0] as Parameters<typeof fireEvent.scroll>[0];
     const pageWidth = 331.5 + (390 - 331.5) / 4;
     const scrollTo = (x: number) =>

@@ -50,6 +50,8 @@ export class SettledPageReporter<T> {
 }
 
 export interface PackageCarouselProps<T> {
+  /** The carousel's width: the page's. */
+  width: number;
   itemWidth: number;
   items: readonly T[];
   initialIndex: number;
@@ -59,6 +61,7 @@ export interface PackageCarouselProps<T> {
 
 /** The packages of a tab as card faces; the page it settles on is reported once. */
 export function PackageCarousel<T>({
+  width,
   itemWidth,
   items,
   initialIndex,
@@ -71,6 +74,7 @@ export function PackageCarousel<T>({
   return (
     <CardCarousel
       testID={ids.carousel}
+      width={width}
       cardWidth={itemWidth}
       items={items}
       initialIndex={initialIndex}

@@ -165,6 +165,7 @@ export const PackageFeeSheet = observer(function PackageFeeSheet(props: PackageF
     pkg.genesis_package_type === 3 ? CardForegroundStyle.dark : CardForegroundStyle.light;
   const header = (
     <PackageCarousel
+      width={width}
       itemWidth={itemWidth}
       items={list}
       initialIndex={index}

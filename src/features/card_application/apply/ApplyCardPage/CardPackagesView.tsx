@@ -1,5 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { MainController } from '../../../../core/main/MainController';
@@ -32,9 +39,12 @@ const cards = () => ServiceRegistry.tryFind(CardListService);
 const mainTabIndex = () => ServiceRegistry.tryFind(MainController)?.tabIndex ?? 0;
 
 const quietly = () => undefined;
+const TAB_BAR_SIDE = 16;
 
 const TabBar = observer(function TabBar({ state }: { state: CardPackagesViewState }) {
-  const [width, setWidth] = useState(0);
+  // The bar spans the page less its sides: known before any measuring, so the thumb draws at once.
+  const { width: pageWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(() => Math.max(0, pageWidth - 2 * TAB_BAR_SIDE));
   // Read so the bar follows taps and the initial package's tab.
   void state.tabRevision;
   const tabs = state.tabs;
@@ -156,7 +166,7 @@ export const CardPackagesView = observer(function CardPackagesView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { paddingHorizontal: 16, paddingVertical: 8 },
+  tabBar: { paddingHorizontal: TAB_BAR_SIDE, paddingVertical: 8 },
   segments: { height: 40, borderRadius: 20, flexDirection: 'row', overflow: 'hidden' },
   indicator: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 20 },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
