@@ -14,7 +14,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useReadyAfterPaint } from '../../core/navigation/pageOpening';
 import { translate } from '../../i18n/translate';
 import {
   activeDomElement,
@@ -64,11 +63,8 @@ const SheetView = observer(function SheetView({ entry }: { entry: SheetEntry }) 
   // Only the top sheet takes keyboard focus; the pages under it are made inert by their scopes.
   const top = sheetStack.open.at(-1)?.id === entry.id;
   // The sheet's first frame is its empty frame below the screen; its content draws in the next
-  // render, so the tap that opened it paints at once. In a browser that render is a plain update
-  // once the frame is painted: sliced, it was spread over the slide's frames and came late.
-  const deferred = useDeferredValue(true, false);
-  const painted = useReadyAfterPaint(Platform.OS !== 'web');
-  const contentShown = Platform.OS === 'web' ? painted : deferred;
+  // render, which React may slice, so the tap that opened it paints at once.
+  const contentShown = useDeferredValue(true, false);
   const shownRef = useRef(contentShown);
   shownRef.current = contentShown;
 
