@@ -12,8 +12,6 @@ import { pastSeededMonth } from '../../demo-backend/src/domains/ledger/seedClock
 import { DEMO_USER_ID } from '../../demo-backend/src/domains/users/seeds';
 import { AssetRecordDetailTestIds } from '../../src/features/assets/records/assetRecordDetailTestIds';
 import { SwapRecordTestIds } from '../../src/features/assets/swap/swapRecordTestIds';
-import { RecordListTestIds } from '../../src/features/records/list/recordListTestIds';
-import { ListsTestIds } from '../../src/ui/lists/listsTestIds';
 import { PickersTestIds } from '../../src/ui/pickers/pickersTestIds';
 import { assert, eventuallyEqual } from '../harness/assert';
 import { ALL_LOOKS, type Look } from '../harness/looks';
@@ -83,24 +81,17 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
   await startInLanguage(page, ctx.baseUrl, look.language);
   const tabs = await signInToTabs({ page, baseUrl: ctx.baseUrl, demo: ctx.demo });
 
-  // The bill list: three pages by scrolling, each asking after the last bill it has. A page is
-  // asked for two screens ahead of the end, so the second may come before any scroll.
+  // The bill list: three pages by scrolling, each asking after the last bill it has.
   await ctx.demo.clearRequests();
   const bills = await new BillListScreen(page, ctx.baseUrl).openFromHome();
   await bills.row(BILL_IDS[0]).waitFor({ state: 'visible', timeout: 15_000 });
   const first = await nextRequest(ctx, BILLS, 0);
   assert(first.last_id === undefined, `the first page sent last_id ${first.last_id}`);
   await shot('bills');
-  const nextPages = async () => (await requestsOf(ctx, BILLS)).filter((p) => !firstPage(p));
   for (let pageNo = 1; pageNo <= 2; pageNo += 1) {
-    for (let i = 0; i < 40 && (await nextPages()).length < pageNo; i += 1) await bills.scrollBy(1200);
-    await eventuallyEqual(
-      `page ${pageNo + 1} asked`,
-      async () => (await nextPages()).length >= pageNo,
-      true,
-      15_000,
-    );
-    const asked = (await nextPages())[pageNo - 1]!;
+    const before = (await requestsOf(ctx, BILLS)).length;
+    await bills.scrollToEnd();
+    const asked = await nextRequest(ctx, BILLS, before);
     const expected = BILL_IDS[pageNo * 20 - 1];
     assert(asked.last_id === expected, `page ${pageNo + 1} asked after ${asked.last_id}, not ${expected}`);
     assert(
@@ -108,18 +99,10 @@ async function road(ctx: FlowContext, look: Look): Promise<void> {
       `page ${pageNo + 1} sent ${JSON.stringify(asked)}`,
     );
   }
-  // The third page's first bill, scrolled to: the pages ahead arrive below what is drawn.
-  await bills.scrollTo(RecordListTestIds.row(BILL_IDS[40], 40));
+  await bills.row(BILL_IDS[40]).waitFor({ state: 'attached', timeout: 15_000 });
   await shot('bills-third-page');
-  // The seeded December, as the records show it now: in view, or further down.
-  const december = pastSeededMonth('2025-12');
-  const decemberShown =
-    (await bills.hasMonth(december)) ||
-    (await bills.scrollTo(ListsTestIds.groupHeader(december)).then(
-      () => true,
-      () => false,
-    ));
-  assert(decemberShown, 'the third page has no December header');
+  // The seeded December, as the records show it now.
+  assert(await bills.hasMonth(pastSeededMonth('2025-12')), 'the third page has no December header');
   await bills.back();
 
   // A coin's records: expense from the first page, "全部" without change_type, a deposit's detail.

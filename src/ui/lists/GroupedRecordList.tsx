@@ -27,7 +27,6 @@ export interface GroupedRecordListProps<T> {
   contentContainerStyle?: ViewStyle;
   testID?: string;
   footerTestID?: string;
-  endReachedThreshold?: number;
 }
 
 const ROW_GAP = 10;
@@ -50,7 +49,6 @@ function GroupedRecordListImpl<T>({
   contentContainerStyle,
   testID = ListsTestIds.groupedList,
   footerTestID,
-  endReachedThreshold,
 }: GroupedRecordListProps<T>) {
   // Read here so a theme change renders the list again (the rows are drawn outside this render).
   const boxColour = cardColor();
@@ -101,7 +99,6 @@ function GroupedRecordListImpl<T>({
       scrollProps={scrollProps}
       contentContainerStyle={contentContainerStyle}
       footerTestID={footerTestID}
-      endReachedThreshold={endReachedThreshold}
     />
   );
 }

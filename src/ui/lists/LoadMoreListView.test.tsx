@@ -1,5 +1,4 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
 import { Text } from 'react-native';
 
 import { resetKit, useLanguage } from '../testing/kitTestSetup';
@@ -31,26 +30,6 @@ describe('LoadMoreListView', () => {
     );
     await waitFor(() => expect(screen.getByTestId(ids.footer)).toHaveTextContent(text));
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
-  });
-
-  // The first rows' frames keep the near end; the page asked ahead comes once they are painted.
-  it.each<[number | undefined, number]>([
-    [2, 2],
-    [undefined, 0.3],
-  ])('with endReachedThreshold %s asks %s screens ahead after the first paint', async (given, later) => {
-    render(
-      <LoadMoreListView
-        data={rows}
-        keyExtractor={(row) => row.id}
-        renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
-        onLoadMore={() => new Promise<void>(() => undefined)}
-        finished={false}
-        endReachedThreshold={given}
-      />,
-    );
-    const threshold = () => screen.UNSAFE_getByType(FlashList).props.onEndReachedThreshold as number;
-    expect(threshold()).toBe(0.3);
-    await waitFor(() => expect(threshold()).toBe(later));
   });
 
   it('shows no footer for an empty list and asks for no page', () => {

@@ -3,7 +3,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
-import { useReadyAfterPaint } from '../../core/navigation/pageOpening';
 import type { RefreshScrollProps } from '../refresh/AppRefreshIndicator';
 import { keyboardScrollable } from '../a11y/accessibility';
 import { ThrottledTap } from '../controls/ThrottledTap';
@@ -35,12 +34,6 @@ export interface LoadMoreListViewProps<T> {
   testID?: string;
   /** The footer's own id, where a page shows two lists. */
   footerTestID?: string;
-  /**
-   * How near the end (in screen heights) the next page is asked for, from the frame after the
-   * first rows are painted. Far enough ahead, a page arrives below the rows the recycler keeps
-   * drawn, so none of it is drawn at once while scrolling.
-   */
-  endReachedThreshold?: number;
 }
 
 function Footer({ state, onRetry, testID }: { state: FooterState; onRetry: () => void; testID: string }) {
@@ -82,14 +75,11 @@ function LoadMoreListViewImpl<T>({
   contentContainerStyle,
   testID = ListsTestIds.list,
   footerTestID = ListsTestIds.footer,
-  endReachedThreshold = NEAR_END,
 }: LoadMoreListViewProps<T>) {
   const [footer, setFooter] = useState<FooterState>('idle');
   const controller = useMemo(() => new LoadMoreController(setFooter), []);
   useEffect(() => controller.resetFor(generation), [controller, generation]);
   const shown: FooterState = finished ? 'finished' : footer;
-  // Near at first, so a page asked ahead does not land in the frames that draw the first rows.
-  const settled = useReadyAfterPaint(endReachedThreshold === NEAR_END);
   return (
     <View style={styles.fill} testID={testID}>
       <FlashList
@@ -102,7 +92,7 @@ function LoadMoreListViewImpl<T>({
         overrideProps={FIRST_DRAW}
         CellRendererComponent={CELL}
         ListHeaderComponent={header}
-        onEndReachedThreshold={settled ? endReachedThreshold : NEAR_END}
+        onEndReachedThreshold={0.3}
         {...keyboardScrollable}
         {...scrollProps}
         contentContainerStyle={contentContainerStyle}
@@ -122,7 +112,6 @@ export const LoadMoreListView = observer(LoadMoreListViewImpl) as typeof LoadMor
 // A record row is far shorter than the recycler's first guess, so a screen holds about a dozen:
 // draw them in one or two passes instead of two at a time.
 const FIRST_DRAW = { initialDrawBatchSize: 10 };
-const NEAR_END = 0.3;
 const CELL = recycledCellComponent();
 
 const styles = StyleSheet.create({

@@ -90,15 +90,11 @@ export const BillListPage = observer(function BillListPage() {
         rowKey={(record, index) => ids.row(record.transId, index)}
         renderRow={billListRow}
         onLoadMore={() => list.loadPage()}
-        endReachedThreshold={PAGE_AHEAD}
         contentContainerStyle={styles.content}
       />
     </AppPageScaffold>
   );
 });
-
-// Two screens ahead of the end: the next 20 bills arrive below the rows already drawn.
-const PAGE_AHEAD = 2;
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16 },
