@@ -6,7 +6,7 @@ import { AppPageScaffold } from '../../ui/controls/AppPageScaffold';
 import type { RouteName } from './appRoutes';
 import { AppNavigator } from './AppNavigator';
 import { pushPage, resetPageNavigationForTests } from './pageNavigation';
-import { inFrameAfterPaints, PageOpening, usePageContentReady } from './pageOpening';
+import { PageOpening, usePageContentReady } from './pageOpening';
 import { registerPage, unregisterPageForTests } from './pageRegistry';
 
 // What each probe drew, render by render.
@@ -160,65 +160,5 @@ describe('AppPageScaffold in a pushed page', () => {
       resetPageNavigationForTests();
       unregisterPageForTests('DetailPage');
     }
-  });
-});
-
-describe('inFrameAfterPaints', () => {
-  // Frames by hand: each `frame()` runs the callbacks asked for, then the tasks queued from them
-  // (which run after that frame is painted).
-  let callbacks: Map<number, FrameRequestCallback>;
-  let nextId: number;
-  const frame = () => {
-    const due = [...callbacks.values()];
-    callbacks.clear();
-    due.forEach((callback) => callback(0));
-    jest.runOnlyPendingTimers();
-  };
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    callbacks = new Map();
-    nextId = 1;
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-      callbacks.set(nextId, callback);
-      return nextId++;
-    });
-    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void callbacks.delete(id as number));
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
-
-  it.each([
-    [0, 1],
-    [1, 2],
-    [2, 3],
-  ])('after %i painted frames runs in frame %i', (paints, runsIn) => {
-    const run = jest.fn();
-    inFrameAfterPaints(paints, run);
-    for (let n = 1; n < runsIn; n++) {
-      frame();
-      expect(run).not.toHaveBeenCalled();
-    }
-    frame();
-    expect(run).toHaveBeenCalledTimes(1);
-    frame();
-    expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  it('never runs once cancelled, between frames or inside the wait', () => {
-    const early = jest.fn();
-    inFrameAfterPaints(1, early)();
-    const late = jest.fn();
-    const cancelLate = inFrameAfterPaints(2, late);
-    frame();
-    cancelLate();
-    frame();
-    frame();
-    frame();
-    expect(early).not.toHaveBeenCalled();
-    expect(late).not.toHaveBeenCalled();
-    expect(callbacks.size).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { afterNextFrame } from '../../ui/lifecycle/waitForEndOfFrame';
+
 interface OpeningFlag {
   current: boolean;
 }
@@ -48,44 +50,6 @@ export function usePageContentReady(enabled = true): boolean {
  */
 export function useReadyAfterPaint(initiallyReady = false): boolean {
   const [ready, setReady] = useState(initiallyReady);
-  useEffect(() => {
-    if (ready) return undefined;
-    // A frame callback runs before the frame is painted; a task queued from it runs after.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [ready]);
+  useEffect(() => (ready ? undefined : afterNextFrame(() => setReady(true))), [ready]);
   return ready;
-}
-
-/**
- * Calls `run` in a frame callback once `paints` more frames have been painted (0: the next
- * frame's callback). For work whose result would otherwise land in a frame that is still to show
- * what is already held. Returns the cancel.
- */
-export function inFrameAfterPaints(paints: number, run: () => void): () => void {
-  let left = paints;
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const next = () => {
-    frame = requestAnimationFrame(() => {
-      if (left === 0) {
-        run();
-        return;
-      }
-      left -= 1;
-      // A frame callback runs before its frame is painted; a task queued from it runs after.
-      timer = setTimeout(next, 0);
-    });
-  };
-  next();
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }

@@ -3,8 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { inFrameAfterPaints } from '../../core/navigation/pageOpening';
 import { PageShown } from '../lifecycle/pageShown';
+import { inFrameAfterPaints } from '../lifecycle/waitForEndOfFrame';
 import { sheetStack } from '../sheets/sheetStore';
 import { activeDomElement, domElementOf, focusDomElement, setInert } from './accessibility';
 

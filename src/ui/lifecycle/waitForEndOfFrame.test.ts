@@ -1,4 +1,4 @@
-import { afterNextFrame, waitForEndOfFrame } from './waitForEndOfFrame';
+import { afterNextFrame, inFrameAfterPaints, waitForEndOfFrame } from './waitForEndOfFrame';
 
 describe('waitForEndOfFrame', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -23,5 +23,65 @@ describe('waitForEndOfFrame', () => {
     expect(order[0]).toBe('frame drawn');
     expect([...order].sort()).toEqual(['callback', 'frame drawn', 'resolved']);
     raf.mockRestore();
+  });
+});
+
+describe('inFrameAfterPaints', () => {
+  // Frames by hand: each `frame()` runs the callbacks asked for, then the tasks queued from them
+  // (which run after that frame is painted).
+  let callbacks: Map<number, FrameRequestCallback>;
+  let nextId: number;
+  const frame = () => {
+    const due = [...callbacks.values()];
+    callbacks.clear();
+    due.forEach((callback) => callback(0));
+    jest.runOnlyPendingTimers();
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    callbacks = new Map();
+    nextId = 1;
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      callbacks.set(nextId, callback);
+      return nextId++;
+    });
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void callbacks.delete(id as number));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [0, 1],
+    [1, 2],
+    [2, 3],
+  ])('after %i painted frames runs in frame %i', (paints, runsIn) => {
+    const run = jest.fn();
+    inFrameAfterPaints(paints, run);
+    for (let n = 1; n < runsIn; n++) {
+      frame();
+      expect(run).not.toHaveBeenCalled();
+    }
+    frame();
+    expect(run).toHaveBeenCalledTimes(1);
+    frame();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('never runs once cancelled, between frames or inside the wait', () => {
+    const early = jest.fn();
+    inFrameAfterPaints(1, early)();
+    const late = jest.fn();
+    const cancelLate = inFrameAfterPaints(2, late);
+    frame();
+    cancelLate();
+    frame();
+    frame();
+    frame();
+    expect(early).not.toHaveBeenCalled();
+    expect(late).not.toHaveBeenCalled();
+    expect(callbacks.size).toBe(0);
   });
 });

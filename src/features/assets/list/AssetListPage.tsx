@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { action, makeObservable, observable, untracked } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { formatAmount } from '#/core/format/formatAmount';
@@ -8,7 +8,6 @@ import { log } from '#/core/log/log';
 import { ID_CONFIG, MainController } from '#/core/main/MainController';
 import { showQuickSwapEntry } from '#/core/main/showQuickSwapEntry';
 import { popPage, pushPage } from '#/core/navigation/pageNavigation';
-import { inFrameAfterPaints } from '#/core/navigation/pageOpening';
 import { ServiceRegistry } from '#/core/registry/ServiceRegistry';
 import { useControllerRevision } from '#/core/registry/useControllerRevision';
 import { translate } from '#/i18n/translate';
@@ -20,6 +19,7 @@ import { SvgIcon } from '#/ui/icons/SvgIcon';
 import { SvgPath } from '#/ui/icons/SvgPath';
 import { SearchField } from '#/ui/inputs/SearchField';
 import { usePageState } from '#/ui/lifecycle/usePageState';
+import { inFrameAfterPaints } from '#/ui/lifecycle/waitForEndOfFrame';
 import { AppRefreshIndicator } from '#/ui/refresh/AppRefreshIndicator';
 import { EmptyView } from '#/ui/states/EmptyView';
 import { LoadStateView } from '#/ui/states/LoadStateView';
@@ -246,7 +246,7 @@ export const AssetListPage = observer(function AssetListPage() {
   useEffect(() => {
     // Coins already held draw at once: their refresh waits until they are painted, so its reply
     // does not hold up that frame. Without coins the request starts at once.
-    const held = untracked(() => assets.focusCoins) !== undefined;
+    const held = assets.focusCoins !== undefined;
     return inFrameAfterPaints(held ? 1 : 0, () => {
       assets.fetchFocusCoins().catch(quietly('focus coins not loaded'));
     });

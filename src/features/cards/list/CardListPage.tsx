@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 
 import { log } from '../../../core/log/log';
 import { popPage } from '../../../core/navigation/pageNavigation';
-import { inFrameAfterPaints, useReadyAfterPaint } from '../../../core/navigation/pageOpening';
+import { useReadyAfterPaint } from '../../../core/navigation/pageOpening';
+import { inFrameAfterPaints } from '../../../ui/lifecycle/waitForEndOfFrame';
 import { ServiceRegistry } from '../../../core/registry/ServiceRegistry';
 import { translate } from '../../../i18n/translate';
 import { AppPageScaffold } from '../../../ui/controls/AppPageScaffold';
@@ -272,7 +273,7 @@ export const CardListPage = observer(function CardListPage({ deps }: { deps?: Ca
     Animated.timing(entry, { toValue: 1, duration: ENTRY_MS, useNativeDriver: false }).start();
     // Cards already held draw at once: their reload waits until they are painted, so its reply
     // does not hold up that frame. Without cards it starts after the first frame.
-    const held = untracked(() => controller.cards.usableCards) !== undefined;
+    const held = controller.cards.usableCards !== undefined;
     return inFrameAfterPaints(held ? 1 : 0, () => controller.start());
   }, [controller, entry]);
 
