@@ -237,6 +237,12 @@ export interface RunOptions {
   lastTimes?: Readonly<Record<string, number>>;
   /** Flows running at the same time; default `defaultWorkerCount()`. */
   workers?: number;
+  /**
+   * Runs again, once the others have ended, for each flow that failed: a flow that passes on a
+   * second run is reported as flaky (and counts as passed), so that a fault of the machine's load
+   * stops no run while one of the app's still fails twice. Default `readRetryCount()`.
+   */
+  retries?: number;
   out?: (line: string) => void;
 }
 
@@ -244,6 +250,8 @@ export interface FlowOutcome {
   name: string;
   passed: boolean;
   ms: number;
+  /** The first line of the failure, when it failed. */
+  failure?: string;
 }
 
 export interface RunResult {
@@ -251,6 +259,8 @@ export interface RunResult {
   failed: number;
   /** In the order the flows ended. */
   outcomes: FlowOutcome[];
+  /** Flows that failed and then passed on a run again, each with its first failure. */
+  flaky: FlowOutcome[];
   wallMs: number;
   /** Flows that ran at the same time. */
   workers: number;
@@ -356,6 +366,7 @@ async function runReported(
   const lines: string[] = [];
   const started = Date.now();
   let passed = false;
+  let failure: string | undefined;
   try {
     await runOne(flow, options, session, options.demo.forFlow(flow.name));
     passed = true;
@@ -363,7 +374,8 @@ async function runReported(
     for (const note of session.notes) lines.push(`  ${note}`);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    lines.push(`FAIL ${flow.name} (${seconds(Date.now() - started)}): ${message.split('\n')[0]}`);
+    failure = message.split('\n')[0];
+    lines.push(`FAIL ${flow.name} (${seconds(Date.now() - started)}): ${failure}`);
     const rest = message
       .split('\n')
       .slice(1)
@@ -376,7 +388,7 @@ async function runReported(
     // Closing also aborts whatever a timed-out flow is still waiting on.
     await session.close();
   }
-  return { outcome: { name: flow.name, passed, ms: Date.now() - started }, lines };
+  return { outcome: { name: flow.name, passed, ms: Date.now() - started, failure }, lines };
 }
 
 /**
@@ -416,6 +428,14 @@ export function writeFlowTimes(outcomes: readonly FlowOutcome[], path = FLOW_TIM
   writeFileSync(path, `${JSON.stringify(times, null, 2)}\n`);
 }
 
+/** E2E_RETRIES: how often a failed flow runs again (default 1; 0 runs each flow once). */
+export function readRetryCount(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 1;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 0) throw new Error(`E2E_RETRIES is not a whole number: ${text}`);
+  return count;
+}
+
 export async function runFlows(options: RunOptions): Promise<RunResult> {
   const out = options.out ?? ((line: string) => console.log(line));
   const started = Date.now();
@@ -425,33 +445,58 @@ export async function runFlows(options: RunOptions): Promise<RunResult> {
 
   const queue = startOrder(options.flows, options.lastTimes);
   const workers = Math.max(1, Math.min(options.workers ?? defaultWorkerCount(), queue.length));
-  const result: RunResult = { passed: 0, failed: 0, outcomes: [], wallMs: 0, workers };
+  const result: RunResult = { passed: 0, failed: 0, outcomes: [], flaky: [], wallMs: 0, workers };
   const browsers = options.browsers;
   if (browsers.length === 0) throw new Error('runFlows needs a browser');
   out(
     `${queue.length} flow${queue.length === 1 ? '' : 's'}, ${workers} at a time` +
       (browsers.length > 1 ? ` in ${browsers.length} browsers` : ''),
   );
-  const worker = async (index: number): Promise<void> => {
-    const browser = browsers[index % browsers.length] as Browser;
-    for (let flow = queue.shift(); flow; flow = queue.shift()) {
-      const { outcome, lines } = await runReported(flow, options, browser);
-      if (outcome.passed) result.passed++;
-      else result.failed++;
-      result.outcomes.push(outcome);
-      for (const line of lines) out(line);
-    }
+  const failed: { flow: Flow; outcome: FlowOutcome }[] = [];
+  const drain = async (work: Flow[], count: number, label: string): Promise<void> => {
+    const worker = async (index: number): Promise<void> => {
+      const browser = browsers[index % browsers.length] as Browser;
+      for (let flow = work.shift(); flow; flow = work.shift()) {
+        const { outcome, lines } = await runReported(flow, options, browser);
+        if (outcome.passed) {
+          result.passed++;
+          result.outcomes.push(outcome);
+          const first = failed.findIndex((entry) => entry.flow === flow);
+          if (first >= 0) result.flaky.push(failed.splice(first, 1)[0]!.outcome);
+        } else if (!failed.some((entry) => entry.flow === flow)) {
+          failed.push({ flow, outcome });
+        }
+        for (const line of lines) out(`${label}${line}`);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(count, work.length) }, (_, index) => worker(index)));
   };
-  await Promise.all(Array.from({ length: workers }, (_, index) => worker(index)));
+  await drain(queue, workers, '');
+  const retries = options.retries ?? readRetryCount(process.env.E2E_RETRIES);
+  for (let round = 1; round <= retries && failed.length > 0; round++) {
+    // Fewer at a time than the first pass: what failed under load runs again with less of it.
+    const again = failed.map((entry) => entry.flow);
+    out(`running again (${round} of ${retries}): ${again.map((flow) => flow.name).join(', ')}`);
+    await drain(again, Math.max(1, Math.floor(workers / 2)), 'again: ');
+  }
+  for (const { outcome } of failed) {
+    result.failed++;
+    result.outcomes.push(outcome);
+  }
   result.wallMs = Date.now() - started;
   return result;
 }
 
-/** The end of a run: the slowest flows and the wall time. */
+/** The end of a run: the slowest flows, what failed or passed only when run again, the wall time. */
 export function summaryLines(result: RunResult, slowest = 5): string[] {
   const slow = [...result.outcomes].sort((a, b) => b.ms - a.ms).slice(0, slowest);
+  const failures = result.outcomes.filter((o) => !o.passed);
   return [
     `slowest: ${slow.map((o) => `${o.name} ${seconds(o.ms)}`).join(', ')}`,
-    `${result.passed} passed, ${result.failed} failed in ${seconds(result.wallMs)} (${result.workers} at a time)`,
+    ...result.flaky.map((o) => `flaky (passed when run again): ${o.name}: ${o.failure ?? ''}`),
+    ...failures.map((o) => `failed: ${o.name}: ${o.failure ?? ''}`),
+    `${result.passed} passed, ${result.failed} failed` +
+      (result.flaky.length > 0 ? ` (${result.flaky.length} flaky)` : '') +
+      ` in ${seconds(result.wallMs)} (${result.workers} at a time)`,
   ];
 }

@@ -1,6 +1,15 @@
 import { DEFAULT_PORT, demoPortFromEnv } from './paths';
 
 describe('demoPortFromEnv', () => {
+  // An undefined text reads DEMO_PORT, which a run on another port sets.
+  const saved = process.env.DEMO_PORT;
+  beforeEach(() => {
+    delete process.env.DEMO_PORT;
+  });
+  afterAll(() => {
+    if (saved !== undefined) process.env.DEMO_PORT = saved;
+  });
+
   it.each([
     [undefined, DEFAULT_PORT],
     ['', DEFAULT_PORT],
