@@ -710,8 +710,14 @@ interface ScrollSample {
   loafs: Loafs;
 }
 
-async function scrollFor(page: Page, selector: string): Promise<ScrollSample> {
+async function scrollFor(
+  page: Page,
+  selector: string,
+  name: string,
+  counted: boolean,
+): Promise<ScrollSample> {
   await rest(page);
+  await profiler?.start();
   const run = (await page.evaluate(
     ({ selector, ms, speed }) =>
       (
@@ -723,6 +729,10 @@ async function scrollFor(page: Page, selector: string): Promise<ScrollSample> {
       ).__ib.scroll(selector, ms, speed),
     { selector, ms: SCROLL_MS, speed: SCROLL_SPEED },
   )) as { start: number; end: number; frames: number };
+  if (profiler) {
+    await profiler.stop();
+    profiler.keep(counted ? name : undefined);
+  }
   return { fps: ((run.frames - 1) * 1000) / (run.end - run.start), loafs: await loafsIn(page, run) };
 }
 
@@ -738,7 +748,7 @@ async function scrolls(
     const bench = new PageOnTop(ctx.page, ctx.baseUrl, benchIds.page);
     await bench.shown(benchIds.mode('plain')).click();
     await bench.shown(benchIds.plainRow(0)).waitFor({ state: 'visible', timeout: WAIT_MS });
-    const p = await scrollFor(ctx.page, byId(benchIds.frame));
+    const p = await scrollFor(ctx.page, byId(benchIds.frame), 'scroll plain', run > 0);
     await bench.shown(benchIds.mode('none')).click();
     await bench.back();
 
@@ -749,7 +759,7 @@ async function scrolls(
       .locator(`${byId(RecordListTestIds.billPage)} [data-testid^="record-row-"] >> visible=true`)
       .first()
       .waitFor({ state: 'visible', timeout: WAIT_MS });
-    const b = await scrollFor(ctx.page, `${byId(RecordListTestIds.billList)}`);
+    const b = await scrollFor(ctx.page, `${byId(RecordListTestIds.billList)}`, 'scroll bills', run > 0);
     await list.back();
     // The first run of each is a warm-up.
     if (run > 0) {
