@@ -58,8 +58,6 @@ export const BannerCarousel = observer(function BannerCarousel({
   const autoplay = useRef<BannerAutoplay | undefined>(undefined);
   // Nobody sees it slide under another page or a sheet, and each slide would cost their frames.
   const shown = usePageShown();
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
 
   const slideTo = (target: number) => {
     const from = offset.current;
@@ -85,7 +83,6 @@ export const BannerCarousel = observer(function BannerCarousel({
     });
     autoplay.current = play;
     setIndex(0);
-    play.setShown(shownRef.current);
     play.start();
     return () => {
       play.stop();
@@ -93,7 +90,8 @@ export const BannerCarousel = observer(function BannerCarousel({
       if (settle.current !== undefined) clearTimeout(settle.current);
     };
   }, [count, width]);
-  useEffect(() => autoplay.current?.setShown(shown), [shown]);
+  // After the effect above, so a new autoplay learns it too.
+  useEffect(() => autoplay.current?.setShown(shown), [shown, count, width]);
 
   if (width === 0 || count === 0) return <View />;
   const boxHeight = (width - 40) * 0.264;
